@@ -1,0 +1,1 @@
+export { AdminAdminsScreen as default } from '@/presentation/admin/admin-admins-screen';

@@ -1,0 +1,1 @@
+export { AdminAuditLogScreen as default } from '@/presentation/admin/admin-audit-log-screen';

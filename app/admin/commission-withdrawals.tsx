@@ -1,0 +1,1 @@
+export { AdminCommissionWithdrawalsScreen as default } from '@/presentation/admin/admin-commission-withdrawals-screen';

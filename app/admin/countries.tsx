@@ -1,0 +1,1 @@
+export { AdminCountriesScreen as default } from '@/presentation/admin/admin-countries-screen';

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { readUserArgs } from '@/core/route-args';
+import { AdminCustomerTransactionsScreen } from '@/presentation/admin/admin-customer-transactions-screen';
+
+export default function Route() {
+  const args = readUserArgs(useLocalSearchParams(), 'Client');
+  return <AdminCustomerTransactionsScreen userId={args.userId} name={args.name} />;
+}

@@ -1,0 +1,1 @@
+export { AdminEditProfileScreen as default } from '@/presentation/admin/admin-edit-profile-screen';

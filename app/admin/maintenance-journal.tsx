@@ -1,0 +1,1 @@
+export { AdminMaintenanceJournalScreen as default } from '@/presentation/admin/admin-maintenance-journal-screen';

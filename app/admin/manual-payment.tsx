@@ -1,0 +1,1 @@
+export { AdminManualPaymentScreen as default } from '@/presentation/admin/admin-manual-payment-screen';

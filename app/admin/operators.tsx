@@ -1,0 +1,1 @@
+export { AdminOperatorsScreen as default } from '@/presentation/admin/admin-operators-screen';

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { readUserArgs } from '@/core/route-args';
+import { AdminPartnerTransactionsScreen } from '@/presentation/admin/admin-partner-transactions-screen';
+
+export default function Route() {
+  const args = readUserArgs(useLocalSearchParams(), 'Partenaire');
+  return <AdminPartnerTransactionsScreen userId={args.userId} name={args.name} />;
+}

@@ -1,0 +1,1 @@
+export { AdminPlatformsScreen as default } from '@/presentation/admin/admin-platforms-screen';

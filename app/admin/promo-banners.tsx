@@ -1,0 +1,1 @@
+export { AdminPromoBannersScreen as default } from '@/presentation/admin/admin-promo-banners-screen';

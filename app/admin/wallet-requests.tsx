@@ -1,0 +1,1 @@
+export { AdminWalletRequestsScreen as default } from '@/presentation/admin/admin-wallet-requests-screen';

@@ -1,0 +1,1 @@
+export { BecomePartnerScreen as default } from '@/presentation/partner/become-partner-screen';

@@ -1,0 +1,1 @@
+export { ClientShell as default } from '@/presentation/client/client-shell';

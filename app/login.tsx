@@ -1,0 +1,1 @@
+export { LoginPinScreen as default } from '@/presentation/auth/login-screen';

@@ -1,0 +1,1 @@
+export { PartnerRechargeScreen as default } from '@/presentation/partner/partner-recharge-screen';

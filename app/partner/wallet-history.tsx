@@ -1,0 +1,1 @@
+export { PartnerWalletHistoryScreen as default } from '@/presentation/partner/partner-wallet-history-screen';

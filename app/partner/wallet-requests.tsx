@@ -1,0 +1,1 @@
+export { PartnerWalletRequestScreen as default } from '@/presentation/partner/partner-wallet-request-screen';

@@ -1,0 +1,1 @@
+export { PartnerWithdrawalScreen as default } from '@/presentation/partner/partner-withdrawal-screen';

@@ -1,0 +1,1 @@
+export { PinResetScreen as default } from '@/presentation/auth/pin-reset-screen';

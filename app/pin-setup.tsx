@@ -1,0 +1,1 @@
+export { PinSetupScreen as default } from '@/presentation/auth/pin-setup-screen';

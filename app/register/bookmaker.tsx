@@ -1,0 +1,1 @@
+export { RegisterBookmakerScreen as default } from '@/presentation/auth/register-bookmaker-screen';

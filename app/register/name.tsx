@@ -1,0 +1,1 @@
+export { RegisterNameScreen as default } from '@/presentation/auth/register-name-screen';

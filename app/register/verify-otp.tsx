@@ -1,0 +1,1 @@
+export { RegisterVerifyOtpScreen as default } from '@/presentation/auth/register-verify-otp-screen';

@@ -1,0 +1,1 @@
+export { SplashScreen as default } from '@/presentation/auth/splash-screen';

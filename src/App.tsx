@@ -1,0 +1,39 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from './core/theme';
+import { OverlayScope } from './core/ui/overlay-scope';
+import type { AppContainer } from './data/providers/container';
+import { ContainerProvider } from './data/providers/react';
+
+const theme = AppTheme.light;
+
+/**
+ * The root component: providers and theme around the router's page stack. The gates wrap the
+ * pages' overlay layer, so every page, sheet, dialog and snack bar lies inside them.
+ */
+export function App({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ContainerProvider container={container}>
+          <PaperProvider theme={theme}>
+            <StatusBar style="dark" />
+            <View style={styles.page}>
+              <OverlayScope pageLayer>{children}</OverlayScope>
+            </View>
+          </PaperProvider>
+        </ContainerProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#E2F7FF' },
+});

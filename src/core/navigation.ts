@@ -1,0 +1,51 @@
+import { type Href, router } from 'expo-router';
+
+/**
+ * The app's three navigation verbs. The route table is flat: `go` leaves a stack of exactly one
+ * page, `push` stacks a page and resolves with what it is popped with, `pop` closes the top page.
+ */
+
+interface Waiter {
+  depth: number;
+  result: unknown;
+  resolve: (value: unknown) => void;
+}
+
+let currentPath = '';
+let stackDepth = 0;
+const waiters: Waiter[] = [];
+
+/** Fed by the root layout on every change of the page stack. */
+export function trackNavigation(path: string, depth: number): void {
+  currentPath = path;
+  stackDepth = depth;
+  // A page popped by the back button or by `pop` settles its waiter.
+  while (waiters.length > 0 && waiters[waiters.length - 1]!.depth > depth) {
+    const waiter = waiters.pop()!;
+    waiter.resolve(waiter.result);
+  }
+}
+
+export function currentLocation(): { path: string; depth: number } {
+  return { path: currentPath, depth: stackDepth };
+}
+
+/** Replaces the whole stack by the page of `path`; going to the page already shown alone does nothing. */
+export function go(path: string): void {
+  if (path === currentPath && stackDepth <= 1) return;
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path as Href);
+}
+
+export function push<T = unknown>(path: string, args?: Record<string, string>): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    waiters.push({ depth: stackDepth + 1, result: undefined, resolve: resolve as (v: unknown) => void });
+    router.push((args ? { pathname: path, params: args } : path) as Href);
+  });
+}
+
+export function pop(result?: unknown): void {
+  const top = waiters[waiters.length - 1];
+  if (top && top.depth === stackDepth) top.result = result;
+  if (router.canGoBack()) router.back();
+}

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
+
+export type SnackKind = 'error' | 'success' | 'default';
+
+export interface SnackOptions {
+  kind?: SnackKind;
+  /** Milliseconds; 4 s unless told. */
+  duration?: number;
+}
+
+export interface SnackEntry {
+  id: number;
+  text: string;
+  kind: SnackKind;
+  duration: number;
+}
+
+export type SheetRender<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface SheetEntry {
+  id: number;
+  render: SheetRender<unknown>;
+  close: (result?: unknown) => void;
+}
+
+let nextId = 1;
+
+/**
+ * Snack bars and bottom sheets of one layer of the app: the pages have one, the PIN overlay its
+ * own, so that what the lock screen opens stays above the pages and under nothing else.
+ */
+export class OverlayLayer {
+  readonly snacks = createStore<SnackEntry[]>()(() => []);
+  readonly sheets = createStore<SheetEntry[]>()(() => []);
+
+  showSnack(text: string, options: SnackOptions = {}): void {
+    const entry = { id: nextId++, text, kind: options.kind ?? 'default', duration: options.duration ?? 4000 };
+    this.snacks.setState((queue) => [...queue, entry], true);
+  }
+
+  dismissSnack(id: number): void {
+    this.snacks.setState((queue) => queue.filter((s) => s.id !== id), true);
+  }
+
+  /** Opens a sheet; resolves with the value it is closed with (none when dismissed). */
+  openSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      const close = (result?: unknown) => {
+        if (!this.sheets.getState().some((s) => s.id === id)) return;
+        this.sheets.setState((list) => list.filter((s) => s.id !== id), true);
+        resolve(result as T | undefined);
+      };
+      this.sheets.setState((list) => [...list, { id, render: render as SheetRender<unknown>, close }], true);
+    });
+  }
+
+  closeAllSheets(): void {
+    for (const sheet of this.sheets.getState()) sheet.close();
+  }
+}
+
+let pageLayer: OverlayLayer | null = null;
+
+/** The pages' layer, for code that runs outside a component (hooks of holders, dialling). */
+export function setPageLayer(layer: OverlayLayer | null): void {
+  pageLayer = layer;
+}
+
+export function showSnack(text: string, options?: SnackOptions): void {
+  pageLayer?.showSnack(text, options);
+}

@@ -1,0 +1,118 @@
+import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { AppColors, AppStyles, font } from '../theme';
+
+import { OverlayLayer, type SheetEntry, setPageLayer } from './overlay-layer';
+
+const OverlayContext = createContext<OverlayLayer | null>(null);
+
+export function useOverlay(): OverlayLayer {
+  const layer = useContext(OverlayContext);
+  if (!layer) throw new Error('useOverlay hors de OverlayScope');
+  return layer;
+}
+
+const SNACK_COLORS = { error: AppColors.error, success: AppColors.success, default: AppColors.snackDefault };
+
+function SnackLayer({ layer }: { layer: OverlayLayer }) {
+  const queue = useStore(layer.snacks);
+  const head = queue[0];
+  if (!head) return null;
+  return (
+    <Snackbar
+      key={head.id}
+      visible
+      duration={head.duration}
+      onDismiss={() => layer.dismissSnack(head.id)}
+      style={[AppStyles.snackBar, { backgroundColor: SNACK_COLORS[head.kind] }]}
+      wrapperStyle={styles.snackWrapper}
+    >
+      <Text style={font(14, 500, '#FFFFFF')}>{head.text}</Text>
+    </Snackbar>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+function Sheet({ entry }: { entry: SheetEntry }) {
+  return (
+    <BottomSheet
+      index={0}
+      enablePanDownToClose
+      enableDynamicSizing
+      onClose={() => entry.close()}
+      backdropComponent={Backdrop}
+      handleComponent={null}
+      backgroundStyle={styles.transparent}
+      keyboardBlurBehavior="restore"
+    >
+      <BottomSheetView>{entry.render(entry.close)}</BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+function SheetLayer({ layer }: { layer: OverlayLayer }) {
+  const sheets = useStore(layer.sheets);
+  if (sheets.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {sheets.map((entry) => (
+        <Sheet key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+/** Hosts for the dialogs, sheets and snack bars opened by what it wraps. */
+export function OverlayScope({ children, pageLayer = false }: { children: ReactNode; pageLayer?: boolean }) {
+  const [layer] = useState(() => new OverlayLayer());
+  useEffect(() => {
+    if (!pageLayer) return;
+    setPageLayer(layer);
+    return () => setPageLayer(null);
+  }, [layer, pageLayer]);
+  return (
+    <OverlayContext.Provider value={layer}>
+      <Portal.Host>
+        {children}
+        <SheetLayer layer={layer} />
+        <SnackLayer layer={layer} />
+      </Portal.Host>
+    </OverlayContext.Provider>
+  );
+}
+
+/** The white panel with its grab handle that every sheet draws. */
+export function SheetFrame({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.handle} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  snackWrapper: { bottom: 16 },
+  panel: {
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 12,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.handle,
+    marginBottom: 12,
+  },
+});

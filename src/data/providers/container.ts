@@ -1,0 +1,93 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** How one app-wide value is made. Values are created at their first read and kept. */
+export interface ProviderDef<T> {
+  readonly name: string;
+  readonly create: (container: AppContainer) => T;
+  readonly dispose?: (value: T) => void;
+}
+
+export function defineProvider<T>(
+  name: string,
+  create: (container: AppContainer) => T,
+  dispose?: (value: T) => void,
+): ProviderDef<T> {
+  return { name, create, dispose };
+}
+
+export interface Override<T = unknown> {
+  provider: ProviderDef<T>;
+  value: T;
+}
+
+export function override<T>(provider: ProviderDef<T>, value: T): Override {
+  return { provider, value } as Override;
+}
+
+/**
+ * Owns the API client, the services and every state holder. One is created at start-up; tests
+ * build a fresh one per case and dispose it, which stops its timers.
+ */
+export class AppContainer {
+  readonly queryClient: QueryClient;
+  private readonly values = new Map<ProviderDef<unknown>, unknown>();
+  private readonly order: ProviderDef<unknown>[] = [];
+  private readonly scoped = new Map<ProviderDef<unknown>, number>();
+  private disposed = false;
+
+  constructor(overrides: Override[] = []) {
+    this.queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, staleTime: Infinity } },
+    });
+    for (const o of overrides) this.values.set(o.provider as ProviderDef<unknown>, o.value);
+  }
+
+  read<T>(provider: ProviderDef<T>): T {
+    const key = provider as ProviderDef<unknown>;
+    if (this.values.has(key)) return this.values.get(key) as T;
+    if (this.disposed) throw new Error(`Conteneur fermé : ${provider.name}`);
+    const value = provider.create(this);
+    this.values.set(key, value);
+    this.order.push(key);
+    return value;
+  }
+
+  /** Whether the value exists already, without creating it. */
+  has<T>(provider: ProviderDef<T>): boolean {
+    return this.values.has(provider as ProviderDef<unknown>);
+  }
+
+  /** For values that live only while a screen shows them: counted uses, disposed at zero. */
+  acquire<T>(provider: ProviderDef<T>): T {
+    const key = provider as ProviderDef<unknown>;
+    this.scoped.set(key, (this.scoped.get(key) ?? 0) + 1);
+    return this.read(provider);
+  }
+
+  release<T>(provider: ProviderDef<T>): void {
+    const key = provider as ProviderDef<unknown>;
+    const count = (this.scoped.get(key) ?? 0) - 1;
+    if (count > 0) {
+      this.scoped.set(key, count);
+      return;
+    }
+    this.scoped.delete(key);
+    this.drop(key);
+  }
+
+  private drop(provider: ProviderDef<unknown>): void {
+    if (!this.values.has(provider)) return;
+    const value = this.values.get(provider);
+    this.values.delete(provider);
+    const i = this.order.indexOf(provider);
+    if (i >= 0) this.order.splice(i, 1);
+    provider.dispose?.(value);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const provider of [...this.order].reverse()) this.drop(provider);
+    this.queryClient.clear();
+  }
+}
