@@ -1,0 +1,86 @@
+import { AppFormatters, formatDayRelative, formatGroupedAmount } from '../formatters';
+import { parseIsoDate } from '../iso-date';
+
+const N = '\u202f';
+const S = '\u00a0';
+
+describe('AppFormatters.currency', () => {
+  it.each([
+    [1234567, `1${N}234${N}567${S}FCFA`],
+    [0, `0${S}FCFA`],
+    [999, `999${S}FCFA`],
+    [1000, `1${N}000${S}FCFA`],
+    [1499.5, `1${N}500${S}FCFA`],
+    [-2500, `-2${N}500${S}FCFA`],
+  ])('%p gives %p', (amount, text) => {
+    expect(AppFormatters.currency(amount)).toBe(text);
+  });
+});
+
+describe('AppFormatters.currencyShort', () => {
+  it.each([
+    [999, '999'],
+    [1500, '2k'],
+    [999_499, '999k'],
+    [999_500, '1000k'],
+    [1_000_000, '1.0M'],
+    [2_500_000, '2.5M'],
+  ])('%p gives %p', (amount, text) => {
+    expect(AppFormatters.currencyShort(amount)).toBe(text);
+  });
+});
+
+describe('dates at UTC+1', () => {
+  it('shows 23:30 UTC as the next day at 00:30', () => {
+    expect(AppFormatters.dateTime(new Date(Date.UTC(2025, 5, 14, 23, 30)))).toBe('15/06/2025 à 00:30');
+  });
+  it('moves 31 December 23:00 UTC into the new year', () => {
+    expect(AppFormatters.date(new Date(Date.UTC(2025, 11, 31, 23, 0)))).toBe('01/01/2026');
+  });
+});
+
+describe('formatGroupedAmount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1020, '1 020'],
+    [1234567, '1 234 567'],
+  ])('%p gives %p', (amount, text) => {
+    expect(formatGroupedAmount(amount)).toBe(text);
+  });
+});
+
+describe('formatDayRelative', () => {
+  const now = parseIsoDate('2026-03-10T12:00:00Z')!;
+  it.each([
+    ['2026-03-10T08:05:00Z', "Aujourd'hui, 08h05"],
+    ['2026-03-09T12:00:01Z', "Aujourd'hui, 12h00"],
+    ['2026-03-09T11:59:00Z', 'Hier, 11h59'],
+    ['2026-03-08T11:00:00Z', '08/03, 11h00'],
+    ['2026-03-12T09:30:00Z', '12/03, 09h30'],
+  ])('%s gives %p, in whole 24-hour periods and the hour as received', (iso, text) => {
+    expect(formatDayRelative(parseIsoDate(iso)!, now)).toBe(text);
+  });
+
+  it('keeps the local hour of a time sent without a zone', () => {
+    const local = parseIsoDate('2026-03-10 07:45:00')!;
+    expect(formatDayRelative(local, new Date(local.getTime() + 60_000))).toBe("Aujourd'hui, 07h45");
+  });
+});
+
+describe('parseIsoDate', () => {
+  it.each([
+    ['2025-01-02', true],
+    ['2025-01-02T10:00:00', true],
+    ['2025-01-02 10:00:00.123456', true],
+    ['2025-01-02T10:00:00+01:00', true],
+    ['hier', false],
+    ['2025-13-40', false],
+  ])('%s readable: %p', (text, readable) => {
+    expect(parseIsoDate(text) !== null).toBe(readable);
+  });
+
+  it('applies the offset', () => {
+    expect(parseIsoDate('2025-01-02T10:00:00+01:00')!.toISOString()).toBe('2025-01-02T09:00:00.000Z');
+  });
+});

@@ -1,0 +1,110 @@
+import { act, screen } from 'expo-router/testing-library';
+
+import type { AppContainer } from '@/data/providers/container';
+import { memoryStorage, testContainer } from '@/test/app-container';
+import { renderApp } from '@/test/router';
+
+import { go, pop, push } from '../navigation';
+
+let container: AppContainer;
+beforeEach(async () => {
+  container = testContainer((await memoryStorage()).storage, 'http://127.0.0.1:9/api');
+});
+afterEach(() => container.dispose());
+
+const pages: [string, string][] = [
+  ['/splash', 'SplashScreen'],
+  ['/language', 'LanguageScreen'],
+  ['/onboarding', 'OnboardingScreen'],
+  ['/login', 'LoginPinScreen'],
+  ['/register/name', 'RegisterNameScreen'],
+  ['/register/verify-otp', 'RegisterVerifyOtpScreen'],
+  ['/register/bookmaker', 'RegisterBookmakerScreen'],
+  ['/forgot-password', 'ForgotPasswordScreen'],
+  ['/pin-setup', 'PinSetupScreen'],
+  ['/pin-reset', 'PinResetScreen'],
+  ['/profile/edit', 'EditProfileScreen'],
+  ['/client', 'ClientShell'],
+  ['/partner', 'PartnerShell'],
+  ['/partner/recharge', 'PartnerRechargeScreen'],
+  ['/partner/withdrawal', 'PartnerWithdrawalScreen'],
+  ['/partner/wallet-requests', 'PartnerWalletRequestScreen'],
+  ['/partner/wallet-history', 'PartnerWalletHistoryScreen'],
+  ['/become-partner', 'BecomePartnerScreen'],
+  ['/admin', 'AdminShell'],
+  ['/admin/platforms', 'AdminPlatformsScreen'],
+  ['/admin/countries', 'AdminCountriesScreen'],
+  ['/admin/operators', 'AdminOperatorsScreen'],
+  ['/admin/commission-withdrawals', 'AdminCommissionWithdrawalsScreen'],
+  ['/admin/wallet-requests', 'AdminWalletRequestsScreen'],
+  ['/admin/promo-banners', 'AdminPromoBannersScreen'],
+  ['/admin/edit-profile', 'AdminEditProfileScreen'],
+  ['/admin/admins', 'AdminAdminsScreen'],
+  ['/admin/audit-logs', 'AdminAuditLogScreen'],
+  ['/admin/maintenance-journal', 'AdminMaintenanceJournalScreen'],
+  ['/admin/manual-payment', 'AdminManualPaymentScreen'],
+  ['/admin/partner-transactions', 'AdminPartnerTransactionsScreen'],
+  ['/admin/customer-transactions', 'AdminCustomerTransactionsScreen'],
+];
+
+function stackSize(): number {
+  const state = screen.getRouterState() as { routes: { state?: { routes: unknown[] } }[] } | undefined;
+  return state?.routes[0]?.state?.routes.length ?? state?.routes.length ?? 0;
+}
+
+describe('route table', () => {
+  it.each(pages)('%s shows %s', (path, page) => {
+    renderApp(container, path);
+    expect(screen).toHavePathname(path);
+    expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
+  });
+
+  it.each([['/'], ['/nulle-part/ici']])('%s ends on the splash page', (path) => {
+    renderApp(container, path);
+    expect(screen.getByTestId('page-SplashScreen')).toBeTruthy();
+  });
+});
+
+describe('navigation verbs', () => {
+  it('pushes the customer operations page with its default arguments', async () => {
+    renderApp(container, '/admin');
+    await act(async () => {
+      void push('/admin/customer-transactions');
+    });
+    expect(screen).toHavePathname('/admin/customer-transactions');
+    expect(screen.getByText('Opérations du client Client ()')).toBeTruthy();
+  });
+
+  it('passes the argument map to the partner operations page', async () => {
+    renderApp(container, '/admin');
+    await act(async () => {
+      void push('/admin/partner-transactions', { userId: '12', name: 'Kiosque Awa' });
+    });
+    expect(screen.getByText('Opérations du partenaire Kiosque Awa (12)')).toBeTruthy();
+  });
+
+  it('goes to a path leaving exactly one page', async () => {
+    renderApp(container, '/login');
+    await act(async () => {
+      void push('/register/name');
+    });
+    await act(async () => {
+      void push('/register/verify-otp');
+    });
+    expect(stackSize()).toBe(3);
+    await act(async () => go('/client'));
+    expect(screen).toHavePathname('/client');
+    expect(stackSize()).toBe(1);
+  });
+
+  it('resolves a push with the value the page is popped with', async () => {
+    renderApp(container, '/client');
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = push<string>('/profile/edit');
+    });
+    await act(async () => pop('enregistré'));
+    await expect(result).resolves.toBe('enregistré');
+    expect(screen).toHavePathname('/client');
+  });
+});
