@@ -6,8 +6,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The environment file is packaged into the app through `extra`. A missing or empty file is
 // passed on as null so that start-up can stop with a clear message instead of a blank screen.
+// VELKAR_ENV_FILE names another file (the web build for the demo and the browser journeys).
 function readEnvFile(): Record<string, string> | null {
-  const file = path.join(__dirname, '.env');
+  const file = path.resolve(__dirname, process.env.VELKAR_ENV_FILE ?? '.env');
   if (!fs.existsSync(file)) return null;
   const values = parse(fs.readFileSync(file));
   return Object.keys(values).length === 0 ? null : values;

@@ -53,6 +53,7 @@ export class ApiService {
     baseUrl: string | null,
   ) {
     if (!baseUrl) throw new Error("API_BASE_URL manquant dans le fichier d'environnement.");
+    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory
     this._dio = axios.create({
       baseURL: baseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

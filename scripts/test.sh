@@ -1,0 +1,58 @@
+#!/usr/bin/env bash
+# Every check from a fresh clone: install, lint, types, Jest, web build, browser journeys.
+# Ends with one line "N passed, N failed"; exits non-zero on any failure.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+passed=0
+failed=0
+out=$(mktemp -d)
+
+check() { # name, command...
+  local name=$1
+  shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
+}
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
+fi
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  sudo_cmd=""
+  [ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
+  $sudo_cmd apt-get update -qq && $sudo_cmd apt-get install -y -qq chromium >/dev/null
+fi
+
+check lint npx eslint . --max-warnings 0
+check typecheck npx tsc --noEmit
+
+echo "== jest"
+npx jest --ci --silent --json --outputFile="$out/jest.json" 2>"$out/jest.log"
+jest_status=$?
+tail -n 40 "$out/jest.log"
+if [ -s "$out/jest.json" ]; then
+  read -r jp jf < <(node -e '
+    const r = require(process.argv[1]);
+    console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);' "$out/jest.json")
+  passed=$((passed + jp))
+  failed=$((failed + jf))
+  [ "$jest_status" -ne 0 ] && [ "$jf" -eq 0 ] && failed=$((failed + 1))
+else
+  failed=$((failed + 1))
+fi
+
+check web-build scripts/build-web.sh
+
+echo "== browser journeys"
+node --import tsx --test --test-concurrency=1 \
+  --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$out/e2e.tap" e2e/*.e2e.ts
+ep=$(grep -E '^# pass ' "$out/e2e.tap" | awk '{print $3}')
+ef=$(grep -E '^# fail ' "$out/e2e.tap" | awk '{print $3}')
+passed=$((passed + ${ep:-0}))
+failed=$((failed + ${ef:-1}))
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]
