@@ -47,8 +47,8 @@ const pages: [string, string][] = [
   ['/admin/customer-transactions', 'AdminCustomerTransactionsScreen'],
 ];
 
-function stackSize(): number {
-  const state = screen.getRouterState() as { routes: { state?: { routes: unknown[] } }[] } | undefined;
+function stackSize(app: ReturnType<typeof renderApp>): number {
+  const state = app.getRouterState() as { routes: { state?: { routes: unknown[] } }[] } | undefined;
   return state?.routes[0]?.state?.routes.length ?? state?.routes.length ?? 0;
 }
 
@@ -84,17 +84,17 @@ describe('navigation verbs', () => {
   });
 
   it('goes to a path leaving exactly one page', async () => {
-    renderApp(container, '/login');
+    const app = renderApp(container, '/login');
     await act(async () => {
       void push('/register/name');
     });
     await act(async () => {
       void push('/register/verify-otp');
     });
-    expect(stackSize()).toBe(3);
+    expect(stackSize(app)).toBe(3);
     await act(async () => go('/client'));
     expect(screen).toHavePathname('/client');
-    expect(stackSize()).toBe(1);
+    expect(stackSize(app)).toBe(1);
   });
 
   it('resolves a push with the value the page is popped with', async () => {
