@@ -155,3 +155,8 @@ export function readRequiredList<T>(j: JsonObject, key: string, read: (item: Jso
 export function dataObject(body: unknown): JsonObject {
   return asObject(asObject(body, 'réponse').data, 'data');
 }
+
+/** The "data" list of a reply body; absent or null "data" gives an empty list. */
+export function dataList<T>(body: unknown, read: (item: Json) => T): T[] {
+  return readList(asObject(body, 'réponse'), 'data', read);
+}

@@ -1,0 +1,177 @@
+import {
+  asObject,
+  type Json,
+  readDate,
+  readDecimal,
+  readFlag,
+  readInt,
+  readOptDate,
+  readOptDecimal,
+  readOptText,
+  readText,
+  readTextForm,
+} from './json';
+
+/** The partner's establishment and balances; for a customer, the pending request to become one. */
+export class PartnerProfileModel {
+  constructor(
+    readonly establishmentName: string,
+    readonly rccm: string | null,
+    readonly ifu: string | null,
+    readonly physicalAddress: string | null,
+    readonly mapCoordinates: string | null,
+    readonly countryName: string | null,
+    readonly promoCode: string | null,
+    readonly partnerSince: Date | null,
+    readonly walletBalance: number,
+    readonly commissionBalance: number,
+    readonly totalEarned: number,
+    readonly totalWithdrawn: number,
+    readonly balanceWithdrawable: number,
+    readonly isVerified: boolean,
+    readonly createdAt: Date | null,
+  ) {}
+
+  static fromJson(value: Json | unknown): PartnerProfileModel {
+    const j = asObject(value, 'partenaire');
+    // Carried by the backend but unused here; still checked for their kinds ("id", "user_id" and
+    // "country_id" are taken by their text form, which accepts anything).
+    readOptText(j, 'country_code');
+    readOptDecimal(j, 'commission_percent_deposit');
+    readOptDecimal(j, 'commission_percent_withdrawal');
+    const commissionBalance = readDecimal(j, 'commission_balance');
+    return new PartnerProfileModel(
+      readText(j, 'establishment_name'),
+      readOptText(j, 'rccm'),
+      readOptText(j, 'ifu'),
+      readOptText(j, 'physical_address'),
+      readOptText(j, 'map_coordinates'),
+      readOptText(j, 'country_name'),
+      readOptText(j, 'promo_code'),
+      readOptDate(j, 'partner_since'),
+      readInt(j, 'wallet_balance'),
+      commissionBalance,
+      readDecimal(j, 'total_earned', commissionBalance),
+      readInt(j, 'total_withdrawn'),
+      readInt(j, 'balance_withdrawable', Math.floor(commissionBalance)),
+      readFlag(j, 'is_verified', false),
+      readOptDate(j, 'created_at'),
+    );
+  }
+}
+
+/** "pending", "approved" or "rejected"; other codes are kept as sent. */
+export type PartnerRequestStatus = string;
+
+/** One top-up of the partner wallet, as the partner and the admins see it. */
+export class PartnerWalletRequestModel {
+  constructor(
+    readonly id: string,
+    readonly reference: string,
+    readonly amount: number,
+    readonly status: PartnerRequestStatus,
+    readonly mobileOperatorName: string | null,
+    readonly countryName: string | null,
+    readonly mobileNumber: string,
+    readonly receiptUrl: string | null,
+    readonly paymentReference: string | null,
+    readonly rejectionReason: string | null,
+    readonly adminNote: string | null,
+    readonly processedAt: Date | null,
+    readonly partnerName: string | null,
+    readonly createdAt: Date,
+  ) {}
+
+  static fromJson(value: Json | unknown): PartnerWalletRequestModel {
+    const j = asObject(value, 'demande de recharge');
+    return new PartnerWalletRequestModel(
+      readTextForm(j, 'id', 'null'),
+      readText(j, 'reference'),
+      readInt(j, 'amount'),
+      readText(j, 'status', 'pending'),
+      readOptText(j, 'mobile_operator_name'),
+      readOptText(j, 'country_name'),
+      readText(j, 'mobile_number'),
+      readOptText(j, 'receipt_url'),
+      readOptText(j, 'payment_reference'),
+      readOptText(j, 'rejection_reason'),
+      readOptText(j, 'admin_note'),
+      readOptDate(j, 'processed_at'),
+      readOptText(j, 'partner_name'),
+      readDate(j, 'created_at'),
+    );
+  }
+}
+
+/** A commission earned on one customer transaction. */
+export class CommissionEntryModel {
+  constructor(
+    readonly reference: string | null,
+    /** "deposit" or "withdrawal": the kind of transaction that earned it. */
+    readonly type: string,
+    readonly amount: number,
+    readonly commission: number,
+    readonly platform: string | null,
+    readonly customerName: string | null,
+    readonly processedAt: Date | null,
+  ) {}
+
+  static fromJson(value: Json | unknown): CommissionEntryModel {
+    const j = asObject(value, 'commission');
+    return new CommissionEntryModel(
+      readOptText(j, 'reference'),
+      readText(j, 'type', 'deposit'),
+      readInt(j, 'amount'),
+      readDecimal(j, 'commission'),
+      readOptText(j, 'platform'),
+      readOptText(j, 'customer_name'),
+      readOptDate(j, 'processed_at'),
+    );
+  }
+}
+
+/** A partner's request to be paid part of the commission balance. */
+export class CommissionWithdrawalModel {
+  constructor(
+    readonly amount: number,
+    readonly status: PartnerRequestStatus,
+    readonly mobileOperatorName: string | null,
+    readonly mobileNumber: string,
+    readonly holderName: string,
+    readonly rejectionReason: string | null,
+    readonly processedAt: Date | null,
+    readonly createdAt: Date,
+  ) {}
+
+  static fromJson(value: Json | unknown): CommissionWithdrawalModel {
+    const j = asObject(value, 'retrait de commission');
+    return new CommissionWithdrawalModel(
+      readInt(j, 'amount'),
+      readText(j, 'status', 'pending'),
+      readOptText(j, 'mobile_operator_name'),
+      readText(j, 'mobile_number'),
+      readText(j, 'holder_name'),
+      readOptText(j, 'rejection_reason'),
+      readOptDate(j, 'processed_at'),
+      readDate(j, 'created_at'),
+    );
+  }
+}
+
+/** State of the become-partner form. */
+export interface BecomePartnerState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  /** The request returned by the last successful submission. */
+  readonly submittedRequest: PartnerProfileModel | null;
+}
+
+export const initialBecomePartnerState: BecomePartnerState = { loading: false, error: null, submittedRequest: null };
+
+/** The error is cleared unless given; the submitted request stays. */
+export function copyBecomePartnerState(
+  state: BecomePartnerState,
+  changes: { loading: boolean; error?: string | null },
+): BecomePartnerState {
+  return { loading: changes.loading, error: changes.error ?? null, submittedRequest: state.submittedRequest };
+}
