@@ -1,7 +1,7 @@
 import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { trackNavigation } from './navigation';
+import { trackNavigation, untrackNavigation } from './navigation';
 
 interface NavState {
   index?: number;
@@ -26,6 +26,7 @@ export function NavigationTracker() {
   useEffect(() => {
     trackNavigation(pathname, stackDepth(ref.getRootState() as NavState | undefined));
   }, [pathname, ref]);
+  useEffect(() => untrackNavigation, []);
   useEffect(
     () =>
       ref.addListener('state', (e) => {

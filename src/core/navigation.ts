@@ -13,10 +13,12 @@ interface Waiter {
 
 let currentPath = '';
 let stackDepth = 0;
+let mounted = false;
 const waiters: Waiter[] = [];
 
 /** Fed by the root layout on every change of the page stack. */
 export function trackNavigation(path: string, depth: number): void {
+  mounted = true;
   currentPath = path;
   stackDepth = depth;
   // A page popped by the back button or by `pop` settles its waiter.
@@ -26,12 +28,21 @@ export function trackNavigation(path: string, depth: number): void {
   }
 }
 
+/** Called when the root layout unmounts: no page stack to navigate any more. */
+export function untrackNavigation(): void {
+  mounted = false;
+  currentPath = '';
+  stackDepth = 0;
+}
+
 export function currentLocation(): { path: string; depth: number } {
   return { path: currentPath, depth: stackDepth };
 }
 
 /** Replaces the whole stack by the page of `path`; going to the page already shown alone does nothing. */
 export function go(path: string): void {
+  // Without a mounted stack expo-router would queue the action and replay it at the next mount.
+  if (!mounted) return;
   if (path === currentPath && stackDepth <= 1) return;
   if (router.canDismiss()) router.dismissAll();
   router.replace(path as Href);

@@ -4,7 +4,8 @@ import { QueryClient } from '@tanstack/react-query';
 export interface ProviderDef<T> {
   readonly name: string;
   readonly create: (container: AppContainer) => T;
-  readonly dispose?: (value: T) => void;
+  // Method form, so a provider of a holder subclass also serves where its base holder is expected.
+  dispose?(value: T): void;
 }
 
 export function defineProvider<T>(

@@ -103,6 +103,16 @@ export class StorageService {
       : this.writePref(StorageKeys.backgroundTs, toLocalIsoString(time));
   }
 
+  /** The PIN and its settings, when another account signs in on this device. */
+  async forgetPin(): Promise<void> {
+    await Promise.all([
+      this.secure.removeItem(StorageKeys.pin),
+      this.removePref(StorageKeys.pinEnabled),
+      this.removePref(StorageKeys.lockAfterMinutes),
+      this.removePref(StorageKeys.backgroundTs),
+    ]);
+  }
+
   /** Everything but the first-launch flag, so a signed-out user skips the onboarding. */
   async clearSession(): Promise<void> {
     await Promise.all([
