@@ -1,0 +1,90 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { BettingPlatform } from '@/data/models/catalog-models';
+
+import { font } from './theme';
+
+const FALLBACK_COLOR = '#0D1B3E';
+
+// Some logo hosts sit behind a tunnel that shows a warning page to unknown clients.
+const LOGO_HEADERS = { 'ngrok-skip-browser-warning': '1', 'User-Agent': 'Velkar-app' };
+
+/** Six hexadecimal digits, with or without "#" and blanks around, as an opaque colour; else none. */
+export function _parseBgColor(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const digits = text.replace(/#/g, '').trim();
+  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : null;
+}
+
+function _GenericFallback({ platform }: { platform: BettingPlatform }) {
+  const initial = platform.name === '' ? '?' : Array.from(platform.name)[0]!.toUpperCase();
+  return (
+    <View
+      testID="platform-logo-fallback"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.fallback,
+        { backgroundColor: _parseBgColor(platform.bgColor) ?? FALLBACK_COLOR },
+      ]}
+    >
+      <Text style={styles.initial}>{initial}</Text>
+    </View>
+  );
+}
+
+interface Props {
+  platform: BettingPlatform;
+  fit?: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A platform's logo, or its initial on its colour while the logo loads, fails or is missing. */
+export function PlatformLogoImage({ platform, fit = 'contain', style }: Props) {
+  const url = platform.logoUrl;
+  return (
+    <View style={[styles.box, style]}>
+      {url ? (
+        <LoadingLogo key={url} platform={platform} url={url} fit={fit} />
+      ) : (
+        <_GenericFallback platform={platform} />
+      )}
+    </View>
+  );
+}
+
+function LoadingLogo({
+  platform,
+  url,
+  fit,
+}: {
+  platform: BettingPlatform;
+  url: string;
+  fit: ImageContentFit;
+}) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      {status !== 'loaded' && <_GenericFallback platform={platform} />}
+      {status !== 'failed' && (
+        <Image
+          testID="platform-logo-image"
+          source={{ uri: url, headers: LOGO_HEADERS }}
+          cachePolicy="disk"
+          contentFit={fit}
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%', overflow: 'hidden' },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
+  initial: { ...font(22, 800, '#FFFFFF') },
+});

@@ -1,0 +1,108 @@
+import { roundHalfAwayFromZero } from '@/core/formatters';
+
+import type { BettingPlatform, MobileOperator } from '../models/catalog-models';
+import { ApiService } from '../services/api-service';
+import {
+  type AppConfig as AppConfigReply,
+  type CatalogService,
+  catalogServiceProvider,
+} from '../services/catalog-service';
+
+import { defineProvider } from './container';
+import { StateHolder } from './state-holder';
+
+type AppConfigFields = {
+  -readonly [
+    K in keyof AppConfig as AppConfig[K] extends (...args: never[]) => unknown ? never : K
+  ]: AppConfig[K];
+};
+
+/** The server's settings and the full operator and platform lists, with built-in values until a reply. */
+export class AppConfig {
+  readonly operators: readonly MobileOperator[] = [];
+  readonly platforms: readonly BettingPlatform[] = [];
+  readonly depositFeePercent: number = 0.02;
+  readonly commissionPercent: number = 0.01;
+  readonly minDeposit: number = 100;
+  readonly minWithdrawal: number = 900;
+  readonly minCommissionWithdrawal: number = 500;
+  readonly maintenanceMode: boolean = false;
+  readonly maintenanceMessage: string = 'Maintenance en cours, retour bientôt.';
+  readonly supportTelegramUrl: string = '';
+  readonly supportWhatsappUrl: string = '';
+  readonly depositSuccessMessage: string = '';
+  readonly withdrawalSuccessMessage: string = '';
+
+  /** Fields left out stay as they are. */
+  copyWith(changes: Partial<AppConfigFields>): AppConfig {
+    return Object.freeze(Object.assign(Object.create(AppConfig.prototype) as AppConfig, this, changes));
+  }
+
+  /** The deposit fee in whole FCFA, halves away from zero (125 at 2 % gives 3). */
+  feesFor(amount: number): number {
+    return roundHalfAwayFromZero(amount * this.depositFeePercent);
+  }
+
+  /** A copy with the eleven settings of a "/app-config" reply; the lists stay. */
+  withSettings(reply: AppConfigReply): AppConfig {
+    return this.copyWith({
+      depositFeePercent: reply.depositFeePercent,
+      commissionPercent: reply.commissionPercent,
+      minDeposit: reply.minDeposit,
+      minWithdrawal: reply.minWithdrawal,
+      minCommissionWithdrawal: reply.minCommissionWithdrawal,
+      maintenanceMode: reply.maintenanceMode,
+      maintenanceMessage: reply.maintenanceMessage,
+      supportTelegramUrl: reply.supportTelegramUrl,
+      supportWhatsappUrl: reply.supportWhatsappUrl,
+      depositSuccessMessage: reply.depositSuccessMessage,
+      withdrawalSuccessMessage: reply.withdrawalSuccessMessage,
+    });
+  }
+}
+
+/**
+ * Holds the configuration for the whole run. Loading never fails in the open: each of its three
+ * steps keeps the previous values when it fails, and the next step still runs.
+ */
+export class ConfigNotifier extends StateHolder<AppConfig> {
+  private readonly onMaintenance = () => {
+    if (!this.state.maintenanceMode) void this.load();
+  };
+
+  constructor(private readonly catalog: CatalogService) {
+    super(Object.freeze(new AppConfig()));
+    ApiService.onMaintenance = this.onMaintenance;
+    this.onDispose(() => {
+      if (ApiService.onMaintenance === this.onMaintenance) ApiService.onMaintenance = null;
+    });
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const reply = await this.catalog.fetchAppConfig();
+      this.emit(this.state.withSettings(reply));
+    } catch {
+      // Keeps the values in force.
+    }
+    try {
+      const platforms = await this.catalog.fetchPlatforms();
+      this.emit(this.state.copyWith({ platforms }));
+    } catch {
+      // Keeps the previous platforms.
+    }
+    try {
+      const operators = await this.catalog.fetchOperators();
+      this.emit(this.state.copyWith({ operators }));
+    } catch {
+      // Keeps the previous operators.
+    }
+  }
+}
+
+export const configProvider = defineProvider(
+  'config',
+  (c) => new ConfigNotifier(c.read(catalogServiceProvider)),
+  (h) => h.dispose(),
+);
