@@ -18,10 +18,19 @@ export interface SnackEntry {
 
 export type SheetRender<T> = (close: (result?: T) => void) => ReactNode;
 
+/** A sheet of fixed heights that the user drags between (its content then scrolls itself). */
+export interface SheetOptions {
+  /** Heights as fractions of the screen, e.g. ['40%', '75%', '95%']. */
+  snapPoints?: string[];
+  /** The index in `snapPoints` the sheet opens at. */
+  initialSnap?: number;
+}
+
 export interface SheetEntry {
   id: number;
   render: SheetRender<unknown>;
   close: (result?: unknown) => void;
+  options: SheetOptions;
 }
 
 let nextId = 1;
@@ -44,7 +53,7 @@ export class OverlayLayer {
   }
 
   /** Opens a sheet; resolves with the value it is closed with (none when dismissed). */
-  openSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
+  openSheet<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = nextId++;
       const close = (result?: unknown) => {
@@ -52,7 +61,7 @@ export class OverlayLayer {
         this.sheets.setState((list) => list.filter((s) => s.id !== id), true);
         resolve(result as T | undefined);
       };
-      this.sheets.setState((list) => [...list, { id, render: render as SheetRender<unknown>, close }], true);
+      this.sheets.setState((list) => [...list, { id, render: render as SheetRender<unknown>, close, options }], true);
     });
   }
 

@@ -41,18 +41,22 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 function Sheet({ entry }: { entry: SheetEntry }) {
+  const { snapPoints, initialSnap = 0 } = entry.options;
+  // With snap points the content fills the sheet and scrolls itself (a BottomSheetFlatList).
+  const sized = snapPoints !== undefined;
   return (
     <BottomSheet
-      index={0}
+      index={sized ? initialSnap : 0}
+      snapPoints={snapPoints}
       enablePanDownToClose
-      enableDynamicSizing
+      enableDynamicSizing={!sized}
       onClose={() => entry.close()}
       backdropComponent={Backdrop}
       handleComponent={null}
       backgroundStyle={styles.transparent}
       keyboardBlurBehavior="restore"
     >
-      <BottomSheetView>{entry.render(entry.close)}</BottomSheetView>
+      {sized ? entry.render(entry.close) : <BottomSheetView>{entry.render(entry.close)}</BottomSheetView>}
     </BottomSheet>
   );
 }
