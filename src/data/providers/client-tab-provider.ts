@@ -21,4 +21,8 @@ export class ClientTabNotifier extends StateHolder<number> {
   }
 }
 
-export const clientTabProvider = defineProvider('clientTab', () => new ClientTabNotifier(), (h) => h.dispose());
+export const clientTabProvider = defineProvider(
+  'clientTab',
+  () => new ClientTabNotifier(),
+  (h) => h.dispose(),
+);

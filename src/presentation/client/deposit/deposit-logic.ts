@@ -1,0 +1,56 @@
+import { roundHalfAwayFromZero } from '@/core/formatters';
+import { type BettingPlatform, Country, type MobileOperator } from '@/data/models/catalog-models';
+import type { UserModel } from '@/data/models/user-model';
+import type { AppConfig } from '@/data/providers/config-provider';
+
+/** The countries the deposit flow offers, whatever the server lists. */
+export const DEPOSIT_COUNTRIES: readonly Country[] = [
+  ['1', 'Bénin', '🇧🇯', 'bj'],
+  ['2', 'Togo', '🇹🇬', 'tg'],
+  ['3', 'Niger', '🇳🇪', 'ne'],
+  ['4', "Côte d'Ivoire", '🇨🇮', 'ci'],
+].map(([id, name, flag, code]) => new Country(id!, name!, flag!, code!, null, null, true, 0, null));
+
+export type FeeFunction = (amount: number) => number;
+
+/** The operator's own fee fraction when it has one, else the configured one. */
+export function depositFeeFunction(config: AppConfig, operator: MobileOperator | null): FeeFunction {
+  const own = operator?.depositFeePercent;
+  if (own != null) return (amount) => roundHalfAwayFromZero(amount * own);
+  return (amount) => config.feesFor(amount);
+}
+
+export function minimumDeposit(config: AppConfig, platform: BettingPlatform | null): number {
+  return platform?.minDeposit ?? config.minDeposit;
+}
+
+/** The account id the user saved for this platform, by id first, then by code. */
+export function savedAccountIdFor(user: UserModel | null, platform: BettingPlatform): string | null {
+  if (!user) return null;
+  return user.savedAccountIds[platform.id] ?? user.savedAccountIds[platform.code] ?? null;
+}
+
+export function operatorsOfCountry(config: AppConfig, country: Country | null): readonly MobileOperator[] {
+  if (!country) return [];
+  return config.operators.filter((o) => o.country === country.name);
+}
+
+/** The number a deposit is paid from: the saved one, else the phone, else none. */
+export function depositMobileNumber(user: UserModel | null): string | null {
+  if (!user) return null;
+  if (user.savedMobileNumber) return user.savedMobileNumber;
+  return user.phone !== '' ? user.phone : null;
+}
+
+/** An id as the backend takes it: its integer, or 0 when the text is not one. */
+export function integerIdOrZero(id: string): number {
+  return /^-?\d+$/.test(id.trim()) ? Number.parseInt(id, 10) : 0;
+}
+
+/** A text field's whole number, none when it does not read as one or is below 1. */
+export function positiveWholeNumber(text: string): number | null {
+  const t = text.trim();
+  if (!/^\d+$/.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return n >= 1 ? n : null;
+}

@@ -1,0 +1,239 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { BettingPlatform, Country, MobileOperator } from '@/data/models/catalog-models';
+import { authProvider } from '@/data/providers/auth-provider';
+import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { ApiService } from '@/data/services/api-service';
+import { transactionServiceProvider } from '@/data/services/transaction-service';
+import { type ImageSource, imagePicker } from '@/platform/image-picker';
+import type { PickedFile } from '@/platform/picked-file';
+
+import {
+  DEPOSIT_COUNTRIES,
+  depositFeeFunction,
+  depositMobileNumber,
+  integerIdOrZero,
+  minimumDeposit,
+  operatorsOfCountry,
+  savedAccountIdFor,
+} from './deposit-logic';
+import { FlowFrame, FlowSuccess, StepPlatform } from './flow-parts';
+import { StepAccountId } from './step-account-id';
+import { StepAmount } from './step-amount';
+import { StepConfirm } from './step-confirm';
+import { StepCountry, StepNetwork } from './step-country-network';
+import { StepPaymentInfo } from './step-payment-info';
+import { StepReceipt } from './step-receipt';
+
+interface DepositFlow {
+  step: number;
+  platform: BettingPlatform | null;
+  accountId: string;
+  playerName: string | null;
+  country: Country | null;
+  operator: MobileOperator | null;
+  amount: number;
+  photo: PickedFile | null;
+  reference: string;
+}
+
+const START: DepositFlow = {
+  step: 1,
+  platform: null,
+  accountId: '',
+  playerName: null,
+  country: null,
+  operator: null,
+  amount: 0,
+  photo: null,
+  reference: '',
+};
+
+const DEFAULT_SUCCESS = 'Votre demande a été transmise.\nVous serez notifié après vérification.';
+
+/** Tab 0 of the customer shell: a deposit request in nine steps on one page. */
+export function DepositScreen() {
+  const overlay = useOverlay();
+  const config = useWatch(configProvider, (c) => c);
+  const user = useWatch(authProvider, (s) => s.user);
+  const tabs = useRead(clientTabProvider);
+  const service = useRead(transactionServiceProvider);
+  const transactions = useRead(transactionsProvider);
+  const auth = useRead(authProvider);
+
+  const [flow, setFlow] = useState<DepositFlow>(START);
+  const [submitting, setSubmitting] = useState(false);
+  // Taps can land before the spinner is drawn: this blocks a second request at once.
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const update = (changes: Partial<DepositFlow>) => setFlow((f) => ({ ...f, ...changes }));
+  const next = () => setFlow((f) => ({ ...f, step: f.step + 1 }));
+  const resetFlow = () => setFlow(START);
+  const setTab = (index: number) => tabs.select(index);
+  const leave = (index: number) => {
+    resetFlow();
+    setTab(index);
+  };
+
+  const handleBack = () => {
+    if (flow.step === 1 || flow.step === 9) leave(CLIENT_TAB_HOME);
+    else update({ step: flow.step - 1 });
+  };
+
+  const pick = async (source: ImageSource) => {
+    const file = await imagePicker.pick(source);
+    if (file && shown.current) update({ photo: file });
+  };
+
+  const feesFor = depositFeeFunction(config, flow.operator);
+
+  const submit = async () => {
+    const { platform, operator } = flow;
+    if (inFlight.current || !platform || !operator) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const created = await service.createDeposit({
+        accountId: flow.accountId,
+        amount: flow.amount,
+        bettingPlatformId: integerIdOrZero(platform.id),
+        mobileOperatorId: integerIdOrZero(operator.id),
+        mobileNumber: depositMobileNumber(auth.state.user),
+        receipt: flow.photo,
+        paymentReference: flow.reference,
+      });
+      transactions.prepend(created);
+      if (shown.current) update({ step: 9 });
+    } catch (error) {
+      if (shown.current) {
+        overlay.showSnack(ApiService.extractMessage(error, "Erreur lors de l'envoi. Réessayez."), {
+          kind: 'error',
+        });
+      }
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const buildStep = () => {
+    const { platform, country, operator } = flow;
+    if (flow.step === 1 || !platform) {
+      return <StepPlatform platforms={config.platforms} onSelect={(p) => update({ platform: p, step: 2 })} />;
+    }
+    switch (flow.step) {
+      case 2:
+        return (
+          <StepAccountId
+            platform={platform}
+            savedId={savedAccountIdFor(user, platform)}
+            initialId={flow.accountId}
+            onContinue={(accountId, playerName) => update({ accountId, playerName, step: 3 })}
+          />
+        );
+      case 3:
+        return (
+          <StepCountry
+            platform={platform}
+            countries={DEPOSIT_COUNTRIES}
+            onSelect={(c) =>
+              update({
+                country: c,
+                operator: operator && operator.country !== c.name ? null : operator,
+                step: 4,
+              })
+            }
+          />
+        );
+    }
+    if (!country) return null;
+    if (flow.step === 4 || !operator) {
+      return (
+        <StepNetwork
+          platform={platform}
+          country={country}
+          operators={operatorsOfCountry(config, country)}
+          onSelect={(o) => update({ operator: o, step: 5 })}
+        />
+      );
+    }
+    const fee = feesFor(flow.amount);
+    switch (flow.step) {
+      case 5:
+        return (
+          <StepAmount
+            platform={platform}
+            minimum={minimumDeposit(config, platform)}
+            feesFor={feesFor}
+            amount={flow.amount}
+            onContinue={(amount) => update({ amount, step: 6 })}
+          />
+        );
+      case 6:
+        return (
+          <StepPaymentInfo
+            platform={platform}
+            operator={operator}
+            amount={flow.amount}
+            fee={fee}
+            onNext={next}
+          />
+        );
+      case 7:
+        return (
+          <StepReceipt
+            platform={platform}
+            photo={flow.photo}
+            reference={flow.reference}
+            onCamera={() => void pick('camera')}
+            onGallery={() => void pick('gallery')}
+            onReferenceChanged={(reference) => update({ reference })}
+            onNext={(reference) => update({ reference, step: 8 })}
+          />
+        );
+      case 8:
+        return (
+          <StepConfirm
+            platform={platform}
+            accountId={flow.accountId}
+            playerName={flow.playerName}
+            operator={operator}
+            amount={flow.amount}
+            fee={fee}
+            receiptAttached={flow.photo !== null}
+            submitting={submitting}
+            onSubmit={() => void submit()}
+            onModify={() => update({ step: 2 })}
+          />
+        );
+      default:
+        return (
+          <FlowSuccess
+            discSize={120}
+            title="Dépôt envoyé"
+            message={config.depositSuccessMessage !== '' ? config.depositSuccessMessage : DEFAULT_SUCCESS}
+            onHistory={() => leave(CLIENT_TAB_HISTORY)}
+            onHome={() => leave(CLIENT_TAB_HOME)}
+          />
+        );
+    }
+  };
+
+  return (
+    <FlowFrame color="#00AC5C" title="Dépôt" gap={24} onBack={handleBack}>
+      {/* Keyed by step: each step's own state starts afresh from the flow's values. */}
+      <Fragment key={flow.step}>{buildStep()}</Fragment>
+    </FlowFrame>
+  );
+}

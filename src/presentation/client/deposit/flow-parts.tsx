@@ -1,0 +1,226 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlatformLogoImage } from '@/core/platform-logo-image';
+import { AppColors, font } from '@/core/theme';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+
+/** Parts the deposit and withdrawal flows share: the band with its back chip, titles, pills, platform grid. */
+
+export const NAVY = '#0D3477';
+
+/** The coloured band with the back chip and the flow's title, then the current step, scrolling. */
+export function FlowFrame({
+  color,
+  title,
+  gap,
+  onBack,
+  children,
+}: {
+  color: string;
+  title: string;
+  /** Space between the band and the step. */
+  gap: number;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.band, { backgroundColor: color, paddingTop: insets.top + 20 }]}>
+        <Pressable
+          onPress={onBack}
+          style={styles.backChip}
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          testID="flow-back"
+          hitSlop={8}
+        >
+          <MaterialIcons name="chevron-left" size={24} color={NAVY} />
+        </Pressable>
+        <Text style={font(26, 700, '#FFFFFF')}>{title}</Text>
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: gap, paddingBottom: 100 + insets.bottom }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The platform's logo beside the step's title; the title alone, centred, without a platform. */
+export function StepTitle({ platform, title }: { platform: BettingPlatform | null; title: string }) {
+  if (!platform) {
+    return (
+      <Text style={[font(20, 700, NAVY), styles.centredTitle]} testID="step-title">
+        {title}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.titleLogo}>
+        <PlatformLogoImage platform={platform} />
+      </View>
+      <Text style={[font(20, 700, NAVY), styles.flex]} testID="step-title">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A stadium button 70 % of the screen wide; without an action it is shown disabled. */
+export function PillButton({
+  label,
+  color,
+  labelColor = '#FFFFFF',
+  onPress,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  color: string;
+  labelColor?: string;
+  onPress?: (() => void) | null;
+  busy?: boolean;
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const enabled = !!onPress && !busy;
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, busy }}
+      testID={testID}
+      style={[styles.pill, { backgroundColor: color, width: width * 0.7 }, !onPress && styles.disabled]}
+    >
+      {busy ? (
+        <ActivityIndicator size={22} color="#FFFFFF" testID={testID ? `${testID}-spinner` : undefined} />
+      ) : (
+        <Text style={font(12, 500, labelColor)}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Step 1 of both flows: the platforms as a two-column grid of logo tiles. */
+export function StepPlatform({
+  platforms,
+  onSelect,
+}: {
+  platforms: readonly BettingPlatform[];
+  onSelect: (platform: BettingPlatform) => void;
+}) {
+  return (
+    <View>
+      <StepTitle platform={null} title="Choisissez votre plateforme" />
+      <View style={styles.grid}>
+        {platforms.map((p) => (
+          <_PlatformTile key={p.id} platform={p} onTap={() => onSelect(p)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function _PlatformTile({ platform, onTap }: { platform: BettingPlatform; onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={platform.name}
+      testID={`platform-tile-${platform.id}`}
+    >
+      <PlatformLogoImage platform={platform} />
+    </Pressable>
+  );
+}
+
+/** The closing step of both flows: the green disc, the message and the two ways out. */
+export function FlowSuccess({
+  discSize,
+  title,
+  message,
+  onHistory,
+  onHome,
+}: {
+  discSize: number;
+  title: string;
+  message: string;
+  onHistory: () => void;
+  onHome: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.success, { minHeight: height * 0.65 }]} testID="flow-success">
+      <View style={[styles.disc, { width: discSize, height: discSize, borderRadius: discSize / 2 }]}>
+        <MaterialIcons name="check" size={discSize * 0.55} color="#FFFFFF" />
+      </View>
+      <Text style={font(22, 700, NAVY)}>{title}</Text>
+      <Text style={[font(21, 400, '#000000'), styles.centred]} testID="flow-success-message">
+        {message}
+      </Text>
+      <PillButton
+        label="Voir l'historique"
+        color="#0066B3"
+        onPress={onHistory}
+        testID="flow-success-history"
+      />
+      <PillButton label="Retour à l'accueil" color="#000000" onPress={onHome} testID="flow-success-home" />
+    </View>
+  );
+}
+
+export const flowStyles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 18, padding: 16 },
+  gap12: { gap: 12 },
+  section: { marginTop: 20, gap: 12, alignItems: 'stretch' },
+  buttons: { marginTop: 24, gap: 12, alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  band: {
+    borderBottomLeftRadius: 55,
+    borderBottomRightRadius: 55,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+  backChip: {
+    width: 31,
+    height: 31,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centredTitle: { textAlign: 'center', marginBottom: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
+  titleLogo: { width: 52, height: 52, borderRadius: 14, overflow: 'hidden' },
+  flex: { flex: 1 },
+  pill: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  disabled: { opacity: 0.45 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
+  tile: { width: '47.5%', aspectRatio: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  success: { alignItems: 'center', justifyContent: 'center', gap: 18 },
+  disc: { backgroundColor: AppColors.success, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

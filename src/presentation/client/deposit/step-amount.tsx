@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatGroupedAmount } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+
+import type { FeeFunction } from './deposit-logic';
+import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+
+export function StepAmount({
+  platform,
+  minimum,
+  feesFor,
+  amount: initialAmount,
+  onContinue,
+}: {
+  platform: BettingPlatform;
+  minimum: number;
+  feesFor: FeeFunction;
+  amount: number;
+  onContinue: (amount: number) => void;
+}) {
+  const [text, setText] = useState(initialAmount >= 1 ? String(initialAmount) : '');
+  const amount = text === '' ? 0 : Number.parseInt(text, 10);
+  const fee = feesFor(amount);
+  return (
+    <View>
+      <StepTitle platform={platform} title="Montant à déposer" />
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          // Digits only: anything else is dropped as it is typed.
+          onChangeText={(v) => setText(v.replace(/\D/g, ''))}
+          keyboardType="number-pad"
+          placeholder="0 F CFA"
+          placeholderTextColor="#ADB5BD"
+          style={[font(20, 700, NAVY), styles.input]}
+          testID="deposit-amount"
+          accessibilityLabel="Montant"
+        />
+        <Text style={font(14, 500, AppColors.label)}>F CFA</Text>
+      </View>
+      <Text style={[font(13, 400, AppColors.label), styles.minimum]} testID="deposit-minimum">
+        {`Minimum : ${minimum} FCFA`}
+      </Text>
+      {amount >= 1 ? (
+        <View style={[flowStyles.card, flowStyles.gap12, styles.summary]} testID="deposit-summary">
+          <_SummaryRow label="Montant" value={`${formatGroupedAmount(amount)} FCFA`} />
+          <_SummaryRow label="Frais" value={`${formatGroupedAmount(fee)} FCFA`} testID="deposit-fee" />
+          <_SummaryRow
+            label="Total à envoyer"
+            value={`${formatGroupedAmount(amount + fee)} FCFA`}
+            emphasised
+            testID="deposit-total"
+          />
+        </View>
+      ) : null}
+      <View style={flowStyles.buttons}>
+        <PillButton
+          label="Continuer"
+          color={AppColors.success}
+          testID="deposit-amount-continue"
+          onPress={amount >= minimum && amount >= 1 ? () => onContinue(amount) : null}
+        />
+      </View>
+    </View>
+  );
+}
+
+function _SummaryRow({
+  label,
+  value,
+  emphasised = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={font(14, 400, AppColors.label)}>{label}</Text>
+      <Text style={font(emphasised ? 16 : 14, emphasised ? 800 : 600, NAVY)} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  input: { flex: 1, padding: 0 },
+  minimum: { marginTop: 8, marginLeft: 8 },
+  summary: { marginTop: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,78 @@
+import { Text, View } from 'react-native';
+
+import { formatGroupedAmount } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
+
+import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+
+export function StepConfirm({
+  platform,
+  accountId,
+  playerName,
+  operator,
+  amount,
+  fee,
+  receiptAttached,
+  submitting,
+  onSubmit,
+  onModify,
+}: {
+  platform: BettingPlatform;
+  accountId: string;
+  playerName: string | null;
+  operator: MobileOperator;
+  amount: number;
+  fee: number;
+  receiptAttached: boolean;
+  submitting: boolean;
+  onSubmit: () => void;
+  onModify: () => void;
+}) {
+  return (
+    <View>
+      <StepTitle platform={platform} title="Vérifiez le dépôt" />
+      <View style={[flowStyles.card, flowStyles.gap12]} testID="deposit-confirm-card">
+        <_ConfirmRow label="Plateforme" value={platform.name} />
+        <_ConfirmRow label="ID" value={accountId} />
+        {playerName ? <_ConfirmRow label="Joueur" value={playerName} emphasised /> : null}
+        <_ConfirmRow label="Réseau" value={`${operator.name} ${operator.country}`} />
+        <_ConfirmRow label="Montant" value={`${formatGroupedAmount(amount)} FCFA`} />
+        <_ConfirmRow label="Frais" value={`${formatGroupedAmount(fee)} FCFA`} />
+        <_ConfirmRow label="Reçu" value={receiptAttached ? 'ajouté' : 'non ajouté'} />
+      </View>
+      <View style={flowStyles.buttons}>
+        <PillButton
+          label="Confirmer l'envoi"
+          color="#0066B3"
+          busy={submitting}
+          onPress={onSubmit}
+          testID="deposit-confirm"
+        />
+        <PillButton
+          label="Modifier"
+          color="#000000"
+          onPress={submitting ? null : onModify}
+          testID="deposit-modify"
+        />
+      </View>
+    </View>
+  );
+}
+
+function _ConfirmRow({
+  label,
+  value,
+  emphasised = false,
+}: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+}) {
+  return (
+    <Text style={font(14, 400, NAVY)}>
+      {`${label} : `}
+      <Text style={font(14, 800, emphasised ? AppColors.success : NAVY)}>{value}</Text>
+    </Text>
+  );
+}

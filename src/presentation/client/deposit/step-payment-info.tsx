@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { dialUssd } from '@/core/ussd';
+import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
+import { copyText } from '@/platform/clipboard';
+
+import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+
+/** Where to send the money: the USSD code with the total filled in, or the account number. */
+export function StepPaymentInfo({
+  platform,
+  operator,
+  amount,
+  fee,
+  onNext,
+}: {
+  platform: BettingPlatform;
+  operator: MobileOperator;
+  amount: number;
+  fee: number;
+  onNext: () => void;
+}) {
+  const overlay = useOverlay();
+  const { width } = useWindowDimensions();
+  const code = operator.ussdFor(amount + fee);
+  const network = `${operator.name} ${operator.country}`;
+
+  const copy = async (text: string, confirmation: string) => {
+    await copyText(text);
+    overlay.showSnack(confirmation);
+  };
+
+  return (
+    <View>
+      <StepTitle platform={platform} title="Envoyez l'argent ici" />
+      {code === null ? (
+        <>
+          <View style={[styles.card, { backgroundColor: AppColors.success }]} testID="payment-number-card">
+            <_InfoRow label="Réseau" value={network} />
+            <_InfoRow
+              label="Numéro"
+              value={operator.accountNumber}
+              emphasised
+              testID="payment-account-number"
+            />
+            <_InfoRow label="Titulaire" value={operator.accountHolder} />
+          </View>
+          <Pressable
+            onPress={() => void copy(operator.accountNumber, 'Numéro copié !')}
+            style={[styles.palePill, { width: width * 0.7 }]}
+            testID="copy-account-number"
+          >
+            <Text style={font(13, 600, NAVY)}>Copier le numéro</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <View style={[styles.card, { backgroundColor: '#1565C0' }]} testID="payment-ussd-card">
+            <_InfoRow label="Réseau" value={network} />
+            <Text style={font(12, 400, 'rgba(255,255,255,0.7)')}>Code USSD à composer</Text>
+            <Text selectable style={font(24, 800, '#FFFFFF')} testID="payment-ussd-code">
+              {code}
+            </Text>
+            {operator.accountHolder !== '' ? (
+              <_InfoRow label="Titulaire" value={operator.accountHolder} />
+            ) : null}
+          </View>
+          <UssdActions dialCode={code} copyCode={code} onCopy={(c) => void copy(c, 'Code USSD copié !')} />
+        </>
+      )}
+      <View style={flowStyles.buttons}>
+        <PillButton label="Continuer" color={AppColors.success} onPress={onNext} testID="payment-continue" />
+      </View>
+    </View>
+  );
+}
+
+function _InfoRow({
+  label,
+  value,
+  emphasised = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View>
+      <Text style={font(13, 700, '#FFFFFF')}>{`${label} :`}</Text>
+      <Text style={emphasised ? font(20, 400, '#FFFFFF') : font(13, 400, '#FFFFFF')} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function UssdActions({
+  dialCode,
+  copyCode,
+  onCopy,
+}: {
+  dialCode: string;
+  copyCode: string;
+  onCopy: (code: string) => void;
+}) {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        onPress={() => void dialUssd(dialCode, () => shown.current)}
+        style={[styles.actionPill, { backgroundColor: NAVY }]}
+        testID="ussd-dial"
+      >
+        <MaterialIcons name="phone" size={18} color="#FFFFFF" />
+        <Text style={font(13, 600, '#FFFFFF')}>Composer</Text>
+      </Pressable>
+      <Pressable onPress={() => onCopy(copyCode)} style={[styles.actionPill, styles.pale]} testID="ussd-copy">
+        <MaterialIcons name="content-copy" size={18} color={NAVY} />
+        <Text style={font(13, 600, NAVY)}>Copier</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, padding: 18, gap: 10 },
+  palePill: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#E8F1FB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 16,
+  },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  actionPill: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  pale: { backgroundColor: '#E8F1FB', borderWidth: 1, borderColor: '#D6E4F7' },
+});

@@ -1,0 +1,128 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { ApiService } from '@/data/services/api-service';
+import { transactionServiceProvider } from '@/data/services/transaction-service';
+import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
+import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
+
+import { StepForm, type WithdrawalValues } from './step-form';
+
+interface WithdrawalFlow extends WithdrawalValues {
+  step: number;
+  platform: BettingPlatform | null;
+}
+
+const START: WithdrawalFlow = {
+  step: 1,
+  platform: null,
+  accountId: '',
+  withdrawalCode: '',
+  mobileNumber: '',
+  holderName: '',
+  amount: null,
+};
+
+const DEFAULT_SUCCESS = "Après validation, l'argent sera envoyé en moins de 15 minutes.";
+
+/** Tab 1 of the customer shell: a withdrawal request in three steps. */
+export function WithdrawalScreen() {
+  const overlay = useOverlay();
+  const config = useWatch(configProvider, (c) => c);
+  const tabs = useRead(clientTabProvider);
+  const service = useRead(transactionServiceProvider);
+  const transactions = useRead(transactionsProvider);
+
+  const [flow, setFlow] = useState<WithdrawalFlow>(START);
+  const [submitting, setSubmitting] = useState(false);
+  // Blocks a second request before the spinner is drawn (quick taps, the keyboard's send key).
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const leave = (index: number) => {
+    setFlow(START);
+    tabs.select(index);
+  };
+
+  const handleBack = () => {
+    if (flow.step === 2) setFlow((f) => ({ ...f, step: 1 }));
+    else leave(CLIENT_TAB_HOME);
+  };
+
+  const submit = async (platform: BettingPlatform, values: WithdrawalValues) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setFlow((f) => ({ ...f, ...values }));
+    setSubmitting(true);
+    try {
+      await service.createWithdrawal({
+        accountId: values.accountId,
+        amount: values.amount,
+        bettingPlatformId: integerIdOrZero(platform.id),
+        holderName: values.holderName,
+        mobileNumber: values.mobileNumber,
+        withdrawalCode: values.withdrawalCode,
+      });
+      await transactions.refresh();
+      if (shown.current) setFlow((f) => ({ ...f, step: 3 }));
+    } catch (error) {
+      if (shown.current) {
+        overlay.showSnack(ApiService.extractMessage(error, "Erreur lors de l'envoi. Réessayez."), {
+          kind: 'error',
+        });
+      }
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const buildStep = () => {
+    const { platform } = flow;
+    if (flow.step === 1 || !platform) {
+      return (
+        <StepPlatform
+          platforms={config.platforms}
+          onSelect={(p) => setFlow((f) => ({ ...f, platform: p, step: 2 }))}
+        />
+      );
+    }
+    if (flow.step === 2) {
+      return (
+        <StepForm
+          platform={platform}
+          values={flow}
+          minWithdrawal={config.minWithdrawal}
+          submitting={submitting}
+          onSubmit={(values) => void submit(platform, values)}
+        />
+      );
+    }
+    return (
+      <FlowSuccess
+        discSize={100}
+        title="Demande envoyée"
+        message={config.withdrawalSuccessMessage !== '' ? config.withdrawalSuccessMessage : DEFAULT_SUCCESS}
+        onHistory={() => leave(CLIENT_TAB_HISTORY)}
+        onHome={() => leave(CLIENT_TAB_HOME)}
+      />
+    );
+  };
+
+  return (
+    <FlowFrame color="#F34831" title="Retrait" gap={45} onBack={handleBack}>
+      <Fragment key={flow.step}>{buildStep()}</Fragment>
+    </FlowFrame>
+  );
+}

@@ -1,0 +1,409 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { type ReactNode, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFormatters } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { authProvider } from '@/data/providers/auth-provider';
+import { envProvider } from '@/data/providers/core-providers';
+import { useRead } from '@/data/providers/react';
+import { copyText } from '@/platform/clipboard';
+
+import { _buildCopyText, accentColor, STATUS_STYLES, updateLabel } from './transaction-detail/detail-texts';
+import { ReceiptFullscreen, RECEIPT_HEADERS } from './transaction-detail/receipt-fullscreen';
+import { ResubmitSheet } from './withdrawal-resubmit-sheet';
+
+const NAVY = '#0D3477';
+const GREY = '#607D8B';
+
+/** Opens the read-only detail of one transaction, as it was passed, in a bottom sheet. */
+export function showTransactionDetail(overlay: OverlayLayer, transaction: TransactionModel): void {
+  void overlay.openSheet((close) => <TransactionDetailSheet transaction={transaction} close={close} />);
+}
+
+function useCopy() {
+  const overlay = useOverlay();
+  return useCallback(
+    async (value: string, confirmation = `"${value}" copié`) => {
+      await copyText(value);
+      overlay.showSnack(confirmation, { duration: 2000 });
+    },
+    [overlay],
+  );
+}
+
+export function TransactionDetailSheet({
+  transaction: t,
+  close,
+}: {
+  transaction: TransactionModel;
+  close: () => void;
+}) {
+  const overlay = useOverlay();
+  const auth = useRead(authProvider);
+  const apiBaseUrl = useRead(envProvider).apiBaseUrl ?? '';
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  // Read once: the sheet shows the record as it was when opened.
+  const [isOwner] = useState(() => auth.state.user !== null && auth.state.user.id === t.userId);
+  const [fullscreen, setFullscreen] = useState<string | null>(null);
+  const closeFullscreen = useCallback(() => setFullscreen(null), []);
+
+  const isDeposit = t.type === 'deposit';
+  const isRejected = t.status === 'rejected';
+  const accent = accentColor(t);
+  const receiptUrl = t.receiptImageUrl(apiBaseUrl);
+  const canResubmit = isRejected && !isDeposit && isOwner;
+
+  const showResubmitSheet = () => {
+    void overlay.openSheet((closeResubmit) => (
+      <ResubmitSheet
+        transaction={t}
+        onDone={() => {
+          closeResubmit();
+          close();
+        }}
+      />
+    ));
+  };
+
+  return (
+    <SheetFrame>
+      <ScrollView
+        style={{ maxHeight: height * 0.75 }}
+        contentContainerStyle={styles.list}
+        testID="transaction-detail"
+      >
+        <_Header t={t} accent={accent} />
+        <View style={[styles.amountBox, { backgroundColor: tint(accent, 12) }]}>
+          <Text style={font(32, 800, accent)} testID="detail-amount">
+            {`${isDeposit ? '+' : '-'}${AppFormatters.currency(t.amount)}`}
+          </Text>
+          {t.fees > 0 ? (
+            <Text style={font(12, 400, GREY)}>{`dont ${AppFormatters.currency(t.fees)} de frais`}</Text>
+          ) : null}
+        </View>
+        {t.isPartnerRecharge ? (
+          <View style={styles.partner} testID="detail-partner">
+            <MaterialIcons name="handshake" size={18} color="#6A1B9A" />
+            <Text style={font(13, 600, '#6A1B9A')}>
+              {t.partnerName ? `Recharge partenaire — ${t.partnerName}` : 'Recharge partenaire'}
+            </Text>
+          </View>
+        ) : null}
+        <_SectionCard title="Plateforme de paris">
+          <DetailRow label="Plateforme" value={t.platform.toUpperCase()} />
+          <DetailRow label="ID du compte" value={t.accountId} copyable />
+          {isDeposit && t.bookmakerPlayerName ? (
+            <DetailRow label="Nom du joueur" value={t.bookmakerPlayerName} highlighted />
+          ) : null}
+          {!isDeposit && t.withdrawalCode ? (
+            <DetailRow label="Code de retrait" value={t.withdrawalCode} copyable />
+          ) : null}
+        </_SectionCard>
+        {t.operator !== '' || t.mobileNumber !== '' || (t.holderName ?? '') !== '' ? (
+          <_SectionCard title="Paiement Mobile Money">
+            {t.mobileNumber !== '' ? (
+              <DetailRow label="Numéro de paiement" value={t.mobileNumber} copyable />
+            ) : null}
+            {t.holderName ? <DetailRow label="Nom sur le numéro" value={t.holderName} /> : null}
+          </_SectionCard>
+        ) : null}
+        <_SectionCard title="Référence" trailing={<ReferenceCopier transaction={t} />}>
+          <DetailRow label="ID transaction" value={`#${t.id}`} small copyable />
+          <DetailRow label="Référence" value={t.reference ?? '—'} small copyable={!!t.reference} />
+          <DetailRow label="Créée le" value={AppFormatters.dateTime(t.createdAt)} />
+          {t.updatedAt ? (
+            <DetailRow
+              label={updateLabel(t.status, 'Mise à jour')}
+              value={AppFormatters.dateTime(t.updatedAt)}
+            />
+          ) : null}
+          {t.userName ? <DetailRow label="Client" value={t.userName} /> : null}
+        </_SectionCard>
+        {receiptUrl ? (
+          <_SectionCard title="Reçu de paiement — appuyer pour agrandir">
+            <ReceiptImage url={receiptUrl} onOpen={() => setFullscreen(receiptUrl)} />
+          </_SectionCard>
+        ) : null}
+        {t.paymentReference && t.paymentReference.trim() !== '' ? (
+          <PaymentReference reference={t.paymentReference} />
+        ) : null}
+        {isRejected && t.rejectionReason ? (
+          <_NoteBox
+            icon="info"
+            iconColor="#F34831"
+            title="Motif du rejet"
+            text={t.rejectionReason}
+            style={styles.rejection}
+            testID="detail-rejection"
+          />
+        ) : null}
+        {t.adminNote ? (
+          <_NoteBox
+            icon="sticky-note-2"
+            iconColor={NAVY}
+            title="Note admin"
+            text={t.adminNote}
+            style={styles.adminNote}
+          />
+        ) : null}
+      </ScrollView>
+      {canResubmit ? (
+        <View style={[styles.resubmitArea, { paddingBottom: insets.bottom + 16 }]}>
+          <Pressable
+            onPress={showResubmitSheet}
+            style={styles.resubmit}
+            testID="detail-resubmit"
+            accessibilityRole="button"
+          >
+            <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+            <Text style={font(15, 600, '#FFFFFF')}>Modifier et resoumettre</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {fullscreen ? <ReceiptFullscreen url={fullscreen} onClose={closeFullscreen} /> : null}
+    </SheetFrame>
+  );
+}
+
+/** A colour with an alpha out of 255, as "#RRGGBBAA". */
+function tint(color: string, alpha: number): string {
+  return color + alpha.toString(16).padStart(2, '0').toUpperCase();
+}
+
+function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
+  const status = STATUS_STYLES[t.status];
+  return (
+    <View style={styles.header}>
+      <View style={[styles.headerIcon, { backgroundColor: tint(accent, 20) }]} testID="detail-header-icon">
+        <MaterialIcons
+          name={t.type === 'deposit' ? 'arrow-downward' : 'arrow-upward'}
+          size={22}
+          color={accent}
+        />
+      </View>
+      <View style={styles.flex}>
+        <Text style={font(17, 700, NAVY)} numberOfLines={1}>
+          {t.type === 'deposit' ? 'Dépôt' : 'Retrait'}
+        </Text>
+        <Text style={font(11, 400, GREY)}>{AppFormatters.dateTime(t.createdAt)}</Text>
+      </View>
+      <View style={[styles.pill, { backgroundColor: status.background }]} testID="detail-status">
+        <MaterialIcons name={status.icon} size={14} color={status.color} />
+        <Text style={font(12, 600, status.color)}>{status.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _SectionCard({
+  title,
+  trailing,
+  children,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionTitle}>
+        <Text style={[font(11, 700, GREY), styles.spaced, styles.flex]}>{title}</Text>
+        {trailing}
+      </View>
+      <View style={styles.sectionLine} />
+      {children}
+    </View>
+  );
+}
+
+function DetailRow({
+  label,
+  value,
+  copyable = false,
+  small = false,
+  highlighted = false,
+}: {
+  label: string;
+  value: string;
+  copyable?: boolean;
+  small?: boolean;
+  highlighted?: boolean;
+}) {
+  const copy = useCopy();
+  return (
+    <View style={styles.row}>
+      <Text style={font(small ? 12 : 13, 400, GREY)}>{label}</Text>
+      <Text
+        style={[font(small ? 12 : 13, 700, highlighted ? AppColors.success : NAVY), styles.value]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {value}
+      </Text>
+      {copyable ? (
+        <Pressable
+          onPress={() => void copy(value)}
+          hitSlop={8}
+          accessibilityLabel={`Copier ${label}`}
+          testID={`copy-${label}`}
+        >
+          <MaterialIcons name="content-copy" size={16} color={GREY} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ReferenceCopier({ transaction }: { transaction: TransactionModel }) {
+  const copy = useCopy();
+  return (
+    <Pressable
+      onPress={() => void copy(_buildCopyText(transaction), 'Référence copiée')}
+      hitSlop={8}
+      accessibilityLabel="Copier le résumé"
+      testID="copy-summary"
+    >
+      <MaterialIcons name="content-copy" size={16} color={GREY} />
+    </Pressable>
+  );
+}
+
+function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [ratio, setRatio] = useState<number | null>(null);
+  if (status === 'failed') {
+    return (
+      <View style={styles.receiptFailed} testID="receipt-failed">
+        <MaterialIcons name="broken-image" size={36} color={GREY} />
+        <Text style={font(13, 600, GREY)}>Reçu non chargé</Text>
+        <Text style={font(10, 400, GREY)}>{url}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onOpen} testID="receipt-open" accessibilityRole="imagebutton">
+      <View style={[styles.receipt, ratio ? { aspectRatio: ratio } : styles.receiptLoading]}>
+        <Image
+          source={{ uri: url, headers: RECEIPT_HEADERS }}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onLoad={(e) => {
+            if (e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
+            setStatus('loaded');
+          }}
+          onError={() => setStatus('failed')}
+          testID="receipt-image"
+        />
+        {status === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={NAVY} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function PaymentReference({ reference }: { reference: string }) {
+  const overlay = useOverlay();
+  return (
+    <_SectionCard
+      title="Référence de paiement"
+      trailing={
+        <Pressable
+          onPress={() => void copyText(reference).then(() => overlay.showSnack('Référence copiée !'))}
+          hitSlop={8}
+          accessibilityLabel="Copier la référence de paiement"
+          testID="copy-payment-reference"
+        >
+          <MaterialIcons name="content-copy" size={16} color={GREY} />
+        </Pressable>
+      }
+    >
+      <View style={styles.paymentReference}>
+        <MaterialIcons name="receipt" size={18} color={NAVY} />
+        <Text selectable style={[font(13, 500, NAVY), styles.flex]} testID="detail-payment-reference">
+          {reference}
+        </Text>
+      </View>
+    </_SectionCard>
+  );
+}
+
+function _NoteBox({
+  icon,
+  iconColor,
+  title,
+  text,
+  style,
+  testID,
+}: {
+  icon: 'info' | 'sticky-note-2';
+  iconColor: string;
+  title: string;
+  text: string;
+  style: object;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.note, style]} testID={testID}>
+      <MaterialIcons name={icon} size={20} color={iconColor} />
+      <View style={styles.flex}>
+        <Text style={font(13, 700, iconColor)}>{title}</Text>
+        <Text style={font(13, 400, GREY)}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  amountBox: { borderRadius: 16, paddingVertical: 18, alignItems: 'center', gap: 4 },
+  partner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#6A1B9A',
+    borderRadius: 12,
+    padding: 10,
+  },
+  section: { backgroundColor: '#E2F7FF', borderRadius: 14, padding: 14, gap: 10 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center' },
+  spaced: { letterSpacing: 0.5 },
+  sectionLine: { height: 1, backgroundColor: '#D6E4F7' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  value: { flex: 1, textAlign: 'right' },
+  receipt: { width: '100%', minHeight: 160, maxHeight: 320, borderRadius: 10, overflow: 'hidden' },
+  receiptLoading: { height: 160 },
+  receiptFailed: { alignItems: 'center', gap: 6, paddingVertical: 16 },
+  paymentReference: { flexDirection: 'row', gap: 8 },
+  note: { flexDirection: 'row', gap: 10, borderRadius: 14, padding: 14 },
+  rejection: { backgroundColor: '#FDEDEE' },
+  adminNote: { backgroundColor: '#D6EAF8', borderWidth: 1, borderColor: '#D6E4F7' },
+  resubmitArea: { paddingHorizontal: 20, paddingTop: 8 },
+  resubmit: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: NAVY,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+});

@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, font } from '@/core/theme';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { configProvider } from '@/data/providers/config-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { ApiService } from '@/data/services/api-service';
+import { transactionServiceProvider } from '@/data/services/transaction-service';
+import { positiveWholeNumber } from '@/presentation/client/deposit/deposit-logic';
+
+const NAVY = '#0D3477';
+
+/**
+ * The owner's correction of a rejected withdrawal, sent again for validation. `onDone` closes
+ * this sheet and the detail sheet beneath it after a success.
+ */
+export function ResubmitSheet({
+  transaction: t,
+  onDone,
+}: {
+  transaction: TransactionModel;
+  onDone: () => void;
+}) {
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
+  const service = useRead(transactionServiceProvider);
+  const transactions = useRead(transactionsProvider);
+
+  const [code, setCode] = useState(t.withdrawalCode ?? '');
+  const [account, setAccount] = useState(t.accountId);
+  const [phone, setPhone] = useState(t.mobileNumber);
+  const [holder, setHolder] = useState(t.holderName ?? '');
+  const [amount, setAmount] = useState(t.amount >= 1 ? String(t.amount) : '');
+  const [busy, setBusy] = useState(false);
+  // One request per resubmission, however fast the button or the keyboard's key is pressed.
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const valid = [code, account, phone, holder].every((v) => v.trim() !== '');
+
+  const submit = async () => {
+    if (!valid || inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const updated = await service.resubmitWithdrawal(t.id, {
+        accountId: account.trim(),
+        withdrawalCode: code.trim(),
+        mobileNumber: phone.trim(),
+        holderName: holder.trim(),
+        amount: positiveWholeNumber(amount),
+      });
+      transactions.replace(updated);
+      if (shown.current) {
+        onDone();
+        overlay.showSnack('Demande ressoumise. Validation en cours.', { kind: 'success' });
+      }
+    } catch (error) {
+      if (shown.current) {
+        setBusy(false);
+        overlay.showSnack(ApiService.extractMessage(error, 'Erreur. Réessayez.'), { kind: 'error' });
+      }
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <SheetFrame>
+      <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]} testID="resubmit-sheet">
+        <Text style={font(17, 700, NAVY)}>Modifier la demande de retrait</Text>
+        <Text style={[font(13, 400, AppColors.label), styles.subtitle]}>
+          Corrigez les informations et ressoumettez.
+        </Text>
+        <_SheetInput
+          value={code}
+          onChangeText={setCode}
+          placeholder="Code de retrait"
+          testID="resubmit-code"
+        />
+        <_SheetInput
+          value={account}
+          onChangeText={setAccount}
+          placeholder="ID du compte plateforme"
+          testID="resubmit-account"
+        />
+        <_SheetInput
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="Numéro de paiement"
+          keyboardType="phone-pad"
+          testID="resubmit-phone"
+        />
+        <_SheetInput
+          value={holder}
+          onChangeText={setHolder}
+          placeholder="Nom et Prénoms"
+          autoCapitalize="words"
+          testID="resubmit-holder"
+        />
+        <_SheetInput
+          value={amount}
+          onChangeText={setAmount}
+          placeholder={`Montant (min ${minWithdrawal} FCFA)`}
+          keyboardType="number-pad"
+          returnKeyType="send"
+          onSubmitEditing={() => void submit()}
+          testID="resubmit-amount"
+        />
+        <Pressable
+          onPress={() => void submit()}
+          disabled={!valid || busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !valid || busy, busy }}
+          style={[styles.button, (!valid || busy) && styles.inactive]}
+          testID="resubmit-send"
+        >
+          {busy ? (
+            <ActivityIndicator size={20} color="#FFFFFF" testID="resubmit-send-spinner" />
+          ) : (
+            <Text style={font(15, 600, '#FFFFFF')}>Resoumettre</Text>
+          )}
+        </Pressable>
+      </View>
+    </SheetFrame>
+  );
+}
+
+function _SheetInput(props: TextInputProps & { placeholder: string; testID: string }) {
+  return (
+    <TextInput
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholderTextColor="#ADB5BD"
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={[font(15, 500, NAVY), styles.input]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
+  subtitle: { marginBottom: 4 },
+  input: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#D6E4F7',
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  button: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: NAVY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  inactive: { opacity: 0.5 },
+});
