@@ -1,5 +1,109 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors, AppStyles, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { AppTextField } from '@/core/ui/text-field';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+import { useAsync } from '@/data/providers/async-value';
+import { authProvider } from '@/data/providers/auth-provider';
+import { bettingPlatformsAsyncProvider } from '@/data/providers/catalog-providers';
+import { useRead } from '@/data/providers/react';
+
+import { navigateAfterAuth } from './navigate-after-auth';
+import { _PlatformGrid, _PlatformsError } from './register-bookmaker/platform-grid';
+import { AuthTitle, MainButton } from './sign-in/parts';
+
+/** "/register/bookmaker": the last step of registration, the platform played on and its account id. */
 export function RegisterBookmakerScreen() {
-  return <NotBuiltYet name="RegisterBookmakerScreen" title="Plateforme de jeu" />;
+  const auth = useRead(authProvider);
+  const platforms = useAsync(bettingPlatformsAsyncProvider);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const busy = useBusyFlag();
+  const [chosen, setChosen] = useState<BettingPlatform | null>(null);
+  const [accountId, setAccountId] = useState('');
+  const canSubmit = chosen !== null && accountId.trim() !== '';
+
+  // Registration ends here: the back action must not leave the page.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+
+  const submit = async () => {
+    if (!chosen || !canSubmit || !busy.begin()) return;
+    // The backend knows platforms by their code.
+    const ok = await auth.updateBookmaker(accountId.trim(), chosen.code);
+    if (!mounted.current) return;
+    busy.end();
+    if (ok) {
+      const user = auth.state.user;
+      if (user) navigateAfterAuth(user);
+      return;
+    }
+    overlay.showSnack(auth.state.error ?? 'Erreur. Réessayez.', { kind: 'error' });
+  };
+
+  let area;
+  // A retry after a failure shows the spinner again while it runs.
+  if (platforms.isPending || (platforms.isError && platforms.isFetching)) {
+    area = <ActivityIndicator color={AppColors.primary} style={styles.loading} testID="platforms-loading" />;
+  } else if (platforms.isError) {
+    area = <_PlatformsError onRetry={() => void platforms.refetch()} />;
+  } else if (platforms.data.length === 0) {
+    area = (
+      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.empty]}>
+        Aucune plateforme disponible pour le moment.
+      </Text>
+    );
+  } else {
+    area = <_PlatformGrid platforms={platforms.data} chosenId={chosen?.id ?? null} onSelect={setChosen} />;
+  }
+
+  return (
+    <ScrollView
+      style={AppStyles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}
+      keyboardShouldPersistTaps="handled"
+      testID="page-RegisterBookmakerScreen"
+    >
+      <AuthTitle>Mon Bookmaker</AuthTitle>
+      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.intro]}>
+        Choisissez votre site de paris et entrez votre ID de compte.
+      </Text>
+      {area}
+      <AppTextField
+        label={chosen ? `Votre ID ${chosen.name}` : 'Votre ID de compte'}
+        value={accountId}
+        onChangeText={setAccountId}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+        style={styles.field}
+        testID="bookmaker-account-id"
+      />
+      <MainButton
+        label="Continuer"
+        onPress={() => void submit()}
+        busy={busy.busy}
+        disabled={!canSubmit}
+        testID="bookmaker-submit"
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 28 },
+  centred: { textAlign: 'center' },
+  intro: { marginTop: 12, marginBottom: 24 },
+  loading: { marginVertical: 48 },
+  empty: { marginVertical: 40 },
+  field: { marginTop: 24, marginBottom: 24 },
+});

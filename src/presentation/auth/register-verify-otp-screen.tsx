@@ -1,5 +1,125 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { go } from '@/core/navigation';
+import { AppColors, AppStyles, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { authProvider } from '@/data/providers/auth-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+
+import { navigateAfterAuth } from './navigate-after-auth';
+import { AuthTitle, LinkText, MainButton } from './sign-in/parts';
+
+const CODE_LENGTH = 6;
+
+/** "/register/verify-otp": the six-digit code sent to the signed-in user's e-mail. */
 export function RegisterVerifyOtpScreen() {
-  return <NotBuiltYet name="RegisterVerifyOtpScreen" title="Vérification" />;
+  const auth = useRead(authProvider);
+  const email = useWatch(authProvider, (s) => s.user?.email ?? '');
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const busy = useBusyFlag();
+  const [code, setCode] = useState('');
+
+  const verify = async (typed: string) => {
+    if (typed.length < CODE_LENGTH || !busy.begin()) return;
+    const ok = await auth.verifyEmail(typed);
+    if (!mounted.current) return;
+    busy.end();
+    if (ok) {
+      const user = auth.state.user;
+      if (user) navigateAfterAuth(user);
+      return;
+    }
+    overlay.showSnack(auth.state.error ?? 'Code incorrect. Vérifiez votre e-mail.', { kind: 'error' });
+  };
+
+  // No busy flag and no waiting time: each tap asks for one more code.
+  const resend = async () => {
+    const ok = await auth.resendEmailOtp();
+    if (!mounted.current) return;
+    if (ok) overlay.showSnack('Code renvoyé !');
+    else overlay.showSnack(auth.state.error ?? "Impossible d'envoyer le code. Réessayez.", { kind: 'error' });
+  };
+
+  const giveUp = async () => {
+    await auth.logout();
+    if (mounted.current) go('/login');
+  };
+
+  return (
+    <ScrollView
+      style={AppStyles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 32 }]}
+      keyboardShouldPersistTaps="handled"
+      testID="page-RegisterVerifyOtpScreen"
+    >
+      <AuthTitle>Vérification</AuthTitle>
+      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.sent]} testID="otp-sent-to">
+        {`Code envoyé à ${email}`}
+      </Text>
+      <OtpInput
+        numberOfDigits={CODE_LENGTH}
+        type="numeric"
+        autoFocus
+        focusColor={AppColors.primary}
+        onTextChange={setCode}
+        onFilled={(text) => {
+          setCode(text);
+          void verify(text);
+        }}
+        textInputProps={{ textContentType: 'oneTimeCode', accessibilityLabel: 'Code de vérification' }}
+        theme={{
+          containerStyle: styles.otpRow,
+          pinCodeContainerStyle: styles.otpBox,
+          focusedPinCodeContainerStyle: styles.otpBoxFocused,
+          pinCodeTextStyle: font(22, 700, AppColors.primary),
+        }}
+      />
+      <View style={styles.resend}>
+        <LinkText onPress={() => void resend()} testID="otp-resend">
+          Renvoyer le code
+        </LinkText>
+      </View>
+      <MainButton
+        label="Vérifier"
+        onPress={() => void verify(code)}
+        busy={busy.busy}
+        disabled={code.length < CODE_LENGTH}
+        testID="otp-verify"
+      />
+      <Text
+        accessibilityRole="link"
+        onPress={() => void giveUp()}
+        style={[font(14, 400, AppColors.label), styles.centred, styles.footer]}
+        testID="otp-sign-in"
+      >
+        {'Vous avez déjà un compte ou reprendre le processus ? '}
+        <Text style={font(14, 600, AppColors.primary)}>Se connecter</Text>
+      </Text>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 28 },
+  centred: { textAlign: 'center' },
+  sent: { marginTop: 12, marginBottom: 28 },
+  otpRow: { justifyContent: 'center', gap: 6 },
+  otpBox: {
+    width: 52,
+    height: 56,
+    borderRadius: 100,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#BFD9F2',
+  },
+  otpBoxFocused: { borderColor: AppColors.primary, borderWidth: 1.5 },
+  resend: { alignItems: 'center', marginVertical: 24 },
+  footer: { marginTop: 28 },
+});

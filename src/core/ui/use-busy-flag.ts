@@ -1,0 +1,23 @@
+import { useRef, useState } from 'react';
+
+/**
+ * One busy flag per page. `begin` refuses while a request runs, so a keyboard action or a second
+ * tap that lands before the re-render cannot start the same request twice.
+ */
+export function useBusyFlag() {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  return {
+    busy,
+    begin(): boolean {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      return true;
+    },
+    end(): void {
+      running.current = false;
+      setBusy(false);
+    },
+  };
+}

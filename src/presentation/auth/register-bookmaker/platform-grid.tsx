@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { _parseBgColor, PlatformLogoImage } from '@/core/platform-logo-image';
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton } from '@/core/ui/buttons';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+
+const TILE_BORDER = '#BFD9F2';
+
+function PlatformTile({
+  platform,
+  chosen,
+  onSelect,
+}: {
+  platform: BettingPlatform;
+  chosen: boolean;
+  onSelect: () => void;
+}) {
+  const colour = _parseBgColor(platform.bgColor) ?? AppColors.primary;
+  const [progress] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: chosen ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [chosen, progress]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      accessibilityLabel={platform.name}
+      onPress={onSelect}
+      style={styles.cell}
+      testID={`platform-tile-${platform.code}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', colour] }),
+            borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [TILE_BORDER, colour] }),
+            borderWidth: chosen ? 2 : 1,
+          },
+        ]}
+      >
+        <View style={styles.logo}>
+          <PlatformLogoImage platform={platform} />
+        </View>
+        <Text style={[font(12, 600, chosen ? '#FFFFFF' : AppColors.primary), styles.name]} numberOfLines={1}>
+          {platform.name}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** Two columns of platform tiles, the chosen one in the platform's colour. */
+export function _PlatformGrid({
+  platforms,
+  chosenId,
+  onSelect,
+}: {
+  platforms: readonly BettingPlatform[];
+  chosenId: string | null;
+  onSelect: (platform: BettingPlatform) => void;
+}) {
+  const rows: BettingPlatform[][] = [];
+  for (let i = 0; i < platforms.length; i += 2) rows.push(platforms.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0]!.id} style={styles.row}>
+          {row.map((p) => (
+            <PlatformTile key={p.id} platform={p} chosen={p.id === chosenId} onSelect={() => onSelect(p)} />
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function _PlatformsError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.error} testID="platforms-error">
+      <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+      <Text style={[font(14, 400, AppColors.label), styles.errorText]}>Impossible de charger les plateformes.</Text>
+      <OutlineButton
+        label="Réessayer"
+        onPress={onRetry}
+        icon={<MaterialIcons name="refresh" size={20} color={AppColors.primary} />}
+        style={styles.retry}
+        testID="platforms-retry"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 14 },
+  row: { flexDirection: 'row', gap: 14 },
+  cell: { flex: 1 },
+  tile: { aspectRatio: 1.6, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  logo: { width: 60, height: 60 },
+  name: { marginTop: 6 },
+  error: { alignItems: 'center', paddingVertical: 40, gap: 12 },
+  errorText: { textAlign: 'center' },
+  retry: { width: 'auto', paddingHorizontal: 24 },
+});

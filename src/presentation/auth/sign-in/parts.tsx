@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+
+const googleLogo = require('../../../../assets/images/google.png');
+
+/** The large navy page title of the sign-in pages. */
+export function AuthTitle({ children, style }: { children: string; style?: TextStyle }) {
+  return <Text style={[styles.title, style]}>{children}</Text>;
+}
+
+/** The eye at the end of a password field: crossed out while the text is hidden. */
+export function PasswordEye({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+      onPress={onToggle}
+      hitSlop={10}
+      testID={testID}
+    >
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.label} />
+    </Pressable>
+  );
+}
+
+/** The page's main button: 70 % wide, 50 high, a spinner while busy. */
+export function MainButton(props: { label: string; onPress: () => void; busy?: boolean; disabled?: boolean; testID?: string }) {
+  return <PrimaryButton {...props} style={styles.main} />;
+}
+
+/** "Continuer avec Google": disabled while busy, without a spinner of its own. */
+export function GoogleButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
+  return (
+    <OutlineButton
+      label="Continuer avec Google"
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.google}
+      icon={<Image source={googleLogo} style={styles.googleLogo} contentFit="contain" />}
+      testID="google-sign-in"
+    />
+  );
+}
+
+/** A tappable word inside a sentence. */
+export function LinkText({ children, onPress, testID }: { children: string; onPress: () => void; testID?: string }) {
+  return (
+    <Text accessibilityRole="link" onPress={onPress} style={styles.link} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...font(34, 800, AppColors.primary) },
+  main: { width: '70%', height: 50, alignSelf: 'center' },
+  google: { width: '70%', height: 50, alignSelf: 'center', backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+  googleLogo: { width: 22, height: 22 },
+  link: { ...font(14, 600, AppColors.primary) },
+});
