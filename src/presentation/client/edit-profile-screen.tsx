@@ -1,5 +1,357 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
 
-export function EditProfileScreen() {
-  return <NotBuiltYet name="EditProfileScreen" title="Modifier le profil" />;
+import { pop } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { AppTextField } from '@/core/ui/text-field';
+import { AppTopBar } from '@/core/ui/top-bar';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { MobileOperator } from '@/data/models/catalog-models';
+import type { UserModel } from '@/data/models/user-model';
+import { authProvider } from '@/data/providers/auth-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+
+const NAVY = '#0D3477';
+const GREY = '#607D8B';
+const LIGHT_GREY = '#ADB5BD';
+
+/** An operator's country: its code when it has one, else its country's name. */
+export function _countryKey(operator: MobileOperator): string {
+  return operator.countryCode !== null && operator.countryCode !== ''
+    ? operator.countryCode
+    : operator.country;
 }
+
+export interface _CountryGroup {
+  key: string;
+  name: string;
+  flag: string;
+  operators: MobileOperator[];
+}
+
+/** The active operators grouped by country, the groups sorted by country name. */
+export function _countryGroups(operators: readonly MobileOperator[]): _CountryGroup[] {
+  const groups = new Map<string, _CountryGroup>();
+  for (const op of operators) {
+    if (!op.isActive) continue;
+    const key = _countryKey(op);
+    let group = groups.get(key);
+    if (!group) {
+      group = { key, name: op.country, flag: op.countryFlag, operators: [] };
+      groups.set(key, group);
+    }
+    group.operators.push(op);
+  }
+  return [...groups.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+export interface _FormValues {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  operator: MobileOperator | null;
+  mobileNumber: string;
+  /** Typed player id per platform code. */
+  platformIds: Readonly<Record<string, string>>;
+}
+
+/** Only what differs from the signed-in user, compared and sent trimmed; a cleared id is null. */
+export function _buildChanges(user: UserModel, form: _FormValues): Record<string, unknown> {
+  const changes: Record<string, unknown> = {};
+  const put = (key: string, next: string, current: string | null) => {
+    if (next.trim() !== (current ?? '').trim()) changes[key] = next.trim();
+  };
+  put('first_name', form.firstName, user.firstName);
+  put('last_name', form.lastName, user.lastName);
+  put('phone', form.phone, user.phone);
+  put('saved_mobile_name', form.operator?.name ?? '', user.savedMobileName);
+  put('saved_mobile_number', form.mobileNumber, user.savedMobileNumber);
+  const accounts: Record<string, string | null> = {};
+  for (const [code, typed] of Object.entries(form.platformIds)) {
+    const next = typed.trim();
+    if (next !== (user.savedAccountIds[code] ?? '').trim()) accounts[code] = next === '' ? null : next;
+  }
+  if (Object.keys(accounts).length > 0) changes.platform_accounts = accounts;
+  return changes;
+}
+
+function SectionTitle({ title }: { title: string }) {
+  return <Text style={[font(13, 700, NAVY), styles.sectionTitle]}>{title}</Text>;
+}
+
+function Note({ text }: { text: string }) {
+  return <Text style={[font(12, 400, GREY), styles.note]}>{text}</Text>;
+}
+
+function LabeledField(props: {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  error?: string | null;
+  locked?: boolean;
+  testID: string;
+}) {
+  return (
+    <AppTextField
+      label={props.label}
+      value={props.value}
+      onChangeText={props.onChange}
+      keyboardType={props.keyboardType}
+      error={props.error}
+      editable={!props.locked}
+      trailing={props.locked ? <MaterialIcons name="lock-outline" size={16} color={LIGHT_GREY} /> : undefined}
+      style={styles.field}
+      testID={props.testID}
+    />
+  );
+}
+
+interface DropdownItem<T> {
+  key: string;
+  label: string;
+  value: T;
+}
+
+function DropdownField<T>(props: {
+  label: string;
+  items: DropdownItem<T>[];
+  selectedKey: string | null;
+  hint?: string;
+  /** None disables the drop-down. */
+  onChoose: ((value: T) => void) | null;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const selected = props.items.find((i) => i.key === props.selectedKey);
+  const enabled = props.onChoose !== null && props.items.length > 0;
+  return (
+    <View style={styles.dropdown}>
+      <Text style={[font(12, 500, GREY), styles.dropdownLabel]}>{props.label}</Text>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.label}
+            accessibilityState={{ disabled: !enabled, expanded: open }}
+            disabled={!enabled}
+            onPress={() => setOpen(true)}
+            style={[styles.dropdownBox, !enabled && styles.dropdownDisabled]}
+            testID={props.testID}
+          >
+            <Text
+              style={[selected ? font(14, 400, '#000000') : font(14, 400, LIGHT_GREY), styles.grow]}
+              numberOfLines={1}
+            >
+              {selected ? selected.label : (props.hint ?? '')}
+            </Text>
+            <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? NAVY : LIGHT_GREY} />
+          </Pressable>
+        }
+      >
+        {props.items.map((item) => (
+          <Menu.Item
+            key={item.key}
+            title={item.label}
+            onPress={() => {
+              setOpen(false);
+              props.onChoose?.(item.value);
+            }}
+            testID={`${props.testID}-item-${item.key}`}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+/** The operator of the saved mobile-money name, active or not, matched ignoring case. */
+function savedOperator(user: UserModel | null, operators: readonly MobileOperator[]): MobileOperator | null {
+  const name = (user?.savedMobileName ?? '').trim().toLowerCase();
+  if (name === '') return null;
+  return operators.find((op) => op.name.toLowerCase() === name) ?? null;
+}
+
+/** "/profile/edit": the signed-in user's names, phone, default mobile money and player ids. */
+export function EditProfileScreen() {
+  const auth = useRead(authProvider);
+  const config = useRead(configProvider);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+
+  // Filled once: a record that changes meanwhile does not overwrite what is being typed.
+  const [initial] = useState(() => {
+    const user = auth.state.user;
+    const operator = savedOperator(user, config.state.operators);
+    const platformIds: Record<string, string> = {};
+    for (const p of config.state.platforms) platformIds[p.code] = user?.savedAccountIds[p.code] ?? '';
+    return {
+      email: user?.email ?? '',
+      firstName: user?.firstName ?? '',
+      lastName: user?.lastName ?? '',
+      phone: user?.phone ?? '',
+      mobileNumber: user?.savedMobileNumber ?? '',
+      operator,
+      countryKey: operator ? _countryKey(operator) : null,
+      platformIds,
+    };
+  });
+  const [firstName, setFirstName] = useState(initial.firstName);
+  const [lastName, setLastName] = useState(initial.lastName);
+  const [phone, setPhone] = useState(initial.phone);
+  const [mobileNumber, setMobileNumber] = useState(initial.mobileNumber);
+  const [countryKey, setCountryKey] = useState<string | null>(initial.countryKey);
+  const [operator, setOperator] = useState<MobileOperator | null>(initial.operator);
+  const [platformIds, setPlatformIds] = useState<Record<string, string>>(initial.platformIds);
+  const [errors, setErrors] = useState<{ firstName: string | null; phone: string | null }>({
+    firstName: null,
+    phone: null,
+  });
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const operators = useWatch(configProvider, (c) => c.operators);
+  const platforms = useWatch(configProvider, (c) => c.platforms);
+  const groups = _countryGroups(operators);
+  const matching = groups.find((g) => g.key === countryKey);
+  const shown = matching ?? groups[0] ?? { key: '', name: '', flag: '', operators: [] };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const nextErrors = {
+      firstName: firstName.trim().length >= 2 ? null : 'Au moins 2 caractères',
+      phone: phone.trim().length >= 8 ? null : 'Numéro invalide',
+    };
+    setErrors(nextErrors);
+    if (nextErrors.firstName !== null || nextErrors.phone !== null) return;
+    const user = auth.state.user;
+    if (!user) return;
+    if ((mobileNumber.trim() !== '') !== (operator !== null)) {
+      overlay.showSnack('Sélectionnez un opérateur et un numéro, ou laissez les deux vides.', {
+        kind: 'error',
+      });
+      return;
+    }
+    const changes = _buildChanges(user, { firstName, lastName, phone, operator, mobileNumber, platformIds });
+    if (Object.keys(changes).length === 0) {
+      overlay.showSnack('Aucune modification à enregistrer.');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const ok = await auth.updateProfile(changes);
+    savingRef.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (ok) {
+      overlay.showSnack('Profil mis à jour.', { kind: 'success' });
+      pop();
+    } else {
+      overlay.showSnack(auth.state.error ?? 'Impossible de mettre à jour le profil.', { kind: 'error' });
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="page-EditProfileScreen">
+      <AppTopBar title="Modifier mes informations" onBack={() => pop()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionTitle title="Informations personnelles" />
+        <LabeledField
+          label="Adresse e-mail"
+          value={initial.email}
+          keyboardType="email-address"
+          locked
+          testID="edit-email"
+        />
+        <LabeledField
+          label="Prénom"
+          value={firstName}
+          onChange={setFirstName}
+          error={errors.firstName}
+          testID="edit-first-name"
+        />
+        <LabeledField label="Nom" value={lastName} onChange={setLastName} testID="edit-last-name" />
+        <LabeledField
+          label="Téléphone"
+          value={phone}
+          onChange={setPhone}
+          keyboardType="phone-pad"
+          error={errors.phone}
+          testID="edit-phone"
+        />
+        <View style={styles.gap8} />
+        <SectionTitle title="Mobile Money par défaut" />
+        <Note text="Pays et opérateur utilisés par défaut pour vos dépôts et retraits." />
+        <DropdownField
+          label="Pays"
+          items={groups.map((g) => ({ key: g.key, label: `${g.flag} ${g.name}`, value: g }))}
+          selectedKey={matching ? matching.key : null}
+          onChoose={(g: _CountryGroup) => {
+            setCountryKey(g.key);
+            setOperator(null);
+          }}
+          testID="edit-country"
+        />
+        <DropdownField
+          label="Opérateur"
+          items={shown.operators.map((op) => ({ key: op.id, label: op.name, value: op }))}
+          selectedKey={operator?.id ?? null}
+          hint={countryKey === null ? "Choisissez d'abord un pays" : 'Sélectionner un opérateur'}
+          onChoose={countryKey === null ? null : setOperator}
+          testID="edit-operator"
+        />
+        <LabeledField
+          label="Numéro Mobile Money"
+          value={mobileNumber}
+          onChange={setMobileNumber}
+          keyboardType="phone-pad"
+          testID="edit-mobile-number"
+        />
+        <View style={styles.gap8} />
+        <SectionTitle title="IDs plateformes" />
+        <Note text="Vos identifiants de compte chez chaque plateforme de paris. Laissez vide pour supprimer." />
+        {platforms.map((p) => (
+          <LabeledField
+            key={p.code}
+            label={p.name}
+            value={platformIds[p.code] ?? ''}
+            onChange={(text) => setPlatformIds((ids) => ({ ...ids, [p.code]: text }))}
+            testID={`edit-platform-${p.code}`}
+          />
+        ))}
+        <View style={styles.gap24} />
+        <PrimaryButton label="Enregistrer" onPress={() => void save()} busy={saving} testID="edit-save" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+  grow: { flex: 1 },
+  gap8: { height: 8 },
+  gap24: { height: 24 },
+  sectionTitle: { letterSpacing: 0.3, marginTop: 8, marginBottom: 12 },
+  note: { marginTop: -6, marginBottom: 12 },
+  field: { marginBottom: 14 },
+  dropdown: { marginBottom: 14 },
+  dropdownLabel: { marginBottom: 6, marginLeft: 4 },
+  dropdownBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 100,
+    paddingHorizontal: 20,
+    backgroundColor: AppColors.surface,
+  },
+  dropdownDisabled: { opacity: 0.6 },
+});

@@ -1,5 +1,273 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HistoryTab() {
-  return <NotBuiltYet name="HistoryTab" title="Historiques" />;
+import { formatDayRelative } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton } from '@/core/ui/buttons';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { useRead, useWatch } from '@/data/providers/react';
+import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
+import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+
+import { signedAmount, transactionColor, transactionIcon } from './transaction-look';
+
+const NAVY = '#0D3477';
+const GREY = '#607D8B';
+
+export type _Filter = 'all' | 'pending' | 'deposit' | 'withdrawal';
+
+const FILTERS: { filter: _Filter; label: string; color: string }[] = [
+  { filter: 'all', label: 'Tous', color: '#0066B3' },
+  { filter: 'pending', label: 'En attente', color: '#FDC202' },
+  { filter: 'deposit', label: 'Dépot', color: '#00AC5C' },
+  { filter: 'withdrawal', label: 'Retrait', color: '#F34831' },
+];
+
+// These titles are the history's own, spelling included.
+const TITLES: Record<TransactionModel['status'], Record<TransactionModel['type'], string>> = {
+  pending: { deposit: 'Dépôt en attente', withdrawal: 'Retait en attente' },
+  approved: { deposit: 'Dépot réussi', withdrawal: 'Retait réussi' },
+  rejected: { deposit: 'Dépôt rejeté', withdrawal: 'Retrait rejeté' },
+};
+
+/** Filters only the pages already loaded, keeping their order. */
+export function _applyFilter(
+  items: readonly TransactionModel[],
+  filter: _Filter,
+): readonly TransactionModel[] {
+  switch (filter) {
+    case 'all':
+      return items;
+    case 'pending':
+      return items.filter((t) => t.status === 'pending');
+    default:
+      return items.filter((t) => t.type === filter);
+  }
 }
+
+function FilterPill(props: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(props.selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: props.selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    }).start();
+  }, [props.selected, progress]);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [`${props.color}3C`, props.color],
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={styles.pillBox}
+      testID={props.testID}
+    >
+      <Animated.View style={[styles.pill, { backgroundColor }]}>
+        <Text style={font(13, 700, '#FFFFFF')} numberOfLines={1}>
+          {props.label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function TransactionRow({ transaction: t, onPress }: { transaction: TransactionModel; onPress: () => void }) {
+  const color = transactionColor(t);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`history-tx-${t.id}`}>
+      <View style={[styles.badge, { backgroundColor: color }]}>
+        <MaterialIcons name={transactionIcon(t)} size={20} color="#FFFFFF" />
+      </View>
+      <View style={styles.rowMiddle}>
+        <Text style={font(16, 500, NAVY)} numberOfLines={1}>
+          {TITLES[t.status][t.type]}
+        </Text>
+        <Text style={font(11, 400, GREY)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
+        <Text style={font(11, 400, GREY)}>{formatDayRelative(t.createdAt)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function PaginationFooter({
+  canLoadMore,
+  loadingMore,
+  onLoadMore,
+}: {
+  canLoadMore: boolean;
+  loadingMore: boolean;
+  onLoadMore: () => void;
+}) {
+  if (loadingMore) {
+    return (
+      <View style={styles.footerSpinner} testID="history-loading-more">
+        <ActivityIndicator color={NAVY} />
+      </View>
+    );
+  }
+  if (canLoadMore) {
+    return (
+      <View style={styles.footerButton}>
+        <OutlineButton
+          label="Charger plus"
+          onPress={onLoadMore}
+          style={styles.loadMore}
+          testID="history-load-more"
+        />
+      </View>
+    );
+  }
+  return <View style={styles.footerEnd} />;
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty} testID="history-empty">
+      <MaterialIcons name="receipt-long" size={56} color="#ADB5BD" />
+      <Text style={[font(14, 400, GREY), styles.emptyText]}>Aucune transaction</Text>
+    </View>
+  );
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.errorView} testID="history-error">
+      <MaterialIcons name="error-outline" size={40} color={AppColors.error} />
+      <Text style={[font(14, 400, GREY), styles.errorText]}>Impossible de charger l&apos;historique.</Text>
+      <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="history-retry" />
+    </View>
+  );
+}
+
+/** Tab 3 of the customer shell: the paged history, filtered on the device. */
+export function HistoryTab() {
+  const [filter, setFilter] = useState<_Filter>('all');
+  const state = useWatch(partnerHistoryProvider, (s) => s);
+  const history = useRead(partnerHistoryProvider);
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await history.refresh();
+    setRefreshing(false);
+  };
+
+  let content;
+  if (state.loading) {
+    content = (
+      <View style={styles.center} testID="history-loading">
+        <ActivityIndicator size="large" color={NAVY} />
+      </View>
+    );
+  } else if (state.error !== null && state.items.length === 0) {
+    content = <ErrorView onRetry={() => void history.refresh()} />;
+  } else {
+    const shown = _applyFilter(state.items, filter);
+    content = (
+      <View style={styles.panel}>
+        {shown.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <FlatList
+            data={shown as TransactionModel[]}
+            keyExtractor={(t) => t.id}
+            alwaysBounceVertical
+            contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 92 }}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            ItemSeparatorComponent={Divider}
+            renderItem={({ item }) => (
+              <TransactionRow transaction={item} onPress={() => showTransactionDetail(overlay, item)} />
+            )}
+            ListFooterComponent={
+              <PaginationFooter
+                canLoadMore={state.hasMore && filter === 'all'}
+                loadingMore={state.loadingMore}
+                onLoadMore={() => void history.loadMore()}
+              />
+            }
+            testID="history-list"
+          />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-HistoryTab">
+      <View style={styles.pills}>
+        {FILTERS.map((f) => (
+          <FilterPill
+            key={f.filter}
+            label={f.label}
+            color={f.color}
+            selected={f.filter === filter}
+            onPress={() => setFilter(f.filter)}
+            testID={`history-filter-${f.filter}`}
+          />
+        ))}
+      </View>
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
+  pillBox: { flex: 1 },
+  pill: {
+    height: 40,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  content: { flex: 1, marginTop: 22 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { flex: 1, backgroundColor: '#F9FFEB', borderRadius: 20, overflow: 'hidden', marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.157)', marginHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  rowMiddle: { flex: 1, gap: 2 },
+  rowEnd: { alignItems: 'flex-end', gap: 2 },
+  footerSpinner: { paddingVertical: 16, alignItems: 'center' },
+  footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
+  loadMore: { height: 44, borderRadius: 22 },
+  footerEnd: { height: 8 },
+  empty: { alignItems: 'center', padding: 40 },
+  emptyText: { marginTop: 12, textAlign: 'center' },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 12, marginBottom: 16, textAlign: 'center' },
+  retry: { width: 'auto', paddingHorizontal: 24, height: 44 },
+});

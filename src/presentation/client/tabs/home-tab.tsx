@@ -1,5 +1,221 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, Fragment, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeTab() {
-  return <NotBuiltYet name="HomeTab" title="Accueil" />;
+import { formatDayRelative } from '@/core/formatters';
+import { NotificationBell } from '@/core/notification-bell';
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { invalidateAsync } from '@/data/providers/async-value';
+import { authProvider } from '@/data/providers/auth-provider';
+import { promoBannersProvider } from '@/data/providers/catalog-providers';
+import {
+  CLIENT_TAB_DEPOSIT,
+  CLIENT_TAB_HISTORY,
+  CLIENT_TAB_WITHDRAWAL,
+  clientTabProvider,
+} from '@/data/providers/client-tab-provider';
+import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { ApiService } from '@/data/services/api-service';
+import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+
+import { PromoBannerCarousel } from './promo-banner-carousel';
+import { signedAmount, transactionColor, transactionIcon } from './transaction-look';
+
+const NAVY = '#0D3477';
+const GREY = '#607D8B';
+const PANEL = '#F9FFEB';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TITLES: Record<TransactionModel['status'], Record<TransactionModel['type'], string>> = {
+  pending: { deposit: 'Dépôt en attente', withdrawal: 'Retrait en attente' },
+  approved: { deposit: 'Dépôt réussi', withdrawal: 'Retrait réussi' },
+  rejected: { deposit: 'Dépôt rejeté', withdrawal: 'Retrait rejeté' },
+};
+
+function BigActionButton(props: {
+  label: string;
+  color: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.bigButton, { backgroundColor: props.color }]}
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={70} color="#FFFFFF" style={styles.bigIcon} />
+      <Text style={font(26, 800, '#FFFFFF')}>{props.label}</Text>
+    </Pressable>
+  );
 }
+
+function TransactionRow({ transaction: t, onPress }: { transaction: TransactionModel; onPress: () => void }) {
+  const color = transactionColor(t);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`home-tx-${t.id}`}>
+      <View style={[styles.badge, { backgroundColor: color }]}>
+        <MaterialIcons name={transactionIcon(t)} size={20} color="#FFFFFF" />
+      </View>
+      <View style={styles.rowMiddle}>
+        <Text style={font(15, 400, '#595959')} numberOfLines={1}>
+          {TITLES[t.status][t.type]}
+        </Text>
+        <Text style={font(11, 400, '#696969')} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
+        <Text style={font(11, 400, '#696969')}>{formatDayRelative(t.createdAt)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Transactions() {
+  const state = useWatch(transactionsProvider, (s) => s);
+  const overlay = useOverlay();
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.spinner} testID="home-tx-loading">
+        <ActivityIndicator color={NAVY} />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <Text style={[font(14, 400, GREY), styles.error]} testID="home-tx-error">
+        {ApiService.extractMessage(state.error, 'Impossible de charger les transactions.')}
+      </Text>
+    );
+  }
+  if (state.items.length === 0) {
+    return (
+      <View style={[styles.panel, styles.emptyPanel]}>
+        <Text style={[font(14, 400, GREY), styles.center]}>Aucune transaction pour le moment</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.panel} testID="home-tx-list">
+      {state.items.map((t, i) => (
+        <Fragment key={t.id}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <TransactionRow transaction={t} onPress={() => showTransactionDetail(overlay, t)} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** Tab 2 of the customer shell: greeting, banners, the two flows and the latest transactions. */
+export function HomeTab() {
+  const container = useContainer();
+  const firstName = useWatch(authProvider, (s) => s.user?.firstName ?? null);
+  const tab = useRead(clientTabProvider);
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    // The three reloads run together; the indicator stays until the last one ends.
+    await Promise.allSettled([
+      container.read(transactionsProvider).refresh(),
+      container.read(authProvider).refreshMe(),
+      invalidateAsync(container, promoBannersProvider),
+    ]);
+    setRefreshing(false);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID="page-HomeTab"
+    >
+      <View style={styles.greeting}>
+        <Text style={[font(18, 700, NAVY), styles.grow]} numberOfLines={1} testID="home-greeting">
+          {firstName === null ? 'Bonjour' : `Bonjour, ${firstName}`}
+        </Text>
+        <NotificationBell color={GREY} />
+      </View>
+      <PromoBannerCarousel />
+      <View style={styles.actions}>
+        <BigActionButton
+          label="Dépôt"
+          color="#00AC5C"
+          icon="south-west"
+          onPress={() => tab.select(CLIENT_TAB_DEPOSIT)}
+          testID="home-deposit"
+        />
+        <BigActionButton
+          label="Retrait"
+          color="#F34831"
+          icon="north-east"
+          onPress={() => tab.select(CLIENT_TAB_WITHDRAWAL)}
+          testID="home-withdrawal"
+        />
+      </View>
+      <View style={styles.section}>
+        <Text style={[font(26, 700, NAVY), styles.grow]}>Historiques</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => tab.select(CLIENT_TAB_HISTORY)}
+          style={styles.seeAll}
+          testID="home-see-all"
+        >
+          <Text style={font(14, 600, NAVY)}>Voir tout</Text>
+          <MaterialIcons name="chevron-right" size={20} color={NAVY} />
+        </Pressable>
+      </View>
+      <Transactions />
+      <View style={{ height: insets.bottom + 92 }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingHorizontal: 20, flexGrow: 1 },
+  greeting: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  grow: { flex: 1 },
+  actions: { flexDirection: 'row', gap: 14, marginTop: 20 },
+  bigButton: { flex: 1, height: 130, borderRadius: 20, padding: 16, justifyContent: 'flex-end' },
+  bigIcon: { position: 'absolute', top: 10, right: 10 },
+  section: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 12 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  spinner: { padding: 40, alignItems: 'center' },
+  error: { textAlign: 'center', padding: 24 },
+  panel: { backgroundColor: PANEL, borderRadius: 20 },
+  emptyPanel: { padding: 32 },
+  center: { textAlign: 'center' },
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)', marginLeft: 20, marginRight: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2.5,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowMiddle: { flex: 1, gap: 2 },
+  rowEnd: { alignItems: 'flex-end', gap: 2 },
+});

@@ -1,5 +1,395 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProfileTab() {
-  return <NotBuiltYet name="ProfileTab" title="Moi" />;
+import { AppFormatters } from '@/core/formatters';
+import { go, push } from '@/core/navigation';
+import { NotificationBell } from '@/core/notification-bell';
+import { PlatformLogoImage } from '@/core/platform-logo-image';
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { UserModel } from '@/data/models/user-model';
+import { authProvider } from '@/data/providers/auth-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { supportChatProvider } from '@/data/providers/support-providers';
+import {
+  ChangePasswordButton,
+  EditProfileTile,
+  SecurityPinTile,
+  showChangePasswordSheet,
+} from '@/presentation/shared/profile-actions';
+import { openExternal } from '@/platform/links';
+
+import { SUPPORT_CHAT_PATH } from '../support-chat-screen';
+
+const NAVY = '#0D3477';
+const DARK_NAVY = '#0A1C3C';
+
+/** First and last name, trimmed, joined by one space; "—" when both are empty. */
+export function _fullName(user: UserModel): string {
+  const parts = [user.firstName.trim(), (user.lastName ?? '').trim()].filter((p) => p !== '');
+  return parts.length === 0 ? '—' : parts.join(' ');
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole years as partner, counted as whole days over 365. */
+export function _partnerSince(createdAt: Date, now: Date = new Date()): string {
+  const years = Math.trunc(Math.trunc((now.getTime() - createdAt.getTime()) / DAY_MS) / 365);
+  if (years <= 0) return "moins d'1 an";
+  return years === 1 ? '1 an' : `${years} ans`;
+}
+
+function HeaderCard({ children, padding }: { children: ReactNode; padding: object }) {
+  return (
+    <LinearGradient colors={[NAVY, '#1861DD']} style={[styles.headerCard, padding]}>
+      {children}
+    </LinearGradient>
+  );
+}
+
+function ClientHeaderCard({ user }: { user: UserModel }) {
+  return (
+    <HeaderCard padding={styles.clientPadding}>
+      <View style={styles.headerRow}>
+        <View style={styles.grow}>
+          <Text style={font(14, 400, '#FFFFFF')}>Bonjour</Text>
+          <Text style={[font(32, 400, '#FFFFFF'), styles.bigName]} testID="profile-full-name">
+            {_fullName(user)}
+          </Text>
+        </View>
+        <NotificationBell color="#FFFFFF" />
+      </View>
+    </HeaderCard>
+  );
+}
+
+function PartnerHeaderCard({ user }: { user: UserModel }) {
+  return (
+    <HeaderCard padding={styles.partnerPadding}>
+      <View style={styles.headerRow}>
+        <Text style={[font(32, 800, '#FFFFFF'), styles.bigName, styles.grow]} testID="profile-partner-name">
+          {user.firstName === '' ? 'Nom ETS' : user.firstName}
+        </Text>
+        <NotificationBell color="#FFFFFF" />
+      </View>
+      <Text style={[font(14, 400, '#FFFFFF'), styles.country]}>Togo</Text>
+      <View style={styles.sinceRow}>
+        <MaterialIcons name="calendar-today" size={16} color="#FFFFFF" />
+        <Text style={[font(14, 500, '#FFFFFF'), styles.since]} testID="profile-partner-since">
+          {`Partenaire depuis :\n${_partnerSince(user.createdAt)}`}
+        </Text>
+      </View>
+    </HeaderCard>
+  );
+}
+
+const PARTNER_FIELDS = [
+  "Nom de l'Etablissement",
+  'RCCM',
+  'IFU',
+  'Adresse physique',
+  'Coordonnee MAP',
+  'Pays',
+];
+
+function PartnerInfoFields() {
+  return (
+    <View style={styles.partnerFields}>
+      {PARTNER_FIELDS.map((label) => (
+        <View key={label} style={styles.infoField}>
+          <Text style={font(14, 500, NAVY)}>{label}</Text>
+          <View style={styles.infoLine} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatCol({ value, label, testID }: { value: string; label: string; testID: string }) {
+  return (
+    <View style={styles.statCol}>
+      <Text style={font(22, 800, NAVY)} numberOfLines={1} testID={testID}>
+        {value}
+      </Text>
+      <Text style={[font(14, 500, NAVY), styles.statLabel]}>{label}</Text>
+    </View>
+  );
+}
+
+function StatsCard({ user }: { user: UserModel }) {
+  return (
+    <View style={styles.stats}>
+      <StatCol
+        value={AppFormatters.currencyShort(user.totalDeposited)}
+        label="Déposé"
+        testID="profile-deposited"
+      />
+      <StatCol
+        value={AppFormatters.currencyShort(user.totalWithdrawn)}
+        label="Retiré"
+        testID="profile-withdrawn"
+      />
+      <StatCol value={String(user.transactionCount)} label="Opérations" testID="profile-count" />
+    </View>
+  );
+}
+
+function IdsCard({ user }: { user: UserModel }) {
+  const platforms = useWatch(configProvider, (c) => c.platforms);
+  return (
+    <View style={styles.ids}>
+      <Text style={[font(16, 700, '#FFFFFF'), styles.idsTitle]}>IDs plateformes</Text>
+      {platforms.map((p, i) => {
+        const saved = user.savedAccountIds[p.code];
+        return (
+          <View key={p.id} style={[styles.platformLine, i > 0 && styles.platformGap]}>
+            <View style={styles.logoTile}>
+              <PlatformLogoImage platform={p} style={styles.logo} />
+            </View>
+            <Text
+              style={[font(15, 400, '#FFFFFF'), styles.grow]}
+              numberOfLines={1}
+              testID={`profile-id-${p.code}`}
+            >
+              {`${p.name} : ${saved === undefined || saved === '' ? '—' : saved}`}
+            </Text>
+          </View>
+        );
+      })}
+      <Text style={[font(16, 700, '#FFFFFF'), styles.mobileTitle]}>Mobile Money</Text>
+      <Text style={font(15, 400, '#FFFFFF')} testID="profile-mobile">
+        {`${user.savedMobileName ?? 'MTN'} : ${user.savedMobileNumber ?? '+229 01 XX XX XX'}`}
+      </Text>
+    </View>
+  );
+}
+
+function PillButton(props: { color: string; onPress: () => void; testID: string; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.pillButton, { backgroundColor: props.color }]}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+function SupportButton({ unread }: { unread: number }) {
+  return (
+    <PillButton color={DARK_NAVY} onPress={() => void push(SUPPORT_CHAT_PATH)} testID="profile-support">
+      <View>
+        <MaterialIcons name="chat-bubble-outline" size={20} color="#FFFFFF" />
+        {unread > 0 ? (
+          <View style={styles.supportBadge} testID="profile-support-badge">
+            <Text style={font(8, 700, '#FFFFFF')}>{unread}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={font(13, 700, '#FFFFFF')}>Support</Text>
+    </PillButton>
+  );
+}
+
+function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
+  const telegram = useWatch(configProvider, (c) => c.supportTelegramUrl);
+  const whatsapp = useWatch(configProvider, (c) => c.supportWhatsappUrl);
+  if (telegram === '' && whatsapp === '') return null;
+  return (
+    <View style={styles.contact} testID="profile-contact">
+      <Text style={[font(13, 500, NAVY), styles.contactLabel]}>Nous Contacter :</Text>
+      {telegram !== '' ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Telegram"
+          onPress={() => onOpen(telegram)}
+          style={whatsapp !== '' && styles.contactGap}
+          testID="profile-telegram"
+        >
+          <FontAwesome name="telegram" size={26} color="#000000" />
+        </Pressable>
+      ) : null}
+      {whatsapp !== '' ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="WhatsApp"
+          onPress={() => onOpen(whatsapp)}
+          testID="profile-whatsapp"
+        >
+          <FontAwesome name="whatsapp" size={26} color="#000000" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function readsAsUrl(link: string): boolean {
+  try {
+    new URL(link);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Tab 4 of the customer shell: who is signed in, the account's figures and settings, support. */
+export function ProfileTab() {
+  const user = useWatch(authProvider, (s) => s.user);
+  const unread = useWatch(supportChatProvider, (s) => s.session?.unread ?? 0);
+  const auth = useRead(authProvider);
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+
+  if (!user) return <View style={styles.page} testID="page-ProfileTab" />;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await auth.refreshMe();
+    } catch {
+      // The page stays as it was.
+    }
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const logout = async () => {
+    await auth.logout();
+    if (mounted.current) go('/login');
+  };
+
+  const open = async (link: string) => {
+    if (!readsAsUrl(link)) return;
+    const opened = await openExternal(link);
+    if (!opened && mounted.current) overlay.showSnack("Impossible d'ouvrir le lien", { kind: 'error' });
+  };
+
+  const isPartner = user.role === 'partner';
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 100 },
+      ]}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID="page-ProfileTab"
+    >
+      <Text style={[font(32, 400, DARK_NAVY), styles.gap18]}>Profil</Text>
+      {isPartner ? <PartnerHeaderCard user={user} /> : <ClientHeaderCard user={user} />}
+      <View style={styles.gap16} />
+      {isPartner ? (
+        <View style={styles.gap24}>
+          <PartnerInfoFields />
+        </View>
+      ) : (
+        <>
+          <StatsCard user={user} />
+          <View style={styles.gap16} />
+          <IdsCard user={user} />
+          <View style={styles.gap22} />
+          <PillButton
+            color={AppColors.gold}
+            onPress={() => void push('/become-partner')}
+            testID="profile-become-partner"
+          >
+            <Text style={font(13, 700, NAVY)}>Devenir Partenaire</Text>
+          </PillButton>
+          <View style={styles.gap14} />
+        </>
+      )}
+      <EditProfileTile onTap={() => void push('/profile/edit')} />
+      <View style={styles.gap14} />
+      <SecurityPinTile />
+      <View style={styles.gap14} />
+      <ChangePasswordButton onPressed={() => showChangePasswordSheet(overlay)} />
+      <View style={styles.gap14} />
+      <SupportButton unread={unread} />
+      <View style={styles.gap14} />
+      <PillButton color={NAVY} onPress={() => void logout()} testID="profile-logout">
+        <Text style={font(13, 700, '#FFFFFF')}>Déconnexion</Text>
+      </PillButton>
+      <View style={styles.gap24} />
+      <ContactRow onOpen={(link) => void open(link)} />
+      <View style={styles.gap8} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingHorizontal: 20, flexGrow: 1 },
+  grow: { flex: 1 },
+  gap8: { height: 8 },
+  gap14: { height: 14 },
+  gap16: { height: 16 },
+  gap18: { marginBottom: 18 },
+  gap22: { height: 22 },
+  gap24: { marginBottom: 24 },
+  headerCard: { borderRadius: 20 },
+  clientPadding: { paddingLeft: 24, paddingTop: 22, paddingRight: 20, paddingBottom: 26 },
+  partnerPadding: { paddingLeft: 24, paddingTop: 20, paddingRight: 20, paddingBottom: 22 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  bigName: { lineHeight: 35 },
+  country: { marginTop: 4 },
+  sinceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 14 },
+  since: { lineHeight: 20 },
+  partnerFields: { paddingTop: 12, paddingHorizontal: 4 },
+  infoField: { marginBottom: 18 },
+  infoLine: { height: 1, marginTop: 8, backgroundColor: 'rgba(173, 181, 189, 0.47)' },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: '#D8E0F5',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+  statCol: { flex: 1 },
+  statLabel: { marginTop: 2 },
+  ids: { backgroundColor: DARK_NAVY, borderRadius: 20, padding: 22 },
+  idsTitle: { marginBottom: 8 },
+  platformLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  platformGap: { marginTop: 14 },
+  logoTile: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  logo: { width: 28, height: 28 },
+  mobileTitle: { marginTop: 22, marginBottom: 6 },
+  pillButton: {
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  supportBadge: {
+    position: 'absolute',
+    top: -5,
+    right: -7,
+    minWidth: 14,
+    height: 14,
+    paddingHorizontal: 3,
+    borderRadius: 7,
+    backgroundColor: AppColors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  contactLabel: { marginRight: 10 },
+  contactGap: { marginRight: 8 },
+});

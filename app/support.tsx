@@ -1,0 +1,1 @@
+export { SupportChatScreen as default } from '@/presentation/client/support-chat-screen';

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { notificationProvider } from '@/data/providers/notification-provider';
+import { useWatch } from '@/data/providers/react';
+import { showNotificationsSheet } from '@/presentation/shared/notifications-sheet';
+
+import { AppColors, font } from './theme';
+import { useOverlay } from './ui/overlay-scope';
+
+/** "99+" from 100 on. */
+export function unreadBadgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The header bell with the unread count; its first showing starts the notifications' poll. */
+export function NotificationBell({ color }: { color: string }) {
+  const unread = useWatch(notificationProvider, (s) => s.unreadCount);
+  const overlay = useOverlay();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      onPress={() => showNotificationsSheet(overlay)}
+      hitSlop={8}
+      testID="notification-bell"
+    >
+      <MaterialIcons name="notifications-none" size={26} color={color} />
+      {unread > 0 ? (
+        <View style={styles.badge} testID="notification-badge">
+          <Text style={[font(9, 700, '#FFFFFF'), styles.count]}>{unreadBadgeText(unread)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 16,
+    minHeight: 16,
+    padding: 3,
+    borderRadius: 999,
+    backgroundColor: AppColors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { textAlign: 'center', lineHeight: 10 },
+});

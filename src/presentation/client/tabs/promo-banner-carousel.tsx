@@ -1,0 +1,253 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  Image as RNImage,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { PromoBannerModel } from '@/data/models/catalog-models';
+import { useAsync } from '@/data/providers/async-value';
+import { promoBannersProvider } from '@/data/providers/catalog-providers';
+import { copyText } from '@/platform/clipboard';
+import { openExternal } from '@/platform/links';
+
+const DEFAULT_BG = '#1A1A2E';
+const DEFAULT_ACCENT = '#16213E';
+
+/** The first "#" dropped, exactly six hexadecimal digits must remain; anything else is no colour. */
+export function _promoColor(text: string, fallback: string): string {
+  const digits = text.replace('#', '');
+  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : fallback;
+}
+
+// The site pictures packaged with the app, by the banner's site name in lower case without spaces.
+const SITE_PICTURES: Record<string, ImageSourcePropType> = {
+  '1win': require('../../../../assets/images/1win.png'),
+  betwinner: require('../../../../assets/images/betwinner.png'),
+  kamoro: require('../../../../assets/images/kamoro.png'),
+  melbet: require('../../../../assets/images/melbet.png'),
+};
+
+export function _siteKey(siteName: string): string {
+  return siteName.toLowerCase().replace(/\s/g, '');
+}
+
+function present(text: string | null): text is string {
+  return text !== null && text !== '';
+}
+
+/** The banner's logo, else the packaged site picture, else its name as text. */
+function PlatformLogo({
+  assetKey,
+  name,
+  logoUrl,
+}: {
+  assetKey: string;
+  name: string;
+  logoUrl: string | null;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (present(logoUrl) && !failed) {
+    return (
+      <Image
+        source={{ uri: logoUrl }}
+        style={styles.logo}
+        contentFit="contain"
+        contentPosition="left"
+        onError={() => setFailed(true)}
+        testID="promo-logo-url"
+      />
+    );
+  }
+  const picture = Object.prototype.hasOwnProperty.call(SITE_PICTURES, assetKey)
+    ? SITE_PICTURES[assetKey]
+    : undefined;
+  if (picture !== undefined) {
+    return (
+      <RNImage
+        source={picture}
+        style={styles.logo}
+        resizeMode="contain"
+        testID={`promo-logo-asset-${assetKey}`}
+      />
+    );
+  }
+  return (
+    <Text style={font(26, 800, '#FFFFFF')} numberOfLines={1} testID="promo-logo-text">
+      {name}
+    </Text>
+  );
+}
+
+function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number }) {
+  const overlay = useOverlay();
+  const hasLink = present(banner.linkUrl);
+  const copy = async () => {
+    await copyText(banner.promoCode ?? '');
+    overlay.showSnack('Code copié !');
+  };
+  return (
+    <View style={{ width }} testID={`promo-card-${banner.id}`}>
+      <LinearGradient
+        colors={[_promoColor(banner.bgColor, DEFAULT_BG), _promoColor(banner.accentColor, DEFAULT_ACCENT)]}
+        style={styles.card}
+      >
+        <View style={styles.upper}>
+          <View style={styles.logoBox}>
+            <PlatformLogo assetKey={_siteKey(banner.siteName)} name={banner.name} logoUrl={banner.logoUrl} />
+          </View>
+          {present(banner.promoCode) ? (
+            <View style={styles.promo}>
+              <Text style={font(12, 400, '#FFFFFF')}>Code promo</Text>
+              <View style={styles.codeRow}>
+                <Text style={[font(32, 800, AppColors.gold), styles.code]} numberOfLines={1}>
+                  {banner.promoCode}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void copy()}
+                  style={styles.copy}
+                  testID={`promo-copy-${banner.id}`}
+                >
+                  <Text style={font(12, 700, '#FFFFFF')}>Copier</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole={hasLink ? 'link' : undefined}
+          disabled={!hasLink}
+          onPress={() => void openExternal(banner.linkUrl ?? '')}
+          style={styles.pill}
+          testID={`promo-link-${banner.id}`}
+        >
+          <Text style={font(13, 600, '#FFFFFF')} numberOfLines={1}>
+            {`S'inscrire sur ${banner.siteName}`}
+          </Text>
+          <MaterialIcons name={hasLink ? 'north-east' : 'lock'} size={15} color="#FFFFFF" />
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+function PageDot({ current }: { current: boolean }) {
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: current ? 1 : 0, duration: 250, useNativeDriver: false }).start();
+  }, [current, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 80] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(0, 0, 0, 0.26)', 'rgba(13, 52, 119, 1)'],
+  });
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor }]}
+      testID={current ? 'promo-dot-current' : 'promo-dot'}
+    />
+  );
+}
+
+function PromoBannerPager({ banners }: { banners: readonly PromoBannerModel[] }) {
+  const [page, setPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const list = useRef<FlatList<PromoBannerModel>>(null);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View onLayout={onLayout} testID="promo-carousel">
+      <FlatList
+        ref={list}
+        data={banners as PromoBannerModel[]}
+        keyExtractor={(b) => b.id}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        // The web build reports no momentum end: the plain scroll end stands in.
+        onScrollEndDrag={onScrollEnd}
+        style={styles.pager}
+        renderItem={({ item }) => <PromoCard banner={item} width={width} />}
+      />
+      <View style={styles.dots}>
+        {banners.map((b, i) => (
+          <PageDot key={b.id} current={i === page} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Spinner while loading, nothing on failure or without banners, else the pager. */
+export function PromoBannerCarousel() {
+  const banners = useAsync(promoBannersProvider);
+  if (banners.isPending) {
+    return (
+      <View style={styles.loading} testID="promo-loading">
+        <ActivityIndicator color={AppColors.primary} />
+      </View>
+    );
+  }
+  if (banners.isError || banners.data.length === 0) return null;
+  return <PromoBannerPager banners={banners.data} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 178, alignItems: 'center', justifyContent: 'center' },
+  pager: { height: 168 },
+  card: { flex: 1, height: 168, borderRadius: 18, overflow: 'hidden' },
+  upper: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  logoBox: { flex: 1, justifyContent: 'center' },
+  logo: { height: 40, width: '100%' },
+  promo: { marginLeft: 20 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  code: { letterSpacing: 1 },
+  copy: {
+    marginLeft: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: 'rgba(217, 217, 217, 0.5)',
+  },
+  pill: {
+    height: 30,
+    marginHorizontal: 40,
+    marginBottom: 12,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0, 0, 0, 0.706)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  dot: { height: 5, borderRadius: 3, marginHorizontal: 3 },
+});
