@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootGates } from './core/gates/root-gates';
 import { AppTheme } from './core/theme';
 import { OverlayScope } from './core/ui/overlay-scope';
 import type { AppContainer } from './data/providers/container';
@@ -24,7 +25,9 @@ export function App({ container, children }: { container: AppContainer; children
           <PaperProvider theme={theme}>
             <StatusBar style="dark" />
             <View style={styles.page}>
-              <OverlayScope pageLayer>{children}</OverlayScope>
+              <RootGates>
+                <OverlayScope pageLayer>{children}</OverlayScope>
+              </RootGates>
             </View>
           </PaperProvider>
         </ContainerProvider>

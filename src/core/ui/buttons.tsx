@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors, AppStyles } from '../theme';
 
@@ -14,9 +14,26 @@ interface ButtonProps {
   testID?: string;
 }
 
+interface FilledButtonProps extends ButtonProps {
+  /** Fill and text colours in place of the brand navy and white. */
+  colors?: { background: string; text: string };
+  labelStyle?: TextStyle;
+}
+
 /** Full-width filled button of the brand navy. */
-export function PrimaryButton({ label, onPress, busy, disabled, style, icon, testID }: ButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  style,
+  icon,
+  testID,
+  colors,
+  labelStyle,
+}: FilledButtonProps) {
   const inactive = busy || disabled;
+  const textColor = colors?.text ?? AppColors.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,14 +41,14 @@ export function PrimaryButton({ label, onPress, busy, disabled, style, icon, tes
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={[styles.filled, inactive && styles.inactive, style]}
+      style={[styles.filled, colors && { backgroundColor: colors.background }, inactive && styles.inactive, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.onPrimary} testID={testID ? `${testID}-spinner` : undefined} />
+        <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <>
           {icon}
-          <Text style={[AppStyles.buttonText, { color: AppColors.onPrimary }]}>{label}</Text>
+          <Text style={[AppStyles.buttonText, labelStyle, { color: textColor }]}>{label}</Text>
         </>
       )}
     </Pressable>

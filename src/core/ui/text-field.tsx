@@ -11,17 +11,19 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   leading?: ReactNode;
   trailing?: ReactNode;
   style?: ViewStyle;
+  /** A thin navy outline even without focus, for fields on a white surface. */
+  outlined?: boolean;
 }
 
 /** The app's pill-shaped white field; its label floats when the field has focus or text. */
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
-  { label, hint, error, leading, trailing, style, value, onFocus, onBlur, editable = true, ...input },
+  { label, hint, error, leading, trailing, style, outlined, value, onFocus, onBlur, editable = true, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
   const floating = focused || (value ?? '') !== '';
-  const borderColor = error ? AppColors.error : focused ? AppColors.primary : 'transparent';
-  const borderWidth = error ? (focused ? 1.5 : 1) : focused ? 1.5 : 0;
+  const borderColor = error ? AppColors.error : focused || outlined ? AppColors.primary : 'transparent';
+  const borderWidth = focused ? 1.5 : error || outlined ? 1 : 0;
   return (
     <View style={style}>
       <View style={[styles.box, { borderColor, borderWidth }, !editable && styles.locked]}>

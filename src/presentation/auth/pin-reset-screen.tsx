@@ -1,5 +1,243 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PinResetScreen() {
-  return <NotBuiltYet name="PinResetScreen" title="Réinitialiser le code PIN" />;
+import { pop } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { showSnack } from '@/core/ui/overlay-layer';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { authProvider, authServiceProvider } from '@/data/providers/auth-provider';
+import { pinProvider } from '@/data/providers/pin-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { ApiService } from '@/data/services/api-service';
+
+import { appendDigit, LOCK_GRADIENT, NumPad, PIN_LENGTH, PinDots } from './pin-keypad';
+
+export const PIN_SAVE_FAILED = "Impossible d'enregistrer le code PIN. Réessayez.";
+
+type Step = 1 | 2 | 3;
+
+/**
+ * A new PIN after an e-mail code: the code is sent on opening and checked (step 1), then the new
+ * PIN is typed (step 2) and typed again (step 3). The lock screen shows it in its own place and
+ * gets back its keypad through `onDone`; at "/pin-reset" it pops its page instead.
+ */
+export function PinResetScreen({ onDone }: { onDone?: () => void }) {
+  const auth = useRead(authProvider);
+  const service = useRead(authServiceProvider);
+  const pin = useRead(pinProvider);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const shownEmail = useWatch(authProvider, (s) => s.user?.email ?? '');
+  const [step, setStep] = useState<Step>(1);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [entry, setEntry] = useState<string[]>([]);
+  const [firstPin, setFirstPin] = useState<string[]>([]);
+  // The page opens with its code request under way.
+  const [busy, setBusy] = useState(true);
+  const [mismatch, setMismatch] = useState(false);
+
+  const email = () => auth.state.user?.email ?? '';
+  const close = () => (onDone ? onDone() : pop());
+
+  const requestCode = async () => {
+    const to = email();
+    try {
+      await service.sendOtp(to, 'pin_reset');
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      overlay.showSnack(ApiService.extractMessage(error, 'Erreur envoi code.'), { kind: 'error' });
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    setStep(1);
+    overlay.showSnack(`Code envoyé à ${to}`, { kind: 'success' });
+  };
+
+  const sendOtp = () => {
+    setBusy(true);
+    void requestCode();
+  };
+
+  // A new code at every opening, once the first frame is drawn.
+  const requestOnOpening = useEffectEvent(() => void requestCode());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => requestOnOpening());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const verifyOtp = async () => {
+    if (busy) return;
+    const typed = code.trim();
+    if (typed === '') {
+      setCodeError('Entrez le code');
+      return;
+    }
+    setCodeError(null);
+    setBusy(true);
+    try {
+      await service.verifyPinResetOtp(email(), typed);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      overlay.showSnack(ApiService.extractMessage(error, 'Code incorrect ou expiré.'), { kind: 'error' });
+      return;
+    }
+    if (!mounted.current) return;
+    Keyboard.dismiss();
+    setBusy(false);
+    setStep(2);
+  };
+
+  const savePin = async (digits: string[]) => {
+    const typed = digits.join('');
+    if (typed !== firstPin.join('')) {
+      setMismatch(true);
+      setEntry([]);
+      setFirstPin([]);
+      setStep(2);
+      return;
+    }
+    setBusy(true);
+    try {
+      await pin.resetPin(typed);
+    } catch {
+      // The PIN state is untouched: the user types the confirmation again.
+      if (!mounted.current) return;
+      setBusy(false);
+      setEntry([]);
+      overlay.showSnack(PIN_SAVE_FAILED, { kind: 'error' });
+      return;
+    }
+    // On the pages' layer: unlocking removes the lock screen, and this page with it.
+    showSnack('Code PIN réinitialisé.', { kind: 'success' });
+    if (!mounted.current) return;
+    setBusy(false);
+    close();
+  };
+
+  const onDigit = (digit: string) => {
+    const next = appendDigit(entry, digit);
+    if (!next) return;
+    setMismatch(false);
+    if (next.length < PIN_LENGTH) {
+      setEntry(next);
+    } else if (step === 2) {
+      setFirstPin(next);
+      setEntry([]);
+      setStep(3);
+    } else {
+      setEntry(next);
+      void savePin(next);
+    }
+  };
+
+  const onDelete = () => setEntry((digits) => digits.slice(0, -1));
+
+  const back = () => {
+    if (step === 1) {
+      close();
+      return;
+    }
+    setEntry([]);
+    setFirstPin([]);
+    setMismatch(false);
+    setStep(step === 3 ? 2 : 1);
+  };
+
+  return (
+    <LinearGradient colors={LOCK_GRADIENT} style={styles.page} testID="page-PinResetScreen">
+      <View style={[styles.topLine, { paddingTop: insets.top + 8 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={back} hitSlop={12} testID="pin-reset-back">
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {step === 1 ? (
+        <ScrollView contentContainerStyle={styles.otpStep} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>{'Réinitialiser\nle code PIN'}</Text>
+          <Text style={styles.lead}>Un code de vérification sera envoyé à {shownEmail}</Text>
+          <TextInput
+            value={code}
+            onChangeText={setCode}
+            placeholder="Code reçu par email"
+            placeholderTextColor="rgba(255, 255, 255, 0.54)"
+            keyboardType="number-pad"
+            autoCorrect={false}
+            autoComplete="off"
+            importantForAutofill="no"
+            spellCheck={false}
+            returnKeyType="done"
+            onSubmitEditing={() => void verifyOtp()}
+            style={styles.codeField}
+            accessibilityLabel="Code reçu par email"
+            testID="pin-reset-code"
+          />
+          {codeError ? <Text style={styles.codeError}>{codeError}</Text> : null}
+          <PrimaryButton
+            label="Vérifier le code"
+            onPress={() => void verifyOtp()}
+            busy={busy}
+            colors={{ background: '#FFFFFF', text: AppColors.primary }}
+            style={styles.verify}
+            testID="pin-reset-verify"
+          />
+          <Pressable
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={sendOtp}
+            style={[styles.resend, busy && styles.dimmed]}
+            testID="pin-reset-resend"
+          >
+            <Text style={font(14, 500, 'rgba(255, 255, 255, 0.7)')}>Renvoyer le code</Text>
+          </Pressable>
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.pinStep}>
+          <Text style={styles.pinTitle}>{step === 2 ? 'Nouveau code PIN' : 'Confirmez le code PIN'}</Text>
+          <Text style={styles.pinLead}>{step === 2 ? 'Entrez 4 chiffres' : 'Saisissez à nouveau'}</Text>
+          <PinDots filled={entry.length} error={mismatch} tone="dark" />
+          {mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas.</Text> : null}
+          <View style={styles.padArea}>
+            {busy ? (
+              <ActivityIndicator color="#FFFFFF" testID="pin-reset-saving" />
+            ) : (
+              <NumPad onDigit={onDigit} onDelete={onDelete} tone="dark" />
+            )}
+          </View>
+        </ScrollView>
+      )}
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topLine: { paddingHorizontal: 16, paddingBottom: 8, flexDirection: 'row' },
+  otpStep: { paddingHorizontal: 28, paddingTop: 24, paddingBottom: 32 },
+  title: { ...font(28, 700, '#FFFFFF'), marginBottom: 12 },
+  lead: { ...font(14, 400, 'rgba(255, 255, 255, 0.7)'), marginBottom: 28 },
+  codeField: {
+    ...font(16, 500, '#FFFFFF'),
+    backgroundColor: 'rgba(255, 255, 255, 0.118)',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  codeError: { ...font(12, 400, AppColors.error), marginTop: 6, marginLeft: 4 },
+  verify: { height: 50, marginTop: 24 },
+  resend: { alignSelf: 'center', marginTop: 16, padding: 8 },
+  dimmed: { opacity: 0.5 },
+  pinStep: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 24 },
+  pinTitle: { ...font(22, 700, '#FFFFFF'), textAlign: 'center', marginBottom: 8 },
+  pinLead: { ...font(14, 400, 'rgba(255, 255, 255, 0.7)'), textAlign: 'center', marginBottom: 24 },
+  mismatch: { ...font(12, 500, AppColors.error), textAlign: 'center', marginTop: 12 },
+  padArea: { marginTop: 40, minHeight: 324, justifyContent: 'center' },
+});

@@ -1,5 +1,208 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, Switch } from 'react-native-paper';
 
+import { pop } from '@/core/navigation';
+import { AppColors, AppStyles, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { AppTopBar } from '@/core/ui/top-bar';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { ActionTile, pinStatusLabel } from '@/presentation/shared/profile-actions';
+
+import { appendDigit, NumPad, PIN_LENGTH, PinDots } from './pin-keypad';
+import { PIN_SAVE_FAILED } from './pin-reset-screen';
+
+const DELAYS = [0, 1, 5, 15, 30];
+const SETTING_SAVE_FAILED = "Impossible d'enregistrer le réglage. Réessayez.";
+
+type Step = 0 | 1 | 2;
+
+/** The app lock: switch it on with a new PIN, change the PIN or the delay, switch it off. */
 export function PinSetupScreen() {
-  return <NotBuiltYet name="PinSetupScreen" title="Code PIN" />;
+  const pin = useRead(pinProvider);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const enabled = useWatch(pinProvider, (s) => s.pinEnabled);
+  const storedDelay = useWatch(pinProvider, (s) => s.lockAfterMinutes);
+  const [step, setStep] = useState<Step>(0);
+  const [entry, setEntry] = useState<string[]>([]);
+  const [firstPin, setFirstPin] = useState<string[]>([]);
+  const [mismatch, setMismatch] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [lockAfterMinutes, setLockAfterMinutes] = useState(() => pin.state.lockAfterMinutes);
+  const [confirmingDisable, setConfirmingDisable] = useState(false);
+
+  /** Moving between steps always starts the PIN over. */
+  const goStep = (next: Step) => {
+    setStep(next);
+    setEntry([]);
+    setFirstPin([]);
+    setMismatch(false);
+  };
+
+  const back = () => (step === 0 ? pop() : goStep(step === 2 ? 1 : 0));
+
+  const chooseDelay = async (minutes: number) => {
+    const previous = lockAfterMinutes;
+    setLockAfterMinutes(minutes);
+    try {
+      await pin.changeLockTimer(minutes);
+    } catch {
+      if (!mounted.current) return;
+      setLockAfterMinutes(previous);
+      overlay.showSnack(SETTING_SAVE_FAILED, { kind: 'error' });
+    }
+  };
+
+  const disable = async () => {
+    setConfirmingDisable(false);
+    try {
+      await pin.disablePin();
+    } catch {
+      if (mounted.current) overlay.showSnack(SETTING_SAVE_FAILED, { kind: 'error' });
+    }
+  };
+
+  const confirmPin = async (digits: string[]) => {
+    const typed = digits.join('');
+    if (typed !== firstPin.join('')) {
+      setMismatch(true);
+      setEntry([]);
+      setFirstPin([]);
+      setStep(1);
+      return;
+    }
+    setBusy(true);
+    try {
+      await pin.setupPin(typed, lockAfterMinutes);
+    } catch {
+      // Nothing changed in the PIN state: the confirmation can be typed again.
+      if (!mounted.current) return;
+      setBusy(false);
+      setEntry([]);
+      overlay.showSnack(PIN_SAVE_FAILED, { kind: 'error' });
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    goStep(0);
+    pop();
+    overlay.showSnack('Code PIN activé.', { kind: 'success' });
+  };
+
+  const onDigit = (digit: string) => {
+    const next = appendDigit(entry, digit);
+    if (!next) return;
+    setMismatch(false);
+    if (next.length < PIN_LENGTH) {
+      setEntry(next);
+    } else if (step === 1) {
+      setFirstPin(next);
+      setEntry([]);
+      setStep(2);
+    } else {
+      setEntry(next);
+      void confirmPin(next);
+    }
+  };
+
+  const onDelete = () => setEntry((digits) => digits.slice(0, -1));
+
+  return (
+    <View style={AppStyles.page} testID="page-PinSetupScreen">
+      <AppTopBar title="Code PIN" onBack={back} />
+      {step === 0 ? (
+        <ScrollView contentContainerStyle={styles.menu}>
+          <View style={[styles.card, styles.switchLine]}>
+            <View style={styles.switchText}>
+              <Text style={font(15, 600, AppColors.primary)}>Verrouillage par code PIN</Text>
+              <Text style={font(12, 400, AppColors.label)} testID="pin-switch-subtitle">
+                {pinStatusLabel(enabled, storedDelay)}
+              </Text>
+            </View>
+            <Switch
+              value={enabled}
+              color={AppColors.primary}
+              onValueChange={(on) => (on ? goStep(1) : setConfirmingDisable(true))}
+              testID="pin-switch"
+            />
+          </View>
+          {enabled ? (
+            <>
+              <View style={styles.card}>
+                <Text style={[font(14, 600, AppColors.primary), styles.cardTitle]}>Verrouiller après</Text>
+                <View style={styles.chips}>
+                  {DELAYS.map((minutes) => {
+                    const chosen = minutes === lockAfterMinutes;
+                    return (
+                      <Pressable
+                        key={minutes}
+                        accessibilityRole="button"
+                        accessibilityState={{ selected: chosen }}
+                        onPress={() => void chooseDelay(minutes)}
+                        style={[AppStyles.chip, chosen ? styles.chipOn : styles.chipOff]}
+                        testID={`pin-delay-${minutes}`}
+                      >
+                        <Text style={font(13, 600, chosen ? '#FFFFFF' : AppColors.label)}>{lockTimerLabel(minutes)}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+              <ActionTile icon="edit" title="Changer le code PIN" onPress={() => goStep(1)} testID="pin-change" />
+            </>
+          ) : null}
+        </ScrollView>
+      ) : (
+        <View style={styles.entry}>
+          <Text style={styles.entryTitle}>{step === 1 ? 'Choisissez un code PIN' : 'Confirmez le code PIN'}</Text>
+          <Text style={styles.entryLead}>{step === 1 ? 'Entrez 4 chiffres' : 'Saisissez à nouveau votre code'}</Text>
+          <PinDots filled={entry.length} error={mismatch} tone="light" />
+          {mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas. Recommencez.</Text> : null}
+          <View style={styles.padArea}>
+            {busy ? (
+              <ActivityIndicator color={AppColors.primary} testID="pin-setup-saving" />
+            ) : (
+              <NumPad onDigit={onDigit} onDelete={onDelete} tone="light" />
+            )}
+          </View>
+        </View>
+      )}
+      <Portal>
+        <Dialog visible={confirmingDisable} onDismiss={() => setConfirmingDisable(false)} style={styles.dialog}>
+          <Dialog.Title style={font(18, 700, AppColors.primary)}>Désactiver le PIN ?</Dialog.Title>
+          <Dialog.Content>
+            <Text style={font(14, 400, AppColors.label)}>Votre application ne sera plus protégée par un code PIN.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirmingDisable(false)} textColor={AppColors.label} testID="pin-disable-cancel">
+              Annuler
+            </Button>
+            <Button onPress={() => void disable()} textColor={AppColors.error} testID="pin-disable-confirm">
+              Désactiver
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  menu: { padding: 16, gap: 12 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 14, padding: 16 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchText: { flex: 1, gap: 2 },
+  cardTitle: { marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chipOn: { backgroundColor: AppColors.primary },
+  chipOff: { backgroundColor: AppColors.handle },
+  entry: { flex: 1, paddingTop: 32 },
+  entryTitle: { ...font(22, 700, AppColors.primary), textAlign: 'center', marginBottom: 8 },
+  entryLead: { ...font(14, 400, AppColors.label), textAlign: 'center', marginBottom: 28 },
+  mismatch: { ...font(13, 500, AppColors.error), textAlign: 'center', marginTop: 12, marginHorizontal: 24 },
+  padArea: { flex: 1, justifyContent: 'flex-end', paddingBottom: 40, minHeight: 324 },
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 20 },
+});

@@ -1,0 +1,96 @@
+import { useNavigationContainerRef } from 'expo-router';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { MaintenanceScreen } from '@/presentation/shared/maintenance-screen';
+
+import { useAppLifecycle } from './app-lifecycle';
+
+const POLL_MS = 30_000;
+
+type NavigationState = NonNullable<ReturnType<ReturnType<typeof useNavigationContainerRef>['getRootState']>>;
+
+/** Reloads the configuration every 30 s in the foreground, at once on return, never in the background. */
+function useConfigPolling(): void {
+  const config = useRead(configProvider);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const inForeground = useRef(true);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  const start = () => {
+    stop();
+    timer.current = setInterval(() => {
+      if (inForeground.current) void config.load();
+    }, POLL_MS);
+  };
+
+  useEffect(() => {
+    start();
+    return stop;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one timer for the gate's whole life
+  }, []);
+
+  useAppLifecycle((state) => {
+    if (state === 'resumed') {
+      inForeground.current = true;
+      void config.load();
+      start();
+    } else if (state === 'paused') {
+      inForeground.current = false;
+      stop();
+    }
+  });
+}
+
+/** Calls `onLeave` as it unmounts, while the navigator inside it is still registered. */
+function Pages({ onLeave, children }: { onLeave: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onLeave, [onLeave]);
+  return children;
+}
+
+/**
+ * While maintenance is on, every signed-in user but admins sees the maintenance screen in place
+ * of the pages, which are dropped with their state. When it ends, the page stack comes back as
+ * the router last had it, with fresh pages: it is put back before the navigator mounts again, so
+ * the start-up route never shows in between.
+ */
+export function MaintenanceGate({ children }: { children: ReactNode }) {
+  useConfigPolling();
+  const maintenance = useWatch(configProvider, (c) => c.maintenanceMode);
+  const message = useWatch(configProvider, (c) => c.maintenanceMessage);
+  const exposed = useWatch(authProvider, (s) => isSignedIn(s) && s.user.role !== 'admin');
+  const covered = maintenance && exposed;
+
+  const navigation = useNavigationContainerRef();
+  /** The page stack as it was when the pages were dropped, until it is put back. */
+  const [savedStack, setSavedStack] = useState<NavigationState | null>(null);
+
+  const saveStack = useCallback(() => {
+    const stack = navigation.isReady() ? navigation.getRootState() : undefined;
+    if (stack) setSavedStack(stack);
+  }, [navigation]);
+
+  useEffect(() => {
+    if (covered || savedStack === null) return;
+    if (!navigation.isReady()) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- no navigator to put back
+      setSavedStack(null);
+      return;
+    }
+    // The pages mount only once the root navigator holds their stack again.
+    const unsubscribe = navigation.addListener('state', () => {
+      unsubscribe();
+      setSavedStack(null);
+    });
+    navigation.resetRoot(savedStack);
+    return unsubscribe;
+  }, [covered, savedStack, navigation]);
+
+  if (covered || savedStack !== null) return <MaintenanceScreen message={message} />;
+  return <Pages onLeave={saveStack}>{children}</Pages>;
+}

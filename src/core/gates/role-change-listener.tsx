@@ -1,0 +1,29 @@
+import { type ReactNode, useEffect } from 'react';
+
+import { go } from '@/core/navigation';
+import type { UserRole } from '@/data/models/user-model';
+import { authProvider } from '@/data/providers/auth-provider';
+import { useRead } from '@/data/providers/react';
+import { watchSelected } from '@/data/providers/state-holder';
+
+const ROLE_HOMES: Record<UserRole, string> = { customer: '/client', partner: '/partner', admin: '/admin' };
+
+/**
+ * Sends a signed-in user whose record comes back with another role to that role's home. Signing
+ * in and out move nothing here: those screens and actions navigate themselves.
+ */
+export function RoleChangeListener({ children }: { children: ReactNode }) {
+  const auth = useRead(authProvider);
+  useEffect(
+    () =>
+      watchSelected(
+        auth.store,
+        (s) => s.user?.role ?? null,
+        (next, previous) => {
+          if (next !== null && previous !== null) go(ROLE_HOMES[next]);
+        },
+      ),
+    [auth],
+  );
+  return children;
+}

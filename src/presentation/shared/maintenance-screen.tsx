@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, font } from '@/core/theme';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { configProvider } from '@/data/providers/config-provider';
+import { useRead } from '@/data/providers/react';
+
+const OWN_MESSAGE =
+  "L'application est temporairement indisponible pour maintenance. Merci de votre compréhension.";
+const BUTTON_TEXT = '#0A1C3C';
+
+/** Shown in place of the pages while the backend is in maintenance; no way out but a retry. */
+export function MaintenanceScreen({ message }: { message: string }) {
+  const config = useRead(configProvider);
+  return (
+    <LinearGradient colors={[AppColors.primary, '#1BA0FD']} style={styles.page} testID="page-MaintenanceScreen">
+      <View style={styles.body}>
+        <View style={styles.badge}>
+          <MaterialIcons name="build" size={44} color={AppColors.gold} />
+        </View>
+        <Text style={styles.title}>Maintenance en cours</Text>
+        <Text style={styles.message} testID="maintenance-message">
+          {message === '' ? OWN_MESSAGE : message}
+        </Text>
+        {/* No progress shown: the gate lifts by itself once a reload says maintenance is over. */}
+        <PrimaryButton
+          label="Réessayer"
+          onPress={() => void config.load()}
+          colors={{ background: AppColors.gold, text: BUTTON_TEXT }}
+          icon={<MaterialIcons name="refresh" size={20} color={BUTTON_TEXT} />}
+          labelStyle={font(14, 700)}
+          style={styles.button}
+          testID="maintenance-retry"
+        />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center' },
+  body: { marginHorizontal: 28, alignItems: 'center' },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: 'rgba(255, 255, 255, 0.157)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
+  title: { ...font(26, 800, '#FFFFFF'), textAlign: 'center', marginBottom: 12 },
+  message: { ...font(14, 400, 'rgba(255, 255, 255, 0.863)'), lineHeight: 14 * 1.55, textAlign: 'center' },
+  button: { height: 50, marginTop: 36 },
+});

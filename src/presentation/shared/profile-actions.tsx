@@ -1,0 +1,241 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, type ReactNode, type Ref, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { AppTextField, type AppTextFieldProps } from '@/core/ui/text-field';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { authProvider } from '@/data/providers/auth-provider';
+import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface ActionTileProps {
+  icon: IconName;
+  iconColor?: string;
+  title: string;
+  subtitle?: string;
+  /** Shown before the chevron. */
+  badge?: ReactNode;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A white card line with an icon, a title, an optional subtitle and a chevron. */
+export function ActionTile({ icon, iconColor = AppColors.primary, title, subtitle, badge, onPress, testID }: ActionTileProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
+      <MaterialIcons name={icon} size={22} color={iconColor} />
+      <View style={styles.tileText}>
+        <Text style={font(14, 600, AppColors.primary)}>{title}</Text>
+        {subtitle ? (
+          <Text style={font(12, 400, AppColors.label)} testID={testID ? `${testID}-subtitle` : undefined}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {badge}
+      <MaterialIcons name="chevron-right" size={22} color={AppColors.label} />
+    </Pressable>
+  );
+}
+
+export function ChangePasswordButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <OutlineButton
+      label="Changer le mot de passe"
+      onPress={onPressed}
+      icon={<MaterialIcons name="lock-outline" size={18} color={AppColors.primary} />}
+      style={styles.passwordButton}
+      testID="change-password-button"
+    />
+  );
+}
+
+export function EditProfileTile({ onTap }: { onTap: () => void }) {
+  return (
+    <ActionTile
+      icon="person-outline"
+      title="Modifier mes informations"
+      subtitle="Nom complet, email, téléphone, Mobile Money"
+      onPress={onTap}
+      testID="edit-profile-tile"
+    />
+  );
+}
+
+/** The lock status, kept in step with the PIN screen; a tap opens that screen. */
+export function SecurityPinTile() {
+  const enabled = useWatch(pinProvider, (s) => s.pinEnabled);
+  const minutes = useWatch(pinProvider, (s) => s.lockAfterMinutes);
+  return (
+    <ActionTile
+      icon="lock"
+      iconColor={enabled ? AppColors.primary : AppColors.label}
+      title="Code PIN"
+      subtitle={pinStatusLabel(enabled, minutes)}
+      badge={
+        <View style={[styles.chip, enabled ? styles.chipOn : styles.chipOff]}>
+          <Text style={font(11, 600, enabled ? AppColors.primary : AppColors.label)}>{enabled ? 'Actif' : 'Inactif'}</Text>
+        </View>
+      }
+      onPress={() => void push('/pin-setup')}
+      testID="security-pin-tile"
+    />
+  );
+}
+
+/** "Activé — 5 minutes" or "Désactivé": the tile's and the PIN screen's switch line. */
+export function pinStatusLabel(enabled: boolean, lockAfterMinutes: number): string {
+  return enabled ? `Activé — ${lockTimerLabel(lockAfterMinutes)}` : 'Désactivé';
+}
+
+/** Opens the change-password sheet on `overlay` (from `useOverlay()`) and returns at once. */
+export function showChangePasswordSheet(overlay: OverlayLayer): void {
+  void overlay.openSheet((close) => <ChangePasswordSheet close={close} />);
+}
+
+type Field = 'current' | 'next' | 'confirm';
+type Errors = Partial<Record<Field, string>>;
+
+/** The form's checks, in order; texts are compared as typed, nothing trimmed. */
+export function validatePasswords(current: string, next: string, confirm: string): Errors {
+  const errors: Errors = {};
+  if (current === '') errors.current = 'Requis';
+  if (next === '') errors.next = 'Requis';
+  else if ([...next].length < 6) errors.next = 'Minimum 6 caractères';
+  else if (next === current) errors.next = "Identique à l'actuel";
+  if (confirm === '') errors.confirm = 'Requis';
+  else if (confirm !== next) errors.confirm = 'Ne correspond pas';
+  return errors;
+}
+
+function ChangePasswordSheet({ close }: { close: () => void }) {
+  const auth = useRead(authProvider);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const [values, setValues] = useState<Record<Field, string>>({ current: '', next: '', confirm: '' });
+  const [errors, setErrors] = useState<Errors>({});
+  const busy = useBusyFlag();
+  const nextRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+
+  const submit = async () => {
+    if (busy.busy) return;
+    const found = validatePasswords(values.current, values.next, values.confirm);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !busy.begin()) return;
+    const changed = await auth.changePassword(values.current, values.next);
+    if (!mounted.current) return;
+    busy.end();
+    if (changed) {
+      close();
+      overlay.showSnack('Mot de passe mis à jour.', { kind: 'success' });
+    } else {
+      overlay.showSnack(auth.state.error ?? 'Mot de passe actuel incorrect.', { kind: 'error' });
+    }
+  };
+
+  const field = (name: Field) => ({
+    value: values[name],
+    onChangeText: (text: string) => setValues((v) => ({ ...v, [name]: text })),
+    error: errors[name],
+  });
+
+  return (
+    // The sheet itself rises above the keyboard; the panel keeps clear of the system bar.
+    <SheetFrame>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="change-password-sheet">
+        <Text style={styles.sheetTitle}>Changer le mot de passe</Text>
+        <PwField
+          label="Mot de passe actuel"
+          {...field('current')}
+          returnKeyType="next"
+          onSubmitEditing={() => nextRef.current?.focus()}
+          testID="password-current"
+        />
+        <PwField
+          ref={nextRef}
+          label="Nouveau mot de passe"
+          {...field('next')}
+          returnKeyType="next"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+          testID="password-new"
+        />
+        <PwField
+          ref={confirmRef}
+          label="Confirmer le nouveau mot de passe"
+          {...field('confirm')}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          testID="password-confirm"
+        />
+        <PrimaryButton
+          label="Mettre à jour"
+          onPress={() => void submit()}
+          busy={busy.busy}
+          style={styles.submit}
+          testID="password-submit"
+        />
+      </View>
+    </SheetFrame>
+  );
+}
+
+type PwFieldProps = Omit<AppTextFieldProps, 'secureTextEntry' | 'trailing' | 'outlined'> & { ref?: Ref<TextInput> };
+
+/** A password input whose eye button shows or hides the text. */
+function PwField({ ref, ...props }: PwFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AppTextField
+      ref={ref}
+      {...props}
+      outlined
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.field}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Afficher' : 'Masquer'}
+          onPress={() => setHidden((h) => !h)}
+          hitSlop={8}
+          testID={props.testID ? `${props.testID}-eye` : undefined}
+        >
+          <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={AppColors.primary} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.surface,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  tileText: { flex: 1, gap: 2 },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  chipOn: { backgroundColor: 'rgba(13, 52, 119, 0.078)' },
+  chipOff: { backgroundColor: AppColors.handle },
+  passwordButton: { height: 52 },
+  sheet: { paddingHorizontal: 24, paddingTop: 8 },
+  sheetTitle: { ...font(18, 700, AppColors.primary), marginBottom: 16 },
+  field: { marginBottom: 12 },
+  submit: { height: 52, marginTop: 8 },
+});
