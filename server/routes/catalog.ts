@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { text } from '../http';
+import { appConfigJson, bannerJson, countryJson, operatorJson, platformJson } from '../views';
+
+export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const bySort = <T extends { sort_order: number }>(a: T, b: T) => a.sort_order - b.sort_order;
+
+  app.get('/app-config', async () => appConfigJson(db));
+
+  app.get('/betting-platforms', async () => ({
+    data: db.platforms.filter((p) => p.is_active).sort(bySort).map(platformJson),
+  }));
+
+  app.get<{ Querystring: { country?: string } }>('/mobile-operators', async (req) => {
+    const code = req.query.country;
+    const country = code === undefined ? undefined : db.countries.find((c) => c.code === code);
+    const operators = db.operators
+      .filter((o) => o.is_active && (code === undefined || o.country_id === country?.id))
+      .sort(bySort);
+    return { data: operators.map((o) => operatorJson(db, o)) };
+  });
+
+  app.get('/countries', async () => ({
+    data: db.countries.filter((c) => c.is_active).sort(bySort).map((c) => countryJson(db, c)),
+  }));
+
+  app.get('/promo-banners', async () => ({
+    data: db.banners.filter((b) => b.is_active).sort(bySort).map(bannerJson),
+  }));
+
+  app.get<{ Querystring: { platform?: string; player_id?: string } }>('/bookmaker/lookup', async (req) => {
+    const platform = db.platforms.find((p) => p.code === text(req.query.platform));
+    if (!platform || platform.players === null) {
+      return { found: false, enabled: false, message: 'Vérification indisponible pour cette plateforme.' };
+    }
+    const name = platform.players[text(req.query.player_id).trim()];
+    return name
+      ? { found: true, enabled: true, name, currency_id: 1 }
+      : { found: false, enabled: true, message: 'Compte introuvable.' };
+  });
+}

@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Serves the web build; any other page path gets index.html (the app routes it). */
+export function serveWebBuild(app: FastifyInstance, dir: string): void {
+  const root = path.resolve(dir);
+  app.get('/*', async (req, reply) => {
+    const pathname = decodeURIComponent(req.url.split('?')[0] ?? '/');
+    const file = path.resolve(root, '.' + pathname);
+    // Never leave the build folder, whatever the path says.
+    const inside = file === root || file.startsWith(root + path.sep);
+    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
+    const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
+    return reply.type(type).send(fs.createReadStream(target));
+  });
+}
