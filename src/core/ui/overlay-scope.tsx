@@ -1,4 +1,8 @@
-import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -93,9 +97,10 @@ export function OverlayScope({ children, pageLayer = false }: { children: ReactN
 }
 
 /** The white panel with its grab handle that every sheet draws. */
-export function SheetFrame({ children }: { children: ReactNode }) {
+export function SheetFrame({ children, fill = false }: { children: ReactNode; fill?: boolean }) {
   return (
-    <View style={styles.panel}>
+    // `fill`: the panel takes the sheet's whole height (sheets with snap points).
+    <View style={[styles.panel, fill && styles.fill]}>
       <View style={styles.handle} />
       {children}
     </View>
@@ -104,6 +109,7 @@ export function SheetFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
+  fill: { flex: 1 },
   snackWrapper: { bottom: 16 },
   panel: {
     backgroundColor: AppColors.surface,

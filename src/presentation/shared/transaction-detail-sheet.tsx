@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
@@ -24,7 +24,10 @@ const GREY = '#607D8B';
 
 /** Opens the read-only detail of one transaction, as it was passed, in a bottom sheet. */
 export function showTransactionDetail(overlay: OverlayLayer, transaction: TransactionModel): void {
-  void overlay.openSheet((close) => <TransactionDetailSheet transaction={transaction} close={close} />);
+  void overlay.openSheet((close) => <TransactionDetailSheet transaction={transaction} close={close} />, {
+    snapPoints: ['50%', '75%', '95%'],
+    initialSnap: 1,
+  });
 }
 
 function useCopy() {
@@ -49,7 +52,6 @@ export function TransactionDetailSheet({
   const auth = useRead(authProvider);
   const apiBaseUrl = useRead(envProvider).apiBaseUrl ?? '';
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   // Read once: the sheet shows the record as it was when opened.
   const [isOwner] = useState(() => auth.state.user !== null && auth.state.user.id === t.userId);
   const [fullscreen, setFullscreen] = useState<string | null>(null);
@@ -74,12 +76,8 @@ export function TransactionDetailSheet({
   };
 
   return (
-    <SheetFrame>
-      <ScrollView
-        style={{ maxHeight: height * 0.75 }}
-        contentContainerStyle={styles.list}
-        testID="transaction-detail"
-      >
+    <SheetFrame fill>
+      <BottomSheetScrollView contentContainerStyle={styles.list} testID="transaction-detail">
         <_Header t={t} accent={accent} />
         <View style={[styles.amountBox, { backgroundColor: tint(accent, 12) }]}>
           <Text style={font(32, 800, accent)} testID="detail-amount">
@@ -154,7 +152,7 @@ export function TransactionDetailSheet({
             style={styles.adminNote}
           />
         ) : null}
-      </ScrollView>
+      </BottomSheetScrollView>
       {canResubmit ? (
         <View style={[styles.resubmitArea, { paddingBottom: insets.bottom + 16 }]}>
           <Pressable

@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform, Country, MobileOperator } from '@/data/models/catalog-models';
 import { authProvider } from '@/data/providers/auth-provider';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
@@ -69,13 +70,7 @@ export function DepositScreen() {
   const [submitting, setSubmitting] = useState(false);
   // Taps can land before the spinner is drawn: this blocks a second request at once.
   const inFlight = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
 
   const update = (changes: Partial<DepositFlow>) => setFlow((f) => ({ ...f, ...changes }));
   const next = () => setFlow((f) => ({ ...f, step: f.step + 1 }));

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
 import { copyText } from '@/platform/clipboard';
@@ -109,13 +109,7 @@ function UssdActions({
   copyCode: string;
   onCopy: (code: string) => void;
 }) {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
   return (
     <View style={styles.actions}>
       <Pressable

@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
 import { configProvider } from '@/data/providers/config-provider';
@@ -42,13 +43,7 @@ export function WithdrawalScreen() {
   const [submitting, setSubmitting] = useState(false);
   // Blocks a second request before the spinner is drawn (quick taps, the keyboard's send key).
   const inFlight = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
 
   const leave = (index: number) => {
     setFlow(START);

@@ -13,8 +13,10 @@ import {
 import { _fallbackColor, _parseHex, _textColor, operatorBackground } from '../operator-colors';
 
 const config = new AppConfig();
-const operator = (fields: Record<string, unknown>) => MobileOperator.fromJson({ id: 1, name: 'Op', ...fields });
-const platform = (fields: Record<string, unknown>) => BettingPlatform.fromJson({ id: 7, code: 'kamoro', name: 'K', ...fields });
+const operator = (fields: Record<string, unknown>) =>
+  MobileOperator.fromJson({ id: 1, name: 'Op', ...fields });
+const platform = (fields: Record<string, unknown>) =>
+  BettingPlatform.fromJson({ id: 7, code: 'kamoro', name: 'K', ...fields });
 const user = (fields: Record<string, unknown>) =>
   UserModel.fromJson({ id: 1, first_name: 'A', email: 'a@b.c', role: 'customer', ...fields });
 
@@ -38,7 +40,9 @@ describe('minimum deposit', () => {
 
 describe('saved account id', () => {
   it('is looked up by platform id, then by code; none signed out', () => {
-    expect(savedAccountIdFor(user({ saved_account_ids: { '7': 'byId', kamoro: 'byCode' } }), platform({}))).toBe('byId');
+    expect(
+      savedAccountIdFor(user({ saved_account_ids: { '7': 'byId', kamoro: 'byCode' } }), platform({})),
+    ).toBe('byId');
     expect(savedAccountIdFor(user({ saved_account_ids: { kamoro: 'byCode' } }), platform({}))).toBe('byCode');
     expect(savedAccountIdFor(null, platform({}))).toBeNull();
   });
