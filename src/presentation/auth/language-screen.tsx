@@ -1,5 +1,103 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { go } from '@/core/navigation';
+import { font } from '@/core/theme';
+
+const LANGUAGES = ['Français', 'Anglais'] as const;
+
+/** "/language": a language choice that changes nothing (the app is French only), then the onboarding. */
 export function LanguageScreen() {
-  return <NotBuiltYet name="LanguageScreen" title="Langue" />;
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState<string>('Français');
+  const [open, setOpen] = useState(false);
+
+  return (
+    <SafeAreaView style={styles.fill} testID="page-LanguageScreen">
+      <LinearGradient colors={['#0D3477', '#1BA0FD']} style={styles.fill}>
+        <View style={{ flex: 5 }} />
+        <Text style={styles.prompt}>Choisir la langue...</Text>
+        <View style={styles.selector}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ expanded: open }}
+            onPress={() => setOpen((o) => !o)}
+            style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}
+            testID="language-header"
+          >
+            <Text style={font(12, 400, '#000000')}>{selected}</Text>
+            <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color="#1A1A2E" />
+          </Pressable>
+          {open ? (
+            <View style={styles.list}>
+              {LANGUAGES.map((language, i) => (
+                <View key={language}>
+                  {i > 0 ? <View style={styles.line} /> : null}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: language === selected }}
+                    onPress={() => {
+                      setSelected(language);
+                      setOpen(false);
+                    }}
+                    style={styles.entry}
+                    testID={`language-${language}`}
+                  >
+                    <Text style={language === selected ? font(12, 600, '#FFFFFF') : font(12, 400, '#000000')}>
+                      {language}
+                    </Text>
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => go('/onboarding')}
+          style={[styles.start, { width: width * 0.55 }]}
+          testID="language-start"
+        >
+          <Text style={font(12, 700, '#0D3477')}>Commencer</Text>
+        </Pressable>
+        <View style={{ flex: 4 }} />
+      </LinearGradient>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  prompt: { ...font(12, 400, '#FFFFFF'), letterSpacing: 0.5, textAlign: 'center' },
+  selector: { marginHorizontal: 50, marginTop: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  headerClosed: { borderRadius: 100 },
+  headerOpen: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  list: {
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    overflow: 'hidden',
+  },
+  line: { height: 1, marginHorizontal: 16, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  entry: { paddingHorizontal: 20, paddingVertical: 14 },
+  start: {
+    alignSelf: 'center',
+    marginTop: 36,
+    height: 50,
+    borderRadius: 100,
+    backgroundColor: '#FDC202',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

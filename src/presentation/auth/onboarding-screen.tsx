@@ -1,5 +1,173 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
-export function OnboardingScreen() {
-  return <NotBuiltYet name="OnboardingScreen" title="Bienvenue" />;
+import { go } from '@/core/navigation';
+import { font } from '@/core/theme';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { storageServiceProvider } from '@/data/providers/core-providers';
+import { useRead } from '@/data/providers/react';
+
+import { _cardClipPath, cardTopOffset, SLIDE_TILTS } from './onboarding/card-clipper';
+
+interface _Slide {
+  image: number;
+  title: string;
+  body: string;
 }
+
+const SLIDES: readonly _Slide[] = [
+  {
+    image: require('../../../assets/images/img-onboard-1.jpg'),
+    title: 'Recharge\nen quelques\nclic',
+    body: "Ajoutez de l'argent sur votre compte de paris en quelques étapes, avec votre réseau Mobile Money préféré.",
+  },
+  {
+    image: require('../../../assets/images/img-onboard-2.jpg'),
+    title: 'Retirez vos\ngains',
+    body: 'Demandez un retrait depuis votre compte de paris et recevez votre argent directement sur votre portefeuille Mobile Money.',
+  },
+  {
+    image: require('../../../assets/images/img-onboard-3.jpg'),
+    title: 'Suivez\nchaque\nopération',
+    body: 'Gardez le contrôle sur chaque dépôt et retrait.',
+  },
+];
+
+const LAST = SLIDES.length - 1;
+const LIGHT = '#F9FFEB';
+
+/** "/onboarding": three slides shown once per installation, then the login page. */
+export function OnboardingScreen() {
+  const storage = useRead(storageServiceProvider);
+  const mounted = useMountedRef();
+  const { width: W, height: H } = useWindowDimensions();
+  const list = useRef<FlatList<_Slide>>(null);
+  const [index, setIndex] = useState(0);
+  const [pageHeight, setPageHeight] = useState(H);
+  const offset = cardTopOffset(W);
+  const cardHeight = 0.45 * H + offset;
+  const textHeight = 0.45 * H;
+  const slide = SLIDES[index]!;
+
+  const finish = async () => {
+    try {
+      await storage.markLaunched();
+    } catch {
+      // The flag could not be written: stay, the user may tap again.
+      return;
+    }
+    if (mounted.current) go('/login');
+  };
+
+  const next = () => {
+    if (index === LAST) {
+      void finish();
+      return;
+    }
+    setIndex(index + 1);
+    list.current?.scrollToIndex({ index: index + 1, animated: true });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / W);
+    if (page >= 0 && page <= LAST && page !== index) setIndex(page);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="page-OnboardingScreen">
+      <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <FlatList
+          ref={list}
+          data={SLIDES}
+          keyExtractor={(s) => s.title}
+          horizontal
+          pagingEnabled
+          style={styles.fill}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, i) => ({ length: W, offset: W * i, index: i })}
+          renderItem={({ item }) => (
+            <View style={{ width: W, height: pageHeight }}>
+              <Image
+                source={item.image}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                contentPosition="top center"
+              />
+              <View style={[StyleSheet.absoluteFill, styles.veil]} />
+            </View>
+          )}
+          testID="onboarding-pages"
+        />
+        <View style={[styles.bottom, { height: cardHeight }]} pointerEvents="none">
+          <Svg width={W} height={cardHeight}>
+            <Path d={_cardClipPath(W, cardHeight, SLIDE_TILTS[index]!, offset)} fill="#FDC202" />
+          </Svg>
+        </View>
+        <View style={[styles.bottom, styles.text, { height: textHeight }]} pointerEvents="box-none">
+          <Text style={styles.title} testID="onboarding-title">
+            {slide.title}
+          </Text>
+          <Text style={styles.body}>{slide.body}</Text>
+          <View style={styles.fill} pointerEvents="none" />
+          <Pressable
+            accessibilityRole="button"
+            onPress={next}
+            style={styles.action}
+            hitSlop={12}
+            testID="onboarding-next"
+          >
+            <Text style={font(15.7, 800, '#0D3477')}>{index === LAST ? 'Commencer' : 'Suivant'}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.top} pointerEvents="box-none">
+          <View style={styles.bars}>
+            {SLIDES.map((s, i) => (
+              <View key={s.title} style={[styles.bar, i !== index && styles.barDim]} />
+            ))}
+          </View>
+          {index !== LAST ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void finish()}
+              style={styles.skip}
+              hitSlop={12}
+              testID="onboarding-skip"
+            >
+              <Text style={font(15.7, 800, LIGHT)}>Passer</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1A3A8F' },
+  fill: { flex: 1 },
+  veil: { backgroundColor: 'rgba(26, 58, 143, 0.47)' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  text: { paddingLeft: 70, paddingTop: 70, paddingRight: 70, paddingBottom: 20 },
+  title: { ...font(40, 800, '#021040'), lineHeight: 44 },
+  body: { ...font(16, 400, '#000000'), lineHeight: 17.6, marginTop: 14 },
+  action: { alignSelf: 'flex-end' },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 24, paddingVertical: 14 },
+  bars: { flexDirection: 'row', gap: 8 },
+  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: LIGHT },
+  barDim: { backgroundColor: 'rgba(249, 255, 235, 0.39)' },
+  skip: { alignSelf: 'flex-end', marginTop: 15 },
+});
