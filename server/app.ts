@@ -35,7 +35,28 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     recordOf: (req) => records.get(req),
   };
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  // The app's bodyless POSTs (logout, code resend, read-all) still carry its JSON content type;
+  // a real backend reads them as an empty body, so the stand-in must too.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, null);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('JSON invalide.'), { statusCode: 400 }), undefined);
+    }
+  });
   app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const body = String(raw);
+    if (body.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(new HttpError(400, 'Corps JSON invalide.'), undefined);
+    }
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
