@@ -60,16 +60,27 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, ngrok-skip-browser-warning');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      'Authorization, Content-Type, Accept, ngrok-skip-browser-warning',
+    );
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
     const path = pathOf(req);
     if (req.method === 'OPTIONS' || !path.startsWith('/api/')) return;
-    const record: RecordedRequest = { method: req.method, url: req.url, headers: { ...req.headers }, body: undefined };
+    const record: RecordedRequest = {
+      method: req.method,
+      url: req.url,
+      headers: { ...req.headers },
+      body: undefined,
+    };
     records.set(req, record);
     ctx.requests.push(record);
     const { db } = ctx;
     if (db.maintenance.on && !OPEN_DURING_MAINTENANCE.has(path) && currentUser(db, req)?.role !== 'admin') {
-      return sendError(reply, new HttpError(503, db.maintenance.message, undefined, { maintenance_mode: true }));
+      return sendError(
+        reply,
+        new HttpError(503, db.maintenance.message, undefined, { maintenance_mode: true }),
+      );
     }
   });
 
@@ -88,7 +99,8 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof HttpError) return sendError(reply, error);
     const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) return sendError(reply, new HttpError(status, 'Requête invalide.'));
+    if (status && status >= 400 && status < 500)
+      return sendError(reply, new HttpError(status, 'Requête invalide.'));
     return sendError(reply, new HttpError(500, 'Erreur interne du serveur.'));
   });
 
@@ -96,7 +108,14 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
 
   app.register(
     async (api) => {
-      for (const routes of [authRoutes, catalogRoutes, transactionRoutes, partnerRoutes, supportRoutes, notificationRoutes]) {
+      for (const routes of [
+        authRoutes,
+        catalogRoutes,
+        transactionRoutes,
+        partnerRoutes,
+        supportRoutes,
+        notificationRoutes,
+      ]) {
         routes(api, ctx);
       }
     },

@@ -7,7 +7,9 @@ const { app, ctx } = createStandIn({ staticDir, testControls, logRequests: proce
 
 app.listen({ host: '127.0.0.1', port }).then(
   (origin) => {
-    console.log(`Velkar stand-in backend: ${origin}${staticDir ? ' (app and API)' : ''}, API under ${origin}/api`);
+    console.log(
+      `Velkar stand-in backend: ${origin}${staticDir ? ' (app and API)' : ''}, API under ${origin}/api`,
+    );
     console.log('Demo accounts (password after the slash):');
     console.log('  client@velkar.test / client123   nouveau@velkar.test / nouveau123');
     console.log('  partenaire@velkar.test / partner123');

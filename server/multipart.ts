@@ -19,7 +19,11 @@ export async function readMultipart(ctx: Ctx, req: FastifyRequest): Promise<Mult
   for await (const part of req.parts()) {
     names.push(part.fieldname);
     if (part.type === 'file') {
-      body.files[part.fieldname] = { filename: part.filename, contentType: part.mimetype, data: await part.toBuffer() };
+      body.files[part.fieldname] = {
+        filename: part.filename,
+        contentType: part.mimetype,
+        data: await part.toBuffer(),
+      };
     } else {
       body.fields[part.fieldname] = String(part.value);
     }

@@ -25,7 +25,8 @@ export function serveWebBuild(app: FastifyInstance, dir: string): void {
     const file = path.resolve(root, '.' + pathname);
     // Never leave the build folder, whatever the path says.
     const inside = file === root || file.startsWith(root + path.sep);
-    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
+    const target =
+      inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
     const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
     return reply.type(type).send(fs.createReadStream(target));
   });

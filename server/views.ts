@@ -23,7 +23,8 @@ import {
 
 export function userJson(db: Db, u: User) {
   const own = db.transactions.filter((t) => t.user_id === u.id && t.status === 'approved');
-  const total = (type: Transaction['type']) => own.filter((t) => t.type === type).reduce((s, t) => s + t.amount, 0);
+  const total = (type: Transaction['type']) =>
+    own.filter((t) => t.type === type).reduce((s, t) => s + t.amount, 0);
   return {
     id: u.id,
     first_name: u.first_name,
@@ -38,7 +39,9 @@ export function userJson(db: Db, u: User) {
     created_at: u.created_at,
     user_account_bettings: Object.entries(u.accounts).flatMap(([code, account]) => {
       const platform = db.platforms.find((p) => p.code === code);
-      return platform ? [{ account_id: account, betting_platform_id: platform.id, betting_platform: { code } }] : [];
+      return platform
+        ? [{ account_id: account, betting_platform_id: platform.id, betting_platform: { code } }]
+        : [];
     }),
     saved_account_ids: { ...u.accounts },
     saved_mobile_number: u.saved_mobile_number,
@@ -108,7 +111,8 @@ export function bannerJson(b: Banner) {
 
 export function transactionJson(db: Db, t: Transaction) {
   const owner = db.users.get(t.user_id);
-  const partner = t.is_partner_recharge && owner ? db.partners.find((p) => p.user_id === owner.id) : undefined;
+  const partner =
+    t.is_partner_recharge && owner ? db.partners.find((p) => p.user_id === owner.id) : undefined;
   return {
     id: t.id,
     user_id: t.user_id,
@@ -221,7 +225,15 @@ export function messageJson(m: SupportMessage) {
 }
 
 export function notificationJson(n: Notification) {
-  return { id: n.id, type: n.type, title: n.title, body: n.body, data: n.data, is_read: n.is_read, created_at: n.created_at };
+  return {
+    id: n.id,
+    type: n.type,
+    title: n.title,
+    body: n.body,
+    data: n.data,
+    is_read: n.is_read,
+    created_at: n.created_at,
+  };
 }
 
 /** The flat configuration, read from the same settings store the admin screens change. */

@@ -9,11 +9,18 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function call(path: string, init: { method?: string; token?: string; body?: unknown; form?: FormData } = {}) {
+async function call(
+  path: string,
+  init: { method?: string; token?: string; body?: unknown; form?: FormData } = {},
+) {
   const response = await axios.request({
     url: server.apiBaseUrl + path,
     method: init.method ?? (init.body !== undefined || init.form ? 'POST' : 'GET'),
-    headers: init.token ? { authorization: `Bearer ${init.token}` } : {},
+    // Like the app: JSON content type on every request, bodiless ones too.
+    headers: {
+      'content-type': 'application/json',
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+    },
     data: init.form ?? init.body,
     responseType: 'text',
     transformResponse: (raw: string) => raw,
@@ -49,11 +56,15 @@ describe('sessions', () => {
 describe('checks of a real backend', () => {
   it('shows each user only their own transactions and notifications', async () => {
     const partner = await signIn('partenaire@velkar.test', 'partner123');
-    const own = (await call('/transactions?page=1&per_page=100', { token: partner })).body.data as { user_id: number }[];
+    const own = (await call('/transactions?page=1&per_page=100', { token: partner })).body.data as {
+      user_id: number;
+    }[];
     expect(own.length).toBeGreaterThan(0);
     expect(own.every((t) => t.user_id === 2)).toBe(true);
     const customerNote = server.db.notifications.find((n) => n.user_id === 1)!;
-    expect((await call(`/notifications/${customerNote.id}`, { token: partner, method: 'DELETE' })).status).toBe(404);
+    expect(
+      (await call(`/notifications/${customerNote.id}`, { token: partner, method: 'DELETE' })).status,
+    ).toBe(404);
     expect(server.db.notifications).toContain(customerNote);
   });
 
@@ -82,7 +93,12 @@ describe('checks of a real backend', () => {
   it('keeps an uploaded receipt under /storage/', async () => {
     const token = await signIn('client@velkar.test', 'client123');
     const form = new FormData();
-    for (const [k, v] of [['betting_platform_id', '1'], ['account_id', '123456'], ['amount', '1000']]) form.append(k!, v!);
+    for (const [k, v] of [
+      ['betting_platform_id', '1'],
+      ['account_id', '123456'],
+      ['amount', '1000'],
+    ])
+      form.append(k!, v!);
     form.append('receipt', new Blob([Buffer.from('PNGDATA')], { type: 'image/png' }), 'recu.png');
     const { status, body } = await call('/transactions/deposits', { token, form });
     expect(status).toBe(201);

@@ -18,7 +18,8 @@ function signedIn(ctx: Ctx, user: User) {
 
 /** Applies the profile fields the app may send; unknown keys are ignored. */
 function applyProfile(ctx: Ctx, user: User, body: Record<string, unknown>): void {
-  for (const key of ['first_name', 'phone'] as const) if (typeof body[key] === 'string') user[key] = body[key];
+  for (const key of ['first_name', 'phone'] as const)
+    if (typeof body[key] === 'string') user[key] = body[key];
   if ('last_name' in body) user.last_name = text(body.last_name) || null;
   if ('saved_mobile_number' in body) user.saved_mobile_number = text(body.saved_mobile_number) || null;
   if ('saved_mobile_name' in body) user.saved_mobile_name = text(body.saved_mobile_name) || null;
@@ -33,7 +34,8 @@ function applyProfile(ctx: Ctx, user: User, body: Record<string, unknown>): void
   }
   if ('bookmaker_id' in body) {
     const code = text(body.bookmaker_id);
-    if (!ctx.db.platforms.some((p) => p.code === code)) throw invalid({ bookmaker_id: ['Plateforme inconnue.'] });
+    if (!ctx.db.platforms.some((p) => p.code === code))
+      throw invalid({ bookmaker_id: ['Plateforme inconnue.'] });
     const account = text(body.bookmaker_account_id).trim();
     user.bookmaker_id = code;
     user.bookmaker_account_id = account || null;
@@ -58,11 +60,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req.body);
     const email = text(body.email).trim();
     const errors: Record<string, string[]> = {};
-    if (body.terms_accepted !== true) errors.terms_accepted = ["Vous devez accepter les conditions d'utilisation."];
+    if (body.terms_accepted !== true)
+      errors.terms_accepted = ["Vous devez accepter les conditions d'utilisation."];
     if (text(body.first_name).trim().length < 2) errors.first_name = ['Le prénom est requis.'];
     if (!EMAIL.test(email)) errors.email = ["L'email n'est pas valide."];
     else if (userByEmail(db, email)) errors.email = ['Cet email est déjà utilisé.'];
-    if (text(body.password).length < 6) errors.password = ['Le mot de passe doit contenir au moins 6 caractères.'];
+    if (text(body.password).length < 6)
+      errors.password = ['Le mot de passe doit contenir au moins 6 caractères.'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const user: User = {
       id: db.nextId(),
@@ -90,15 +94,29 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/google', async (req) => {
     const token = text(bodyOf(req.body).id_token);
     // Only the test switches accept tokens; a real backend verifies them with Google.
-    if (!ctx.testControls || !token.startsWith('test-google:')) throw unauthorized('Connexion Google indisponible.');
+    if (!ctx.testControls || !token.startsWith('test-google:'))
+      throw unauthorized('Connexion Google indisponible.');
     const email = token.slice('test-google:'.length);
     let user = userByEmail(db, email);
     if (!user) {
       user = {
-        id: db.nextId(), first_name: email.split('@')[0] ?? '', last_name: null, phone: '', email, role: 'customer',
-        is_active: true, is_email_verified: true, bookmaker_id: null, bookmaker_account_id: null, accounts: {},
-        saved_mobile_number: null, saved_mobile_name: null, permissions: [], is_principal_admin: false,
-        created_at: nowIso(), password_hash: hashPassword(token),
+        id: db.nextId(),
+        first_name: email.split('@')[0] ?? '',
+        last_name: null,
+        phone: '',
+        email,
+        role: 'customer',
+        is_active: true,
+        is_email_verified: true,
+        bookmaker_id: null,
+        bookmaker_account_id: null,
+        accounts: {},
+        saved_mobile_number: null,
+        saved_mobile_name: null,
+        permissions: [],
+        is_principal_admin: false,
+        created_at: nowIso(),
+        password_hash: hashPassword(token),
       };
       db.users.set(user.id, user);
     }
@@ -127,8 +145,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/send-otp', async (req) => {
     const body = bodyOf(req.body);
-    if (!['password_reset', 'pin_reset'].includes(text(body.purpose))) throw invalid({ purpose: ['Motif inconnu.'] });
-    if (!userByEmail(db, text(body.email))) throw invalid({ email: ["Aucun compte n'est associé à cet email."] });
+    if (!['password_reset', 'pin_reset'].includes(text(body.purpose)))
+      throw invalid({ purpose: ['Motif inconnu.'] });
+    if (!userByEmail(db, text(body.email)))
+      throw invalid({ email: ["Aucun compte n'est associé à cet email."] });
     return { message: 'Code envoyé.' };
   });
 

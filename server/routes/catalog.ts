@@ -11,7 +11,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app-config', async () => appConfigJson(db));
 
   app.get('/betting-platforms', async () => ({
-    data: db.platforms.filter((p) => p.is_active).sort(bySort).map(platformJson),
+    data: db.platforms
+      .filter((p) => p.is_active)
+      .sort(bySort)
+      .map(platformJson),
   }));
 
   app.get<{ Querystring: { country?: string } }>('/mobile-operators', async (req) => {
@@ -24,11 +27,17 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/countries', async () => ({
-    data: db.countries.filter((c) => c.is_active).sort(bySort).map((c) => countryJson(db, c)),
+    data: db.countries
+      .filter((c) => c.is_active)
+      .sort(bySort)
+      .map((c) => countryJson(db, c)),
   }));
 
   app.get('/promo-banners', async () => ({
-    data: db.banners.filter((b) => b.is_active).sort(bySort).map(bannerJson),
+    data: db.banners
+      .filter((b) => b.is_active)
+      .sort(bySort)
+      .map(bannerJson),
   }));
 
   app.get<{ Querystring: { platform?: string; player_id?: string } }>('/bookmaker/lookup', async (req) => {

@@ -10,7 +10,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/notifications', async (req) => {
     const user = requireUser(db, req);
-    const own = db.notifications.filter((n) => n.user_id === user.id).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const own = db.notifications
+      .filter((n) => n.user_id === user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return { data: own.map(notificationJson) };
   });
 

@@ -22,9 +22,11 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (profileOf(user.id)) throw invalid({ establishment_name: ['Vous avez déjà une demande en cours.'] });
     const body = bodyOf(req.body);
     const errors: Record<string, string[]> = {};
-    if (!text(body.establishment_name).trim()) errors.establishment_name = ["Le nom de l'établissement est requis."];
+    if (!text(body.establishment_name).trim())
+      errors.establishment_name = ["Le nom de l'établissement est requis."];
     if (!text(body.physical_address).trim()) errors.physical_address = ["L'adresse est requise."];
-    if (typeof body.country_id !== 'number' || !countryById(db, body.country_id)) errors.country_id = ['Pays inconnu.'];
+    if (typeof body.country_id !== 'number' || !countryById(db, body.country_id))
+      errors.country_id = ['Pays inconnu.'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const profile = {
       id: db.nextId(),
@@ -50,7 +52,9 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/partner/wallet-requests', async (req) => {
     const user = requireRole(db, req, 'partner');
-    const own = db.walletRequests.filter((w) => w.user_id === user.id).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const own = db.walletRequests
+      .filter((w) => w.user_id === user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return { data: own.map((w) => walletRequestJson(db, w)) };
   });
 
@@ -83,7 +87,9 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/partner/commission-withdrawals', async (req) => {
     const user = requireRole(db, req, 'partner');
-    const own = db.commissionWithdrawals.filter((w) => w.user_id === user.id).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const own = db.commissionWithdrawals
+      .filter((w) => w.user_id === user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return { data: own.map((w) => commissionWithdrawalJson(db, w)) };
   });
 
@@ -96,7 +102,8 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const withdrawable = Math.floor(profile?.commission_balance ?? 0);
     const errors: Record<string, string[]> = {};
     if (!Number.isInteger(amount) || amount < min) errors.amount = [`Le montant minimum est de ${min} FCFA.`];
-    else if (amount > withdrawable) errors.amount = ['Le montant dépasse votre solde de commissions disponible.'];
+    else if (amount > withdrawable)
+      errors.amount = ['Le montant dépasse votre solde de commissions disponible.'];
     const operator = operatorById(db, Number(body.mobile_operator_id));
     if (!operator) errors.mobile_operator_id = ['Opérateur inconnu.'];
     if (!text(body.mobile_number).trim()) errors.mobile_number = ['Le numéro est requis.'];
@@ -120,7 +127,9 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/partner/commissions', async (req) => {
     const user = requireRole(db, req, 'partner');
-    const own = db.commissions.filter((c) => c.user_id === user.id).sort((a, b) => b.processed_at.localeCompare(a.processed_at));
+    const own = db.commissions
+      .filter((c) => c.user_id === user.id)
+      .sort((a, b) => b.processed_at.localeCompare(a.processed_at));
     return { data: own.map(commissionJson) };
   });
 }

@@ -30,7 +30,12 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/support/session', async (req) => {
     const session = sessionOf(db, requireUser(db, req).id);
-    return { id: session.id, status: session.status, unread: session.unread, last_message_at: lastMessageAt(session) };
+    return {
+      id: session.id,
+      status: session.status,
+      unread: session.unread,
+      last_message_at: lastMessageAt(session),
+    };
   });
 
   app.get('/support/messages', async (req) => ({
@@ -39,7 +44,13 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/support/messages', async (req, reply) => {
     const session = sessionOf(db, requireUser(db, req).id);
-    const message = { id: db.nextId(), sender: 'user' as const, body: requireBody(req.body), created_at: nowIso(), read_at: null };
+    const message = {
+      id: db.nextId(),
+      sender: 'user' as const,
+      body: requireBody(req.body),
+      created_at: nowIso(),
+      read_at: null,
+    };
     session.messages.push(message);
     session.status = 'open';
     session.unread_admin += 1;
@@ -83,7 +94,11 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
     const session = adminSession(req.params.id);
     const user = db.users.get(session.user_id);
     return {
-      session: { id: session.id, status: session.status, user: user ? { id: user.id, name: fullName(user), email: user.email } : null },
+      session: {
+        id: session.id,
+        status: session.status,
+        user: user ? { id: user.id, name: fullName(user), email: user.email } : null,
+      },
       data: session.messages.map(messageJson),
     };
   });
@@ -91,7 +106,13 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/admin/support/sessions/:id/reply', async (req, reply) => {
     requireRole(db, req, 'admin');
     const session = adminSession(req.params.id);
-    const message = { id: db.nextId(), sender: 'admin' as const, body: requireBody(req.body), created_at: nowIso(), read_at: null };
+    const message = {
+      id: db.nextId(),
+      sender: 'admin' as const,
+      body: requireBody(req.body),
+      created_at: nowIso(),
+      read_at: null,
+    };
     session.messages.push(message);
     session.unread += 1;
     return reply.code(201).send({ data: messageJson(message) });

@@ -74,7 +74,9 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!text(fields.account_id).trim()) errors.account_id = ["L'ID du compte est requis."];
     const min = platform?.min_deposit ?? settingNumber(db, 'min_deposit');
     if (amount === null || amount < min) errors.amount = [`Le montant minimum est de ${min} FCFA.`];
-    const operator = fields.mobile_operator_id ? operatorById(db, Number(fields.mobile_operator_id)) : undefined;
+    const operator = fields.mobile_operator_id
+      ? operatorById(db, Number(fields.mobile_operator_id))
+      : undefined;
     if (fields.mobile_operator_id && !operator) errors.mobile_operator_id = ['Opérateur inconnu.'];
     const partnerRecharge = user.role === 'partner';
     if (!partnerRecharge && !files.receipt && !text(fields.payment_reference).trim()) {
@@ -86,7 +88,8 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (partnerRecharge) {
       const profile = db.partners.find((p) => p.user_id === user.id && p.is_verified);
       if (!profile) throw new HttpError(403, "Votre compte partenaire n'est pas encore validé.");
-      if (profile.wallet_balance < amount! + fees) throw invalid({ amount: ['Solde du wallet insuffisant.'] });
+      if (profile.wallet_balance < amount! + fees)
+        throw invalid({ amount: ['Solde du wallet insuffisant.'] });
       profile.wallet_balance -= amount! + fees;
     }
     const tx = newTransaction(db, user, {
@@ -123,7 +126,8 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       errors.amount = [`Le montant minimum est de ${min} FCFA.`];
     }
     const type = body.partner_withdrawal_type;
-    if (type !== undefined && type !== 'taken' && type !== 'done') errors.partner_withdrawal_type = ['Type inconnu.'];
+    if (type !== undefined && type !== 'taken' && type !== 'done')
+      errors.partner_withdrawal_type = ['Type inconnu.'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const tx = newTransaction(db, user, {
       type: 'withdrawal',
@@ -147,7 +151,8 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid({ status: ['Seul un retrait rejeté peut être renvoyé.'] });
     }
     const body = bodyOf(req.body);
-    if (!text(body.withdrawal_code).trim()) throw invalid({ withdrawal_code: ['Le code de retrait est requis.'] });
+    if (!text(body.withdrawal_code).trim())
+      throw invalid({ withdrawal_code: ['Le code de retrait est requis.'] });
     tx.account_id = text(body.account_id) || tx.account_id;
     tx.withdrawal_code = text(body.withdrawal_code);
     tx.mobile_number = text(body.mobile_number) || tx.mobile_number;
