@@ -10,7 +10,8 @@ import { useAppLifecycle } from './app-lifecycle';
 
 const POLL_MS = 30_000;
 
-type NavigationState = NonNullable<ReturnType<ReturnType<typeof useNavigationContainerRef>['getRootState']>>;
+type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
+type NavigationState = NonNullable<ReturnType<NavigationRef['getRootState']>>;
 
 /** Reloads the configuration every 30 s in the foreground, at once on return, never in the background. */
 function useConfigPolling(): void {
@@ -66,18 +67,21 @@ export function MaintenanceGate({ children }: { children: ReactNode }) {
   const exposed = useWatch(authProvider, (s) => isSignedIn(s) && s.user.role !== 'admin');
   const covered = maintenance && exposed;
 
-  const navigation = useNavigationContainerRef();
+  // Undefined outside a router (screens rendered alone in tests): then no stack to keep.
+  const navigationRef = useNavigationContainerRef() as NavigationRef | undefined;
+  const ready = useCallback(() => (navigationRef?.isReady() ? navigationRef : null), [navigationRef]);
   /** The page stack as it was when the pages were dropped, until it is put back. */
   const [savedStack, setSavedStack] = useState<NavigationState | null>(null);
 
   const saveStack = useCallback(() => {
-    const stack = navigation.isReady() ? navigation.getRootState() : undefined;
+    const stack = ready()?.getRootState();
     if (stack) setSavedStack(stack);
-  }, [navigation]);
+  }, [ready]);
 
   useEffect(() => {
     if (covered || savedStack === null) return;
-    if (!navigation.isReady()) {
+    const navigation = ready();
+    if (!navigation) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- no navigator to put back
       setSavedStack(null);
       return;
@@ -89,7 +93,7 @@ export function MaintenanceGate({ children }: { children: ReactNode }) {
     });
     navigation.resetRoot(savedStack);
     return unsubscribe;
-  }, [covered, savedStack, navigation]);
+  }, [covered, savedStack, ready]);
 
   if (covered || savedStack !== null) return <MaintenanceScreen message={message} />;
   return <Pages onLeave={saveStack}>{children}</Pages>;

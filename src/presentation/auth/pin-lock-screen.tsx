@@ -52,7 +52,8 @@ export function PinLockScreen() {
       duration: SHAKE_MS,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+      // The curve ends ten points aside: the row settles back in place.
+    }).start(({ finished }) => finished && progress.setValue(0));
   };
 
   const verify = async (typed: string) => {
