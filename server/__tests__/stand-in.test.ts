@@ -18,7 +18,7 @@ async function call(
     method: init.method ?? (init.body !== undefined || init.form ? 'POST' : 'GET'),
     // Like the app: JSON content type on every request, bodiless ones too.
     headers: {
-      'content-type': 'application/json',
+      ...(init.form ? {} : { 'content-type': 'application/json' }),
       ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
     },
     data: init.form ?? init.body,
