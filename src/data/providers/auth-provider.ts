@@ -79,7 +79,11 @@ export class AuthNotifier extends StateHolder<AuthState> {
     try {
       const token = await this.container.read(storageServiceProvider).getToken();
       const user = token ? await this.service.getMe() : null;
-      this.emit(user ? new AuthState('authenticated', user, null) : this.state.copyWith({ status: 'unauthenticated' }));
+      this.emit(
+        user
+          ? new AuthState('authenticated', user, null)
+          : this.state.copyWith({ status: 'unauthenticated' }),
+      );
     } catch {
       // A 401 has signed out already; an unreadable cached user must not leave the splash waiting.
       if (this.state.status === 'loading') this.emit(this.state.copyWith({ status: 'unauthenticated' }));
@@ -93,10 +97,19 @@ export class AuthNotifier extends StateHolder<AuthState> {
   }
 
   login(email: string, password: string): Promise<boolean> {
-    return this.signIn('Email ou mot de passe incorrect.', () => this.service.loginWithPassword(email, password));
+    return this.signIn('Email ou mot de passe incorrect.', () =>
+      this.service.loginWithPassword(email, password),
+    );
   }
 
-  register(email: string, firstName: string, lastName: string | null, password: string, phone: string) {
+  /** `lastName` is sent only when given and not empty. */
+  register(
+    email: string,
+    firstName: string,
+    lastName: string | null,
+    password: string,
+    phone: string,
+  ): Promise<boolean> {
     return this.signIn("Erreur lors de l'inscription.", () =>
       this.service.register(email, firstName, lastName, password, phone),
     );
@@ -106,7 +119,7 @@ export class AuthNotifier extends StateHolder<AuthState> {
     return this.signIn('Connexion Google impossible. Réessayez.', () => this.service.signInWithGoogle());
   }
 
-  async verifyEmail(otp: string): Promise<boolean> {
+  verifyEmail(otp: string): Promise<boolean> {
     return this.attempt('Code incorrect.', async () => {
       const user = await this.service.verifyEmail(otp);
       this.emit(this.state.copyWith({ user }));
@@ -115,7 +128,9 @@ export class AuthNotifier extends StateHolder<AuthState> {
 
   async resendEmailOtp(): Promise<boolean> {
     if (!this.state.user) return false;
-    return this.attempt("Impossible d'envoyer le code. Réessayez.", () => this.service.resendVerificationOtp());
+    return this.attempt("Impossible d'envoyer le code. Réessayez.", () =>
+      this.service.resendVerificationOtp(),
+    );
   }
 
   sendResetOtp(email: string): Promise<boolean> {
@@ -123,7 +138,9 @@ export class AuthNotifier extends StateHolder<AuthState> {
   }
 
   resetPassword(email: string, newPassword: string, otp: string): Promise<boolean> {
-    return this.attempt('Réinitialisation échouée.', () => this.service.resetPassword(email, newPassword, otp));
+    return this.attempt('Réinitialisation échouée.', () =>
+      this.service.resetPassword(email, newPassword, otp),
+    );
   }
 
   changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
@@ -140,7 +157,9 @@ export class AuthNotifier extends StateHolder<AuthState> {
 
   updateBookmaker(accountId: string, platformId: string): Promise<boolean> {
     return this.attempt("Impossible d'enregistrer le bookmaker. Réessayez.", async () => {
-      this.emit(new AuthState('authenticated', await this.service.updateBookmaker(accountId, platformId), null));
+      this.emit(
+        new AuthState('authenticated', await this.service.updateBookmaker(accountId, platformId), null),
+      );
     });
   }
 
@@ -163,7 +182,9 @@ export class AuthNotifier extends StateHolder<AuthState> {
       this.emit(new AuthState('authenticated', user, null));
       return true;
     } catch (error) {
-      this.emit(this.state.copyWith({ status: 'unauthenticated', error: ApiService.extractMessage(error, fallback) }));
+      this.emit(
+        this.state.copyWith({ status: 'unauthenticated', error: ApiService.extractMessage(error, fallback) }),
+      );
       return false;
     }
   }

@@ -18,7 +18,9 @@ export class PinState {
     readonly lockAfterMinutes = 5,
   ) {}
 
-  copyWith(fields: Partial<Pick<PinState, 'pinEnabled' | 'hasPinSet' | 'isLocked' | 'lockAfterMinutes'>>): PinState {
+  copyWith(
+    fields: Partial<Pick<PinState, 'pinEnabled' | 'hasPinSet' | 'isLocked' | 'lockAfterMinutes'>>,
+  ): PinState {
     return new PinState(
       fields.pinEnabled ?? this.pinEnabled,
       fields.hasPinSet ?? this.hasPinSet,

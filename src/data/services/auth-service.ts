@@ -81,7 +81,10 @@ export class AuthService {
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.api.post('/auth/change-password', { current_password: currentPassword, new_password: newPassword });
+    await this.api.post('/auth/change-password', {
+      current_password: currentPassword,
+      new_password: newPassword,
+    });
   }
 
   async updateMe(fields: Record<string, unknown>): Promise<UserModel> {

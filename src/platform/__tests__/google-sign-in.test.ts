@@ -16,7 +16,9 @@ afterEach(() => jest.restoreAllMocks());
 
 function spyAll(reply: SignInResponse) {
   const calls: string[] = [];
-  const configure = jest.spyOn(GoogleSignin, 'configure').mockImplementation(() => void calls.push('configure'));
+  const configure = jest
+    .spyOn(GoogleSignin, 'configure')
+    .mockImplementation(() => void calls.push('configure'));
   jest.spyOn(GoogleSignin, 'signOut').mockImplementation(async () => (calls.push('signOut'), null));
   jest.spyOn(GoogleSignin, 'signIn').mockImplementation(async () => (calls.push('signIn'), reply));
   return { calls, configure };
