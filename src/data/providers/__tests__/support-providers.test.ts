@@ -1,0 +1,261 @@
+/** @jest-environment node */
+import { createDb } from '../../../../server/db';
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+import { memoryStorage, testContainer } from '@/test/app-container';
+
+import { RequestError } from '../../services/request-error';
+import { AuthState, authProvider } from '../auth-provider';
+import type { AppContainer } from '../container';
+import {
+  AdminSessionNotifier,
+  adminSessionProvider,
+  adminSupportProvider,
+  supportChatProvider,
+  supportServiceProvider,
+} from '../support-providers';
+
+const CLIENT = ['client@velkar.test', 'client123'] as const;
+const PARTNER = ['partenaire@velkar.test', 'partner123'] as const;
+const ADMIN = ['admin@velkar.test', 'admin123'] as const;
+
+let stand: StandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+
+let container: AppContainer;
+beforeEach(async () => {
+  Object.assign(stand.db, createDb());
+  stand.requests.length = 0;
+  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
+});
+afterEach(() => container.dispose());
+
+const auth = () => container.read(authProvider);
+const chat = () => container.read(supportChatProvider);
+const signIn = async ([email, password]: readonly [string, string]) => {
+  expect(await auth().login(email, password)).toBe(true);
+};
+const sent = (method: string, path: string) =>
+  stand.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api${path}`);
+/** The seeded conversation of the customer (user 1). */
+const clientSession = () => stand.db.support.get(1)!;
+const until = <S>(
+  holder: { state: S; store: { subscribe(l: (s: S) => void): () => void } },
+  test: (s: S) => boolean,
+) =>
+  new Promise<void>((resolve) => {
+    if (test(holder.state)) return resolve();
+    const stop = holder.store.subscribe((s) => {
+      if (!test(s)) return;
+      stop();
+      resolve();
+    });
+  });
+
+describe('the user’s own conversation', () => {
+  it('loads the session and the messages with the loading flag, and marks nothing read', async () => {
+    await signIn(CLIENT);
+    const done = chat().load();
+    expect(chat().state.loading).toBe(true);
+    await done;
+    expect(chat().state).toMatchObject({ loading: false, error: null, session: { unread: 2 } });
+    expect(chat().state.messages.map((m) => m.isFromUser)).toEqual([true, false, false]);
+    expect(sent('POST', '/support/read')).toHaveLength(0);
+  });
+
+  it('fails the whole load on a message without sender, keeping what was shown', async () => {
+    await signIn(CLIENT);
+    await chat().load();
+    clientSession().messages.push({
+      id: 9,
+      body: 'sans expéditeur',
+      created_at: '2025-01-01T00:00:00Z',
+      read_at: null,
+    } as never);
+    await chat().load();
+    expect(chat().state).toMatchObject({ loading: false, error: 'Impossible de charger le support.' });
+    expect(chat().state.messages).toHaveLength(3);
+  });
+
+  it('refresh with 3 unread marks read once and keeps the badge at 3', async () => {
+    await signIn(CLIENT);
+    clientSession().unread = 3;
+    await chat().refresh();
+    expect(sent('POST', '/support/read')).toHaveLength(1);
+    expect(chat().state.session?.unread).toBe(3);
+    expect(clientSession().unread).toBe(0);
+    expect(chat().state.loading).toBe(false);
+  });
+
+  it('refresh marks nothing read when nothing is unread, and drops failures silently', async () => {
+    await signIn(CLIENT);
+    clientSession().unread = 0;
+    await chat().refresh();
+    expect(sent('POST', '/support/read')).toHaveLength(0);
+    const before = chat().state;
+
+    stand.db.maintenance.on = true;
+    await chat().refresh();
+    expect(chat().state).toBe(before);
+  });
+
+  it('appends a sent message, and words a refused one without losing the messages', async () => {
+    await signIn(CLIENT);
+    await chat().load();
+    await chat().send('Merci !');
+    expect(sent('POST', '/support/messages')[0]?.body).toEqual({ body: 'Merci !' });
+    expect(
+      chat()
+        .state.messages.map((m) => m.body)
+        .at(-1),
+    ).toBe('Merci !');
+
+    await chat().send('   ');
+    expect(chat().state).toMatchObject({ error: 'Le message est vide.' });
+    expect(chat().state.messages).toHaveLength(4);
+  });
+
+  it('starts over when the signed-in user changes, so the next user never sees the previous conversation', async () => {
+    await signIn(CLIENT);
+    await chat().load();
+    expect(chat().state.messages).toHaveLength(3);
+    await auth().logout();
+    expect(chat().state).toEqual({ loading: false, messages: [], session: null, error: null });
+
+    await signIn(PARTNER);
+    expect(chat().state.messages).toHaveLength(0);
+    await chat().load();
+    expect(chat().state.messages).toHaveLength(0);
+  });
+
+  it('drops a reply that arrives after the user changed', async () => {
+    await signIn(CLIENT);
+    const late = chat().load();
+    auth().store.setState(new AuthState('unauthenticated'), true);
+    await late;
+    expect(chat().state).toEqual({ loading: false, messages: [], session: null, error: null });
+  });
+});
+
+describe('the admins’ inbox', () => {
+  it('adds up the unread counts: 2, 0 and 5 give 7; an empty inbox gives 0', async () => {
+    await signIn(ADMIN);
+    const inbox = container.read(adminSupportProvider);
+    expect(inbox.state.totalUnread).toBe(0);
+
+    clientSession().unread_admin = 2;
+    const extra = (id: number, userId: number, unreadAdmin: number) =>
+      stand.db.support.set(userId, {
+        ...clientSession(),
+        id,
+        user_id: userId,
+        unread_admin: unreadAdmin,
+      });
+    extra(20, 2, 0);
+    extra(30, 5, 5);
+    const done = inbox.load();
+    expect(inbox.state.loading).toBe(true);
+    await done;
+    expect(inbox.state.sessions.map((s) => s.unreadAdmin).sort()).toEqual([0, 2, 5]);
+    expect(inbox.state.totalUnread).toBe(7);
+    expect(inbox.state.sessions.find((s) => s.id === '1')).toMatchObject({ name: 'Awa Koné', userId: '1' });
+  });
+
+  it('keeps the sessions and words the failure when the inbox cannot load', async () => {
+    await signIn(ADMIN);
+    const inbox = container.read(adminSupportProvider);
+    await inbox.load();
+    stand.db.support = undefined as never;
+    await inbox.load();
+    expect(inbox.state).toMatchObject({
+      loading: false,
+      error: 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
+    });
+    expect(inbox.state.sessions).toHaveLength(1);
+  });
+
+  it('is refused to a customer', async () => {
+    await signIn(CLIENT);
+    const inbox = container.read(adminSupportProvider);
+    await inbox.load();
+    expect(inbox.state.error).toBe('Accès refusé.');
+  });
+});
+
+describe('one conversation as an admin sees it', () => {
+  it('loads at its first read, then marks it read; later reads show the same member without a request', async () => {
+    await signIn(ADMIN);
+    const session = container.read(adminSessionProvider('1'));
+    expect(session.state.loading).toBe(true);
+    await until(session, (s) => !s.loading);
+    expect(session.state.detail).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
+    expect(session.state.detail?.messages).toHaveLength(3);
+    // Marking read changes no state: wait for the server to see it.
+    while (clientSession().unread_admin !== 0) await new Promise((r) => setTimeout(r, 10));
+    expect(sent('POST', '/admin/support/sessions/1/read')).toHaveLength(1);
+
+    expect(container.read(adminSessionProvider('1'))).toBe(session);
+    expect(sent('GET', '/admin/support/sessions/1')).toHaveLength(1);
+  });
+
+  it('words a conversation that cannot be found', async () => {
+    await signIn(ADMIN);
+    const session = container.read(adminSessionProvider('404'));
+    await until(session, (s) => !s.loading);
+    expect(session.state).toMatchObject({ detail: null, error: 'Conversation introuvable.' });
+  });
+
+  it('appends a reply to the loaded detail; a refused reply keeps the detail and returns false', async () => {
+    await signIn(ADMIN);
+    const session = new AdminSessionNotifier(container, '1');
+    await session.load();
+    await expect(session.reply('Nous regardons.')).resolves.toBe(true);
+    expect(sent('POST', '/admin/support/sessions/1/reply')[0]?.body).toEqual({ body: 'Nous regardons.' });
+    expect(session.state.detail?.messages.at(-1)).toMatchObject({ sender: 'admin', body: 'Nous regardons.' });
+    expect(session.state.detail).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
+
+    await expect(session.reply('')).resolves.toBe(false);
+    expect(session.state.error).toBe('Le message est vide.');
+    expect(session.state.detail?.messages).toHaveLength(4);
+  });
+
+  it('reply before the detail has loaded sends it, returns true and leaves no detail', async () => {
+    await signIn(ADMIN);
+    const session = new AdminSessionNotifier(container, '1');
+    await expect(session.reply('Bonjour')).resolves.toBe(true);
+    expect(session.state.detail).toBeNull();
+    expect(clientSession().messages.at(-1)?.body).toBe('Bonjour');
+  });
+
+  it('close sets the local status to closed; a failed close reaches the caller and changes nothing', async () => {
+    await signIn(ADMIN);
+    const session = new AdminSessionNotifier(container, '1');
+    await session.load();
+    stand.db.maintenance.on = false;
+    const before = session.state;
+    const other = new AdminSessionNotifier(container, '404');
+    await expect(other.close()).rejects.toBeInstanceOf(RequestError);
+    expect(other.state.detail).toBeNull();
+
+    stand.db.support = undefined as never;
+    await expect(session.close()).rejects.toBeInstanceOf(RequestError);
+    expect(session.state).toBe(before);
+    Object.assign(stand.db, { support: createDb().support });
+
+    await session.close();
+    expect(session.state.detail?.status).toBe('closed');
+    expect(sent('PATCH', '/admin/support/sessions/1/close')).toHaveLength(2);
+  });
+
+  it('percent-encodes the id in the path', async () => {
+    await signIn(ADMIN);
+    await container
+      .read(supportServiceProvider)
+      .adminMarkRead('a/b')
+      .catch(() => undefined);
+    expect(stand.requests.at(-1)?.url).toBe('/api/admin/support/sessions/a%2Fb/read');
+  });
+});
