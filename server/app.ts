@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { currentUser } from './auth';
 import type { Ctx, RecordedRequest, StandInOptions } from './context';
 import { createDb } from './db';
-import { HttpError, sendError } from './http';
+import { HttpError, notFound, sendError } from './http';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { notificationRoutes } from './routes/notifications';
@@ -35,16 +35,6 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     recordOf: (req) => records.get(req),
   };
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
-  // The app's bodyless POSTs (logout, code resend, read-all) still carry its JSON content type;
-  // a real backend reads them as an empty body, so the stand-in must too.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    if (body === '') return done(null, null);
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(Object.assign(new Error('JSON invalide.'), { statusCode: 400 }), undefined);
-    }
-  });
   app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
@@ -103,6 +93,9 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
       return sendError(reply, new HttpError(status, 'Requête invalide.'));
     return sendError(reply, new HttpError(500, 'Erreur interne du serveur.'));
   });
+
+  // Fastify's own 404 body names the route in English; the app shows "message" as is.
+  app.setNotFoundHandler((_req, reply) => sendError(reply, notFound()));
 
   app.options('/*', async (_req, reply) => reply.code(204).send());
 

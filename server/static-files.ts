@@ -17,11 +17,21 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '/');
+  } catch {
+    return null;
+  }
+}
+
 /** Serves the web build; any other page path gets index.html (the app routes it). */
 export function serveWebBuild(app: FastifyInstance, dir: string): void {
   const root = path.resolve(dir);
   app.get('/*', async (req, reply) => {
-    const pathname = decodeURIComponent(req.url.split('?')[0] ?? '/');
+    const pathname = decodedPath(req.url);
+    // An unknown API address is an API error, not a page of the app.
+    if (pathname === null || pathname === '/api' || pathname.startsWith('/api/')) return reply.callNotFound();
     const file = path.resolve(root, '.' + pathname);
     // Never leave the build folder, whatever the path says.
     const inside = file === root || file.startsWith(root + path.sep);
