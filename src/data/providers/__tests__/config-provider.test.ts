@@ -1,0 +1,215 @@
+/** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+import { memoryStorage, testContainer } from '@/test/app-container';
+import { startProbe } from '@/test/probe-server';
+
+import { ApiService } from '../../services/api-service';
+import { authProvider } from '../auth-provider';
+import { AppConfig, configProvider } from '../config-provider';
+import type { AppContainer } from '../container';
+import { apiServiceProvider } from '../core-providers';
+
+let stand: StandIn;
+let probe: Awaited<ReturnType<typeof startProbe>>;
+beforeAll(async () => {
+  [stand, probe] = await Promise.all([startStandIn(), startProbe()]);
+});
+afterAll(() => Promise.all([stand.close(), probe.close()]));
+
+let container: AppContainer | null = null;
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  stand.db.maintenance.on = false;
+  probe.reset();
+});
+
+async function containerOn(apiBaseUrl: string) {
+  container = testContainer((await memoryStorage()).storage, apiBaseUrl);
+  return container;
+}
+
+const paths = (since = 0) => stand.requests.slice(since).map((r) => `${r.method} ${r.url}`);
+
+describe('AppConfig', () => {
+  it('has usable built-in values', () => {
+    const config = new AppConfig();
+    expect(config.feesFor(1000)).toBe(20);
+    expect(config).toMatchObject({
+      operators: [],
+      platforms: [],
+      depositFeePercent: 0.02,
+      commissionPercent: 0.01,
+      minDeposit: 100,
+      minWithdrawal: 900,
+      minCommissionWithdrawal: 500,
+      maintenanceMode: false,
+      maintenanceMessage: 'Maintenance en cours, retour bientôt.',
+      supportTelegramUrl: '',
+    });
+  });
+
+  it.each([
+    [0.02, 5000, 100],
+    [0.02, 125, 3],
+    [0.02, 24, 0],
+    [0.02, 25, 1],
+    [0.015, 1000, 15],
+    [0.015, 100, 2],
+  ])('at %d, feesFor(%d) is %d (halves away from zero)', (fraction, amount, fee) => {
+    expect(new AppConfig().copyWith({ depositFeePercent: fraction }).feesFor(amount)).toBe(fee);
+  });
+
+  it('copyWith keeps what it is not given', () => {
+    const next = new AppConfig().copyWith({ minDeposit: 500 });
+    expect(next).toBeInstanceOf(AppConfig);
+    expect(next).toMatchObject({ minDeposit: 500, minWithdrawal: 900 });
+  });
+});
+
+describe('ConfigNotifier over the stand-in', () => {
+  it('starts from the built-in values and loads settings, then platforms, then every operator', async () => {
+    const c = await containerOn(stand.apiBaseUrl);
+    const since = stand.requests.length;
+    const config = c.read(configProvider);
+    expect(config.state.feesFor(1000)).toBe(20);
+    await waitFor(() => expect(config.state.operators).toHaveLength(4));
+    expect(paths(since)).toEqual([
+      'GET /api/app-config',
+      'GET /api/betting-platforms',
+      'GET /api/mobile-operators',
+    ]);
+    expect(config.state).toMatchObject({
+      depositFeePercent: 0.02,
+      minDeposit: 100,
+      minWithdrawal: 900,
+      supportTelegramUrl: 'https://t.me/velkar_support',
+      depositSuccessMessage: 'Votre dépôt a bien été envoyé. Il sera validé sous peu.',
+      maintenanceMode: false,
+    });
+    expect(config.state.platforms.map((p) => [p.code, p.logoEmoji])).toEqual([
+      ['kamoro', 'KA'],
+      ['betwinner', 'BW'],
+      ['1win', '1W'],
+      ['melbet', 'MB'],
+    ]);
+    expect(config.state.operators.map((o) => `${o.name} (${o.country})`).sort()).toEqual([
+      "MTN MoMo (Côte d'Ivoire)",
+      "Moov Money (Côte d'Ivoire)",
+      "Orange Money (Côte d'Ivoire)",
+      'Wave (Sénégal)',
+    ]);
+  });
+
+  it('keeps the previous platforms when an item has no text code, and still loads the operators', async () => {
+    const c = await containerOn(stand.apiBaseUrl);
+    const config = c.read(configProvider);
+    await waitFor(() => expect(config.state.operators).toHaveLength(4));
+    const platforms = config.state.platforms;
+    const bad = { ...stand.db.platforms[0]!, id: 9, code: 9 as unknown as string };
+    stand.db.platforms.push(bad);
+    stand.db.operators[4]!.is_active = true;
+    try {
+      await config.load();
+      expect(config.state.platforms).toBe(platforms);
+      expect(config.state.operators).toHaveLength(5);
+    } finally {
+      stand.db.platforms.pop();
+      stand.db.operators[4]!.is_active = false;
+    }
+  });
+
+  it('reloads once on a maintenance reply, and not again while maintenance is on', async () => {
+    const c = await containerOn(stand.apiBaseUrl);
+    const config = c.read(configProvider);
+    await waitFor(() => expect(config.state.operators).toHaveLength(4));
+    await c.read(authProvider).login('client@velkar.test', 'client123');
+    stand.db.maintenance.on = true;
+    const since = stand.requests.length;
+    await expect(c.read(apiServiceProvider).get('/transactions')).rejects.toMatchObject({ status: 503 });
+    await waitFor(() => expect(config.state.maintenanceMode).toBe(true));
+    expect(config.state.maintenanceMessage).toBe('Maintenance en cours, retour bientôt.');
+    await expect(c.read(apiServiceProvider).get('/transactions')).rejects.toMatchObject({ status: 503 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths(since).filter((p) => p === 'GET /api/app-config')).toHaveLength(1);
+  });
+
+  it('removes its maintenance hook when disposed', async () => {
+    const c = await containerOn(stand.apiBaseUrl);
+    c.read(configProvider);
+    expect(ApiService.onMaintenance).not.toBeNull();
+    c.dispose();
+    expect(ApiService.onMaintenance).toBeNull();
+  });
+});
+
+describe('ConfigNotifier on unusual replies', () => {
+  const required = {
+    deposit_fee_percent: 0.015,
+    commission_percent: 0.01,
+    min_deposit: 500,
+    min_withdrawal: 1000,
+  };
+  const platform = { id: 1, code: 'melbet', name: 'Melbet' };
+  const operator = { id: 1, name: 'Wave' };
+
+  function planLists() {
+    probe.answer('/betting-platforms', { data: [platform] });
+    probe.answer('/mobile-operators', { data: [operator] });
+  }
+
+  it('takes a reply with only the four required keys, the rest defaulted', async () => {
+    probe.answer('/app-config', required);
+    planLists();
+    const config = (await containerOn(probe.apiBaseUrl)).read(configProvider);
+    await waitFor(() => expect(config.state.operators).toHaveLength(1));
+    expect(config.state).toMatchObject({
+      ...{ depositFeePercent: 0.015, commissionPercent: 0.01, minDeposit: 500, minWithdrawal: 1000 },
+      minCommissionWithdrawal: 500,
+      maintenanceMode: false,
+      maintenanceMessage: '',
+      supportTelegramUrl: '',
+      supportWhatsappUrl: '',
+      depositSuccessMessage: '',
+      withdrawalSuccessMessage: '',
+    });
+    expect(config.state.feesFor(1000)).toBe(15);
+  });
+
+  it.each([
+    ['"min_deposit" as text', { ...required, min_deposit: '500' }],
+    ['"maintenance_mode" as 1', { ...required, maintenance_mode: 1 }],
+    ['no "min_withdrawal"', { deposit_fee_percent: 0.015, commission_percent: 0.01, min_deposit: 500 }],
+    ['a list', [required]],
+  ])('changes no setting for %s, and still loads both lists', async (_what, body) => {
+    probe.answer('/app-config', body);
+    planLists();
+    const config = (await containerOn(probe.apiBaseUrl)).read(configProvider);
+    await waitFor(() => expect(config.state.operators).toHaveLength(1));
+    expect(config.state.platforms).toHaveLength(1);
+    const { operators: _o, platforms: _p, ...settings } = config.state;
+    const { operators: _bo, platforms: _bp, ...builtIn } = new AppConfig();
+    expect(settings).toEqual(builtIn);
+  });
+
+  it('turns maintenance on for "maintenance_mode" true, and survives failing lists', async () => {
+    probe.answer('/app-config', {
+      ...required,
+      maintenance_mode: true,
+      maintenance_message: 'Retour à 14 h.',
+    });
+    probe.answer('/betting-platforms', { message: 'Erreur' }, 500);
+    const config = (await containerOn(probe.apiBaseUrl)).read(configProvider);
+    await waitFor(() => expect(probe.requests).toContain('/api/mobile-operators'));
+    await config.load();
+    expect(config.state).toMatchObject({
+      maintenanceMode: true,
+      maintenanceMessage: 'Retour à 14 h.',
+      platforms: [],
+      operators: [],
+    });
+  });
+});

@@ -1,0 +1,143 @@
+/** @jest-environment node */
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+import { memoryStorage, testContainer } from '@/test/app-container';
+import { startProbe } from '@/test/probe-server';
+
+import { invalidateAsync, readAsync } from '../../providers/async-value';
+import {
+  bettingPlatformsAsyncProvider,
+  countriesAsyncProvider,
+  operatorsAsyncProvider,
+  promoBannersProvider,
+} from '../../providers/catalog-providers';
+import type { AppContainer } from '../../providers/container';
+import { ApiService } from '../api-service';
+import { BookmakerLookupResult, bookmakerLookupServiceProvider } from '../bookmaker-lookup-service';
+
+let stand: StandIn;
+let probe: Awaited<ReturnType<typeof startProbe>>;
+beforeAll(async () => {
+  [stand, probe] = await Promise.all([startStandIn(), startProbe()]);
+});
+afterAll(() => Promise.all([stand.close(), probe.close()]));
+
+let container: AppContainer | null = null;
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  probe.reset();
+});
+
+async function containerOn(apiBaseUrl: string | null) {
+  container = testContainer((await memoryStorage()).storage, apiBaseUrl);
+  return container;
+}
+
+const urls = (since: number) => stand.requests.slice(since).map((r) => r.url);
+
+describe('catalogue lists', () => {
+  it('reads each list once, by key for the operators, and again when invalidated', async () => {
+    const c = await containerOn(stand.apiBaseUrl);
+    const since = stand.requests.length;
+    const countries = await readAsync(c, countriesAsyncProvider);
+    expect(countries.map((x) => [x.code, x.name])).toEqual([
+      ['CI', "Côte d'Ivoire"],
+      ['SN', 'Sénégal'],
+    ]);
+    expect(countries[0]!.operatorsCount).toBe(3);
+    const senegal = await readAsync(c, operatorsAsyncProvider, 'SN');
+    expect(senegal.map((o) => o.name)).toEqual(['Wave']);
+    expect(senegal[0]!.ussdFor(2550)).toBe('*880*1*770000004*2550#');
+    const all = await readAsync(c, operatorsAsyncProvider);
+    expect(all).toHaveLength(4);
+    const platforms = await readAsync(c, bettingPlatformsAsyncProvider);
+    expect(platforms.map((p) => p.logoEmoji)).toEqual(['KA', 'BW', '1W', 'MB']);
+    const banners = await readAsync(c, promoBannersProvider);
+    expect(banners.map((b) => b.id)).toEqual(['b1', 'b2']);
+
+    await readAsync(c, operatorsAsyncProvider, 'SN');
+    await readAsync(c, countriesAsyncProvider);
+    expect(urls(since)).toEqual([
+      '/api/countries',
+      '/api/mobile-operators?country=SN',
+      '/api/mobile-operators',
+      '/api/betting-platforms',
+      '/api/promo-banners',
+    ]);
+
+    const before = stand.requests.length;
+    await invalidateAsync(c, operatorsAsyncProvider);
+    await readAsync(c, operatorsAsyncProvider, 'SN');
+    await readAsync(c, operatorsAsyncProvider);
+    expect(urls(before).sort()).toEqual(['/api/mobile-operators', '/api/mobile-operators?country=SN']);
+  });
+
+  it('fails a list holding one bad item', async () => {
+    probe.answer('/promo-banners', {
+      data: [
+        { id: 4, name: 'B', site_name: 's', bg_color: '#000000', accent_color: '#FFFFFF', sort_order: 1 },
+      ],
+    });
+    const c = await containerOn(probe.apiBaseUrl);
+    await expect(readAsync(c, promoBannersProvider)).rejects.toThrow();
+  });
+});
+
+describe('BookmakerLookupService', () => {
+  const lookup = async (platform: string, id: string, base: string | null = stand.apiBaseUrl) =>
+    (await containerOn(base)).read(bookmakerLookupServiceProvider).lookup(platform, id);
+
+  it('sends nothing for a blank id', async () => {
+    const since = stand.requests.length;
+    expect(await lookup('kamoro', '   ')).toEqual(BookmakerLookupResult.disabled('ID joueur vide.'));
+    expect(stand.requests.length).toBe(since);
+  });
+
+  it.each([
+    ['kamoro', ' 12345 ', { found: true, enabled: true, name: 'Kouassi Jean', message: null }],
+    ['kamoro', '404', { found: false, enabled: true, name: null, message: 'Compte introuvable.' }],
+    [
+      'melbet',
+      '12345',
+      {
+        found: false,
+        enabled: false,
+        name: null,
+        message: 'Vérification indisponible pour cette plateforme.',
+      },
+    ],
+  ])('on %s, %j gives %j', async (platform, id, result) => {
+    const since = stand.requests.length;
+    expect(await lookup(platform, id)).toEqual(result);
+    expect(urls(since)).toEqual([`/api/bookmaker/lookup?platform=${platform}&player_id=${id.trim()}`]);
+  });
+
+  it.each([
+    ['only "enabled"', { enabled: true }, new BookmakerLookupResult(false, true, null, null)],
+    [
+      '"currency_id" as text',
+      { found: true, enabled: true, name: 'A', currency_id: '1' },
+      BookmakerLookupResult.disabled(),
+    ],
+    ['"found" as 1', { found: 1, enabled: true }, BookmakerLookupResult.disabled()],
+    ['a list', [{ found: true }], BookmakerLookupResult.disabled()],
+  ])('reads a reply with %s', async (_what, body, result) => {
+    probe.answer('/bookmaker/lookup', body);
+    expect(await lookup('kamoro', '12345', probe.apiBaseUrl)).toEqual(result);
+  });
+
+  it('gives disabled when the server cannot be reached, or is in maintenance (its hook still runs)', async () => {
+    expect(await lookup('kamoro', '12345', 'http://127.0.0.1:9/api')).toEqual(
+      BookmakerLookupResult.disabled(),
+    );
+    probe.answer('/bookmaker/lookup', { message: 'Maintenance', maintenance_mode: true }, 503);
+    const c = await containerOn(probe.apiBaseUrl);
+    const hook = jest.fn();
+    ApiService.onMaintenance = hook;
+    expect(await c.read(bookmakerLookupServiceProvider).lookup('kamoro', '12345')).toEqual(
+      BookmakerLookupResult.disabled(),
+    );
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+});
