@@ -20,4 +20,5 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The sheet's gestures and animations need a device; under Jest the content renders in place.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The mock has a `default` key but no ES-module mark: without the mark the default import is the whole module.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
