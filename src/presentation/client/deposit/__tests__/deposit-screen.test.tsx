@@ -286,15 +286,12 @@ describe('submission', () => {
   });
 
   it.each([
-    ['the phone without a saved number', { saved_mobile_number: null }, '0707070707'],
-    ['no number with neither', { saved_mobile_number: null, phone: '' }, undefined],
-  ])('sends %s', async (_, fields, number) => {
+    ['the phone without a saved number', '0707070707', '0707070707'],
+    ['no number with neither', '', undefined],
+  ])('sends %s', async (_, phone, number) => {
     const customer = server.db.users.get(1)!;
     const saved = { ...customer };
-    Object.assign(customer, fields, {
-      saved_mobile_number: fields.saved_mobile_number,
-      phone: fields.phone ?? '0707070707',
-    });
+    Object.assign(customer, { saved_mobile_number: null, phone });
     try {
       await openDeposit();
       await toConfirmation();
