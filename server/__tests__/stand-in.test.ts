@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import axios from 'axios';
 
 import { type StandIn, startStandIn } from '../testing';
@@ -130,5 +134,32 @@ describe('maintenance', () => {
     });
     expect((await call('/notifications', { token: admin })).status).toBe(200);
     expect((await call('/app-config')).body.maintenance_mode).toBe(true);
+  });
+});
+
+describe('serving the web build beside the API', () => {
+  let site: StandIn;
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    site = await startStandIn({ staticDir: dir });
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['a page path of the app', 'GET', '/login', 200, 'text/html'],
+    ['an unknown API path', 'GET', '/api/nothing-here', 404, 'application/json'],
+    ['an unknown API path, posted', 'POST', '/api/nothing-here', 404, 'application/json'],
+    ['a missing stored file', 'GET', '/storage/receipts/none.png', 404, 'application/json'],
+  ])('answers %s', async (_label, method, url, status, type) => {
+    const reply = await axios.request({
+      url: site.origin + url,
+      method,
+      responseType: 'text',
+      transformResponse: (raw: string) => raw,
+      validateStatus: () => true,
+    });
+    expect([reply.status, String(reply.headers['content-type']).split(';')[0]]).toEqual([status, type]);
+    if (type === 'application/json') expect(Object.keys(JSON.parse(reply.data))).toEqual(['message']);
   });
 });
