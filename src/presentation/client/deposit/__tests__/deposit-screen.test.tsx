@@ -286,7 +286,7 @@ describe('submission', () => {
   });
 
   it.each([
-    ['the phone without a saved number', '0707070707', '0707070707'],
+    ['the phone without a saved number', '0606060606', '0606060606'],
     ['no number with neither', '', undefined],
   ])('sends %s', async (_, phone, number) => {
     const customer = server.db.users.get(1)!;
