@@ -4,6 +4,9 @@ import axios from 'axios';
 import { createDb } from '../../../../server/db';
 import { type StandIn, startStandIn } from '../../../../server/testing';
 
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import { memoryStorage, testContainer } from '@/test/app-container';
 
 import { PartnerWalletRequestModel } from '../../models/partner-models';
@@ -22,7 +25,9 @@ import {
   partnerServiceProvider,
   partnerWalletRequestsProvider,
   readSignedInAsync,
+  useSignedInAsync,
 } from '../partner-providers';
+import { ContainerProvider } from '../react';
 
 const CLIENT = ['client@velkar.test', 'client123'] as const;
 const PARTNER = ['partenaire@velkar.test', 'partner123'] as const;
@@ -50,7 +55,7 @@ const signIn = async ([email, password]: readonly [string, string]) => {
 const sent = (method: string, path: string) =>
   stand.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api${path}`);
 /** Resolves once the holder's state passes the test. */
-const until = <S>(
+const until = <S,>(
   holder: { state: S; store: { subscribe(l: (s: S) => void): () => void } },
   test: (s: S) => boolean,
 ) =>
@@ -185,6 +190,19 @@ describe('values that follow the signed-in user', () => {
     await signIn(PARTNER);
     expect(await readSignedInAsync(container, partnerCommissionsProvider)).toHaveLength(1);
     expect(sent('GET', '/partner/commissions')).toHaveLength(2);
+  });
+
+  it('follow the user in a screen: a partner’s list, then empty once signed out', async () => {
+    await signIn(PARTNER);
+    const { result } = renderHook(() => useSignedInAsync(partnerCommissionsProvider), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ContainerProvider container={container}>{children}</ContainerProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.data).toHaveLength(2));
+    await act(() => auth().logout());
+    await waitFor(() => expect(result.current.data).toEqual([]));
+    expect(sent('GET', '/partner/commissions')).toHaveLength(1);
   });
 
   it('are read from the cache until invalidated', async () => {
