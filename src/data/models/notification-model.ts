@@ -1,4 +1,13 @@
-import { asObject, type Json, type JsonObject, readDate, readFlag, readOptObject, readText, textForm } from './json';
+import {
+  asObject,
+  type Json,
+  type JsonObject,
+  readDate,
+  readFlag,
+  readOptObject,
+  readText,
+  textForm,
+} from './json';
 
 /** One in-app notification of the signed-in user. */
 export class AppNotificationModel {
@@ -26,6 +35,14 @@ export class AppNotificationModel {
   }
 
   copyWith(changes: { isRead: boolean }): AppNotificationModel {
-    return new AppNotificationModel(this.id, this.type, this.title, this.body, this.data, changes.isRead, this.createdAt);
+    return new AppNotificationModel(
+      this.id,
+      this.type,
+      this.title,
+      this.body,
+      this.data,
+      changes.isRead,
+      this.createdAt,
+    );
   }
 }

@@ -166,7 +166,11 @@ export interface BecomePartnerState {
   readonly submittedRequest: PartnerProfileModel | null;
 }
 
-export const initialBecomePartnerState: BecomePartnerState = { loading: false, error: null, submittedRequest: null };
+export const initialBecomePartnerState: BecomePartnerState = {
+  loading: false,
+  error: null,
+  submittedRequest: null,
+};
 
 /** The error is cleared unless given; the submitted request stays. */
 export function copyBecomePartnerState(

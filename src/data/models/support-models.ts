@@ -24,7 +24,11 @@ export class SupportMessage {
 
   static fromJson(value: Json | unknown): SupportMessage {
     const j = asObject(value, 'message');
-    return new SupportMessage(readRequiredText(j, 'sender'), readRequiredText(j, 'body'), readDate(j, 'created_at'));
+    return new SupportMessage(
+      readRequiredText(j, 'sender'),
+      readRequiredText(j, 'body'),
+      readDate(j, 'created_at'),
+    );
   }
 
   get isFromUser(): boolean {

@@ -5,7 +5,12 @@ import {
   PartnerProfileModel,
   PartnerWalletRequestModel,
 } from '../partner-models';
-import { AdminSupportSession, AdminSupportSessionDetail, SupportMessage, SupportSession } from '../support-models';
+import {
+  AdminSupportSession,
+  AdminSupportSessionDetail,
+  SupportMessage,
+  SupportSession,
+} from '../support-models';
 
 const NOW = new Date(2025, 0, 15, 10, 30);
 
@@ -38,13 +43,13 @@ describe('PartnerProfileModel', () => {
       is_verified: true,
       partner_since: '2024-05-01T08:00:00Z',
     });
-    expect([p.establishmentName, p.totalEarned, p.balanceWithdrawable, p.totalWithdrawn, p.walletBalance]).toEqual([
-      'Kiosque',
-      1200.5,
-      600,
-      350,
-      12500,
-    ]);
+    expect([
+      p.establishmentName,
+      p.totalEarned,
+      p.balanceWithdrawable,
+      p.totalWithdrawn,
+      p.walletBalance,
+    ]).toEqual(['Kiosque', 1200.5, 600, 350, 12500]);
     expect(p.isVerified).toBe(true);
     expect(p.partnerSince?.toISOString()).toBe('2024-05-01T08:00:00.000Z');
   });
@@ -96,7 +101,13 @@ describe('PartnerWalletRequestModel', () => {
 describe('commission records', () => {
   it('reads an entry with its defaults', () => {
     const e = CommissionEntryModel.fromJson({ transaction_id: 3, commission: 12.5, amount: 2500 });
-    expect(e).toMatchObject({ type: 'deposit', amount: 2500, commission: 12.5, reference: null, processedAt: null });
+    expect(e).toMatchObject({
+      type: 'deposit',
+      amount: 2500,
+      commission: 12.5,
+      reference: null,
+      processedAt: null,
+    });
   });
 
   it('reads a withdrawal with its defaults', () => {
@@ -130,7 +141,14 @@ describe('support records', () => {
       messages_count: 4,
       user: { id: 12, name: 'Awa', email: 'awa@x.test' },
     });
-    expect(s).toMatchObject({ id: '5', status: 'open', unreadAdmin: 2, name: 'Awa', email: 'awa@x.test', userId: '12' });
+    expect(s).toMatchObject({
+      id: '5',
+      status: 'open',
+      unreadAdmin: 2,
+      name: 'Awa',
+      email: 'awa@x.test',
+      userId: '12',
+    });
     expect(AdminSupportSession.fromJson({}).userId).toBeNull();
   });
 
@@ -153,9 +171,20 @@ describe('AppNotificationModel', () => {
   });
 
   it('copies with only the read flag changed', () => {
-    const n = AppNotificationModel.fromJson({ id: 'a', title: 'T', data: { tx: 1 }, created_at: '2025-01-01T00:00:00Z' });
+    const n = AppNotificationModel.fromJson({
+      id: 'a',
+      title: 'T',
+      data: { tx: 1 },
+      created_at: '2025-01-01T00:00:00Z',
+    });
     const read = n.copyWith({ isRead: true });
-    expect(read).toMatchObject({ id: 'a', title: 'T', data: { tx: 1 }, isRead: true, createdAt: n.createdAt });
+    expect(read).toMatchObject({
+      id: 'a',
+      title: 'T',
+      data: { tx: 1 },
+      isRead: true,
+      createdAt: n.createdAt,
+    });
   });
 
   it.each([
