@@ -1,0 +1,68 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+import type { AppContainer } from '@/data/providers/container';
+import { supportChatProvider } from '@/data/providers/support-providers';
+import { signedInContainer } from '@/test/customer-session';
+import { renderWithApp } from '@/test/render';
+
+import { ClientShell } from '../client-shell';
+
+let server: StandIn;
+let container: AppContainer | null = null;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  server.db.support.clear();
+});
+
+async function openShell() {
+  container = await signedInContainer(server);
+  renderWithApp(<ClientShell />, container);
+}
+
+const selected = (index: number) =>
+  expect(screen.getByTestId(`client-tab-${index}`)).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ selected: true }),
+  );
+
+describe('customer shell', () => {
+  it('opens on the home tab', async () => {
+    await openShell();
+    selected(2);
+  });
+
+  it('drops the flow of a tab that is left: the deposit starts again at step 1', async () => {
+    await openShell();
+    fireEvent.press(screen.getByTestId('client-tab-0'));
+    fireEvent.press(await screen.findByTestId('platform-tile-1'));
+    expect(screen.getByText("Entrez l'ID du compte")).toBeTruthy();
+    // Tapping the selected tab keeps the screen as it is.
+    fireEvent.press(screen.getByTestId('client-tab-0'));
+    expect(screen.getByText("Entrez l'ID du compte")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('client-tab-2'));
+    fireEvent.press(screen.getByTestId('client-tab-0'));
+    expect(screen.getByText('Choisissez votre plateforme')).toBeTruthy();
+    selected(0);
+  });
+
+  it.each([
+    [150, '150'],
+    [0, null],
+  ])('shows an unread support count of %d on "Moi"', async (unread, badge) => {
+    server.db.support.set(1, { id: 900, user_id: 1, status: 'open', unread, unread_admin: 0, messages: [] });
+    await openShell();
+    if (badge) expect(await screen.findByTestId('client-tab-badge')).toHaveTextContent(badge);
+    else {
+      await waitFor(() => expect(container!.read(supportChatProvider).state.session).not.toBeNull());
+      expect(screen.queryByTestId('client-tab-badge')).toBeNull();
+    }
+  });
+});
