@@ -34,7 +34,8 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     requests: [],
     recordOf: (req) => records.get(req),
   };
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  // Tests close servers while keep-alive connections are open: don't wait for them.
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
   app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
