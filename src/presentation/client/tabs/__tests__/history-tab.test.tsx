@@ -1,0 +1,163 @@
+/** @jest-environment node */
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { type StandIn, startStandIn } from '../../../../../server/testing';
+
+import type { TransactionModel } from '@/data/models/transaction-model';
+import type { AppContainer } from '@/data/providers/container';
+import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
+import { renderWithApp } from '@/test/render';
+
+import { requestsSince, signedIn } from '../../__tests__/signed-in';
+import { HistoryTab } from '../history-tab';
+
+let stand: StandIn;
+let container: AppContainer;
+beforeEach(async () => {
+  stand = await startStandIn();
+});
+afterEach(async () => {
+  cleanup();
+  container.dispose();
+  await stand.close();
+});
+
+async function show() {
+  container = await signedIn(stand);
+  renderWithApp(<HistoryTab />, container);
+  await screen.findByTestId('history-list');
+}
+
+// The list renders lazily and nothing lays it out under Jest: read what it is given to show.
+function list() {
+  return screen.UNSAFE_getByType(FlatList<TransactionModel>).props;
+}
+const shownIds = () => (list().data as TransactionModel[]).map((t) => t.id);
+const footer = () => (list().ListFooterComponent as ReactElement<FooterProps>).props;
+
+interface FooterProps {
+  canLoadMore: boolean;
+  loadingMore: boolean;
+  onLoadMore: () => void;
+}
+
+async function loadMore() {
+  const before = shownIds().length;
+  act(() => footer().onLoadMore());
+  expect(footer().loadingMore).toBe(true);
+  await waitFor(() => expect(footer().loadingMore).toBe(false));
+  return shownIds().length - before;
+}
+
+it('pages to the last page with "Charger plus", which then gives way to a blank', async () => {
+  await show();
+  expect(shownIds()).toHaveLength(20);
+  expect(footer().canLoadMore).toBe(true);
+  expect(screen.getByTestId('history-load-more')).toHaveTextContent('Charger plus');
+  fireEvent.press(screen.getByTestId('history-load-more'));
+  await waitFor(() => expect(shownIds()).toHaveLength(40));
+  expect(await loadMore()).toBe(8);
+  expect(footer().canLoadMore).toBe(false);
+  const pages = requestsSince(stand, 0).filter((r) => r.startsWith('GET /transactions?'));
+  expect(pages).toEqual([
+    'GET /transactions?page=1&per_page=20',
+    'GET /transactions?page=2&per_page=20',
+    'GET /transactions?page=3&per_page=20',
+  ]);
+});
+
+it('filters the loaded pages only, and offers no more pages while filtered', async () => {
+  await show();
+  const from = stand.requests.length;
+  const loaded = () => container.read(partnerHistoryProvider).state.items;
+  fireEvent.press(screen.getByTestId('history-filter-pending'));
+  expect(shownIds()).toEqual(
+    loaded()
+      .filter((t) => t.status === 'pending')
+      .map((t) => t.id),
+  );
+  expect(shownIds().length).toBeGreaterThan(0);
+  expect(footer().canLoadMore).toBe(false);
+  fireEvent.press(screen.getByTestId('history-filter-withdrawal'));
+  expect(shownIds()).toEqual(
+    loaded()
+      .filter((t) => t.type === 'withdrawal')
+      .map((t) => t.id),
+  );
+  fireEvent.press(screen.getByTestId('history-filter-deposit'));
+  expect(shownIds()).toEqual(
+    loaded()
+      .filter((t) => t.type === 'deposit')
+      .map((t) => t.id),
+  );
+  expect(requestsSince(stand, from).filter((r) => r.includes('/transactions'))).toEqual([]);
+
+  // Back on "Tous" paging goes on, and the filters then cover the new page too.
+  fireEvent.press(screen.getByTestId('history-filter-all'));
+  expect(footer().canLoadMore).toBe(true);
+  await loadMore();
+  fireEvent.press(screen.getByTestId('history-filter-pending'));
+  expect(shownIds()).toEqual(
+    loaded()
+      .filter((t) => t.status === 'pending')
+      .map((t) => t.id),
+  );
+  expect(loaded()).toHaveLength(40);
+});
+
+it('words the rows with the history titles', async () => {
+  const base = stand.db.transactions[0]!;
+  stand.db.transactions = [
+    { ...base, id: 1, type: 'withdrawal', status: 'pending', amount: 2500 },
+    { ...base, id: 2, type: 'deposit', status: 'approved', amount: 1000 },
+    { ...base, id: 3, type: 'withdrawal', status: 'rejected', amount: 900 },
+  ];
+  await show();
+  expect(screen.getByText('Retait en attente')).toBeTruthy();
+  expect(screen.getByText('-2 500')).toBeTruthy();
+  expect(screen.getByText('Dépot réussi')).toBeTruthy();
+  expect(screen.getByText('+1 000')).toBeTruthy();
+  expect(screen.getByText('Retrait rejeté')).toBeTruthy();
+});
+
+it('shows "Aucune transaction" when the filter matches nothing loaded', async () => {
+  const base = stand.db.transactions[0]!;
+  stand.db.transactions = [{ ...base, id: 1, type: 'deposit', status: 'approved' }];
+  await show();
+  fireEvent.press(screen.getByTestId('history-filter-withdrawal'));
+  expect(within(screen.getByTestId('history-empty')).getByText('Aucune transaction')).toBeTruthy();
+});
+
+it('opens the detail sheet of a tapped row', async () => {
+  await show();
+  fireEvent.press(screen.getByTestId('history-tx-46'));
+  expect(await screen.findByTestId('transaction-detail')).toBeTruthy();
+});
+
+describe('failures', () => {
+  it('a failed next page keeps the rows and offers "Charger plus" again', async () => {
+    await show();
+    const good = stand.db.transactions;
+    stand.db.transactions = null as never;
+    expect(await loadMore()).toBe(0);
+    expect(footer().canLoadMore).toBe(true);
+    expect(screen.queryByTestId('history-error')).toBeNull();
+    stand.db.transactions = good;
+    expect(await loadMore()).toBe(20);
+  });
+
+  it('a failed refresh shows the error view, whose "Réessayer" loads again', async () => {
+    await show();
+    const good = stand.db.transactions;
+    stand.db.transactions = null as never;
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByTestId('history-error');
+    expect(screen.getByText("Impossible de charger l'historique.")).toBeTruthy();
+    stand.db.transactions = good;
+    fireEvent.press(screen.getByTestId('history-retry'));
+    await screen.findByTestId('history-list');
+    expect(shownIds()).toHaveLength(20);
+  });
+});

@@ -1,0 +1,182 @@
+/** @jest-environment node */
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, RefreshControl, StyleSheet } from 'react-native';
+
+import { type StandIn, startStandIn } from '../../../../../server/testing';
+
+import type { AppContainer } from '@/data/providers/container';
+import { authProvider } from '@/data/providers/auth-provider';
+import { clientTabProvider } from '@/data/providers/client-tab-provider';
+import { renderWithApp } from '@/test/render';
+
+import { requestsSince, signedIn } from '../../__tests__/signed-in';
+import { HomeTab } from '../home-tab';
+import { _promoColor, _siteKey } from '../promo-banner-carousel';
+
+describe('banner colours', () => {
+  it.each([
+    ['#00AC5C', '#00AC5C'],
+    ['00ac5c', '#00AC5C'],
+    ['00#AC5C', '#00AC5C'],
+    ['#00AC5', '#1A1A2E'],
+    ['##00AC5C', '#1A1A2E'],
+    [' #00AC5C', '#1A1A2E'],
+    ['green', '#1A1A2E'],
+    ['', '#1A1A2E'],
+  ])('%j reads as %s', (text, color) => {
+    expect(_promoColor(text, '#1A1A2E')).toBe(color);
+  });
+
+  it('looks site pictures up by the site name in lower case without spaces', () => {
+    expect(_siteKey('Bet Winner')).toBe('betwinner');
+  });
+});
+
+function colorOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+describe('home tab', () => {
+  let stand: StandIn;
+  let container: AppContainer;
+  beforeEach(async () => {
+    stand = await startStandIn();
+  });
+  afterEach(async () => {
+    cleanup();
+    container.dispose();
+    jest.restoreAllMocks();
+    await stand.close();
+  });
+
+  async function show() {
+    container = await signedIn(stand);
+    renderWithApp(<HomeTab />, container);
+    await screen.findByTestId('home-tx-list');
+  }
+
+  it('greets the customer and lists the latest ten transactions', async () => {
+    await show();
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Bonjour, Awa');
+    expect(screen.getAllByTestId(/^home-tx-\d+$/)).toHaveLength(10);
+    // The newest: a rejected withdrawal.
+    expect(within(screen.getByTestId('home-tx-48')).getByText('Retrait rejeté')).toBeTruthy();
+    expect(within(screen.getByTestId('home-tx-48')).getByText('ID : 123456')).toBeTruthy();
+  });
+
+  it('says "Bonjour, " to an empty first name and "Bonjour" to nobody', async () => {
+    stand.db.users.get(1)!.first_name = '';
+    await show();
+    expect(screen.getByTestId('home-greeting').props.children).toBe('Bonjour, ');
+    await act(() => container.read(authProvider).logout());
+    expect(screen.getByTestId('home-greeting').props.children).toBe('Bonjour');
+  });
+
+  it('words and colours each row by status and type', async () => {
+    const base = stand.db.transactions[0]!;
+    stand.db.transactions = [
+      { ...base, id: 1, type: 'deposit', status: 'rejected', amount: 1500 },
+      { ...base, id: 2, type: 'withdrawal', status: 'pending', amount: 12000 },
+      { ...base, id: 3, type: 'withdrawal', status: 'approved', amount: 900 },
+    ];
+    await show();
+    expect(screen.getByText('Dépôt rejeté')).toBeTruthy();
+    expect(colorOf('+1 500')).toBe('#00AC5C');
+    expect(screen.getByText('Retrait en attente')).toBeTruthy();
+    expect(colorOf('-12 000')).toBe('#FDC202');
+    expect(screen.getByText('Retrait réussi')).toBeTruthy();
+    expect(colorOf('-900')).toBe('#F34831');
+  });
+
+  it('shows the empty panel without transactions and the worded error when they fail', async () => {
+    stand.db.transactions = [];
+    container = await signedIn(stand);
+    renderWithApp(<HomeTab />, container);
+    expect(await screen.findByText('Aucune transaction pour le moment')).toBeTruthy();
+
+    // A broken list makes the stand-in answer 500.
+    stand.db.transactions = null as never;
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('home-tx-error')).toHaveTextContent(
+      'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
+    );
+  });
+
+  it('opens the detail sheet of a tapped row', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('home-tx-47'));
+    expect(await screen.findByTestId('transaction-detail')).toBeTruthy();
+  });
+
+  it('switches the shell to the deposit, withdrawal and history tabs', async () => {
+    await show();
+    const tab = container.read(clientTabProvider);
+    fireEvent.press(screen.getByTestId('home-deposit'));
+    expect(tab.state).toBe(0);
+    fireEvent.press(screen.getByTestId('home-withdrawal'));
+    expect(tab.state).toBe(1);
+    fireEvent.press(screen.getByTestId('home-see-all'));
+    expect(tab.state).toBe(3);
+  });
+
+  it('pulling down reloads transactions, user and banners together', async () => {
+    await show();
+    await screen.findByTestId('promo-carousel');
+    const from = stand.requests.length;
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const sent = requestsSince(stand, from);
+    expect(sent).toEqual(
+      expect.arrayContaining(['GET /transactions?page=1&per_page=10', 'GET /auth/me', 'GET /promo-banners']),
+    );
+  });
+
+  describe('banners', () => {
+    it('shows the active banners with one dot each, the first one current', async () => {
+      container = await signedIn(stand);
+      renderWithApp(<HomeTab />, container);
+      expect(screen.getByTestId('promo-loading')).toBeTruthy();
+      await screen.findByTestId('promo-carousel');
+      expect(screen.getByTestId('promo-card-b1')).toBeTruthy();
+      expect(screen.getByTestId('promo-card-b2')).toBeTruthy();
+      expect(screen.queryByTestId('promo-card-b3')).toBeNull();
+      expect(screen.getAllByTestId('promo-dot-current')).toHaveLength(1);
+      expect(screen.getAllByTestId('promo-dot')).toHaveLength(1);
+      // Without a logo URL the packaged site picture stands in.
+      expect(screen.getByTestId('promo-logo-asset-kamoro')).toBeTruthy();
+    });
+
+    it('copies the promo code with its snack bar', async () => {
+      await show();
+      fireEvent.press(await screen.findByTestId('promo-copy-b1'));
+      expect(await screen.findByText('Code copié !')).toBeTruthy();
+      // A banner without code shows none.
+      expect(within(screen.getByTestId('promo-card-b2')).queryByText('Code promo')).toBeNull();
+    });
+
+    it('opens a banner link externally; without a link the pill is locked', async () => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await show();
+      fireEvent.press(await screen.findByTestId('promo-link-b1'));
+      expect(openURL).toHaveBeenCalledWith('https://kamoro.example/promo');
+      fireEvent.press(screen.getByTestId('promo-link-b2'));
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(screen.getByText("S'inscrire sur betwinner")).toBeTruthy();
+    });
+
+    it('falls back to the banner name without logo URL nor site picture', async () => {
+      stand.db.banners = [{ ...stand.db.banners[0]!, id: 'x', site_name: 'Inconnu', name: 'Offre X' }];
+      await show();
+      expect(await screen.findByTestId('promo-logo-text')).toHaveTextContent('Offre X');
+      expect(screen.getAllByTestId('promo-dot-current')).toHaveLength(1);
+      expect(screen.queryAllByTestId('promo-dot')).toHaveLength(0);
+    });
+
+    it('leaves no room for an empty or failed banner list', async () => {
+      stand.db.banners = [];
+      await show();
+      await waitFor(() => expect(stand.requests.some((r) => r.url === '/api/promo-banners')).toBe(true));
+      await waitFor(() => expect(screen.queryByTestId('promo-loading')).toBeNull());
+      expect(screen.queryByTestId('promo-carousel')).toBeNull();
+    });
+  });
+});
