@@ -123,9 +123,10 @@ describe('home tab', () => {
     await show();
     await screen.findByTestId('promo-carousel');
     const from = stand.requests.length;
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    const sent = requestsSince(stand, from);
-    expect(sent).toEqual(
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(requestsSince(stand, from)).toEqual(
       expect.arrayContaining(['GET /transactions?page=1&per_page=10', 'GET /auth/me', 'GET /promo-banners']),
     );
   });
