@@ -4,5 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 VELKAR_ENV_FILE=config/web.env
-npx expo export --platform web --output-dir dist >/dev/null
+# --clear: the bundler cache does not notice a change of environment file.
+npx expo export --platform web --output-dir dist --clear >/dev/null
 echo "Web build ready in dist/"
