@@ -1,0 +1,148 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+import * as navigation from '@/core/navigation';
+
+import { openAt, type OpenedApp, sent } from './stand-in-app';
+
+let stand: StandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+// The routed app runs on fake timers, which the server's close needs for real.
+afterAll(() => {
+  jest.useRealTimers();
+  return stand.close();
+});
+
+let opened: OpenedApp | null = null;
+afterEach(() => {
+  opened?.container.dispose();
+  opened = null;
+  jest.restoreAllMocks();
+});
+
+async function loginPage(google?: Parameters<typeof openAt>[2]['google']) {
+  opened = await openAt(stand, '/login', { google });
+  return opened;
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+describe('login page', () => {
+  it.each([
+    ['client@velkar.test', 'client123', '/client'],
+    ['partenaire@velkar.test', 'partner123', '/partner'],
+    ['admin@velkar.test', 'admin123', '/admin'],
+    ['agent@velkar.test', 'agent123', '/admin'],
+  ])('signs %s in (password %s) and goes to %s', async (email, password, home) => {
+    await loginPage();
+    type(`  ${email} `, password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen).toHavePathname(home));
+    // Sent without the spaces around the e-mail.
+    expect(sent(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({ email, password });
+  });
+
+  it('refuses an e-mail of spaces and an empty password without sending anything', async () => {
+    await loginPage();
+    const before = sent(stand, 'POST', '/auth/login').length;
+    type('   ', '');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Entrez votre email')).toBeTruthy();
+    expect(screen.getByText('Entrez votre mot de passe')).toBeTruthy();
+    expect(sent(stand, 'POST', '/auth/login').length).toBe(before);
+  });
+
+  it('sends a one-space password unchanged', async () => {
+    await loginPage();
+    type('client@velkar.test', ' ');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByText('Email ou mot de passe incorrect.');
+    expect(sent(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({ email: 'client@velkar.test', password: ' ' });
+  });
+
+  it('keeps the page and shows the red message when a wrong password is answered with 401', async () => {
+    const { app } = await loginPage();
+    const go = jest.spyOn(navigation, 'go');
+    type('client@velkar.test', 'mauvais');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Email ou mot de passe incorrect.')).toBeTruthy();
+    // The sign-out hook went to "/login", which was already the only page: nothing was rebuilt.
+    expect(go).toHaveBeenCalledWith('/login');
+    expect(screen).toHavePathname('/login');
+    expect(app.getRouterState()?.routes[0]?.state?.routes).toHaveLength(1);
+    expect((screen.getByTestId('login-email').props as { value: string }).value).toBe('client@velkar.test');
+    expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('starts one sign-in only when "done" is pressed again while it runs', async () => {
+    await loginPage();
+    const before = sent(stand, 'POST', '/auth/login').length;
+    type('client@velkar.test', 'client123');
+    const password = screen.getByTestId('login-password');
+    await act(async () => {
+      fireEvent(password, 'submitEditing');
+      fireEvent(password, 'submitEditing');
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    await waitFor(() => expect(screen).toHavePathname('/client'));
+    expect(sent(stand, 'POST', '/auth/login').length - before).toBe(1);
+  });
+
+  it.each([
+    ['customer', 'nouveau@velkar.test', 'nouveau123', '/register/verify-otp'],
+    ['partner', 'partenaire@velkar.test', 'partner123', '/partner'],
+  ])('resends the code to an unverified %s and routes by role', async (_, email, password, home) => {
+    const user = [...stand.db.users.values()].find((u) => u.email === email)!;
+    user.is_email_verified = false;
+    try {
+      await loginPage();
+      const before = sent(stand, 'POST', '/auth/verify-email/resend').length;
+      type(email, password);
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(await screen.findByText("Votre email n'est pas encore vérifié. Un code vous a été renvoyé.")).toBeTruthy();
+      await waitFor(() => expect(screen).toHavePathname(home));
+      expect(sent(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(1);
+    } finally {
+      user.is_email_verified = email !== 'nouveau@velkar.test';
+    }
+  });
+
+  it('re-enables both buttons silently when the Google picker is closed', async () => {
+    let close: (token: string | null) => void = () => {};
+    await loginPage({ signIn: () => new Promise((resolve) => (close = resolve)) });
+    fireEvent.press(screen.getByTestId('google-sign-in'));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: true }),
+    );
+    expect(screen.getByTestId('google-sign-in').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => close(null));
+    expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('google-sign-in').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen).toHavePathname('/login');
+    expect(sent(stand, 'POST', '/auth/google')).toHaveLength(0);
+  });
+
+  it('shows the Google failure in red', async () => {
+    await loginPage({ signIn: async () => 'jeton-inconnu' });
+    fireEvent.press(screen.getByTestId('google-sign-in'));
+    expect(await screen.findByText('Connexion Google indisponible.')).toBeTruthy();
+  });
+
+  it('keeps itself under the forgotten-password page but not under registration', async () => {
+    const { app } = await loginPage();
+    await act(async () => fireEvent.press(screen.getByTestId('login-forgot')));
+    expect(screen).toHavePathname('/forgot-password');
+    expect(app.getRouterState()?.routes[0]?.state?.routes).toHaveLength(2);
+    await act(async () => navigation.go('/login'));
+    await act(async () => fireEvent.press(screen.getByTestId('login-register')));
+    expect(screen).toHavePathname('/register/name');
+    expect(app.getRouterState()?.routes[0]?.state?.routes).toHaveLength(1);
+  });
+});
