@@ -1,0 +1,133 @@
+/** @jest-environment node */
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+import type { AppContainer } from '@/data/providers/container';
+import { supportChatProvider, supportServiceProvider } from '@/data/providers/support-providers';
+import { renderWithApp } from '@/test/render';
+
+import { SupportChatScreen } from '../support-chat-screen';
+
+import { requestsSince, signedIn } from './signed-in';
+
+let stand: StandIn;
+let container: AppContainer;
+beforeEach(async () => {
+  stand = await startStandIn();
+  container = await signedIn(stand);
+});
+afterEach(async () => {
+  cleanup();
+  container.dispose();
+  jest.restoreAllMocks();
+  await stand.close();
+});
+
+async function show() {
+  renderWithApp(<SupportChatScreen />, container);
+  await screen.findByTestId('chat-list');
+}
+
+const posts = () => stand.requests.filter((r) => r.method === 'POST' && r.url === '/api/support/messages');
+const sendButton = () => screen.getByTestId('chat-send');
+const input = () => screen.getByTestId('chat-input');
+
+it('loads the conversation without marking it read; the refresh button marks it', async () => {
+  stand.db.support
+    .get(1)!
+    .messages.push({
+      id: 9,
+      sender: 'bot',
+      body: 'Réponse automatique',
+      created_at: new Date().toISOString(),
+      read_at: null,
+    });
+  const from = stand.requests.length;
+  await show();
+  expect(screen.getAllByTestId('chat-user')).toHaveLength(1);
+  // Anything but "user" is support's.
+  expect(screen.getAllByTestId('chat-support')).toHaveLength(3);
+  expect(screen.getByText("C'est validé, bonne journée !")).toBeTruthy();
+  expect(requestsSince(stand, from)).not.toContain('POST /support/read');
+
+  fireEvent.press(screen.getByTestId('chat-refresh'));
+  await waitFor(() => expect(requestsSince(stand, from)).toContain('POST /support/read'));
+  // The count fetched before the marking stays until the next load.
+  expect(container.read(supportChatProvider).state.session?.unread).toBe(2);
+});
+
+it('shows its empty view for a conversation without messages', async () => {
+  stand.db.support.get(1)!.messages = [];
+  renderWithApp(<SupportChatScreen />, container);
+  expect(await screen.findByText('Contactez le support')).toBeTruthy();
+});
+
+it('keeps the send button inert for blank text', async () => {
+  await show();
+  fireEvent.changeText(input(), '  \n  ');
+  expect(sendButton().props.accessibilityState.disabled).toBe(true);
+  fireEvent.press(sendButton());
+  expect(posts()).toEqual([]);
+});
+
+it('sends the trimmed text once, empties the input and scrolls to the new message', async () => {
+  await show();
+  const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+  fireEvent.changeText(input(), '  Merci beaucoup  ');
+  act(() => {
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+  });
+  expect(input().props.value).toBe('');
+  expect(await screen.findByText('Merci beaucoup')).toBeTruthy();
+  expect(posts().map((r) => r.body)).toEqual([{ body: 'Merci beaucoup' }]);
+  await waitFor(() => expect(scrollToEnd).toHaveBeenCalled());
+});
+
+it('scrolls to the newest message once the loaded list is laid out', async () => {
+  const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+  await show();
+  fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 400, 1200);
+  await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: true }));
+});
+
+it('gives the text back with the error when the send fails', async () => {
+  await show();
+  // The stand-in's store refuses the message: it answers 500.
+  stand.db.support.get(1)!.messages.push = () => {
+    throw new Error('disk full');
+  };
+  fireEvent.changeText(input(), 'Mon retrait ?');
+  fireEvent.press(sendButton());
+  expect(
+    await screen.findByText('Une erreur est survenue sur nos serveurs. Réessayez dans un instant.'),
+  ).toBeTruthy();
+  expect(input().props.value).toBe('Mon retrait ?');
+  expect(screen.queryByText('Mon retrait ?', { exact: true })).toBeNull();
+  expect(screen.getAllByTestId('chat-user')).toHaveLength(1);
+});
+
+it("shows the holder's fallback when the failure has no readable message", async () => {
+  await show();
+  jest.spyOn(container.read(supportServiceProvider), 'sendMessage').mockRejectedValue(new Error('boom'));
+  fireEvent.changeText(input(), 'Allô');
+  fireEvent.press(sendButton());
+  expect(await screen.findByText("Erreur lors de l'envoi.")).toBeTruthy();
+  expect(input().props.value).toBe('Allô');
+});
+
+it("shows an admin's answer after a refresh", async () => {
+  await show();
+  const admin = await signedIn(stand, 'admin@velkar.test', 'admin123');
+  try {
+    await admin.read(supportServiceProvider).adminReply('1', 'Votre retrait est payé.');
+  } finally {
+    admin.dispose();
+  }
+  fireEvent.press(screen.getByTestId('chat-refresh'));
+  expect(await screen.findByText('Votre retrait est payé.')).toBeTruthy();
+  const reply = stand.requests.find((r) => r.url === '/api/admin/support/sessions/1/reply');
+  expect(reply?.body).toEqual({ body: 'Votre retrait est payé.' });
+});
