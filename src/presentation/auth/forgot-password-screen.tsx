@@ -49,8 +49,7 @@ export function ForgotPasswordScreen() {
   const confirmationRef = useRef<TextInput>(null);
   const set = (key: keyof ResetFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
-  const showError = (fallback: string) =>
-    overlay.showSnack(auth.state.error ?? fallback, { kind: 'error' });
+  const showError = (fallback: string) => overlay.showSnack(auth.state.error ?? fallback, { kind: 'error' });
 
   /** Asks for a code for the e-mail of step 1; true when it was sent. */
   const requestCode = async (): Promise<boolean | null> => {
@@ -108,7 +107,12 @@ export function ForgotPasswordScreen() {
               testID="forgot-email"
             />
             <View style={styles.action}>
-              <MainButton label="Envoyer le code" onPress={() => void sendOtp()} busy={busy.busy} testID="forgot-send" />
+              <MainButton
+                label="Envoyer le code"
+                onPress={() => void sendOtp()}
+                busy={busy.busy}
+                testID="forgot-send"
+              />
             </View>
           </>
         ) : (
@@ -141,7 +145,9 @@ export function ForgotPasswordScreen() {
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => confirmationRef.current?.focus()}
-                trailing={<PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />}
+                trailing={
+                  <PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
+                }
                 testID="forgot-password"
               />
               <AppTextField
@@ -156,7 +162,10 @@ export function ForgotPasswordScreen() {
                 returnKeyType="done"
                 onSubmitEditing={() => void resetPassword()}
                 trailing={
-                  <PasswordEye hidden={confirmationHidden} onToggle={() => setConfirmationHidden((h) => !h)} />
+                  <PasswordEye
+                    hidden={confirmationHidden}
+                    onToggle={() => setConfirmationHidden((h) => !h)}
+                  />
                 }
                 testID="forgot-confirmation"
               />

@@ -29,7 +29,11 @@ export function LanguageScreen() {
             testID="language-header"
           >
             <Text style={font(12, 400, '#000000')}>{selected}</Text>
-            <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color="#1A1A2E" />
+            <MaterialIcons
+              name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+              size={22}
+              color="#1A1A2E"
+            />
           </Pressable>
           {open ? (
             <View style={styles.list}>

@@ -90,7 +90,11 @@ export function LoginPinScreen() {
         returnKeyType="done"
         onSubmitEditing={() => void login()}
         trailing={
-          <PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} testID="login-eye" />
+          <PasswordEye
+            hidden={passwordHidden}
+            onToggle={() => setPasswordHidden((h) => !h)}
+            testID="login-eye"
+          />
         }
         style={styles.gap}
         testID="login-password"

@@ -68,7 +68,10 @@ export function RegisterBookmakerScreen() {
   return (
     <ScrollView
       style={AppStyles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 },
+      ]}
       keyboardShouldPersistTaps="handled"
       testID="page-RegisterBookmakerScreen"
     >

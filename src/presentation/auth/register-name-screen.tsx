@@ -99,7 +99,10 @@ export function RegisterNameScreen() {
   return (
     <ScrollView
       style={AppStyles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 },
+      ]}
       keyboardShouldPersistTaps="handled"
       testID="page-RegisterNameScreen"
     >
@@ -165,7 +168,11 @@ export function RegisterNameScreen() {
           returnKeyType="done"
           onSubmitEditing={() => void register()}
           trailing={
-            <PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} testID="register-eye" />
+            <PasswordEye
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((h) => !h)}
+              testID="register-eye"
+            />
           }
           testID="register-password"
         />
@@ -196,7 +203,12 @@ export function RegisterNameScreen() {
         </Text>
       </View>
       <View style={styles.buttons}>
-        <MainButton label="S'inscrire" onPress={() => void register()} busy={busy.busy} testID="register-submit" />
+        <MainButton
+          label="S'inscrire"
+          onPress={() => void register()}
+          busy={busy.busy}
+          testID="register-submit"
+        />
         <GoogleButton onPress={() => void googleSignIn()} disabled={busy.busy} />
       </View>
       <Text style={[styles.footer, font(14, 400, AppColors.primary)]}>

@@ -55,7 +55,10 @@ export function RegisterVerifyOtpScreen() {
   return (
     <ScrollView
       style={AppStyles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 32 },
+      ]}
       keyboardShouldPersistTaps="handled"
       testID="page-RegisterVerifyOtpScreen"
     >

@@ -64,7 +64,11 @@ export function SplashScreen() {
     outputRange: [0.5, 1],
     easing: Easing.out(Easing.back(1.70158)),
   });
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.in(Easing.ease) });
+  const opacity = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.in(Easing.ease),
+  });
 
   return (
     <LinearGradient colors={['#0D3477', '#1861DD']} style={styles.fill} testID="page-SplashScreen">

@@ -64,7 +64,10 @@ describe('login page', () => {
     type('client@velkar.test', ' ');
     fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByText('Email ou mot de passe incorrect.');
-    expect(sent(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({ email: 'client@velkar.test', password: ' ' });
+    expect(sent(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({
+      email: 'client@velkar.test',
+      password: ' ',
+    });
   });
 
   it('keeps the page and shows the red message when a wrong password is answered with 401', async () => {
@@ -106,7 +109,9 @@ describe('login page', () => {
       const before = sent(stand, 'POST', '/auth/verify-email/resend').length;
       type(email, password);
       fireEvent.press(screen.getByTestId('login-submit'));
-      expect(await screen.findByText("Votre email n'est pas encore vérifié. Un code vous a été renvoyé.")).toBeTruthy();
+      expect(
+        await screen.findByText("Votre email n'est pas encore vérifié. Un code vous a été renvoyé."),
+      ).toBeTruthy();
       await waitFor(() => expect(screen).toHavePathname(home));
       expect(sent(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(1);
     } finally {

@@ -12,18 +12,32 @@ describe('home after sign-in', () => {
   it.each([
     ['an admin, whatever else', { role: 'admin', is_email_verified: false }, '/admin'],
     ['a partner without e-mail or platform', { role: 'partner', is_email_verified: false }, '/partner'],
-    ['an unverified customer with a platform', { is_email_verified: false, bookmaker_id: 'kamoro', bookmaker_account_id: '1' }, '/register/verify-otp'],
+    [
+      'an unverified customer with a platform',
+      { is_email_verified: false, bookmaker_id: 'kamoro', bookmaker_account_id: '1' },
+      '/register/verify-otp',
+    ],
     ['a customer with a platform code but no account id', { bookmaker_id: 'kamoro' }, '/register/bookmaker'],
     ['a customer with an account id but no platform', { bookmaker_account_id: '1' }, '/register/bookmaker'],
     ['a customer with both', { bookmaker_id: 'kamoro', bookmaker_account_id: '1' }, '/client'],
-    ['a customer whose values are empty but present', { bookmaker_id: '', bookmaker_account_id: '' }, '/client'],
+    [
+      'a customer whose values are empty but present',
+      { bookmaker_id: '', bookmaker_account_id: '' },
+      '/client',
+    ],
   ])('sends %s to its page', (_, fields, path) => {
     expect(homePathFor(user(fields))).toBe(path);
   });
 });
 
 describe('registration rules', () => {
-  const valid = { firstName: 'Awa', lastName: '', email: 'awa@velkar.ci', phone: '07070707', password: 'secret' };
+  const valid = {
+    firstName: 'Awa',
+    lastName: '',
+    email: 'awa@velkar.ci',
+    phone: '07070707',
+    password: 'secret',
+  };
 
   it('accepts a complete form', () => {
     expect(validateRegistration(valid)).toEqual({});

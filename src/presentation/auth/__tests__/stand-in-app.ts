@@ -31,7 +31,11 @@ export async function openAt(
 }
 
 /** A device on which `email` signed in during an earlier run. */
-export async function deviceSignedInAs(stand: StandIn, email: string, password: string): Promise<MemoryStorage> {
+export async function deviceSignedInAs(
+  stand: StandIn,
+  email: string,
+  password: string,
+): Promise<MemoryStorage> {
   const device = await memoryStorage();
   const container = testContainer(device.storage, stand.apiBaseUrl);
   const ok = await container.read(authProvider).login(email, password);

@@ -87,7 +87,9 @@ export function _PlatformsError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.error} testID="platforms-error">
       <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
-      <Text style={[font(14, 400, AppColors.label), styles.errorText]}>Impossible de charger les plateformes.</Text>
+      <Text style={[font(14, 400, AppColors.label), styles.errorText]}>
+        Impossible de charger les plateformes.
+      </Text>
       <OutlineButton
         label="Réessayer"
         onPress={onRetry}

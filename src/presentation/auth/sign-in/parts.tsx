@@ -13,7 +13,15 @@ export function AuthTitle({ children, style }: { children: string; style?: TextS
 }
 
 /** The eye at the end of a password field: crossed out while the text is hidden. */
-export function PasswordEye({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }) {
+export function PasswordEye({
+  hidden,
+  onToggle,
+  testID,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +36,13 @@ export function PasswordEye({ hidden, onToggle, testID }: { hidden: boolean; onT
 }
 
 /** The page's main button: 70 % wide, 50 high, a spinner while busy. */
-export function MainButton(props: { label: string; onPress: () => void; busy?: boolean; disabled?: boolean; testID?: string }) {
+export function MainButton(props: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}) {
   return <PrimaryButton {...props} style={styles.main} />;
 }
 
@@ -47,7 +61,15 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
 }
 
 /** A tappable word inside a sentence. */
-export function LinkText({ children, onPress, testID }: { children: string; onPress: () => void; testID?: string }) {
+export function LinkText({
+  children,
+  onPress,
+  testID,
+}: {
+  children: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Text accessibilityRole="link" onPress={onPress} style={styles.link} testID={testID}>
       {children}
@@ -58,7 +80,13 @@ export function LinkText({ children, onPress, testID }: { children: string; onPr
 const styles = StyleSheet.create({
   title: { ...font(34, 800, AppColors.primary) },
   main: { width: '70%', height: 50, alignSelf: 'center' },
-  google: { width: '70%', height: 50, alignSelf: 'center', backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+  google: {
+    width: '70%',
+    height: 50,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderColor: '#FFFFFF',
+  },
   googleLogo: { width: 22, height: 22 },
   link: { ...font(14, 600, AppColors.primary) },
 });

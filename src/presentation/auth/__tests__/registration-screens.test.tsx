@@ -1,0 +1,210 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+import { authProvider } from '@/data/providers/auth-provider';
+
+import { deviceSignedInAs, openAt, type OpenedApp, sent } from './stand-in-app';
+
+let stand: StandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+// The routed app runs on fake timers, which the server's close needs for real.
+afterAll(() => {
+  jest.useRealTimers();
+  return stand.close();
+});
+
+let opened: OpenedApp | null = null;
+afterEach(() => {
+  opened?.container.dispose();
+  opened = null;
+  jest.restoreAllMocks();
+});
+
+const disabled = (testID: string) =>
+  (screen.getByTestId(testID).props.accessibilityState as { disabled: boolean }).disabled;
+
+describe('registration form', () => {
+  function fill(
+    fields: Partial<Record<'first-name' | 'last-name' | 'email' | 'phone' | 'password', string>>,
+  ) {
+    const all = {
+      'first-name': 'Awa',
+      'last-name': '   ',
+      email: ' awa@velkar.ci ',
+      phone: '07 07 07',
+      password: 'abcde ',
+      ...fields,
+    };
+    for (const [key, value] of Object.entries(all))
+      fireEvent.changeText(screen.getByTestId(`register-${key}`), value);
+  }
+
+  it('creates the account once, without an empty last name, and goes to the code page', async () => {
+    opened = await openAt(stand, '/register/name');
+    fill({ email: ` inscrit-${Date.now()}@velkar.ci ` });
+    fireEvent.press(screen.getByTestId('register-terms'));
+    const password = screen.getByTestId('register-password');
+    await act(async () => {
+      fireEvent(password, 'submitEditing');
+      fireEvent(password, 'submitEditing');
+    });
+    await waitFor(() => expect(screen).toHavePathname('/register/verify-otp'));
+    const calls = sent(stand, 'POST', '/auth/register');
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.body).toEqual({
+      first_name: 'Awa',
+      phone: '07 07 07',
+      email: expect.stringMatching(/^inscrit-\d+@velkar\.ci$/),
+      password: 'abcde ',
+      terms_accepted: true,
+    });
+    // The code page makes no request of its own and names the new address.
+    expect(screen.getByTestId('otp-sent-to').props.children).toMatch(/^Code envoyé à inscrit-/);
+  });
+
+  it('shows only the field messages first, then the terms note once the fields are valid', async () => {
+    opened = await openAt(stand, '/register/name');
+    fill({ 'first-name': 'A', email: 'awa@mail.velkar.ci', password: 'abc' });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByText('Prénom invalide')).toBeTruthy();
+    expect(screen.getByText('Email invalide')).toBeTruthy();
+    expect(screen.getByText('Min. 6 caractères')).toBeTruthy();
+    expect(screen.queryByText('Acceptez les termes et conditions.')).toBeNull();
+    fill({});
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByText('Acceptez les termes et conditions.')).toBeTruthy();
+    expect(screen.queryByText('Prénom invalide')).toBeNull();
+    expect(sent(stand, 'POST', '/auth/register')).toHaveLength(1);
+  });
+
+  it('shows the refusal in red and keeps what was typed', async () => {
+    opened = await openAt(stand, '/register/name');
+    fill({ email: 'client@velkar.test' });
+    fireEvent.press(screen.getByTestId('register-terms'));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByText('Cet email est déjà utilisé.')).toBeTruthy();
+    expect(screen.getByTestId('register-email').props.value).toBe('client@velkar.test');
+    expect(screen.getByTestId('register-terms').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen).toHavePathname('/register/name');
+  });
+
+  it('opens the terms on the site and signs in with Google with the box unticked', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened = await openAt(stand, '/register/name', {
+      google: { signIn: async () => 'test-google:google-neuf@velkar.ci' },
+    });
+    fireEvent.press(screen.getByTestId('register-terms-link'));
+    expect(open).toHaveBeenCalledWith('https://velkar.app/cgu');
+    expect(screen.getByTestId('register-terms').props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => fireEvent.press(screen.getByTestId('google-sign-in')));
+    // A new Google account is verified but has no platform yet.
+    await waitFor(() => expect(screen).toHavePathname('/register/bookmaker'));
+  });
+});
+
+describe('e-mail code page', () => {
+  async function codePage() {
+    const device = await deviceSignedInAs(stand, 'nouveau@velkar.test', 'nouveau123');
+    opened = await openAt(stand, '/register/verify-otp', { device });
+    await act(async () => opened!.container.read(authProvider).init());
+    return opened;
+  }
+  afterEach(() => {
+    [...stand.db.users.values()].find((u) => u.email === 'nouveau@velkar.test')!.is_email_verified = false;
+  });
+
+  it('keeps a wrong code, then verifies on the sixth digit without a tap', async () => {
+    await codePage();
+    expect(screen.getByText('Code envoyé à nouveau@velkar.test')).toBeTruthy();
+    const input = screen.getByTestId('otp-input-hidden');
+    fireEvent.changeText(input, '12345');
+    expect(disabled('otp-verify')).toBe(true);
+    await act(async () => fireEvent.changeText(input, '123450'));
+    expect(await screen.findByText('Code invalide ou expiré.')).toBeTruthy();
+    expect(input.props.value).toBe('123450');
+    fireEvent.changeText(input, '12345');
+    await act(async () => fireEvent.changeText(input, '123456'));
+    await waitFor(() => expect(screen).toHavePathname('/register/bookmaker'));
+    expect(sent(stand, 'POST', '/auth/verify-email').map((r) => r.body)).toEqual([
+      { otp: '123450' },
+      { otp: '123456' },
+    ]);
+  });
+
+  it('sends one new code per tap', async () => {
+    await codePage();
+    const before = sent(stand, 'POST', '/auth/verify-email/resend').length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('otp-resend'));
+      fireEvent.press(screen.getByTestId('otp-resend'));
+    });
+    await waitFor(() => expect(sent(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(2));
+    expect(await screen.findByText('Code renvoyé !')).toBeTruthy();
+  });
+
+  it('asks nothing with nobody signed in, and gives up to the login page', async () => {
+    opened = await openAt(stand, '/register/verify-otp');
+    expect(screen.getByText('Code envoyé à')).toBeTruthy();
+    const before = sent(stand, 'POST', '/auth/verify-email/resend').length;
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(await screen.findByText("Impossible d'envoyer le code. Réessayez.")).toBeTruthy();
+    expect(sent(stand, 'POST', '/auth/verify-email/resend')).toHaveLength(before);
+    await act(async () => fireEvent.press(screen.getByTestId('otp-sign-in')));
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+  });
+});
+
+describe('platform choice', () => {
+  async function platformPage() {
+    const user = [...stand.db.users.values()].find((u) => u.email === 'client@velkar.test')!;
+    const saved = { id: user.bookmaker_id, account: user.bookmaker_account_id };
+    user.bookmaker_account_id = null;
+    const device = await deviceSignedInAs(stand, 'client@velkar.test', 'client123');
+    opened = await openAt(stand, '/register/bookmaker', { device });
+    await act(async () => opened!.container.read(authProvider).init());
+    return () => {
+      user.bookmaker_id = saved.id;
+      user.bookmaker_account_id = saved.account;
+    };
+  }
+
+  it("saves the platform's code with the trimmed id and goes to the customer home", async () => {
+    const restore = await platformPage();
+    try {
+      await screen.findByTestId('platform-tile-betwinner');
+      expect(screen.getByTestId('bookmaker-account-id').props.accessibilityLabel).toBe('Votre ID de compte');
+      fireEvent.press(screen.getByTestId('platform-tile-betwinner'));
+      expect(screen.getByTestId('bookmaker-account-id').props.accessibilityLabel).toBe('Votre ID Betwinner');
+      fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), '   ');
+      expect(disabled('bookmaker-submit')).toBe(true);
+      fireEvent(screen.getByTestId('bookmaker-account-id'), 'submitEditing');
+      expect(sent(stand, 'PATCH', '/auth/me')).toHaveLength(0);
+      fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), ' 55555 ');
+      await act(async () => fireEvent.press(screen.getByTestId('bookmaker-submit')));
+      await waitFor(() => expect(screen).toHavePathname('/client'));
+      expect(sent(stand, 'PATCH', '/auth/me').map((r) => r.body)).toEqual([
+        { bookmaker_id: 'betwinner', bookmaker_account_id: '55555' },
+      ]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('shows the empty list and keeps "Continuer" disabled', async () => {
+    const platforms = stand.db.platforms.splice(0);
+    const restore = await platformPage();
+    try {
+      expect(await screen.findByText('Aucune plateforme disponible pour le moment.')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), '55555');
+      expect(disabled('bookmaker-submit')).toBe(true);
+    } finally {
+      stand.db.platforms.push(...platforms);
+      restore();
+    }
+  });
+});
