@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { type StandIn, startStandIn } from '../../../../server/testing';
 
 import * as navigation from '@/core/navigation';
+import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 
 import { openAt, type OpenedApp, sent } from './stand-in-app';
 
@@ -24,7 +25,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function loginPage(google?: Parameters<typeof openAt>[2]['google']) {
+async function loginPage(google?: GoogleSignInAdapter) {
   opened = await openAt(stand, '/login', { google });
   return opened;
 }
