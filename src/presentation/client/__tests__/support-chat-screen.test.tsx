@@ -35,15 +35,13 @@ const sendButton = () => screen.getByTestId('chat-send');
 const input = () => screen.getByTestId('chat-input');
 
 it('loads the conversation without marking it read; the refresh button marks it', async () => {
-  stand.db.support
-    .get(1)!
-    .messages.push({
-      id: 9,
-      sender: 'bot',
-      body: 'Réponse automatique',
-      created_at: new Date().toISOString(),
-      read_at: null,
-    });
+  stand.db.support.get(1)!.messages.push({
+    id: 9,
+    sender: 'bot' as 'admin',
+    body: 'Réponse automatique',
+    created_at: new Date().toISOString(),
+    read_at: null,
+  });
   const from = stand.requests.length;
   await show();
   expect(screen.getAllByTestId('chat-user')).toHaveLength(1);
