@@ -172,11 +172,21 @@ describe('home tab', () => {
       expect(screen.queryAllByTestId('promo-dot')).toHaveLength(0);
     });
 
-    it('leaves no room for an empty or failed banner list', async () => {
-      stand.db.banners = [];
+    it.each([
+      ['an empty', []],
+      ['a failed', null],
+    ])('leaves no room for %s banner list', async (_, banners) => {
+      // A broken list makes the stand-in answer 500.
+      stand.db.banners = banners as never;
       await show();
-      await waitFor(() => expect(stand.requests.some((r) => r.url === '/api/promo-banners')).toBe(true));
-      await waitFor(() => expect(screen.queryByTestId('promo-loading')).toBeNull());
+      await waitFor(() =>
+        expect(container.queryClient.getQueryState(['promoBanners'])?.fetchStatus).toBe('idle'),
+      );
+      expect(container.queryClient.getQueryState(['promoBanners'])?.status).toBe(
+        banners ? 'success' : 'error',
+      );
+      await act(async () => undefined);
+      expect(screen.queryByTestId('promo-loading')).toBeNull();
       expect(screen.queryByTestId('promo-carousel')).toBeNull();
     });
   });
