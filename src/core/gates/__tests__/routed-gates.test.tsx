@@ -1,0 +1,208 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import * as navigation from '@/core/navigation';
+import { authProvider } from '@/data/providers/auth-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import { apiServiceProvider } from '@/data/providers/core-providers';
+import type { AppContainer } from '@/data/providers/container';
+import { pinProvider } from '@/data/providers/pin-provider';
+import { fakeAppState } from '@/test/app-state';
+import { memoryStorage, testContainer } from '@/test/app-container';
+import { renderApp } from '@/test/router';
+
+import { type StandIn, startStandIn } from '../../../../server/testing';
+
+let stand: StandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+
+let container: AppContainer;
+let moveApp: ReturnType<typeof fakeAppState>;
+beforeEach(async () => {
+  moveApp = fakeAppState();
+  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
+});
+afterEach(() => {
+  container.dispose();
+  jest.restoreAllMocks();
+  // The routed render turns fake timers on; the server's close needs the real ones.
+  jest.useRealTimers();
+});
+
+const auth = () => container.read(authProvider);
+const pin = () => container.read(pinProvider);
+
+async function signIn(email: string, password: string) {
+  await act(async () => {
+    expect(await auth().login(email, password)).toBe(true);
+  });
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Locks the way the phone does: a trip to the background with the delay at 0. */
+async function lockByLeaving() {
+  await act(() => pin().setupPin('2580', 0));
+  await moveApp('background');
+  await moveApp('active');
+  expect(pin().state.isLocked).toBe(true);
+}
+
+describe('role-change listener', () => {
+  beforeEach(async () => {
+    renderApp(container, '/language');
+    await signIn('client@velkar.test', 'client123');
+  });
+
+  it('takes a customer whose record now says partner to the partner home', async () => {
+    stand.db.users.get(1)!.role = 'partner';
+    try {
+      await act(() => auth().refreshMe());
+    } finally {
+      stand.db.users.get(1)!.role = 'customer';
+    }
+    expect(screen).toHavePathname('/partner');
+  });
+
+  it('moves nothing on a record with the same role, nor on signing out', async () => {
+    const go = jest.spyOn(navigation, 'go');
+    await act(() => auth().refreshMe());
+    await act(() => auth().logout());
+    expect(go).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/language');
+  });
+});
+
+describe('PIN gate in the routed app', () => {
+  beforeEach(() => signIn('client@velkar.test', 'client123'));
+
+  it('lets the login page show after a 401 sign-out while locked', async () => {
+    renderApp(container, '/language');
+    await lockByLeaving();
+    stand.db.sessions.clear();
+    await act(() => auth().refreshMe().catch(() => undefined));
+    expect(screen.queryByTestId('pin-overlay')).toBeNull();
+    expect(screen).toHavePathname('/login');
+  });
+});
+
+describe('maintenance gate', () => {
+  let loads: jest.SpyInstance<Promise<void>, []>;
+  beforeEach(() => {
+    loads = jest.spyOn(container.read(configProvider), 'load');
+  });
+  afterEach(() => {
+    stand.db.maintenance.on = false;
+    stand.db.maintenance.message = 'Maintenance en cours, retour bientôt.';
+  });
+
+  const configReads = () => stand.requests.filter((r) => r.url === '/api/app-config').length;
+  const covered = () => screen.queryByTestId('page-MaintenanceScreen') !== null;
+
+  /** Waits for the configuration reload the app started last. */
+  async function reloaded() {
+    const started = loads.mock.results.at(-1);
+    expect(started).toBeDefined();
+    await act(async () => {
+      await started!.value;
+    });
+  }
+
+  async function pollTick() {
+    const before = loads.mock.calls.length;
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(loads.mock.calls.length).toBe(before + 1);
+    await reloaded();
+  }
+
+  function switchMaintenance(on: boolean, message?: string) {
+    stand.db.maintenance.on = on;
+    if (message !== undefined) stand.db.maintenance.message = message;
+  }
+
+  it('covers a customer at the next poll and brings the page stack back afresh when it ends', async () => {
+    renderApp(container, '/language');
+    await signIn('client@velkar.test', 'client123');
+    await act(async () => {
+      void navigation.push('/pin-setup');
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('pin-switch'), 'valueChange', true);
+    });
+    expect(screen.getByText('Choisissez un code PIN')).toBeTruthy();
+
+    switchMaintenance(true, 'Retour à 18 h.');
+    await pollTick();
+    expect(screen.getByTestId('maintenance-message')).toHaveTextContent('Retour à 18 h.');
+    expect(screen.queryByTestId('page-PinSetupScreen')).toBeNull();
+
+    switchMaintenance(false);
+    await press('maintenance-retry');
+    await reloaded();
+    expect(covered()).toBe(false);
+    expect(screen).toHavePathname('/pin-setup');
+    // A fresh page: back on its menu, over the page it was pushed on.
+    expect(screen.getByText('Verrouillage par code PIN')).toBeTruthy();
+    await act(async () => navigation.pop());
+    expect(screen).toHavePathname('/language');
+  });
+
+  it('shows its own sentence when the message is empty', async () => {
+    renderApp(container, '/language');
+    await signIn('partenaire@velkar.test', 'partner123');
+    switchMaintenance(true, '');
+    await pollTick();
+    expect(screen.getByTestId('maintenance-message')).toHaveTextContent(
+      "L'application est temporairement indisponible pour maintenance. Merci de votre compréhension.",
+    );
+  });
+
+  it('covers at once after a request meets a maintenance reply', async () => {
+    renderApp(container, '/language');
+    await signIn('client@velkar.test', 'client123');
+    switchMaintenance(true);
+    await act(() => container.read(apiServiceProvider).get('/transactions').catch(() => undefined));
+    await reloaded();
+    expect(covered()).toBe(true);
+  });
+
+  it.each([
+    ['an admin', '/language', 'admin@velkar.test', 'admin123'],
+    ['nobody signed in, on the login page', '/login', null, null],
+  ])('never covers %s', async (_who, path, email, password) => {
+    renderApp(container, path);
+    if (email && password) await signIn(email, password);
+    switchMaintenance(true);
+    await pollTick();
+    expect(container.read(configProvider).state.maintenanceMode).toBe(true);
+    expect(covered()).toBe(false);
+    expect(screen).toHavePathname(path);
+  });
+
+  it('reloads nothing in the background and once on return', async () => {
+    renderApp(container, '/language');
+    // Settles the reads of start-up before counting.
+    await act(() => container.read(configProvider).load());
+    const before = configReads();
+    await moveApp('background');
+    await act(async () => {
+      jest.advanceTimersByTime(10 * 60_000);
+    });
+    expect(configReads()).toBe(before);
+    await moveApp('active');
+    await reloaded();
+    expect(configReads()).toBe(before + 1);
+    // A fresh period starts at the return.
+    await pollTick();
+    expect(configReads()).toBe(before + 2);
+  });
+});
