@@ -11,7 +11,7 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { useRead } from '@/data/providers/react';
 
-import { AuthTitle, MainButton, PasswordEye } from './sign-in/parts';
+import { AuthTitle, MainButton, PasswordField } from './sign-in/parts';
 
 interface ResetFields {
   code: string;
@@ -43,8 +43,6 @@ export function ForgotPasswordScreen() {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [fields, setFields] = useState<ResetFields>({ code: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<ResetErrors>({});
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
   const set = (key: keyof ResetFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
@@ -133,40 +131,25 @@ export function ForgotPasswordScreen() {
                 onSubmitEditing={() => passwordRef.current?.focus()}
                 testID="forgot-code"
               />
-              <AppTextField
+              <PasswordField
                 ref={passwordRef}
                 label="Nouveau mot de passe"
                 value={fields.password}
                 onChangeText={set('password')}
                 error={errors.password}
-                secureTextEntry={passwordHidden}
-                autoCapitalize="none"
-                autoCorrect={false}
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => confirmationRef.current?.focus()}
-                trailing={
-                  <PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
-                }
                 testID="forgot-password"
               />
-              <AppTextField
+              <PasswordField
                 ref={confirmationRef}
                 label="Confirmer le mot de passe"
                 value={fields.confirmation}
                 onChangeText={set('confirmation')}
                 error={errors.confirmation}
-                secureTextEntry={confirmationHidden}
-                autoCapitalize="none"
-                autoCorrect={false}
                 returnKeyType="done"
                 onSubmitEditing={() => void resetPassword()}
-                trailing={
-                  <PasswordEye
-                    hidden={confirmationHidden}
-                    onToggle={() => setConfirmationHidden((h) => !h)}
-                  />
-                }
                 testID="forgot-confirmation"
               />
             </View>

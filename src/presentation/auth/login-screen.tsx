@@ -12,7 +12,7 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { useRead } from '@/data/providers/react';
 
 import { useContinueSignedIn, useGoogleSignIn } from './sign-in/flow';
-import { AuthTitle, GoogleButton, LinkText, MainButton, PasswordEye } from './sign-in/parts';
+import { AuthTitle, GoogleButton, LinkText, MainButton, PasswordField } from './sign-in/parts';
 
 interface FieldErrors {
   email?: string;
@@ -39,7 +39,6 @@ export function LoginPinScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [passwordHidden, setPasswordHidden] = useState(true);
 
   const login = async () => {
     // The keyboard's "done" comes here too: a sign-in already running is not started again.
@@ -78,24 +77,15 @@ export function LoginPinScreen() {
         onSubmitEditing={() => passwordRef.current?.focus()}
         testID="login-email"
       />
-      <AppTextField
+      <PasswordField
         ref={passwordRef}
         label="Mot de passe"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        secureTextEntry={passwordHidden}
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={() => void login()}
-        trailing={
-          <PasswordEye
-            hidden={passwordHidden}
-            onToggle={() => setPasswordHidden((h) => !h)}
-            testID="login-eye"
-          />
-        }
+        eyeTestID="login-eye"
         style={styles.gap}
         testID="login-password"
       />

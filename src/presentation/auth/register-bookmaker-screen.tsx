@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
 
-import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
@@ -15,7 +14,7 @@ import { useRead } from '@/data/providers/react';
 
 import { navigateAfterAuth } from './navigate-after-auth';
 import { _PlatformGrid, _PlatformsError } from './register-bookmaker/platform-grid';
-import { AuthTitle, MainButton } from './sign-in/parts';
+import { AuthScrollPage, AuthTitle, MainButton } from './sign-in/parts';
 
 /** "/register/bookmaker": the last step of registration, the platform played on and its account id. */
 export function RegisterBookmakerScreen() {
@@ -23,7 +22,6 @@ export function RegisterBookmakerScreen() {
   const platforms = useAsync(bettingPlatformsAsyncProvider);
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
   const busy = useBusyFlag();
   const [chosen, setChosen] = useState<BettingPlatform | null>(null);
   const [accountId, setAccountId] = useState('');
@@ -66,15 +64,7 @@ export function RegisterBookmakerScreen() {
   }
 
   return (
-    <ScrollView
-      style={AppStyles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-      testID="page-RegisterBookmakerScreen"
-    >
+    <AuthScrollPage topGap={48} testID="page-RegisterBookmakerScreen">
       <AuthTitle>Mon Bookmaker</AuthTitle>
       <Text style={[font(14, 400, AppColors.label), styles.centred, styles.intro]}>
         Choisissez votre site de paris et entrez votre ID de compte.
@@ -98,12 +88,11 @@ export function RegisterBookmakerScreen() {
         disabled={!canSubmit}
         testID="bookmaker-submit"
       />
-    </ScrollView>
+    </AuthScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 28 },
   centred: { textAlign: 'center' },
   intro: { marginTop: 12, marginBottom: 24 },
   loading: { marginVertical: 48 },

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { go } from '@/core/navigation';
-import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
@@ -15,7 +14,7 @@ import { useRead } from '@/data/providers/react';
 import { openExternal } from '@/platform/links';
 
 import { useGoogleSignIn } from './sign-in/flow';
-import { AuthTitle, GoogleButton, LinkText, MainButton, PasswordEye } from './sign-in/parts';
+import { AuthScrollPage, AuthTitle, GoogleButton, LinkText, MainButton, PasswordField } from './sign-in/parts';
 
 // ASCII \w (no "u" flag), one domain label, an ending of letters only.
 const EMAIL_PATTERN = /^[\w.+-]+@[\w-]+\.[a-zA-Z]{2,}$/;
@@ -54,13 +53,11 @@ export function RegisterNameScreen() {
   const siteUrl = useRead(envProvider).siteUrl;
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
   const busy = useBusyFlag();
   const googleSignIn = useGoogleSignIn(busy);
   const [fields, setFields] = useState<RegisterFields>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const lastNameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
@@ -97,15 +94,7 @@ export function RegisterNameScreen() {
   };
 
   return (
-    <ScrollView
-      style={AppStyles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-      testID="page-RegisterNameScreen"
-    >
+    <AuthScrollPage topGap={48} testID="page-RegisterNameScreen">
       <AuthTitle>{"S'inscrire"}</AuthTitle>
       <View style={styles.fields}>
         <AppTextField
@@ -156,24 +145,15 @@ export function RegisterNameScreen() {
           onSubmitEditing={() => passwordRef.current?.focus()}
           testID="register-phone"
         />
-        <AppTextField
+        <PasswordField
           ref={passwordRef}
           label="Mot de passe"
           value={fields.password}
           onChangeText={set('password')}
           error={errors.password}
-          secureTextEntry={passwordHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={() => void register()}
-          trailing={
-            <PasswordEye
-              hidden={passwordHidden}
-              onToggle={() => setPasswordHidden((h) => !h)}
-              testID="register-eye"
-            />
-          }
+          eyeTestID="register-eye"
           testID="register-password"
         />
       </View>
@@ -217,12 +197,11 @@ export function RegisterNameScreen() {
           Connecte-toi.
         </LinkText>
       </Text>
-    </ScrollView>
+    </AuthScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 28 },
   fields: { gap: 14, marginTop: 32 },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 20 },
   box: {

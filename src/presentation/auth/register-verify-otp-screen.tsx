@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
-import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -12,7 +11,7 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 
 import { navigateAfterAuth } from './navigate-after-auth';
-import { AuthTitle, LinkText, MainButton } from './sign-in/parts';
+import { AuthScrollPage, AuthTitle, LinkText, MainButton } from './sign-in/parts';
 
 const CODE_LENGTH = 6;
 
@@ -22,7 +21,6 @@ export function RegisterVerifyOtpScreen() {
   const email = useWatch(authProvider, (s) => s.user?.email ?? '');
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
   const busy = useBusyFlag();
   const [code, setCode] = useState('');
 
@@ -53,15 +51,7 @@ export function RegisterVerifyOtpScreen() {
   };
 
   return (
-    <ScrollView
-      style={AppStyles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 32 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-      testID="page-RegisterVerifyOtpScreen"
-    >
+    <AuthScrollPage topGap={64} testID="page-RegisterVerifyOtpScreen">
       <AuthTitle>Vérification</AuthTitle>
       <Text style={[font(14, 400, AppColors.label), styles.centred, styles.sent]} testID="otp-sent-to">
         {`Code envoyé à ${email}`}
@@ -105,12 +95,11 @@ export function RegisterVerifyOtpScreen() {
         {'Vous avez déjà un compte ou reprendre le processus ? '}
         <Text style={font(14, 600, AppColors.primary)}>Se connecter</Text>
       </Text>
-    </ScrollView>
+    </AuthScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 28 },
   centred: { textAlign: 'center' },
   sent: { marginTop: 12, marginBottom: 28 },
   otpRow: { justifyContent: 'center', gap: 6 },

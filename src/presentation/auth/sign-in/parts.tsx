@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type ReactNode, type Ref, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, AppStyles, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { AppTextField, type AppTextFieldProps } from '@/core/ui/text-field';
 
 const googleLogo = require('../../../../assets/images/google.png');
 
@@ -12,8 +15,54 @@ export function AuthTitle({ children, style }: { children: string; style?: TextS
   return <Text style={[styles.title, style]}>{children}</Text>;
 }
 
+/** The scrolling page of the registration steps, clear of the system bars. */
+export function AuthScrollPage({
+  topGap,
+  testID,
+  children,
+}: {
+  topGap: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={AppStyles.page}
+      contentContainerStyle={[
+        styles.scrollContent,
+        { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + 32 },
+      ]}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+type PasswordFieldProps = Omit<AppTextFieldProps, 'secureTextEntry' | 'trailing'> & {
+  ref?: Ref<TextInput>;
+  eyeTestID?: string;
+};
+
+/** A password field, hidden until its eye is tapped. */
+export function PasswordField({ ref, eyeTestID, ...props }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AppTextField
+      ref={ref}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      secureTextEntry={hidden}
+      trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} testID={eyeTestID} />}
+    />
+  );
+}
+
 /** The eye at the end of a password field: crossed out while the text is hidden. */
-export function PasswordEye({
+function PasswordEye({
   hidden,
   onToggle,
   testID,
@@ -79,6 +128,7 @@ export function LinkText({
 
 const styles = StyleSheet.create({
   title: { ...font(34, 800, AppColors.primary) },
+  scrollContent: { paddingHorizontal: 28 },
   main: { width: '70%', height: 50, alignSelf: 'center' },
   google: {
     width: '70%',
