@@ -1,4 +1,4 @@
-import { useNavigationContainerRef } from 'expo-router';
+import { router, useNavigationContainerRef } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
@@ -48,9 +48,21 @@ function useConfigPolling(): void {
   });
 }
 
-/** Calls `onLeave` as it unmounts, while the navigator inside it is still registered. */
-function Pages({ onLeave, children }: { onLeave: () => void; children: ReactNode }) {
+interface PagesProps {
+  /** Called as the pages unmount, while their navigator is still registered. */
+  onLeave: () => void;
+  /** Mounted again with a stack put back while they were away. */
+  restored: boolean;
+  children: ReactNode;
+}
+
+function Pages({ onLeave, restored, children }: PagesProps) {
   useLayoutEffect(() => onLeave, [onLeave]);
+  useEffect(() => {
+    // The browser's address follows navigation changes only, and the stack came back without
+    // one: a no-op change of the shown page's parameters brings the address in line.
+    if (restored) router.setParams({});
+  }, [restored]);
   return children;
 }
 
@@ -72,6 +84,7 @@ export function MaintenanceGate({ children }: { children: ReactNode }) {
   const ready = useCallback(() => (navigationRef?.isReady() ? navigationRef : null), [navigationRef]);
   /** The page stack as it was when the pages were dropped, until it is put back. */
   const [savedStack, setSavedStack] = useState<NavigationState | null>(null);
+  const [restored, setRestored] = useState(false);
 
   const saveStack = useCallback(() => {
     const stack = ready()?.getRootState();
@@ -90,11 +103,16 @@ export function MaintenanceGate({ children }: { children: ReactNode }) {
     const unsubscribe = navigation.addListener('state', () => {
       unsubscribe();
       setSavedStack(null);
+      setRestored(true);
     });
     navigation.resetRoot(savedStack);
     return unsubscribe;
   }, [covered, savedStack, ready]);
 
   if (covered || savedStack !== null) return <MaintenanceScreen message={message} />;
-  return <Pages onLeave={saveStack}>{children}</Pages>;
+  return (
+    <Pages onLeave={saveStack} restored={restored}>
+      {children}
+    </Pages>
+  );
 }
