@@ -3,11 +3,35 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db, User } from './db';
-import { forbidden, unauthorized } from './http';
+import { forbidden, nowIso, unauthorized } from './http';
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+/** A new account: a verified customer with nothing saved, unless `fields` says otherwise. */
+export function newUser(
+  fields: Partial<Omit<User, 'password_hash'>> & Pick<User, 'id' | 'email' | 'role'>,
+  password: string,
+): User {
+  return {
+    first_name: '',
+    last_name: null,
+    phone: '',
+    is_active: true,
+    is_email_verified: true,
+    bookmaker_id: null,
+    bookmaker_account_id: null,
+    accounts: {},
+    saved_mobile_number: null,
+    saved_mobile_name: null,
+    permissions: [],
+    is_principal_admin: false,
+    created_at: nowIso(),
+    ...fields,
+    password_hash: hashPassword(password),
+  };
 }
 
 export function checkPassword(password: string, stored: string): boolean {

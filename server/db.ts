@@ -1,4 +1,3 @@
-import { hashPassword } from './auth';
 import { seed } from './seed';
 
 export type Role = 'customer' | 'partner' | 'admin';
@@ -244,7 +243,7 @@ export function createDb(): Db {
     maintenance: { on: false, message: 'Maintenance en cours, retour bientôt.' },
     nextId: () => ++id,
   };
-  seed(db, hashPassword);
+  seed(db);
   return db;
 }
 

@@ -1,30 +1,12 @@
+import { newUser } from './auth';
 import type { Db, Setting, Transaction, User } from './db';
 
 const HOUR = 3_600_000;
 const ago = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
 
-function user(
-  hash: (p: string) => string,
-  fields: Partial<User> & Pick<User, 'id' | 'email' | 'role'>,
-  password: string,
-): User {
-  return {
-    first_name: '',
-    last_name: null,
-    phone: '',
-    is_active: true,
-    is_email_verified: true,
-    bookmaker_id: null,
-    bookmaker_account_id: null,
-    accounts: {},
-    saved_mobile_number: null,
-    saved_mobile_name: null,
-    permissions: [],
-    is_principal_admin: false,
-    created_at: ago(24 * 90),
-    ...fields,
-    password_hash: hash(password),
-  };
+/** A demo account, opened three months ago. */
+function user(fields: Parameters<typeof newUser>[0], password: string): User {
+  return newUser({ created_at: ago(24 * 90), ...fields }, password);
 }
 
 const SETTINGS: [string, string, Setting['type'], string][] = [
@@ -55,13 +37,12 @@ const SETTINGS: [string, string, Setting['type'], string][] = [
 ];
 
 /** Demo data: one account per role, a small catalogue, a history long enough for three pages. */
-export function seed(db: Db, hash: (p: string) => string): void {
+export function seed(db: Db): void {
   for (const [key, value, type, description] of SETTINGS)
     db.settings.set(key, { key, value, type, description });
 
   for (const u of [
     user(
-      hash,
       {
         id: 1,
         email: 'client@velkar.test',
@@ -78,7 +59,6 @@ export function seed(db: Db, hash: (p: string) => string): void {
       'client123',
     ),
     user(
-      hash,
       {
         id: 2,
         email: 'partenaire@velkar.test',
@@ -90,7 +70,6 @@ export function seed(db: Db, hash: (p: string) => string): void {
       'partner123',
     ),
     user(
-      hash,
       {
         id: 3,
         email: 'admin@velkar.test',
@@ -102,7 +81,6 @@ export function seed(db: Db, hash: (p: string) => string): void {
       'admin123',
     ),
     user(
-      hash,
       {
         id: 4,
         email: 'agent@velkar.test',
@@ -113,7 +91,6 @@ export function seed(db: Db, hash: (p: string) => string): void {
       'agent123',
     ),
     user(
-      hash,
       {
         id: 5,
         email: 'nouveau@velkar.test',

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkPassword, endSession, hashPassword, issueToken, requireUser } from '../auth';
+import { checkPassword, endSession, hashPassword, issueToken, newUser, requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { type User, userByEmail } from '../db';
-import { bodyOf, HttpError, invalid, nowIso, text, unauthorized } from '../http';
+import { bodyOf, HttpError, invalid, text, unauthorized } from '../http';
 import { userJson } from '../views';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
@@ -68,25 +68,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (text(body.password).length < 6)
       errors.password = ['Le mot de passe doit contenir au moins 6 caractères.'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
-    const user: User = {
-      id: db.nextId(),
-      first_name: text(body.first_name).trim(),
-      last_name: text(body.last_name).trim() || null,
-      phone: text(body.phone),
-      email,
-      role: 'customer',
-      is_active: true,
-      is_email_verified: false,
-      bookmaker_id: null,
-      bookmaker_account_id: null,
-      accounts: {},
-      saved_mobile_number: null,
-      saved_mobile_name: null,
-      permissions: [],
-      is_principal_admin: false,
-      created_at: nowIso(),
-      password_hash: hashPassword(text(body.password)),
-    };
+    const user = newUser(
+      {
+        id: db.nextId(),
+        first_name: text(body.first_name).trim(),
+        last_name: text(body.last_name).trim() || null,
+        phone: text(body.phone),
+        email,
+        role: 'customer',
+        is_email_verified: false,
+      },
+      text(body.password),
+    );
     db.users.set(user.id, user);
     return reply.code(201).send(signedIn(ctx, user));
   });
@@ -99,25 +92,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = token.slice('test-google:'.length);
     let user = userByEmail(db, email);
     if (!user) {
-      user = {
-        id: db.nextId(),
-        first_name: email.split('@')[0] ?? '',
-        last_name: null,
-        phone: '',
-        email,
-        role: 'customer',
-        is_active: true,
-        is_email_verified: true,
-        bookmaker_id: null,
-        bookmaker_account_id: null,
-        accounts: {},
-        saved_mobile_number: null,
-        saved_mobile_name: null,
-        permissions: [],
-        is_principal_admin: false,
-        created_at: nowIso(),
-        password_hash: hashPassword(token),
-      };
+      user = newUser(
+        { id: db.nextId(), first_name: email.split('@')[0] ?? '', email, role: 'customer' },
+        token,
+      );
       db.users.set(user.id, user);
     }
     return signedIn(ctx, user);

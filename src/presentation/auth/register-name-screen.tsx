@@ -14,7 +14,14 @@ import { useRead } from '@/data/providers/react';
 import { openExternal } from '@/platform/links';
 
 import { useGoogleSignIn } from './sign-in/flow';
-import { AuthScrollPage, AuthTitle, GoogleButton, LinkText, MainButton, PasswordField } from './sign-in/parts';
+import {
+  AuthScrollPage,
+  AuthTitle,
+  GoogleButton,
+  LinkText,
+  MainButton,
+  PasswordField,
+} from './sign-in/parts';
 
 // ASCII \w (no "u" flag), one domain label, an ending of letters only.
 const EMAIL_PATTERN = /^[\w.+-]+@[\w-]+\.[a-zA-Z]{2,}$/;
