@@ -1,25 +1,83 @@
-import type { StandIn } from '../../server/testing';
+import { type StandIn, startStandIn } from '../../server/testing';
 
+import type { AppContainer, Override } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
-import type { Override } from '@/data/providers/container';
 
-import { memoryStorage, testContainer } from './app-container';
+import { memoryStorage, type MemoryStorage, testContainer } from './app-container';
+
+/** A seeded account as [e-mail, password]. */
+export type Account = readonly [email: string, password: string];
+
+export const CUSTOMER: Account = ['client@velkar.test', 'client123'];
+export const PARTNER: Account = ['partenaire@velkar.test', 'partner123'];
+export const ADMIN: Account = ['admin@velkar.test', 'admin123'];
+
+/**
+ * The stand-in of this test file: started before its first test, closed after its last. Its
+ * fields are read through to the running server, so use them inside tests and hooks only.
+ */
+export function standInForFile(): StandIn {
+  let running: StandIn | null = null;
+  const live = () => {
+    if (!running) throw new Error('the stand-in is not running: use it inside a test or hook');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandIn();
+  });
+  // A file on fake timers still needs real ones for the server's close.
+  afterAll(() => {
+    jest.useRealTimers();
+    return running?.close();
+  });
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get apiBaseUrl() {
+      return live().apiBaseUrl;
+    },
+    get db() {
+      return live().db;
+    },
+    get requests() {
+      return live().requests;
+    },
+    close: () => live().close(),
+  };
+}
+
+/** Signs `account` in on `container`; a failed sign-in fails the test with the app's reason. */
+export async function signIn(container: AppContainer, [email, password]: Account = CUSTOMER) {
+  const auth = container.read(authProvider);
+  if (!(await auth.login(email, password))) throw new Error(`sign-in of ${email} failed: ${auth.state.error}`);
+}
 
 /** A container over the stand-in with the seeded customer (or another account) signed in. */
-export async function signedInContainer(
-  server: StandIn,
-  overrides: Override[] = [],
-  email = 'client@velkar.test',
-  password = 'client123',
-) {
-  const { storage } = await memoryStorage();
-  const container = testContainer(storage, server.apiBaseUrl, overrides);
-  const ok = await container.read(authProvider).login(email, password);
-  if (!ok) throw new Error(`connexion impossible : ${container.read(authProvider).state.error}`);
+export async function signedInContainer(server: StandIn, account: Account = CUSTOMER, overrides: Override[] = []) {
+  const container = testContainer((await memoryStorage()).storage, server.apiBaseUrl, overrides);
+  await signIn(container, account);
   return container;
+}
+
+/** A device on which `account` signed in during an earlier run of the app. */
+export async function deviceSignedInAs(server: StandIn, account: Account): Promise<MemoryStorage> {
+  const device = await memoryStorage();
+  const container = testContainer(device.storage, server.apiBaseUrl);
+  try {
+    await signIn(container, account);
+  } finally {
+    container.dispose();
+  }
+  return device;
 }
 
 /** The API requests received for one path (without query), in order. */
 export function requestsTo(server: StandIn, method: string, path: string) {
   return server.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api${path}`);
+}
+
+/** The requests the stand-in received since `from` (an index into its log), as "METHOD /path?query". */
+export function requestsSince(server: StandIn, from: number): string[] {
+  return server.requests.slice(from).map((r) => `${r.method} ${r.url.replace(/^\/api/, '')}`);
 }

@@ -1,21 +1,15 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
 import type { AppContainer } from '@/data/providers/container';
 import { supportChatProvider } from '@/data/providers/support-providers';
-import { signedInContainer } from '@/test/customer-session';
+import { signedInContainer, standInForFile } from '@/test/stand-in';
 import { renderWithApp } from '@/test/render';
 
 import { ClientShell } from '../client-shell';
 
-let server: StandIn;
+const server = standInForFile();
 let container: AppContainer | null = null;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
 afterEach(() => {
   container?.dispose();
   container = null;

@@ -12,7 +12,7 @@ import { renderWithApp } from '@/test/render';
 
 import { _buildChanges, _countryGroups, EditProfileScreen } from '../edit-profile-screen';
 
-import { signedIn } from './signed-in';
+import { signedInContainer } from '@/test/stand-in';
 
 const awa = UserModel.fromJson({
   id: 1,
@@ -90,7 +90,7 @@ describe('profile editing page', () => {
   });
 
   async function show() {
-    container = await signedIn(stand);
+    container = await signedInContainer(stand);
     await container.read(configProvider).load();
     renderWithApp(<EditProfileScreen />, container);
   }

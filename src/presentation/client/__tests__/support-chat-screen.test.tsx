@@ -10,13 +10,13 @@ import { renderWithApp } from '@/test/render';
 
 import { SupportChatScreen } from '../support-chat-screen';
 
-import { requestsSince, signedIn } from './signed-in';
+import { ADMIN, requestsSince, signedInContainer } from '@/test/stand-in';
 
 let stand: StandIn;
 let container: AppContainer;
 beforeEach(async () => {
   stand = await startStandIn();
-  container = await signedIn(stand);
+  container = await signedInContainer(stand);
 });
 afterEach(async () => {
   cleanup();
@@ -118,7 +118,7 @@ it("shows the holder's fallback when the failure has no readable message", async
 
 it("shows an admin's answer after a refresh", async () => {
   await show();
-  const admin = await signedIn(stand, 'admin@velkar.test', 'admin123');
+  const admin = await signedInContainer(stand, ADMIN);
   try {
     await admin.read(supportServiceProvider).adminReply('1', 'Votre retrait est payé.');
   } finally {

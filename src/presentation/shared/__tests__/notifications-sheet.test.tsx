@@ -9,7 +9,7 @@ import { parseIsoDate } from '@/core/iso-date';
 import { NotificationBell, unreadBadgeText } from '@/core/notification-bell';
 import type { AppContainer } from '@/data/providers/container';
 import { notificationProvider } from '@/data/providers/notification-provider';
-import { requestsSince, signedIn } from '@/presentation/client/__tests__/signed-in';
+import { requestsSince, signedInContainer } from '@/test/stand-in';
 import { renderWithApp } from '@/test/render';
 
 import { _meta, _timeAgo } from '../notifications-sheet';
@@ -80,7 +80,7 @@ describe('bell and sheet', () => {
   let container: AppContainer;
   beforeEach(async () => {
     stand = await startStandIn();
-    container = await signedIn(stand);
+    container = await signedInContainer(stand);
   });
   afterEach(async () => {
     container.dispose();

@@ -2,26 +2,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { TransactionModel } from '@/data/models/transaction-model';
 import type { AppContainer } from '@/data/providers/container';
 import { transactionItems, transactionsProvider } from '@/data/providers/transactions-provider';
 import { copyText } from '@/platform/clipboard';
-import { requestsTo, signedInContainer } from '@/test/customer-session';
+import { requestsTo, signedInContainer, standInForFile } from '@/test/stand-in';
 import { renderWithApp } from '@/test/render';
 
 import { showTransactionDetail } from '../transaction-detail-sheet';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-let server: StandIn;
+const server = standInForFile();
 let container: AppContainer | null = null;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
 afterEach(() => {
   container?.dispose();
   container = null;
@@ -56,7 +50,7 @@ const tx = (fields: Record<string, unknown>) =>
   });
 
 async function open(transaction: TransactionModel, email = 'client@velkar.test', password = 'client123') {
-  container = await signedInContainer(server, [], email, password);
+  container = await signedInContainer(server, [email, password]);
   renderWithApp(<Opener transaction={transaction} />, container);
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('transaction-detail');

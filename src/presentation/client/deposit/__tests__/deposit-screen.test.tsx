@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type StandIn, startStandIn } from '../../../../../server/testing';
-
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { override } from '@/data/providers/container';
@@ -18,19 +16,15 @@ import { copyText } from '@/platform/clipboard';
 import { dialler } from '@/platform/dialler';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
-import { requestsTo, signedInContainer } from '@/test/customer-session';
+import { CUSTOMER, requestsTo, signedInContainer, standInForFile } from '@/test/stand-in';
 import { renderWithApp } from '@/test/render';
 
 import { DepositScreen } from '../deposit-screen';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-let server: StandIn;
+const server = standInForFile();
 let container: AppContainer | null = null;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
 afterEach(() => {
   container?.dispose();
   container = null;
@@ -40,8 +34,8 @@ afterEach(() => {
 
 const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-async function openDeposit(overrides: Parameters<typeof signedInContainer>[1] = []) {
-  container = await signedInContainer(server, overrides);
+async function openDeposit(overrides: Parameters<typeof signedInContainer>[2] = []) {
+  container = await signedInContainer(server, CUSTOMER, overrides);
   renderWithApp(<DepositScreen />, container);
   return container;
 }

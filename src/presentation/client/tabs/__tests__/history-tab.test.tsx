@@ -10,7 +10,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { renderWithApp } from '@/test/render';
 
-import { requestsSince, signedIn } from '../../__tests__/signed-in';
+import { requestsSince, signedInContainer } from '@/test/stand-in';
 import { HistoryTab } from '../history-tab';
 
 let stand: StandIn;
@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 async function show() {
-  container = await signedIn(stand);
+  container = await signedInContainer(stand);
   renderWithApp(<HistoryTab />, container);
   await screen.findByTestId('history-list');
 }

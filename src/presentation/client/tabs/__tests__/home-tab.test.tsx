@@ -9,7 +9,7 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import { renderWithApp } from '@/test/render';
 
-import { requestsSince, signedIn } from '../../__tests__/signed-in';
+import { requestsSince, signedInContainer } from '@/test/stand-in';
 import { HomeTab } from '../home-tab';
 import { _promoColor, _siteKey } from '../promo-banner-carousel';
 
@@ -50,7 +50,7 @@ describe('home tab', () => {
   });
 
   async function show() {
-    container = await signedIn(stand);
+    container = await signedInContainer(stand);
     renderWithApp(<HomeTab />, container);
     await screen.findByTestId('home-tx-list');
   }
@@ -90,7 +90,7 @@ describe('home tab', () => {
 
   it('shows the empty panel without transactions and the worded error when they fail', async () => {
     stand.db.transactions = [];
-    container = await signedIn(stand);
+    container = await signedInContainer(stand);
     renderWithApp(<HomeTab />, container);
     expect(await screen.findByText('Aucune transaction pour le moment')).toBeTruthy();
 
@@ -133,7 +133,7 @@ describe('home tab', () => {
 
   describe('banners', () => {
     it('shows the active banners with one dot each, the first one current', async () => {
-      container = await signedIn(stand);
+      container = await signedInContainer(stand);
       renderWithApp(<HomeTab />, container);
       expect(screen.getByTestId('promo-loading')).toBeTruthy();
       await screen.findByTestId('promo-carousel');

@@ -11,7 +11,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { supportChatProvider } from '@/data/providers/support-providers';
 import { renderWithApp } from '@/test/render';
 
-import { requestsSince, signedIn } from '../../__tests__/signed-in';
+import { ADMIN, type Account, PARTNER, requestsSince, signedInContainer } from '@/test/stand-in';
 import { _fullName, _partnerSince, ProfileTab } from '../profile-tab';
 
 const DAY = 24 * 3600 * 1000;
@@ -60,8 +60,8 @@ describe('profile tab', () => {
     await stand.close();
   });
 
-  async function show(email?: string, password?: string) {
-    container = await signedIn(stand, email, password);
+  async function show(account?: Account) {
+    container = await signedInContainer(stand, account);
     await container.read(configProvider).load();
     renderWithApp(<ProfileTab />, container);
     await screen.findByText('Profil');
@@ -141,7 +141,7 @@ describe('profile tab', () => {
   });
 
   it('shows the partner variant to a partner', async () => {
-    await show('partenaire@velkar.test', 'partner123');
+    await show(PARTNER);
     expect(screen.getByTestId('profile-partner-name')).toHaveTextContent('Yao');
     expect(screen.getByText('Togo')).toBeTruthy();
     expect(screen.getByTestId('profile-partner-since')).toHaveTextContent(
@@ -153,7 +153,7 @@ describe('profile tab', () => {
   });
 
   it('shows the customer variant to an admin', async () => {
-    await show('admin@velkar.test', 'admin123');
+    await show(ADMIN);
     expect(screen.getByTestId('profile-full-name')).toHaveTextContent('Admin Principal');
     expect(screen.getByText('IDs plateformes')).toBeTruthy();
   });

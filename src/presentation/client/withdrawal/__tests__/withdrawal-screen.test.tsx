@@ -1,22 +1,16 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type StandIn, startStandIn } from '../../../../../server/testing';
-
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { transactionItems, transactionsProvider } from '@/data/providers/transactions-provider';
-import { requestsTo, signedInContainer } from '@/test/customer-session';
+import { requestsTo, signedInContainer, standInForFile } from '@/test/stand-in';
 import { renderWithApp } from '@/test/render';
 
 import { WithdrawalScreen } from '../withdrawal-screen';
 
-let server: StandIn;
+const server = standInForFile();
 let container: AppContainer | null = null;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
 afterEach(() => {
   container?.dispose();
   container = null;
