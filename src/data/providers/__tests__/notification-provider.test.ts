@@ -1,21 +1,15 @@
 /** @jest-environment node */
 import { createDb } from '../../../../server/db';
-import { type StandIn, startStandIn } from '../../../../server/testing';
 
 import { memoryStorage, testContainer } from '@/test/app-container';
+import { CUSTOMER, PARTNER, requestsTo, signIn, standInForFile } from '@/test/stand-in';
 
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { notificationProvider } from '../notification-provider';
 
-const CLIENT = ['client@velkar.test', 'client123'] as const;
-const PARTNER = ['partenaire@velkar.test', 'partner123'] as const;
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
@@ -49,14 +43,9 @@ afterEach(() => {
 
 const auth = () => container.read(authProvider);
 const bell = () => container.read(notificationProvider);
-const signIn = async ([email, password]: readonly [string, string]) => {
-  expect(await auth().login(email, password)).toBe(true);
-};
-const sent = (method: string, path: string) =>
-  stand.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api${path}`);
 /** Every load ends with the user refresh: wait until the server saw `n` of them. */
 async function loadsDone(n: number) {
-  while (sent('GET', '/auth/me').length < n) await new Promise((r) => setTimeout(r, 5));
+  while (requestsTo(stand, 'GET', '/auth/me').length < n) await new Promise((r) => setTimeout(r, 5));
   await new Promise((r) => setTimeout(r, 5));
 }
 const ids = () => bell().state.items.map((n) => n.id);
@@ -71,40 +60,40 @@ describe('the notification holder', () => {
   });
 
   it('loads at once and every 60 seconds, each time also refreshing the signed-in user', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
-    expect(sent('GET', '/notifications')).toHaveLength(1);
+    expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(1);
     expect(bell().state.items).toHaveLength(8);
     expect(bell().state.unreadCount).toBe(3);
 
     stand.db.users.get(1)!.first_name = 'Awa-Marie';
     jest.advanceTimersByTime(59_999);
-    expect(sent('GET', '/notifications')).toHaveLength(1);
+    expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(1);
     jest.advanceTimersByTime(1);
     await loadsDone(2);
-    expect(sent('GET', '/notifications')).toHaveLength(2);
+    expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(2);
     expect(auth().state.user?.firstName).toBe('Awa-Marie');
   });
 
   it('a refresh of the same user’s record causes no extra load', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
     await auth().refreshMe();
     await new Promise((r) => setTimeout(r, 50));
-    expect(sent('GET', '/notifications')).toHaveLength(1);
+    expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(1);
   });
 
   it('empties at once on sign-out and loads the next user’s list without waiting for the poll', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
     await auth().logout();
     expect(bell().state.items).toEqual([]);
     expect(bell().state.unreadCount).toBe(0);
 
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     expect(bell().state.items).toEqual([]);
     await loadsDone(2);
     expect(bell().state.items.map((n) => n.type)).toEqual([
@@ -116,7 +105,7 @@ describe('the notification holder', () => {
   });
 
   it('drops a list that arrives after the user signed out', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
     const late = bell().refresh();
@@ -126,7 +115,7 @@ describe('the notification holder', () => {
   });
 
   it('keeps the last list when a load fails, including on an unreadable item', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
     const before = bell().state.items;
@@ -141,13 +130,13 @@ describe('the notification holder', () => {
   });
 
   it('marks all read at once, and keeps the marks when the server fails', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
     const done = bell().markAllRead();
     expect(bell().state.unreadCount).toBe(0);
     await done;
-    const [request] = sent('POST', '/notifications/read-all');
+    const [request] = requestsTo(stand, 'POST', '/notifications/read-all');
     expect(Number(request?.headers['content-length'] ?? 0)).toBe(0); // no body
     expect(stand.db.notifications.filter((n) => n.user_id === 1 && !n.is_read)).toHaveLength(0);
 
@@ -160,7 +149,7 @@ describe('the notification holder', () => {
   });
 
   it('deletes at once; the item stays deleted when the server fails, and comes back on the next load', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
     await bell().delete('1');
@@ -176,11 +165,11 @@ describe('the notification holder', () => {
   });
 
   it('cannot delete another user’s notification', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     bell();
     await loadsDone(1);
     await bell().delete('9'); // the partner's
-    expect(sent('DELETE', '/notifications/9')).toHaveLength(1);
+    expect(requestsTo(stand, 'DELETE', '/notifications/9')).toHaveLength(1);
     expect(stand.db.notifications.some((n) => n.id === 9)).toBe(true);
   });
 

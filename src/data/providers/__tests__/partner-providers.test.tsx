@@ -2,12 +2,13 @@
 import axios from 'axios';
 
 import { createDb } from '../../../../server/db';
-import { type StandIn, startStandIn } from '../../../../server/testing';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { memoryStorage, testContainer } from '@/test/app-container';
+import { untilState } from '@/test/holder-state';
+import { CUSTOMER, PARTNER, requestsTo, signIn, standInForFile } from '@/test/stand-in';
 
 import { PartnerWalletRequestModel } from '../../models/partner-models';
 import { ApiService } from '../../services/api-service';
@@ -29,14 +30,8 @@ import {
 } from '../partner-providers';
 import { ContainerProvider } from '../react';
 
-const CLIENT = ['client@velkar.test', 'client123'] as const;
-const PARTNER = ['partenaire@velkar.test', 'partner123'] as const;
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
@@ -48,33 +43,14 @@ afterEach(() => container.dispose());
 
 const auth = () => container.read(authProvider);
 const service = () => container.read(partnerServiceProvider);
-const signIn = async ([email, password]: readonly [string, string]) => {
-  expect(await auth().login(email, password)).toBe(true);
-};
-/** Requests the server received for this method and path (query excluded). */
-const sent = (method: string, path: string) =>
-  stand.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api${path}`);
-/** Resolves once the holder's state passes the test. */
-const until = <S,>(
-  holder: { state: S; store: { subscribe(l: (s: S) => void): () => void } },
-  test: (s: S) => boolean,
-) =>
-  new Promise<void>((resolve) => {
-    if (test(holder.state)) return resolve();
-    const stop = holder.store.subscribe((s) => {
-      if (!test(s)) return;
-      stop();
-      resolve();
-    });
-  });
 const loaded = (s: WalletRequestsState) => s.status !== 'loading';
 
 describe('partner profile and become-partner request', () => {
   it('gives none for a customer without a request, and the profile with balances for a partner', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     await expect(service().getMyRequest()).resolves.toBeNull();
     await auth().logout();
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const profile = await service().getMyRequest();
     expect(profile).toMatchObject({
       establishmentName: 'Kiosque Le Bon Coin',
@@ -87,7 +63,7 @@ describe('partner profile and become-partner request', () => {
   });
 
   it('gives none during maintenance, and the failure of a 500 as the value’s error', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     stand.db.maintenance.on = true;
     await expect(service().getMyRequest()).resolves.toBeNull();
     stand.db.maintenance.on = false;
@@ -99,7 +75,7 @@ describe('partner profile and become-partner request', () => {
   });
 
   it('sends only the three required keys when RCCM, IFU and map position are empty', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     await service().submitRequest({
       countryId: 1,
       establishmentName: 'Chez Awa',
@@ -108,7 +84,7 @@ describe('partner profile and become-partner request', () => {
       ifu: '',
       mapCoordinates: '',
     });
-    expect(sent('POST', '/become-partner')[0]?.body).toEqual({
+    expect(requestsTo(stand, 'POST', '/become-partner')[0]?.body).toEqual({
       establishment_name: 'Chez Awa',
       physical_address: 'Yopougon',
       country_id: 1,
@@ -116,7 +92,7 @@ describe('partner profile and become-partner request', () => {
   });
 
   it('sends the optional keys unchanged, in order, when given', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     await service().submitRequest({
       countryId: 2,
       establishmentName: ' Chez Awa ',
@@ -125,7 +101,7 @@ describe('partner profile and become-partner request', () => {
       ifu: 'IFU 9',
       mapCoordinates: '14.7,-17.4',
     });
-    const body = sent('POST', '/become-partner')[0]?.body as Record<string, unknown>;
+    const body = requestsTo(stand, 'POST', '/become-partner')[0]?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'establishment_name',
       'physical_address',
@@ -138,7 +114,7 @@ describe('partner profile and become-partner request', () => {
   });
 
   it('submits through the holder, which reloads the request; a second visit starts afresh', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     await expect(readSignedInAsync(container, myPartnerRequestProvider)).resolves.toBeNull();
 
     const form = container.acquire(becomePartnerProvider);
@@ -150,7 +126,7 @@ describe('partner profile and become-partner request', () => {
 
     const reloaded = await readSignedInAsync(container, myPartnerRequestProvider);
     expect(reloaded).toMatchObject({ establishmentName: 'Chez Awa', isVerified: false });
-    expect(sent('GET', '/become-partner')).toHaveLength(2);
+    expect(requestsTo(stand, 'GET', '/become-partner')).toHaveLength(2);
 
     container.release(becomePartnerProvider);
     expect(container.acquire(becomePartnerProvider).state.submittedRequest).toBeNull();
@@ -158,7 +134,7 @@ describe('partner profile and become-partner request', () => {
   });
 
   it('words a refused submission and keeps the earlier request', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     const form = container.acquire(becomePartnerProvider);
     await form.submit({ countryId: 1, establishmentName: 'Chez Awa', physicalAddress: 'Yopougon' });
     await expect(
@@ -172,7 +148,7 @@ describe('partner profile and become-partner request', () => {
 
 describe('values that follow the signed-in user', () => {
   it('are empty or none without any request after signing out', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     expect(await readSignedInAsync(container, partnerCommissionsProvider)).toHaveLength(2);
     await auth().logout();
     stand.requests.length = 0;
@@ -183,17 +159,17 @@ describe('values that follow the signed-in user', () => {
   });
 
   it('load afresh when the same user signs in again later', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     await readSignedInAsync(container, partnerCommissionsProvider);
     await auth().logout();
     stand.db.commissions.pop();
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     expect(await readSignedInAsync(container, partnerCommissionsProvider)).toHaveLength(1);
-    expect(sent('GET', '/partner/commissions')).toHaveLength(2);
+    expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(2);
   });
 
   it('follow the user in a screen: a partner’s list, then empty once signed out', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const { result } = renderHook(() => useSignedInAsync(partnerCommissionsProvider), {
       wrapper: ({ children }: { children: ReactNode }) => (
         <ContainerProvider container={container}>{children}</ContainerProvider>
@@ -202,24 +178,24 @@ describe('values that follow the signed-in user', () => {
     await waitFor(() => expect(result.current.data).toHaveLength(2));
     await act(() => auth().logout());
     await waitFor(() => expect(result.current.data).toEqual([]));
-    expect(sent('GET', '/partner/commissions')).toHaveLength(1);
+    expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(1);
   });
 
   it('are read from the cache until invalidated', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const first = await readSignedInAsync(container, partnerCommissionsProvider);
     expect(first.map((c) => c.commission)).toEqual([50, 200.75]);
     await readSignedInAsync(container, partnerCommissionsProvider);
-    expect(sent('GET', '/partner/commissions')).toHaveLength(1);
+    expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(1);
     await invalidatePartnerCommissions(container);
     await readSignedInAsync(container, partnerCommissionsProvider);
-    expect(sent('GET', '/partner/commissions')).toHaveLength(2);
+    expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(2);
   });
 });
 
 describe('commission withdrawals', () => {
   it('sends the body in order and, once invalidated, shows the lower balance and the new withdrawal', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     expect(await readSignedInAsync(container, partnerCommissionWithdrawalsProvider)).toHaveLength(1);
     const w = await service().requestCommissionWithdrawal({
       amount: 600,
@@ -228,7 +204,7 @@ describe('commission withdrawals', () => {
       mobileOperatorId: 1,
     });
     expect(w).toMatchObject({ amount: 600, status: 'pending', mobileOperatorName: 'Orange Money' });
-    const body = sent('POST', '/partner/commission-withdrawals')[0]?.body as Record<string, unknown>;
+    const body = requestsTo(stand, 'POST', '/partner/commission-withdrawals')[0]?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['amount', 'mobile_operator_id', 'mobile_number', 'holder_name']);
 
     await invalidateAfterCommissionWithdrawal(container);
@@ -240,7 +216,7 @@ describe('commission withdrawals', () => {
     [400, 'Le montant minimum est de 500 FCFA.'],
     [900, 'Le montant dépasse votre solde de commissions disponible.'],
   ])('refuses %d FCFA with the server’s reason', async (amount, message) => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const failure = await service()
       .requestCommissionWithdrawal({
         amount,
@@ -255,7 +231,7 @@ describe('commission withdrawals', () => {
 
 describe('wallet top-up requests', () => {
   it('sends amount, operator and an empty mobile number without reference or receipt', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const r = await service().createWalletRequest({
       amount: 20000,
       mobileOperatorId: 2,
@@ -267,13 +243,13 @@ describe('wallet top-up requests', () => {
       mobileOperatorName: 'MTN MoMo',
       receiptUrl: null,
     });
-    const [request] = sent('POST', '/partner/wallet-requests');
+    const [request] = requestsTo(stand, 'POST', '/partner/wallet-requests');
     expect(request?.parts).toEqual(['amount', 'mobile_operator_id', 'mobile_number']);
     expect(request?.body).toEqual({ amount: '20000', mobile_operator_id: '2', mobile_number: '' });
   });
 
   it('sends the trimmed reference and the receipt, which the server then serves', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
     const receipt = new File([bytes], 'recu.png', { type: 'image/png' });
     const r = await service().createWalletRequest({
@@ -282,7 +258,7 @@ describe('wallet top-up requests', () => {
       paymentReference: ' OM-77 ',
       receipt,
     });
-    const [request] = sent('POST', '/partner/wallet-requests');
+    const [request] = requestsTo(stand, 'POST', '/partner/wallet-requests');
     expect(request?.parts).toEqual([
       'amount',
       'mobile_operator_id',
@@ -302,10 +278,10 @@ describe('wallet top-up requests', () => {
   });
 
   it('loads at creation for a partner; refresh shows loading then the list', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const holder = container.read(partnerWalletRequestsProvider);
     expect(holder.state.status).toBe('loading');
-    await until(holder, loaded);
+    await untilState(holder, loaded);
     expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.reference)).toEqual([
       'WR-0002',
       'WR-0001',
@@ -317,10 +293,10 @@ describe('wallet top-up requests', () => {
   });
 
   it('turns a failed load into the failed state, and prepend then leaves only the new request', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     stand.db.walletRequests = undefined as never;
     const holder = container.read(partnerWalletRequestsProvider);
-    await until(holder, loaded);
+    await untilState(holder, loaded);
     expect(holder.state.status).toBe('failed');
     holder.prepend(PartnerWalletRequestModel.fromJson({ id: 9, reference: 'WR-0009', amount: 5000 }));
     expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.reference)).toEqual([
@@ -329,9 +305,9 @@ describe('wallet top-up requests', () => {
   });
 
   it('puts a new request first', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const holder = container.read(partnerWalletRequestsProvider);
-    await until(holder, loaded);
+    await untilState(holder, loaded);
     holder.prepend(await service().createWalletRequest({ amount: 1000, mobileOperatorId: 1 }));
     expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.amount)).toEqual([
       1000, 50000, 100000,
@@ -339,9 +315,9 @@ describe('wallet top-up requests', () => {
   });
 
   it('follows the signed-in user: empty when signed out, reloaded for the next partner', async () => {
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     const holder = container.read(partnerWalletRequestsProvider);
-    await until(holder, loaded);
+    await untilState(holder, loaded);
     expect(holder.state.status === 'loaded' && holder.state.items).toHaveLength(2);
 
     await auth().logout();
@@ -356,9 +332,9 @@ describe('wallet top-up requests', () => {
       user_id: 1,
       reference: 'WR-0050',
     });
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     expect(holder.state.status).toBe('loading');
-    await until(holder, loaded);
+    await untilState(holder, loaded);
     expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.reference)).toEqual([
       'WR-0050',
     ]);
@@ -367,10 +343,10 @@ describe('wallet top-up requests', () => {
   it('is empty without a request when created signed out, and drops a reply asked for a previous user', async () => {
     const holder = container.read(partnerWalletRequestsProvider);
     expect(holder.state).toEqual({ status: 'loaded', items: [] });
-    expect(sent('GET', '/partner/wallet-requests')).toHaveLength(0);
+    expect(requestsTo(stand, 'GET', '/partner/wallet-requests')).toHaveLength(0);
 
-    await signIn(PARTNER);
-    await until(holder, loaded);
+    await signIn(container, PARTNER);
+    await untilState(holder, loaded);
     const late = holder.refresh(); // still in flight when the partner signs out
     auth().store.setState(new AuthState('unauthenticated'), true);
     await late;

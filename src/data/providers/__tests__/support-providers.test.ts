@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { createDb } from '../../../../server/db';
-import { type StandIn, startStandIn } from '../../../../server/testing';
 
 import { memoryStorage, testContainer } from '@/test/app-container';
+import { untilState } from '@/test/holder-state';
+import { ADMIN, CUSTOMER, PARTNER, requestsTo, signIn, standInForFile } from '@/test/stand-in';
 
 import { RequestError } from '../../services/request-error';
 import { AuthState, authProvider } from '../auth-provider';
@@ -15,15 +16,8 @@ import {
   supportServiceProvider,
 } from '../support-providers';
 
-const CLIENT = ['client@velkar.test', 'client123'] as const;
-const PARTNER = ['partenaire@velkar.test', 'partner123'] as const;
-const ADMIN = ['admin@velkar.test', 'admin123'] as const;
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
@@ -35,39 +29,22 @@ afterEach(() => container.dispose());
 
 const auth = () => container.read(authProvider);
 const chat = () => container.read(supportChatProvider);
-const signIn = async ([email, password]: readonly [string, string]) => {
-  expect(await auth().login(email, password)).toBe(true);
-};
-const sent = (method: string, path: string) =>
-  stand.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api${path}`);
 /** The seeded conversation of the customer (user 1). */
 const clientSession = () => stand.db.support.get(1)!;
-const until = <S>(
-  holder: { state: S; store: { subscribe(l: (s: S) => void): () => void } },
-  test: (s: S) => boolean,
-) =>
-  new Promise<void>((resolve) => {
-    if (test(holder.state)) return resolve();
-    const stop = holder.store.subscribe((s) => {
-      if (!test(s)) return;
-      stop();
-      resolve();
-    });
-  });
 
 describe('the user’s own conversation', () => {
   it('loads the session and the messages with the loading flag, and marks nothing read', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     const done = chat().load();
     expect(chat().state.loading).toBe(true);
     await done;
     expect(chat().state).toMatchObject({ loading: false, error: null, session: { unread: 2 } });
     expect(chat().state.messages.map((m) => m.isFromUser)).toEqual([true, false, false]);
-    expect(sent('POST', '/support/read')).toHaveLength(0);
+    expect(requestsTo(stand, 'POST', '/support/read')).toHaveLength(0);
   });
 
   it('fails the whole load on a message without sender, keeping what was shown', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     await chat().load();
     clientSession().messages.push({
       id: 9,
@@ -81,20 +58,20 @@ describe('the user’s own conversation', () => {
   });
 
   it('refresh with 3 unread marks read once and keeps the badge at 3', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     clientSession().unread = 3;
     await chat().refresh();
-    expect(sent('POST', '/support/read')).toHaveLength(1);
+    expect(requestsTo(stand, 'POST', '/support/read')).toHaveLength(1);
     expect(chat().state.session?.unread).toBe(3);
     expect(clientSession().unread).toBe(0);
     expect(chat().state.loading).toBe(false);
   });
 
   it('refresh marks nothing read when nothing is unread, and drops failures silently', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     clientSession().unread = 0;
     await chat().refresh();
-    expect(sent('POST', '/support/read')).toHaveLength(0);
+    expect(requestsTo(stand, 'POST', '/support/read')).toHaveLength(0);
     const before = chat().state;
 
     stand.db.maintenance.on = true;
@@ -103,10 +80,10 @@ describe('the user’s own conversation', () => {
   });
 
   it('appends a sent message, and words a refused one without losing the messages', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     await chat().load();
     await chat().send('Merci !');
-    expect(sent('POST', '/support/messages')[0]?.body).toEqual({ body: 'Merci !' });
+    expect(requestsTo(stand, 'POST', '/support/messages')[0]?.body).toEqual({ body: 'Merci !' });
     expect(
       chat()
         .state.messages.map((m) => m.body)
@@ -119,20 +96,20 @@ describe('the user’s own conversation', () => {
   });
 
   it('starts over when the signed-in user changes, so the next user never sees the previous conversation', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     await chat().load();
     expect(chat().state.messages).toHaveLength(3);
     await auth().logout();
     expect(chat().state).toEqual({ loading: false, messages: [], session: null, error: null });
 
-    await signIn(PARTNER);
+    await signIn(container, PARTNER);
     expect(chat().state.messages).toHaveLength(0);
     await chat().load();
     expect(chat().state.messages).toHaveLength(0);
   });
 
   it('drops a reply that arrives after the user changed', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     const late = chat().load();
     auth().store.setState(new AuthState('unauthenticated'), true);
     await late;
@@ -142,7 +119,7 @@ describe('the user’s own conversation', () => {
 
 describe('the admins’ inbox', () => {
   it('adds up the unread counts: 2, 0 and 5 give 7; an empty inbox gives 0', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     const inbox = container.read(adminSupportProvider);
     expect(inbox.state.totalUnread).toBe(0);
 
@@ -165,7 +142,7 @@ describe('the admins’ inbox', () => {
   });
 
   it('keeps the sessions and words the failure when the inbox cannot load', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     const inbox = container.read(adminSupportProvider);
     await inbox.load();
     stand.db.support = undefined as never;
@@ -178,7 +155,7 @@ describe('the admins’ inbox', () => {
   });
 
   it('is refused to a customer', async () => {
-    await signIn(CLIENT);
+    await signIn(container, CUSTOMER);
     const inbox = container.read(adminSupportProvider);
     await inbox.load();
     expect(inbox.state.error).toBe('Accès refusé.');
@@ -187,33 +164,33 @@ describe('the admins’ inbox', () => {
 
 describe('one conversation as an admin sees it', () => {
   it('loads at its first read, then marks it read; later reads show the same member without a request', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     const session = container.read(adminSessionProvider('1'));
     expect(session.state.loading).toBe(true);
-    await until(session, (s) => !s.loading);
+    await untilState(session, (s) => !s.loading);
     expect(session.state.detail).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
     expect(session.state.detail?.messages).toHaveLength(3);
     // Marking read changes no state: wait for the server to see it.
     while (clientSession().unread_admin !== 0) await new Promise((r) => setTimeout(r, 10));
-    expect(sent('POST', '/admin/support/sessions/1/read')).toHaveLength(1);
+    expect(requestsTo(stand, 'POST', '/admin/support/sessions/1/read')).toHaveLength(1);
 
     expect(container.read(adminSessionProvider('1'))).toBe(session);
-    expect(sent('GET', '/admin/support/sessions/1')).toHaveLength(1);
+    expect(requestsTo(stand, 'GET', '/admin/support/sessions/1')).toHaveLength(1);
   });
 
   it('words a conversation that cannot be found', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     const session = container.read(adminSessionProvider('404'));
-    await until(session, (s) => !s.loading);
+    await untilState(session, (s) => !s.loading);
     expect(session.state).toMatchObject({ detail: null, error: 'Conversation introuvable.' });
   });
 
   it('appends a reply to the loaded detail; a refused reply keeps the detail and returns false', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     const session = new AdminSessionNotifier(container, '1');
     await session.load();
     await expect(session.reply('Nous regardons.')).resolves.toBe(true);
-    expect(sent('POST', '/admin/support/sessions/1/reply')[0]?.body).toEqual({ body: 'Nous regardons.' });
+    expect(requestsTo(stand, 'POST', '/admin/support/sessions/1/reply')[0]?.body).toEqual({ body: 'Nous regardons.' });
     expect(session.state.detail?.messages.at(-1)).toMatchObject({ sender: 'admin', body: 'Nous regardons.' });
     expect(session.state.detail).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
 
@@ -223,7 +200,7 @@ describe('one conversation as an admin sees it', () => {
   });
 
   it('reply before the detail has loaded sends it, returns true and leaves no detail', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     const session = new AdminSessionNotifier(container, '1');
     await expect(session.reply('Bonjour')).resolves.toBe(true);
     expect(session.state.detail).toBeNull();
@@ -231,7 +208,7 @@ describe('one conversation as an admin sees it', () => {
   });
 
   it('close sets the local status to closed; a failed close reaches the caller and changes nothing', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     const session = new AdminSessionNotifier(container, '1');
     await session.load();
     stand.db.maintenance.on = false;
@@ -247,11 +224,11 @@ describe('one conversation as an admin sees it', () => {
 
     await session.close();
     expect(session.state.detail?.status).toBe('closed');
-    expect(sent('PATCH', '/admin/support/sessions/1/close')).toHaveLength(2);
+    expect(requestsTo(stand, 'PATCH', '/admin/support/sessions/1/close')).toHaveLength(2);
   });
 
   it('percent-encodes the id in the path', async () => {
-    await signIn(ADMIN);
+    await signIn(container, ADMIN);
     await container
       .read(supportServiceProvider)
       .adminMarkRead('a/b')

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
 
 import { memoryStorage, testContainer } from '@/test/app-container';
+import { PARTNER, signIn, standInForFile } from '@/test/stand-in';
 
 import { TransactionModel } from '../../models/transaction-model';
 import { ApiService } from '../../services/api-service';
@@ -17,11 +17,7 @@ import {
   transactionsProvider,
 } from '../transactions-provider';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
@@ -43,22 +39,18 @@ const listRequests = (since: number) =>
     .map((r) => r.url);
 const tx = (id: string, extra: Record<string, unknown> = {}) => TransactionModel.fromJson({ id, ...extra });
 
-async function signIn(email = 'client@velkar.test', password = 'client123') {
-  expect(await auth().login(email, password)).toBe(true);
-}
-
 describe('TransactionsNotifier', () => {
   it('holds an empty list without a request while nobody is signed in, and loads on sign-in', async () => {
     const since = stand.requests.length;
     expect(latest().state).toEqual({ status: 'loaded', items: [] });
     expect(listRequests(since)).toEqual([]);
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(transactionItems(latest().state)).toHaveLength(10));
     expect(listRequests(since)).toEqual(['/api/transactions?page=1&per_page=10']);
   });
 
   it('follows the user id: a refresh of the same record keeps it, signing out empties it at once, another user reloads', async () => {
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(latest().state.status).toBe('loaded'));
     const since = stand.requests.length;
     await auth().refreshMe();
@@ -66,12 +58,12 @@ describe('TransactionsNotifier', () => {
 
     await auth().logout();
     expect(latest().state).toEqual({ status: 'loaded', items: [] });
-    await signIn('partenaire@velkar.test', 'partner123');
+    await signIn(container, PARTNER);
     await waitFor(() => expect(ids(transactionItems(latest().state))).toEqual(['101']));
   });
 
   it('drops a reply that arrives after signing out', async () => {
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(latest().state.status).toBe('loaded'));
     const reload = latest().refresh();
     await ApiService.onUnauthorized!();
@@ -80,7 +72,7 @@ describe('TransactionsNotifier', () => {
   });
 
   it('prepends while loading, then takes the list under way', async () => {
-    await signIn();
+    await signIn(container);
     const reload = latest().refresh();
     latest().prepend(tx('new'));
     expect(ids(transactionItems(latest().state))).toEqual(['new']);
@@ -91,7 +83,7 @@ describe('TransactionsNotifier', () => {
   });
 
   it('replaces by id in place and ignores an unknown id', async () => {
-    await signIn();
+    await signIn(container);
     await latest().refresh();
     const before = transactionItems(latest().state);
     latest().replace(tx('999', { status: 'approved' }));
@@ -103,7 +95,7 @@ describe('TransactionsNotifier', () => {
   });
 
   it('is loaded and empty during maintenance, and failed on an unreadable record', async () => {
-    await signIn();
+    await signIn(container);
     stand.db.maintenance.on = true;
     await latest().refresh();
     expect(latest().state).toEqual({ status: 'loaded', items: [] });
@@ -123,7 +115,7 @@ describe('PartnerHistoryNotifier', () => {
   it('is signed out without a request when nobody is signed in, and loads page 1 on sign-in', async () => {
     const since = stand.requests.length;
     expect(history().state).toBe(PartnerHistoryState.signedOut);
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(history().state.loading).toBe(false));
     expect(history().state).toMatchObject({ currentPage: 1, lastPage: 3, error: null });
     expect(history().state.items).toHaveLength(20);
@@ -131,7 +123,7 @@ describe('PartnerHistoryNotifier', () => {
   });
 
   it('sends one request for two quick "more", appends it, and stops after the last page', async () => {
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(history().state.loading).toBe(false));
     const since = stand.requests.length;
     const first = history().loadMore();
@@ -148,7 +140,7 @@ describe('PartnerHistoryNotifier', () => {
   });
 
   it('keeps its pages when the poll refreshes the same user record', async () => {
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(history().state.loading).toBe(false));
     await history().loadMore();
     const since = stand.requests.length;
@@ -159,7 +151,7 @@ describe('PartnerHistoryNotifier', () => {
   });
 
   it('drops a further page that arrives after a refresh reloaded page 1', async () => {
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(history().state.loading).toBe(false));
     // Page 2 is held back until the refresh has landed, as on a slow network.
     const svc = container.read(transactionServiceProvider);
@@ -180,7 +172,7 @@ describe('PartnerHistoryNotifier', () => {
   });
 
   it('keeps the items and stores the failure’s own text when a page fails', async () => {
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(history().state.loading).toBe(false));
     stand.db.maintenance.on = true;
     await history().loadMore();
@@ -193,11 +185,11 @@ describe('PartnerHistoryNotifier', () => {
   });
 
   it('signs out to no items, not loading, and reloads on the next sign-in', async () => {
-    await signIn();
+    await signIn(container);
     await waitFor(() => expect(history().state.loading).toBe(false));
     await auth().logout();
     expect(history().state).toBe(PartnerHistoryState.signedOut);
-    await signIn('partenaire@velkar.test', 'partner123');
+    await signIn(container, PARTNER);
     await waitFor(() => expect(ids(history().state.items)).toEqual(['101']));
     expect(history().state).toMatchObject({ currentPage: 1, lastPage: 1 });
   });
