@@ -1,24 +1,16 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
 import { go } from '@/core/navigation';
 import { memoryStorage } from '@/test/app-container';
 
 import { SPLASH_DELAY_MS } from '../splash-screen';
 
-import { deviceSignedInAs, openAt, type OpenedApp, sent } from './stand-in-app';
+import { CUSTOMER, deviceSignedInAs, requestsTo, standInForFile } from '@/test/stand-in';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-// The routed app runs on fake timers, which the server's close needs for real.
-afterAll(() => {
-  jest.useRealTimers();
-  return stand.close();
-});
+import { openAt, type OpenedApp } from './stand-in-app';
+
+const stand = standInForFile();
 
 let opened: OpenedApp | null = null;
 afterEach(() => {
@@ -52,7 +44,7 @@ describe('splash', () => {
     ['an unverified customer', 'nouveau@velkar.test', 'nouveau123', '/register/verify-otp'],
     ['a verified customer with a platform', 'client@velkar.test', 'client123', '/client'],
   ])('restores %s and sends them home', async (_, email, password, home) => {
-    const device = await deviceSignedInAs(stand, email, password);
+    const device = await deviceSignedInAs(stand, [email, password]);
     opened = await openAt(stand, '/splash', { device });
     await waitSplash();
     await waitFor(() => expect(screen).toHavePathname(home));
@@ -61,7 +53,7 @@ describe('splash', () => {
   it('sends a customer with a platform code but no account id to the platform choice', async () => {
     const user = [...stand.db.users.values()].find((u) => u.email === 'client@velkar.test')!;
     const account = user.bookmaker_account_id;
-    const device = await deviceSignedInAs(stand, 'client@velkar.test', 'client123');
+    const device = await deviceSignedInAs(stand, CUSTOMER);
     user.bookmaker_account_id = null;
     try {
       opened = await openAt(stand, '/splash', { device });
@@ -189,13 +181,13 @@ describe('forgotten password', () => {
       jest.advanceTimersByTime(5000);
     });
     expect(await screen.findByText('Mot de passe réinitialisé. Reconnectez-vous.')).toBeTruthy();
-    expect(sent(stand, 'POST', '/auth/send-otp').map((r) => r.body)).toEqual([
+    expect(requestsTo(stand, 'POST', '/auth/send-otp').map((r) => r.body)).toEqual([
       { email: 'inconnu@velkar.ci', purpose: 'password_reset' },
       { email: 'client@velkar.test', purpose: 'password_reset' },
       { email: 'client@velkar.test', purpose: 'password_reset' },
       { email: 'partenaire@velkar.test', purpose: 'password_reset' },
     ]);
-    expect(sent(stand, 'POST', '/auth/reset-password').map((r) => r.body)).toEqual([
+    expect(requestsTo(stand, 'POST', '/auth/reset-password').map((r) => r.body)).toEqual([
       { email: 'partenaire@velkar.test', otp: '123456', new_password: 'abcde ' },
     ]);
   });

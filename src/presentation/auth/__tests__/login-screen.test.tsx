@@ -1,22 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
 import * as navigation from '@/core/navigation';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 
-import { openAt, type OpenedApp, sent } from './stand-in-app';
+import { requestsTo, standInForFile } from '@/test/stand-in';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-// The routed app runs on fake timers, which the server's close needs for real.
-afterAll(() => {
-  jest.useRealTimers();
-  return stand.close();
-});
+import { openAt, type OpenedApp } from './stand-in-app';
+
+const stand = standInForFile();
 
 let opened: OpenedApp | null = null;
 afterEach(() => {
@@ -47,17 +39,17 @@ describe('login page', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(screen).toHavePathname(home));
     // Sent without the spaces around the e-mail.
-    expect(sent(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({ email, password });
+    expect(requestsTo(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({ email, password });
   });
 
   it('refuses an e-mail of spaces and an empty password without sending anything', async () => {
     await loginPage();
-    const before = sent(stand, 'POST', '/auth/login').length;
+    const before = requestsTo(stand, 'POST', '/auth/login').length;
     type('   ', '');
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText('Entrez votre email')).toBeTruthy();
     expect(screen.getByText('Entrez votre mot de passe')).toBeTruthy();
-    expect(sent(stand, 'POST', '/auth/login').length).toBe(before);
+    expect(requestsTo(stand, 'POST', '/auth/login').length).toBe(before);
   });
 
   it('sends a one-space password unchanged', async () => {
@@ -65,7 +57,7 @@ describe('login page', () => {
     type('client@velkar.test', ' ');
     fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByText('Email ou mot de passe incorrect.');
-    expect(sent(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({
+    expect(requestsTo(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({
       email: 'client@velkar.test',
       password: ' ',
     });
@@ -87,7 +79,7 @@ describe('login page', () => {
 
   it('starts one sign-in only when "done" is pressed again while it runs', async () => {
     await loginPage();
-    const before = sent(stand, 'POST', '/auth/login').length;
+    const before = requestsTo(stand, 'POST', '/auth/login').length;
     type('client@velkar.test', 'client123');
     const password = screen.getByTestId('login-password');
     await act(async () => {
@@ -96,7 +88,7 @@ describe('login page', () => {
       fireEvent.press(screen.getByTestId('login-submit'));
     });
     await waitFor(() => expect(screen).toHavePathname('/client'));
-    expect(sent(stand, 'POST', '/auth/login').length - before).toBe(1);
+    expect(requestsTo(stand, 'POST', '/auth/login').length - before).toBe(1);
   });
 
   it.each([
@@ -107,14 +99,14 @@ describe('login page', () => {
     user.is_email_verified = false;
     try {
       await loginPage();
-      const before = sent(stand, 'POST', '/auth/verify-email/resend').length;
+      const before = requestsTo(stand, 'POST', '/auth/verify-email/resend').length;
       type(email, password);
       fireEvent.press(screen.getByTestId('login-submit'));
       expect(
         await screen.findByText("Votre email n'est pas encore vérifié. Un code vous a été renvoyé."),
       ).toBeTruthy();
       await waitFor(() => expect(screen).toHavePathname(home));
-      expect(sent(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(1);
+      expect(requestsTo(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(1);
     } finally {
       user.is_email_verified = email !== 'nouveau@velkar.test';
     }
@@ -132,7 +124,7 @@ describe('login page', () => {
     expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByTestId('google-sign-in').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen).toHavePathname('/login');
-    expect(sent(stand, 'POST', '/auth/google')).toHaveLength(0);
+    expect(requestsTo(stand, 'POST', '/auth/google')).toHaveLength(0);
   });
 
   it('shows the Google failure in red', async () => {

@@ -2,21 +2,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
 import { authProvider } from '@/data/providers/auth-provider';
 
-import { deviceSignedInAs, openAt, type OpenedApp, sent } from './stand-in-app';
+import { CUSTOMER, deviceSignedInAs, requestsTo, standInForFile } from '@/test/stand-in';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-// The routed app runs on fake timers, which the server's close needs for real.
-afterAll(() => {
-  jest.useRealTimers();
-  return stand.close();
-});
+import { openAt, type OpenedApp } from './stand-in-app';
+
+const stand = standInForFile();
 
 let opened: OpenedApp | null = null;
 afterEach(() => {
@@ -54,7 +46,7 @@ describe('registration form', () => {
       fireEvent(password, 'submitEditing');
     });
     await waitFor(() => expect(screen).toHavePathname('/register/verify-otp'));
-    const calls = sent(stand, 'POST', '/auth/register');
+    const calls = requestsTo(stand, 'POST', '/auth/register');
     expect(calls).toHaveLength(1);
     expect(calls[0]!.body).toEqual({
       first_name: 'Awa',
@@ -79,7 +71,7 @@ describe('registration form', () => {
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Acceptez les termes et conditions.')).toBeTruthy();
     expect(screen.queryByText('Prénom invalide')).toBeNull();
-    expect(sent(stand, 'POST', '/auth/register')).toHaveLength(1);
+    expect(requestsTo(stand, 'POST', '/auth/register')).toHaveLength(1);
   });
 
   it('shows the refusal in red and keeps what was typed', async () => {
@@ -109,7 +101,7 @@ describe('registration form', () => {
 
 describe('e-mail code page', () => {
   async function codePage() {
-    const device = await deviceSignedInAs(stand, 'nouveau@velkar.test', 'nouveau123');
+    const device = await deviceSignedInAs(stand, ['nouveau@velkar.test', 'nouveau123']);
     opened = await openAt(stand, '/register/verify-otp', { device });
     await act(async () => opened!.container.read(authProvider).init());
     return opened;
@@ -130,7 +122,7 @@ describe('e-mail code page', () => {
     fireEvent.changeText(input, '12345');
     await act(async () => fireEvent.changeText(input, '123456'));
     await waitFor(() => expect(screen).toHavePathname('/register/bookmaker'));
-    expect(sent(stand, 'POST', '/auth/verify-email').map((r) => r.body)).toEqual([
+    expect(requestsTo(stand, 'POST', '/auth/verify-email').map((r) => r.body)).toEqual([
       { otp: '123450' },
       { otp: '123456' },
     ]);
@@ -138,22 +130,22 @@ describe('e-mail code page', () => {
 
   it('sends one new code per tap', async () => {
     await codePage();
-    const before = sent(stand, 'POST', '/auth/verify-email/resend').length;
+    const before = requestsTo(stand, 'POST', '/auth/verify-email/resend').length;
     await act(async () => {
       fireEvent.press(screen.getByTestId('otp-resend'));
       fireEvent.press(screen.getByTestId('otp-resend'));
     });
-    await waitFor(() => expect(sent(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(2));
+    await waitFor(() => expect(requestsTo(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(2));
     expect(await screen.findByText('Code renvoyé !')).toBeTruthy();
   });
 
   it('asks nothing with nobody signed in, and gives up to the login page', async () => {
     opened = await openAt(stand, '/register/verify-otp');
     expect(screen.getByText('Code envoyé à')).toBeTruthy();
-    const before = sent(stand, 'POST', '/auth/verify-email/resend').length;
+    const before = requestsTo(stand, 'POST', '/auth/verify-email/resend').length;
     fireEvent.press(screen.getByTestId('otp-resend'));
     expect(await screen.findByText("Impossible d'envoyer le code. Réessayez.")).toBeTruthy();
-    expect(sent(stand, 'POST', '/auth/verify-email/resend')).toHaveLength(before);
+    expect(requestsTo(stand, 'POST', '/auth/verify-email/resend')).toHaveLength(before);
     await act(async () => fireEvent.press(screen.getByTestId('otp-sign-in')));
     await waitFor(() => expect(screen).toHavePathname('/login'));
   });
@@ -164,7 +156,7 @@ describe('platform choice', () => {
     const user = [...stand.db.users.values()].find((u) => u.email === 'client@velkar.test')!;
     const saved = { id: user.bookmaker_id, account: user.bookmaker_account_id };
     user.bookmaker_account_id = null;
-    const device = await deviceSignedInAs(stand, 'client@velkar.test', 'client123');
+    const device = await deviceSignedInAs(stand, CUSTOMER);
     opened = await openAt(stand, '/register/bookmaker', { device });
     await act(async () => opened!.container.read(authProvider).init());
     return () => {
@@ -183,11 +175,11 @@ describe('platform choice', () => {
       fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), '   ');
       expect(disabled('bookmaker-submit')).toBe(true);
       fireEvent(screen.getByTestId('bookmaker-account-id'), 'submitEditing');
-      expect(sent(stand, 'PATCH', '/auth/me')).toHaveLength(0);
+      expect(requestsTo(stand, 'PATCH', '/auth/me')).toHaveLength(0);
       fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), ' 55555 ');
       await act(async () => fireEvent.press(screen.getByTestId('bookmaker-submit')));
       await waitFor(() => expect(screen).toHavePathname('/client'));
-      expect(sent(stand, 'PATCH', '/auth/me').map((r) => r.body)).toEqual([
+      expect(requestsTo(stand, 'PATCH', '/auth/me').map((r) => r.body)).toEqual([
         { bookmaker_id: 'betwinner', bookmaker_account_id: '55555' },
       ]);
     } finally {
