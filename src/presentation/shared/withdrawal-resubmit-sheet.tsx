@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
@@ -19,7 +11,7 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { ApiService } from '@/data/services/api-service';
 import { transactionServiceProvider } from '@/data/services/transaction-service';
-import { positiveWholeNumber } from '@/presentation/client/deposit/deposit-logic';
+import { useWithdrawalFields, WithdrawalInput } from '@/presentation/client/withdrawal/withdrawal-fields';
 
 const NAVY = '#0D3477';
 
@@ -40,30 +32,24 @@ export function ResubmitSheet({
   const service = useRead(transactionServiceProvider);
   const transactions = useRead(transactionsProvider);
 
-  const [code, setCode] = useState(t.withdrawalCode ?? '');
-  const [account, setAccount] = useState(t.accountId);
-  const [phone, setPhone] = useState(t.mobileNumber);
-  const [holder, setHolder] = useState(t.holderName ?? '');
-  const [amount, setAmount] = useState(t.amount >= 1 ? String(t.amount) : '');
+  const form = useWithdrawalFields({
+    withdrawalCode: t.withdrawalCode ?? '',
+    accountId: t.accountId,
+    mobileNumber: t.mobileNumber,
+    holderName: t.holderName ?? '',
+    amount: t.amount,
+  });
   const [busy, setBusy] = useState(false);
   // One request per resubmission, however fast the button or the keyboard's key is pressed.
   const inFlight = useRef(false);
   const shown = useMountedRef();
 
-  const valid = [code, account, phone, holder].every((v) => v.trim() !== '');
-
   const submit = async () => {
-    if (!valid || inFlight.current) return;
+    if (!form.valid || inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
     try {
-      const updated = await service.resubmitWithdrawal(t.id, {
-        accountId: account.trim(),
-        withdrawalCode: code.trim(),
-        mobileNumber: phone.trim(),
-        holderName: holder.trim(),
-        amount: positiveWholeNumber(amount),
-      });
+      const updated = await service.resubmitWithdrawal(t.id, form.values());
       transactions.replace(updated);
       if (shown.current) {
         onDone();
@@ -86,35 +72,40 @@ export function ResubmitSheet({
         <Text style={[font(13, 400, AppColors.label), styles.subtitle]}>
           Corrigez les informations et ressoumettez.
         </Text>
-        <_SheetInput
-          value={code}
-          onChangeText={setCode}
+        <WithdrawalInput
+          style={styles.framed}
+          value={form.code}
+          onChangeText={form.setCode}
           placeholder="Code de retrait"
           testID="resubmit-code"
         />
-        <_SheetInput
-          value={account}
-          onChangeText={setAccount}
+        <WithdrawalInput
+          style={styles.framed}
+          value={form.account}
+          onChangeText={form.setAccount}
           placeholder="ID du compte plateforme"
           testID="resubmit-account"
         />
-        <_SheetInput
-          value={phone}
-          onChangeText={setPhone}
+        <WithdrawalInput
+          style={styles.framed}
+          value={form.phone}
+          onChangeText={form.setPhone}
           placeholder="Numéro de paiement"
           keyboardType="phone-pad"
           testID="resubmit-phone"
         />
-        <_SheetInput
-          value={holder}
-          onChangeText={setHolder}
+        <WithdrawalInput
+          style={styles.framed}
+          value={form.holder}
+          onChangeText={form.setHolder}
           placeholder="Nom et Prénoms"
           autoCapitalize="words"
           testID="resubmit-holder"
         />
-        <_SheetInput
-          value={amount}
-          onChangeText={setAmount}
+        <WithdrawalInput
+          style={styles.framed}
+          value={form.amount}
+          onChangeText={form.setAmount}
           placeholder={`Montant (min ${minWithdrawal} FCFA)`}
           keyboardType="number-pad"
           returnKeyType="send"
@@ -123,10 +114,10 @@ export function ResubmitSheet({
         />
         <Pressable
           onPress={() => void submit()}
-          disabled={!valid || busy}
+          disabled={!form.valid || busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !valid || busy, busy }}
-          style={[styles.button, (!valid || busy) && styles.inactive]}
+          accessibilityState={{ disabled: !form.valid || busy, busy }}
+          style={[styles.button, (!form.valid || busy) && styles.inactive]}
           testID="resubmit-send"
         >
           {busy ? (
@@ -140,30 +131,10 @@ export function ResubmitSheet({
   );
 }
 
-function _SheetInput(props: TextInputProps & { placeholder: string; testID: string }) {
-  return (
-    <TextInput
-      autoCapitalize="none"
-      autoCorrect={false}
-      placeholderTextColor="#ADB5BD"
-      accessibilityLabel={props.placeholder}
-      {...props}
-      style={[font(15, 500, NAVY), styles.input]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
   subtitle: { marginBottom: 4 },
-  input: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#D6E4F7',
-    borderRadius: 30,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
+  framed: { borderWidth: 1, borderColor: '#D6E4F7', paddingVertical: 12 },
   button: {
     height: 52,
     borderRadius: 26,

@@ -1,18 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { positiveWholeNumber } from '@/presentation/client/deposit/deposit-logic';
 import { flowStyles, NAVY, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
-export interface WithdrawalValues {
-  accountId: string;
-  withdrawalCode: string;
-  mobileNumber: string;
-  holderName: string;
-  amount: number | null;
-}
+import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from './withdrawal-fields';
 
 /** The withdrawal's form: the platform's procedure, then the code, account and payout number. */
 export function StepForm({
@@ -28,59 +20,44 @@ export function StepForm({
   submitting: boolean;
   onSubmit: (values: WithdrawalValues) => void;
 }) {
-  const [code, setCode] = useState(values.withdrawalCode);
-  const [account, setAccount] = useState(values.accountId);
-  const [phone, setPhone] = useState(values.mobileNumber);
-  const [holder, setHolder] = useState(values.holderName);
-  const [amount, setAmount] = useState(
-    values.amount != null && values.amount >= 1 ? String(values.amount) : '',
-  );
-
-  const valid = [account, code, phone, holder].every((t) => t.trim() !== '');
-  const send = () =>
-    onSubmit({
-      accountId: account.trim(),
-      withdrawalCode: code.trim(),
-      mobileNumber: phone.trim(),
-      holderName: holder.trim(),
-      amount: positiveWholeNumber(amount),
-    });
-  const action = valid && !submitting ? send : null;
+  const form = useWithdrawalFields(values);
+  const send = () => onSubmit(form.values());
+  const action = form.valid && !submitting ? send : null;
 
   return (
     <View>
       <StepTitle platform={platform} title="Demande de retrait" />
       <_ProcedureCard platform={platform} />
       <View style={[flowStyles.gap12, styles.fields]}>
-        <_RoundedInput
-          value={code}
-          onChangeText={setCode}
+        <WithdrawalInput
+          value={form.code}
+          onChangeText={form.setCode}
           placeholder="Code de retrait"
           testID="withdrawal-code"
         />
-        <_RoundedInput
-          value={account}
-          onChangeText={setAccount}
+        <WithdrawalInput
+          value={form.account}
+          onChangeText={form.setAccount}
           placeholder={`ID du compte ${platform.name}`}
           testID="withdrawal-account"
         />
-        <_RoundedInput
-          value={phone}
-          onChangeText={setPhone}
+        <WithdrawalInput
+          value={form.phone}
+          onChangeText={form.setPhone}
           placeholder="Numero de paiement"
           keyboardType="phone-pad"
           testID="withdrawal-phone"
         />
-        <_RoundedInput
-          value={holder}
-          onChangeText={setHolder}
+        <WithdrawalInput
+          value={form.holder}
+          onChangeText={form.setHolder}
           placeholder="Nom et Prenoms"
           autoCapitalize="words"
           testID="withdrawal-holder"
         />
-        <_RoundedInput
-          value={amount}
-          onChangeText={(v) => setAmount(v.replace(/\D/g, ''))}
+        <WithdrawalInput
+          value={form.amount}
+          onChangeText={(v) => form.setAmount(v.replace(/\D/g, ''))}
           placeholder={`Montant à retirer (min ${minWithdrawal} FCFA)`}
           keyboardType="number-pad"
           returnKeyType="send"
@@ -115,21 +92,7 @@ function _ProcedureCard({ platform }: { platform: BettingPlatform }) {
   );
 }
 
-function _RoundedInput(props: TextInputProps & { placeholder: string; testID: string }) {
-  return (
-    <TextInput
-      autoCapitalize="none"
-      autoCorrect={false}
-      placeholderTextColor="#ADB5BD"
-      accessibilityLabel={props.placeholder}
-      {...props}
-      style={[font(15, 500, NAVY), styles.input]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   procedure: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, gap: 8 },
   fields: { marginTop: 16 },
-  input: { backgroundColor: '#FFFFFF', borderRadius: 30, paddingHorizontal: 20, paddingVertical: 14 },
 });

@@ -12,7 +12,8 @@ import { transactionServiceProvider } from '@/data/services/transaction-service'
 import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
 
-import { StepForm, type WithdrawalValues } from './step-form';
+import { StepForm } from './step-form';
+import type { WithdrawalValues } from './withdrawal-fields';
 
 interface WithdrawalFlow extends WithdrawalValues {
   step: number;

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { font } from '@/core/theme';
+import { positiveWholeNumber } from '@/presentation/client/deposit/deposit-logic';
+import { NAVY } from '@/presentation/client/deposit/flow-parts';
+
+export interface WithdrawalValues {
+  accountId: string;
+  withdrawalCode: string;
+  mobileNumber: string;
+  holderName: string;
+  amount: number | null;
+}
+
+/** The texts of a withdrawal request being typed, for a new request and for a correction. */
+export function useWithdrawalFields(initial: WithdrawalValues) {
+  const [code, setCode] = useState(initial.withdrawalCode);
+  const [account, setAccount] = useState(initial.accountId);
+  const [phone, setPhone] = useState(initial.mobileNumber);
+  const [holder, setHolder] = useState(initial.holderName);
+  const [amount, setAmount] = useState(
+    initial.amount != null && initial.amount >= 1 ? String(initial.amount) : '',
+  );
+  const valid = [code, account, phone, holder].every((t) => t.trim() !== '');
+  const values = (): WithdrawalValues => ({
+    accountId: account.trim(),
+    withdrawalCode: code.trim(),
+    mobileNumber: phone.trim(),
+    holderName: holder.trim(),
+    amount: positiveWholeNumber(amount),
+  });
+  return {
+    code,
+    setCode,
+    account,
+    setAccount,
+    phone,
+    setPhone,
+    holder,
+    setHolder,
+    amount,
+    setAmount,
+    valid,
+    values,
+  };
+}
+
+/** The white rounded input of the withdrawal forms; its placeholder is its accessible name. */
+export function WithdrawalInput({
+  style,
+  ...props
+}: Omit<TextInputProps, 'style'> & { placeholder: string; testID: string; style?: TextInputProps['style'] }) {
+  return (
+    <TextInput
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholderTextColor="#ADB5BD"
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={[font(15, 500, NAVY), styles.input, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: '#FFFFFF', borderRadius: 30, paddingHorizontal: 20, paddingVertical: 14 },
+});
