@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppSession, closeBrowser, openApp } from './harness';
+import { appForEachTest, requestsTo, signInAsCustomer } from './harness';
 
 describe('customer tabs', () => {
-  let app: AppSession;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(() => app.close());
-  after(closeBrowser);
+  const app = appForEachTest();
 
   const id = (testId: string) => app.page.getByTestId(testId);
-  const sent = (method: string, url: string) =>
-    app.server.requests.filter((r) => r.method === method && r.url === url);
+  const sent = (method: string, url: string) => requestsTo(app.server, method, url);
 
   /** The element's box once its sheet has stopped moving. */
   async function settledBox(testId: string) {
@@ -26,16 +20,8 @@ describe('customer tabs', () => {
     }
   }
 
-  async function signIn() {
-    await app.open('/login');
-    await id('login-email').fill('client@velkar.test');
-    await id('login-password').fill('client123');
-    await id('login-submit').click();
-    await id('page-ClientShell').waitFor({ timeout: 15_000 });
-  }
-
   it('pages the history to page 3 and filters it', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await id('client-tab-3').click();
     await id('history-tx-48').waitFor();
     for (const page of [2, 3]) {
@@ -59,7 +45,7 @@ describe('customer tabs', () => {
   });
 
   it('opens the bell, sees everything read and swipes one notification away', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await id('notification-badge').getByText('3').waitFor();
     await id('notification-bell').click();
     await id('notification-2').waitFor();
@@ -85,7 +71,7 @@ describe('customer tabs', () => {
   });
 
   it('edits the profile and still sees the change after a reload', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await id('client-tab-4').click();
     await id('edit-profile-tile').click();
     await id('page-EditProfileScreen').waitFor();
@@ -108,7 +94,7 @@ describe('customer tabs', () => {
   });
 
   it('writes to support and sees the message in the conversation', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await id('client-tab-4').click();
     await id('profile-support').click();
     await id('page-SupportChatScreen').waitFor();

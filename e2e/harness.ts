@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, beforeEach } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -69,4 +70,53 @@ export async function openApp(): Promise<AppSession> {
       await server.close();
     },
   };
+}
+
+/**
+ * Inside a describe: a fresh app for each test, closed after it, and the browser closed after the
+ * last. Its fields are read through to the current test's app, so use them inside tests only.
+ */
+export function appForEachTest(): AppSession {
+  let current: AppSession | null = null;
+  const live = () => {
+    if (!current) throw new Error('no app is open: use it inside a test');
+    return current;
+  };
+  beforeEach(async () => {
+    current = await openApp();
+  });
+  afterEach(() => current?.close());
+  after(closeBrowser);
+  return {
+    get server() {
+      return live().server;
+    },
+    get page() {
+      return live().page;
+    },
+    get errors() {
+      return live().errors;
+    },
+    open: (pathname) => live().open(pathname),
+    close: () => live().close(),
+  };
+}
+
+/** The API requests the server received as `method url` (query included), in order. */
+export function requestsTo(server: StandIn, method: string, url: string) {
+  return server.requests.filter((r) => r.method === method && r.url === url);
+}
+
+/** Types the account into the login page shown and sends it. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs the seeded customer in from the login page and waits for the customer's home. */
+export async function signInAsCustomer(app: AppSession): Promise<void> {
+  await app.open('/login');
+  await submitLogin(app.page, 'client@velkar.test', 'client123');
+  await app.page.getByTestId('page-ClientShell').waitFor({ timeout: 15_000 });
 }

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppSession, closeBrowser, openApp } from './harness';
+import { appForEachTest, requestsTo, signInAsCustomer } from './harness';
 
 /** A tiny valid PNG to pick as the receipt. */
 const PNG = Buffer.from(
@@ -13,24 +13,10 @@ const PNG = Buffer.from(
 );
 
 describe('money flows', () => {
-  let app: AppSession;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(() => app.close());
-  after(closeBrowser);
+  const app = appForEachTest();
 
   const id = (testId: string) => app.page.getByTestId(testId);
-  const deposits = () =>
-    app.server.requests.filter((r) => r.method === 'POST' && r.url === '/api/transactions/deposits');
-
-  async function signIn() {
-    await app.open('/login');
-    await id('login-email').fill('client@velkar.test');
-    await id('login-password').fill('client123');
-    await id('login-submit').click();
-    await id('page-ClientShell').waitFor({ timeout: 15_000 });
-  }
+  const deposits = () => requestsTo(app.server, 'POST', '/api/transactions/deposits');
 
   /** From the deposit tab to the receipt step: Kamoro, id 12345, Côte d'Ivoire, Orange Money, 1000. */
   async function toReceiptStep() {
@@ -49,7 +35,7 @@ describe('money flows', () => {
   }
 
   it('files a deposit with a reference and sees it first on the home tab', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await toReceiptStep();
     await id('receipt-reference').fill('  PAY-E2E-1  ');
     await id('receipt-next').click();
@@ -73,7 +59,7 @@ describe('money flows', () => {
   });
 
   it('files a deposit with a receipt picture', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await toReceiptStep();
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'capture.png');
     fs.writeFileSync(file, PNG);
@@ -92,7 +78,7 @@ describe('money flows', () => {
   });
 
   it('files a withdrawal', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await id('client-tab-1').click();
     await id('platform-tile-1').click();
     await id('withdrawal-code').fill('WD-E2E');
@@ -101,9 +87,7 @@ describe('money flows', () => {
     await id('withdrawal-holder').fill('Awa Koné');
     await id('withdrawal-send').click();
     await id('flow-success').waitFor();
-    const sent = app.server.requests.filter(
-      (r) => r.method === 'POST' && r.url === '/api/transactions/withdrawals',
-    );
+    const sent = requestsTo(app.server, 'POST', '/api/transactions/withdrawals');
     assert.equal(sent.length, 1);
     assert.deepEqual(sent[0]!.body, {
       betting_platform_id: 1,
@@ -117,7 +101,7 @@ describe('money flows', () => {
   });
 
   it('resubmits a rejected withdrawal and sees its row updated', async () => {
-    await signIn();
+    await signInAsCustomer(app);
     await id('home-tx-48').click();
     await app.page.getByText('Code de retrait invalide.').waitFor();
     await id('detail-resubmit').click();

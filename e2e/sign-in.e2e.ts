@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppSession, closeBrowser, openApp } from './harness';
+import { appForEachTest, submitLogin } from './harness';
 
 const WAIT = { timeout: 15_000 };
 
 describe('sign-in journeys', () => {
-  let app: AppSession;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(() => app.close());
-  after(closeBrowser);
+  const app = appForEachTest();
 
   const path = () => new URL(app.page.url()).pathname;
-
-  async function signIn(email: string, password: string) {
-    await app.page.getByTestId('login-email').fill(email);
-    await app.page.getByTestId('login-password').fill(password);
-    await app.page.getByTestId('login-submit').click();
-  }
 
   it('shows the onboarding once: "Passer" leads to login, and the next start goes to login', async () => {
     await app.open('/');
@@ -71,7 +60,7 @@ describe('sign-in journeys', () => {
     it(`signs ${email} in and lands on ${home}`, async () => {
       await app.open('/login');
       await app.page.getByTestId('page-LoginPinScreen').waitFor(WAIT);
-      await signIn(email, password);
+      await submitLogin(app.page, email, password);
       await app.page.waitForURL(new RegExp(`${home}$`), WAIT);
       assert.deepEqual(app.errors, []);
     });
@@ -80,7 +69,7 @@ describe('sign-in journeys', () => {
   it('keeps the login page with its red message after a wrong password (a 401)', async () => {
     await app.open('/login');
     await app.page.getByTestId('page-LoginPinScreen').waitFor(WAIT);
-    await signIn('client@velkar.test', 'pas-le-bon');
+    await submitLogin(app.page, 'client@velkar.test', 'pas-le-bon');
     await app.page.getByText('Email ou mot de passe incorrect.').waitFor(WAIT);
     assert.equal(path(), '/login');
     // The page was not rebuilt: what was typed is still there.

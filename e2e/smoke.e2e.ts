@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppSession, closeBrowser, openApp } from './harness';
+import { appForEachTest } from './harness';
 
 describe('start-up', () => {
-  let app: AppSession;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(() => app.close());
-  after(closeBrowser);
+  const app = appForEachTest();
 
   for (const start of ['/', '/nulle-part']) {
     it(`${start} ends on the splash page without page errors`, async () => {
