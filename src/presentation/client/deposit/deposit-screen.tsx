@@ -1,6 +1,5 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform, Country, MobileOperator } from '@/data/models/catalog-models';
 import { authProvider } from '@/data/providers/auth-provider';
@@ -8,7 +7,6 @@ import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/p
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { ApiService } from '@/data/services/api-service';
 import { transactionServiceProvider } from '@/data/services/transaction-service';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
@@ -23,6 +21,7 @@ import {
   savedAccountIdFor,
 } from './deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from './flow-parts';
+import { useFlowSubmit } from './flow-submit';
 import { StepAccountId } from './step-account-id';
 import { StepAmount } from './step-amount';
 import { StepConfirm } from './step-confirm';
@@ -58,7 +57,6 @@ const DEFAULT_SUCCESS = 'Votre demande a été transmise.\nVous serez notifié a
 
 /** Tab 0 of the customer shell: a deposit request in nine steps on one page. */
 export function DepositScreen() {
-  const overlay = useOverlay();
   const config = useWatch(configProvider, (c) => c);
   const user = useWatch(authProvider, (s) => s.user);
   const tabs = useRead(clientTabProvider);
@@ -67,9 +65,7 @@ export function DepositScreen() {
   const auth = useRead(authProvider);
 
   const [flow, setFlow] = useState<DepositFlow>(START);
-  const [submitting, setSubmitting] = useState(false);
-  // Taps can land before the spinner is drawn: this blocks a second request at once.
-  const inFlight = useRef(false);
+  const { submitting, run } = useFlowSubmit();
   const shown = useMountedRef();
 
   const update = (changes: Partial<DepositFlow>) => setFlow((f) => ({ ...f, ...changes }));
@@ -95,10 +91,8 @@ export function DepositScreen() {
 
   const submit = async () => {
     const { platform, operator } = flow;
-    if (inFlight.current || !platform || !operator) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
+    if (!platform || !operator) return;
+    await run(async () => {
       const created = await service.createDeposit({
         accountId: flow.accountId,
         amount: flow.amount,
@@ -110,16 +104,7 @@ export function DepositScreen() {
       });
       transactions.prepend(created);
       if (shown.current) update({ step: 9 });
-    } catch (error) {
-      if (shown.current) {
-        overlay.showSnack(ApiService.extractMessage(error, "Erreur lors de l'envoi. Réessayez."), {
-          kind: 'error',
-        });
-      }
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    });
   };
 
   const buildStep = () => {

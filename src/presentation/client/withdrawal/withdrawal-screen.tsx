@@ -1,16 +1,15 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { ApiService } from '@/data/services/api-service';
 import { transactionServiceProvider } from '@/data/services/transaction-service';
 import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
+import { useFlowSubmit } from '@/presentation/client/deposit/flow-submit';
 
 import { StepForm } from './step-form';
 import type { WithdrawalValues } from './withdrawal-fields';
@@ -34,16 +33,13 @@ const DEFAULT_SUCCESS = "Après validation, l'argent sera envoyé en moins de 15
 
 /** Tab 1 of the customer shell: a withdrawal request in three steps. */
 export function WithdrawalScreen() {
-  const overlay = useOverlay();
   const config = useWatch(configProvider, (c) => c);
   const tabs = useRead(clientTabProvider);
   const service = useRead(transactionServiceProvider);
   const transactions = useRead(transactionsProvider);
 
   const [flow, setFlow] = useState<WithdrawalFlow>(START);
-  const [submitting, setSubmitting] = useState(false);
-  // Blocks a second request before the spinner is drawn (quick taps, the keyboard's send key).
-  const inFlight = useRef(false);
+  const { submitting, run } = useFlowSubmit();
   const shown = useMountedRef();
 
   const leave = (index: number) => {
@@ -56,12 +52,9 @@ export function WithdrawalScreen() {
     else leave(CLIENT_TAB_HOME);
   };
 
-  const submit = async (platform: BettingPlatform, values: WithdrawalValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setFlow((f) => ({ ...f, ...values }));
-    setSubmitting(true);
-    try {
+  const submit = (platform: BettingPlatform, values: WithdrawalValues) =>
+    run(async () => {
+      setFlow((f) => ({ ...f, ...values }));
       await service.createWithdrawal({
         accountId: values.accountId,
         amount: values.amount,
@@ -72,17 +65,7 @@ export function WithdrawalScreen() {
       });
       await transactions.refresh();
       if (shown.current) setFlow((f) => ({ ...f, step: 3 }));
-    } catch (error) {
-      if (shown.current) {
-        overlay.showSnack(ApiService.extractMessage(error, "Erreur lors de l'envoi. Réessayez."), {
-          kind: 'error',
-        });
-      }
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
-  };
+    });
 
   const buildStep = () => {
     const { platform } = flow;
