@@ -160,3 +160,8 @@ export function dataObject(body: unknown): JsonObject {
 export function dataList<T>(body: unknown, read: (item: Json) => T): T[] {
   return readList(asObject(body, 'réponse'), 'data', read);
 }
+
+/** The "data" list of a reply body, which must be there. */
+export function requiredDataList<T>(body: unknown, read: (item: Json) => T): T[] {
+  return readRequiredList(asObject(body, 'réponse'), 'data', read);
+}

@@ -12,7 +12,7 @@ import {
   readInt,
   readRequiredDecimal,
   readRequiredInt,
-  readRequiredList,
+  requiredDataList,
   readText,
 } from '../models/json';
 import { apiServiceProvider } from '../providers/core-providers';
@@ -54,10 +54,6 @@ export class AppConfig {
   }
 }
 
-function dataList<T>(body: unknown, read: (item: Json) => T): T[] {
-  return readRequiredList(asObject(body, 'réponse'), 'data', read);
-}
-
 /** The public catalogue and the app configuration. Every failure reaches the caller. */
 export class CatalogService {
   constructor(private readonly api: ApiService) {}
@@ -69,24 +65,24 @@ export class CatalogService {
 
   async fetchPlatforms(): Promise<BettingPlatform[]> {
     const reply = await this.api.get('/betting-platforms');
-    return dataList(reply.data, (item) => BettingPlatform.fromJson(withPublicLogoText(item)));
+    return requiredDataList(reply.data, (item) => BettingPlatform.fromJson(withPublicLogoText(item)));
   }
 
   /** All countries' operators unless a country code is given. */
   async fetchOperators(options: { countryCode?: string | null } = {}): Promise<MobileOperator[]> {
     const { countryCode } = options;
     const reply = await this.api.get('/mobile-operators', countryCode ? { country: countryCode } : undefined);
-    return dataList(reply.data, MobileOperator.fromJson);
+    return requiredDataList(reply.data, MobileOperator.fromJson);
   }
 
   async fetchCountries(): Promise<Country[]> {
     const reply = await this.api.get('/countries');
-    return dataList(reply.data, Country.fromJson);
+    return requiredDataList(reply.data, Country.fromJson);
   }
 
   async fetchPromoBanners(): Promise<PromoBannerModel[]> {
     const reply = await this.api.get('/promo-banners');
-    return dataList(reply.data, PromoBannerModel.fromJson);
+    return requiredDataList(reply.data, PromoBannerModel.fromJson);
   }
 }
 

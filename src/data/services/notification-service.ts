@@ -1,4 +1,4 @@
-import { asObject, readRequiredList } from '../models/json';
+import { requiredDataList } from '../models/json';
 import { AppNotificationModel } from '../models/notification-model';
 
 import type { ApiService } from './api-service';
@@ -9,7 +9,7 @@ export class NotificationService {
 
   async list(): Promise<AppNotificationModel[]> {
     const reply = await this.api.get('/notifications');
-    return readRequiredList(asObject(reply.data, 'réponse'), 'data', AppNotificationModel.fromJson);
+    return requiredDataList(reply.data, AppNotificationModel.fromJson);
   }
 
   async markAllRead(): Promise<void> {

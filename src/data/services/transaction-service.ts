@@ -1,6 +1,6 @@
 import { appendFormFile, type FormFile } from '@/platform/form-file';
 
-import { asObject, dataObject, readRequiredList } from '../models/json';
+import { dataObject, requiredDataList } from '../models/json';
 import { TransactionModel, TransactionPage } from '../models/transaction-model';
 import { defineProvider } from '../providers/container';
 import { apiServiceProvider } from '../providers/core-providers';
@@ -48,7 +48,7 @@ export class TransactionService {
   async list(): Promise<TransactionModel[]> {
     try {
       const reply = await this.api.get('/transactions', { page: 1, per_page: LATEST_PAGE_SIZE });
-      return readRequiredList(asObject(reply.data, 'réponse'), 'data', TransactionModel.fromJson);
+      return requiredDataList(reply.data, TransactionModel.fromJson);
     } catch (error) {
       if (ApiService.isMaintenanceError(error)) return [];
       throw error;
