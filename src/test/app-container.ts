@@ -30,3 +30,8 @@ export function testContainer(storage: StorageService, apiBaseUrl: string | null
     ...overrides,
   ]);
 }
+
+/** A container over a fresh in-memory device. Dispose it after the test. */
+export async function freshContainer(apiBaseUrl: string | null, overrides: Override[] = []) {
+  return testContainer((await memoryStorage()).storage, apiBaseUrl, overrides);
+}

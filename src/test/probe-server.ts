@@ -1,5 +1,7 @@
 import Fastify from 'fastify';
 
+import { liveForFile } from './for-file';
+
 /**
  * A tiny HTTP server that answers each API path with a planned JSON body: for reply shapes the
  * stand-in backend never sends (wrong kinds, missing keys). Every request is logged.
@@ -27,4 +29,11 @@ export async function startProbe() {
     },
     close: () => server.close(),
   };
+}
+
+export type Probe = Awaited<ReturnType<typeof startProbe>>;
+
+/** The probe of this test file: started before its first test, closed after its last. */
+export function probeForFile(): Probe {
+  return liveForFile(startProbe, (probe) => probe.close());
 }

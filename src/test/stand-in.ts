@@ -1,9 +1,11 @@
+import { createDb } from '../../server/db';
 import { type StandIn, startStandIn } from '../../server/testing';
 
 import type { AppContainer, Override } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
 
-import { memoryStorage, type MemoryStorage, testContainer } from './app-container';
+import { freshContainer, memoryStorage, type MemoryStorage, testContainer } from './app-container';
+import { liveForFile } from './for-file';
 
 /** A seeded account as [e-mail, password]. */
 export type Account = readonly [email: string, password: string];
@@ -12,39 +14,19 @@ export const CUSTOMER: Account = ['client@velkar.test', 'client123'];
 export const PARTNER: Account = ['partenaire@velkar.test', 'partner123'];
 export const ADMIN: Account = ['admin@velkar.test', 'admin123'];
 
-/**
- * The stand-in of this test file: started before its first test, closed after its last. Its
- * fields are read through to the running server, so use them inside tests and hooks only.
- */
+/** The stand-in of this test file: started before its first test, closed after its last. */
 export function standInForFile(): StandIn {
-  let running: StandIn | null = null;
-  const live = () => {
-    if (!running) throw new Error('the stand-in is not running: use it inside a test or hook');
-    return running;
-  };
-  beforeAll(async () => {
-    running = await startStandIn();
-  });
-  // A file on fake timers still needs real ones for the server's close.
-  afterAll(() => {
+  return liveForFile(startStandIn, (server) => {
+    // A file on fake timers still needs real ones for the server's close.
     jest.useRealTimers();
-    return running?.close();
+    return server.close();
   });
-  return {
-    get origin() {
-      return live().origin;
-    },
-    get apiBaseUrl() {
-      return live().apiBaseUrl;
-    },
-    get db() {
-      return live().db;
-    },
-    get requests() {
-      return live().requests;
-    },
-    close: () => live().close(),
-  };
+}
+
+/** Puts the seed back and empties the request log, as on a fresh server. */
+export function resetStandIn(server: StandIn) {
+  Object.assign(server.db, createDb());
+  server.requests.length = 0;
 }
 
 /** Signs `account` in on `container`; a failed sign-in fails the test with the app's reason. */
@@ -55,7 +37,7 @@ export async function signIn(container: AppContainer, [email, password]: Account
 
 /** A container over the stand-in with the seeded customer (or another account) signed in. */
 export async function signedInContainer(server: StandIn, account: Account = CUSTOMER, overrides: Override[] = []) {
-  const container = testContainer((await memoryStorage()).storage, server.apiBaseUrl, overrides);
+  const container = await freshContainer(server.apiBaseUrl, overrides);
   await signIn(container, account);
   return container;
 }

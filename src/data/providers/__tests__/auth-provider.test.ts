@@ -2,11 +2,10 @@
 import { Image } from 'expo-image';
 import Fastify from 'fastify';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
 import * as navigation from '@/core/navigation';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 import { MemoryStore } from '@/platform/key-value';
+import { standInForFile } from '@/test/stand-in';
 import { memoryStorage, type MemoryStorage, testContainer, testEnv } from '@/test/app-container';
 
 import { type AppContainer, override } from '../container';
@@ -21,11 +20,7 @@ import {
 
 const DOWN = 'http://127.0.0.1:9/api';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer | null = null;
 let device: MemoryStorage;

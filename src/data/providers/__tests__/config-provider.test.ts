@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
-import { memoryStorage, testContainer } from '@/test/app-container';
-import { startProbe } from '@/test/probe-server';
+import { freshContainer } from '@/test/app-container';
+import { standInForFile } from '@/test/stand-in';
+import { probeForFile } from '@/test/probe-server';
 
 import { ApiService } from '../../services/api-service';
 import { authProvider } from '../auth-provider';
@@ -12,12 +11,8 @@ import { AppConfig, configProvider } from '../config-provider';
 import type { AppContainer } from '../container';
 import { apiServiceProvider } from '../core-providers';
 
-let stand: StandIn;
-let probe: Awaited<ReturnType<typeof startProbe>>;
-beforeAll(async () => {
-  [stand, probe] = await Promise.all([startStandIn(), startProbe()]);
-});
-afterAll(() => Promise.all([stand.close(), probe.close()]));
+const stand = standInForFile();
+const probe = probeForFile();
 
 let container: AppContainer | null = null;
 afterEach(() => {
@@ -28,7 +23,7 @@ afterEach(() => {
 });
 
 async function containerOn(apiBaseUrl: string) {
-  container = testContainer((await memoryStorage()).storage, apiBaseUrl);
+  container = await freshContainer(apiBaseUrl);
   return container;
 }
 

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { createDb } from '../../../../server/db';
 
-import { memoryStorage, testContainer } from '@/test/app-container';
-import { CUSTOMER, PARTNER, requestsTo, signIn, standInForFile } from '@/test/stand-in';
+import { freshContainer } from '@/test/app-container';
+import { CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
 
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
@@ -31,9 +30,8 @@ beforeEach(async () => {
       'clearTimeout',
     ],
   });
-  Object.assign(stand.db, createDb());
-  stand.requests.length = 0;
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
+  resetStandIn(stand);
+  container = await freshContainer(stand.apiBaseUrl);
 });
 afterEach(() => {
   container.dispose();

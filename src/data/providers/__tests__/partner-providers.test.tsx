@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb } from '../../../../server/db';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { memoryStorage, testContainer } from '@/test/app-container';
+import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
-import { CUSTOMER, PARTNER, requestsTo, signIn, standInForFile } from '@/test/stand-in';
+import { CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
 
 import { PartnerWalletRequestModel } from '../../models/partner-models';
 import { ApiService } from '../../services/api-service';
@@ -35,9 +34,8 @@ const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
-  Object.assign(stand.db, createDb());
-  stand.requests.length = 0;
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
+  resetStandIn(stand);
+  container = await freshContainer(stand.apiBaseUrl);
 });
 afterEach(() => container.dispose());
 

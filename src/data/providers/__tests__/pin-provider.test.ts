@@ -1,17 +1,12 @@
 /** @jest-environment node */
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
+import { standInForFile } from '@/test/stand-in';
 import { memoryStorage, type MemoryStorage, testContainer } from '@/test/app-container';
 
 import { authProvider } from '../auth-provider';
 import { type AppContainer, override } from '../container';
 import { clockProvider, lockTimerLabel, type PinState, pinProvider } from '../pin-provider';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 let device: MemoryStorage;

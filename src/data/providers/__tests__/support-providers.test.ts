@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import { createDb } from '../../../../server/db';
-
-import { memoryStorage, testContainer } from '@/test/app-container';
+import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
-import { ADMIN, CUSTOMER, PARTNER, requestsTo, signIn, standInForFile } from '@/test/stand-in';
+import { ADMIN, CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
 
 import { RequestError } from '../../services/request-error';
 import { AuthState, authProvider } from '../auth-provider';
@@ -21,9 +20,8 @@ const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
-  Object.assign(stand.db, createDb());
-  stand.requests.length = 0;
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
+  resetStandIn(stand);
+  container = await freshContainer(stand.apiBaseUrl);
 });
 afterEach(() => container.dispose());
 

@@ -2,7 +2,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 
-import { memoryStorage, testContainer } from '@/test/app-container';
+import { freshContainer } from '@/test/app-container';
 import { PARTNER, signIn, standInForFile } from '@/test/stand-in';
 
 import { TransactionModel } from '../../models/transaction-model';
@@ -21,7 +21,7 @@ const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
+  container = await freshContainer(stand.apiBaseUrl);
 });
 afterEach(() => {
   container.dispose();

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
-import { memoryStorage, testContainer } from '@/test/app-container';
-import { startProbe } from '@/test/probe-server';
+import { freshContainer } from '@/test/app-container';
+import { standInForFile } from '@/test/stand-in';
+import { probeForFile } from '@/test/probe-server';
 
 import { invalidateAsync, readAsync } from '../../providers/async-value';
 import {
@@ -15,12 +14,8 @@ import type { AppContainer } from '../../providers/container';
 import { ApiService } from '../api-service';
 import { BookmakerLookupResult, bookmakerLookupServiceProvider } from '../bookmaker-lookup-service';
 
-let stand: StandIn;
-let probe: Awaited<ReturnType<typeof startProbe>>;
-beforeAll(async () => {
-  [stand, probe] = await Promise.all([startStandIn(), startProbe()]);
-});
-afterAll(() => Promise.all([stand.close(), probe.close()]));
+const stand = standInForFile();
+const probe = probeForFile();
 
 let container: AppContainer | null = null;
 afterEach(() => {
@@ -30,7 +25,7 @@ afterEach(() => {
 });
 
 async function containerOn(apiBaseUrl: string | null) {
-  container = testContainer((await memoryStorage()).storage, apiBaseUrl);
+  container = await freshContainer(apiBaseUrl);
   return container;
 }
 

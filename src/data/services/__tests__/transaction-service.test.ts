@@ -1,22 +1,15 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
-import { memoryStorage, testContainer } from '@/test/app-container';
+import { type Account, PARTNER, signedInContainer, standInForFile } from '@/test/stand-in';
 
 import { receiptImageUrl } from '../../models/transaction-model';
-import { authProvider } from '../../providers/auth-provider';
 import type { AppContainer } from '../../providers/container';
 import { ApiService } from '../api-service';
 import { RequestError } from '../request-error';
 import { transactionServiceProvider } from '../transaction-service';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 afterEach(() => {
@@ -24,9 +17,8 @@ afterEach(() => {
   stand.db.maintenance.on = false;
 });
 
-async function signedIn(email = 'client@velkar.test', password = 'client123') {
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
-  expect(await container.read(authProvider).login(email, password)).toBe(true);
+async function signedIn(account?: Account) {
+  container = await signedInContainer(stand, account);
   return container.read(transactionServiceProvider);
 }
 
@@ -39,7 +31,7 @@ describe('lists', () => {
     expect(last().url).toBe('/api/transactions?page=1&per_page=10');
     expect(list).toHaveLength(10);
     expect(list[0]).toMatchObject({ id: '48', type: 'withdrawal', status: 'rejected', userId: '1' });
-    const partner = await signedIn('partenaire@velkar.test', 'partner123');
+    const partner = await signedIn(PARTNER);
     expect((await partner.list()).map((t) => t.id)).toEqual(['101']);
   });
 
@@ -61,7 +53,7 @@ describe('lists', () => {
 
 describe('createDeposit', () => {
   it('sends only the three first fields when the rest is blank, zero or missing', async () => {
-    const svc = await signedIn('partenaire@velkar.test', 'partner123');
+    const svc = await signedIn(PARTNER);
     const tx = await svc.createDeposit({
       accountId: '12345',
       amount: 5000,
@@ -182,7 +174,7 @@ describe('withdrawals', () => {
       'holder_name',
     ]);
     expect(tx).toMatchObject({ id: '48', status: 'pending', withdrawalCode: 'WD-NEW' });
-    const partner = await signedIn('partenaire@velkar.test', 'partner123');
+    const partner = await signedIn(PARTNER);
     await expect(
       partner.resubmitWithdrawal('45', {
         accountId: 'x',
