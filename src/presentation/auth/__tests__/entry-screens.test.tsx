@@ -6,18 +6,11 @@ import { memoryStorage } from '@/test/app-container';
 
 import { SPLASH_DELAY_MS } from '../splash-screen';
 
-import { CUSTOMER, deviceSignedInAs, requestsTo, standInForFile } from '@/test/stand-in';
+import { CUSTOMER, deviceSignedInAs, requestsTo } from '@/test/stand-in';
 
-import { openAt, type OpenedApp } from './stand-in-app';
+import { routedAppTests } from './stand-in-app';
 
-const stand = standInForFile();
-
-let opened: OpenedApp | null = null;
-afterEach(() => {
-  opened?.container.dispose();
-  opened = null;
-  jest.restoreAllMocks();
-});
+const { stand, openApp } = routedAppTests();
 
 async function waitSplash(ms = SPLASH_DELAY_MS) {
   await act(async () => {
@@ -32,7 +25,7 @@ describe('splash', () => {
   ])('goes to %s, only after 2.2 s', async (_, launched, path) => {
     const device = await memoryStorage();
     if (launched) await device.storage.markLaunched();
-    opened = await openAt(stand, '/splash', { device });
+    await openApp('/splash', { device });
     await waitSplash(SPLASH_DELAY_MS - 100);
     expect(screen).toHavePathname('/splash');
     await waitSplash(100);
@@ -45,7 +38,7 @@ describe('splash', () => {
     ['a verified customer with a platform', 'client@velkar.test', 'client123', '/client'],
   ])('restores %s and sends them home', async (_, email, password, home) => {
     const device = await deviceSignedInAs(stand, [email, password]);
-    opened = await openAt(stand, '/splash', { device });
+    await openApp('/splash', { device });
     await waitSplash();
     await waitFor(() => expect(screen).toHavePathname(home));
   });
@@ -56,7 +49,7 @@ describe('splash', () => {
     const device = await deviceSignedInAs(stand, CUSTOMER);
     user.bookmaker_account_id = null;
     try {
-      opened = await openAt(stand, '/splash', { device });
+      await openApp('/splash', { device });
       await waitSplash();
       await waitFor(() => expect(screen).toHavePathname('/register/bookmaker'));
     } finally {
@@ -68,7 +61,7 @@ describe('splash', () => {
     const device = await memoryStorage();
     await device.storage.markLaunched();
     await device.storage.saveToken('jeton-perime');
-    opened = await openAt(stand, '/splash', { device });
+    await openApp('/splash', { device });
     await waitSplash();
     await waitFor(() => expect(screen).toHavePathname('/login'));
   });
@@ -76,7 +69,7 @@ describe('splash', () => {
   it('navigates nowhere once left within 2.2 s', async () => {
     const device = await memoryStorage();
     await device.storage.markLaunched();
-    opened = await openAt(stand, '/splash', { device });
+    await openApp('/splash', { device });
     await act(async () => go('/language'));
     await waitSplash(SPLASH_DELAY_MS * 2);
     expect(screen).toHavePathname('/language');
@@ -89,14 +82,14 @@ describe('onboarding and language', () => {
     ['"Commencer" on slide 3', ['onboarding-next', 'onboarding-next', 'onboarding-next']],
   ])('%s marks the first launch done and opens login', async (_, taps) => {
     const device = await memoryStorage();
-    opened = await openAt(stand, '/onboarding', { device });
+    await openApp('/onboarding', { device });
     for (const id of taps) await act(async () => fireEvent.press(screen.getByTestId(id)));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(device.storage.isFirstLaunch()).toBe(false);
   });
 
   it('shows "Commencer" and no "Passer" on the last slide, reached by swiping', async () => {
-    opened = await openAt(stand, '/onboarding');
+    await openApp('/onboarding');
     expect(screen.getByText('Suivant')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
       nativeEvent: {
@@ -113,13 +106,13 @@ describe('onboarding and language', () => {
   it('stays on the onboarding when the flag cannot be written', async () => {
     const device = await memoryStorage();
     jest.spyOn(device.storage, 'markLaunched').mockRejectedValue(new Error('disque plein'));
-    opened = await openAt(stand, '/onboarding', { device });
+    await openApp('/onboarding', { device });
     await act(async () => fireEvent.press(screen.getByTestId('onboarding-skip')));
     expect(screen).toHavePathname('/onboarding');
   });
 
   it('opens and closes the language list; the choice only changes the header', async () => {
-    opened = await openAt(stand, '/language');
+    await openApp('/language');
     expect(screen.queryByTestId('language-Anglais')).toBeNull();
     fireEvent.press(screen.getByTestId('language-header'));
     fireEvent.press(screen.getByTestId('language-Anglais'));
@@ -135,7 +128,7 @@ describe('onboarding and language', () => {
 
 describe('forgotten password', () => {
   async function forgotPage() {
-    opened = await openAt(stand, '/login');
+    await openApp('/login');
     await act(async () => fireEvent.press(screen.getByTestId('login-forgot')));
   }
   const partner = () => [...stand.db.users.values()].find((u) => u.email === 'partenaire@velkar.test')!;

@@ -4,22 +4,14 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as navigation from '@/core/navigation';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 
-import { requestsTo, standInForFile } from '@/test/stand-in';
+import { requestsTo } from '@/test/stand-in';
 
-import { openAt, type OpenedApp } from './stand-in-app';
+import { routedAppTests } from './stand-in-app';
 
-const stand = standInForFile();
-
-let opened: OpenedApp | null = null;
-afterEach(() => {
-  opened?.container.dispose();
-  opened = null;
-  jest.restoreAllMocks();
-});
+const { stand, openApp } = routedAppTests();
 
 async function loginPage(google?: GoogleSignInAdapter) {
-  opened = await openAt(stand, '/login', { google });
-  return opened;
+  return openApp('/login', { google });
 }
 
 function type(email: string, password: string) {

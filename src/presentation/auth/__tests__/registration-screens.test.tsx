@@ -4,18 +4,11 @@ import { Linking } from 'react-native';
 
 import { authProvider } from '@/data/providers/auth-provider';
 
-import { CUSTOMER, deviceSignedInAs, requestsTo, standInForFile } from '@/test/stand-in';
+import { CUSTOMER, deviceSignedInAs, requestsTo } from '@/test/stand-in';
 
-import { openAt, type OpenedApp } from './stand-in-app';
+import { routedAppTests } from './stand-in-app';
 
-const stand = standInForFile();
-
-let opened: OpenedApp | null = null;
-afterEach(() => {
-  opened?.container.dispose();
-  opened = null;
-  jest.restoreAllMocks();
-});
+const { stand, openApp } = routedAppTests();
 
 const disabled = (testID: string) =>
   (screen.getByTestId(testID).props.accessibilityState as { disabled: boolean }).disabled;
@@ -37,7 +30,7 @@ describe('registration form', () => {
   }
 
   it('creates the account once, without an empty last name, and goes to the code page', async () => {
-    opened = await openAt(stand, '/register/name');
+    await openApp('/register/name');
     fill({ email: ` inscrit-${Date.now()}@velkar.ci ` });
     fireEvent.press(screen.getByTestId('register-terms'));
     const password = screen.getByTestId('register-password');
@@ -60,7 +53,7 @@ describe('registration form', () => {
   });
 
   it('shows only the field messages first, then the terms note once the fields are valid', async () => {
-    opened = await openAt(stand, '/register/name');
+    await openApp('/register/name');
     fill({ 'first-name': 'A', email: 'awa@mail.velkar.ci', password: 'abc' });
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Prénom invalide')).toBeTruthy();
@@ -75,7 +68,7 @@ describe('registration form', () => {
   });
 
   it('shows the refusal in red and keeps what was typed', async () => {
-    opened = await openAt(stand, '/register/name');
+    await openApp('/register/name');
     fill({ email: 'client@velkar.test' });
     fireEvent.press(screen.getByTestId('register-terms'));
     fireEvent.press(screen.getByTestId('register-submit'));
@@ -87,7 +80,7 @@ describe('registration form', () => {
 
   it('opens the terms on the site and signs in with Google with the box unticked', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    opened = await openAt(stand, '/register/name', {
+    await openApp('/register/name', {
       google: { signIn: async () => 'test-google:google-neuf@velkar.ci' },
     });
     fireEvent.press(screen.getByTestId('register-terms-link'));
@@ -102,8 +95,8 @@ describe('registration form', () => {
 describe('e-mail code page', () => {
   async function codePage() {
     const device = await deviceSignedInAs(stand, ['nouveau@velkar.test', 'nouveau123']);
-    opened = await openAt(stand, '/register/verify-otp', { device });
-    await act(async () => opened!.container.read(authProvider).init());
+    const opened = await openApp('/register/verify-otp', { device });
+    await act(async () => opened.container.read(authProvider).init());
     return opened;
   }
   afterEach(() => {
@@ -140,7 +133,7 @@ describe('e-mail code page', () => {
   });
 
   it('asks nothing with nobody signed in, and gives up to the login page', async () => {
-    opened = await openAt(stand, '/register/verify-otp');
+    await openApp('/register/verify-otp');
     expect(screen.getByText('Code envoyé à')).toBeTruthy();
     const before = requestsTo(stand, 'POST', '/auth/verify-email/resend').length;
     fireEvent.press(screen.getByTestId('otp-resend'));
@@ -157,8 +150,8 @@ describe('platform choice', () => {
     const saved = { id: user.bookmaker_id, account: user.bookmaker_account_id };
     user.bookmaker_account_id = null;
     const device = await deviceSignedInAs(stand, CUSTOMER);
-    opened = await openAt(stand, '/register/bookmaker', { device });
-    await act(async () => opened!.container.read(authProvider).init());
+    const opened = await openApp('/register/bookmaker', { device });
+    await act(async () => opened.container.read(authProvider).init());
     return () => {
       user.bookmaker_id = saved.id;
       user.bookmaker_account_id = saved.account;

@@ -6,6 +6,7 @@ import { type AppContainer, override } from '@/data/providers/container';
 import { googleSignInProvider } from '@/data/providers/auth-provider';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 import { memoryStorage, type MemoryStorage, testContainer } from '@/test/app-container';
+import { standInForFile } from '@/test/stand-in';
 import { renderApp } from '@/test/router';
 
 export interface OpenedApp {
@@ -15,7 +16,7 @@ export interface OpenedApp {
 }
 
 /** The routed app at `path` over the stand-in, on a fresh device (or the one given). */
-export async function openAt(
+async function openAt(
   stand: StandIn,
   path: string,
   opts: { google?: GoogleSignInAdapter; device?: MemoryStorage } = {},
@@ -28,4 +29,22 @@ export async function openAt(
     override(googleSignInProvider, opts.google ?? { signIn: async () => null }),
   ]);
   return { container, device, app: renderApp(container, path) };
+}
+
+/**
+ * The stand-in of a file of routed-app tests, and `openApp` to open the app in a test: the app is
+ * disposed and the test's spies restored after it.
+ */
+export function routedAppTests() {
+  const stand = standInForFile();
+  let opened: OpenedApp | null = null;
+  afterEach(() => {
+    opened?.container.dispose();
+    opened = null;
+    jest.restoreAllMocks();
+  });
+  return {
+    stand,
+    openApp: async (path: string, opts: Parameters<typeof openAt>[2] = {}) => (opened = await openAt(stand, path, opts)),
+  };
 }
