@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as navigation from '@/core/navigation';
 import { MobileOperator } from '@/data/models/catalog-models';
@@ -12,7 +10,7 @@ import { renderWithApp } from '@/test/render';
 
 import { _buildChanges, _countryGroups, EditProfileScreen } from '../edit-profile-screen';
 
-import { signedInContainer } from '@/test/stand-in';
+import { signedInScreenPerTest } from '@/test/screen-session';
 
 const awa = UserModel.fromJson({
   id: 1,
@@ -75,22 +73,15 @@ it('groups the active operators by country key, sorted by country name', () => {
 });
 
 describe('profile editing page', () => {
-  let stand: StandIn;
+  const { stand, signIn } = signedInScreenPerTest();
   let container: AppContainer;
   let pop: jest.SpyInstance;
   beforeEach(async () => {
-    stand = await startStandIn();
     pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    cleanup();
-    container.dispose();
-    jest.restoreAllMocks();
-    await stand.close();
   });
 
   async function show() {
-    container = await signedInContainer(stand);
+    container = await signIn();
     await container.read(configProvider).load();
     renderWithApp(<EditProfileScreen />, container);
   }

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-
-import { type StandIn, startStandIn } from '../../../../server/testing';
 
 import type { AppContainer } from '@/data/providers/container';
 import { supportChatProvider, supportServiceProvider } from '@/data/providers/support-providers';
@@ -10,19 +8,13 @@ import { renderWithApp } from '@/test/render';
 
 import { SupportChatScreen } from '../support-chat-screen';
 
+import { signedInScreenPerTest } from '@/test/screen-session';
 import { ADMIN, requestsSince, signedInContainer } from '@/test/stand-in';
 
-let stand: StandIn;
+const { stand, signIn } = signedInScreenPerTest();
 let container: AppContainer;
 beforeEach(async () => {
-  stand = await startStandIn();
-  container = await signedInContainer(stand);
-});
-afterEach(async () => {
-  cleanup();
-  container.dispose();
-  jest.restoreAllMocks();
-  await stand.close();
+  container = await signIn();
 });
 
 async function show() {

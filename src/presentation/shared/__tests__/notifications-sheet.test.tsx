@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
-
 import { parseIsoDate } from '@/core/iso-date';
 import { NotificationBell, unreadBadgeText } from '@/core/notification-bell';
 import type { AppContainer } from '@/data/providers/container';
 import { notificationProvider } from '@/data/providers/notification-provider';
-import { requestsSince, signedInContainer } from '@/test/stand-in';
+import { signedInScreenPerTest } from '@/test/screen-session';
+import { requestsSince } from '@/test/stand-in';
 import { renderWithApp } from '@/test/render';
 
 import { _meta, _timeAgo } from '../notifications-sheet';
@@ -76,15 +75,10 @@ it.each([
 });
 
 describe('bell and sheet', () => {
-  let stand: StandIn;
+  const { stand, signIn } = signedInScreenPerTest();
   let container: AppContainer;
   beforeEach(async () => {
-    stand = await startStandIn();
-    container = await signedInContainer(stand);
-  });
-  afterEach(async () => {
-    container.dispose();
-    await stand.close();
+    container = await signIn();
   });
 
   // The root gates load the configuration meanwhile: only the notifications' requests count here.

@@ -1,31 +1,22 @@
 /** @jest-environment node */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-
-import { type StandIn, startStandIn } from '../../../../../server/testing';
 
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { AppContainer } from '@/data/providers/container';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { renderWithApp } from '@/test/render';
 
-import { requestsSince, signedInContainer } from '@/test/stand-in';
+import { signedInScreenPerTest } from '@/test/screen-session';
+import { requestsSince } from '@/test/stand-in';
 import { HistoryTab } from '../history-tab';
 
-let stand: StandIn;
+const { stand, signIn } = signedInScreenPerTest();
 let container: AppContainer;
-beforeEach(async () => {
-  stand = await startStandIn();
-});
-afterEach(async () => {
-  cleanup();
-  container.dispose();
-  await stand.close();
-});
 
 async function show() {
-  container = await signedInContainer(stand);
+  container = await signIn();
   renderWithApp(<HistoryTab />, container);
   await screen.findByTestId('history-list');
 }

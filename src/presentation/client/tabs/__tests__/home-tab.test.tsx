@@ -1,15 +1,14 @@
 /** @jest-environment node */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
-
-import { type StandIn, startStandIn } from '../../../../../server/testing';
 
 import type { AppContainer } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import { renderWithApp } from '@/test/render';
 
-import { requestsSince, signedInContainer } from '@/test/stand-in';
+import { signedInScreenPerTest } from '@/test/screen-session';
+import { requestsSince } from '@/test/stand-in';
 import { HomeTab } from '../home-tab';
 import { _promoColor, _siteKey } from '../promo-banner-carousel';
 
@@ -37,20 +36,11 @@ function colorOf(text: string): unknown {
 }
 
 describe('home tab', () => {
-  let stand: StandIn;
+  const { stand, signIn } = signedInScreenPerTest();
   let container: AppContainer;
-  beforeEach(async () => {
-    stand = await startStandIn();
-  });
-  afterEach(async () => {
-    cleanup();
-    container.dispose();
-    jest.restoreAllMocks();
-    await stand.close();
-  });
 
   async function show() {
-    container = await signedInContainer(stand);
+    container = await signIn();
     renderWithApp(<HomeTab />, container);
     await screen.findByTestId('home-tx-list');
   }
@@ -90,7 +80,7 @@ describe('home tab', () => {
 
   it('shows the empty panel without transactions and the worded error when they fail', async () => {
     stand.db.transactions = [];
-    container = await signedInContainer(stand);
+    container = await signIn();
     renderWithApp(<HomeTab />, container);
     expect(await screen.findByText('Aucune transaction pour le moment')).toBeTruthy();
 
@@ -133,7 +123,7 @@ describe('home tab', () => {
 
   describe('banners', () => {
     it('shows the active banners with one dot each, the first one current', async () => {
-      container = await signedInContainer(stand);
+      container = await signIn();
       renderWithApp(<HomeTab />, container);
       expect(screen.getByTestId('promo-loading')).toBeTruthy();
       await screen.findByTestId('promo-carousel');

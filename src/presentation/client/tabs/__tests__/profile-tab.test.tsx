@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
-
-import { type StandIn, startStandIn } from '../../../../../server/testing';
 
 import * as navigation from '@/core/navigation';
 import { UserModel } from '@/data/models/user-model';
@@ -11,7 +9,8 @@ import type { AppContainer } from '@/data/providers/container';
 import { supportChatProvider } from '@/data/providers/support-providers';
 import { renderWithApp } from '@/test/render';
 
-import { ADMIN, type Account, PARTNER, requestsSince, signedInContainer } from '@/test/stand-in';
+import { signedInScreenPerTest } from '@/test/screen-session';
+import { ADMIN, type Account, PARTNER, requestsSince } from '@/test/stand-in';
 import { _fullName, _partnerSince, ProfileTab } from '../profile-tab';
 
 const DAY = 24 * 3600 * 1000;
@@ -44,24 +43,17 @@ describe('header texts', () => {
 });
 
 describe('profile tab', () => {
-  let stand: StandIn;
+  const { stand, signIn } = signedInScreenPerTest();
   let container: AppContainer;
   let push: jest.SpyInstance;
   let go: jest.SpyInstance;
   beforeEach(async () => {
-    stand = await startStandIn();
     push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
     go = jest.spyOn(navigation, 'go').mockImplementation(() => undefined);
   });
-  afterEach(async () => {
-    cleanup();
-    container.dispose();
-    jest.restoreAllMocks();
-    await stand.close();
-  });
 
   async function show(account?: Account) {
-    container = await signedInContainer(stand, account);
+    container = await signIn(account);
     await container.read(configProvider).load();
     renderWithApp(<ProfileTab />, container);
     await screen.findByText('Profil');
