@@ -7,7 +7,6 @@ import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { notificationProvider } from '../notification-provider';
 
-
 const stand = standInForFile();
 
 let container: AppContainer;

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -28,7 +27,6 @@ import {
   useSignedInAsync,
 } from '../partner-providers';
 import { ContainerProvider } from '../react';
-
 
 const stand = standInForFile();
 

@@ -15,7 +15,6 @@ import {
   supportServiceProvider,
 } from '../support-providers';
 
-
 const stand = standInForFile();
 
 let container: AppContainer;

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-
 import { freshContainer } from '@/test/app-container';
 import { PARTNER, signIn, standInForFile } from '@/test/stand-in';
 
