@@ -1,58 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { authProvider } from '@/data/providers/auth-provider';
-import type { AppContainer } from '@/data/providers/container';
-import { pinProvider } from '@/data/providers/pin-provider';
-import { fakeAppState } from '@/test/app-state';
-import { memoryStorage, testContainer } from '@/test/app-container';
 import { renderWithApp } from '@/test/render';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { gateSession } from './gate-session';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-
-let container: AppContainer;
-let moveApp: ReturnType<typeof fakeAppState>;
-beforeEach(async () => {
-  moveApp = fakeAppState();
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
-});
-afterEach(() => {
-  container.dispose();
-  jest.restoreAllMocks();
-  // The routed render turns fake timers on; the server's close needs the real ones.
-  jest.useRealTimers();
-});
-
-const auth = () => container.read(authProvider);
-const pin = () => container.read(pinProvider);
-
-async function signIn(email: string, password: string) {
-  await act(async () => {
-    expect(await auth().login(email, password)).toBe(true);
-  });
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-/** Locks the way the phone does: a trip to the background with the delay at 0. */
-async function lockByLeaving() {
-  await act(() => pin().setupPin('2580', 0));
-  await moveApp('background');
-  await moveApp('active');
-  expect(pin().state.isLocked).toBe(true);
-}
+const { container, moveApp, pin, signIn, press, lockByLeaving } = gateSession();
 
 function SheetOpener() {
   const overlay = useOverlay();
