@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
@@ -42,6 +43,52 @@ const TONES = {
 /** The entry with `digit` added, or null when it already holds the whole PIN. */
 export function appendDigit(entry: readonly string[], digit: string): string[] | null {
   return entry.length >= PIN_LENGTH ? null : [...entry, digit];
+}
+
+/**
+ * A new PIN typed, then typed again. `save` gets it once both entries match and resolves false
+ * when saving failed: the confirmation is then typed again. A mismatch starts both entries over.
+ */
+export function useNewPinEntry(save: (pin: string) => Promise<boolean>) {
+  const [entry, setEntry] = useState<string[]>([]);
+  const [firstPin, setFirstPin] = useState<string[] | null>(null);
+  const [mismatch, setMismatch] = useState(false);
+
+  const restart = () => {
+    setEntry([]);
+    setFirstPin(null);
+    setMismatch(false);
+  };
+
+  const confirm = async (first: readonly string[], digits: string[]) => {
+    const typed = digits.join('');
+    if (typed !== first.join('')) {
+      setMismatch(true);
+      setEntry([]);
+      setFirstPin(null);
+      return;
+    }
+    if (!(await save(typed))) setEntry([]);
+  };
+
+  const onDigit = (digit: string) => {
+    const next = appendDigit(entry, digit);
+    if (!next) return;
+    setMismatch(false);
+    if (next.length < PIN_LENGTH) {
+      setEntry(next);
+    } else if (firstPin === null) {
+      setFirstPin(next);
+      setEntry([]);
+    } else {
+      setEntry(next);
+      void confirm(firstPin, next);
+    }
+  };
+
+  const onDelete = () => setEntry((digits) => digits.slice(0, -1));
+
+  return { entry, mismatch, confirming: firstPin !== null, onDigit, onDelete, restart };
 }
 
 interface PinDotsProps {

@@ -15,11 +15,9 @@ import { pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { ApiService } from '@/data/services/api-service';
 
-import { appendDigit, LOCK_GRADIENT, NumPad, PIN_LENGTH, PinDots } from './pin-keypad';
+import { LOCK_GRADIENT, NumPad, PinDots, useNewPinEntry } from './pin-keypad';
 
 export const PIN_SAVE_FAILED = "Impossible d'enregistrer le code PIN. Réessayez.";
-
-type Step = 1 | 2 | 3;
 
 /**
  * A new PIN after an e-mail code: the code is sent on opening and checked (step 1), then the new
@@ -34,14 +32,12 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const shownEmail = useWatch(authProvider, (s) => s.user?.email ?? '');
-  const [step, setStep] = useState<Step>(1);
+  // Step 1 checks the e-mail code; past it, the new PIN is typed.
+  const [codeChecked, setCodeChecked] = useState(false);
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
-  const [entry, setEntry] = useState<string[]>([]);
-  const [firstPin, setFirstPin] = useState<string[]>([]);
   // The page opens with its code request under way.
   const [busy, setBusy] = useState(true);
-  const [mismatch, setMismatch] = useState(false);
 
   const email = () => auth.state.user?.email ?? '';
   const close = () => (onDone ? onDone() : pop());
@@ -58,7 +54,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
     }
     if (!mounted.current) return;
     setBusy(false);
-    setStep(1);
+    setCodeChecked(false);
     overlay.showSnack(`Code envoyé à ${to}`, { kind: 'success' });
   };
 
@@ -94,63 +90,38 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
     if (!mounted.current) return;
     Keyboard.dismiss();
     setBusy(false);
-    setStep(2);
+    setCodeChecked(true);
   };
 
-  const savePin = async (digits: string[]) => {
-    const typed = digits.join('');
-    if (typed !== firstPin.join('')) {
-      setMismatch(true);
-      setEntry([]);
-      setFirstPin([]);
-      setStep(2);
-      return;
-    }
+  const savePin = async (typed: string) => {
     setBusy(true);
     try {
       await pin.resetPin(typed);
     } catch {
       // The PIN state is untouched: the user types the confirmation again.
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       setBusy(false);
-      setEntry([]);
       overlay.showSnack(PIN_SAVE_FAILED, { kind: 'error' });
-      return;
+      return false;
     }
     // On the pages' layer: unlocking removes the lock screen, and this page with it.
     showSnack('Code PIN réinitialisé.', { kind: 'success' });
-    if (!mounted.current) return;
+    if (!mounted.current) return true;
     setBusy(false);
     close();
+    return true;
   };
 
-  const onDigit = (digit: string) => {
-    const next = appendDigit(entry, digit);
-    if (!next) return;
-    setMismatch(false);
-    if (next.length < PIN_LENGTH) {
-      setEntry(next);
-    } else if (step === 2) {
-      setFirstPin(next);
-      setEntry([]);
-      setStep(3);
-    } else {
-      setEntry(next);
-      void savePin(next);
-    }
-  };
-
-  const onDelete = () => setEntry((digits) => digits.slice(0, -1));
+  const newPin = useNewPinEntry(savePin);
 
   const back = () => {
-    if (step === 1) {
+    if (!codeChecked) {
       close();
       return;
     }
-    setEntry([]);
-    setFirstPin([]);
-    setMismatch(false);
-    setStep(step === 3 ? 2 : 1);
+    // From the confirmation back to the first entry, from the first entry back to the code.
+    if (!newPin.confirming) setCodeChecked(false);
+    newPin.restart();
   };
 
   return (
@@ -160,7 +131,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
       </View>
-      {step === 1 ? (
+      {!codeChecked ? (
         <ScrollView contentContainerStyle={styles.otpStep} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{'Réinitialiser\nle code PIN'}</Text>
           <Text style={styles.lead}>Un code de vérification sera envoyé à {shownEmail}</Text>
@@ -201,15 +172,15 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.pinStep}>
-          <Text style={styles.pinTitle}>{step === 2 ? 'Nouveau code PIN' : 'Confirmez le code PIN'}</Text>
-          <Text style={styles.pinLead}>{step === 2 ? 'Entrez 4 chiffres' : 'Saisissez à nouveau'}</Text>
-          <PinDots filled={entry.length} error={mismatch} tone="dark" />
-          {mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas.</Text> : null}
+          <Text style={styles.pinTitle}>{newPin.confirming ? 'Confirmez le code PIN' : 'Nouveau code PIN'}</Text>
+          <Text style={styles.pinLead}>{newPin.confirming ? 'Saisissez à nouveau' : 'Entrez 4 chiffres'}</Text>
+          <PinDots filled={newPin.entry.length} error={newPin.mismatch} tone="dark" />
+          {newPin.mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas.</Text> : null}
           <View style={styles.padArea}>
             {busy ? (
               <ActivityIndicator color="#FFFFFF" testID="pin-reset-saving" />
             ) : (
-              <NumPad onDigit={onDigit} onDelete={onDelete} tone="dark" />
+              <NumPad onDigit={newPin.onDigit} onDelete={newPin.onDelete} tone="dark" />
             )}
           </View>
         </ScrollView>

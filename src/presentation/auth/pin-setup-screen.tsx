@@ -11,13 +11,11 @@ import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { ActionTile, pinStatusLabel } from '@/presentation/shared/profile-actions';
 
-import { appendDigit, NumPad, PIN_LENGTH, PinDots } from './pin-keypad';
+import { NumPad, PinDots, useNewPinEntry } from './pin-keypad';
 import { PIN_SAVE_FAILED } from './pin-reset-screen';
 
 const DELAYS = [0, 1, 5, 15, 30];
 const SETTING_SAVE_FAILED = "Impossible d'enregistrer le réglage. Réessayez.";
-
-type Step = 0 | 1 | 2;
 
 /** The app lock: switch it on with a new PIN, change the PIN or the delay, switch it off. */
 export function PinSetupScreen() {
@@ -26,23 +24,11 @@ export function PinSetupScreen() {
   const mounted = useMountedRef();
   const enabled = useWatch(pinProvider, (s) => s.pinEnabled);
   const storedDelay = useWatch(pinProvider, (s) => s.lockAfterMinutes);
-  const [step, setStep] = useState<Step>(0);
-  const [entry, setEntry] = useState<string[]>([]);
-  const [firstPin, setFirstPin] = useState<string[]>([]);
-  const [mismatch, setMismatch] = useState(false);
+  // The menu, or the new PIN's entry.
+  const [entering, setEntering] = useState(false);
   const [busy, setBusy] = useState(false);
   const [lockAfterMinutes, setLockAfterMinutes] = useState(() => pin.state.lockAfterMinutes);
   const [confirmingDisable, setConfirmingDisable] = useState(false);
-
-  /** Moving between steps always starts the PIN over. */
-  const goStep = (next: Step) => {
-    setStep(next);
-    setEntry([]);
-    setFirstPin([]);
-    setMismatch(false);
-  };
-
-  const back = () => (step === 0 ? pop() : goStep(step === 2 ? 1 : 0));
 
   const chooseDelay = async (minutes: number) => {
     const previous = lockAfterMinutes;
@@ -65,55 +51,45 @@ export function PinSetupScreen() {
     }
   };
 
-  const confirmPin = async (digits: string[]) => {
-    const typed = digits.join('');
-    if (typed !== firstPin.join('')) {
-      setMismatch(true);
-      setEntry([]);
-      setFirstPin([]);
-      setStep(1);
-      return;
-    }
+  const confirmPin = async (typed: string) => {
     setBusy(true);
     try {
       await pin.setupPin(typed, lockAfterMinutes);
     } catch {
       // Nothing changed in the PIN state: the confirmation can be typed again.
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       setBusy(false);
-      setEntry([]);
       overlay.showSnack(PIN_SAVE_FAILED, { kind: 'error' });
-      return;
+      return false;
     }
-    if (!mounted.current) return;
+    if (!mounted.current) return true;
     setBusy(false);
-    goStep(0);
+    // Back on the menu: the entry starts over whenever it is opened again.
+    setEntering(false);
     pop();
     overlay.showSnack('Code PIN activé.', { kind: 'success' });
+    return true;
   };
 
-  const onDigit = (digit: string) => {
-    const next = appendDigit(entry, digit);
-    if (!next) return;
-    setMismatch(false);
-    if (next.length < PIN_LENGTH) {
-      setEntry(next);
-    } else if (step === 1) {
-      setFirstPin(next);
-      setEntry([]);
-      setStep(2);
-    } else {
-      setEntry(next);
-      void confirmPin(next);
-    }
+  const newPin = useNewPinEntry(confirmPin);
+
+  /** Opening or leaving the entry always starts the PIN over. */
+  const showEntry = (open: boolean) => {
+    setEntering(open);
+    newPin.restart();
   };
 
-  const onDelete = () => setEntry((digits) => digits.slice(0, -1));
+  // From the confirmation back to the first entry, from the first entry back to the menu.
+  const back = () => {
+    if (!entering) pop();
+    else if (newPin.confirming) newPin.restart();
+    else showEntry(false);
+  };
 
   return (
     <View style={AppStyles.page} testID="page-PinSetupScreen">
       <AppTopBar title="Code PIN" onBack={back} />
-      {step === 0 ? (
+      {!entering ? (
         <ScrollView contentContainerStyle={styles.menu}>
           <View style={[styles.card, styles.switchLine]}>
             <View style={styles.switchText}>
@@ -125,7 +101,7 @@ export function PinSetupScreen() {
             <Switch
               value={enabled}
               color={AppColors.primary}
-              onValueChange={(on) => (on ? goStep(1) : setConfirmingDisable(true))}
+              onValueChange={(on) => (on ? showEntry(true) : setConfirmingDisable(true))}
               testID="pin-switch"
             />
           </View>
@@ -151,21 +127,21 @@ export function PinSetupScreen() {
                   })}
                 </View>
               </View>
-              <ActionTile icon="edit" title="Changer le code PIN" onPress={() => goStep(1)} testID="pin-change" />
+              <ActionTile icon="edit" title="Changer le code PIN" onPress={() => showEntry(true)} testID="pin-change" />
             </>
           ) : null}
         </ScrollView>
       ) : (
         <View style={styles.entry}>
-          <Text style={styles.entryTitle}>{step === 1 ? 'Choisissez un code PIN' : 'Confirmez le code PIN'}</Text>
-          <Text style={styles.entryLead}>{step === 1 ? 'Entrez 4 chiffres' : 'Saisissez à nouveau votre code'}</Text>
-          <PinDots filled={entry.length} error={mismatch} tone="light" />
-          {mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas. Recommencez.</Text> : null}
+          <Text style={styles.entryTitle}>{newPin.confirming ? 'Confirmez le code PIN' : 'Choisissez un code PIN'}</Text>
+          <Text style={styles.entryLead}>{newPin.confirming ? 'Saisissez à nouveau votre code' : 'Entrez 4 chiffres'}</Text>
+          <PinDots filled={newPin.entry.length} error={newPin.mismatch} tone="light" />
+          {newPin.mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas. Recommencez.</Text> : null}
           <View style={styles.padArea}>
             {busy ? (
               <ActivityIndicator color={AppColors.primary} testID="pin-setup-saving" />
             ) : (
-              <NumPad onDigit={onDigit} onDelete={onDelete} tone="light" />
+              <NumPad onDigit={newPin.onDigit} onDelete={newPin.onDelete} tone="light" />
             )}
           </View>
         </View>
