@@ -56,12 +56,14 @@ describe('customer tabs', () => {
     // Swipe once the sheet has come to rest: from near the right edge to the left half.
     const box = await settledBox('notification-2');
     const y = box.y + box.height / 2;
+    // Listen before swiping: the delete may be answered before the row has gone.
+    const deleted = app.page.waitForResponse((r) => r.url().endsWith('/api/notifications/2'));
     await app.page.mouse.move(box.x + box.width - 10, y);
     await app.page.mouse.down();
     await app.page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
     await app.page.mouse.up();
     await id('notification-2').waitFor({ state: 'detached' });
-    await app.page.waitForResponse((r) => r.url().endsWith('/api/notifications/2')).catch(() => undefined);
+    await deleted;
     assert.equal(sent('DELETE', '/api/notifications/2').length, 1);
     assert.equal(
       app.server.db.notifications.some((n) => n.id === 2),
