@@ -5,15 +5,11 @@ import type { AppContainer } from '@/data/providers/container';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { memoryStorage, testContainer } from '@/test/app-container';
 import { renderWithApp } from '@/test/render';
+import { standInForFile } from '@/test/stand-in';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
 import { PinLockScreen, shakeOffset } from '../pin-lock-screen';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {

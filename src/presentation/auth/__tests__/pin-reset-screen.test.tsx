@@ -8,15 +8,11 @@ import { MemoryStore } from '@/platform/key-value';
 import { type MemoryStorage, memoryStorage, testContainer } from '@/test/app-container';
 import { renderWithApp } from '@/test/render';
 import { recordSnacks } from '@/test/snacks';
+import { standInForFile } from '@/test/stand-in';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
 import { PinResetScreen } from '../pin-reset-screen';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 /** A secure store whose writes fail while `failing` is set. */
 class FlakyStore extends MemoryStore {

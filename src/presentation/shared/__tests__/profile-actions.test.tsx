@@ -9,15 +9,11 @@ import { pinProvider } from '@/data/providers/pin-provider';
 import { memoryStorage, testContainer } from '@/test/app-container';
 import { renderWithApp } from '@/test/render';
 import { recordSnacks } from '@/test/snacks';
+import { standInForFile } from '@/test/stand-in';
 
-import { type StandIn, startStandIn } from '../../../../server/testing';
 import { SecurityPinTile, showChangePasswordSheet, validatePasswords } from '../profile-actions';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
+const stand = standInForFile();
 
 let container: AppContainer;
 beforeEach(async () => {
