@@ -2,7 +2,32 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** A layer may import only the layers below it: presentation → providers → services → models → core, platform. */
+const layerZones = [
+  { target: './src/core', from: ['./src/data', './src/presentation'] },
+  { target: './src/platform', from: ['./src/data', './src/presentation'] },
+  { target: './src/data', from: './src/presentation' },
+  { target: './src/data/models', from: ['./src/data/services', './src/data/providers'] },
+  { target: './src/data/services', from: './src/data/providers' },
+  {
+    target: './src/presentation/shared',
+    from: ['./src/presentation/client', './src/presentation/partner', './src/presentation/admin'],
+  },
+  { target: './src/presentation/client', from: ['./src/presentation/partner', './src/presentation/admin'] },
+  { target: './src/presentation/partner', from: ['./src/presentation/client', './src/presentation/admin'] },
+  { target: './src/presentation/admin', from: ['./src/presentation/client', './src/presentation/partner'] },
+  { target: './src', from: ['./src/test', './server'], message: 'Test fixtures and the stand-in serve tests only.' },
+].map((zone) => ({ message: 'Layers import downwards only (see DESIGN.md).', ...zone }));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*'] },
+  {
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
 ]);

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootGates } from './core/gates/root-gates';
+import { RootGates } from './presentation/gates/root-gates';
 import { AppTheme } from './core/theme';
 import { OverlayScope } from './core/ui/overlay-scope';
 import type { AppContainer } from './data/providers/container';

@@ -72,3 +72,11 @@ export function formatDayRelative(time: Date, now: Date = new Date()): string {
   const month = (receivedAsUtc ? time.getUTCMonth() : time.getMonth()) + 1;
   return `${two(day)}/${two(month)}, ${clock}`;
 }
+
+/** A text field's whole number, none when it does not read as one or is below 1. */
+export function positiveWholeNumber(text: string): number | null {
+  const t = text.trim();
+  if (!/^\d+$/.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return n >= 1 ? n : null;
+}

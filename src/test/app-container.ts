@@ -1,7 +1,6 @@
 import { type AppEnv, DEFAULT_SITE_URL } from '@/core/env';
 import { AppContainer, type Override, override } from '@/data/providers/container';
 import { envProvider, storageServiceProvider } from '@/data/providers/core-providers';
-import { ApiService } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
 import { MemoryStore } from '@/platform/key-value';
 
@@ -22,8 +21,6 @@ export function testEnv(apiBaseUrl: string | null, extra: Partial<AppEnv> = {}):
 
 /** A fresh container over in-memory storage, as start-up builds one. Dispose it after the test. */
 export function testContainer(storage: StorageService, apiBaseUrl: string | null, overrides: Override[] = []) {
-  ApiService.onUnauthorized = null;
-  ApiService.onMaintenance = null;
   return new AppContainer([
     override(storageServiceProvider, storage),
     override(envProvider, testEnv(apiBaseUrl)),

@@ -1,5 +1,3 @@
-import { go } from '@/core/navigation';
-import { googleSignIn } from '@/platform/google-sign-in';
 import { clearImageCache } from '@/platform/image-cache';
 
 import type { UserModel } from '../models/user-model';
@@ -7,7 +5,7 @@ import { ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
 
 import { type AppContainer, defineProvider } from './container';
-import { apiServiceProvider, envProvider, storageServiceProvider } from './core-providers';
+import { apiEventsProvider, authServiceProvider, storageServiceProvider } from './core-providers';
 import { StateHolder } from './state-holder';
 
 export type AuthStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
@@ -39,35 +37,19 @@ export function selectUserId(state: AuthState): string | null {
   return isSignedIn(state) ? state.user.id : null;
 }
 
-/** The phone's Google sign-in; tests replace it with a fake. */
-export const googleSignInProvider = defineProvider('googleSignIn', () => googleSignIn);
-
-export const authServiceProvider = defineProvider(
-  'authService',
-  (c) =>
-    new AuthService(
-      c.read(apiServiceProvider),
-      c.read(storageServiceProvider),
-      c.read(googleSignInProvider),
-      c.read(envProvider).googleServerClientId,
-    ),
-);
-
 const signedOut = () => new AuthState('unauthenticated', null, null);
 
 /** The app-wide sign-in state and the account actions; ends the session on any 401. */
 export class AuthNotifier extends StateHolder<AuthState> {
   constructor(private readonly container: AppContainer) {
     super(new AuthState());
-    const onUnauthorized = async () => {
-      await clearImageCache();
-      this.emit(signedOut());
-      go('/login');
-    };
-    ApiService.onUnauthorized = onUnauthorized;
-    this.onDispose(() => {
-      if (ApiService.onUnauthorized === onUnauthorized) ApiService.onUnauthorized = null;
-    });
+    // The API client has already forgotten the token; the root sends the user to the login page.
+    this.onDispose(
+      container.read(apiEventsProvider).on('unauthorized', async () => {
+        await clearImageCache();
+        this.emit(signedOut());
+      }),
+    );
   }
 
   private get service(): AuthService {

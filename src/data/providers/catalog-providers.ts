@@ -1,6 +1,6 @@
-import { catalogServiceProvider } from '../services/catalog-service';
 
 import { defineAsync } from './async-value';
+import { catalogServiceProvider } from './core-providers';
 
 // The public catalogue, kept for the whole run; the admin holders invalidate these after their
 // changes and the home tab's pull-to-refresh reloads the banners.

@@ -1,15 +1,12 @@
 import { roundHalfAwayFromZero } from '@/core/formatters';
 
 import type { BettingPlatform, MobileOperator } from '../models/catalog-models';
-import { ApiService } from '../services/api-service';
-import {
-  type AppConfig as AppConfigReply,
-  type CatalogService,
-  catalogServiceProvider,
-} from '../services/catalog-service';
+import type { ApiEvents } from '../services/api-events';
+import { type AppConfigReply, type CatalogService } from '../services/catalog-service';
 
 import { defineProvider } from './container';
 import { StateHolder } from './state-holder';
+import { apiEventsProvider, catalogServiceProvider } from './core-providers';
 
 type AppConfigFields = {
   -readonly [
@@ -66,16 +63,17 @@ export class AppConfig {
  * steps keeps the previous values when it fails, and the next step still runs.
  */
 export class ConfigNotifier extends StateHolder<AppConfig> {
-  private readonly onMaintenance = () => {
-    if (!this.state.maintenanceMode) void this.load();
-  };
-
-  constructor(private readonly catalog: CatalogService) {
+  constructor(
+    private readonly catalog: CatalogService,
+    events: ApiEvents,
+  ) {
     super(Object.freeze(new AppConfig()));
-    ApiService.onMaintenance = this.onMaintenance;
-    this.onDispose(() => {
-      if (ApiService.onMaintenance === this.onMaintenance) ApiService.onMaintenance = null;
-    });
+    // A maintenance reply the configuration does not know of yet: reload it to learn the message.
+    this.onDispose(
+      events.on('maintenance', () => {
+        if (!this.state.maintenanceMode) void this.load();
+      }),
+    );
     void this.load();
   }
 
@@ -103,6 +101,6 @@ export class ConfigNotifier extends StateHolder<AppConfig> {
 
 export const configProvider = defineProvider(
   'config',
-  (c) => new ConfigNotifier(c.read(catalogServiceProvider)),
+  (c) => new ConfigNotifier(c.read(catalogServiceProvider), c.read(apiEventsProvider)),
   (h) => h.dispose(),
 );

@@ -3,13 +3,8 @@ import { NotificationService } from '../services/notification-service';
 
 import { authProvider, selectUserId } from './auth-provider';
 import { type AppContainer, defineProvider } from './container';
-import { apiServiceProvider } from './core-providers';
+import { notificationServiceProvider } from './core-providers';
 import { StateHolder, watchSelected } from './state-holder';
-
-export const notificationServiceProvider = defineProvider(
-  'notificationService',
-  (c) => new NotificationService(c.read(apiServiceProvider)),
-);
 
 export class NotificationState {
   constructor(readonly items: readonly AppNotificationModel[]) {}

@@ -15,14 +15,9 @@ import { type BecomePartnerRequest, PartnerService } from '../services/partner-s
 import { type AsyncProvider, defineAsync, invalidateAsync, readAsync, useAsync } from './async-value';
 import { authProvider, selectUserId } from './auth-provider';
 import { type AppContainer, defineProvider } from './container';
-import { apiServiceProvider } from './core-providers';
+import { partnerServiceProvider } from './core-providers';
 import { useWatch } from './react';
 import { StateHolder, watchSelected } from './state-holder';
-
-export const partnerServiceProvider = defineProvider(
-  'partnerService',
-  (c) => new PartnerService(c.read(apiServiceProvider)),
-);
 
 // ---------------------------------------------------------------------------------------------
 // Values of the signed-in user, keyed by the user's id: signed out reads as `signedOut` without a

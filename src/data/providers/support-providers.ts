@@ -9,13 +9,8 @@ import { SupportService } from '../services/support-service';
 
 import { authProvider, selectUserId } from './auth-provider';
 import { type AppContainer, defineProvider, type ProviderDef } from './container';
-import { apiServiceProvider } from './core-providers';
+import { supportServiceProvider } from './core-providers';
 import { StateHolder, watchSelected } from './state-holder';
-
-export const supportServiceProvider = defineProvider(
-  'supportService',
-  (c) => new SupportService(c.read(apiServiceProvider)),
-);
 
 // ---------------------------------------------------------------------------------------------
 

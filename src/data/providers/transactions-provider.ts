@@ -1,9 +1,10 @@
 import type { TransactionModel } from '../models/transaction-model';
-import { type TransactionService, transactionServiceProvider } from '../services/transaction-service';
+import { type TransactionService } from '../services/transaction-service';
 
 import { authProvider, selectUserId } from './auth-provider';
 import { type AppContainer, defineProvider } from './container';
 import { StateHolder, watchSelected } from './state-holder';
+import { transactionServiceProvider } from './core-providers';
 
 /** The latest list as an asynchronous value. */
 export type TransactionsState =

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axi
 
 import { isObject, textForm } from '../models/json';
 
+import { ApiEvents } from './api-events';
 import { type ApiReply, RequestError } from './request-error';
 import type { StorageService } from './storage-service';
 
@@ -39,18 +40,14 @@ function hasMaintenanceFlag(body: unknown): boolean {
   return isObject(body) && (body.maintenance_mode === true || body.maintenance_mode === 1);
 }
 
-/** The one HTTP client of the app: base address, JSON headers, bearer token and the two app-wide hooks. */
+/** The one HTTP client of the app: base address, JSON headers, bearer token, and the 401 and maintenance signals. */
 export class ApiService {
-  /** Set by the sign-in holder: ends the session after a 401. */
-  static onUnauthorized: (() => void | Promise<void>) | null = null;
-  /** Set by the configuration holder: reloads the configuration after a maintenance 503. */
-  static onMaintenance: (() => void) | null = null;
-
   private readonly _dio: AxiosInstance;
 
   constructor(
     private readonly storage: StorageService,
     baseUrl: string | null,
+    private readonly events: ApiEvents = new ApiEvents(),
   ) {
     if (!baseUrl) throw new Error("API_BASE_URL manquant dans le fichier d'environnement.");
     // eslint-disable-next-line import/no-named-as-default-member -- the instance factory
@@ -100,9 +97,9 @@ export class ApiService {
     const status = failure.status;
     if (status === 401) {
       await this.storage.deleteToken();
-      await ApiService.onUnauthorized?.();
+      await this.events.emit('unauthorized');
     } else if (status === 503 && hasMaintenanceFlag(failure.reply?.data)) {
-      ApiService.onMaintenance?.();
+      void this.events.emit('maintenance');
     }
     return failure;
   }

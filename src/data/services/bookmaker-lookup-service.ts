@@ -1,6 +1,4 @@
 import { asObject, readFlag, readOptInt, readOptText } from '../models/json';
-import { defineProvider } from '../providers/container';
-import { apiServiceProvider } from '../providers/core-providers';
 
 import type { ApiService } from './api-service';
 
@@ -42,7 +40,3 @@ export class BookmakerLookupService {
   }
 }
 
-export const bookmakerLookupServiceProvider = defineProvider(
-  'bookmakerLookupService',
-  (c) => new BookmakerLookupService(c.read(apiServiceProvider)),
-);

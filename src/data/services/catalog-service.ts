@@ -15,13 +15,11 @@ import {
   requiredDataList,
   readText,
 } from '../models/json';
-import { apiServiceProvider } from '../providers/core-providers';
-import { defineProvider } from '../providers/container';
 
 import type { ApiService } from './api-service';
 
 /** The flat reply of "/app-config". */
-export class AppConfig {
+export class AppConfigReply {
   constructor(
     readonly depositFeePercent: number,
     readonly commissionPercent: number,
@@ -36,9 +34,9 @@ export class AppConfig {
     readonly withdrawalSuccessMessage: string,
   ) {}
 
-  static fromJson(value: Json | unknown): AppConfig {
+  static fromJson(value: Json | unknown): AppConfigReply {
     const j = asObject(value, 'configuration');
-    return new AppConfig(
+    return new AppConfigReply(
       readRequiredDecimal(j, 'deposit_fee_percent'),
       readRequiredDecimal(j, 'commission_percent'),
       readRequiredInt(j, 'min_deposit'),
@@ -58,9 +56,9 @@ export class AppConfig {
 export class CatalogService {
   constructor(private readonly api: ApiService) {}
 
-  async fetchAppConfig(): Promise<AppConfig> {
+  async fetchAppConfig(): Promise<AppConfigReply> {
     const reply = await this.api.get('/app-config');
-    return AppConfig.fromJson(reply.data);
+    return AppConfigReply.fromJson(reply.data);
   }
 
   async fetchPlatforms(): Promise<BettingPlatform[]> {
@@ -86,7 +84,3 @@ export class CatalogService {
   }
 }
 
-export const catalogServiceProvider = defineProvider(
-  'catalogService',
-  (c) => new CatalogService(c.read(apiServiceProvider)),
-);

@@ -2,8 +2,6 @@ import { appendFormFile, type FormFile } from '@/platform/form-file';
 
 import { dataObject, requiredDataList } from '../models/json';
 import { TransactionModel, TransactionPage } from '../models/transaction-model';
-import { defineProvider } from '../providers/container';
-import { apiServiceProvider } from '../providers/core-providers';
 
 import { ApiService } from './api-service';
 
@@ -103,7 +101,3 @@ export class TransactionService {
   }
 }
 
-export const transactionServiceProvider = defineProvider(
-  'transactionService',
-  (c) => new TransactionService(c.read(apiServiceProvider)),
-);

@@ -10,12 +10,13 @@ import { PrimaryButton } from '@/core/ui/buttons';
 import { showSnack } from '@/core/ui/overlay-layer';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
-import { authProvider, authServiceProvider } from '@/data/providers/auth-provider';
+import { authProvider } from '@/data/providers/auth-provider';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { ApiService } from '@/data/services/api-service';
 
 import { LOCK_GRADIENT, NumPad, PinDots, useNewPinEntry } from './pin-keypad';
+import { authServiceProvider } from '@/data/providers/core-providers';
 
 export const PIN_SAVE_FAILED = "Impossible d'enregistrer le code PIN. Réessayez.";
 

@@ -10,8 +10,8 @@ import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { ApiService } from '@/data/services/api-service';
-import { transactionServiceProvider } from '@/data/services/transaction-service';
-import { useWithdrawalFields, WithdrawalInput } from '@/presentation/client/withdrawal/withdrawal-fields';
+import { useWithdrawalFields, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
+import { transactionServiceProvider } from '@/data/providers/core-providers';
 
 const NAVY = '#0D3477';
 

@@ -9,14 +9,8 @@ import { standInForFile } from '@/test/stand-in';
 import { memoryStorage, type MemoryStorage, testContainer, testEnv } from '@/test/app-container';
 
 import { type AppContainer, override } from '../container';
-import { envProvider } from '../core-providers';
-import {
-  type AuthState,
-  authProvider,
-  authServiceProvider,
-  googleSignInProvider,
-  isSignedIn,
-} from '../auth-provider';
+import { authServiceProvider, envProvider, googleSignInProvider } from '../core-providers';
+import { type AuthState, authProvider, isSignedIn } from '../auth-provider';
 
 const DOWN = 'http://127.0.0.1:9/api';
 
@@ -120,7 +114,7 @@ describe('init', () => {
     expect(auth.state.user).toBeNull();
   });
 
-  it('a rejected token ends on the 401 hook: signed out, token gone, cached user kept, "/login"', async () => {
+  it('a rejected token ends on the 401 signal: signed out, token gone, cached user kept, no page moved here', async () => {
     const stores = await deviceSignedInAs('client@velkar.test', 'client123');
     await stores.secure.setItem('auth_token', 'revoked');
     const auth = await open({ stores });
@@ -129,7 +123,8 @@ describe('init', () => {
     expect(await device.storage.getToken()).toBeNull();
     expect(device.storage.getUser()?.email).toBe('client@velkar.test');
     expect(cacheCalls).toEqual(['disk', 'memory']);
-    expect(go).toHaveBeenCalledWith('/login');
+    // The root sends the user to the login page (see the gates' tests); a holder never navigates.
+    expect(go).not.toHaveBeenCalled();
   });
 });
 

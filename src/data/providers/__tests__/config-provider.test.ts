@@ -5,11 +5,10 @@ import { freshContainer } from '@/test/app-container';
 import { standInForFile } from '@/test/stand-in';
 import { probeForFile } from '@/test/probe-server';
 
-import { ApiService } from '../../services/api-service';
 import { authProvider } from '../auth-provider';
 import { AppConfig, configProvider } from '../config-provider';
 import type { AppContainer } from '../container';
-import { apiServiceProvider } from '../core-providers';
+import { apiEventsProvider, apiServiceProvider } from '../core-providers';
 
 const stand = standInForFile();
 const probe = probeForFile();
@@ -132,12 +131,15 @@ describe('ConfigNotifier over the stand-in', () => {
     expect(paths(since).filter((p) => p === 'GET /api/app-config')).toHaveLength(1);
   });
 
-  it('removes its maintenance hook when disposed', async () => {
+  it('stops listening to maintenance replies when disposed', async () => {
     const c = await containerOn(stand.apiBaseUrl);
-    c.read(configProvider);
-    expect(ApiService.onMaintenance).not.toBeNull();
+    const events = c.read(apiEventsProvider);
+    const load = jest.spyOn(c.read(configProvider), 'load').mockResolvedValue();
+    await events.emit('maintenance');
+    expect(load).toHaveBeenCalledTimes(1);
     c.dispose();
-    expect(ApiService.onMaintenance).toBeNull();
+    await events.emit('maintenance');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,20 +13,9 @@ import { ApiService } from '../../services/api-service';
 import { RequestError } from '../../services/request-error';
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
-import {
-  becomePartnerProvider,
-  type WalletRequestsState,
-  invalidateAfterCommissionWithdrawal,
-  invalidatePartnerCommissions,
-  myPartnerRequestProvider,
-  partnerCommissionsProvider,
-  partnerCommissionWithdrawalsProvider,
-  partnerServiceProvider,
-  partnerWalletRequestsProvider,
-  readSignedInAsync,
-  useSignedInAsync,
-} from '../partner-providers';
+import { becomePartnerProvider, type WalletRequestsState, invalidateAfterCommissionWithdrawal, invalidatePartnerCommissions, myPartnerRequestProvider, partnerCommissionsProvider, partnerCommissionWithdrawalsProvider, partnerWalletRequestsProvider, readSignedInAsync, useSignedInAsync } from '../partner-providers';
 import { ContainerProvider } from '../react';
+import { partnerServiceProvider } from '../core-providers';
 
 const stand = standInForFile();
 

@@ -7,13 +7,8 @@ import { ADMIN, CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForF
 import { RequestError } from '../../services/request-error';
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
-import {
-  AdminSessionNotifier,
-  adminSessionProvider,
-  adminSupportProvider,
-  supportChatProvider,
-  supportServiceProvider,
-} from '../support-providers';
+import { AdminSessionNotifier, adminSessionProvider, adminSupportProvider, supportChatProvider } from '../support-providers';
+import { supportServiceProvider } from '../core-providers';
 
 const stand = standInForFile();
 

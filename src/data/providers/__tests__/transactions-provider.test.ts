@@ -5,8 +5,6 @@ import { freshContainer } from '@/test/app-container';
 import { PARTNER, signIn, standInForFile } from '@/test/stand-in';
 
 import { TransactionModel } from '../../models/transaction-model';
-import { ApiService } from '../../services/api-service';
-import { transactionServiceProvider } from '../../services/transaction-service';
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import {
@@ -15,6 +13,7 @@ import {
   transactionItems,
   transactionsProvider,
 } from '../transactions-provider';
+import { apiEventsProvider, transactionServiceProvider } from '../core-providers';
 
 const stand = standInForFile();
 
@@ -65,7 +64,7 @@ describe('TransactionsNotifier', () => {
     await signIn(container);
     await waitFor(() => expect(latest().state.status).toBe('loaded'));
     const reload = latest().refresh();
-    await ApiService.onUnauthorized!();
+    await container.read(apiEventsProvider).emit('unauthorized');
     await reload;
     expect(latest().state).toEqual({ status: 'loaded', items: [] });
   });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { memoryStorage } from '@/test/app-container';
 
+import { ApiEvents } from '../api-events';
 import { ApiService } from '../api-service';
 import { RequestError } from '../request-error';
 
@@ -32,13 +33,12 @@ afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
   planned = { status: 200, body: '{"ok":true}', type: 'application/json' };
-  ApiService.onUnauthorized = null;
-  ApiService.onMaintenance = null;
 });
 
 async function client() {
   const s = await memoryStorage();
-  return { ...s, api: new ApiService(s.storage, base) };
+  const events = new ApiEvents();
+  return { ...s, events, api: new ApiService(s.storage, base, events) };
 }
 
 const json = (status: number, body: unknown): Planned => ({
@@ -86,14 +86,14 @@ describe('ApiService requests', () => {
   });
 
   it('on a 401 deletes only the token and ends the session before the caller sees the error', async () => {
-    const { api, storage, secure, prefs } = await client();
+    const { api, events, storage, secure, prefs } = await client();
     await storage.saveToken('tok');
     await storage.savePin('1234');
     await storage.savePinEnabled(true);
     const order: string[] = [];
-    ApiService.onUnauthorized = async () => {
+    events.on('unauthorized', async () => {
       order.push(`hook, token ${await storage.getToken()}`);
-    };
+    });
     planned = json(401, { message: 'Non authentifié.' });
     await api.post('/auth/login', { email: 'a', password: 'b' }).catch(() => order.push('caller'));
     expect(order).toEqual(['hook, token null', 'caller']);
@@ -108,9 +108,9 @@ describe('ApiService requests', () => {
     ['an HTML page', false, { status: 503, body: '<html>maintenance_mode</html>', type: 'text/html' }],
     ['a 500 with the flag', false, json(500, { maintenance_mode: true })],
   ])('a reply with %s runs the maintenance hook: %s', async (_label, runs, reply) => {
-    const { api } = await client();
+    const { api, events } = await client();
     const hook = jest.fn();
-    ApiService.onMaintenance = hook;
+    events.on('maintenance', hook);
     planned = reply;
     const error = await api.get('/app-config').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);

@@ -11,8 +11,8 @@ import {
   promoBannersProvider,
 } from '../../providers/catalog-providers';
 import type { AppContainer } from '../../providers/container';
-import { ApiService } from '../api-service';
-import { BookmakerLookupResult, bookmakerLookupServiceProvider } from '../bookmaker-lookup-service';
+import { BookmakerLookupResult } from '../bookmaker-lookup-service';
+import { apiEventsProvider, bookmakerLookupServiceProvider } from '../../providers/core-providers';
 
 const stand = standInForFile();
 const probe = probeForFile();
@@ -129,7 +129,7 @@ describe('BookmakerLookupService', () => {
     probe.answer('/bookmaker/lookup', { message: 'Maintenance', maintenance_mode: true }, 503);
     const c = await containerOn(probe.apiBaseUrl);
     const hook = jest.fn();
-    ApiService.onMaintenance = hook;
+    c.read(apiEventsProvider).on('maintenance', hook);
     expect(await c.read(bookmakerLookupServiceProvider).lookup('kamoro', '12345')).toEqual(
       BookmakerLookupResult.disabled(),
     );

@@ -7,7 +7,7 @@ import { receiptImageUrl } from '../../models/transaction-model';
 import type { AppContainer } from '../../providers/container';
 import { ApiService } from '../api-service';
 import { RequestError } from '../request-error';
-import { transactionServiceProvider } from '../transaction-service';
+import { transactionServiceProvider } from '../../providers/core-providers';
 
 const stand = standInForFile();
 

@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import type { StandIn } from '../../../../server/testing';
 
 import { type AppContainer, override } from '@/data/providers/container';
-import { googleSignInProvider } from '@/data/providers/auth-provider';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 import { memoryStorage, type MemoryStorage, testContainer } from '@/test/app-container';
 import { standInForFile } from '@/test/stand-in';
 import { renderApp } from '@/test/router';
+import { googleSignInProvider } from '@/data/providers/core-providers';
 
 export interface OpenedApp {
   container: AppContainer;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { _parseBgColor, PlatformLogoImage } from '@/core/platform-logo-image';
+import { _parseBgColor, PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import type { BettingPlatform } from '@/data/models/catalog-models';

@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
-import { supportChatProvider, supportServiceProvider } from '@/data/providers/support-providers';
+import { supportChatProvider } from '@/data/providers/support-providers';
 import { renderWithApp } from '@/test/render';
 
 import { SupportChatScreen } from '../support-chat-screen';
 
 import { signedInScreenPerTest } from '@/test/screen-session';
 import { ADMIN, requestsSince, signedInContainer } from '@/test/stand-in';
+import { supportServiceProvider } from '@/data/providers/core-providers';
 
 const { stand, signIn } = signedInScreenPerTest();
 let container: AppContainer;

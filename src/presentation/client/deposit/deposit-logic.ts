@@ -46,11 +46,3 @@ export function depositMobileNumber(user: UserModel | null): string | null {
 export function integerIdOrZero(id: string): number {
   return /^-?\d+$/.test(id.trim()) ? Number.parseInt(id, 10) : 0;
 }
-
-/** A text field's whole number, none when it does not read as one or is below 1. */
-export function positiveWholeNumber(text: string): number | null {
-  const t = text.trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return n >= 1 ? n : null;
-}

@@ -7,7 +7,6 @@ import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/p
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { transactionServiceProvider } from '@/data/services/transaction-service';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
@@ -28,6 +27,7 @@ import { StepConfirm } from './step-confirm';
 import { StepCountry, StepNetwork } from './step-country-network';
 import { StepPaymentInfo } from './step-payment-info';
 import { StepReceipt } from './step-receipt';
+import { transactionServiceProvider } from '@/data/providers/core-providers';
 
 interface DepositFlow {
   step: number;

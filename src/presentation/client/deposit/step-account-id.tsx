@@ -5,12 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { useRead } from '@/data/providers/react';
-import {
-  type BookmakerLookupResult,
-  bookmakerLookupServiceProvider,
-} from '@/data/services/bookmaker-lookup-service';
+import { type BookmakerLookupResult } from '@/data/services/bookmaker-lookup-service';
 
 import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+import { bookmakerLookupServiceProvider } from '@/data/providers/core-providers';
 
 export const LOOKUP_DELAY_MS = 700;
 const LOOKUP_MIN_LENGTH = 3;

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDayRelative } from '@/core/formatters';
-import { NotificationBell } from '@/core/notification-bell';
+import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
 import { go, push } from '@/core/navigation';
-import { NotificationBell } from '@/core/notification-bell';
-import { PlatformLogoImage } from '@/core/platform-logo-image';
+import { NotificationBell } from '@/presentation/shared/notification-bell';
+import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';

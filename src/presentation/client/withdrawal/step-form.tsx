@@ -4,7 +4,7 @@ import { font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { flowStyles, NAVY, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
-import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from './withdrawal-fields';
+import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
 
 /** The withdrawal's form: the platform's procedure, then the code, account and payout number. */
 export function StepForm({

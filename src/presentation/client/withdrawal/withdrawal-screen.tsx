@@ -6,13 +6,13 @@ import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/p
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { transactionServiceProvider } from '@/data/services/transaction-service';
 import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
 import { useFlowSubmit } from '@/presentation/client/deposit/flow-submit';
 
 import { StepForm } from './step-form';
-import type { WithdrawalValues } from './withdrawal-fields';
+import type { WithdrawalValues } from '@/presentation/shared/withdrawal-fields';
+import { transactionServiceProvider } from '@/data/providers/core-providers';
 
 interface WithdrawalFlow extends WithdrawalValues {
   step: number;

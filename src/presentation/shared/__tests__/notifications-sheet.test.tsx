@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { parseIsoDate } from '@/core/iso-date';
-import { NotificationBell, unreadBadgeText } from '@/core/notification-bell';
+import { NotificationBell, unreadBadgeText } from '@/presentation/shared/notification-bell';
 import type { AppContainer } from '@/data/providers/container';
 import { notificationProvider } from '@/data/providers/notification-provider';
 import { signedInScreenPerTest } from '@/test/screen-session';

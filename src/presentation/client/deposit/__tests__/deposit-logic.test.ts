@@ -1,5 +1,6 @@
 import { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
 import { UserModel } from '@/data/models/user-model';
+import { positiveWholeNumber } from '@/core/formatters';
 import { AppConfig } from '@/data/providers/config-provider';
 
 import {
@@ -7,7 +8,6 @@ import {
   depositMobileNumber,
   integerIdOrZero,
   minimumDeposit,
-  positiveWholeNumber,
   savedAccountIdFor,
 } from '../deposit-logic';
 import { _fallbackColor, _parseHex, _textColor, operatorBackground } from '../operator-colors';

@@ -5,13 +5,9 @@ import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { override } from '@/data/providers/container';
 import { transactionItems, transactionsProvider } from '@/data/providers/transactions-provider';
-import {
-  BookmakerLookupResult,
-  BookmakerLookupService,
-  bookmakerLookupServiceProvider,
-} from '@/data/services/bookmaker-lookup-service';
+import { BookmakerLookupResult, BookmakerLookupService } from '@/data/services/bookmaker-lookup-service';
 import { RequestError } from '@/data/services/request-error';
-import { TransactionService, transactionServiceProvider } from '@/data/services/transaction-service';
+import { TransactionService } from '@/data/services/transaction-service';
 import { copyText } from '@/platform/clipboard';
 import { dialler } from '@/platform/dialler';
 import { imagePicker } from '@/platform/image-picker';
@@ -20,6 +16,7 @@ import { CUSTOMER, requestsTo, signedInContainer, standInForFile } from '@/test/
 import { renderWithApp } from '@/test/render';
 
 import { DepositScreen } from '../deposit-screen';
+import { bookmakerLookupServiceProvider, transactionServiceProvider } from '@/data/providers/core-providers';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 

@@ -6,7 +6,7 @@ import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { MaintenanceScreen } from '@/presentation/shared/maintenance-screen';
 
-import { useAppLifecycle } from './app-lifecycle';
+import { useAppLifecycle } from '@/platform/app-lifecycle';
 
 const POLL_MS = 30_000;
 

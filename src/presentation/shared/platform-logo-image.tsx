@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
-import { font } from './theme';
+import { font } from '@/core/theme';
 
 const FALLBACK_COLOR = '#0D1B3E';
 

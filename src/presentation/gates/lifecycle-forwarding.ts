@@ -1,7 +1,7 @@
 import { useContainer } from '@/data/providers/react';
 import { pinProvider } from '@/data/providers/pin-provider';
 
-import { useAppLifecycle } from './app-lifecycle';
+import { useAppLifecycle } from '@/platform/app-lifecycle';
 
 /** Hands the app's lifecycle to the PIN state, which stores the time away and locks on return. */
 export function useLifecycleForwarding(): void {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { font } from '@/core/theme';
-import { positiveWholeNumber } from '@/presentation/client/deposit/deposit-logic';
-import { NAVY } from '@/presentation/client/deposit/flow-parts';
+import { positiveWholeNumber } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
 
 export interface WithdrawalValues {
   accountId: string;
@@ -58,7 +57,7 @@ export function WithdrawalInput({
       placeholderTextColor="#ADB5BD"
       accessibilityLabel={props.placeholder}
       {...props}
-      style={[font(15, 500, NAVY), styles.input, style]}
+      style={[font(15, 500, AppColors.primary), styles.input, style]}
     />
   );
 }

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notificationProvider } from '@/data/providers/notification-provider';
 import { useWatch } from '@/data/providers/react';
-import { showNotificationsSheet } from '@/presentation/shared/notifications-sheet';
+import { showNotificationsSheet } from './notifications-sheet';
 
-import { AppColors, font } from './theme';
-import { useOverlay } from './ui/overlay-scope';
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
 
 /** "99+" from 100 on. */
 export function unreadBadgeText(count: number): string {
