@@ -30,4 +30,23 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // Screens call holders and their actions; of the services they may name only types.
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/App.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/data/services/*', '**/data/services/*'],
+              allowTypeImports: true,
+              message: 'Screens call holders, not services.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the mocks lazily */
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// A whole-app render or a holder's reply on a cold cache or a loaded machine takes seconds; the
+// test's own limit (jest.config.js) stays well above this.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

@@ -1,26 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForEachTest, requestsTo, signInAsCustomer } from './harness';
+import { appForEachTest, JOURNEY, requestsTo, signInAsCustomer } from './harness';
 
 describe('customer tabs', () => {
   const app = appForEachTest();
 
   const id = (testId: string) => app.page.getByTestId(testId);
-  const sent = (method: string, url: string) => requestsTo(app.server, method, url);
+  const sent = (method: string, path: string) => requestsTo(app.server, method, path);
 
-  /** The element's box once its sheet has stopped moving. */
+  /** The element's box once its sheet has stopped moving: at the same place 100 ms apart. */
   async function settledBox(testId: string) {
     let last = await id(testId).boundingBox();
-    for (;;) {
+    for (let checks = 0; checks < 100; checks++) {
       await app.page.waitForTimeout(100);
       const now = await id(testId).boundingBox();
       if (now && last && now.y === last.y && now.x === last.x) return now;
       last = now;
     }
+    throw new Error(`${testId} still moving (or gone) after 10 s; last box: ${JSON.stringify(last)}`);
   }
 
-  it('pages the history to page 3 and filters it', async () => {
+  it('pages the history to page 3 and filters it', JOURNEY, async () => {
     await signInAsCustomer(app);
     await id('client-tab-3').click();
     await id('history-tx-48').waitFor();
@@ -32,7 +33,7 @@ describe('customer tabs', () => {
     }
     // The last page is in: the footer is a blank.
     await id('history-load-more').waitFor({ state: 'detached' });
-    assert.equal(sent('GET', '/api/transactions?page=3&per_page=20').length, 1);
+    assert.equal(sent('GET', '/transactions?page=3&per_page=20').length, 1);
 
     await id('history-filter-pending').click();
     const rows = id('history-list').locator('[data-testid^="history-tx-"]');
@@ -44,14 +45,14 @@ describe('customer tabs', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('opens the bell, sees everything read and swipes one notification away', async () => {
+  it('opens the bell, sees everything read and swipes one notification away', JOURNEY, async () => {
     await signInAsCustomer(app);
     await id('notification-badge').getByText('3').waitFor();
     await id('notification-bell').click();
     await id('notification-2').waitFor();
     await id('notification-badge').waitFor({ state: 'detached' });
     assert.equal(await app.page.locator('[data-testid="notification-unread-dot"]').count(), 0);
-    assert.equal(sent('POST', '/api/notifications/read-all').length, 1);
+    assert.equal(sent('POST', '/notifications/read-all').length, 1);
 
     // Swipe once the sheet has come to rest: from near the right edge to the left half.
     const box = await settledBox('notification-2');
@@ -64,7 +65,7 @@ describe('customer tabs', () => {
     await app.page.mouse.up();
     await id('notification-2').waitFor({ state: 'detached' });
     await deleted;
-    assert.equal(sent('DELETE', '/api/notifications/2').length, 1);
+    assert.equal(sent('DELETE', '/notifications/2').length, 1);
     assert.equal(
       app.server.db.notifications.some((n) => n.id === 2),
       false,
@@ -72,7 +73,7 @@ describe('customer tabs', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('edits the profile and still sees the change after a reload', async () => {
+  it('edits the profile and still sees the change after a reload', JOURNEY, async () => {
     await signInAsCustomer(app);
     await id('client-tab-4').click();
     await id('edit-profile-tile').click();
@@ -82,7 +83,7 @@ describe('customer tabs', () => {
     await id('edit-save').click();
     await app.page.getByText('Profil mis à jour.').waitFor();
     await id('profile-full-name').getByText('Awa Traoré').waitFor();
-    assert.deepEqual(sent('PATCH', '/api/auth/me').at(-1)?.body, {
+    assert.deepEqual(sent('PATCH', '/auth/me').at(-1)?.body, {
       last_name: 'Traoré',
       platform_accounts: { '1win': '77777' },
     });
@@ -95,7 +96,7 @@ describe('customer tabs', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('writes to support and sees the message in the conversation', async () => {
+  it('writes to support and sees the message in the conversation', JOURNEY, async () => {
     await signInAsCustomer(app);
     await id('client-tab-4').click();
     await id('profile-support').click();
@@ -106,7 +107,7 @@ describe('customer tabs', () => {
     await app.page.getByText('Merci pour votre aide', { exact: true }).waitFor();
     assert.equal(await id('chat-input').inputValue(), '');
     assert.deepEqual(
-      sent('POST', '/api/support/messages').map((r) => r.body),
+      sent('POST', '/support/messages').map((r) => r.body),
       [{ body: 'Merci pour votre aide' }],
     );
     assert.equal(app.server.db.support.get(1)!.messages.at(-1)!.body, 'Merci pour votre aide');

@@ -7,6 +7,15 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type StandIn, startStandIn } from '../server/testing';
 
+export { requestsTo } from '../src/test/request-log';
+
+/**
+ * Each journey's limit, given as `it(name, JOURNEY, fn)`: a cold browser start and page load take
+ * seconds, a stuck page must not hold CI. (`--test-timeout` bounds each file as a whole.)
+ */
+export const JOURNEY = { timeout: 90_000 };
+const HOOK = { timeout: 60_000 };
+
 /** The web export served by the stand-in (see scripts/build-web.sh). */
 export const WEB_DIST = path.resolve(__dirname, '..', 'dist');
 
@@ -20,7 +29,9 @@ function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium introuvable : installez-le (apt-get install -y chromium) ou définissez CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium introuvable : installez-le (apt-get install -y chromium) ou définissez CHROMIUM_PATH.',
+  );
 }
 
 let browser: Browser | null = null;
@@ -29,12 +40,18 @@ async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
 
-export async function closeBrowser(): Promise<void> {
+async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
 }
@@ -49,12 +66,14 @@ export interface AppSession {
 }
 
 /** A fresh stand-in backend serving the web build, and a fresh phone-sized browser page. */
-export async function openApp(): Promise<AppSession> {
+async function openApp(): Promise<AppSession> {
   if (!fs.existsSync(path.join(WEB_DIST, 'index.html'))) {
     throw new Error('Pas de build web : lancez scripts/build-web.sh.');
   }
   const server = await startStandIn({ staticDir: WEB_DIST, testControls: true });
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -84,9 +103,13 @@ export function appForEachTest(): AppSession {
   };
   beforeEach(async () => {
     current = await openApp();
-  });
-  afterEach(() => current?.close());
-  after(closeBrowser);
+  }, HOOK);
+  afterEach(async () => {
+    const closing = current;
+    current = null;
+    await closing?.close();
+  }, HOOK);
+  after(closeBrowser, HOOK);
   return {
     get server() {
       return live().server;
@@ -100,11 +123,6 @@ export function appForEachTest(): AppSession {
     open: (pathname) => live().open(pathname),
     close: () => live().close(),
   };
-}
-
-/** The API requests the server received as `method url` (query included), in order. */
-export function requestsTo(server: StandIn, method: string, url: string) {
-  return server.requests.filter((r) => r.method === method && r.url === url);
 }
 
 /** Types the account into the login page shown and sends it. */

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { appForEachTest, requestsTo, signInAsCustomer } from './harness';
+import { appForEachTest, JOURNEY, requestsTo, signInAsCustomer } from './harness';
 
 /** A tiny valid PNG to pick as the receipt. */
 const PNG = Buffer.from(
@@ -16,7 +16,7 @@ describe('money flows', () => {
   const app = appForEachTest();
 
   const id = (testId: string) => app.page.getByTestId(testId);
-  const deposits = () => requestsTo(app.server, 'POST', '/api/transactions/deposits');
+  const deposits = () => requestsTo(app.server, 'POST', '/transactions/deposits');
 
   /** From the deposit tab to the receipt step: Kamoro, id 12345, Côte d'Ivoire, Orange Money, 1000. */
   async function toReceiptStep() {
@@ -34,7 +34,7 @@ describe('money flows', () => {
     await id('payment-continue').click();
   }
 
-  it('files a deposit with a reference and sees it first on the home tab', async () => {
+  it('files a deposit with a reference and sees it first on the home tab', JOURNEY, async () => {
     await signInAsCustomer(app);
     await toReceiptStep();
     await id('receipt-reference').fill('  PAY-E2E-1  ');
@@ -58,7 +58,7 @@ describe('money flows', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('files a deposit with a receipt picture', async () => {
+  it('files a deposit with a receipt picture', JOURNEY, async () => {
     await signInAsCustomer(app);
     await toReceiptStep();
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'capture.png');
@@ -77,7 +77,7 @@ describe('money flows', () => {
     assert.deepEqual(app.server.db.files.get(stored)?.data, PNG);
   });
 
-  it('files a withdrawal', async () => {
+  it('files a withdrawal', JOURNEY, async () => {
     await signInAsCustomer(app);
     await id('client-tab-1').click();
     await id('platform-tile-1').click();
@@ -87,7 +87,7 @@ describe('money flows', () => {
     await id('withdrawal-holder').fill('Awa Koné');
     await id('withdrawal-send').click();
     await id('flow-success').waitFor();
-    const sent = requestsTo(app.server, 'POST', '/api/transactions/withdrawals');
+    const sent = requestsTo(app.server, 'POST', '/transactions/withdrawals');
     assert.equal(sent.length, 1);
     assert.deepEqual(sent[0]!.body, {
       betting_platform_id: 1,
@@ -100,7 +100,7 @@ describe('money flows', () => {
     await id('client-tab-3').waitFor();
   });
 
-  it('resubmits a rejected withdrawal and sees its row updated', async () => {
+  it('resubmits a rejected withdrawal and sees its row updated', JOURNEY, async () => {
     await signInAsCustomer(app);
     await id('home-tx-48').click();
     await app.page.getByText('Code de retrait invalide.').waitFor();

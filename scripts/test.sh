@@ -46,13 +46,19 @@ fi
 check web-build scripts/build-web.sh
 
 echo "== browser journeys"
-node --import tsx --test --test-concurrency=1 \
+# Each journey has its own limit (JOURNEY in e2e/harness.ts); this one bounds a whole file.
+node --import tsx --test --test-concurrency=1 --test-timeout=600000 \
   --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$out/e2e.tap" e2e/*.e2e.ts
+e2e_status=$?
 ep=$(grep -E '^# pass ' "$out/e2e.tap" | awk '{print $3}')
 ef=$(grep -E '^# fail ' "$out/e2e.tap" | awk '{print $3}')
+# A journey stopped by its time-out counts as cancelled, not failed.
+ec=$(grep -E '^# cancelled ' "$out/e2e.tap" | awk '{print $3}')
 passed=$((passed + ${ep:-0}))
-failed=$((failed + ${ef:-1}))
+ef=$((${ef:-1} + ${ec:-0}))
+[ "$e2e_status" -ne 0 ] && [ "$ef" -eq 0 ] && ef=1
+failed=$((failed + ef))
 
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootGates } from './presentation/gates/root-gates';
-import { AppTheme } from './core/theme';
+import { AppColors, AppTheme } from './core/theme';
 import { OverlayScope } from './core/ui/overlay-scope';
 import type { AppContainer } from './data/providers/container';
 import { ContainerProvider } from './data/providers/react';
@@ -38,5 +38,5 @@ export function App({ container, children }: { container: AppContainer; children
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#E2F7FF' },
+  page: { flex: 1, backgroundColor: AppColors.background },
 });

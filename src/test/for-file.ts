@@ -1,16 +1,13 @@
-type Hook = (fn: () => unknown) => void;
-
-function liveValue<T extends object>(
-  setUp: Hook,
-  tearDown: Hook,
-  start: () => Promise<T>,
-  stop: (value: T) => Promise<unknown>,
-): T {
+/**
+ * A value `start`ed before the file's (or describe's) first test and `stop`ped after its last. The
+ * returned object reads through to the live value, so use it inside tests and hooks only.
+ */
+export function liveForFile<T extends object>(start: () => Promise<T>, stop: (value: T) => Promise<unknown>): T {
   let live: T | null = null;
-  setUp(async () => {
+  beforeAll(async () => {
     live = await start();
   });
-  tearDown(async () => {
+  afterAll(async () => {
     const value = live;
     live = null;
     if (value) await stop(value);
@@ -21,17 +18,4 @@ function liveValue<T extends object>(
       return Reflect.get(live, key) as unknown;
     },
   });
-}
-
-/**
- * A value `start`ed before the file's (or describe's) first test and `stop`ped after its last. The
- * returned object reads through to the live value, so use it inside tests and hooks only.
- */
-export function liveForFile<T extends object>(start: () => Promise<T>, stop: (value: T) => Promise<unknown>): T {
-  return liveValue(beforeAll, afterAll, start, stop);
-}
-
-/** The same, started again before each test and stopped after it. */
-export function liveForEachTest<T extends object>(start: () => Promise<T>, stop: (value: T) => Promise<unknown>): T {
-  return liveValue(beforeEach, afterEach, start, stop);
 }

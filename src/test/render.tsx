@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { App } from '@/App';
 import type { AppContainer } from '@/data/providers/container';
 
-export function AppWrapper(container: AppContainer) {
+function AppWrapper(container: AppContainer) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return <App container={container}>{children}</App>;
   };

@@ -1,10 +1,10 @@
-import { createDb } from '../../server/db';
+import { createDb, type Db } from '../../server/db';
 import { type StandIn, startStandIn } from '../../server/testing';
 
 import type { AppContainer, Override } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
 
-import { freshContainer, memoryStorage, type MemoryStorage, testContainer } from './app-container';
+import { freshContainer } from './app-container';
 import { liveForFile } from './for-file';
 
 /** A seeded account as [e-mail, password]. */
@@ -23,9 +23,31 @@ export function standInForFile(): StandIn {
   });
 }
 
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyOf(v)])) as T;
+  if (Buffer.isBuffer(value)) return Buffer.from(value) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOf(v)])) as T;
+  }
+  return value;
+}
+
+// Seeding hashes every demo password (about 0.4 s): seed once per file and hand out copies.
+let seeded: { db: Db; firstId: number } | null = null;
+
+function seededCopy(): Db {
+  if (!seeded) {
+    const db = createDb();
+    seeded = { db, firstId: db.nextId() };
+  }
+  let id = seeded.firstId - 1;
+  return { ...copyOf(seeded.db), nextId: () => ++id };
+}
+
 /** Puts the seed back and empties the request log, as on a fresh server. */
 export function resetStandIn(server: StandIn) {
-  Object.assign(server.db, createDb());
+  Object.assign(server.db, seededCopy());
   server.requests.length = 0;
 }
 
@@ -42,24 +64,4 @@ export async function signedInContainer(server: StandIn, account: Account = CUST
   return container;
 }
 
-/** A device on which `account` signed in during an earlier run of the app. */
-export async function deviceSignedInAs(server: StandIn, account: Account): Promise<MemoryStorage> {
-  const device = await memoryStorage();
-  const container = testContainer(device.storage, server.apiBaseUrl);
-  try {
-    await signIn(container, account);
-  } finally {
-    container.dispose();
-  }
-  return device;
-}
-
-/** The API requests received for one path (without query), in order. */
-export function requestsTo(server: StandIn, method: string, path: string) {
-  return server.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api${path}`);
-}
-
-/** The requests the stand-in received since `from` (an index into its log), as "METHOD /path?query". */
-export function requestsSince(server: StandIn, from: number): string[] {
-  return server.requests.slice(from).map((r) => `${r.method} ${r.url.replace(/^\/api/, '')}`);
-}
+export { requestsSince, requestsTo } from './request-log';

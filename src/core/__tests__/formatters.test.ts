@@ -1,4 +1,4 @@
-import { AppFormatters, formatDayRelative, formatGroupedAmount } from '../formatters';
+import { AppFormatters, formatDayRelative, formatGroupedAmount, positiveWholeNumber } from '../formatters';
 import { parseIsoDate } from '../iso-date';
 
 const N = '\u202f';
@@ -48,6 +48,17 @@ describe('formatGroupedAmount', () => {
   ])('%p gives %p', (amount, text) => {
     expect(formatGroupedAmount(amount)).toBe(text);
   });
+});
+
+describe('positiveWholeNumber', () => {
+  it.each([
+    [' 750 ', 750],
+    ['0', null],
+    ['000', null],
+    ['-5', null],
+    ['12a', null],
+    ['', null],
+  ])('%p reads as %p', (text, n) => expect(positiveWholeNumber(text)).toBe(n));
 });
 
 describe('formatDayRelative', () => {

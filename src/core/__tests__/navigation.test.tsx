@@ -1,16 +1,11 @@
+/** @jest-environment node */
 import { act, screen } from 'expo-router/testing-library';
 
-import type { AppContainer } from '@/data/providers/container';
-import { memoryStorage, testContainer } from '@/test/app-container';
-import { renderApp } from '@/test/router';
+import { appSession, type OpenedApp } from '@/test/session';
 
 import { go, pop, push } from '../navigation';
 
-let container: AppContainer;
-beforeEach(async () => {
-  container = testContainer((await memoryStorage()).storage, 'http://127.0.0.1:9/api');
-});
-afterEach(() => container.dispose());
+const { open } = appSession();
 
 const pages: [string, string][] = [
   ['/splash', 'SplashScreen'],
@@ -47,27 +42,27 @@ const pages: [string, string][] = [
   ['/admin/customer-transactions', 'AdminCustomerTransactionsScreen'],
 ];
 
-function stackSize(app: ReturnType<typeof renderApp>): number {
+function stackSize(app: OpenedApp['app']): number {
   const state = app.getRouterState() as { routes: { state?: { routes: unknown[] } }[] } | undefined;
   return state?.routes[0]?.state?.routes.length ?? state?.routes.length ?? 0;
 }
 
 describe('route table', () => {
-  it.each(pages)('%s shows %s', (path, page) => {
-    renderApp(container, path);
+  it.each(pages)('%s shows %s', async (path, page) => {
+    await open(path);
     expect(screen).toHavePathname(path);
     expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
   });
 
-  it.each([['/'], ['/nulle-part/ici']])('%s ends on the splash page', (path) => {
-    renderApp(container, path);
+  it.each([['/'], ['/nulle-part/ici']])('%s ends on the splash page', async (path) => {
+    await open(path);
     expect(screen.getByTestId('page-SplashScreen')).toBeTruthy();
   });
 });
 
 describe('navigation verbs', () => {
   it('pushes the customer operations page with its default arguments', async () => {
-    renderApp(container, '/admin');
+    await open('/admin');
     await act(async () => {
       void push('/admin/customer-transactions');
     });
@@ -76,7 +71,7 @@ describe('navigation verbs', () => {
   });
 
   it('passes the argument map to the partner operations page', async () => {
-    renderApp(container, '/admin');
+    await open('/admin');
     await act(async () => {
       void push('/admin/partner-transactions', { userId: '12', name: 'Kiosque Awa' });
     });
@@ -84,7 +79,7 @@ describe('navigation verbs', () => {
   });
 
   it('goes to a path leaving exactly one page', async () => {
-    const app = renderApp(container, '/login');
+    const { app } = await open('/login');
     await act(async () => {
       void push('/register/name');
     });
@@ -98,7 +93,7 @@ describe('navigation verbs', () => {
   });
 
   it('resolves a push with the value the page is popped with', async () => {
-    renderApp(container, '/client');
+    await open('/client');
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     await act(async () => {
       result = push<string>('/profile/edit');

@@ -35,7 +35,7 @@ function SnackLayer({ layer }: { layer: OverlayLayer }) {
       style={[AppStyles.snackBar, { backgroundColor: SNACK_COLORS[head.kind] }]}
       wrapperStyle={styles.snackWrapper}
     >
-      <Text style={font(14, 500, '#FFFFFF')}>{head.text}</Text>
+      <Text style={font(14, 500, AppColors.white)}>{head.text}</Text>
     </Snackbar>
   );
 }

@@ -35,7 +35,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             value={value}
             editable={editable}
             placeholder={floating ? hint : label}
-            placeholderTextColor={floating ? '#000000' : AppColors.label}
+            placeholderTextColor={floating ? AppColors.black : AppColors.label}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   },
   locked: { opacity: 0.7 },
   body: { flex: 1, justifyContent: 'center' },
-  input: { padding: 0, margin: 0, color: '#000000' },
+  input: { padding: 0, margin: 0, color: AppColors.black },
   error: { marginTop: 4, marginLeft: 20 },
 });

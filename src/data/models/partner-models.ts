@@ -157,25 +157,3 @@ export class CommissionWithdrawalModel {
     );
   }
 }
-
-/** State of the become-partner form. */
-export interface BecomePartnerState {
-  readonly loading: boolean;
-  readonly error: string | null;
-  /** The request returned by the last successful submission. */
-  readonly submittedRequest: PartnerProfileModel | null;
-}
-
-export const initialBecomePartnerState: BecomePartnerState = {
-  loading: false,
-  error: null,
-  submittedRequest: null,
-};
-
-/** The error is cleared unless given; the submitted request stays. */
-export function copyBecomePartnerState(
-  state: BecomePartnerState,
-  changes: { loading: boolean; error?: string | null },
-): BecomePartnerState {
-  return { loading: changes.loading, error: changes.error ?? null, submittedRequest: state.submittedRequest };
-}

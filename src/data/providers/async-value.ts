@@ -4,27 +4,24 @@ import type { AppContainer } from './container';
 import { useContainer } from './react';
 
 /**
- * An asynchronous value (a one-shot read, or a family by argument) over TanStack Query.
- * "Kept alive" values stay cached for the whole run; auto-disposed ones go when no screen
- * watches them. Invalidation reloads while the previous value is still shown.
+ * A public catalogue value, the same for everyone (a one-shot read, or a family by argument),
+ * over TanStack Query. Kept for the whole run; invalidation reloads it while the previous value
+ * is still shown. Per-user values are user-scoped holders instead (see README.md).
  */
 export interface AsyncProvider<T, A = void> {
   readonly name: string;
   key(arg: A): QueryKey;
   fetch(container: AppContainer, arg: A): Promise<T>;
-  readonly keepAlive: boolean;
 }
 
 export function defineAsync<T, A = void>(
   name: string,
   fetch: (container: AppContainer, arg: A) => Promise<T>,
-  options: { keepAlive?: boolean } = {},
 ): AsyncProvider<T, A> {
   return {
     name,
     key: (arg: A) => (arg === undefined ? [name] : [name, arg]),
     fetch,
-    keepAlive: options.keepAlive ?? true,
   };
 }
 
@@ -32,7 +29,7 @@ function queryOptionsFor<T, A>(container: AppContainer, provider: AsyncProvider<
   return {
     queryKey: provider.key(arg),
     queryFn: () => provider.fetch(container, arg),
-    gcTime: provider.keepAlive ? Infinity : 0,
+    gcTime: Infinity,
   };
 }
 
@@ -52,7 +49,11 @@ export function readAsync<T, A = void>(
 }
 
 /** Reloads the value (every argument of a family when none is given). */
-export function invalidateAsync<T, A>(container: AppContainer, provider: AsyncProvider<T, A>, arg?: A): Promise<void> {
+export function invalidateAsync<T, A>(
+  container: AppContainer,
+  provider: AsyncProvider<T, A>,
+  arg?: A,
+): Promise<void> {
   const queryKey = arg === undefined ? [provider.name] : provider.key(arg);
   return container.queryClient.invalidateQueries({ queryKey });
 }

@@ -2,7 +2,7 @@ import { clearImageCache } from '@/platform/image-cache';
 
 import type { UserModel } from '../models/user-model';
 import { ApiService } from '../services/api-service';
-import { AuthService } from '../services/auth-service';
+import { AuthService, type ProfileUpdate } from '../services/auth-service';
 
 import { type AppContainer, defineProvider } from './container';
 import { apiEventsProvider, authServiceProvider, storageServiceProvider } from './core-providers';
@@ -56,6 +56,15 @@ export class AuthNotifier extends StateHolder<AuthState> {
     return this.container.read(authServiceProvider);
   }
 
+  /** The French text of the last failure, for the snack bar a screen shows after an action returned false. */
+  get lastError(): string | null {
+    return this.state.error;
+  }
+
+  private get email(): string {
+    return this.state.user?.email ?? '';
+  }
+
   async init(): Promise<void> {
     this.emit(this.state.copyWith({ status: 'loading' }));
     try {
@@ -72,10 +81,18 @@ export class AuthNotifier extends StateHolder<AuthState> {
     }
   }
 
-  /** Raises its failure to the caller. */
-  async refreshMe(): Promise<void> {
-    const user = await this.service.getMe();
-    if (user) this.emit(this.state.copyWith({ user }));
+  /**
+   * Reloads the signed-in user's record, the cached one when the server cannot be reached. False
+   * on a 401 (which signs out) or without any record; the record shown then stays.
+   */
+  async refreshMe(): Promise<boolean> {
+    try {
+      const user = await this.service.getMe();
+      if (user) this.emit(this.state.copyWith({ user }));
+      return user !== null;
+    } catch {
+      return false;
+    }
   }
 
   login(email: string, password: string): Promise<boolean> {
@@ -125,15 +142,24 @@ export class AuthNotifier extends StateHolder<AuthState> {
     );
   }
 
+  /** The PIN reset's e-mail code, sent to the signed-in user. */
+  sendPinResetCode(): Promise<boolean> {
+    return this.attempt('Erreur envoi code.', () => this.service.sendOtp(this.email, 'pin_reset'));
+  }
+
+  verifyPinResetCode(otp: string): Promise<boolean> {
+    return this.attempt('Code incorrect ou expiré.', () => this.service.verifyPinResetOtp(this.email, otp));
+  }
+
   changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
     return this.attempt('Mot de passe actuel incorrect.', () =>
       this.service.changePassword(currentPassword, newPassword),
     );
   }
 
-  updateProfile(fields: Record<string, unknown>): Promise<boolean> {
+  updateProfile(update: ProfileUpdate): Promise<boolean> {
     return this.attempt('Impossible de mettre à jour le profil.', async () => {
-      this.emit(new AuthState('authenticated', await this.service.updateMe(fields), null));
+      this.emit(new AuthState('authenticated', await this.service.updateMe(update), null));
     });
   }
 

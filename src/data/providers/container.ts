@@ -33,7 +33,6 @@ export class AppContainer {
   readonly queryClient: QueryClient;
   private readonly values = new Map<ProviderDef<unknown>, unknown>();
   private readonly order: ProviderDef<unknown>[] = [];
-  private readonly scoped = new Map<ProviderDef<unknown>, number>();
   private disposed = false;
 
   constructor(overrides: Override[] = []) {
@@ -58,37 +57,15 @@ export class AppContainer {
     return this.values.has(provider as ProviderDef<unknown>);
   }
 
-  /** For values that live only while a screen shows them: counted uses, disposed at zero. */
-  acquire<T>(provider: ProviderDef<T>): T {
-    const key = provider as ProviderDef<unknown>;
-    this.scoped.set(key, (this.scoped.get(key) ?? 0) + 1);
-    return this.read(provider);
-  }
-
-  release<T>(provider: ProviderDef<T>): void {
-    const key = provider as ProviderDef<unknown>;
-    const count = (this.scoped.get(key) ?? 0) - 1;
-    if (count > 0) {
-      this.scoped.set(key, count);
-      return;
-    }
-    this.scoped.delete(key);
-    this.drop(key);
-  }
-
-  private drop(provider: ProviderDef<unknown>): void {
-    if (!this.values.has(provider)) return;
-    const value = this.values.get(provider);
-    this.values.delete(provider);
-    const i = this.order.indexOf(provider);
-    if (i >= 0) this.order.splice(i, 1);
-    provider.dispose?.(value);
-  }
-
+  /** Disposes every value it created, the last created first. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const provider of [...this.order].reverse()) this.drop(provider);
+    for (const provider of this.order.splice(0).reverse()) {
+      const value = this.values.get(provider);
+      this.values.delete(provider);
+      provider.dispose?.(value);
+    }
     this.queryClient.clear();
   }
 }

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { useStore } from 'zustand';
 
 import type { AppContainer, ProviderDef } from './container';
@@ -29,12 +29,4 @@ export function useRead<T>(provider: ProviderDef<T>): T {
 /** Watches one selected value of a holder's state; the component re-renders when it changes. */
 export function useWatch<S, V>(provider: ProviderDef<StateHolder<S>>, select: (state: S) => V): V {
   return useStore(useRead(provider).store, select);
-}
-
-/** A holder that lives only while a screen shows it. */
-export function useScoped<T>(provider: ProviderDef<T>): T {
-  const container = useContainer();
-  const [value] = useState(() => container.acquire(provider));
-  useEffect(() => () => container.release(provider), [container, provider]);
-  return value;
 }

@@ -4,230 +4,183 @@ import type {
   SupportMessage,
   SupportSession,
 } from '../models/support-models';
-import { ApiService } from '../services/api-service';
-import { SupportService } from '../services/support-service';
+import type { SupportService } from '../services/support-service';
 
-import { authProvider, selectUserId } from './auth-provider';
-import { type AppContainer, defineProvider, type ProviderDef } from './container';
+import type { AppContainer } from './container';
 import { supportServiceProvider } from './core-providers';
-import { StateHolder, watchSelected } from './state-holder';
+import { idle, type Loadable, loaded, loadFailed, startLoading } from './loadable';
+import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
 
 // ---------------------------------------------------------------------------------------------
 
-export interface SupportChatState {
-  readonly loading: boolean;
-  readonly messages: readonly SupportMessage[];
+/** The messages in the order received, and the conversation's summary with its unread count. */
+export interface SupportChatState extends Loadable<readonly SupportMessage[]> {
   readonly session: SupportSession | null;
-  readonly error: string | null;
 }
 
-const initialSupportChatState: SupportChatState = {
-  loading: false,
-  messages: [],
-  session: null,
-  error: null,
-};
+/** Support messages not yet read by the user: the badges of the shell and of the profile tab. */
+export function supportUnread(state: SupportChatState): number {
+  return state.session?.unread ?? 0;
+}
+
+const EMPTY_CHAT: SupportChatState = { ...idle([]), session: null };
+
+const CHAT_FAILED = 'Impossible de charger le support.';
 
 /**
- * The signed-in user's own conversation. It returns to its initial state whenever the signed-in
- * user changes, so the next user on the phone never sees the previous one's messages.
+ * The signed-in user's own conversation, loaded when a screen asks. Its loads are not full reloads
+ * in the base's sense: a message sent meanwhile must still be appended when its reply comes.
  */
-export class SupportChatNotifier extends StateHolder<SupportChatState> {
-  // Bumped on every change of user: replies asked for an earlier user are dropped.
-  private generation = 0;
-
-  constructor(private readonly container: AppContainer) {
-    super(initialSupportChatState);
-    this.onDispose(
-      watchSelected(container.read(authProvider).store, selectUserId, () => {
-        this.generation += 1;
-        this.emit(initialSupportChatState);
-      }),
-    );
+export class SupportChatNotifier extends UserScopedHolder<SupportChatState> {
+  constructor(container: AppContainer) {
+    super(container, EMPTY_CHAT);
   }
 
-  private get _svc(): SupportService {
+  private get service(): SupportService {
     return this.container.read(supportServiceProvider);
   }
 
   private async fetch(): Promise<{ session: SupportSession; messages: SupportMessage[] }> {
-    const session = await this._svc.getSession();
-    const messages = await this._svc.getMessages();
+    const session = await this.service.getSession();
+    const messages = await this.service.getMessages();
     return { session, messages };
   }
 
-  /** Loads with the loading flag; never fails, the error text tells. Marks nothing read. */
-  async load(): Promise<void> {
-    const generation = this.generation;
-    this.emit({ ...this.state, loading: true, error: null });
-    try {
-      const { session, messages } = await this.fetch();
-      if (generation !== this.generation) return;
-      this.emit({ loading: false, session, messages, error: null });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.emit({
-        ...this.state,
-        loading: false,
-        error: ApiService.extractMessage(error, 'Impossible de charger le support.'),
-      });
-    }
+  /** Loads with the loading flag; a failure keeps the messages shown. Marks nothing read. */
+  load(): Promise<boolean> {
+    return this.request(() => this.fetch(), {
+      start: startLoading,
+      done: (s, { session, messages }) => ({ session, value: messages, loading: false, error: null }),
+      failed: loadFailed,
+      fallback: CHAT_FAILED,
+    });
   }
 
   /**
-   * A quiet reload that marks the admin's messages read on the server. The stored unread count
-   * stays until the next load or refresh, so badges keep showing it meanwhile. Failures are dropped.
+   * A quiet reload (no loading flag; a failure changes nothing) that then marks the admin's
+   * messages read on the server. The stored unread count stays until the next load or refresh,
+   * so badges keep showing it meanwhile.
    */
-  async refresh(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const { session, messages } = await this.fetch();
-      if (generation !== this.generation) return;
-      this.emit({ ...this.state, session, messages, error: null });
-      if (session.unread > 0) await this._svc.markRead();
-    } catch {
-      // A quiet reload: the state stays as it was.
+  async refresh(): Promise<boolean> {
+    const fetched = await this.request(() => this.fetch(), {
+      done: (s, { session, messages }) => ({ ...s, session, value: messages, error: null }),
+      fallback: CHAT_FAILED,
+    });
+    if (fetched && supportUnread(this.state) > 0) {
+      await this.request(() => this.service.markRead(), { fallback: CHAT_FAILED });
     }
+    return fetched;
   }
 
-  /** Sends a message; never fails, the error text tells. */
-  async send(body: string): Promise<void> {
-    const generation = this.generation;
-    try {
-      const message = await this._svc.sendMessage(body);
-      if (generation !== this.generation) return;
-      this.emit({ ...this.state, messages: [...this.state.messages, message], error: null });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.emit({ ...this.state, error: ApiService.extractMessage(error, "Erreur lors de l'envoi.") });
-    }
+  /** Appends the message the server sends back. */
+  send(body: string): Promise<boolean> {
+    return this.request(() => this.service.sendMessage(body), {
+      done: (s, message) => ({ ...s, value: [...s.value, message] }),
+      fallback: "Erreur lors de l'envoi.",
+    });
   }
 }
 
-export const supportChatProvider = defineProvider(
-  'supportChat',
-  (c) => new SupportChatNotifier(c),
-  (h) => h.dispose(),
-);
+export const supportChatProvider = defineUserHolder('supportChat', (c) => new SupportChatNotifier(c));
 
 // ---------------------------------------------------------------------------------------------
 
-export class AdminSupportState {
-  constructor(
-    readonly loading: boolean,
-    readonly sessions: readonly AdminSupportSession[],
-    readonly error: string | null,
-  ) {}
+export type AdminSupportState = Loadable<readonly AdminSupportSession[]>;
 
-  /** User messages not yet read by an admin, over the whole inbox. */
-  get totalUnread(): number {
-    return this.sessions.reduce((sum, s) => sum + s.unreadAdmin, 0);
+/** User messages not yet read by an admin, over the whole inbox. */
+export function totalUnread(state: AdminSupportState): number {
+  return state.value.reduce((sum, s) => sum + s.unreadAdmin, 0);
+}
+
+/** The admins' inbox of support conversations, loaded when the admin's support tab asks. */
+export class AdminSupportNotifier extends UserScopedHolder<AdminSupportState> {
+  constructor(container: AppContainer) {
+    super(container, idle([]));
+  }
+
+  load(): Promise<boolean> {
+    return this.request(() => this.container.read(supportServiceProvider).adminGetSessions(), {
+      reload: true,
+      start: startLoading,
+      done: loaded,
+      failed: loadFailed,
+      fallback: 'Impossible de charger les sessions.',
+    });
   }
 }
 
-/** The admins' inbox of support conversations. */
-export class AdminSupportNotifier extends StateHolder<AdminSupportState> {
-  constructor(private readonly container: AppContainer) {
-    super(new AdminSupportState(false, [], null));
-  }
-
-  async load(): Promise<void> {
-    this.emit(new AdminSupportState(true, this.state.sessions, null));
-    try {
-      const sessions = await this.container.read(supportServiceProvider).adminGetSessions();
-      this.emit(new AdminSupportState(false, sessions, null));
-    } catch (error) {
-      const message = ApiService.extractMessage(error, 'Impossible de charger les sessions.');
-      this.emit(new AdminSupportState(false, this.state.sessions, message));
-    }
-  }
-}
-
-export const adminSupportProvider = defineProvider(
-  'adminSupport',
-  (c) => new AdminSupportNotifier(c),
-  (h) => h.dispose(),
-);
+export const adminSupportProvider = defineUserHolder('adminSupport', (c) => new AdminSupportNotifier(c));
 
 // ---------------------------------------------------------------------------------------------
 
-export interface AdminSessionState {
-  readonly loading: boolean;
-  readonly detail: AdminSupportSessionDetail | null;
-  readonly error: string | null;
-}
+export type AdminSessionState = Loadable<AdminSupportSessionDetail | null>;
+
+const SESSION_FAILED = 'Impossible de charger la session.';
 
 /** One conversation as an admin reads, answers and closes it. */
-export class AdminSessionNotifier extends StateHolder<AdminSessionState> {
+export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
   constructor(
-    private readonly container: AppContainer,
+    container: AppContainer,
     readonly id: string,
   ) {
-    super({ loading: false, detail: null, error: null });
+    super(container, idle(null));
   }
 
-  private get _svc(): SupportService {
+  private get service(): SupportService {
     return this.container.read(supportServiceProvider);
   }
 
-  /** Loads the conversation, then marks it read; never fails, the error text tells. */
-  async load(): Promise<void> {
-    this.emit({ ...this.state, loading: true, error: null });
-    try {
-      const detail = await this._svc.adminGetSession(this.id);
-      this.emit({ loading: false, detail, error: null });
-      await this._svc.adminMarkRead(this.id);
-    } catch (error) {
-      this.emit({
-        ...this.state,
-        loading: false,
-        error: ApiService.extractMessage(error, 'Impossible de charger la session.'),
-      });
-    }
+  /** Loads the conversation, then marks it read; either failure is kept as the error. */
+  async load(): Promise<boolean> {
+    const fetched = await this.request(() => this.service.adminGetSession(this.id), {
+      reload: true,
+      start: startLoading,
+      done: loaded,
+      failed: loadFailed,
+      fallback: SESSION_FAILED,
+    });
+    return (
+      fetched &&
+      this.request(() => this.service.adminMarkRead(this.id), {
+        failed: loadFailed,
+        fallback: SESSION_FAILED,
+      })
+    );
   }
 
-  /** Sends an admin answer; true when the server took it, even before the detail is loaded. */
-  async reply(body: string): Promise<boolean> {
-    try {
-      const message = await this._svc.adminReply(this.id, body);
-      const detail = this.state.detail;
-      if (detail) {
-        this.emit({
-          ...this.state,
-          detail: detail.copyWith({ messages: [...detail.messages, message] }),
-          error: null,
-        });
-      }
-      return true;
-    } catch (error) {
-      this.emit({ ...this.state, error: ApiService.extractMessage(error, 'Envoi échoué.') });
-      return false;
-    }
+  /** Sends an admin answer, appended to the detail once there is one. */
+  reply(body: string): Promise<boolean> {
+    return this.request(() => this.service.adminReply(this.id, body), {
+      done: (s, message) =>
+        s.value ? { ...s, value: s.value.copyWith({ messages: [...s.value.messages, message] }) } : s,
+      fallback: 'Envoi échoué.',
+    });
   }
 
-  /** Closes the conversation; a failure reaches the caller and leaves the state as it was. */
-  async close(): Promise<void> {
-    await this._svc.adminClose(this.id);
-    const detail = this.state.detail;
-    if (detail) this.emit({ ...this.state, detail: detail.copyWith({ status: 'closed' }), error: null });
+  /** Closes the conversation; a refusal changes nothing. */
+  close(): Promise<boolean> {
+    return this.request(() => this.service.adminClose(this.id), {
+      done: (s) => (s.value ? { ...s, value: s.value.copyWith({ status: 'closed' }) } : s),
+      fallback: 'Impossible de fermer la conversation.',
+    });
   }
 }
 
-const adminSessionMembers = new Map<string, ProviderDef<AdminSessionNotifier>>();
+const adminSessionMembers = new Map<string, ReturnType<typeof defineAdminSession>>();
+
+function defineAdminSession(id: string) {
+  return defineUserHolder(`adminSession:${id}`, (c) => {
+    const holder = new AdminSessionNotifier(c, id);
+    void holder.load();
+    return holder;
+  });
+}
 
 /** One holder per conversation id, created (and loaded) at its first read, kept for the run. */
-export function adminSessionProvider(id: string): ProviderDef<AdminSessionNotifier> {
+export function adminSessionProvider(id: string) {
   let member = adminSessionMembers.get(id);
   if (!member) {
-    member = defineProvider(
-      `adminSession:${id}`,
-      (c) => {
-        const holder = new AdminSessionNotifier(c, id);
-        void holder.load();
-        return holder;
-      },
-      (h) => h.dispose(),
-    );
+    member = defineAdminSession(id);
     adminSessionMembers.set(id, member);
   }
   return member;

@@ -1,213 +1,167 @@
 import type { TransactionModel } from '../models/transaction-model';
-import { type TransactionService } from '../services/transaction-service';
+import type { BookmakerLookupResult } from '../services/bookmaker-lookup-service';
+import type {
+  DepositRequest,
+  ResubmitRequest,
+  TransactionService,
+  WithdrawalRequest,
+} from '../services/transaction-service';
 
-import { authProvider, selectUserId } from './auth-provider';
-import { type AppContainer, defineProvider } from './container';
-import { StateHolder, watchSelected } from './state-holder';
-import { transactionServiceProvider } from './core-providers';
+import type { AppContainer } from './container';
+import { bookmakerLookupServiceProvider, transactionServiceProvider } from './core-providers';
+import type { Loadable } from './loadable';
+import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
+import { UserValueHolder } from './user-value-holder';
 
-/** The latest list as an asynchronous value. */
-export type TransactionsState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'loaded'; readonly items: readonly TransactionModel[] }
-  | { readonly status: 'failed'; readonly error: unknown };
+export type TransactionsState = Loadable<readonly TransactionModel[]>;
 
-const LOADING: TransactionsState = Object.freeze({ status: 'loading' });
+const FILING_FAILED = "Erreur lors de l'envoi. Réessayez.";
 
-function loaded(items: readonly TransactionModel[]): TransactionsState {
-  return Object.freeze({ status: 'loaded', items });
+function withFirst<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
+  return { ...state, value: [transaction, ...state.value], error: null };
 }
 
-/** The items of a loaded state; none while loading or after a failure. */
-export function transactionItems(state: TransactionsState): readonly TransactionModel[] {
-  return state.status === 'loaded' ? state.items : [];
+function withReplaced<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
+  return {
+    ...state,
+    value: state.value.map((t) => (t.id === transaction.id ? transaction : t)),
+    error: null,
+  };
 }
 
 /**
- * The signed-in user's latest ten transactions. Follows the signed-in user's id: signing out
- * empties it, another user reloads it, a refresh of the same user's record leaves it alone.
+ * The signed-in user's latest ten transactions, and the requests that add to them: a new deposit
+ * goes first, a new withdrawal reloads the list, a resubmission is swapped in place.
  */
-export class TransactionsNotifier extends StateHolder<TransactionsState> {
-  private _lastUserId: string | null;
-  // Bumped by every refresh and change of user: a reply to an earlier load is dropped, so a
-  // previous user's list never lands after signing out.
-  private generation = 0;
-
-  constructor(
-    private readonly service: TransactionService,
-    container: AppContainer,
-  ) {
-    const auth = container.read(authProvider);
-    const userId = selectUserId(auth.state);
-    super(userId === null ? loaded([]) : LOADING);
-    this._lastUserId = userId;
-    if (userId !== null) void this._load();
-    this.onDispose(
-      watchSelected(auth.store, selectUserId, (id) => {
-        if (id === this._lastUserId) return;
-        this._lastUserId = id;
-        if (id === null) {
-          this.generation += 1;
-          this.emit(loaded([]));
-        } else {
-          void this.refresh();
-        }
-      }),
-    );
+export class TransactionsNotifier extends UserValueHolder<readonly TransactionModel[]> {
+  constructor(container: AppContainer) {
+    super(container, {
+      empty: [],
+      fetch: (c) => c.read(transactionServiceProvider).list(),
+      fallback: 'Impossible de charger les transactions.',
+    });
   }
 
-  /** Drops the list shown so far and reloads; never fails. */
-  refresh(): Promise<void> {
-    this.emit(LOADING);
-    return this._load();
+  private get service(): TransactionService {
+    return this.container.read(transactionServiceProvider);
   }
 
-  /** After a deposit: the new transaction first. */
   prepend(transaction: TransactionModel): void {
-    this.emit(loaded([transaction, ...transactionItems(this.state)]));
+    this.emit(withFirst(this.state, transaction));
   }
 
-  /** After a resubmission: swapped in place by id; an unknown id changes nothing. */
+  /** An unknown id changes nothing. */
   replace(transaction: TransactionModel): void {
-    this.emit(loaded(transactionItems(this.state).map((t) => (t.id === transaction.id ? transaction : t))));
+    this.emit(withReplaced(this.state, transaction));
   }
 
-  private async _load(): Promise<void> {
-    const generation = ++this.generation;
-    let next: TransactionsState;
-    try {
-      next = loaded(await this.service.list());
-    } catch (error) {
-      next = Object.freeze({ status: 'failed', error });
-    }
-    if (generation === this.generation) this.emit(next);
+  /** Whose betting account an id is, for the deposit's account step; never fails. */
+  lookUpAccount(platformCode: string, playerId: string): Promise<BookmakerLookupResult> {
+    return this.container.read(bookmakerLookupServiceProvider).lookup(platformCode, playerId);
+  }
+
+  fileDeposit(request: DepositRequest): Promise<boolean> {
+    return this.request(() => this.service.createDeposit(request), {
+      done: withFirst,
+      fallback: FILING_FAILED,
+    });
+  }
+
+  /** True once the withdrawal is filed; the reload that follows is awaited but does not count. */
+  async fileWithdrawal(request: WithdrawalRequest): Promise<boolean> {
+    const filed = await this.request(() => this.service.createWithdrawal(request), {
+      fallback: FILING_FAILED,
+    });
+    if (filed) await this.refresh();
+    return filed;
+  }
+
+  resubmitWithdrawal(id: string, request: ResubmitRequest): Promise<boolean> {
+    return this.request(() => this.service.resubmitWithdrawal(id, request), {
+      done: withReplaced,
+      fallback: 'Erreur. Réessayez.',
+    });
   }
 }
 
-export const transactionsProvider = defineProvider(
-  'transactions',
-  (c) => new TransactionsNotifier(c.read(transactionServiceProvider), c),
-  (h) => h.dispose(),
-);
+export const transactionsProvider = defineUserHolder('transactions', (c) => new TransactionsNotifier(c));
 
 /** The paged history, 20 a page. */
-export class PartnerHistoryState {
-  constructor(
-    readonly items: readonly TransactionModel[],
-    /** The last page loaded (0 before the first). */
-    readonly currentPage: number,
-    readonly lastPage: number,
-    /** The first page is being loaded. */
-    readonly loading: boolean,
-    /** A further page is being loaded. */
-    readonly loadingMore: boolean,
-    readonly error: string | null,
-  ) {}
-
-  static readonly initial = new PartnerHistoryState([], 0, 1, true, false, null);
-  static readonly signedOut = new PartnerHistoryState([], 0, 1, false, false, null);
-
-  get hasMore(): boolean {
-    return this.currentPage < this.lastPage;
-  }
-
-  /**
-   * Left-out fields stay, except `error`, which is replaced (cleared when not given), and
-   * `loadingMore`, which is false unless given.
-   */
-  copyWith(
-    changes: {
-      items?: readonly TransactionModel[];
-      currentPage?: number;
-      lastPage?: number;
-      loading?: boolean;
-      loadingMore?: boolean;
-      error?: string | null;
-      clearError?: boolean;
-    } = {},
-  ): PartnerHistoryState {
-    return new PartnerHistoryState(
-      changes.items ?? this.items,
-      changes.currentPage ?? this.currentPage,
-      changes.lastPage ?? this.lastPage,
-      changes.loading ?? this.loading,
-      changes.loadingMore ?? false,
-      changes.clearError ? null : (changes.error ?? null),
-    );
-  }
+export interface PartnerHistoryState extends Loadable<readonly TransactionModel[]> {
+  /** The last page loaded (0 before the first). */
+  readonly currentPage: number;
+  readonly lastPage: number;
+  /** A further page is being loaded. */
+  readonly loadingMore: boolean;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+const EMPTY_HISTORY: PartnerHistoryState = {
+  value: [],
+  loading: false,
+  error: null,
+  currentPage: 0,
+  lastPage: 1,
+  loadingMore: false,
+};
+
+export function hasMore(state: PartnerHistoryState): boolean {
+  return state.currentPage < state.lastPage;
 }
 
-/**
- * The history behind the customer's and the partner's history tabs. Follows the signed-in
- * user's id like the latest list, so the poll's refresh of the user's record keeps the pages.
- */
-export class PartnerHistoryNotifier extends StateHolder<PartnerHistoryState> {
-  // Bumped by every refresh and change of user: a page asked for by a superseded load would
-  // otherwise be appended to the fresh list.
-  private generation = 0;
+const HISTORY_FAILED = "Impossible de charger l'historique.";
 
-  constructor(
-    private readonly service: TransactionService,
-    container: AppContainer,
-  ) {
-    const auth = container.read(authProvider);
-    const signedIn = selectUserId(auth.state) !== null;
-    super(signedIn ? PartnerHistoryState.initial : PartnerHistoryState.signedOut);
-    if (signedIn) void this._load(1);
-    this.onDispose(
-      watchSelected(auth.store, selectUserId, (id) => {
-        if (id === null) {
-          this.generation += 1;
-          this.emit(PartnerHistoryState.signedOut);
-        } else {
-          void this.refresh();
-        }
+/** The history behind the customer's and the partner's history tabs. */
+export class PartnerHistoryNotifier extends UserScopedHolder<PartnerHistoryState> {
+  constructor(container: AppContainer) {
+    super(container, EMPTY_HISTORY);
+  }
+
+  private get service(): TransactionService {
+    return this.container.read(transactionServiceProvider);
+  }
+
+  protected override loadForUser(): Promise<boolean> {
+    return this.refresh();
+  }
+
+  /** Starts again from page 1 with an empty list. */
+  refresh(): Promise<boolean> {
+    return this.request(() => this.service.listPaged(1), {
+      reload: true,
+      start: () => ({ ...EMPTY_HISTORY, loading: true }),
+      done: (s, page) => ({
+        ...s,
+        value: page.data,
+        currentPage: page.currentPage,
+        lastPage: page.lastPage,
+        loading: false,
+        error: null,
       }),
-    );
+      failed: (s, error) => ({ ...s, loading: false, error }),
+      fallback: HISTORY_FAILED,
+    });
   }
 
-  /** Starts again from page 1 with an empty list; never fails. */
-  refresh(): Promise<void> {
-    this.generation += 1;
-    this.emit(PartnerHistoryState.initial);
-    return this._load(1);
-  }
-
-  /** Appends the next page; does nothing on the last page or while a page is on its way. */
-  async loadMore(): Promise<void> {
+  /** Appends the next page; false without a request on the last page or while a load runs. */
+  loadMore(): Promise<boolean> {
     const state = this.state;
-    if (!state.hasMore || state.loadingMore) return;
-    this.emit(state.copyWith({ loadingMore: true, clearError: true }));
-    await this._load(state.currentPage + 1, true);
-  }
-
-  private async _load(page: number, append = false): Promise<void> {
-    const generation = this.generation;
-    try {
-      const result = await this.service.listPaged(page);
-      if (generation !== this.generation) return;
-      const current = this.state;
-      this.emit(
-        current.copyWith({
-          items: append ? [...current.items, ...result.data] : result.data,
-          currentPage: result.currentPage,
-          lastPage: result.lastPage,
-          loading: false,
-        }),
-      );
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.emit(this.state.copyWith({ loading: false, error: failureText(error) }));
-    }
+    if (!hasMore(state) || state.loading || state.loadingMore) return Promise.resolve(false);
+    return this.request(() => this.service.listPaged(state.currentPage + 1), {
+      start: (s) => ({ ...s, loadingMore: true, error: null }),
+      done: (s, page) => ({
+        ...s,
+        value: [...s.value, ...page.data],
+        currentPage: page.currentPage,
+        lastPage: page.lastPage,
+        loadingMore: false,
+      }),
+      failed: (s, error) => ({ ...s, loadingMore: false, error }),
+      fallback: HISTORY_FAILED,
+    });
   }
 }
 
-export const partnerHistoryProvider = defineProvider(
+export const partnerHistoryProvider = defineUserHolder(
   'partnerHistory',
-  (c) => new PartnerHistoryNotifier(c.read(transactionServiceProvider), c),
-  (h) => h.dispose(),
+  (c) => new PartnerHistoryNotifier(c),
 );

@@ -9,6 +9,33 @@ import type { StorageService } from './storage-service';
 
 export type OtpPurpose = 'password_reset' | 'pin_reset';
 
+/** The changes of an account the user edits; only the fields given are sent. */
+export interface ProfileUpdate {
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  /** The default mobile-money operator's name ("" clears it). */
+  savedMobileName?: string;
+  savedMobileNumber?: string;
+  /** Player ids by platform code, in the order given; null removes one. */
+  platformAccounts?: Readonly<Record<string, string | null>>;
+}
+
+/** The "/auth/me" body of a profile update: snake_case keys, in a fixed order. */
+function profileBody(update: ProfileUpdate): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  const put = (key: string, value: unknown) => {
+    if (value !== undefined) body[key] = value;
+  };
+  put('first_name', update.firstName);
+  put('last_name', update.lastName);
+  put('phone', update.phone);
+  put('saved_mobile_name', update.savedMobileName);
+  put('saved_mobile_number', update.savedMobileNumber);
+  put('platform_accounts', update.platformAccounts);
+  return body;
+}
+
 /** Every "/auth/" endpoint, and what a sign-in brings back stored on the device. */
 export class AuthService {
   constructor(
@@ -87,12 +114,12 @@ export class AuthService {
     });
   }
 
-  async updateMe(fields: Record<string, unknown>): Promise<UserModel> {
-    return this.saveUserReply(await this.api.patch('/auth/me', fields));
+  updateMe(update: ProfileUpdate): Promise<UserModel> {
+    return this.patchMe(profileBody(update));
   }
 
   updateBookmaker(accountId: string, platformId: string): Promise<UserModel> {
-    return this.updateMe({ bookmaker_id: platformId, bookmaker_account_id: accountId });
+    return this.patchMe({ bookmaker_id: platformId, bookmaker_account_id: accountId });
   }
 
   /** Signs out on the server when it can be reached; the device forgets the session either way. */
@@ -103,6 +130,10 @@ export class AuthService {
       // The session ends on this device whatever the server says.
     }
     await this.storage.clearSession();
+  }
+
+  private async patchMe(body: Record<string, unknown>): Promise<UserModel> {
+    return this.saveUserReply(await this.api.patch('/auth/me', body));
   }
 
   private async saveUserReply(reply: { data: unknown }): Promise<UserModel> {

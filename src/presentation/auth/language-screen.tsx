@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
-import { font } from '@/core/theme';
+import { AppColors, font } from '@/core/theme';
 
 const LANGUAGES = ['Français', 'Anglais'] as const;
 
@@ -17,7 +17,7 @@ export function LanguageScreen() {
 
   return (
     <SafeAreaView style={styles.fill} testID="page-LanguageScreen">
-      <LinearGradient colors={['#0D3477', '#1BA0FD']} style={styles.fill}>
+      <LinearGradient colors={[AppColors.primary, AppColors.skyBlue]} style={styles.fill}>
         <View style={{ flex: 5 }} />
         <Text style={styles.prompt}>Choisir la langue...</Text>
         <View style={styles.selector}>
@@ -28,11 +28,11 @@ export function LanguageScreen() {
             style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}
             testID="language-header"
           >
-            <Text style={font(12, 400, '#000000')}>{selected}</Text>
+            <Text style={font(12, 400, AppColors.black)}>{selected}</Text>
             <MaterialIcons
               name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
               size={22}
-              color="#1A1A2E"
+              color={AppColors.ink}
             />
           </Pressable>
           {open ? (
@@ -50,7 +50,13 @@ export function LanguageScreen() {
                     style={styles.entry}
                     testID={`language-${language}`}
                   >
-                    <Text style={language === selected ? font(12, 600, '#FFFFFF') : font(12, 400, '#000000')}>
+                    <Text
+                      style={
+                        language === selected
+                          ? font(12, 600, AppColors.white)
+                          : font(12, 400, AppColors.black)
+                      }
+                    >
                       {language}
                     </Text>
                   </Pressable>
@@ -65,7 +71,7 @@ export function LanguageScreen() {
           style={[styles.start, { width: width * 0.55 }]}
           testID="language-start"
         >
-          <Text style={font(12, 700, '#0D3477')}>Commencer</Text>
+          <Text style={font(12, 700, AppColors.primary)}>Commencer</Text>
         </Pressable>
         <View style={{ flex: 4 }} />
       </LinearGradient>
@@ -75,32 +81,32 @@ export function LanguageScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  prompt: { ...font(12, 400, '#FFFFFF'), letterSpacing: 0.5, textAlign: 'center' },
+  prompt: { ...font(12, 400, AppColors.white), letterSpacing: 0.5, textAlign: 'center' },
   selector: { marginHorizontal: 50, marginTop: 12 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: AppColors.white80,
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
   headerClosed: { borderRadius: 100 },
   headerOpen: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   list: {
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: AppColors.white50,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     overflow: 'hidden',
   },
-  line: { height: 1, marginHorizontal: 16, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  line: { height: 1, marginHorizontal: 16, backgroundColor: AppColors.white24 },
   entry: { paddingHorizontal: 20, paddingVertical: 14 },
   start: {
     alignSelf: 'center',
     marginTop: 36,
     height: 50,
     borderRadius: 100,
-    backgroundColor: '#FDC202',
+    backgroundColor: AppColors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },

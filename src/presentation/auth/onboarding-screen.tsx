@@ -14,12 +14,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { go } from '@/core/navigation';
-import { font } from '@/core/theme';
+import { AppColors, font } from '@/core/theme';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { storageServiceProvider } from '@/data/providers/core-providers';
 import { useRead } from '@/data/providers/react';
 
-import { _cardClipPath, cardTopOffset, SLIDE_TILTS } from './onboarding/card-clipper';
+import { cardClipPath, cardTopOffset, SLIDE_TILTS } from './onboarding/card-clipper';
 
 interface _Slide {
   image: number;
@@ -46,7 +46,6 @@ const SLIDES: readonly _Slide[] = [
 ];
 
 const LAST = SLIDES.length - 1;
-const LIGHT = '#F9FFEB';
 
 /** "/onboarding": three slides shown once per installation, then the login page. */
 export function OnboardingScreen() {
@@ -114,7 +113,7 @@ export function OnboardingScreen() {
         />
         <View style={[styles.bottom, { height: cardHeight }]} pointerEvents="none">
           <Svg width={W} height={cardHeight}>
-            <Path d={_cardClipPath(W, cardHeight, SLIDE_TILTS[index]!, offset)} fill="#FDC202" />
+            <Path d={cardClipPath(W, cardHeight, SLIDE_TILTS[index]!, offset)} fill={AppColors.gold} />
           </Svg>
         </View>
         <View style={[styles.bottom, styles.text, { height: textHeight }]} pointerEvents="box-none">
@@ -130,7 +129,7 @@ export function OnboardingScreen() {
             hitSlop={12}
             testID="onboarding-next"
           >
-            <Text style={font(15.7, 800, '#0D3477')}>{index === LAST ? 'Commencer' : 'Suivant'}</Text>
+            <Text style={font(15.7, 800, AppColors.primary)}>{index === LAST ? 'Commencer' : 'Suivant'}</Text>
           </Pressable>
         </View>
         <View style={styles.top} pointerEvents="box-none">
@@ -147,7 +146,7 @@ export function OnboardingScreen() {
               hitSlop={12}
               testID="onboarding-skip"
             >
-              <Text style={font(15.7, 800, LIGHT)}>Passer</Text>
+              <Text style={font(15.7, 800, AppColors.ivory)}>Passer</Text>
             </Pressable>
           ) : null}
         </View>
@@ -157,17 +156,17 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1A3A8F' },
+  page: { flex: 1, backgroundColor: AppColors.royalBlue },
   fill: { flex: 1 },
-  veil: { backgroundColor: 'rgba(26, 58, 143, 0.47)' },
+  veil: { backgroundColor: AppColors.royalBlue47 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   text: { paddingLeft: 70, paddingTop: 70, paddingRight: 70, paddingBottom: 20 },
-  title: { ...font(40, 800, '#021040'), lineHeight: 44 },
-  body: { ...font(16, 400, '#000000'), lineHeight: 17.6, marginTop: 14 },
+  title: { ...font(40, 800, AppColors.nightNavy), lineHeight: 44 },
+  body: { ...font(16, 400, AppColors.black), lineHeight: 17.6, marginTop: 14 },
   action: { alignSelf: 'flex-end' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 24, paddingVertical: 14 },
   bars: { flexDirection: 'row', gap: 8 },
-  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: LIGHT },
-  barDim: { backgroundColor: 'rgba(249, 255, 235, 0.39)' },
+  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: AppColors.ivory },
+  barDim: { backgroundColor: AppColors.ivory39 },
   skip: { alignSelf: 'flex-end', marginTop: 15 },
 });

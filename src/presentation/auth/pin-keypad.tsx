@@ -7,7 +7,7 @@ import { AppColors, font } from '@/core/theme';
 export const PIN_LENGTH = 4;
 
 /** The gradient behind the lock and reset views. */
-export const LOCK_GRADIENT = [AppColors.primary, '#1E6FD9'] as const;
+export const LOCK_GRADIENT = [AppColors.primary, AppColors.azure] as const;
 
 /** Dark for the lock and reset views on their gradient, light for the set-up page. */
 export type PinTone = 'dark' | 'light';
@@ -21,16 +21,16 @@ const ROWS = [
 
 const TONES = {
   dark: {
-    keyFill: 'rgba(255, 255, 255, 0.098)',
+    keyFill: AppColors.keypadKey,
     keyRing: 'transparent',
-    digit: '#FFFFFF',
-    deleteIcon: 'rgba(255, 255, 255, 0.7)',
-    dotOn: '#FFFFFF',
-    dotOff: 'rgba(255, 255, 255, 0.3)',
-    dotRing: 'rgba(255, 255, 255, 0.54)',
+    digit: AppColors.white,
+    deleteIcon: AppColors.white70,
+    dotOn: AppColors.white,
+    dotOff: AppColors.white30,
+    dotRing: AppColors.white54,
   },
   light: {
-    keyFill: '#FFFFFF',
+    keyFill: AppColors.surface,
     keyRing: AppColors.handle,
     digit: AppColors.primary,
     deleteIcon: AppColors.primary,

@@ -13,10 +13,8 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
-import { ApiService } from '@/data/services/api-service';
 
 import { LOCK_GRADIENT, NumPad, PinDots, useNewPinEntry } from './pin-keypad';
-import { authServiceProvider } from '@/data/providers/core-providers';
 
 export const PIN_SAVE_FAILED = "Impossible d'enregistrer le code PIN. Réessayez.";
 
@@ -27,7 +25,6 @@ export const PIN_SAVE_FAILED = "Impossible d'enregistrer le code PIN. Réessayez
  */
 export function PinResetScreen({ onDone }: { onDone?: () => void }) {
   const auth = useRead(authProvider);
-  const service = useRead(authServiceProvider);
   const pin = useRead(pinProvider);
   const overlay = useOverlay();
   const mounted = useMountedRef();
@@ -45,15 +42,13 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
 
   const requestCode = async () => {
     const to = email();
-    try {
-      await service.sendOtp(to, 'pin_reset');
-    } catch (error) {
-      if (!mounted.current) return;
+    const sent = await auth.sendPinResetCode();
+    if (!mounted.current) return;
+    if (!sent) {
       setBusy(false);
-      overlay.showSnack(ApiService.extractMessage(error, 'Erreur envoi code.'), { kind: 'error' });
+      overlay.showSnack(auth.lastError ?? 'Erreur envoi code.', { kind: 'error' });
       return;
     }
-    if (!mounted.current) return;
     setBusy(false);
     setCodeChecked(false);
     overlay.showSnack(`Code envoyé à ${to}`, { kind: 'success' });
@@ -80,15 +75,13 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
     }
     setCodeError(null);
     setBusy(true);
-    try {
-      await service.verifyPinResetOtp(email(), typed);
-    } catch (error) {
-      if (!mounted.current) return;
+    const verified = await auth.verifyPinResetCode(typed);
+    if (!mounted.current) return;
+    if (!verified) {
       setBusy(false);
-      overlay.showSnack(ApiService.extractMessage(error, 'Code incorrect ou expiré.'), { kind: 'error' });
+      overlay.showSnack(auth.lastError ?? 'Code incorrect ou expiré.', { kind: 'error' });
       return;
     }
-    if (!mounted.current) return;
     Keyboard.dismiss();
     setBusy(false);
     setCodeChecked(true);
@@ -129,7 +122,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
     <LinearGradient colors={LOCK_GRADIENT} style={styles.page} testID="page-PinResetScreen">
       <View style={[styles.topLine, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={back} hitSlop={12} testID="pin-reset-back">
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       {!codeChecked ? (
@@ -140,7 +133,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
             value={code}
             onChangeText={setCode}
             placeholder="Code reçu par email"
-            placeholderTextColor="rgba(255, 255, 255, 0.54)"
+            placeholderTextColor={AppColors.white54}
             keyboardType="number-pad"
             autoCorrect={false}
             autoComplete="off"
@@ -157,7 +150,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
             label="Vérifier le code"
             onPress={() => void verifyOtp()}
             busy={busy}
-            colors={{ background: '#FFFFFF', text: AppColors.primary }}
+            colors={{ background: AppColors.white, text: AppColors.primary }}
             style={styles.verify}
             testID="pin-reset-verify"
           />
@@ -168,7 +161,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
             style={[styles.resend, busy && styles.dimmed]}
             testID="pin-reset-resend"
           >
-            <Text style={font(14, 500, 'rgba(255, 255, 255, 0.7)')}>Renvoyer le code</Text>
+            <Text style={font(14, 500, AppColors.white70)}>Renvoyer le code</Text>
           </Pressable>
         </ScrollView>
       ) : (
@@ -179,7 +172,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
           {newPin.mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas.</Text> : null}
           <View style={styles.padArea}>
             {busy ? (
-              <ActivityIndicator color="#FFFFFF" testID="pin-reset-saving" />
+              <ActivityIndicator color={AppColors.white} testID="pin-reset-saving" />
             ) : (
               <NumPad onDigit={newPin.onDigit} onDelete={newPin.onDelete} tone="dark" />
             )}
@@ -194,11 +187,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   topLine: { paddingHorizontal: 16, paddingBottom: 8, flexDirection: 'row' },
   otpStep: { paddingHorizontal: 28, paddingTop: 24, paddingBottom: 32 },
-  title: { ...font(28, 700, '#FFFFFF'), marginBottom: 12 },
-  lead: { ...font(14, 400, 'rgba(255, 255, 255, 0.7)'), marginBottom: 28 },
+  title: { ...font(28, 700, AppColors.white), marginBottom: 12 },
+  lead: { ...font(14, 400, AppColors.white70), marginBottom: 28 },
   codeField: {
-    ...font(16, 500, '#FFFFFF'),
-    backgroundColor: 'rgba(255, 255, 255, 0.118)',
+    ...font(16, 500, AppColors.white),
+    backgroundColor: AppColors.white12,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -208,8 +201,8 @@ const styles = StyleSheet.create({
   resend: { alignSelf: 'center', marginTop: 16, padding: 8 },
   dimmed: { opacity: 0.5 },
   pinStep: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 24 },
-  pinTitle: { ...font(22, 700, '#FFFFFF'), textAlign: 'center', marginBottom: 8 },
-  pinLead: { ...font(14, 400, 'rgba(255, 255, 255, 0.7)'), textAlign: 'center', marginBottom: 24 },
+  pinTitle: { ...font(22, 700, AppColors.white), textAlign: 'center', marginBottom: 8 },
+  pinLead: { ...font(14, 400, AppColors.white70), textAlign: 'center', marginBottom: 24 },
   mismatch: { ...font(12, 500, AppColors.error), textAlign: 'center', marginTop: 12 },
   padArea: { marginTop: 40, minHeight: 324, justifyContent: 'center' },
 });

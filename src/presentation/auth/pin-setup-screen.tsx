@@ -121,7 +121,9 @@ export function PinSetupScreen() {
                         style={[AppStyles.chip, chosen ? styles.chipOn : styles.chipOff]}
                         testID={`pin-delay-${minutes}`}
                       >
-                        <Text style={font(13, 600, chosen ? '#FFFFFF' : AppColors.label)}>{lockTimerLabel(minutes)}</Text>
+                        <Text style={font(13, 600, chosen ? AppColors.white : AppColors.label)}>
+                          {lockTimerLabel(minutes)}
+                        </Text>
                       </Pressable>
                     );
                   })}
@@ -150,10 +152,16 @@ export function PinSetupScreen() {
         <Dialog visible={confirmingDisable} onDismiss={() => setConfirmingDisable(false)} style={styles.dialog}>
           <Dialog.Title style={font(18, 700, AppColors.primary)}>Désactiver le PIN ?</Dialog.Title>
           <Dialog.Content>
-            <Text style={font(14, 400, AppColors.label)}>Votre application ne sera plus protégée par un code PIN.</Text>
+            <Text style={font(14, 400, AppColors.label)}>
+              Votre application ne sera plus protégée par un code PIN.
+            </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setConfirmingDisable(false)} textColor={AppColors.label} testID="pin-disable-cancel">
+            <Button
+              onPress={() => setConfirmingDisable(false)}
+              textColor={AppColors.label}
+              testID="pin-disable-cancel"
+            >
               Annuler
             </Button>
             <Button onPress={() => void disable()} textColor={AppColors.error} testID="pin-disable-confirm">

@@ -13,7 +13,7 @@ import { bettingPlatformsAsyncProvider } from '@/data/providers/catalog-provider
 import { useRead } from '@/data/providers/react';
 
 import { navigateAfterAuth } from './navigate-after-auth';
-import { _PlatformGrid, _PlatformsError } from './register-bookmaker/platform-grid';
+import { PlatformGrid, PlatformsError } from './register-bookmaker/platform-grid';
 import { AuthScrollPage, AuthTitle, MainButton } from './sign-in/parts';
 
 /** "/register/bookmaker": the last step of registration, the platform played on and its account id. */
@@ -52,7 +52,7 @@ export function RegisterBookmakerScreen() {
   if (platforms.isPending || (platforms.isError && platforms.isFetching)) {
     area = <ActivityIndicator color={AppColors.primary} style={styles.loading} testID="platforms-loading" />;
   } else if (platforms.isError) {
-    area = <_PlatformsError onRetry={() => void platforms.refetch()} />;
+    area = <PlatformsError onRetry={() => void platforms.refetch()} />;
   } else if (platforms.data.length === 0) {
     area = (
       <Text style={[font(14, 400, AppColors.label), styles.centred, styles.empty]}>
@@ -60,7 +60,7 @@ export function RegisterBookmakerScreen() {
       </Text>
     );
   } else {
-    area = <_PlatformGrid platforms={platforms.data} chosenId={chosen?.id ?? null} onSelect={setChosen} />;
+    area = <PlatformGrid platforms={platforms.data} chosenId={chosen?.id ?? null} onSelect={setChosen} />;
   }
 
   return (

@@ -174,9 +174,9 @@ export function RegisterNameScreen() {
           style={[styles.box, termsAccepted && styles.boxTicked]}
           testID="register-terms"
         >
-          {termsAccepted ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+          {termsAccepted ? <MaterialIcons name="check" size={16} color={AppColors.white} /> : null}
         </Pressable>
-        <Text style={[font(13, 400, '#000000'), styles.termsText]}>
+        <Text style={[font(13, 400, AppColors.black), styles.termsText]}>
           {"J'accepte les "}
           <Text
             accessibilityRole="link"
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1.5,
     borderColor: AppColors.primary,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
+import { AppColors } from '@/core/theme';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { storageServiceProvider } from '@/data/providers/core-providers';
@@ -71,9 +72,13 @@ export function SplashScreen() {
   });
 
   return (
-    <LinearGradient colors={['#0D3477', '#1861DD']} style={styles.fill} testID="page-SplashScreen">
+    <LinearGradient
+      colors={[AppColors.primary, AppColors.brightBlue]}
+      style={styles.fill}
+      testID="page-SplashScreen"
+    >
       <SafeAreaView style={styles.fill}>
-        <LinearGradient colors={['#0D3477', '#1BA0FD']} style={[styles.fill, styles.centre]}>
+        <LinearGradient colors={[AppColors.primary, AppColors.skyBlue]} style={[styles.fill, styles.centre]}>
           <Animated.View style={[styles.shadow, { opacity, transform: [{ scale }] }]} testID="splash-logo">
             <Image source={logo} style={styles.box} contentFit="contain" />
           </Animated.View>
@@ -87,6 +92,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   // The shadow sits on an outer box so that clipping the logo to the corners keeps it.
-  shadow: { borderRadius: 28, boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.235)' },
-  box: { width: 130, height: 130, borderRadius: 28, backgroundColor: '#FFF8E7', overflow: 'hidden' },
+  shadow: { borderRadius: 28, boxShadow: `0px 12px 32px ${AppColors.black24}` },
+  box: { width: 130, height: 130, borderRadius: 28, backgroundColor: AppColors.linen, overflow: 'hidden' },
 });

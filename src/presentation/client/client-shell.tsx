@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, font } from '@/core/theme';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import { useRead, useWatch } from '@/data/providers/react';
-import { supportChatProvider } from '@/data/providers/support-providers';
+import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
 
 import { DepositScreen } from './deposit/deposit-screen';
 import { HistoryTab } from './tabs/history-tab';
@@ -52,7 +52,7 @@ const HIGHLIGHT = AppColors.gold;
 /** The customer's page at "/client": the selected tab's screen under a floating bar. */
 export function ClientShell() {
   const tab = useWatch(clientTabProvider, (i) => i);
-  const unread = useWatch(supportChatProvider, (s) => s.session?.unread ?? 0);
+  const unread = useWatch(supportChatProvider, supportUnread);
   const tabs = useRead(clientTabProvider);
   const support = useRead(supportChatProvider);
 
@@ -109,7 +109,7 @@ function _NavItem({
   badge: number;
   onTap: () => void;
 }) {
-  const color = selected ? HIGHLIGHT : '#FFFFFF';
+  const color = selected ? HIGHLIGHT : AppColors.white;
   return (
     <Pressable
       style={styles.item}
@@ -123,7 +123,7 @@ function _NavItem({
         <MaterialCommunityIcons name={selected ? entry.filled : entry.outline} size={24} color={color} />
         {badge > 0 ? (
           <View style={styles.badge} testID="client-tab-badge">
-            <Text style={font(8, 700, '#FFFFFF')}>{badge}</Text>
+            <Text style={font(8, 700, AppColors.white)}>{badge}</Text>
           </View>
         ) : null}
       </View>
@@ -142,9 +142,9 @@ const styles = StyleSheet.create({
     right: 16,
     height: 64,
     borderRadius: 24,
-    backgroundColor: '#021040',
+    backgroundColor: AppColors.nightNavy,
     flexDirection: 'row',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     height: 14,
     paddingHorizontal: 3,
     borderRadius: 7,
-    backgroundColor: '#F34831',
+    backgroundColor: AppColors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/core/ui/buttons';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
 import { AppTopBar } from '@/core/ui/top-bar';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { MobileOperator } from '@/data/models/catalog-models';
 import type { UserModel } from '@/data/models/user-model';
@@ -16,76 +17,14 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 
-const NAVY = '#0D3477';
-const GREY = '#607D8B';
-const LIGHT_GREY = '#ADB5BD';
-
-/** An operator's country: its code when it has one, else its country's name. */
-export function _countryKey(operator: MobileOperator): string {
-  return operator.countryCode !== null && operator.countryCode !== ''
-    ? operator.countryCode
-    : operator.country;
-}
-
-export interface _CountryGroup {
-  key: string;
-  name: string;
-  flag: string;
-  operators: MobileOperator[];
-}
-
-/** The active operators grouped by country, the groups sorted by country name. */
-export function _countryGroups(operators: readonly MobileOperator[]): _CountryGroup[] {
-  const groups = new Map<string, _CountryGroup>();
-  for (const op of operators) {
-    if (!op.isActive) continue;
-    const key = _countryKey(op);
-    let group = groups.get(key);
-    if (!group) {
-      group = { key, name: op.country, flag: op.countryFlag, operators: [] };
-      groups.set(key, group);
-    }
-    group.operators.push(op);
-  }
-  return [...groups.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-}
-
-export interface _FormValues {
-  firstName: string;
-  lastName: string;
-  phone: string;
-  operator: MobileOperator | null;
-  mobileNumber: string;
-  /** Typed player id per platform code. */
-  platformIds: Readonly<Record<string, string>>;
-}
-
-/** Only what differs from the signed-in user, compared and sent trimmed; a cleared id is null. */
-export function _buildChanges(user: UserModel, form: _FormValues): Record<string, unknown> {
-  const changes: Record<string, unknown> = {};
-  const put = (key: string, next: string, current: string | null) => {
-    if (next.trim() !== (current ?? '').trim()) changes[key] = next.trim();
-  };
-  put('first_name', form.firstName, user.firstName);
-  put('last_name', form.lastName, user.lastName);
-  put('phone', form.phone, user.phone);
-  put('saved_mobile_name', form.operator?.name ?? '', user.savedMobileName);
-  put('saved_mobile_number', form.mobileNumber, user.savedMobileNumber);
-  const accounts: Record<string, string | null> = {};
-  for (const [code, typed] of Object.entries(form.platformIds)) {
-    const next = typed.trim();
-    if (next !== (user.savedAccountIds[code] ?? '').trim()) accounts[code] = next === '' ? null : next;
-  }
-  if (Object.keys(accounts).length > 0) changes.platform_accounts = accounts;
-  return changes;
-}
+import { buildProfileChanges, type CountryGroup, countryGroups, operatorCountryKey } from './edit-profile-logic';
 
 function SectionTitle({ title }: { title: string }) {
-  return <Text style={[font(13, 700, NAVY), styles.sectionTitle]}>{title}</Text>;
+  return <Text style={[font(13, 700, AppColors.primary), styles.sectionTitle]}>{title}</Text>;
 }
 
 function Note({ text }: { text: string }) {
-  return <Text style={[font(12, 400, GREY), styles.note]}>{text}</Text>;
+  return <Text style={[font(12, 400, AppColors.grey), styles.note]}>{text}</Text>;
 }
 
 function LabeledField(props: {
@@ -105,7 +44,7 @@ function LabeledField(props: {
       keyboardType={props.keyboardType}
       error={props.error}
       editable={!props.locked}
-      trailing={props.locked ? <MaterialIcons name="lock-outline" size={16} color={LIGHT_GREY} /> : undefined}
+      trailing={props.locked ? <MaterialIcons name="lock-outline" size={16} color={AppColors.lightGrey} /> : undefined}
       style={styles.field}
       testID={props.testID}
     />
@@ -132,7 +71,7 @@ function DropdownField<T>(props: {
   const enabled = props.onChoose !== null && props.items.length > 0;
   return (
     <View style={styles.dropdown}>
-      <Text style={[font(12, 500, GREY), styles.dropdownLabel]}>{props.label}</Text>
+      <Text style={[font(12, 500, AppColors.grey), styles.dropdownLabel]}>{props.label}</Text>
       <Menu
         visible={open}
         onDismiss={() => setOpen(false)}
@@ -148,12 +87,12 @@ function DropdownField<T>(props: {
             testID={props.testID}
           >
             <Text
-              style={[selected ? font(14, 400, '#000000') : font(14, 400, LIGHT_GREY), styles.grow]}
+              style={[selected ? font(14, 400, AppColors.black) : font(14, 400, AppColors.lightGrey), styles.grow]}
               numberOfLines={1}
             >
               {selected ? selected.label : (props.hint ?? '')}
             </Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? NAVY : LIGHT_GREY} />
+            <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? AppColors.primary : AppColors.lightGrey} />
           </Pressable>
         }
       >
@@ -200,7 +139,7 @@ export function EditProfileScreen() {
       phone: user?.phone ?? '',
       mobileNumber: user?.savedMobileNumber ?? '',
       operator,
-      countryKey: operator ? _countryKey(operator) : null,
+      countryKey: operator ? operatorCountryKey(operator) : null,
       platformIds,
     };
   });
@@ -215,17 +154,15 @@ export function EditProfileScreen() {
     firstName: null,
     phone: null,
   });
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useBusyFlag();
 
   const operators = useWatch(configProvider, (c) => c.operators);
   const platforms = useWatch(configProvider, (c) => c.platforms);
-  const groups = _countryGroups(operators);
+  const groups = countryGroups(operators);
   const matching = groups.find((g) => g.key === countryKey);
   const shown = matching ?? groups[0] ?? { key: '', name: '', flag: '', operators: [] };
 
   const save = async () => {
-    if (savingRef.current) return;
     const nextErrors = {
       firstName: firstName.trim().length >= 2 ? null : 'Au moins 2 caractères',
       phone: phone.trim().length >= 8 ? null : 'Numéro invalide',
@@ -240,22 +177,20 @@ export function EditProfileScreen() {
       });
       return;
     }
-    const changes = _buildChanges(user, { firstName, lastName, phone, operator, mobileNumber, platformIds });
+    const changes = buildProfileChanges(user, { firstName, lastName, phone, operator, mobileNumber, platformIds });
     if (Object.keys(changes).length === 0) {
       overlay.showSnack('Aucune modification à enregistrer.');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
+    if (!saving.begin()) return;
     const ok = await auth.updateProfile(changes);
-    savingRef.current = false;
+    saving.end();
     if (!mounted.current) return;
-    setSaving(false);
     if (ok) {
       overlay.showSnack('Profil mis à jour.', { kind: 'success' });
       pop();
     } else {
-      overlay.showSnack(auth.state.error ?? 'Impossible de mettre à jour le profil.', { kind: 'error' });
+      overlay.showSnack(auth.lastError ?? 'Impossible de mettre à jour le profil.', { kind: 'error' });
     }
   };
 
@@ -294,7 +229,7 @@ export function EditProfileScreen() {
           label="Pays"
           items={groups.map((g) => ({ key: g.key, label: `${g.flag} ${g.name}`, value: g }))}
           selectedKey={matching ? matching.key : null}
-          onChoose={(g: _CountryGroup) => {
+          onChoose={(g: CountryGroup) => {
             setCountryKey(g.key);
             setOperator(null);
           }}
@@ -328,7 +263,12 @@ export function EditProfileScreen() {
           />
         ))}
         <View style={styles.gap24} />
-        <PrimaryButton label="Enregistrer" onPress={() => void save()} busy={saving} testID="edit-save" />
+        <PrimaryButton
+          label="Enregistrer"
+          onPress={() => void save()}
+          busy={saving.busy}
+          testID="edit-save"
+        />
       </ScrollView>
     </View>
   );

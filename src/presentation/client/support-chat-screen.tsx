@@ -17,7 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
+import { OutlineButton } from '@/core/ui/buttons';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { SupportMessage } from '@/data/models/support-models';
 import { useRead, useWatch } from '@/data/providers/react';
@@ -25,10 +27,6 @@ import { supportChatProvider } from '@/data/providers/support-providers';
 
 /** The chat is pushed over the profile tabs; the route file serves this path. */
 export const SUPPORT_CHAT_PATH = '/support';
-
-const NAVY = '#0D3477';
-const PALE = '#D6E4F7';
-const LIGHT_GREY = '#ADB5BD';
 
 function MessageBubble({ message }: { message: SupportMessage }) {
   const mine = message.isFromUser;
@@ -39,12 +37,14 @@ function MessageBubble({ message }: { message: SupportMessage }) {
     >
       {mine ? null : (
         <View style={styles.agent}>
-          <MaterialIcons name="support-agent" size={16} color="#FFFFFF" />
+          <MaterialIcons name="support-agent" size={16} color={AppColors.white} />
         </View>
       )}
       <View style={[styles.bubble, mine ? styles.mineBubble : styles.theirBubble]}>
-        <Text style={[font(14, 400, mine ? '#FFFFFF' : NAVY), styles.body]}>{message.body}</Text>
-        <Text style={[font(10, 400, mine ? 'rgba(255, 255, 255, 0.6)' : LIGHT_GREY), styles.time]}>
+        <Text style={[font(14, 400, mine ? AppColors.white : AppColors.primary), styles.body]}>
+          {message.body}
+        </Text>
+        <Text style={[font(10, 400, mine ? AppColors.white60 : AppColors.lightGrey), styles.time]}>
           {AppFormatters.dateTime(message.createdAt)}
         </Text>
       </View>
@@ -56,12 +56,23 @@ function EmptyState() {
   return (
     <View style={styles.empty} testID="chat-empty">
       <View style={styles.emptyCircle}>
-        <MaterialIcons name="chat-bubble-outline" size={36} color={NAVY} />
+        <MaterialIcons name="chat-bubble-outline" size={36} color={AppColors.primary} />
       </View>
-      <Text style={[font(18, 700, NAVY), styles.emptyTitle]}>Contactez le support</Text>
+      <Text style={[font(18, 700, AppColors.primary), styles.emptyTitle]}>Contactez le support</Text>
       <Text style={[font(13, 400, AppColors.label), styles.emptyText]}>
         Envoyez-nous un message, nous vous répondons dès que possible.
       </Text>
+    </View>
+  );
+}
+
+/** A failed load with nothing to show: the reason and another try. */
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.empty} testID="chat-error">
+      <MaterialIcons name="error-outline" size={40} color={AppColors.error} />
+      <Text style={[font(14, 400, AppColors.label), styles.emptyText]}>{message}</Text>
+      <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="chat-retry" />
     </View>
   );
 }
@@ -79,7 +90,10 @@ function SendButton({
   useEffect(() => {
     Animated.timing(tone, { toValue: active ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [active, tone]);
-  const backgroundColor = tone.interpolate({ inputRange: [0, 1], outputRange: [PALE, NAVY] });
+  const backgroundColor = tone.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.paleBlue, AppColors.primary],
+  });
   return (
     <Pressable
       accessibilityRole="button"
@@ -91,9 +105,9 @@ function SendButton({
     >
       <Animated.View style={[styles.send, { backgroundColor }]}>
         {sending ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="chat-sending" />
+          <ActivityIndicator size="small" color={AppColors.white} testID="chat-sending" />
         ) : (
-          <MaterialIcons name="send" size={20} color="#FFFFFF" />
+          <MaterialIcons name="send" size={20} color={AppColors.white} />
         )}
       </Animated.View>
     </Pressable>
@@ -103,15 +117,15 @@ function SendButton({
 /** The signed-in user's conversation with support. */
 export function SupportChatScreen() {
   const loading = useWatch(supportChatProvider, (s) => s.loading);
-  const messages = useWatch(supportChatProvider, (s) => s.messages);
+  const messages = useWatch(supportChatProvider, (s) => s.value);
+  const error = useWatch(supportChatProvider, (s) => s.error);
   const chat = useRead(supportChatProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const list = useRef<FlatList<SupportMessage>>(null);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sending = useBusyFlag();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -122,20 +136,15 @@ export function SupportChatScreen() {
 
   const send = async () => {
     const body = text.trim();
-    if (body === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
+    if (body === '' || !sending.begin()) return;
     setText('');
-    const before = chat.state.messages;
-    await chat.send(body);
-    sendingRef.current = false;
+    const sent = await chat.send(body);
+    sending.end();
     if (!mounted.current) return;
-    setSending(false);
-    const { error, messages: after } = chat.state;
-    if (after === before && error !== null) {
+    if (!sent) {
       // The typed message is not lost: it comes back in front of whatever was typed meanwhile.
       setText((typed) => (typed === '' ? body : `${body}\n${typed}`));
-      overlay.showSnack(error, { kind: 'error' });
+      if (chat.lastError) overlay.showSnack(chat.lastError, { kind: 'error' });
     }
     scrollToEnd();
   };
@@ -150,9 +159,11 @@ export function SupportChatScreen() {
   if (loading) {
     area = (
       <View style={styles.center} testID="chat-loading">
-        <ActivityIndicator size="large" color={NAVY} />
+        <ActivityIndicator size="large" color={AppColors.primary} />
       </View>
     );
+  } else if (messages.length === 0 && error !== null) {
+    area = <ErrorView message={error} onRetry={() => void chat.load()} />;
   } else if (messages.length === 0) {
     area = <EmptyState />;
   } else {
@@ -179,11 +190,11 @@ export function SupportChatScreen() {
     >
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.headerIcon}>
-          <MaterialIcons name="support-agent" size={22} color="#FFFFFF" />
+          <MaterialIcons name="support-agent" size={22} color={AppColors.white} />
         </View>
         <View style={styles.grow}>
-          <Text style={font(17, 700, '#FFFFFF')}>Support</Text>
-          <Text style={font(12, 400, 'rgba(255, 255, 255, 0.7)')}>Nous répondons dès que possible</Text>
+          <Text style={font(17, 700, AppColors.white)}>Support</Text>
+          <Text style={font(12, 400, AppColors.white70)}>Nous répondons dès que possible</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -192,7 +203,7 @@ export function SupportChatScreen() {
           hitSlop={8}
           testID="chat-refresh"
         >
-          <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
+          <MaterialIcons name="refresh" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={styles.grow}>{area}</View>
@@ -202,12 +213,12 @@ export function SupportChatScreen() {
           onChangeText={setText}
           multiline
           placeholder="Écrivez votre message…"
-          placeholderTextColor={LIGHT_GREY}
-          style={[font(14, 400, '#000000'), styles.input]}
+          placeholderTextColor={AppColors.lightGrey}
+          style={[font(14, 400, AppColors.black), styles.input]}
           accessibilityLabel="Message"
           testID="chat-input"
         />
-        <SendButton active={active} sending={sending} onPress={() => void send()} />
+        <SendButton active={active} sending={sending.busy} onPress={() => void send()} />
       </View>
     </KeyboardAvoidingView>
   );
@@ -220,7 +231,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: NAVY,
+    backgroundColor: AppColors.primary,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingHorizontal: 20,
@@ -230,7 +241,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.118)',
+    backgroundColor: AppColors.white12,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -243,14 +254,14 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: NAVY,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,
   },
   bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
-  mineBubble: { backgroundColor: NAVY, borderBottomRightRadius: 4 },
-  theirBubble: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 4 },
+  mineBubble: { backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },
+  theirBubble: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
   body: { lineHeight: 19.6 },
   time: { marginTop: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
@@ -258,19 +269,20 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: 'rgba(13, 52, 119, 0.059)',
+    backgroundColor: AppColors.chatEmptyCircle,
     alignItems: 'center',
     justifyContent: 'center',
   },
   emptyTitle: { marginTop: 20 },
   emptyText: { marginTop: 8, lineHeight: 19.5, textAlign: 'center' },
+  retry: { width: 'auto', paddingHorizontal: 24, height: 44, marginTop: 16 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderTopWidth: 1,
-    borderTopColor: PALE,
+    borderTopColor: AppColors.paleBlue,
     paddingHorizontal: 16,
     paddingTop: 8,
   },

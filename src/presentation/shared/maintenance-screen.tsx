@@ -9,13 +9,16 @@ import { useRead } from '@/data/providers/react';
 
 const OWN_MESSAGE =
   "L'application est temporairement indisponible pour maintenance. Merci de votre compréhension.";
-const BUTTON_TEXT = '#0A1C3C';
 
 /** Shown in place of the pages while the backend is in maintenance; no way out but a retry. */
 export function MaintenanceScreen({ message }: { message: string }) {
   const config = useRead(configProvider);
   return (
-    <LinearGradient colors={[AppColors.primary, '#1BA0FD']} style={styles.page} testID="page-MaintenanceScreen">
+    <LinearGradient
+      colors={[AppColors.primary, AppColors.skyBlue]}
+      style={styles.page}
+      testID="page-MaintenanceScreen"
+    >
       <View style={styles.body}>
         <View style={styles.badge}>
           <MaterialIcons name="build" size={44} color={AppColors.gold} />
@@ -28,8 +31,8 @@ export function MaintenanceScreen({ message }: { message: string }) {
         <PrimaryButton
           label="Réessayer"
           onPress={() => void config.load()}
-          colors={{ background: AppColors.gold, text: BUTTON_TEXT }}
-          icon={<MaterialIcons name="refresh" size={20} color={BUTTON_TEXT} />}
+          colors={{ background: AppColors.gold, text: AppColors.deepNavy }}
+          icon={<MaterialIcons name="refresh" size={20} color={AppColors.deepNavy} />}
           labelStyle={font(14, 700)}
           style={styles.button}
           testID="maintenance-retry"
@@ -46,12 +49,12 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: 'rgba(255, 255, 255, 0.157)',
+    backgroundColor: AppColors.white16,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 28,
   },
-  title: { ...font(26, 800, '#FFFFFF'), textAlign: 'center', marginBottom: 12 },
-  message: { ...font(14, 400, 'rgba(255, 255, 255, 0.863)'), lineHeight: 14 * 1.55, textAlign: 'center' },
+  title: { ...font(26, 800, AppColors.white), textAlign: 'center', marginBottom: 12 },
+  message: { ...font(14, 400, AppColors.white86), lineHeight: 14 * 1.55, textAlign: 'center' },
   button: { height: 50, marginTop: 36 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { notificationProvider } from '@/data/providers/notification-provider';
+import { notificationProvider, unreadCount } from '@/data/providers/notification-provider';
 import { useWatch } from '@/data/providers/react';
 import { showNotificationsSheet } from './notifications-sheet';
 
@@ -15,7 +15,7 @@ export function unreadBadgeText(count: number): string {
 
 /** The header bell with the unread count; its first showing starts the notifications' poll. */
 export function NotificationBell({ color }: { color: string }) {
-  const unread = useWatch(notificationProvider, (s) => s.unreadCount);
+  const unread = useWatch(notificationProvider, unreadCount);
   const overlay = useOverlay();
   return (
     <Pressable
@@ -28,7 +28,7 @@ export function NotificationBell({ color }: { color: string }) {
       <MaterialIcons name="notifications-none" size={26} color={color} />
       {unread > 0 ? (
         <View style={styles.badge} testID="notification-badge">
-          <Text style={[font(9, 700, '#FFFFFF'), styles.count]}>{unreadBadgeText(unread)}</Text>
+          <Text style={[font(9, 700, AppColors.white), styles.count]}>{unreadBadgeText(unread)}</Text>
         </View>
       ) : null}
     </Pressable>

@@ -1,93 +1,31 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { wasReceivedWithZone } from '@/core/iso-date';
+import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import { SwipeToDismiss } from '@/core/ui/swipe-to-dismiss';
 import type { AppNotificationModel } from '@/data/models/notification-model';
 import { useRead, useWatch } from '@/data/providers/react';
-import { notificationProvider } from '@/data/providers/notification-provider';
+import { notificationProvider, unreadCount } from '@/data/providers/notification-provider';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export interface _NotifMeta {
-  icon: IconName;
-  color: string;
-}
-
-const DEPOSIT_GREEN = '#00AC5C';
-const WITHDRAWAL_RED = '#F34831';
-const ERROR_RED = '#EA5455';
-const GREY = '#607D8B';
-const LIGHT_GREY = '#ADB5BD';
-
-const META: Record<string, _NotifMeta> = {
-  deposit_submitted: { icon: 'arrow-downward', color: DEPOSIT_GREEN },
-  deposit_approved: { icon: 'check-circle-outline', color: DEPOSIT_GREEN },
-  deposit_rejected: { icon: 'cancel', color: ERROR_RED },
-  withdrawal_submitted: { icon: 'arrow-upward', color: WITHDRAWAL_RED },
-  withdrawal_resubmitted: { icon: 'arrow-upward', color: WITHDRAWAL_RED },
-  withdrawal_approved: { icon: 'check-circle-outline', color: WITHDRAWAL_RED },
-  withdrawal_rejected: { icon: 'cancel', color: ERROR_RED },
-  commission_earned: { icon: 'account-balance-wallet', color: '#9C27B0' },
-  new_deposit: { icon: 'arrow-downward', color: DEPOSIT_GREEN },
-  new_withdrawal: { icon: 'arrow-upward', color: WITHDRAWAL_RED },
-};
-
-const DEFAULT_META: _NotifMeta = { icon: 'notifications', color: GREY };
-
-/** Icon and colour of a type code; an unknown code (the empty one too) gets the grey bell. */
-export function _meta(type: string): _NotifMeta {
-  return Object.prototype.hasOwnProperty.call(META, type) ? META[type]! : DEFAULT_META;
-}
-
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "À l'instant", "Il y a 5 min", "Il y a 3 h", "Hier", "Il y a 4 j", else "05/03". */
-export function _timeAgo(createdAt: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - createdAt.getTime();
-  const minutes = Math.trunc(elapsed / MINUTE_MS);
-  if (minutes < 1) return "À l'instant";
-  if (minutes < 60) return `Il y a ${minutes} min`;
-  const hours = Math.trunc(elapsed / HOUR_MS);
-  if (hours < 24) return `Il y a ${hours} h`;
-  const days = Math.trunc(elapsed / DAY_MS);
-  if (days === 1) return 'Hier';
-  if (days < 7) return `Il y a ${days} j`;
-  // The day as received: its UTC fields when it carried a zone, local ones otherwise.
-  const zoned = wasReceivedWithZone(createdAt);
-  const day = zoned ? createdAt.getUTCDate() : createdAt.getDate();
-  const month = (zoned ? createdAt.getUTCMonth() : createdAt.getMonth()) + 1;
-  return `${two(day)}/${two(month)}`;
-}
-
-/** A colour text "#RRGGBB" with an alpha byte (0-255) appended. */
-function withAlpha(color: string, alpha: number): string {
-  return color + alpha.toString(16).padStart(2, '0').toUpperCase();
-}
+import { notificationLook, timeAgo } from './notifications-logic';
 
 function EmptyState() {
   return (
     <View style={styles.empty} testID="notifications-empty">
-      <MaterialIcons name="notifications-none" size={56} color={LIGHT_GREY} />
-      <Text style={[font(15, 400, GREY), styles.emptyText]}>Aucune notification</Text>
+      <MaterialIcons name="notifications-none" size={56} color={AppColors.lightGrey} />
+      <Text style={[font(15, 400, AppColors.grey), styles.emptyText]}>Aucune notification</Text>
     </View>
   );
 }
 
 function NotifTile({ item }: { item: AppNotificationModel }) {
-  const { icon, color } = _meta(item.type);
+  const { icon, color } = notificationLook(item.type);
   const unread = !item.isRead;
   return (
     <View style={styles.tileBase}>
@@ -106,8 +44,8 @@ function NotifTile({ item }: { item: AppNotificationModel }) {
               <View style={[styles.dot, { backgroundColor: color }]} testID="notification-unread-dot" />
             ) : null}
           </View>
-          <Text style={font(13, 400, GREY)}>{item.body}</Text>
-          <Text style={[font(11, 400, LIGHT_GREY), styles.age]}>{_timeAgo(item.createdAt)}</Text>
+          <Text style={font(13, 400, AppColors.grey)}>{item.body}</Text>
+          <Text style={[font(11, 400, AppColors.lightGrey), styles.age]}>{timeAgo(item.createdAt)}</Text>
         </View>
       </View>
     </View>
@@ -117,19 +55,19 @@ function NotifTile({ item }: { item: AppNotificationModel }) {
 function DeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
-      <MaterialIcons name="delete-outline" size={24} color={ERROR_RED} />
+      <MaterialIcons name="delete-outline" size={24} color={AppColors.error} />
     </View>
   );
 }
 
 function NotificationsSheet() {
-  const items = useWatch(notificationProvider, (s) => s.items);
+  const items = useWatch(notificationProvider, (s) => s.value);
   const notifier = useRead(notificationProvider);
   const insets = useSafeAreaInsets();
 
   // Opening the sheet reads everything: once, after its first frame, and only when needed.
   useEffect(() => {
-    if (notifier.state.unreadCount > 0) void notifier.markAllRead();
+    if (unreadCount(notifier.state) > 0) void notifier.markAllRead();
   }, [notifier]);
 
   return (
@@ -152,7 +90,7 @@ function NotificationsSheet() {
           hitSlop={8}
           testID="notifications-refresh"
         >
-          <MaterialIcons name="refresh" size={24} color={GREY} />
+          <MaterialIcons name="refresh" size={24} color={AppColors.grey} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -204,7 +142,7 @@ const styles = StyleSheet.create({
   age: { marginTop: 2 },
   deleteBackground: {
     flex: 1,
-    backgroundColor: '#FDEDEE',
+    backgroundColor: AppColors.paleRed,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 20,

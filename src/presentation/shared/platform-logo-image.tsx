@@ -4,19 +4,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
-import { font } from '@/core/theme';
-
-const FALLBACK_COLOR = '#0D1B3E';
+import { parseHexColor } from '@/core/colors';
+import { AppColors, font } from '@/core/theme';
 
 // Some logo hosts sit behind a tunnel that shows a warning page to unknown clients.
 const LOGO_HEADERS = { 'ngrok-skip-browser-warning': '1', 'User-Agent': 'Velkar-app' };
-
-/** Six hexadecimal digits, with or without "#" and blanks around, as an opaque colour; else none. */
-export function _parseBgColor(text: string | null | undefined): string | null {
-  if (!text) return null;
-  const digits = text.replace(/#/g, '').trim();
-  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : null;
-}
 
 function _GenericFallback({ platform }: { platform: BettingPlatform }) {
   const initial = platform.name === '' ? '?' : Array.from(platform.name)[0]!.toUpperCase();
@@ -26,7 +18,10 @@ function _GenericFallback({ platform }: { platform: BettingPlatform }) {
       style={[
         StyleSheet.absoluteFill,
         styles.fallback,
-        { backgroundColor: _parseBgColor(platform.bgColor) ?? FALLBACK_COLOR },
+        {
+          backgroundColor:
+            parseHexColor(platform.bgColor, { everyHash: true, trim: true }) ?? AppColors.midnight,
+        },
       ]}
     >
       <Text style={styles.initial}>{initial}</Text>
@@ -86,5 +81,5 @@ function LoadingLogo({
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', overflow: 'hidden' },
   fallback: { alignItems: 'center', justifyContent: 'center' },
-  initial: { ...font(22, 800, '#FFFFFF') },
+  initial: { ...font(22, 800, AppColors.white) },
 });

@@ -29,7 +29,15 @@ interface ActionTileProps {
 }
 
 /** A white card line with an icon, a title, an optional subtitle and a chevron. */
-export function ActionTile({ icon, iconColor = AppColors.primary, title, subtitle, badge, onPress, testID }: ActionTileProps) {
+export function ActionTile({
+  icon,
+  iconColor = AppColors.primary,
+  title,
+  subtitle,
+  badge,
+  onPress,
+  testID,
+}: ActionTileProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
       <MaterialIcons name={icon} size={22} color={iconColor} />
@@ -83,7 +91,9 @@ export function SecurityPinTile() {
       subtitle={pinStatusLabel(enabled, minutes)}
       badge={
         <View style={[styles.chip, enabled ? styles.chipOn : styles.chipOff]}>
-          <Text style={font(11, 600, enabled ? AppColors.primary : AppColors.label)}>{enabled ? 'Actif' : 'Inactif'}</Text>
+          <Text style={font(11, 600, enabled ? AppColors.primary : AppColors.label)}>
+            {enabled ? 'Actif' : 'Inactif'}
+          </Text>
         </View>
       }
       onPress={() => void push('/pin-setup')}
@@ -212,7 +222,11 @@ function PwField({ ref, ...props }: PwFieldProps) {
           hitSlop={8}
           testID={props.testID ? `${props.testID}-eye` : undefined}
         >
-          <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={AppColors.primary} />
+          <MaterialIcons
+            name={hidden ? 'visibility-off' : 'visibility'}
+            size={20}
+            color={AppColors.primary}
+          />
         </Pressable>
       }
     />
@@ -231,7 +245,7 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1, gap: 2 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  chipOn: { backgroundColor: 'rgba(13, 52, 119, 0.078)' },
+  chipOn: { backgroundColor: AppColors.primary8 },
   chipOff: { backgroundColor: AppColors.handle },
   passwordButton: { height: 52 },
   sheet: { paddingHorizontal: 24, paddingTop: 8 },

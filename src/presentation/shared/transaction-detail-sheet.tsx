@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -15,12 +16,10 @@ import { envProvider } from '@/data/providers/core-providers';
 import { useRead } from '@/data/providers/react';
 import { copyText } from '@/platform/clipboard';
 
-import { _buildCopyText, accentColor, STATUS_STYLES, updateLabel } from './transaction-detail/detail-texts';
+import { buildCopyText, STATUS_STYLES, updateLabel } from './transaction-detail-logic';
+import { transactionColor } from './transaction-look';
 import { ReceiptFullscreen, RECEIPT_HEADERS } from './transaction-detail/receipt-fullscreen';
 import { ResubmitSheet } from './withdrawal-resubmit-sheet';
-
-const NAVY = '#0D3477';
-const GREY = '#607D8B';
 
 /** Opens the read-only detail of one transaction, as it was passed, in a bottom sheet. */
 export function showTransactionDetail(overlay: OverlayLayer, transaction: TransactionModel): void {
@@ -59,7 +58,7 @@ export function TransactionDetailSheet({
 
   const isDeposit = t.type === 'deposit';
   const isRejected = t.status === 'rejected';
-  const accent = accentColor(t);
+  const accent = transactionColor(t);
   const receiptUrl = t.receiptImageUrl(apiBaseUrl);
   const canResubmit = isRejected && !isDeposit && isOwner;
 
@@ -79,18 +78,20 @@ export function TransactionDetailSheet({
     <SheetFrame fill>
       <BottomSheetScrollView contentContainerStyle={styles.list} testID="transaction-detail">
         <_Header t={t} accent={accent} />
-        <View style={[styles.amountBox, { backgroundColor: tint(accent, 12) }]}>
+        <View style={[styles.amountBox, { backgroundColor: withAlpha(accent, 12) }]}>
           <Text style={font(32, 800, accent)} testID="detail-amount">
             {`${isDeposit ? '+' : '-'}${AppFormatters.currency(t.amount)}`}
           </Text>
           {t.fees > 0 ? (
-            <Text style={font(12, 400, GREY)}>{`dont ${AppFormatters.currency(t.fees)} de frais`}</Text>
+            <Text
+              style={font(12, 400, AppColors.grey)}
+            >{`dont ${AppFormatters.currency(t.fees)} de frais`}</Text>
           ) : null}
         </View>
         {t.isPartnerRecharge ? (
           <View style={styles.partner} testID="detail-partner">
-            <MaterialIcons name="handshake" size={18} color="#6A1B9A" />
-            <Text style={font(13, 600, '#6A1B9A')}>
+            <MaterialIcons name="handshake" size={18} color={AppColors.darkPurple} />
+            <Text style={font(13, 600, AppColors.darkPurple)}>
               {t.partnerName ? `Recharge partenaire — ${t.partnerName}` : 'Recharge partenaire'}
             </Text>
           </View>
@@ -105,7 +106,7 @@ export function TransactionDetailSheet({
             <DetailRow label="Code de retrait" value={t.withdrawalCode} copyable />
           ) : null}
         </_SectionCard>
-        {t.operator !== '' || t.mobileNumber !== '' || (t.holderName ?? '') !== '' ? (
+        {t.mobileNumber !== '' || (t.holderName ?? '') !== '' ? (
           <_SectionCard title="Paiement Mobile Money">
             {t.mobileNumber !== '' ? (
               <DetailRow label="Numéro de paiement" value={t.mobileNumber} copyable />
@@ -136,7 +137,7 @@ export function TransactionDetailSheet({
         {isRejected && t.rejectionReason ? (
           <_NoteBox
             icon="info"
-            iconColor="#F34831"
+            iconColor={AppColors.red}
             title="Motif du rejet"
             text={t.rejectionReason}
             style={styles.rejection}
@@ -146,7 +147,7 @@ export function TransactionDetailSheet({
         {t.adminNote ? (
           <_NoteBox
             icon="sticky-note-2"
-            iconColor={NAVY}
+            iconColor={AppColors.primary}
             title="Note admin"
             text={t.adminNote}
             style={styles.adminNote}
@@ -161,8 +162,8 @@ export function TransactionDetailSheet({
             testID="detail-resubmit"
             accessibilityRole="button"
           >
-            <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
-            <Text style={font(15, 600, '#FFFFFF')}>Modifier et resoumettre</Text>
+            <MaterialIcons name="refresh" size={20} color={AppColors.white} />
+            <Text style={font(15, 600, AppColors.white)}>Modifier et resoumettre</Text>
           </Pressable>
         </View>
       ) : null}
@@ -171,16 +172,14 @@ export function TransactionDetailSheet({
   );
 }
 
-/** A colour with an alpha out of 255, as "#RRGGBBAA". */
-function tint(color: string, alpha: number): string {
-  return color + alpha.toString(16).padStart(2, '0').toUpperCase();
-}
-
 function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
   const status = STATUS_STYLES[t.status];
   return (
     <View style={styles.header}>
-      <View style={[styles.headerIcon, { backgroundColor: tint(accent, 20) }]} testID="detail-header-icon">
+      <View
+        style={[styles.headerIcon, { backgroundColor: withAlpha(accent, 20) }]}
+        testID="detail-header-icon"
+      >
         <MaterialIcons
           name={t.type === 'deposit' ? 'arrow-downward' : 'arrow-upward'}
           size={22}
@@ -188,10 +187,10 @@ function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
         />
       </View>
       <View style={styles.flex}>
-        <Text style={font(17, 700, NAVY)} numberOfLines={1}>
+        <Text style={font(17, 700, AppColors.primary)} numberOfLines={1}>
           {t.type === 'deposit' ? 'Dépôt' : 'Retrait'}
         </Text>
-        <Text style={font(11, 400, GREY)}>{AppFormatters.dateTime(t.createdAt)}</Text>
+        <Text style={font(11, 400, AppColors.grey)}>{AppFormatters.dateTime(t.createdAt)}</Text>
       </View>
       <View style={[styles.pill, { backgroundColor: status.background }]} testID="detail-status">
         <MaterialIcons name={status.icon} size={14} color={status.color} />
@@ -213,7 +212,7 @@ function _SectionCard({
   return (
     <View style={styles.section}>
       <View style={styles.sectionTitle}>
-        <Text style={[font(11, 700, GREY), styles.spaced, styles.flex]}>{title}</Text>
+        <Text style={[font(11, 700, AppColors.grey), styles.spaced, styles.flex]}>{title}</Text>
         {trailing}
       </View>
       <View style={styles.sectionLine} />
@@ -238,9 +237,12 @@ function DetailRow({
   const copy = useCopy();
   return (
     <View style={styles.row}>
-      <Text style={font(small ? 12 : 13, 400, GREY)}>{label}</Text>
+      <Text style={font(small ? 12 : 13, 400, AppColors.grey)}>{label}</Text>
       <Text
-        style={[font(small ? 12 : 13, 700, highlighted ? AppColors.success : NAVY), styles.value]}
+        style={[
+          font(small ? 12 : 13, 700, highlighted ? AppColors.success : AppColors.primary),
+          styles.value,
+        ]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >
@@ -253,7 +255,7 @@ function DetailRow({
           accessibilityLabel={`Copier ${label}`}
           testID={`copy-${label}`}
         >
-          <MaterialIcons name="content-copy" size={16} color={GREY} />
+          <MaterialIcons name="content-copy" size={16} color={AppColors.grey} />
         </Pressable>
       ) : null}
     </View>
@@ -264,12 +266,12 @@ function ReferenceCopier({ transaction }: { transaction: TransactionModel }) {
   const copy = useCopy();
   return (
     <Pressable
-      onPress={() => void copy(_buildCopyText(transaction), 'Référence copiée')}
+      onPress={() => void copy(buildCopyText(transaction), 'Référence copiée')}
       hitSlop={8}
       accessibilityLabel="Copier le résumé"
       testID="copy-summary"
     >
-      <MaterialIcons name="content-copy" size={16} color={GREY} />
+      <MaterialIcons name="content-copy" size={16} color={AppColors.grey} />
     </Pressable>
   );
 }
@@ -280,9 +282,8 @@ function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
   if (status === 'failed') {
     return (
       <View style={styles.receiptFailed} testID="receipt-failed">
-        <MaterialIcons name="broken-image" size={36} color={GREY} />
-        <Text style={font(13, 600, GREY)}>Reçu non chargé</Text>
-        <Text style={font(10, 400, GREY)}>{url}</Text>
+        <MaterialIcons name="broken-image" size={36} color={AppColors.grey} />
+        <Text style={font(13, 600, AppColors.grey)}>Reçu non chargé</Text>
       </View>
     );
   }
@@ -300,7 +301,9 @@ function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
           onError={() => setStatus('failed')}
           testID="receipt-image"
         />
-        {status === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={NAVY} /> : null}
+        {status === 'loading' ? (
+          <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.primary} />
+        ) : null}
       </View>
     </Pressable>
   );
@@ -318,13 +321,17 @@ function PaymentReference({ reference }: { reference: string }) {
           accessibilityLabel="Copier la référence de paiement"
           testID="copy-payment-reference"
         >
-          <MaterialIcons name="content-copy" size={16} color={GREY} />
+          <MaterialIcons name="content-copy" size={16} color={AppColors.grey} />
         </Pressable>
       }
     >
       <View style={styles.paymentReference}>
-        <MaterialIcons name="receipt" size={18} color={NAVY} />
-        <Text selectable style={[font(13, 500, NAVY), styles.flex]} testID="detail-payment-reference">
+        <MaterialIcons name="receipt" size={18} color={AppColors.primary} />
+        <Text
+          selectable
+          style={[font(13, 500, AppColors.primary), styles.flex]}
+          testID="detail-payment-reference"
+        >
           {reference}
         </Text>
       </View>
@@ -352,7 +359,7 @@ function _NoteBox({
       <MaterialIcons name={icon} size={20} color={iconColor} />
       <View style={styles.flex}>
         <Text style={font(13, 700, iconColor)}>{title}</Text>
-        <Text style={font(13, 400, GREY)}>{text}</Text>
+        <Text style={font(13, 400, AppColors.grey)}>{text}</Text>
       </View>
     </View>
   );
@@ -377,14 +384,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#6A1B9A',
+    borderColor: AppColors.darkPurple,
     borderRadius: 12,
     padding: 10,
   },
-  section: { backgroundColor: '#E2F7FF', borderRadius: 14, padding: 14, gap: 10 },
+  section: { backgroundColor: AppColors.background, borderRadius: 14, padding: 14, gap: 10 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center' },
   spaced: { letterSpacing: 0.5 },
-  sectionLine: { height: 1, backgroundColor: '#D6E4F7' },
+  sectionLine: { height: 1, backgroundColor: AppColors.paleBlue },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { flex: 1, textAlign: 'right' },
   receipt: { width: '100%', minHeight: 160, maxHeight: 320, borderRadius: 10, overflow: 'hidden' },
@@ -392,13 +399,13 @@ const styles = StyleSheet.create({
   receiptFailed: { alignItems: 'center', gap: 6, paddingVertical: 16 },
   paymentReference: { flexDirection: 'row', gap: 8 },
   note: { flexDirection: 'row', gap: 10, borderRadius: 14, padding: 14 },
-  rejection: { backgroundColor: '#FDEDEE' },
-  adminNote: { backgroundColor: '#D6EAF8', borderWidth: 1, borderColor: '#D6E4F7' },
+  rejection: { backgroundColor: AppColors.paleRed },
+  adminNote: { backgroundColor: AppColors.noteBlue, borderWidth: 1, borderColor: AppColors.paleBlue },
   resubmitArea: { paddingHorizontal: 20, paddingTop: 8 },
   resubmit: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: NAVY,
+    backgroundColor: AppColors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

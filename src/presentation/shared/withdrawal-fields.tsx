@@ -54,7 +54,7 @@ export function WithdrawalInput({
     <TextInput
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor="#ADB5BD"
+      placeholderTextColor={AppColors.lightGrey}
       accessibilityLabel={props.placeholder}
       {...props}
       style={[font(15, 500, AppColors.primary), styles.input, style]}
@@ -63,5 +63,5 @@ export function WithdrawalInput({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: '#FFFFFF', borderRadius: 30, paddingHorizontal: 20, paddingVertical: 14 },
+  input: { backgroundColor: AppColors.surface, borderRadius: 30, paddingHorizontal: 20, paddingVertical: 14 },
 });

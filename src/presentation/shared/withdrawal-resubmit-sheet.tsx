@@ -1,19 +1,15 @@
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { ApiService } from '@/data/services/api-service';
 import { useWithdrawalFields, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
-import { transactionServiceProvider } from '@/data/providers/core-providers';
-
-const NAVY = '#0D3477';
 
 /**
  * The owner's correction of a rejected withdrawal, sent again for validation. `onDone` closes
@@ -29,7 +25,6 @@ export function ResubmitSheet({
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
-  const service = useRead(transactionServiceProvider);
   const transactions = useRead(transactionsProvider);
 
   const form = useWithdrawalFields({
@@ -39,36 +34,28 @@ export function ResubmitSheet({
     holderName: t.holderName ?? '',
     amount: t.amount,
   });
-  const [busy, setBusy] = useState(false);
   // One request per resubmission, however fast the button or the keyboard's key is pressed.
-  const inFlight = useRef(false);
+  const guard = useBusyFlag();
+  const busy = guard.busy;
   const shown = useMountedRef();
 
   const submit = async () => {
-    if (!form.valid || inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const updated = await service.resubmitWithdrawal(t.id, form.values());
-      transactions.replace(updated);
-      if (shown.current) {
-        onDone();
-        overlay.showSnack('Demande ressoumise. Validation en cours.', { kind: 'success' });
-      }
-    } catch (error) {
-      if (shown.current) {
-        setBusy(false);
-        overlay.showSnack(ApiService.extractMessage(error, 'Erreur. Réessayez.'), { kind: 'error' });
-      }
-    } finally {
-      inFlight.current = false;
+    if (!form.valid || !guard.begin()) return;
+    const resubmitted = await transactions.resubmitWithdrawal(t.id, form.values());
+    if (!shown.current) return;
+    if (resubmitted) {
+      onDone();
+      overlay.showSnack('Demande ressoumise. Validation en cours.', { kind: 'success' });
+    } else {
+      guard.end();
+      overlay.showSnack(transactions.lastError ?? 'Erreur. Réessayez.', { kind: 'error' });
     }
   };
 
   return (
     <SheetFrame>
       <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]} testID="resubmit-sheet">
-        <Text style={font(17, 700, NAVY)}>Modifier la demande de retrait</Text>
+        <Text style={font(17, 700, AppColors.primary)}>Modifier la demande de retrait</Text>
         <Text style={[font(13, 400, AppColors.label), styles.subtitle]}>
           Corrigez les informations et ressoumettez.
         </Text>
@@ -121,9 +108,9 @@ export function ResubmitSheet({
           testID="resubmit-send"
         >
           {busy ? (
-            <ActivityIndicator size={20} color="#FFFFFF" testID="resubmit-send-spinner" />
+            <ActivityIndicator size={20} color={AppColors.white} testID="resubmit-send-spinner" />
           ) : (
-            <Text style={font(15, 600, '#FFFFFF')}>Resoumettre</Text>
+            <Text style={font(15, 600, AppColors.white)}>Resoumettre</Text>
           )}
         </Pressable>
       </View>
@@ -134,11 +121,11 @@ export function ResubmitSheet({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
   subtitle: { marginBottom: 4 },
-  framed: { borderWidth: 1, borderColor: '#D6E4F7', paddingVertical: 12 },
+  framed: { borderWidth: 1, borderColor: AppColors.paleBlue, paddingVertical: 12 },
   button: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: NAVY,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,

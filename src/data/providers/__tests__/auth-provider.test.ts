@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { Image } from 'expo-image';
-import Fastify from 'fastify';
 
 import * as navigation from '@/core/navigation';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 import { MemoryStore } from '@/platform/key-value';
+import { probeForFile } from '@/test/probe-server';
 import { standInForFile } from '@/test/stand-in';
 import { memoryStorage, type MemoryStorage, testContainer, testEnv } from '@/test/app-container';
 
 import { type AppContainer, override } from '../container';
-import { authServiceProvider, envProvider, googleSignInProvider } from '../core-providers';
+import { envProvider, googleSignInProvider } from '../core-providers';
 import { type AuthState, authProvider, isSignedIn } from '../auth-provider';
 
 const DOWN = 'http://127.0.0.1:9/api';
@@ -164,22 +164,18 @@ describe('login', () => {
 });
 
 describe('a sign-in reply whose user cannot be read', () => {
+  const probe = probeForFile();
+
   it('fails and leaves no token for the next cold start', async () => {
-    const probe = Fastify();
-    probe.post('/api/auth/login', async () => ({ token: 'live-token', user: { id: 9, bookmaker_id: 12 } }));
-    const base = (await probe.listen({ host: '127.0.0.1', port: 0 })) + '/api';
-    try {
-      const auth = await open({ apiBaseUrl: base });
-      expect(await auth.login('client@velkar.test', 'client123')).toBe(false);
-      expect(auth.state).toMatchObject({
-        status: 'unauthenticated',
-        error: 'Email ou mot de passe incorrect.',
-      });
-      expect(await device.storage.getToken()).toBeNull();
-      expect(device.storage.getUser()).toBeNull();
-    } finally {
-      await probe.close();
-    }
+    probe.answer('/auth/login', { token: 'live-token', user: { id: 9, bookmaker_id: 12 } });
+    const auth = await open({ apiBaseUrl: probe.apiBaseUrl });
+    expect(await auth.login('client@velkar.test', 'client123')).toBe(false);
+    expect(auth.state).toMatchObject({
+      status: 'unauthenticated',
+      error: 'Email ou mot de passe incorrect.',
+    });
+    expect(await device.storage.getToken()).toBeNull();
+    expect(device.storage.getUser()).toBeNull();
   });
 });
 
@@ -295,18 +291,22 @@ describe('account actions', () => {
     expect(await auth.login(email, 'new-pass1')).toBe(true);
   });
 
-  it('PIN reset codes go through the service directly', async () => {
-    await open();
-    const service = container!.read(authServiceProvider);
-    await service.sendOtp('client@velkar.test', 'pin_reset');
+  it('PIN reset codes: sent to the signed-in user, a wrong one refused in French, the right one taken', async () => {
+    const auth = await open();
+    await auth.login('client@velkar.test', 'client123');
+    await expect(auth.sendPinResetCode()).resolves.toBe(true);
     expect(sent('POST', '/auth/send-otp').at(-1)?.body).toEqual({
       email: 'client@velkar.test',
       purpose: 'pin_reset',
     });
-    await expect(service.verifyPinResetOtp('client@velkar.test', '000000')).rejects.toMatchObject({
-      status: expect.any(Number),
+    await expect(auth.verifyPinResetCode('000000')).resolves.toBe(false);
+    expect(auth.lastError).toEqual(expect.any(String));
+    expect(isSignedIn(auth.state)).toBe(true);
+    await expect(auth.verifyPinResetCode('123456')).resolves.toBe(true);
+    expect(sent('POST', '/auth/verify-pin-reset-otp').at(-1)?.body).toEqual({
+      email: 'client@velkar.test',
+      otp: '123456',
     });
-    await expect(service.verifyPinResetOtp('client@velkar.test', '123456')).resolves.toBeUndefined();
   });
 
   it('a failed changePassword sets the error and keeps the user signed in', async () => {
@@ -330,7 +330,7 @@ describe('account actions', () => {
     const auth = await open();
     const email = `profile.${Date.now()}@velkar.test`;
     await auth.register(email, 'Avant', null, 'secret123', '+22990000005');
-    expect(await auth.updateProfile({ first_name: 'Après' })).toBe(true);
+    expect(await auth.updateProfile({ firstName: 'Après' })).toBe(true);
     expect(sent('PATCH', '/auth/me').at(-1)?.body).toEqual({ first_name: 'Après' });
     expect(auth.state.user?.firstName).toBe('Après');
     expect(await auth.updateBookmaker('777123', 'kamoro')).toBe(true);
@@ -351,9 +351,46 @@ describe('account actions', () => {
     const stores = device;
     const offline = await open({ stores, apiBaseUrl: DOWN });
     await offline.init();
-    expect(await offline.updateProfile({ first_name: 'X' })).toBe(false);
+    expect(await offline.updateProfile({ firstName: 'X' })).toBe(false);
     expect(offline.state.user?.id).toBe(user?.id);
     expect(offline.state.error).toBe('Connexion impossible. Vérifiez votre internet et réessayez.');
+  });
+});
+
+describe('the profile update’s body', () => {
+  it.each([
+    ['one name', { lastName: 'Traoré' }, '{"last_name":"Traoré"}'],
+    [
+      'every field, in the order sent, whatever the order given',
+      {
+        platformAccounts: { kamoro: null, melbet: '42' },
+        savedMobileNumber: '0707070707',
+        savedMobileName: 'Orange Money',
+        phone: '0707070708',
+        lastName: 'Koné',
+        firstName: 'Awa',
+      },
+      '{"first_name":"Awa","last_name":"Koné","phone":"0707070708","saved_mobile_name":"Orange Money",' +
+        '"saved_mobile_number":"0707070707","platform_accounts":{"kamoro":null,"melbet":"42"}}',
+    ],
+    [
+      'cleared mobile money as empty texts',
+      { savedMobileName: '', savedMobileNumber: '' },
+      '{"saved_mobile_name":"","saved_mobile_number":""}',
+    ],
+  ])('%s', async (_what, update, body) => {
+    const auth = await open();
+    await auth.register(
+      `body.${Date.now()}.${Math.random()}@velkar.test`,
+      'Avant',
+      null,
+      'secret123',
+      '+22990000006',
+    );
+    expect(await auth.updateProfile(update)).toBe(true);
+    const request = sent('PATCH', '/auth/me').at(-1);
+    expect(JSON.stringify(request?.body)).toBe(body);
+    expect(Number(request?.headers['content-length'])).toBe(Buffer.byteLength(body));
   });
 });
 

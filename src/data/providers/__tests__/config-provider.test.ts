@@ -122,13 +122,25 @@ describe('ConfigNotifier over the stand-in', () => {
     await waitFor(() => expect(config.state.operators).toHaveLength(4));
     await c.read(authProvider).login('client@velkar.test', 'client123');
     stand.db.maintenance.on = true;
+    const api = c.read(apiServiceProvider);
     const since = stand.requests.length;
-    await expect(c.read(apiServiceProvider).get('/transactions')).rejects.toMatchObject({ status: 503 });
+    await expect(api.get('/transactions')).rejects.toMatchObject({ status: 503 });
     await waitFor(() => expect(config.state.maintenanceMode).toBe(true));
     expect(config.state.maintenanceMessage).toBe('Maintenance en cours, retour bientôt.');
-    await expect(c.read(apiServiceProvider).get('/transactions')).rejects.toMatchObject({ status: 503 });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(paths(since).filter((p) => p === 'GET /api/app-config')).toHaveLength(1);
+    // The reload's three steps, in order, and the last of them answered.
+    await waitFor(() => expect(paths(since)).toContain('GET /api/mobile-operators'));
+    expect(paths(since)).toEqual([
+      'GET /api/transactions',
+      'GET /api/app-config',
+      'GET /api/betting-platforms',
+      'GET /api/mobile-operators',
+    ]);
+
+    const again = stand.requests.length;
+    await expect(api.get('/transactions')).rejects.toMatchObject({ status: 503 });
+    // A reload would have asked for the settings at once; the next request seen is our own.
+    await expect(api.get('/countries')).rejects.toMatchObject({ status: 503 });
+    expect(paths(again)).toEqual(['GET /api/transactions', 'GET /api/countries']);
   });
 
   it('stops listening to maintenance replies when disposed', async () => {
@@ -200,7 +212,7 @@ describe('ConfigNotifier on unusual replies', () => {
     });
     probe.answer('/betting-platforms', { message: 'Erreur' }, 500);
     const config = (await containerOn(probe.apiBaseUrl)).read(configProvider);
-    await waitFor(() => expect(probe.requests).toContain('/api/mobile-operators'));
+    await waitFor(() => expect(probe.urls()).toContain('/api/mobile-operators'));
     await config.load();
     expect(config.state).toMatchObject({
       maintenanceMode: true,

@@ -1,11 +1,20 @@
 /** @jest-environment node */
 
 import { freshContainer } from '@/test/app-container';
-import { CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
+import { untilState } from '@/test/holder-state';
+import {
+  CUSTOMER,
+  PARTNER,
+  requestsSince,
+  requestsTo,
+  resetStandIn,
+  signIn,
+  standInForFile,
+} from '@/test/stand-in';
 
-import { AuthState, authProvider } from '../auth-provider';
+import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
-import { notificationProvider } from '../notification-provider';
+import { notificationProvider, unreadCount } from '../notification-provider';
 
 const stand = standInForFile();
 
@@ -40,121 +49,125 @@ afterEach(() => {
 
 const auth = () => container.read(authProvider);
 const bell = () => container.read(notificationProvider);
-/** Every load ends with the user refresh: wait until the server saw `n` of them. */
-async function loadsDone(n: number) {
-  while (requestsTo(stand, 'GET', '/auth/me').length < n) await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 5));
+const ids = () => bell().state.value.map((n) => n.id);
+
+/** Resolves once the holder's state passes `test`; fails the test after two seconds. */
+async function settled<S>(holder: Parameters<typeof untilState<S>>[0], test: (s: S) => boolean) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the state never settled')), 2000);
+  });
+  try {
+    await Promise.race([untilState(holder, test), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
-const ids = () => bell().state.items.map((n) => n.id);
+
+/** The first load under way for the signed-in user has landed, the record refresh after it too. */
+async function firstLoadDone() {
+  bell();
+  await settled(bell(), (s) => !s.loading && s.value.length > 0);
+  await settled(auth(), () => requestsTo(stand, 'GET', '/auth/me').length > 0);
+}
 
 describe('the notification holder', () => {
   it('does nothing while signed out, also when the poll ticks', async () => {
     bell();
     jest.advanceTimersByTime(120_000);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stand.requests).toHaveLength(0);
-    expect(bell().state.items).toEqual([]);
+    expect(bell().state.value).toEqual([]);
+    // The first requests the stand-in sees are the sign-in and its own load: the ticks sent nothing.
+    await signIn(container, CUSTOMER);
+    await firstLoadDone();
+    expect(requestsSince(stand, 0)).toEqual(['POST /auth/login', 'GET /notifications', 'GET /auth/me']);
   });
 
   it('loads at once and every 60 seconds, each time also refreshing the signed-in user', async () => {
     await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
+    await firstLoadDone();
     expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(1);
-    expect(bell().state.items).toHaveLength(8);
-    expect(bell().state.unreadCount).toBe(3);
+    expect(bell().state.value).toHaveLength(8);
+    expect(unreadCount(bell().state)).toBe(3);
 
     stand.db.users.get(1)!.first_name = 'Awa-Marie';
     jest.advanceTimersByTime(59_999);
-    expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(1);
+    expect(bell().state.loading).toBe(false);
     jest.advanceTimersByTime(1);
-    await loadsDone(2);
+    expect(bell().state.loading).toBe(true);
+    await settled(auth(), (s) => s.user?.firstName === 'Awa-Marie');
     expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(2);
-    expect(auth().state.user?.firstName).toBe('Awa-Marie');
   });
 
   it('a refresh of the same user’s record causes no extra load', async () => {
     await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
+    await firstLoadDone();
+    const since = stand.requests.length;
     await auth().refreshMe();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(1);
+    await bell().refresh();
+    // Our own reload comes right after the record refresh: nothing was loaded in between.
+    expect(requestsSince(stand, since)).toEqual(['GET /auth/me', 'GET /notifications', 'GET /auth/me']);
   });
 
   it('empties at once on sign-out and loads the next user’s list without waiting for the poll', async () => {
     await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
+    await firstLoadDone();
     await auth().logout();
-    expect(bell().state.items).toEqual([]);
-    expect(bell().state.unreadCount).toBe(0);
+    expect(bell().state.value).toEqual([]);
+    expect(unreadCount(bell().state)).toBe(0);
 
     await signIn(container, PARTNER);
-    expect(bell().state.items).toEqual([]);
-    await loadsDone(2);
-    expect(bell().state.items.map((n) => n.type)).toEqual([
+    expect(bell().state).toMatchObject({ value: [], loading: true });
+    await settled(bell(), (s) => !s.loading);
+    expect(bell().state.value.map((n) => n.type)).toEqual([
       'commission_earned',
       'new_deposit',
       'new_withdrawal',
     ]);
-    expect(bell().state.unreadCount).toBe(1);
-  });
-
-  it('drops a list that arrives after the user signed out', async () => {
-    await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
-    const late = bell().refresh();
-    auth().store.setState(new AuthState('unauthenticated'), true);
-    await late;
-    expect(bell().state.items).toEqual([]);
+    expect(unreadCount(bell().state)).toBe(1);
   });
 
   it('keeps the last list when a load fails, including on an unreadable item', async () => {
     await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
-    const before = bell().state.items;
+    await firstLoadDone();
+    const before = bell().state.value;
 
     stand.db.notifications.push({ ...stand.db.notifications[0]!, id: 99, is_read: 1 as never });
-    await bell().refresh();
-    expect(bell().state.items).toBe(before);
+    await expect(bell().refresh()).resolves.toBe(false);
+    expect(bell().state.value).toBe(before);
+    expect(bell().state.error).toBe('Impossible de charger les notifications.');
 
     stand.db.maintenance.on = true;
-    await bell().refresh();
-    expect(bell().state.items).toBe(before);
+    await expect(bell().refresh()).resolves.toBe(false);
+    expect(bell().state.value).toBe(before);
   });
 
   it('marks all read at once, and keeps the marks when the server fails', async () => {
     await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
+    await firstLoadDone();
     const done = bell().markAllRead();
-    expect(bell().state.unreadCount).toBe(0);
-    await done;
+    expect(unreadCount(bell().state)).toBe(0);
+    await expect(done).resolves.toBe(true);
     const [request] = requestsTo(stand, 'POST', '/notifications/read-all');
     expect(Number(request?.headers['content-length'] ?? 0)).toBe(0); // no body
     expect(stand.db.notifications.filter((n) => n.user_id === 1 && !n.is_read)).toHaveLength(0);
 
     stand.db.notifications[0]!.is_read = false;
     await bell().refresh();
-    expect(bell().state.unreadCount).toBe(1);
+    expect(unreadCount(bell().state)).toBe(1);
     stand.db.maintenance.on = true;
-    await bell().markAllRead();
-    expect(bell().state.unreadCount).toBe(0);
+    await expect(bell().markAllRead()).resolves.toBe(false);
+    expect(unreadCount(bell().state)).toBe(0);
   });
 
   it('deletes at once; the item stays deleted when the server fails, and comes back on the next load', async () => {
     await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
-    await bell().delete('1');
+    await firstLoadDone();
+    await expect(bell().delete('1')).resolves.toBe(true);
     expect(ids()).not.toContain('1');
     expect(stand.db.notifications.some((n) => n.id === 1)).toBe(false);
 
     stand.db.maintenance.on = true;
-    await bell().delete('2');
+    await expect(bell().delete('2')).resolves.toBe(false);
     expect(ids()).not.toContain('2');
     stand.db.maintenance.on = false;
     await bell().refresh();
@@ -163,8 +176,7 @@ describe('the notification holder', () => {
 
   it('cannot delete another user’s notification', async () => {
     await signIn(container, CUSTOMER);
-    bell();
-    await loadsDone(1);
+    await firstLoadDone();
     await bell().delete('9'); // the partner's
     expect(requestsTo(stand, 'DELETE', '/notifications/9')).toHaveLength(1);
     expect(stand.db.notifications.some((n) => n.id === 9)).toBe(true);

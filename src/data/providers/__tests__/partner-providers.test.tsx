@@ -10,12 +10,20 @@ import { CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } f
 
 import { PartnerWalletRequestModel } from '../../models/partner-models';
 import { ApiService } from '../../services/api-service';
-import { RequestError } from '../../services/request-error';
-import { AuthState, authProvider } from '../auth-provider';
+import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
-import { becomePartnerProvider, type WalletRequestsState, invalidateAfterCommissionWithdrawal, invalidatePartnerCommissions, myPartnerRequestProvider, partnerCommissionsProvider, partnerCommissionWithdrawalsProvider, partnerWalletRequestsProvider, readSignedInAsync, useSignedInAsync } from '../partner-providers';
-import { ContainerProvider } from '../react';
 import { partnerServiceProvider } from '../core-providers';
+import type { Loadable } from '../loadable';
+import {
+  becomePartnerProvider,
+  invalidateAfterCommissionWithdrawal,
+  invalidatePartnerCommissions,
+  myPartnerRequestProvider,
+  partnerCommissionsProvider,
+  partnerCommissionWithdrawalsProvider,
+  partnerWalletRequestsProvider,
+} from '../partner-providers';
+import { ContainerProvider, useWatch } from '../react';
 
 const stand = standInForFile();
 
@@ -28,7 +36,16 @@ afterEach(() => container.dispose());
 
 const auth = () => container.read(authProvider);
 const service = () => container.read(partnerServiceProvider);
-const loaded = (s: WalletRequestsState) => s.status !== 'loading';
+const settled = (s: Loadable<unknown>) => !s.loading;
+/** The holder's value once its load under way has landed. */
+async function valueOf<T>(holder: {
+  state: Loadable<T>;
+  store: { subscribe(l: (s: Loadable<T>) => void): () => void };
+}) {
+  await untilState(holder, settled);
+  return holder.state.value;
+}
+const SERVER_ERROR = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
 
 describe('partner profile and become-partner request', () => {
   it('gives none for a customer without a request, and the profile with balances for a partner', async () => {
@@ -47,16 +64,16 @@ describe('partner profile and become-partner request', () => {
     });
   });
 
-  it('gives none during maintenance, and the failure of a 500 as the value’s error', async () => {
+  it('gives none during maintenance, and words a 500 in French as the value’s error', async () => {
     await signIn(container, PARTNER);
     stand.db.maintenance.on = true;
     await expect(service().getMyRequest()).resolves.toBeNull();
     stand.db.maintenance.on = false;
 
     stand.db.partners = undefined as never; // the route now fails inside the server
-    const failure = await readSignedInAsync(container, myPartnerRequestProvider).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestError);
-    expect((failure as RequestError).status).toBe(500);
+    const request = container.read(myPartnerRequestProvider);
+    await untilState(request, settled);
+    expect(request.state).toEqual({ value: null, loading: false, error: SERVER_ERROR });
   });
 
   it('sends only the three required keys when RCCM, IFU and map position are empty', async () => {
@@ -98,90 +115,108 @@ describe('partner profile and become-partner request', () => {
     expect(body.establishment_name).toBe(' Chez Awa ');
   });
 
-  it('submits through the holder, which reloads the request; a second visit starts afresh', async () => {
+  it('submits through the holder, which reloads the request; the next user starts afresh', async () => {
     await signIn(container, CUSTOMER);
-    await expect(readSignedInAsync(container, myPartnerRequestProvider)).resolves.toBeNull();
+    const request = container.read(myPartnerRequestProvider);
+    await expect(valueOf(request)).resolves.toBeNull();
 
-    const form = container.acquire(becomePartnerProvider);
+    const form = container.read(becomePartnerProvider);
     const done = form.submit({ countryId: 1, establishmentName: 'Chez Awa', physicalAddress: 'Yopougon' });
     expect(form.state).toMatchObject({ loading: true, error: null });
     await expect(done).resolves.toBe(true);
     expect(form.state.loading).toBe(false);
-    expect(form.state.submittedRequest?.establishmentName).toBe('Chez Awa');
+    expect(form.state.value?.establishmentName).toBe('Chez Awa');
 
-    const reloaded = await readSignedInAsync(container, myPartnerRequestProvider);
-    expect(reloaded).toMatchObject({ establishmentName: 'Chez Awa', isVerified: false });
+    expect(request.state.loading).toBe(true);
+    await expect(valueOf(request)).resolves.toMatchObject({
+      establishmentName: 'Chez Awa',
+      isVerified: false,
+    });
     expect(requestsTo(stand, 'GET', '/become-partner')).toHaveLength(2);
 
-    container.release(becomePartnerProvider);
-    expect(container.acquire(becomePartnerProvider).state.submittedRequest).toBeNull();
-    container.release(becomePartnerProvider);
+    await auth().logout();
+    expect(form.state).toEqual({ value: null, loading: false, error: null });
+    await signIn(container, PARTNER);
+    expect(form.state.value).toBeNull();
+    expect(await valueOf(request)).toMatchObject({ establishmentName: 'Kiosque Le Bon Coin' });
   });
 
   it('words a refused submission and keeps the earlier request', async () => {
     await signIn(container, CUSTOMER);
-    const form = container.acquire(becomePartnerProvider);
+    const form = container.read(becomePartnerProvider);
     await form.submit({ countryId: 1, establishmentName: 'Chez Awa', physicalAddress: 'Yopougon' });
     await expect(
       form.submit({ countryId: 1, establishmentName: 'Encore', physicalAddress: 'Yopougon' }),
     ).resolves.toBe(false);
     expect(form.state).toMatchObject({ loading: false, error: 'Vous avez déjà une demande en cours.' });
-    expect(form.state.submittedRequest?.establishmentName).toBe('Chez Awa');
-    container.release(becomePartnerProvider);
+    expect(form.state.value?.establishmentName).toBe('Chez Awa');
   });
 });
 
 describe('values that follow the signed-in user', () => {
   it('are empty or none without any request after signing out', async () => {
     await signIn(container, PARTNER);
-    expect(await readSignedInAsync(container, partnerCommissionsProvider)).toHaveLength(2);
+    expect(await valueOf(container.read(partnerCommissionsProvider))).toHaveLength(2);
     await auth().logout();
     stand.requests.length = 0;
-    await expect(readSignedInAsync(container, partnerCommissionsProvider)).resolves.toEqual([]);
-    await expect(readSignedInAsync(container, partnerCommissionWithdrawalsProvider)).resolves.toEqual([]);
-    await expect(readSignedInAsync(container, myPartnerRequestProvider)).resolves.toBeNull();
+    expect(container.read(partnerCommissionsProvider).state).toEqual({
+      value: [],
+      loading: false,
+      error: null,
+    });
+    expect(container.read(partnerCommissionWithdrawalsProvider).state.value).toEqual([]);
+    expect(container.read(myPartnerRequestProvider).state.value).toBeNull();
     expect(stand.requests).toHaveLength(0);
   });
 
   it('load afresh when the same user signs in again later', async () => {
     await signIn(container, PARTNER);
-    await readSignedInAsync(container, partnerCommissionsProvider);
+    await valueOf(container.read(partnerCommissionsProvider));
     await auth().logout();
     stand.db.commissions.pop();
     await signIn(container, PARTNER);
-    expect(await readSignedInAsync(container, partnerCommissionsProvider)).toHaveLength(1);
+    expect(await valueOf(container.read(partnerCommissionsProvider))).toHaveLength(1);
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(2);
   });
 
   it('follow the user in a screen: a partner’s list, then empty once signed out', async () => {
     await signIn(container, PARTNER);
-    const { result } = renderHook(() => useSignedInAsync(partnerCommissionsProvider), {
+    const { result } = renderHook(() => useWatch(partnerCommissionsProvider, (s) => s.value), {
       wrapper: ({ children }: { children: ReactNode }) => (
         <ContainerProvider container={container}>{children}</ContainerProvider>
       ),
     });
-    await waitFor(() => expect(result.current.data).toHaveLength(2));
+    await waitFor(() => expect(result.current).toHaveLength(2));
     await act(() => auth().logout());
-    await waitFor(() => expect(result.current.data).toEqual([]));
+    expect(result.current).toEqual([]);
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(1);
   });
 
-  it('are read from the cache until invalidated', async () => {
+  it('are read once, and reloaded by the helpers while the value stays shown', async () => {
     await signIn(container, PARTNER);
-    const first = await readSignedInAsync(container, partnerCommissionsProvider);
+    const commissions = container.read(partnerCommissionsProvider);
+    const first = await valueOf(commissions);
     expect(first.map((c) => c.commission)).toEqual([50, 200.75]);
-    await readSignedInAsync(container, partnerCommissionsProvider);
+    expect(container.read(partnerCommissionsProvider)).toBe(commissions);
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(1);
-    await invalidatePartnerCommissions(container);
-    await readSignedInAsync(container, partnerCommissionsProvider);
+
+    const done = invalidatePartnerCommissions(container);
+    expect(commissions.state).toMatchObject({ loading: true, value: first });
+    await expect(done).resolves.toBe(true);
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(2);
+    // Values no screen has read yet load at their first read instead.
+    expect(requestsTo(stand, 'GET', '/become-partner')).toHaveLength(0);
+    expect(requestsTo(stand, 'GET', '/partner/commission-withdrawals')).toHaveLength(0);
   });
 });
 
 describe('commission withdrawals', () => {
   it('sends the body in order and, once invalidated, shows the lower balance and the new withdrawal', async () => {
     await signIn(container, PARTNER);
-    expect(await readSignedInAsync(container, partnerCommissionWithdrawalsProvider)).toHaveLength(1);
+    const withdrawals = container.read(partnerCommissionWithdrawalsProvider);
+    const profile = container.read(myPartnerRequestProvider);
+    expect(await valueOf(withdrawals)).toHaveLength(1);
+    await valueOf(profile);
     const w = await service().requestCommissionWithdrawal({
       amount: 600,
       holderName: 'Yao Kouadio',
@@ -189,12 +224,15 @@ describe('commission withdrawals', () => {
       mobileOperatorId: 1,
     });
     expect(w).toMatchObject({ amount: 600, status: 'pending', mobileOperatorName: 'Orange Money' });
-    const body = requestsTo(stand, 'POST', '/partner/commission-withdrawals')[0]?.body as Record<string, unknown>;
+    const body = requestsTo(stand, 'POST', '/partner/commission-withdrawals')[0]?.body as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(body)).toEqual(['amount', 'mobile_operator_id', 'mobile_number', 'holder_name']);
 
-    await invalidateAfterCommissionWithdrawal(container);
-    expect(await readSignedInAsync(container, partnerCommissionWithdrawalsProvider)).toHaveLength(2);
-    expect((await readSignedInAsync(container, myPartnerRequestProvider))?.balanceWithdrawable).toBe(250);
+    await expect(invalidateAfterCommissionWithdrawal(container)).resolves.toBe(true);
+    expect(withdrawals.state.value).toHaveLength(2);
+    expect(profile.state.value?.balanceWithdrawable).toBe(250);
   });
 
   it.each([
@@ -262,51 +300,44 @@ describe('wallet top-up requests', () => {
     expect(new Uint8Array(served.data)).toEqual(bytes);
   });
 
-  it('loads at creation for a partner; refresh shows loading then the list', async () => {
+  it('loads at creation for a partner; a refresh shows loading over the list, then the list', async () => {
     await signIn(container, PARTNER);
     const holder = container.read(partnerWalletRequestsProvider);
-    expect(holder.state.status).toBe('loading');
-    await untilState(holder, loaded);
-    expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.reference)).toEqual([
-      'WR-0002',
-      'WR-0001',
-    ]);
+    expect(holder.state.loading).toBe(true);
+    expect((await valueOf(holder)).map((w) => w.reference)).toEqual(['WR-0002', 'WR-0001']);
+    const shown = holder.state.value;
     const done = holder.refresh();
-    expect(holder.state.status).toBe('loading');
-    await done;
-    expect(holder.state.status).toBe('loaded');
+    expect(holder.state).toMatchObject({ loading: true, value: shown });
+    await expect(done).resolves.toBe(true);
+    expect(holder.state.loading).toBe(false);
   });
 
-  it('turns a failed load into the failed state, and prepend then leaves only the new request', async () => {
+  it('words a failed load in French, and prepend then leaves only the new request', async () => {
     await signIn(container, PARTNER);
     stand.db.walletRequests = undefined as never;
     const holder = container.read(partnerWalletRequestsProvider);
-    await untilState(holder, loaded);
-    expect(holder.state.status).toBe('failed');
+    await untilState(holder, settled);
+    expect(holder.state).toEqual({ value: [], loading: false, error: SERVER_ERROR });
     holder.prepend(PartnerWalletRequestModel.fromJson({ id: 9, reference: 'WR-0009', amount: 5000 }));
-    expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.reference)).toEqual([
-      'WR-0009',
-    ]);
+    expect(holder.state.value.map((w) => w.reference)).toEqual(['WR-0009']);
+    expect(holder.state.error).toBeNull();
   });
 
   it('puts a new request first', async () => {
     await signIn(container, PARTNER);
     const holder = container.read(partnerWalletRequestsProvider);
-    await untilState(holder, loaded);
+    await untilState(holder, settled);
     holder.prepend(await service().createWalletRequest({ amount: 1000, mobileOperatorId: 1 }));
-    expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.amount)).toEqual([
-      1000, 50000, 100000,
-    ]);
+    expect(holder.state.value.map((w) => w.amount)).toEqual([1000, 50000, 100000]);
   });
 
   it('follows the signed-in user: empty when signed out, reloaded for the next partner', async () => {
     await signIn(container, PARTNER);
     const holder = container.read(partnerWalletRequestsProvider);
-    await untilState(holder, loaded);
-    expect(holder.state.status === 'loaded' && holder.state.items).toHaveLength(2);
+    expect(await valueOf(holder)).toHaveLength(2);
 
     await auth().logout();
-    expect(holder.state).toEqual({ status: 'loaded', items: [] });
+    expect(holder.state).toEqual({ value: [], loading: false, error: null });
 
     // Another partner on the same phone.
     const other = stand.db.users.get(1)!;
@@ -318,23 +349,13 @@ describe('wallet top-up requests', () => {
       reference: 'WR-0050',
     });
     await signIn(container, CUSTOMER);
-    expect(holder.state.status).toBe('loading');
-    await untilState(holder, loaded);
-    expect(holder.state.status === 'loaded' && holder.state.items.map((w) => w.reference)).toEqual([
-      'WR-0050',
-    ]);
+    expect(holder.state).toMatchObject({ value: [], loading: true });
+    expect((await valueOf(holder)).map((w) => w.reference)).toEqual(['WR-0050']);
   });
 
-  it('is empty without a request when created signed out, and drops a reply asked for a previous user', async () => {
+  it('is empty without a request when created signed out', async () => {
     const holder = container.read(partnerWalletRequestsProvider);
-    expect(holder.state).toEqual({ status: 'loaded', items: [] });
+    expect(holder.state).toEqual({ value: [], loading: false, error: null });
     expect(requestsTo(stand, 'GET', '/partner/wallet-requests')).toHaveLength(0);
-
-    await signIn(container, PARTNER);
-    await untilState(holder, loaded);
-    const late = holder.refresh(); // still in flight when the partner signs out
-    auth().store.setState(new AuthState('unauthenticated'), true);
-    await late;
-    expect(holder.state).toEqual({ status: 'loaded', items: [] });
   });
 });

@@ -142,7 +142,7 @@ describe('PIN and the sign-in', () => {
     expect(pin().state.isLocked).toBe(true);
 
     await device.storage.saveToken('expired-token');
-    await expect(auth().refreshMe()).rejects.toMatchObject({ status: 401 });
+    await expect(auth().refreshMe()).resolves.toBe(false);
 
     expect(stateOf(pin().state)).toEqual(INITIAL);
     expect(await device.storage.getToken()).toBeNull();
@@ -163,9 +163,7 @@ describe('PIN and the sign-in', () => {
     await pin().setupPin('1234', 10);
     await pin().onAppPaused();
     await device.storage.saveToken('expired-token');
-    await auth()
-      .refreshMe()
-      .catch(() => undefined);
+    await auth().refreshMe();
   }
 
   it('another account signing in after a 401 does not inherit the PIN', async () => {

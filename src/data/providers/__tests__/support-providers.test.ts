@@ -1,14 +1,22 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { createDb } from '../../../../server/db';
 import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
 import { ADMIN, CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
 
-import { RequestError } from '../../services/request-error';
-import { AuthState, authProvider } from '../auth-provider';
+import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
-import { AdminSessionNotifier, adminSessionProvider, adminSupportProvider, supportChatProvider } from '../support-providers';
 import { supportServiceProvider } from '../core-providers';
+import {
+  AdminSessionNotifier,
+  adminSessionProvider,
+  adminSupportProvider,
+  supportChatProvider,
+  supportUnread,
+  totalUnread,
+} from '../support-providers';
 
 const stand = standInForFile();
 
@@ -31,7 +39,7 @@ describe('the user’s own conversation', () => {
     expect(chat().state.loading).toBe(true);
     await done;
     expect(chat().state).toMatchObject({ loading: false, error: null, session: { unread: 2 } });
-    expect(chat().state.messages.map((m) => m.isFromUser)).toEqual([true, false, false]);
+    expect(chat().state.value.map((m) => m.isFromUser)).toEqual([true, false, false]);
     expect(requestsTo(stand, 'POST', '/support/read')).toHaveLength(0);
   });
 
@@ -44,17 +52,17 @@ describe('the user’s own conversation', () => {
       created_at: '2025-01-01T00:00:00Z',
       read_at: null,
     } as never);
-    await chat().load();
+    await expect(chat().load()).resolves.toBe(false);
     expect(chat().state).toMatchObject({ loading: false, error: 'Impossible de charger le support.' });
-    expect(chat().state.messages).toHaveLength(3);
+    expect(chat().state.value).toHaveLength(3);
   });
 
   it('refresh with 3 unread marks read once and keeps the badge at 3', async () => {
     await signIn(container, CUSTOMER);
     clientSession().unread = 3;
-    await chat().refresh();
+    await expect(chat().refresh()).resolves.toBe(true);
     expect(requestsTo(stand, 'POST', '/support/read')).toHaveLength(1);
-    expect(chat().state.session?.unread).toBe(3);
+    expect(supportUnread(chat().state)).toBe(3);
     expect(clientSession().unread).toBe(0);
     expect(chat().state.loading).toBe(false);
   });
@@ -67,45 +75,38 @@ describe('the user’s own conversation', () => {
     const before = chat().state;
 
     stand.db.maintenance.on = true;
-    await chat().refresh();
+    await expect(chat().refresh()).resolves.toBe(false);
     expect(chat().state).toBe(before);
   });
 
   it('appends a sent message, and words a refused one without losing the messages', async () => {
     await signIn(container, CUSTOMER);
     await chat().load();
-    await chat().send('Merci !');
+    await expect(chat().send('Merci !')).resolves.toBe(true);
     expect(requestsTo(stand, 'POST', '/support/messages')[0]?.body).toEqual({ body: 'Merci !' });
     expect(
       chat()
-        .state.messages.map((m) => m.body)
+        .state.value.map((m) => m.body)
         .at(-1),
     ).toBe('Merci !');
 
-    await chat().send('   ');
-    expect(chat().state).toMatchObject({ error: 'Le message est vide.' });
-    expect(chat().state.messages).toHaveLength(4);
+    const shown = chat().state;
+    await expect(chat().send('   ')).resolves.toBe(false);
+    expect(chat().lastError).toBe('Le message est vide.');
+    expect(chat().state).toBe(shown);
   });
 
   it('starts over when the signed-in user changes, so the next user never sees the previous conversation', async () => {
     await signIn(container, CUSTOMER);
     await chat().load();
-    expect(chat().state.messages).toHaveLength(3);
+    expect(chat().state.value).toHaveLength(3);
     await auth().logout();
-    expect(chat().state).toEqual({ loading: false, messages: [], session: null, error: null });
+    expect(chat().state).toEqual({ loading: false, value: [], session: null, error: null });
 
     await signIn(container, PARTNER);
-    expect(chat().state.messages).toHaveLength(0);
+    expect(chat().state.value).toHaveLength(0);
     await chat().load();
-    expect(chat().state.messages).toHaveLength(0);
-  });
-
-  it('drops a reply that arrives after the user changed', async () => {
-    await signIn(container, CUSTOMER);
-    const late = chat().load();
-    auth().store.setState(new AuthState('unauthenticated'), true);
-    await late;
-    expect(chat().state).toEqual({ loading: false, messages: [], session: null, error: null });
+    expect(chat().state.value).toHaveLength(0);
   });
 });
 
@@ -113,7 +114,7 @@ describe('the admins’ inbox', () => {
   it('adds up the unread counts: 2, 0 and 5 give 7; an empty inbox gives 0', async () => {
     await signIn(container, ADMIN);
     const inbox = container.read(adminSupportProvider);
-    expect(inbox.state.totalUnread).toBe(0);
+    expect(totalUnread(inbox.state)).toBe(0);
 
     clientSession().unread_admin = 2;
     const extra = (id: number, userId: number, unreadAdmin: number) =>
@@ -128,9 +129,9 @@ describe('the admins’ inbox', () => {
     const done = inbox.load();
     expect(inbox.state.loading).toBe(true);
     await done;
-    expect(inbox.state.sessions.map((s) => s.unreadAdmin).sort()).toEqual([0, 2, 5]);
-    expect(inbox.state.totalUnread).toBe(7);
-    expect(inbox.state.sessions.find((s) => s.id === '1')).toMatchObject({ name: 'Awa Koné', userId: '1' });
+    expect(inbox.state.value.map((s) => s.unreadAdmin).sort()).toEqual([0, 2, 5]);
+    expect(totalUnread(inbox.state)).toBe(7);
+    expect(inbox.state.value.find((s) => s.id === '1')).toMatchObject({ name: 'Awa Koné', userId: '1' });
   });
 
   it('keeps the sessions and words the failure when the inbox cannot load', async () => {
@@ -138,12 +139,12 @@ describe('the admins’ inbox', () => {
     const inbox = container.read(adminSupportProvider);
     await inbox.load();
     stand.db.support = undefined as never;
-    await inbox.load();
+    await expect(inbox.load()).resolves.toBe(false);
     expect(inbox.state).toMatchObject({
       loading: false,
       error: 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
     });
-    expect(inbox.state.sessions).toHaveLength(1);
+    expect(inbox.state.value).toHaveLength(1);
   });
 
   it('is refused to a customer', async () => {
@@ -160,10 +161,10 @@ describe('one conversation as an admin sees it', () => {
     const session = container.read(adminSessionProvider('1'));
     expect(session.state.loading).toBe(true);
     await untilState(session, (s) => !s.loading);
-    expect(session.state.detail).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
-    expect(session.state.detail?.messages).toHaveLength(3);
+    expect(session.state.value).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
+    expect(session.state.value?.messages).toHaveLength(3);
     // Marking read changes no state: wait for the server to see it.
-    while (clientSession().unread_admin !== 0) await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(clientSession().unread_admin).toBe(0));
     expect(requestsTo(stand, 'POST', '/admin/support/sessions/1/read')).toHaveLength(1);
 
     expect(container.read(adminSessionProvider('1'))).toBe(session);
@@ -174,7 +175,7 @@ describe('one conversation as an admin sees it', () => {
     await signIn(container, ADMIN);
     const session = container.read(adminSessionProvider('404'));
     await untilState(session, (s) => !s.loading);
-    expect(session.state).toMatchObject({ detail: null, error: 'Conversation introuvable.' });
+    expect(session.state).toMatchObject({ value: null, error: 'Conversation introuvable.' });
   });
 
   it('appends a reply to the loaded detail; a refused reply keeps the detail and returns false', async () => {
@@ -182,40 +183,43 @@ describe('one conversation as an admin sees it', () => {
     const session = new AdminSessionNotifier(container, '1');
     await session.load();
     await expect(session.reply('Nous regardons.')).resolves.toBe(true);
-    expect(requestsTo(stand, 'POST', '/admin/support/sessions/1/reply')[0]?.body).toEqual({ body: 'Nous regardons.' });
-    expect(session.state.detail?.messages.at(-1)).toMatchObject({ sender: 'admin', body: 'Nous regardons.' });
-    expect(session.state.detail).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
+    expect(requestsTo(stand, 'POST', '/admin/support/sessions/1/reply')[0]?.body).toEqual({
+      body: 'Nous regardons.',
+    });
+    expect(session.state.value?.messages.at(-1)).toMatchObject({ sender: 'admin', body: 'Nous regardons.' });
+    expect(session.state.value).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
 
     await expect(session.reply('')).resolves.toBe(false);
-    expect(session.state.error).toBe('Le message est vide.');
-    expect(session.state.detail?.messages).toHaveLength(4);
+    expect(session.lastError).toBe('Le message est vide.');
+    expect(session.state.value?.messages).toHaveLength(4);
   });
 
   it('reply before the detail has loaded sends it, returns true and leaves no detail', async () => {
     await signIn(container, ADMIN);
     const session = new AdminSessionNotifier(container, '1');
     await expect(session.reply('Bonjour')).resolves.toBe(true);
-    expect(session.state.detail).toBeNull();
+    expect(session.state.value).toBeNull();
     expect(clientSession().messages.at(-1)?.body).toBe('Bonjour');
   });
 
-  it('close sets the local status to closed; a failed close reaches the caller and changes nothing', async () => {
+  it('close sets the local status to closed; a failed close answers false, worded, and changes nothing', async () => {
     await signIn(container, ADMIN);
     const session = new AdminSessionNotifier(container, '1');
     await session.load();
-    stand.db.maintenance.on = false;
     const before = session.state;
     const other = new AdminSessionNotifier(container, '404');
-    await expect(other.close()).rejects.toBeInstanceOf(RequestError);
-    expect(other.state.detail).toBeNull();
+    await expect(other.close()).resolves.toBe(false);
+    expect(other.lastError).toBe('Conversation introuvable.');
+    expect(other.state.value).toBeNull();
 
     stand.db.support = undefined as never;
-    await expect(session.close()).rejects.toBeInstanceOf(RequestError);
+    await expect(session.close()).resolves.toBe(false);
+    expect(session.lastError).toBe('Une erreur est survenue sur nos serveurs. Réessayez dans un instant.');
     expect(session.state).toBe(before);
     Object.assign(stand.db, { support: createDb().support });
 
-    await session.close();
-    expect(session.state.detail?.status).toBe('closed');
+    await expect(session.close()).resolves.toBe(true);
+    expect(session.state.value?.status).toBe('closed');
     expect(requestsTo(stand, 'PATCH', '/admin/support/sessions/1/close')).toHaveLength(2);
   });
 

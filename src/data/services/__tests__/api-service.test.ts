@@ -1,51 +1,25 @@
 /** @jest-environment node */
-import Fastify, { type FastifyInstance } from 'fastify';
-
 import { memoryStorage } from '@/test/app-container';
+import { jsonReply, probeForFile, type RawReply } from '@/test/probe-server';
 
 import { ApiEvents } from '../api-events';
 import { ApiService } from '../api-service';
 import { RequestError } from '../request-error';
 
-// A tiny probe server: every request is logged, and the reply is whatever the test asks for.
-interface Planned {
-  status: number;
-  body?: string;
-  type?: string;
-}
-let server: FastifyInstance;
-let base: string;
-let planned: Planned = { status: 200, body: '{}', type: 'application/json' };
-const seen: { url: string; headers: Record<string, unknown> }[] = [];
-
-beforeAll(async () => {
-  server = Fastify();
-  server.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  server.all('/*', async (req, reply) => {
-    seen.push({ url: req.url, headers: req.headers });
-    reply.code(planned.status);
-    if (planned.type) reply.header('content-type', planned.type);
-    return reply.send(planned.body ?? '');
-  });
-  base = (await server.listen({ host: '127.0.0.1', port: 0 })) + '/api';
-});
-afterAll(() => server.close());
+const probe = probeForFile();
 beforeEach(() => {
-  seen.length = 0;
-  planned = { status: 200, body: '{"ok":true}', type: 'application/json' };
+  probe.reset();
+  probe.answerRaw('*', jsonReply(200, { ok: true }));
 });
 
 async function client() {
   const s = await memoryStorage();
   const events = new ApiEvents();
-  return { ...s, events, api: new ApiService(s.storage, base, events) };
+  return { ...s, events, api: new ApiService(s.storage, probe.apiBaseUrl, events) };
 }
 
-const json = (status: number, body: unknown): Planned => ({
-  status,
-  body: JSON.stringify(body),
-  type: 'application/json',
-});
+const json = jsonReply;
+const planReply = (reply: RawReply) => probe.answerRaw('*', reply);
 
 describe('ApiService requests', () => {
   it('adds the bearer token only when one is stored, read afresh for each request', async () => {
@@ -55,9 +29,9 @@ describe('ApiService requests', () => {
     await api.get('/auth/me', { page: 2 });
     await storage.deleteToken();
     await api.get('/auth/me');
-    expect(seen.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
-    expect(seen[1]!.url).toBe('/api/auth/me?page=2');
-    expect(seen[0]!.headers.accept).toBe('application/json');
+    expect(probe.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+    expect(probe.requests[1]!.url).toBe('/api/auth/me?page=2');
+    expect(probe.requests[0]!.headers.accept).toBe('application/json');
   });
 
   it.each([
@@ -69,7 +43,7 @@ describe('ApiService requests', () => {
     [500, false],
   ])('status %p succeeds: %p', async (status, ok) => {
     const { api } = await client();
-    planned = json(status, {});
+    planReply(json(status, {}));
     const outcome = await api.get('/x').then(
       () => true,
       (e: unknown) => (e instanceof RequestError && e.status === status ? false : 'other'),
@@ -79,9 +53,9 @@ describe('ApiService requests', () => {
 
   it('decodes JSON bodies only when the reply says so', async () => {
     const { api } = await client();
-    planned = { status: 200, body: '{"a":1}', type: 'text/plain' };
+    planReply({ status: 200, body: '{"a":1}', type: 'text/plain' });
     expect((await api.get('/x')).data).toBe('{"a":1}');
-    planned = json(200, { a: 1 });
+    planReply(json(200, { a: 1 }));
     expect((await api.get('/x')).data).toEqual({ a: 1 });
   });
 
@@ -94,7 +68,7 @@ describe('ApiService requests', () => {
     events.on('unauthorized', async () => {
       order.push(`hook, token ${await storage.getToken()}`);
     });
-    planned = json(401, { message: 'Non authentifié.' });
+    planReply(json(401, { message: 'Non authentifié.' }));
     await api.post('/auth/login', { email: 'a', password: 'b' }).catch(() => order.push('caller'));
     expect(order).toEqual(['hook, token null', 'caller']);
     expect([...secure.values.keys()]).toEqual(['user_pin']);
@@ -111,7 +85,7 @@ describe('ApiService requests', () => {
     const { api, events } = await client();
     const hook = jest.fn();
     events.on('maintenance', hook);
-    planned = reply;
+    planReply(reply);
     const error = await api.get('/app-config').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
     expect(hook).toHaveBeenCalledTimes(runs ? 1 : 0);
@@ -124,7 +98,7 @@ describe('ApiService requests', () => {
     form.append('amount', '1000');
     form.append('receipt', new Blob(['img'], { type: 'image/png' }), 'recu.png');
     await api.postMultipart('/transactions/deposits', form);
-    expect(String(seen[0]!.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(probe.requests[0]!.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('fails without a reply when nothing listens', async () => {

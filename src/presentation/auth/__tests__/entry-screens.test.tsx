@@ -2,15 +2,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { go } from '@/core/navigation';
-import { memoryStorage } from '@/test/app-container';
+import { appSession, CUSTOMER, memoryStorage, requestsTo } from '@/test/session';
 
 import { SPLASH_DELAY_MS } from '../splash-screen';
 
-import { CUSTOMER, deviceSignedInAs, requestsTo } from '@/test/stand-in';
-
-import { routedAppTests } from './stand-in-app';
-
-const { stand, openApp } = routedAppTests();
+const { stand, open: openApp, deviceSignedInAs } = appSession();
 
 async function waitSplash(ms = SPLASH_DELAY_MS) {
   await act(async () => {
@@ -37,24 +33,18 @@ describe('splash', () => {
     ['an unverified customer', 'nouveau@velkar.test', 'nouveau123', '/register/verify-otp'],
     ['a verified customer with a platform', 'client@velkar.test', 'client123', '/client'],
   ])('restores %s and sends them home', async (_, email, password, home) => {
-    const device = await deviceSignedInAs(stand, [email, password]);
+    const device = await deviceSignedInAs([email, password]);
     await openApp('/splash', { device });
     await waitSplash();
     await waitFor(() => expect(screen).toHavePathname(home));
   });
 
   it('sends a customer with a platform code but no account id to the platform choice', async () => {
-    const user = [...stand.db.users.values()].find((u) => u.email === 'client@velkar.test')!;
-    const account = user.bookmaker_account_id;
-    const device = await deviceSignedInAs(stand, CUSTOMER);
-    user.bookmaker_account_id = null;
-    try {
-      await openApp('/splash', { device });
-      await waitSplash();
-      await waitFor(() => expect(screen).toHavePathname('/register/bookmaker'));
-    } finally {
-      user.bookmaker_account_id = account;
-    }
+    const device = await deviceSignedInAs(CUSTOMER);
+    [...stand.db.users.values()].find((u) => u.email === 'client@velkar.test')!.bookmaker_account_id = null;
+    await openApp('/splash', { device });
+    await waitSplash();
+    await waitFor(() => expect(screen).toHavePathname('/register/bookmaker'));
   });
 
   it('goes to login when the stored token is refused', async () => {
@@ -131,16 +121,6 @@ describe('forgotten password', () => {
     await openApp('/login');
     await act(async () => fireEvent.press(screen.getByTestId('login-forgot')));
   }
-  const partner = () => [...stand.db.users.values()].find((u) => u.email === 'partenaire@velkar.test')!;
-  let seededHash = '';
-  beforeEach(() => {
-    seededHash = partner().password_hash;
-  });
-  // Other files sign the partner in with the seeded password.
-  afterEach(() => {
-    partner().password_hash = seededHash;
-  });
-
   it('sends a code, keeps step 2 fields across the back arrow, and resets to login', async () => {
     await forgotPage();
     fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');

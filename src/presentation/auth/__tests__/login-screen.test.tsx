@@ -4,14 +4,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as navigation from '@/core/navigation';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 
-import { requestsTo } from '@/test/stand-in';
+import { appSession, requestsSince, requestsTo } from '@/test/session';
 
-import { routedAppTests } from './stand-in-app';
-
-const { stand, openApp } = routedAppTests();
+const { stand, open } = appSession();
 
 async function loginPage(google?: GoogleSignInAdapter) {
-  return openApp('/login', { google });
+  return open('/login', { google });
 }
 
 function type(email: string, password: string) {
@@ -87,26 +85,22 @@ describe('login page', () => {
     ['customer', 'nouveau@velkar.test', 'nouveau123', '/register/verify-otp'],
     ['partner', 'partenaire@velkar.test', 'partner123', '/partner'],
   ])('resends the code to an unverified %s and routes by role', async (_, email, password, home) => {
-    const user = [...stand.db.users.values()].find((u) => u.email === email)!;
-    user.is_email_verified = false;
-    try {
-      await loginPage();
-      const before = requestsTo(stand, 'POST', '/auth/verify-email/resend').length;
-      type(email, password);
-      fireEvent.press(screen.getByTestId('login-submit'));
-      expect(
-        await screen.findByText("Votre email n'est pas encore vérifié. Un code vous a été renvoyé."),
-      ).toBeTruthy();
-      await waitFor(() => expect(screen).toHavePathname(home));
-      expect(requestsTo(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(1);
-    } finally {
-      user.is_email_verified = email !== 'nouveau@velkar.test';
-    }
+    [...stand.db.users.values()].find((u) => u.email === email)!.is_email_verified = false;
+    await loginPage();
+    const before = requestsTo(stand, 'POST', '/auth/verify-email/resend').length;
+    type(email, password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(
+      await screen.findByText("Votre email n'est pas encore vérifié. Un code vous a été renvoyé."),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen).toHavePathname(home));
+    expect(requestsTo(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(1);
   });
 
   it('re-enables both buttons silently when the Google picker is closed', async () => {
     let close: (token: string | null) => void = () => {};
     await loginPage({ signIn: () => new Promise((resolve) => (close = resolve)) });
+    const from = stand.requests.length;
     fireEvent.press(screen.getByTestId('google-sign-in'));
     await waitFor(() =>
       expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: true }),
@@ -116,7 +110,13 @@ describe('login page', () => {
     expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByTestId('google-sign-in').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen).toHavePathname('/login');
-    expect(requestsTo(stand, 'POST', '/auth/google')).toHaveLength(0);
+    // The next sign-in request in the stand-in's log is the password one typed afterwards.
+    type('client@velkar.test', 'client123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/client'));
+    expect(requestsSince(stand, from).filter((r) => r.startsWith('POST /auth/'))).toEqual([
+      'POST /auth/login',
+    ]);
   });
 
   it('shows the Google failure in red', async () => {

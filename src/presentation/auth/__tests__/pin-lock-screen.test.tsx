@@ -3,22 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppContainer } from '@/data/providers/container';
 import { pinProvider } from '@/data/providers/pin-provider';
-import { memoryStorage, testContainer } from '@/test/app-container';
-import { renderWithApp } from '@/test/render';
-import { standInForFile } from '@/test/stand-in';
+import { appSession } from '@/test/session';
 
 import { PinLockScreen, shakeOffset } from '../pin-lock-screen';
 
-const stand = standInForFile();
+const session = appSession();
 
 let container: AppContainer;
 beforeEach(async () => {
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
+  container = await session.container();
   const pin = container.read(pinProvider);
   await pin.setupPin('2580', 5);
   await pin.init();
 });
-afterEach(() => container.dispose());
 
 const pin = () => container.read(pinProvider);
 
@@ -34,7 +31,7 @@ const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
 
 describe('PinLockScreen', () => {
   it('checks the fourth digit at once and leaves without a message', async () => {
-    renderWithApp(<PinLockScreen />, container);
+    session.render(<PinLockScreen />, container);
     expect(pin().state.isLocked).toBe(true);
     await type('258');
     expect(pin().state.isLocked).toBe(true);
@@ -44,7 +41,7 @@ describe('PinLockScreen', () => {
   });
 
   it('takes wrong PINs without limit, each emptying the entry in red', async () => {
-    renderWithApp(<PinLockScreen />, container);
+    session.render(<PinLockScreen />, container);
     for (let attempt = 0; attempt < 8; attempt++) {
       await type('1111');
       expect(screen.getByText('Code incorrect')).toBeTruthy();
@@ -55,7 +52,7 @@ describe('PinLockScreen', () => {
   });
 
   it('keeps the red mark through a delete and clears it at the next digit', async () => {
-    renderWithApp(<PinLockScreen />, container);
+    session.render(<PinLockScreen />, container);
     await type('9999');
     await act(async () => {
       fireEvent.press(screen.getByTestId('pin-key-delete'));
@@ -67,7 +64,7 @@ describe('PinLockScreen', () => {
   });
 
   it('ignores keys while a complete entry is being checked', async () => {
-    renderWithApp(<PinLockScreen />, container);
+    session.render(<PinLockScreen />, container);
     await type('258');
     await act(async () => {
       fireEvent.press(screen.getByTestId('pin-key-0'));
@@ -77,7 +74,7 @@ describe('PinLockScreen', () => {
   });
 
   it('shows the digits typed before the reset view again after its back arrow', async () => {
-    renderWithApp(<PinLockScreen />, container);
+    session.render(<PinLockScreen />, container);
     await type('25');
     await act(async () => {
       fireEvent.press(screen.getByTestId('pin-forgot'));

@@ -5,14 +5,13 @@ import { authProvider } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { MemoryStore } from '@/platform/key-value';
-import { type MemoryStorage, memoryStorage, testContainer } from '@/test/app-container';
-import { renderWithApp } from '@/test/render';
+import { appSession, memoryStorage } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
-import { standInForFile } from '@/test/stand-in';
 
 import { PinResetScreen } from '../pin-reset-screen';
 
-const stand = standInForFile();
+const session = appSession();
+const { stand } = session;
 
 /** A secure store whose writes fail while `failing` is set. */
 class FlakyStore extends MemoryStore {
@@ -24,21 +23,14 @@ class FlakyStore extends MemoryStore {
 }
 
 let container: AppContainer;
-let device: MemoryStorage;
 let secure: FlakyStore;
 let done: jest.Mock;
 let snacks: ReturnType<typeof recordSnacks>;
 beforeEach(async () => {
   snacks = recordSnacks();
   secure = new FlakyStore();
-  device = await memoryStorage(new MemoryStore(), secure);
-  container = testContainer(device.storage, stand.apiBaseUrl);
+  container = await session.container({ device: await memoryStorage(new MemoryStore(), secure) });
   done = jest.fn();
-  stand.requests.length = 0;
-});
-afterEach(() => {
-  container.dispose();
-  jest.restoreAllMocks();
 });
 
 const EMAIL = 'client@velkar.test';
@@ -51,7 +43,7 @@ async function signIn() {
 
 async function open() {
   const before = snacks().length;
-  const view = renderWithApp(<PinResetScreen onDone={done} />, container);
+  const view = session.render(<PinResetScreen onDone={done} />, container);
   // The code request ends with a snack bar, green or red.
   await waitFor(() => expect(snacks()).toHaveLength(before + 1));
   return view;

@@ -1,11 +1,11 @@
+/** @jest-environment node */
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { push } from '@/core/navigation';
 import type { AppContainer } from '@/data/providers/container';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { MemoryStore } from '@/platform/key-value';
-import { type MemoryStorage, memoryStorage, testContainer } from '@/test/app-container';
-import { renderApp } from '@/test/router';
+import { appSession, type MemoryStorage, memoryStorage } from '@/test/session';
 
 /** A secure store whose writes fail while `failing` is set. */
 class FlakyStore extends MemoryStore {
@@ -16,15 +16,16 @@ class FlakyStore extends MemoryStore {
   }
 }
 
+const session = appSession({ fakeTimers: true });
+
 let container: AppContainer;
 let device: MemoryStorage;
 let secure: FlakyStore;
 beforeEach(async () => {
   secure = new FlakyStore();
   device = await memoryStorage(new MemoryStore(), secure);
-  container = testContainer(device.storage, 'http://127.0.0.1:9/api');
+  container = await session.container({ device });
 });
-afterEach(() => container.dispose());
 
 const pin = () => container.read(pinProvider);
 const stateOf = () => {
@@ -33,7 +34,7 @@ const stateOf = () => {
 };
 
 async function openSetup() {
-  renderApp(container, '/language');
+  session.route(container, '/language');
   await act(async () => {
     void push('/pin-setup');
   });

@@ -3,12 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { authProvider } from '@/data/providers/auth-provider';
+import { appSession, CUSTOMER, requestsTo } from '@/test/session';
 
-import { CUSTOMER, deviceSignedInAs, requestsTo } from '@/test/stand-in';
-
-import { routedAppTests } from './stand-in-app';
-
-const { stand, openApp } = routedAppTests();
+const { stand, open: openApp, deviceSignedInAs } = appSession();
 
 const disabled = (testID: string) =>
   (screen.getByTestId(testID).props.accessibilityState as { disabled: boolean }).disabled;
@@ -64,7 +61,7 @@ describe('registration form', () => {
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Acceptez les termes et conditions.')).toBeTruthy();
     expect(screen.queryByText('Prénom invalide')).toBeNull();
-    expect(requestsTo(stand, 'POST', '/auth/register')).toHaveLength(1);
+    expect(requestsTo(stand, 'POST', '/auth/register')).toHaveLength(0);
   });
 
   it('shows the refusal in red and keeps what was typed', async () => {
@@ -94,15 +91,11 @@ describe('registration form', () => {
 
 describe('e-mail code page', () => {
   async function codePage() {
-    const device = await deviceSignedInAs(stand, ['nouveau@velkar.test', 'nouveau123']);
+    const device = await deviceSignedInAs(['nouveau@velkar.test', 'nouveau123']);
     const opened = await openApp('/register/verify-otp', { device });
     await act(async () => opened.container.read(authProvider).init());
     return opened;
   }
-  afterEach(() => {
-    [...stand.db.users.values()].find((u) => u.email === 'nouveau@velkar.test')!.is_email_verified = false;
-  });
-
   it('keeps a wrong code, then verifies on the sixth digit without a tap', async () => {
     await codePage();
     expect(screen.getByText('Code envoyé à nouveau@velkar.test')).toBeTruthy();
@@ -146,50 +139,35 @@ describe('e-mail code page', () => {
 
 describe('platform choice', () => {
   async function platformPage() {
-    const user = [...stand.db.users.values()].find((u) => u.email === 'client@velkar.test')!;
-    const saved = { id: user.bookmaker_id, account: user.bookmaker_account_id };
-    user.bookmaker_account_id = null;
-    const device = await deviceSignedInAs(stand, CUSTOMER);
+    [...stand.db.users.values()].find((u) => u.email === 'client@velkar.test')!.bookmaker_account_id = null;
+    const device = await deviceSignedInAs(CUSTOMER);
     const opened = await openApp('/register/bookmaker', { device });
     await act(async () => opened.container.read(authProvider).init());
-    return () => {
-      user.bookmaker_id = saved.id;
-      user.bookmaker_account_id = saved.account;
-    };
   }
 
   it("saves the platform's code with the trimmed id and goes to the customer home", async () => {
-    const restore = await platformPage();
-    try {
-      await screen.findByTestId('platform-tile-betwinner');
-      expect(screen.getByTestId('bookmaker-account-id').props.accessibilityLabel).toBe('Votre ID de compte');
-      fireEvent.press(screen.getByTestId('platform-tile-betwinner'));
-      expect(screen.getByTestId('bookmaker-account-id').props.accessibilityLabel).toBe('Votre ID Betwinner');
-      fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), '   ');
-      expect(disabled('bookmaker-submit')).toBe(true);
-      fireEvent(screen.getByTestId('bookmaker-account-id'), 'submitEditing');
-      expect(requestsTo(stand, 'PATCH', '/auth/me')).toHaveLength(0);
-      fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), ' 55555 ');
-      await act(async () => fireEvent.press(screen.getByTestId('bookmaker-submit')));
-      await waitFor(() => expect(screen).toHavePathname('/client'));
-      expect(requestsTo(stand, 'PATCH', '/auth/me').map((r) => r.body)).toEqual([
-        { bookmaker_id: 'betwinner', bookmaker_account_id: '55555' },
-      ]);
-    } finally {
-      restore();
-    }
+    await platformPage();
+    await screen.findByTestId('platform-tile-betwinner');
+    expect(screen.getByTestId('bookmaker-account-id').props.accessibilityLabel).toBe('Votre ID de compte');
+    fireEvent.press(screen.getByTestId('platform-tile-betwinner'));
+    expect(screen.getByTestId('bookmaker-account-id').props.accessibilityLabel).toBe('Votre ID Betwinner');
+    fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), '   ');
+    expect(disabled('bookmaker-submit')).toBe(true);
+    fireEvent(screen.getByTestId('bookmaker-account-id'), 'submitEditing');
+    expect(requestsTo(stand, 'PATCH', '/auth/me')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), ' 55555 ');
+    await act(async () => fireEvent.press(screen.getByTestId('bookmaker-submit')));
+    await waitFor(() => expect(screen).toHavePathname('/client'));
+    expect(requestsTo(stand, 'PATCH', '/auth/me').map((r) => r.body)).toEqual([
+      { bookmaker_id: 'betwinner', bookmaker_account_id: '55555' },
+    ]);
   });
 
   it('shows the empty list and keeps "Continuer" disabled', async () => {
-    const platforms = stand.db.platforms.splice(0);
-    const restore = await platformPage();
-    try {
-      expect(await screen.findByText('Aucune plateforme disponible pour le moment.')).toBeTruthy();
-      fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), '55555');
-      expect(disabled('bookmaker-submit')).toBe(true);
-    } finally {
-      stand.db.platforms.push(...platforms);
-      restore();
-    }
+    stand.db.platforms = [];
+    await platformPage();
+    expect(await screen.findByText('Aucune plateforme disponible pour le moment.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('bookmaker-account-id'), '55555');
+    expect(disabled('bookmaker-submit')).toBe(true);
   });
 });

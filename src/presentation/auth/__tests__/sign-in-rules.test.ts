@@ -1,6 +1,6 @@
 import { UserModel } from '@/data/models/user-model';
 
-import { _cardClipPath } from '../onboarding/card-clipper';
+import { cardClipPath } from '../onboarding/card-clipper';
 import { homePathFor } from '../navigate-after-auth';
 import { termsUrl, validateRegistration } from '../register-name-screen';
 
@@ -81,19 +81,19 @@ describe('onboarding card', () => {
   const point = (d: string, i: number) => d.split(/ (?=[MLQZ])/)[i];
 
   it('curves both corners at equal height when untilted', () => {
-    const d = _cardClipPath(400, 500, 0, 70);
+    const d = cardClipPath(400, 500, 0, 70);
     expect(d).toBe('M 0 145 Q 0 70 75 70 L 325 70 Q 400 70 400 145 L 400 500 L 0 500 Z');
   });
 
   it('raises the left end and curves only the top-left corner on slide 2', () => {
-    const d = _cardClipPath(400, 500, -tilt, 70);
+    const d = cardClipPath(400, 500, -tilt, 70);
     expect(point(d, 0)).toBe(`M 0 ${70 - rise + 75}`);
     expect(point(d, 2)).toBe('L 400 70');
     expect(d.match(/Q/g)).toHaveLength(1);
   });
 
   it('raises the right end and curves only the top-right corner on slide 3', () => {
-    const d = _cardClipPath(400, 500, tilt, 70);
+    const d = cardClipPath(400, 500, tilt, 70);
     expect(point(d, 0)).toBe('M 0 70');
     expect(point(d, 1)).toBe(`L 325 ${70 - rise}`);
     expect(d.match(/Q/g)).toHaveLength(1);

@@ -12,7 +12,7 @@ export function cardTopOffset(width: number): number {
  * SVG path of the yellow card in a w × h box: the top edge tilted by `tilt` (negative raises the
  * left end), at `top` from the box's top; only the higher corner is rounded, both when untilted.
  */
-export function _cardClipPath(w: number, h: number, tilt: number, top: number): string {
+export function cardClipPath(w: number, h: number, tilt: number, top: number): string {
   const rise = Math.abs(w * Math.tan(Math.abs(tilt)));
   const left = tilt < 0 ? top - rise : top;
   const right = tilt > 0 ? top - rise : top;

@@ -2,12 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { _parseBgColor, PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
+import { parseHexColor } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-
-const TILE_BORDER = '#BFD9F2';
+import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
 function PlatformTile({
   platform,
@@ -18,7 +17,7 @@ function PlatformTile({
   chosen: boolean;
   onSelect: () => void;
 }) {
-  const colour = _parseBgColor(platform.bgColor) ?? AppColors.primary;
+  const colour = parseHexColor(platform.bgColor, { everyHash: true, trim: true }) ?? AppColors.primary;
   const [progress] = useState(() => new Animated.Value(chosen ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
@@ -40,8 +39,11 @@ function PlatformTile({
         style={[
           styles.tile,
           {
-            backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', colour] }),
-            borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [TILE_BORDER, colour] }),
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [AppColors.surface, colour],
+            }),
+            borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.frost, colour] }),
             borderWidth: chosen ? 2 : 1,
           },
         ]}
@@ -49,7 +51,10 @@ function PlatformTile({
         <View style={styles.logo}>
           <PlatformLogoImage platform={platform} />
         </View>
-        <Text style={[font(12, 600, chosen ? '#FFFFFF' : AppColors.primary), styles.name]} numberOfLines={1}>
+        <Text
+          style={[font(12, 600, chosen ? AppColors.white : AppColors.primary), styles.name]}
+          numberOfLines={1}
+        >
           {platform.name}
         </Text>
       </Animated.View>
@@ -58,7 +63,7 @@ function PlatformTile({
 }
 
 /** Two columns of platform tiles, the chosen one in the platform's colour. */
-export function _PlatformGrid({
+export function PlatformGrid({
   platforms,
   chosenId,
   onSelect,
@@ -83,10 +88,10 @@ export function _PlatformGrid({
   );
 }
 
-export function _PlatformsError({ onRetry }: { onRetry: () => void }) {
+export function PlatformsError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.error} testID="platforms-error">
-      <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+      <MaterialIcons name="cloud-off" size={48} color={AppColors.mutedGrey} />
       <Text style={[font(14, 400, AppColors.label), styles.errorText]}>
         Impossible de charger les plateformes.
       </Text>

@@ -3,22 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppContainer } from '@/data/providers/container';
 import { supportChatProvider } from '@/data/providers/support-providers';
-import { signedInContainer, standInForFile } from '@/test/stand-in';
-import { renderWithApp } from '@/test/render';
+import { appSession } from '@/test/session';
 
 import { ClientShell } from '../client-shell';
 
-const server = standInForFile();
+const { stand: server, signIn, render } = appSession();
 let container: AppContainer | null = null;
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  server.db.support.clear();
-});
 
 async function openShell() {
-  container = await signedInContainer(server);
-  renderWithApp(<ClientShell />, container);
+  container = await signIn();
+  render(<ClientShell />, container);
 }
 
 const selected = (index: number) =>

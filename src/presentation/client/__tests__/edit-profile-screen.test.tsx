@@ -6,11 +6,11 @@ import { MobileOperator } from '@/data/models/catalog-models';
 import { UserModel } from '@/data/models/user-model';
 import { configProvider } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
-import { renderWithApp } from '@/test/render';
+import { appSession } from '@/test/session';
 
-import { _buildChanges, _countryGroups, EditProfileScreen } from '../edit-profile-screen';
+import { EditProfileScreen } from '../edit-profile-screen';
+import { buildProfileChanges, countryGroups } from '../edit-profile-logic';
 
-import { signedInScreenPerTest } from '@/test/screen-session';
 
 const awa = UserModel.fromJson({
   id: 1,
@@ -39,26 +39,26 @@ describe('changes', () => {
 
   it.each([
     ['nothing changed', {}, {}],
-    ['the last name, with spaces around', { lastName: '  Traoré ' }, { last_name: 'Traoré' }],
+    ['the last name, with spaces around', { lastName: '  Traoré ' }, { lastName: 'Traoré' }],
     ['the same id with spaces around', { platformIds: { kamoro: ' 123456 ' } }, {}],
-    ['a cleared id', { platformIds: { kamoro: '  ' } }, { platform_accounts: { kamoro: null } }],
+    ['a cleared id', { platformIds: { kamoro: '  ' } }, { platformAccounts: { kamoro: null } }],
     [
       'a new id',
       { platformIds: { kamoro: '123456', melbet: ' 42 ' } },
-      { platform_accounts: { melbet: '42' } },
+      { platformAccounts: { melbet: '42' } },
     ],
     [
       'no operator and no number',
       { operator: null, mobileNumber: '' },
-      { saved_mobile_name: '', saved_mobile_number: '' },
+      { savedMobileName: '', savedMobileNumber: '' },
     ],
   ])('%s', (_, edit, expected) => {
-    expect(_buildChanges(awa, { ...same, ...edit })).toEqual(expected);
+    expect(buildProfileChanges(awa, { ...same, ...edit })).toEqual(expected);
   });
 });
 
 it('groups the active operators by country key, sorted by country name', () => {
-  const groups = _countryGroups([
+  const groups = countryGroups([
     op(1, 'Wave', 'Sénégal', 'SN'),
     op(2, 'Orange Money', "Côte d'Ivoire", 'CI'),
     op(3, 'Free', 'Sénégal', 'SN', false),
@@ -73,7 +73,7 @@ it('groups the active operators by country key, sorted by country name', () => {
 });
 
 describe('profile editing page', () => {
-  const { stand, signIn } = signedInScreenPerTest();
+  const { stand, signIn, render } = appSession();
   let container: AppContainer;
   let pop: jest.SpyInstance;
   beforeEach(async () => {
@@ -83,7 +83,7 @@ describe('profile editing page', () => {
   async function show() {
     container = await signIn();
     await container.read(configProvider).load();
-    renderWithApp(<EditProfileScreen />, container);
+    render(<EditProfileScreen />, container);
   }
 
   const patches = () => stand.requests.filter((r) => r.method === 'PATCH' && r.url === '/api/auth/me');

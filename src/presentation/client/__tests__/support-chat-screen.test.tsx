@@ -4,22 +4,20 @@ import { FlatList } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
 import { supportChatProvider } from '@/data/providers/support-providers';
-import { renderWithApp } from '@/test/render';
 
 import { SupportChatScreen } from '../support-chat-screen';
 
-import { signedInScreenPerTest } from '@/test/screen-session';
-import { ADMIN, requestsSince, signedInContainer } from '@/test/stand-in';
 import { supportServiceProvider } from '@/data/providers/core-providers';
+import { ADMIN, appSession, requestsSince } from '@/test/session';
 
-const { stand, signIn } = signedInScreenPerTest();
+const { stand, signIn, render } = appSession();
 let container: AppContainer;
 beforeEach(async () => {
   container = await signIn();
 });
 
 async function show() {
-  renderWithApp(<SupportChatScreen />, container);
+  render(<SupportChatScreen />, container);
   await screen.findByTestId('chat-list');
 }
 
@@ -41,18 +39,34 @@ it('loads the conversation without marking it read; the refresh button marks it'
   // Anything but "user" is support's.
   expect(screen.getAllByTestId('chat-support')).toHaveLength(3);
   expect(screen.getByText("C'est validé, bonne journée !")).toBeTruthy();
-  expect(requestsSince(stand, from)).not.toContain('POST /support/read');
 
   fireEvent.press(screen.getByTestId('chat-refresh'));
   await waitFor(() => expect(requestsSince(stand, from)).toContain('POST /support/read'));
+  // The refresh's marking is the only one in the log: loading sent none.
+  expect(requestsSince(stand, from).filter((r) => r === 'POST /support/read')).toHaveLength(1);
   // The count fetched before the marking stays until the next load.
   expect(container.read(supportChatProvider).state.session?.unread).toBe(2);
 });
 
 it('shows its empty view for a conversation without messages', async () => {
   stand.db.support.get(1)!.messages = [];
-  renderWithApp(<SupportChatScreen />, container);
+  render(<SupportChatScreen />, container);
   expect(await screen.findByText('Contactez le support')).toBeTruthy();
+});
+
+it('shows why the conversation could not load, with a retry, instead of its empty view', async () => {
+  const session = stand.db.support.get(1)!;
+  const messages = session.messages;
+  // A message without a sender makes the whole list unreadable.
+  session.messages = [{ id: 9, body: 'sans expéditeur', created_at: new Date().toISOString(), read_at: null } as never];
+  render(<SupportChatScreen />, container);
+  expect(await screen.findByText('Impossible de charger le support.')).toBeTruthy();
+  expect(screen.queryByText('Contactez le support')).toBeNull();
+
+  session.messages = messages;
+  fireEvent.press(screen.getByTestId('chat-retry'));
+  await screen.findByTestId('chat-list');
+  expect(screen.getAllByTestId('chat-user')).toHaveLength(1);
 });
 
 it('keeps the send button inert for blank text', async () => {
@@ -60,7 +74,11 @@ it('keeps the send button inert for blank text', async () => {
   fireEvent.changeText(input(), '  \n  ');
   expect(sendButton().props.accessibilityState.disabled).toBe(true);
   fireEvent.press(sendButton());
-  expect(posts()).toEqual([]);
+  // The next message sent is the first in the stand-in's log.
+  fireEvent.changeText(input(), 'Bonjour');
+  fireEvent.press(sendButton());
+  await screen.findByText('Bonjour');
+  expect(posts().map((r) => r.body)).toEqual([{ body: 'Bonjour' }]);
 });
 
 it('sends the trimmed text once, empties the input and scrolls to the new message', async () => {
@@ -111,12 +129,8 @@ it("shows the holder's fallback when the failure has no readable message", async
 
 it("shows an admin's answer after a refresh", async () => {
   await show();
-  const admin = await signedInContainer(stand, ADMIN);
-  try {
-    await admin.read(supportServiceProvider).adminReply('1', 'Votre retrait est payé.');
-  } finally {
-    admin.dispose();
-  }
+  const admin = await signIn(ADMIN);
+  await admin.read(supportServiceProvider).adminReply('1', 'Votre retrait est payé.');
   fireEvent.press(screen.getByTestId('chat-refresh'));
   expect(await screen.findByText('Votre retrait est payé.')).toBeTruthy();
   const reply = stand.requests.find((r) => r.url === '/api/admin/support/sessions/1/reply');

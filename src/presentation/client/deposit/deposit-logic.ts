@@ -1,4 +1,6 @@
+import { parseHexColor } from '@/core/colors';
 import { roundHalfAwayFromZero } from '@/core/formatters';
+import { AppColors } from '@/core/theme';
 import { type BettingPlatform, Country, type MobileOperator } from '@/data/models/catalog-models';
 import type { UserModel } from '@/data/models/user-model';
 import type { AppConfig } from '@/data/providers/config-provider';
@@ -45,4 +47,26 @@ export function depositMobileNumber(user: UserModel | null): string | null {
 /** An id as the backend takes it: its integer, or 0 when the text is not one. */
 export function integerIdOrZero(id: string): number {
   return /^-?\d+$/.test(id.trim()) ? Number.parseInt(id, 10) : 0;
+}
+
+// Checked in this order; the first key the id contains wins (case-sensitive).
+const OPERATOR_COLORS: readonly [string, string][] = [
+  ['moov', AppColors.operatorMoov],
+  ['flooz', AppColors.operatorMoov],
+  ['mtn', AppColors.operatorMtn],
+  ['celtiis', AppColors.operatorCeltiis],
+  ['wave', AppColors.operatorWave],
+  ['orange', AppColors.operatorOrange],
+  ['airtel', AppColors.operatorAirtel],
+  ['tmoney', AppColors.operatorTmoney],
+];
+
+/** The brand colour an operator's id names, grey when it names none. */
+export function operatorFallbackColor(operatorId: string): string {
+  return OPERATOR_COLORS.find(([key]) => operatorId.includes(key))?.[1] ?? AppColors.grey;
+}
+
+/** An operator's row colour: its own when it reads, else the one its id names. */
+export function operatorBackground(operator: { id: string; bgColor: string | null }): string {
+  return parseHexColor(operator.bgColor) ?? operatorFallbackColor(operator.id);
 }

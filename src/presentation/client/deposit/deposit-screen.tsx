@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 
+import { AppColors } from '@/core/theme';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform, Country, MobileOperator } from '@/data/models/catalog-models';
 import { authProvider } from '@/data/providers/auth-provider';
@@ -27,7 +28,6 @@ import { StepConfirm } from './step-confirm';
 import { StepCountry, StepNetwork } from './step-country-network';
 import { StepPaymentInfo } from './step-payment-info';
 import { StepReceipt } from './step-receipt';
-import { transactionServiceProvider } from '@/data/providers/core-providers';
 
 interface DepositFlow {
   step: number;
@@ -60,7 +60,6 @@ export function DepositScreen() {
   const config = useWatch(configProvider, (c) => c);
   const user = useWatch(authProvider, (s) => s.user);
   const tabs = useRead(clientTabProvider);
-  const service = useRead(transactionServiceProvider);
   const transactions = useRead(transactionsProvider);
   const auth = useRead(authProvider);
 
@@ -93,7 +92,7 @@ export function DepositScreen() {
     const { platform, operator } = flow;
     if (!platform || !operator) return;
     await run(async () => {
-      const created = await service.createDeposit({
+      const filed = await transactions.fileDeposit({
         accountId: flow.accountId,
         amount: flow.amount,
         bettingPlatformId: integerIdOrZero(platform.id),
@@ -102,8 +101,9 @@ export function DepositScreen() {
         receipt: flow.photo,
         paymentReference: flow.reference,
       });
-      transactions.prepend(created);
+      if (!filed) return transactions.lastError;
       if (shown.current) update({ step: 9 });
+      return null;
     });
   };
 
@@ -211,7 +211,7 @@ export function DepositScreen() {
   };
 
   return (
-    <FlowFrame color="#00AC5C" title="Dépôt" gap={24} onBack={handleBack}>
+    <FlowFrame color={AppColors.deposit} title="Dépôt" gap={24} onBack={handleBack}>
       {/* Keyed by step: each step's own state starts afresh from the flow's values. */}
       <Fragment key={flow.step}>{buildStep()}</Fragment>
     </FlowFrame>

@@ -17,8 +17,6 @@ import type { BettingPlatform } from '@/data/models/catalog-models';
 
 /** Parts the deposit and withdrawal flows share: the band with its back chip, titles, pills, platform grid. */
 
-export const NAVY = '#0D3477';
-
 /** The coloured band with the back chip and the flow's title, then the current step, scrolling. */
 export function FlowFrame({
   color,
@@ -46,9 +44,9 @@ export function FlowFrame({
           testID="flow-back"
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-left" size={24} color={NAVY} />
+          <MaterialIcons name="chevron-left" size={24} color={AppColors.primary} />
         </Pressable>
-        <Text style={font(26, 700, '#FFFFFF')}>{title}</Text>
+        <Text style={font(26, 700, AppColors.white)}>{title}</Text>
       </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -64,7 +62,7 @@ export function FlowFrame({
 export function StepTitle({ platform, title }: { platform: BettingPlatform | null; title: string }) {
   if (!platform) {
     return (
-      <Text style={[font(20, 700, NAVY), styles.centredTitle]} testID="step-title">
+      <Text style={[font(20, 700, AppColors.primary), styles.centredTitle]} testID="step-title">
         {title}
       </Text>
     );
@@ -74,7 +72,7 @@ export function StepTitle({ platform, title }: { platform: BettingPlatform | nul
       <View style={styles.titleLogo}>
         <PlatformLogoImage platform={platform} />
       </View>
-      <Text style={[font(20, 700, NAVY), styles.flex]} testID="step-title">
+      <Text style={[font(20, 700, AppColors.primary), styles.flex]} testID="step-title">
         {title}
       </Text>
     </View>
@@ -85,7 +83,7 @@ export function StepTitle({ platform, title }: { platform: BettingPlatform | nul
 export function PillButton({
   label,
   color,
-  labelColor = '#FFFFFF',
+  labelColor = AppColors.white,
   onPress,
   busy = false,
   testID,
@@ -109,7 +107,11 @@ export function PillButton({
       style={[styles.pill, { backgroundColor: color, width: width * 0.7 }, !onPress && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator size={22} color="#FFFFFF" testID={testID ? `${testID}-spinner` : undefined} />
+        <ActivityIndicator
+          size={22}
+          color={AppColors.white}
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
       ) : (
         <Text style={font(12, 500, labelColor)}>{label}</Text>
       )}
@@ -169,25 +171,30 @@ export function FlowSuccess({
   return (
     <View style={[styles.success, { minHeight: height * 0.65 }]} testID="flow-success">
       <View style={[styles.disc, { width: discSize, height: discSize, borderRadius: discSize / 2 }]}>
-        <MaterialIcons name="check" size={discSize * 0.55} color="#FFFFFF" />
+        <MaterialIcons name="check" size={discSize * 0.55} color={AppColors.white} />
       </View>
-      <Text style={font(22, 700, NAVY)}>{title}</Text>
-      <Text style={[font(21, 400, '#000000'), styles.centred]} testID="flow-success-message">
+      <Text style={font(22, 700, AppColors.primary)}>{title}</Text>
+      <Text style={[font(21, 400, AppColors.black), styles.centred]} testID="flow-success-message">
         {message}
       </Text>
       <PillButton
         label="Voir l'historique"
-        color="#0066B3"
+        color={AppColors.blue}
         onPress={onHistory}
         testID="flow-success-history"
       />
-      <PillButton label="Retour à l'accueil" color="#000000" onPress={onHome} testID="flow-success-home" />
+      <PillButton
+        label="Retour à l'accueil"
+        color={AppColors.black}
+        onPress={onHome}
+        testID="flow-success-home"
+      />
     </View>
   );
 }
 
 export const flowStyles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 18, padding: 16 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 18, padding: 16 },
   gap12: { gap: 12 },
   section: { marginTop: 20, gap: 12, alignItems: 'stretch' },
   buttons: { marginTop: 24, gap: 12, alignItems: 'center' },
@@ -208,7 +215,7 @@ const styles = StyleSheet.create({
     width: 31,
     height: 31,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: AppColors.white90,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -219,7 +226,13 @@ const styles = StyleSheet.create({
   pill: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   disabled: { opacity: 0.45 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
-  tile: { width: '47.5%', aspectRatio: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  tile: {
+    width: '47.5%',
+    aspectRatio: 1,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: AppColors.surface,
+  },
   success: { alignItems: 'center', justifyContent: 'center', gap: 18 },
   disc: { backgroundColor: AppColors.success, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

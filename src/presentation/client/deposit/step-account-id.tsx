@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { useRead } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { type BookmakerLookupResult } from '@/data/services/bookmaker-lookup-service';
 
-import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
-import { bookmakerLookupServiceProvider } from '@/data/providers/core-providers';
+import { flowStyles, PillButton, StepTitle } from './flow-parts';
 
 export const LOOKUP_DELAY_MS = 700;
 const LOOKUP_MIN_LENGTH = 3;
@@ -36,7 +36,7 @@ export function StepAccountId({
   initialId: string;
   onContinue: (accountId: string, playerName: string | null) => void;
 }) {
-  const lookupService = useRead(bookmakerLookupServiceProvider);
+  const transactions = useRead(transactionsProvider);
   const [text, setText] = useState(initialId);
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const lastId = useRef<string | null>(null);
@@ -48,12 +48,12 @@ export function StepAccountId({
       if (id === lastId.current) return;
       lastId.current = id;
       setLookup({ id, loading: true, result: null });
-      void lookupService.lookup(platform.code, id).then((result) => {
+      void transactions.lookUpAccount(platform.code, id).then((result) => {
         if (!mounted.current || lastId.current !== id) return;
         setLookup({ id, loading: false, result });
       });
     },
-    [lookupService, platform.code],
+    [transactions, platform.code],
   );
 
   const cancelTimer = () => {
@@ -105,8 +105,8 @@ export function StepAccountId({
           onChangeText={onChanged}
           keyboardType="numeric"
           placeholder="ID compte de pari"
-          placeholderTextColor="#ADB5BD"
-          style={[font(16, 600, NAVY), styles.field]}
+          placeholderTextColor={AppColors.lightGrey}
+          style={[font(16, 600, AppColors.primary), styles.field]}
           testID="deposit-account-id"
           accessibilityLabel="ID compte de pari"
         />
@@ -115,10 +115,10 @@ export function StepAccountId({
           <View style={[flowStyles.card, styles.saved]} testID="saved-id-card">
             <View style={styles.flex}>
               <Text style={font(12, 400, AppColors.label)}>ID enregistré</Text>
-              <Text style={font(16, 700, NAVY)}>{savedId}</Text>
+              <Text style={font(16, 700, AppColors.primary)}>{savedId}</Text>
             </View>
             <Pressable onPress={() => onChanged(savedId)} style={styles.usePill} testID="use-saved-id">
-              <Text style={font(12, 600, NAVY)}>Utiliser cet ID</Text>
+              <Text style={font(12, 600, AppColors.primary)}>Utiliser cet ID</Text>
             </Pressable>
           </View>
         ) : null}
@@ -126,7 +126,7 @@ export function StepAccountId({
       <View style={flowStyles.buttons}>
         <PillButton
           label="Continuer"
-          color={NAVY}
+          color={AppColors.primary}
           testID="deposit-account-continue"
           onPress={canContinue ? () => onContinue(id, result?.found ? result.name : null) : null}
         />
@@ -154,7 +154,7 @@ function _BookmakerLookupBadge({
   if (result.found && result.name) {
     return (
       <View
-        style={[styles.badge, styles.panel, { backgroundColor: 'rgba(0,172,92,0.10)' }]}
+        style={[styles.badge, styles.panel, { backgroundColor: AppColors.success10 }]}
         testID="lookup-found"
       >
         <MaterialIcons name="check-circle" size={18} color={AppColors.success} />
@@ -164,7 +164,7 @@ function _BookmakerLookupBadge({
   }
   return (
     <View
-      style={[styles.badge, styles.panel, { backgroundColor: 'rgba(234,84,85,0.08)' }]}
+      style={[styles.badge, styles.panel, { backgroundColor: AppColors.error8 }]}
       testID="lookup-not-found"
     >
       <MaterialIcons name="error" size={18} color={AppColors.error} />
@@ -176,10 +176,16 @@ function _BookmakerLookupBadge({
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF', borderRadius: 30, paddingHorizontal: 20, paddingVertical: 14 },
+  field: { backgroundColor: AppColors.surface, borderRadius: 30, paddingHorizontal: 20, paddingVertical: 14 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panel: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   saved: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  usePill: { borderWidth: 1, borderColor: NAVY, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  usePill: {
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   flex: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
 import type { FeeFunction } from './deposit-logic';
-import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+import { flowStyles, PillButton, StepTitle } from './flow-parts';
 
 export function StepAmount({
   platform,
@@ -34,8 +34,8 @@ export function StepAmount({
           onChangeText={(v) => setText(v.replace(/\D/g, ''))}
           keyboardType="number-pad"
           placeholder="0 F CFA"
-          placeholderTextColor="#ADB5BD"
-          style={[font(20, 700, NAVY), styles.input]}
+          placeholderTextColor={AppColors.lightGrey}
+          style={[font(20, 700, AppColors.primary), styles.input]}
           testID="deposit-amount"
           accessibilityLabel="Montant"
         />
@@ -82,7 +82,7 @@ function _SummaryRow({
   return (
     <View style={styles.row}>
       <Text style={font(14, 400, AppColors.label)}>{label}</Text>
-      <Text style={font(emphasised ? 16 : 14, emphasised ? 800 : 600, NAVY)} testID={testID}>
+      <Text style={font(emphasised ? 16 : 14, emphasised ? 800 : 600, AppColors.primary)} testID={testID}>
         {value}
       </Text>
     </View>
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 30,
     paddingHorizontal: 20,
     paddingVertical: 12,

@@ -4,7 +4,7 @@ import { formatGroupedAmount } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
 
-import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+import { flowStyles, PillButton, StepTitle } from './flow-parts';
 
 export function StepConfirm({
   platform,
@@ -44,14 +44,14 @@ export function StepConfirm({
       <View style={flowStyles.buttons}>
         <PillButton
           label="Confirmer l'envoi"
-          color="#0066B3"
+          color={AppColors.blue}
           busy={submitting}
           onPress={onSubmit}
           testID="deposit-confirm"
         />
         <PillButton
           label="Modifier"
-          color="#000000"
+          color={AppColors.black}
           onPress={submitting ? null : onModify}
           testID="deposit-modify"
         />
@@ -70,9 +70,9 @@ function _ConfirmRow({
   emphasised?: boolean;
 }) {
   return (
-    <Text style={font(14, 400, NAVY)}>
+    <Text style={font(14, 400, AppColors.primary)}>
       {`${label} : `}
-      <Text style={font(14, 800, emphasised ? AppColors.success : NAVY)}>{value}</Text>
+      <Text style={font(14, 800, emphasised ? AppColors.success : AppColors.primary)}>{value}</Text>
     </Text>
   );
 }

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textColorOn } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform, Country, MobileOperator } from '@/data/models/catalog-models';
 
-import { flowStyles, NAVY, StepTitle } from './flow-parts';
-import { _textColor, operatorBackground } from './operator-colors';
+import { operatorBackground } from './deposit-logic';
+import { flowStyles, StepTitle } from './flow-parts';
 
 export function StepCountry({
   platform,
@@ -32,7 +33,7 @@ export function StepCountry({
             <View style={styles.flagCircle}>
               <Text style={styles.flag}>{c.flag}</Text>
             </View>
-            <Text style={font(16, 700, NAVY)}>{c.name}</Text>
+            <Text style={font(16, 700, AppColors.primary)}>{c.name}</Text>
           </Pressable>
         ))}
       </View>
@@ -61,7 +62,7 @@ export function StepNetwork({
       </Text>
       {operators.length === 0 ? (
         <View style={flowStyles.card} testID="no-network">
-          <Text style={font(14, 400, NAVY)}>Aucun réseau disponible pour ce pays.</Text>
+          <Text style={font(14, 400, AppColors.primary)}>Aucun réseau disponible pour ce pays.</Text>
         </View>
       ) : (
         <View style={flowStyles.gap12}>
@@ -76,7 +77,7 @@ export function StepNetwork({
 
 function OperatorRow({ operator, onTap }: { operator: MobileOperator; onTap: () => void }) {
   const background = operatorBackground(operator);
-  const textColor = _textColor(background);
+  const textColor = textColorOn(background);
   const [logoFailed, setLogoFailed] = useState(false);
   const initial = operator.name === '' ? '?' : Array.from(operator.name)[0]!.toUpperCase();
   const showLogo = !!operator.logoUrl && !logoFailed;
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   countryRow: {
     height: 64,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(13,52,119,0.06)',
+    backgroundColor: AppColors.primary6,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: AppColors.white90,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import { dialUssd } from '@/core/ussd';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
 import { copyText } from '@/platform/clipboard';
 
-import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+import { flowStyles, PillButton, StepTitle } from './flow-parts';
 
 /** Where to send the money: the USSD code with the total filled in, or the account number. */
 export function StepPaymentInfo({
@@ -54,15 +54,15 @@ export function StepPaymentInfo({
             style={[styles.palePill, { width: width * 0.7 }]}
             testID="copy-account-number"
           >
-            <Text style={font(13, 600, NAVY)}>Copier le numéro</Text>
+            <Text style={font(13, 600, AppColors.primary)}>Copier le numéro</Text>
           </Pressable>
         </>
       ) : (
         <>
-          <View style={[styles.card, { backgroundColor: '#1565C0' }]} testID="payment-ussd-card">
+          <View style={[styles.card, { backgroundColor: AppColors.cobalt }]} testID="payment-ussd-card">
             <_InfoRow label="Réseau" value={network} />
-            <Text style={font(12, 400, 'rgba(255,255,255,0.7)')}>Code USSD à composer</Text>
-            <Text selectable style={font(24, 800, '#FFFFFF')} testID="payment-ussd-code">
+            <Text style={font(12, 400, AppColors.white70)}>Code USSD à composer</Text>
+            <Text selectable style={font(24, 800, AppColors.white)} testID="payment-ussd-code">
               {code}
             </Text>
             {operator.accountHolder !== '' ? (
@@ -92,8 +92,11 @@ function _InfoRow({
 }) {
   return (
     <View>
-      <Text style={font(13, 700, '#FFFFFF')}>{`${label} :`}</Text>
-      <Text style={emphasised ? font(20, 400, '#FFFFFF') : font(13, 400, '#FFFFFF')} testID={testID}>
+      <Text style={font(13, 700, AppColors.white)}>{`${label} :`}</Text>
+      <Text
+        style={emphasised ? font(20, 400, AppColors.white) : font(13, 400, AppColors.white)}
+        testID={testID}
+      >
         {value}
       </Text>
     </View>
@@ -114,15 +117,15 @@ function UssdActions({
     <View style={styles.actions}>
       <Pressable
         onPress={() => void dialUssd(dialCode, () => shown.current)}
-        style={[styles.actionPill, { backgroundColor: NAVY }]}
+        style={[styles.actionPill, { backgroundColor: AppColors.primary }]}
         testID="ussd-dial"
       >
-        <MaterialIcons name="phone" size={18} color="#FFFFFF" />
-        <Text style={font(13, 600, '#FFFFFF')}>Composer</Text>
+        <MaterialIcons name="phone" size={18} color={AppColors.white} />
+        <Text style={font(13, 600, AppColors.white)}>Composer</Text>
       </Pressable>
       <Pressable onPress={() => onCopy(copyCode)} style={[styles.actionPill, styles.pale]} testID="ussd-copy">
-        <MaterialIcons name="content-copy" size={18} color={NAVY} />
-        <Text style={font(13, 600, NAVY)}>Copier</Text>
+        <MaterialIcons name="content-copy" size={18} color={AppColors.primary} />
+        <Text style={font(13, 600, AppColors.primary)}>Copier</Text>
       </Pressable>
     </View>
   );
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   palePill: {
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#E8F1FB',
+    backgroundColor: AppColors.mist,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
@@ -149,5 +152,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  pale: { backgroundColor: '#E8F1FB', borderWidth: 1, borderColor: '#D6E4F7' },
+  pale: { backgroundColor: AppColors.mist, borderWidth: 1, borderColor: AppColors.paleBlue },
 });

@@ -7,7 +7,7 @@ import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import type { PickedFile } from '@/platform/picked-file';
 
-import { flowStyles, NAVY, PillButton, StepTitle } from './flow-parts';
+import { flowStyles, PillButton, StepTitle } from './flow-parts';
 
 export const MISSING_PROOF = "Ajoutez une capture d'écran OU renseignez la référence de la transaction.";
 const REFERENCE_MAX = 5000;
@@ -65,7 +65,9 @@ export function StepReceipt({
             testID="receipt-photo"
           />
         ) : (
-          <Text style={[font(15, 700, NAVY), styles.centred]}>{"Ajoutez\nla capture d'écran"}</Text>
+          <Text style={[font(15, 700, AppColors.primary), styles.centred]}>
+            {"Ajoutez\nla capture d'écran"}
+          </Text>
         )}
       </Pressable>
       <View style={styles.media}>
@@ -73,7 +75,7 @@ export function StepReceipt({
         <_MediaButton icon="photo-library" label="Galerie" onTap={onGallery} testID="receipt-gallery" />
       </View>
       <Text style={[font(13, 400, AppColors.label), styles.centred, styles.or]}>— OU —</Text>
-      <Text style={[font(14, 600, NAVY), styles.label]}>Référence de la transaction</Text>
+      <Text style={[font(14, 600, AppColors.primary), styles.label]}>Référence de la transaction</Text>
       <TextInput
         value={text}
         onChangeText={(v) => {
@@ -86,9 +88,13 @@ export function StepReceipt({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder="Ex. ID de transaction, SMS de confirmation, numéro de référence…"
-        placeholderTextColor="#ADB5BD"
+        placeholderTextColor={AppColors.lightGrey}
         textAlignVertical="top"
-        style={[font(14, 400, NAVY), styles.reference, { borderColor: focused ? NAVY : '#D6E4F7' }]}
+        style={[
+          font(14, 400, AppColors.primary),
+          styles.reference,
+          { borderColor: focused ? AppColors.primary : AppColors.paleBlue },
+        ]}
         testID="receipt-reference"
         accessibilityLabel="Référence de la transaction"
       />
@@ -126,8 +132,8 @@ function _MediaButton({
 }) {
   return (
     <Pressable onPress={onTap} style={styles.mediaButton} testID={testID} accessibilityRole="button">
-      <MaterialIcons name={icon} size={20} color={NAVY} />
-      <Text style={font(14, 600, NAVY)}>{label}</Text>
+      <MaterialIcons name={icon} size={20} color={AppColors.primary} />
+      <Text style={font(14, 600, AppColors.primary)}>{label}</Text>
     </Pressable>
   );
 }
@@ -137,7 +143,7 @@ const styles = StyleSheet.create({
   box: {
     height: 180,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -149,7 +155,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#93DFF9',
+    backgroundColor: AppColors.aqua,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -158,7 +164,7 @@ const styles = StyleSheet.create({
   or: { marginVertical: 16 },
   label: { marginBottom: 8 },
   reference: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
@@ -172,7 +178,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FDEDEE',
+    backgroundColor: AppColors.paleRed,
     borderRadius: 12,
     padding: 10,
     marginTop: 8,

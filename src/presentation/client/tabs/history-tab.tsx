@@ -18,21 +18,17 @@ import { OutlineButton } from '@/core/ui/buttons';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useRead, useWatch } from '@/data/providers/react';
-import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
+import { hasMore, partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
-import { signedAmount, transactionColor, transactionIcon } from './transaction-look';
+import { applyFilter, type HistoryFilter } from './history-logic';
+import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
 
-const NAVY = '#0D3477';
-const GREY = '#607D8B';
-
-export type _Filter = 'all' | 'pending' | 'deposit' | 'withdrawal';
-
-const FILTERS: { filter: _Filter; label: string; color: string }[] = [
-  { filter: 'all', label: 'Tous', color: '#0066B3' },
-  { filter: 'pending', label: 'En attente', color: '#FDC202' },
-  { filter: 'deposit', label: 'Dépot', color: '#00AC5C' },
-  { filter: 'withdrawal', label: 'Retrait', color: '#F34831' },
+const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
+  { filter: 'all', label: 'Tous', color: AppColors.blue },
+  { filter: 'pending', label: 'En attente', color: AppColors.pending },
+  { filter: 'deposit', label: 'Dépot', color: AppColors.deposit },
+  { filter: 'withdrawal', label: 'Retrait', color: AppColors.withdrawal },
 ];
 
 // These titles are the history's own, spelling included.
@@ -41,21 +37,6 @@ const TITLES: Record<TransactionModel['status'], Record<TransactionModel['type']
   approved: { deposit: 'Dépot réussi', withdrawal: 'Retait réussi' },
   rejected: { deposit: 'Dépôt rejeté', withdrawal: 'Retrait rejeté' },
 };
-
-/** Filters only the pages already loaded, keeping their order. */
-export function _applyFilter(
-  items: readonly TransactionModel[],
-  filter: _Filter,
-): readonly TransactionModel[] {
-  switch (filter) {
-    case 'all':
-      return items;
-    case 'pending':
-      return items.filter((t) => t.status === 'pending');
-    default:
-      return items.filter((t) => t.type === filter);
-  }
-}
 
 function FilterPill(props: {
   label: string;
@@ -85,7 +66,7 @@ function FilterPill(props: {
       testID={props.testID}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
-        <Text style={font(13, 700, '#FFFFFF')} numberOfLines={1}>
+        <Text style={font(13, 700, AppColors.white)} numberOfLines={1}>
           {props.label}
         </Text>
       </Animated.View>
@@ -98,17 +79,17 @@ function TransactionRow({ transaction: t, onPress }: { transaction: TransactionM
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`history-tx-${t.id}`}>
       <View style={[styles.badge, { backgroundColor: color }]}>
-        <MaterialIcons name={transactionIcon(t)} size={20} color="#FFFFFF" />
+        <MaterialIcons name={transactionIcon(t)} size={20} color={AppColors.white} />
       </View>
       <View style={styles.rowMiddle}>
-        <Text style={font(16, 500, NAVY)} numberOfLines={1}>
+        <Text style={font(16, 500, AppColors.primary)} numberOfLines={1}>
           {TITLES[t.status][t.type]}
         </Text>
-        <Text style={font(11, 400, GREY)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
+        <Text style={font(11, 400, AppColors.grey)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
       </View>
       <View style={styles.rowEnd}>
         <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
-        <Text style={font(11, 400, GREY)}>{formatDayRelative(t.createdAt)}</Text>
+        <Text style={font(11, 400, AppColors.grey)}>{formatDayRelative(t.createdAt)}</Text>
       </View>
     </Pressable>
   );
@@ -117,22 +98,31 @@ function TransactionRow({ transaction: t, onPress }: { transaction: TransactionM
 function PaginationFooter({
   canLoadMore,
   loadingMore,
+  error,
   onLoadMore,
 }: {
   canLoadMore: boolean;
   loadingMore: boolean;
+  /** Why the last "Charger plus" failed; the rows loaded so far stay above it. */
+  error: string | null;
   onLoadMore: () => void;
 }) {
   if (loadingMore) {
     return (
       <View style={styles.footerSpinner} testID="history-loading-more">
-        <ActivityIndicator color={NAVY} />
+        <ActivityIndicator color={AppColors.primary} />
       </View>
     );
   }
+  const failure = error ? (
+    <Text style={[font(13, 400, AppColors.error), styles.footerError]} testID="history-load-more-error">
+      {error}
+    </Text>
+  ) : null;
   if (canLoadMore) {
     return (
       <View style={styles.footerButton}>
+        {failure}
         <OutlineButton
           label="Charger plus"
           onPress={onLoadMore}
@@ -142,14 +132,14 @@ function PaginationFooter({
       </View>
     );
   }
-  return <View style={styles.footerEnd} />;
+  return failure ?? <View style={styles.footerEnd} />;
 }
 
 function EmptyState() {
   return (
     <View style={styles.empty} testID="history-empty">
-      <MaterialIcons name="receipt-long" size={56} color="#ADB5BD" />
-      <Text style={[font(14, 400, GREY), styles.emptyText]}>Aucune transaction</Text>
+      <MaterialIcons name="receipt-long" size={56} color={AppColors.lightGrey} />
+      <Text style={[font(14, 400, AppColors.grey), styles.emptyText]}>Aucune transaction</Text>
     </View>
   );
 }
@@ -158,7 +148,9 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.errorView} testID="history-error">
       <MaterialIcons name="error-outline" size={40} color={AppColors.error} />
-      <Text style={[font(14, 400, GREY), styles.errorText]}>Impossible de charger l&apos;historique.</Text>
+      <Text style={[font(14, 400, AppColors.grey), styles.errorText]}>
+        Impossible de charger l&apos;historique.
+      </Text>
       <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="history-retry" />
     </View>
   );
@@ -166,7 +158,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
 
 /** Tab 3 of the customer shell: the paged history, filtered on the device. */
 export function HistoryTab() {
-  const [filter, setFilter] = useState<_Filter>('all');
+  const [filter, setFilter] = useState<HistoryFilter>('all');
   const state = useWatch(partnerHistoryProvider, (s) => s);
   const history = useRead(partnerHistoryProvider);
   const overlay = useOverlay();
@@ -183,13 +175,13 @@ export function HistoryTab() {
   if (state.loading) {
     content = (
       <View style={styles.center} testID="history-loading">
-        <ActivityIndicator size="large" color={NAVY} />
+        <ActivityIndicator size="large" color={AppColors.primary} />
       </View>
     );
-  } else if (state.error !== null && state.items.length === 0) {
+  } else if (state.error !== null && state.value.length === 0) {
     content = <ErrorView onRetry={() => void history.refresh()} />;
   } else {
-    const shown = _applyFilter(state.items, filter);
+    const shown = applyFilter(state.value, filter);
     content = (
       <View style={styles.panel}>
         {shown.length === 0 ? (
@@ -207,8 +199,9 @@ export function HistoryTab() {
             )}
             ListFooterComponent={
               <PaginationFooter
-                canLoadMore={state.hasMore && filter === 'all'}
+                canLoadMore={hasMore(state) && filter === 'all'}
                 loadingMore={state.loadingMore}
+                error={state.error}
                 onLoadMore={() => void history.loadMore()}
               />
             }
@@ -255,8 +248,14 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, marginTop: 22 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { flex: 1, backgroundColor: '#F9FFEB', borderRadius: 20, overflow: 'hidden', marginHorizontal: 16 },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.157)', marginHorizontal: 20 },
+  panel: {
+    flex: 1,
+    backgroundColor: AppColors.ivory,
+    borderRadius: 20,
+    overflow: 'hidden',
+    marginHorizontal: 16,
+  },
+  divider: { height: 1, backgroundColor: AppColors.black16, marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   rowMiddle: { flex: 1, gap: 2 },
@@ -265,6 +264,7 @@ const styles = StyleSheet.create({
   footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
   loadMore: { height: 44, borderRadius: 22 },
   footerEnd: { height: 8 },
+  footerError: { textAlign: 'center', marginBottom: 8, marginHorizontal: 16 },
   empty: { alignItems: 'center', padding: 40 },
   emptyText: { marginTop: 12, textAlign: 'center' },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

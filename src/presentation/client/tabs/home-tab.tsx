@@ -27,15 +27,10 @@ import {
 } from '@/data/providers/client-tab-provider';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { ApiService } from '@/data/services/api-service';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
 import { PromoBannerCarousel } from './promo-banner-carousel';
-import { signedAmount, transactionColor, transactionIcon } from './transaction-look';
-
-const NAVY = '#0D3477';
-const GREY = '#607D8B';
-const PANEL = '#F9FFEB';
+import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -59,8 +54,8 @@ function BigActionButton(props: {
       style={[styles.bigButton, { backgroundColor: props.color }]}
       testID={props.testID}
     >
-      <MaterialIcons name={props.icon} size={70} color="#FFFFFF" style={styles.bigIcon} />
-      <Text style={font(26, 800, '#FFFFFF')}>{props.label}</Text>
+      <MaterialIcons name={props.icon} size={70} color={AppColors.white} style={styles.bigIcon} />
+      <Text style={font(26, 800, AppColors.white)}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -70,17 +65,17 @@ function TransactionRow({ transaction: t, onPress }: { transaction: TransactionM
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`home-tx-${t.id}`}>
       <View style={[styles.badge, { backgroundColor: color }]}>
-        <MaterialIcons name={transactionIcon(t)} size={20} color="#FFFFFF" />
+        <MaterialIcons name={transactionIcon(t)} size={20} color={AppColors.white} />
       </View>
       <View style={styles.rowMiddle}>
-        <Text style={font(15, 400, '#595959')} numberOfLines={1}>
+        <Text style={font(15, 400, AppColors.darkGrey)} numberOfLines={1}>
           {TITLES[t.status][t.type]}
         </Text>
-        <Text style={font(11, 400, '#696969')} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
+        <Text style={font(11, 400, AppColors.dimGrey)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
       </View>
       <View style={styles.rowEnd}>
         <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
-        <Text style={font(11, 400, '#696969')}>{formatDayRelative(t.createdAt)}</Text>
+        <Text style={font(11, 400, AppColors.dimGrey)}>{formatDayRelative(t.createdAt)}</Text>
       </View>
     </Pressable>
   );
@@ -89,30 +84,30 @@ function TransactionRow({ transaction: t, onPress }: { transaction: TransactionM
 function Transactions() {
   const state = useWatch(transactionsProvider, (s) => s);
   const overlay = useOverlay();
-  if (state.status === 'loading') {
+  if (state.loading) {
     return (
       <View style={styles.spinner} testID="home-tx-loading">
-        <ActivityIndicator color={NAVY} />
+        <ActivityIndicator color={AppColors.primary} />
       </View>
     );
   }
-  if (state.status === 'failed') {
+  if (state.error !== null) {
     return (
-      <Text style={[font(14, 400, GREY), styles.error]} testID="home-tx-error">
-        {ApiService.extractMessage(state.error, 'Impossible de charger les transactions.')}
+      <Text style={[font(14, 400, AppColors.grey), styles.error]} testID="home-tx-error">
+        {state.error}
       </Text>
     );
   }
-  if (state.items.length === 0) {
+  if (state.value.length === 0) {
     return (
       <View style={[styles.panel, styles.emptyPanel]}>
-        <Text style={[font(14, 400, GREY), styles.center]}>Aucune transaction pour le moment</Text>
+        <Text style={[font(14, 400, AppColors.grey), styles.center]}>Aucune transaction pour le moment</Text>
       </View>
     );
   }
   return (
     <View style={styles.panel} testID="home-tx-list">
-      {state.items.map((t, i) => (
+      {state.value.map((t, i) => (
         <Fragment key={t.id}>
           {i > 0 ? <View style={styles.divider} /> : null}
           <TransactionRow transaction={t} onPress={() => showTransactionDetail(overlay, t)} />
@@ -150,38 +145,42 @@ export function HomeTab() {
       testID="page-HomeTab"
     >
       <View style={styles.greeting}>
-        <Text style={[font(18, 700, NAVY), styles.grow]} numberOfLines={1} testID="home-greeting">
+        <Text
+          style={[font(18, 700, AppColors.primary), styles.grow]}
+          numberOfLines={1}
+          testID="home-greeting"
+        >
           {firstName === null ? 'Bonjour' : `Bonjour, ${firstName}`}
         </Text>
-        <NotificationBell color={GREY} />
+        <NotificationBell color={AppColors.grey} />
       </View>
       <PromoBannerCarousel />
       <View style={styles.actions}>
         <BigActionButton
           label="Dépôt"
-          color="#00AC5C"
+          color={AppColors.deposit}
           icon="south-west"
           onPress={() => tab.select(CLIENT_TAB_DEPOSIT)}
           testID="home-deposit"
         />
         <BigActionButton
           label="Retrait"
-          color="#F34831"
+          color={AppColors.withdrawal}
           icon="north-east"
           onPress={() => tab.select(CLIENT_TAB_WITHDRAWAL)}
           testID="home-withdrawal"
         />
       </View>
       <View style={styles.section}>
-        <Text style={[font(26, 700, NAVY), styles.grow]}>Historiques</Text>
+        <Text style={[font(26, 700, AppColors.primary), styles.grow]}>Historiques</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => tab.select(CLIENT_TAB_HISTORY)}
           style={styles.seeAll}
           testID="home-see-all"
         >
-          <Text style={font(14, 600, NAVY)}>Voir tout</Text>
-          <MaterialIcons name="chevron-right" size={20} color={NAVY} />
+          <Text style={font(14, 600, AppColors.primary)}>Voir tout</Text>
+          <MaterialIcons name="chevron-right" size={20} color={AppColors.primary} />
         </Pressable>
       </View>
       <Transactions />
@@ -202,17 +201,17 @@ const styles = StyleSheet.create({
   seeAll: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   spinner: { padding: 40, alignItems: 'center' },
   error: { textAlign: 'center', padding: 24 },
-  panel: { backgroundColor: PANEL, borderRadius: 20 },
+  panel: { backgroundColor: AppColors.ivory, borderRadius: 20 },
   emptyPanel: { padding: 32 },
   center: { textAlign: 'center' },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)', marginLeft: 20, marginRight: 16 },
+  divider: { height: 1, backgroundColor: AppColors.black20, marginLeft: 20, marginRight: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   badge: {
     width: 44,
     height: 44,
     borderRadius: 22,
     borderWidth: 2.5,
-    borderColor: '#FFFFFF',
+    borderColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

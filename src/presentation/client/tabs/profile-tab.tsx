@@ -16,7 +16,7 @@ import type { UserModel } from '@/data/models/user-model';
 import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
-import { supportChatProvider } from '@/data/providers/support-providers';
+import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
 import {
   ChangePasswordButton,
   EditProfileTile,
@@ -26,28 +26,11 @@ import {
 import { openExternal } from '@/platform/links';
 
 import { SUPPORT_CHAT_PATH } from '../support-chat-screen';
-
-const NAVY = '#0D3477';
-const DARK_NAVY = '#0A1C3C';
-
-/** First and last name, trimmed, joined by one space; "—" when both are empty. */
-export function _fullName(user: UserModel): string {
-  const parts = [user.firstName.trim(), (user.lastName ?? '').trim()].filter((p) => p !== '');
-  return parts.length === 0 ? '—' : parts.join(' ');
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Whole years as partner, counted as whole days over 365. */
-export function _partnerSince(createdAt: Date, now: Date = new Date()): string {
-  const years = Math.trunc(Math.trunc((now.getTime() - createdAt.getTime()) / DAY_MS) / 365);
-  if (years <= 0) return "moins d'1 an";
-  return years === 1 ? '1 an' : `${years} ans`;
-}
+import { fullName, partnerSince } from './profile-logic';
 
 function HeaderCard({ children, padding }: { children: ReactNode; padding: object }) {
   return (
-    <LinearGradient colors={[NAVY, '#1861DD']} style={[styles.headerCard, padding]}>
+    <LinearGradient colors={[AppColors.primary, AppColors.brightBlue]} style={[styles.headerCard, padding]}>
       {children}
     </LinearGradient>
   );
@@ -58,12 +41,12 @@ function ClientHeaderCard({ user }: { user: UserModel }) {
     <HeaderCard padding={styles.clientPadding}>
       <View style={styles.headerRow}>
         <View style={styles.grow}>
-          <Text style={font(14, 400, '#FFFFFF')}>Bonjour</Text>
-          <Text style={[font(32, 400, '#FFFFFF'), styles.bigName]} testID="profile-full-name">
-            {_fullName(user)}
+          <Text style={font(14, 400, AppColors.white)}>Bonjour</Text>
+          <Text style={[font(32, 400, AppColors.white), styles.bigName]} testID="profile-full-name">
+            {fullName(user)}
           </Text>
         </View>
-        <NotificationBell color="#FFFFFF" />
+        <NotificationBell color={AppColors.white} />
       </View>
     </HeaderCard>
   );
@@ -73,16 +56,19 @@ function PartnerHeaderCard({ user }: { user: UserModel }) {
   return (
     <HeaderCard padding={styles.partnerPadding}>
       <View style={styles.headerRow}>
-        <Text style={[font(32, 800, '#FFFFFF'), styles.bigName, styles.grow]} testID="profile-partner-name">
+        <Text
+          style={[font(32, 800, AppColors.white), styles.bigName, styles.grow]}
+          testID="profile-partner-name"
+        >
           {user.firstName === '' ? 'Nom ETS' : user.firstName}
         </Text>
-        <NotificationBell color="#FFFFFF" />
+        <NotificationBell color={AppColors.white} />
       </View>
-      <Text style={[font(14, 400, '#FFFFFF'), styles.country]}>Togo</Text>
+      <Text style={[font(14, 400, AppColors.white), styles.country]}>Togo</Text>
       <View style={styles.sinceRow}>
-        <MaterialIcons name="calendar-today" size={16} color="#FFFFFF" />
-        <Text style={[font(14, 500, '#FFFFFF'), styles.since]} testID="profile-partner-since">
-          {`Partenaire depuis :\n${_partnerSince(user.createdAt)}`}
+        <MaterialIcons name="calendar-today" size={16} color={AppColors.white} />
+        <Text style={[font(14, 500, AppColors.white), styles.since]} testID="profile-partner-since">
+          {`Partenaire depuis :\n${partnerSince(user.createdAt)}`}
         </Text>
       </View>
     </HeaderCard>
@@ -103,7 +89,7 @@ function PartnerInfoFields() {
     <View style={styles.partnerFields}>
       {PARTNER_FIELDS.map((label) => (
         <View key={label} style={styles.infoField}>
-          <Text style={font(14, 500, NAVY)}>{label}</Text>
+          <Text style={font(14, 500, AppColors.primary)}>{label}</Text>
           <View style={styles.infoLine} />
         </View>
       ))}
@@ -114,10 +100,10 @@ function PartnerInfoFields() {
 function StatCol({ value, label, testID }: { value: string; label: string; testID: string }) {
   return (
     <View style={styles.statCol}>
-      <Text style={font(22, 800, NAVY)} numberOfLines={1} testID={testID}>
+      <Text style={font(22, 800, AppColors.primary)} numberOfLines={1} testID={testID}>
         {value}
       </Text>
-      <Text style={[font(14, 500, NAVY), styles.statLabel]}>{label}</Text>
+      <Text style={[font(14, 500, AppColors.primary), styles.statLabel]}>{label}</Text>
     </View>
   );
 }
@@ -144,7 +130,7 @@ function IdsCard({ user }: { user: UserModel }) {
   const platforms = useWatch(configProvider, (c) => c.platforms);
   return (
     <View style={styles.ids}>
-      <Text style={[font(16, 700, '#FFFFFF'), styles.idsTitle]}>IDs plateformes</Text>
+      <Text style={[font(16, 700, AppColors.white), styles.idsTitle]}>IDs plateformes</Text>
       {platforms.map((p, i) => {
         const saved = user.savedAccountIds[p.code];
         return (
@@ -153,7 +139,7 @@ function IdsCard({ user }: { user: UserModel }) {
               <PlatformLogoImage platform={p} style={styles.logo} />
             </View>
             <Text
-              style={[font(15, 400, '#FFFFFF'), styles.grow]}
+              style={[font(15, 400, AppColors.white), styles.grow]}
               numberOfLines={1}
               testID={`profile-id-${p.code}`}
             >
@@ -162,8 +148,8 @@ function IdsCard({ user }: { user: UserModel }) {
           </View>
         );
       })}
-      <Text style={[font(16, 700, '#FFFFFF'), styles.mobileTitle]}>Mobile Money</Text>
-      <Text style={font(15, 400, '#FFFFFF')} testID="profile-mobile">
+      <Text style={[font(16, 700, AppColors.white), styles.mobileTitle]}>Mobile Money</Text>
+      <Text style={font(15, 400, AppColors.white)} testID="profile-mobile">
         {`${user.savedMobileName ?? 'MTN'} : ${user.savedMobileNumber ?? '+229 01 XX XX XX'}`}
       </Text>
     </View>
@@ -185,16 +171,20 @@ function PillButton(props: { color: string; onPress: () => void; testID: string;
 
 function SupportButton({ unread }: { unread: number }) {
   return (
-    <PillButton color={DARK_NAVY} onPress={() => void push(SUPPORT_CHAT_PATH)} testID="profile-support">
+    <PillButton
+      color={AppColors.deepNavy}
+      onPress={() => void push(SUPPORT_CHAT_PATH)}
+      testID="profile-support"
+    >
       <View>
-        <MaterialIcons name="chat-bubble-outline" size={20} color="#FFFFFF" />
+        <MaterialIcons name="chat-bubble-outline" size={20} color={AppColors.white} />
         {unread > 0 ? (
           <View style={styles.supportBadge} testID="profile-support-badge">
-            <Text style={font(8, 700, '#FFFFFF')}>{unread}</Text>
+            <Text style={font(8, 700, AppColors.white)}>{unread}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={font(13, 700, '#FFFFFF')}>Support</Text>
+      <Text style={font(13, 700, AppColors.white)}>Support</Text>
     </PillButton>
   );
 }
@@ -205,7 +195,7 @@ function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
   if (telegram === '' && whatsapp === '') return null;
   return (
     <View style={styles.contact} testID="profile-contact">
-      <Text style={[font(13, 500, NAVY), styles.contactLabel]}>Nous Contacter :</Text>
+      <Text style={[font(13, 500, AppColors.primary), styles.contactLabel]}>Nous Contacter :</Text>
       {telegram !== '' ? (
         <Pressable
           accessibilityRole="link"
@@ -214,7 +204,7 @@ function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
           style={whatsapp !== '' && styles.contactGap}
           testID="profile-telegram"
         >
-          <FontAwesome name="telegram" size={26} color="#000000" />
+          <FontAwesome name="telegram" size={26} color={AppColors.black} />
         </Pressable>
       ) : null}
       {whatsapp !== '' ? (
@@ -224,7 +214,7 @@ function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
           onPress={() => onOpen(whatsapp)}
           testID="profile-whatsapp"
         >
-          <FontAwesome name="whatsapp" size={26} color="#000000" />
+          <FontAwesome name="whatsapp" size={26} color={AppColors.black} />
         </Pressable>
       ) : null}
     </View>
@@ -243,7 +233,7 @@ function readsAsUrl(link: string): boolean {
 /** Tab 4 of the customer shell: who is signed in, the account's figures and settings, support. */
 export function ProfileTab() {
   const user = useWatch(authProvider, (s) => s.user);
-  const unread = useWatch(supportChatProvider, (s) => s.session?.unread ?? 0);
+  const unread = useWatch(supportChatProvider, supportUnread);
   const auth = useRead(authProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
@@ -254,11 +244,7 @@ export function ProfileTab() {
 
   const refresh = async () => {
     setRefreshing(true);
-    try {
-      await auth.refreshMe();
-    } catch {
-      // The page stays as it was.
-    }
+    await auth.refreshMe();
     if (mounted.current) setRefreshing(false);
   };
 
@@ -285,7 +271,7 @@ export function ProfileTab() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       testID="page-ProfileTab"
     >
-      <Text style={[font(32, 400, DARK_NAVY), styles.gap18]}>Profil</Text>
+      <Text style={[font(32, 400, AppColors.deepNavy), styles.gap18]}>Profil</Text>
       {isPartner ? <PartnerHeaderCard user={user} /> : <ClientHeaderCard user={user} />}
       <View style={styles.gap16} />
       {isPartner ? (
@@ -303,7 +289,7 @@ export function ProfileTab() {
             onPress={() => void push('/become-partner')}
             testID="profile-become-partner"
           >
-            <Text style={font(13, 700, NAVY)}>Devenir Partenaire</Text>
+            <Text style={font(13, 700, AppColors.primary)}>Devenir Partenaire</Text>
           </PillButton>
           <View style={styles.gap14} />
         </>
@@ -316,8 +302,8 @@ export function ProfileTab() {
       <View style={styles.gap14} />
       <SupportButton unread={unread} />
       <View style={styles.gap14} />
-      <PillButton color={NAVY} onPress={() => void logout()} testID="profile-logout">
-        <Text style={font(13, 700, '#FFFFFF')}>Déconnexion</Text>
+      <PillButton color={AppColors.primary} onPress={() => void logout()} testID="profile-logout">
+        <Text style={font(13, 700, AppColors.white)}>Déconnexion</Text>
       </PillButton>
       <View style={styles.gap24} />
       <ContactRow onOpen={(link) => void open(link)} />
@@ -346,17 +332,17 @@ const styles = StyleSheet.create({
   since: { lineHeight: 20 },
   partnerFields: { paddingTop: 12, paddingHorizontal: 4 },
   infoField: { marginBottom: 18 },
-  infoLine: { height: 1, marginTop: 8, backgroundColor: 'rgba(173, 181, 189, 0.47)' },
+  infoLine: { height: 1, marginTop: 8, backgroundColor: AppColors.lightGrey47 },
   stats: {
     flexDirection: 'row',
-    backgroundColor: '#D8E0F5',
+    backgroundColor: AppColors.lavender,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 18,
   },
   statCol: { flex: 1 },
   statLabel: { marginTop: 2 },
-  ids: { backgroundColor: DARK_NAVY, borderRadius: 20, padding: 22 },
+  ids: { backgroundColor: AppColors.deepNavy, borderRadius: 20, padding: 22 },
   idsTitle: { marginBottom: 8 },
   platformLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   platformGap: { marginTop: 14 },
@@ -365,7 +351,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: AppColors.white10,
   },
   logo: { width: 28, height: 28 },
   mobileTitle: { marginTop: 22, marginBottom: 6 },

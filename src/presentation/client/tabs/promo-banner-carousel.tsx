@@ -25,14 +25,7 @@ import { promoBannersProvider } from '@/data/providers/catalog-providers';
 import { copyText } from '@/platform/clipboard';
 import { openExternal } from '@/platform/links';
 
-const DEFAULT_BG = '#1A1A2E';
-const DEFAULT_ACCENT = '#16213E';
-
-/** The first "#" dropped, exactly six hexadecimal digits must remain; anything else is no colour. */
-export function _promoColor(text: string, fallback: string): string {
-  const digits = text.replace('#', '');
-  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : fallback;
-}
+import { bannerGradient, siteKey } from './promo-banner-logic';
 
 // The site pictures packaged with the app, by the banner's site name in lower case without spaces.
 const SITE_PICTURES: Record<string, ImageSourcePropType> = {
@@ -41,10 +34,6 @@ const SITE_PICTURES: Record<string, ImageSourcePropType> = {
   kamoro: require('../../../../assets/images/kamoro.png'),
   melbet: require('../../../../assets/images/melbet.png'),
 };
-
-export function _siteKey(siteName: string): string {
-  return siteName.toLowerCase().replace(/\s/g, '');
-}
 
 function present(text: string | null): text is string {
   return text !== null && text !== '';
@@ -87,7 +76,7 @@ function PlatformLogo({
     );
   }
   return (
-    <Text style={font(26, 800, '#FFFFFF')} numberOfLines={1} testID="promo-logo-text">
+    <Text style={font(26, 800, AppColors.white)} numberOfLines={1} testID="promo-logo-text">
       {name}
     </Text>
   );
@@ -102,17 +91,14 @@ function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number 
   };
   return (
     <View style={{ width }} testID={`promo-card-${banner.id}`}>
-      <LinearGradient
-        colors={[_promoColor(banner.bgColor, DEFAULT_BG), _promoColor(banner.accentColor, DEFAULT_ACCENT)]}
-        style={styles.card}
-      >
+      <LinearGradient colors={bannerGradient(banner)} style={styles.card}>
         <View style={styles.upper}>
           <View style={styles.logoBox}>
-            <PlatformLogo assetKey={_siteKey(banner.siteName)} name={banner.name} logoUrl={banner.logoUrl} />
+            <PlatformLogo assetKey={siteKey(banner.siteName)} name={banner.name} logoUrl={banner.logoUrl} />
           </View>
           {present(banner.promoCode) ? (
             <View style={styles.promo}>
-              <Text style={font(12, 400, '#FFFFFF')}>Code promo</Text>
+              <Text style={font(12, 400, AppColors.white)}>Code promo</Text>
               <View style={styles.codeRow}>
                 <Text style={[font(32, 800, AppColors.gold), styles.code]} numberOfLines={1}>
                   {banner.promoCode}
@@ -123,7 +109,7 @@ function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number 
                   style={styles.copy}
                   testID={`promo-copy-${banner.id}`}
                 >
-                  <Text style={font(12, 700, '#FFFFFF')}>Copier</Text>
+                  <Text style={font(12, 700, AppColors.white)}>Copier</Text>
                 </Pressable>
               </View>
             </View>
@@ -136,10 +122,10 @@ function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number 
           style={styles.pill}
           testID={`promo-link-${banner.id}`}
         >
-          <Text style={font(13, 600, '#FFFFFF')} numberOfLines={1}>
+          <Text style={font(13, 600, AppColors.white)} numberOfLines={1}>
             {`S'inscrire sur ${banner.siteName}`}
           </Text>
-          <MaterialIcons name={hasLink ? 'north-east' : 'lock'} size={15} color="#FFFFFF" />
+          <MaterialIcons name={hasLink ? 'north-east' : 'lock'} size={15} color={AppColors.white} />
         </Pressable>
       </LinearGradient>
     </View>
@@ -154,7 +140,7 @@ function PageDot({ current }: { current: boolean }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 80] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(0, 0, 0, 0.26)', 'rgba(13, 52, 119, 1)'],
+    outputRange: [AppColors.black26, AppColors.primary],
   });
   return (
     <Animated.View
@@ -234,14 +220,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: 'rgba(217, 217, 217, 0.5)',
+    backgroundColor: AppColors.silver50,
   },
   pill: {
     height: 30,
     marginHorizontal: 40,
     marginBottom: 12,
     borderRadius: 15,
-    backgroundColor: 'rgba(0, 0, 0, 0.706)',
+    backgroundColor: AppColors.black71,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '@/core/theme';
+import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { flowStyles, NAVY, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
+import { flowStyles, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
 import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
 
@@ -68,7 +68,7 @@ export function StepForm({
       <View style={flowStyles.buttons}>
         <PillButton
           label="Envoyer"
-          color={NAVY}
+          color={AppColors.primary}
           busy={submitting}
           onPress={action}
           testID="withdrawal-send"
@@ -86,13 +86,15 @@ function _ProcedureCard({ platform }: { platform: BettingPlatform }) {
       : `Aucune procédure spécifique. Suivez les instructions habituelles sur la plateforme ${platform.name}, puis renseignez le code de retrait obtenu ci-dessous.`;
   return (
     <View style={styles.procedure} testID="withdrawal-procedure">
-      <Text style={font(14, 700, NAVY)}>{`PROCÉDURE RETRAIT — ${platform.name.toUpperCase()}`}</Text>
-      <Text style={font(14, 400, NAVY)}>{text}</Text>
+      <Text
+        style={font(14, 700, AppColors.primary)}
+      >{`PROCÉDURE RETRAIT — ${platform.name.toUpperCase()}`}</Text>
+      <Text style={font(14, 400, AppColors.primary)}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  procedure: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, gap: 8 },
+  procedure: { backgroundColor: AppColors.surface, borderRadius: 20, padding: 16, gap: 8 },
   fields: { marginTop: 16 },
 });

@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 
+import { AppColors } from '@/core/theme';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
@@ -12,7 +13,6 @@ import { useFlowSubmit } from '@/presentation/client/deposit/flow-submit';
 
 import { StepForm } from './step-form';
 import type { WithdrawalValues } from '@/presentation/shared/withdrawal-fields';
-import { transactionServiceProvider } from '@/data/providers/core-providers';
 
 interface WithdrawalFlow extends WithdrawalValues {
   step: number;
@@ -35,7 +35,6 @@ const DEFAULT_SUCCESS = "Après validation, l'argent sera envoyé en moins de 15
 export function WithdrawalScreen() {
   const config = useWatch(configProvider, (c) => c);
   const tabs = useRead(clientTabProvider);
-  const service = useRead(transactionServiceProvider);
   const transactions = useRead(transactionsProvider);
 
   const [flow, setFlow] = useState<WithdrawalFlow>(START);
@@ -55,7 +54,7 @@ export function WithdrawalScreen() {
   const submit = (platform: BettingPlatform, values: WithdrawalValues) =>
     run(async () => {
       setFlow((f) => ({ ...f, ...values }));
-      await service.createWithdrawal({
+      const filed = await transactions.fileWithdrawal({
         accountId: values.accountId,
         amount: values.amount,
         bettingPlatformId: integerIdOrZero(platform.id),
@@ -63,8 +62,9 @@ export function WithdrawalScreen() {
         mobileNumber: values.mobileNumber,
         withdrawalCode: values.withdrawalCode,
       });
-      await transactions.refresh();
+      if (!filed) return transactions.lastError;
       if (shown.current) setFlow((f) => ({ ...f, step: 3 }));
+      return null;
     });
 
   const buildStep = () => {
@@ -100,7 +100,7 @@ export function WithdrawalScreen() {
   };
 
   return (
-    <FlowFrame color="#F34831" title="Retrait" gap={45} onBack={handleBack}>
+    <FlowFrame color={AppColors.withdrawal} title="Retrait" gap={45} onBack={handleBack}>
       <Fragment key={flow.step}>{buildStep()}</Fragment>
     </FlowFrame>
   );

@@ -1,13 +1,23 @@
 /** @jest-environment node */
-import { screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { renderWithApp } from '@/test/render';
+import type { AppContainer } from '@/data/providers/container';
+import { pinProvider } from '@/data/providers/pin-provider';
+import { appSession } from '@/test/session';
 
-import { gateSession } from './gate-session';
+const session = appSession();
+const { moveApp } = session;
+let container: AppContainer;
+const pin = () => container.read(pinProvider);
+const lockByLeaving = () => session.lockByLeaving(container);
 
-const { container, moveApp, pin, signIn, press, lockByLeaving } = gateSession();
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
 
 function SheetOpener() {
   const overlay = useOverlay();
@@ -19,10 +29,12 @@ function SheetOpener() {
 }
 
 describe('PIN gate', () => {
-  beforeEach(() => signIn('client@velkar.test', 'client123'));
+  beforeEach(async () => {
+    container = await session.signIn();
+  });
 
   it('forwards the trip to the background and back to the PIN state', async () => {
-    renderWithApp(<SheetOpener />, container);
+    session.render(<SheetOpener />, container);
     const paused = jest.spyOn(pin(), 'onAppPaused');
     const resumed = jest.spyOn(pin(), 'onAppResumed');
     await moveApp('inactive');
@@ -33,7 +45,7 @@ describe('PIN gate', () => {
   });
 
   it('covers an open sheet while locked and shows it again after the right PIN', async () => {
-    renderWithApp(<SheetOpener />, container);
+    session.render(<SheetOpener />, container);
     await press('open-sheet');
     await lockByLeaving();
     expect(screen.getByTestId('page-PinLockScreen')).toBeTruthy();
@@ -46,7 +58,7 @@ describe('PIN gate', () => {
   });
 
   it("keeps what the lock screen shows inside the overlay's own layer", async () => {
-    renderWithApp(<SheetOpener />, container);
+    session.render(<SheetOpener />, container);
     await lockByLeaving();
     await press('pin-forgot');
     const overlay = screen.getByTestId('pin-overlay');

@@ -2,27 +2,37 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import * as navigation from '@/core/navigation';
+import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
+import type { AppContainer } from '@/data/providers/container';
 import { apiServiceProvider } from '@/data/providers/core-providers';
-import { renderApp } from '@/test/router';
+import { type Account, ADMIN, appSession, PARTNER } from '@/test/session';
 
-import { gateSession } from './gate-session';
+const session = appSession({ fakeTimers: true });
+const { stand, moveApp } = session;
+let container: AppContainer;
+beforeEach(async () => {
+  container = await session.container();
+});
+const auth = () => container.read(authProvider);
+const renderApp = (path: string) => session.route(container, path);
+const signIn = (account?: Account) => session.signInOn(container, account);
 
-const { stand, container, moveApp, auth, signIn, press, lockByLeaving } = gateSession();
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
 
 describe('role-change listener', () => {
   beforeEach(async () => {
-    renderApp(container, '/language');
-    await signIn('client@velkar.test', 'client123');
+    renderApp('/language');
+    await signIn();
   });
 
   it('takes a customer whose record now says partner to the partner home', async () => {
     stand.db.users.get(1)!.role = 'partner';
-    try {
-      await act(() => auth().refreshMe());
-    } finally {
-      stand.db.users.get(1)!.role = 'customer';
-    }
+    await act(() => auth().refreshMe());
     expect(screen).toHavePathname('/partner');
   });
 
@@ -36,11 +46,11 @@ describe('role-change listener', () => {
 });
 
 describe('PIN gate in the routed app', () => {
-  beforeEach(() => signIn('client@velkar.test', 'client123'));
+  beforeEach(() => signIn());
 
   it('lets the login page show after a 401 sign-out while locked', async () => {
-    renderApp(container, '/language');
-    await lockByLeaving();
+    renderApp('/language');
+    await session.lockByLeaving(container);
     stand.db.sessions.clear();
     await act(() => auth().refreshMe().catch(() => undefined));
     expect(screen.queryByTestId('pin-overlay')).toBeNull();
@@ -53,11 +63,6 @@ describe('maintenance gate', () => {
   beforeEach(() => {
     loads = jest.spyOn(container.read(configProvider), 'load');
   });
-  afterEach(() => {
-    stand.db.maintenance.on = false;
-    stand.db.maintenance.message = 'Maintenance en cours, retour bientôt.';
-  });
-
   const configReads = () => stand.requests.filter((r) => r.url === '/api/app-config').length;
   const covered = () => screen.queryByTestId('page-MaintenanceScreen') !== null;
 
@@ -85,8 +90,8 @@ describe('maintenance gate', () => {
   }
 
   it('covers a customer at the next poll and brings the page stack back afresh when it ends', async () => {
-    renderApp(container, '/language');
-    await signIn('client@velkar.test', 'client123');
+    renderApp('/language');
+    await signIn();
     await act(async () => {
       void navigation.push('/pin-setup');
     });
@@ -112,8 +117,8 @@ describe('maintenance gate', () => {
   });
 
   it('shows its own sentence when the message is empty', async () => {
-    renderApp(container, '/language');
-    await signIn('partenaire@velkar.test', 'partner123');
+    renderApp('/language');
+    await signIn(PARTNER);
     switchMaintenance(true, '');
     await pollTick();
     expect(screen.getByTestId('maintenance-message')).toHaveTextContent(
@@ -122,8 +127,8 @@ describe('maintenance gate', () => {
   });
 
   it('covers at once after a request meets a maintenance reply', async () => {
-    renderApp(container, '/language');
-    await signIn('client@velkar.test', 'client123');
+    renderApp('/language');
+    await signIn();
     switchMaintenance(true);
     await act(() => container.read(apiServiceProvider).get('/transactions').catch(() => undefined));
     await reloaded();
@@ -131,11 +136,11 @@ describe('maintenance gate', () => {
   });
 
   it.each([
-    ['an admin', '/language', 'admin@velkar.test', 'admin123'],
-    ['nobody signed in, on the login page', '/login', null, null],
-  ])('never covers %s', async (_who, path, email, password) => {
-    renderApp(container, path);
-    if (email && password) await signIn(email, password);
+    ['an admin', '/language', ADMIN],
+    ['nobody signed in, on the login page', '/login', null],
+  ])('never covers %s', async (_who, path, account) => {
+    renderApp(path);
+    if (account) await signIn(account);
     switchMaintenance(true);
     await pollTick();
     expect(container.read(configProvider).state.maintenanceMode).toBe(true);
@@ -144,7 +149,7 @@ describe('maintenance gate', () => {
   });
 
   it('reloads nothing in the background and once on return', async () => {
-    renderApp(container, '/language');
+    renderApp('/language');
     // Settles the reads of start-up before counting.
     await act(() => container.read(configProvider).load());
     const before = configReads();

@@ -1,69 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { parseIsoDate } from '@/core/iso-date';
+import { AppColors } from '@/core/theme';
 import { NotificationBell, unreadBadgeText } from '@/presentation/shared/notification-bell';
 import type { AppContainer } from '@/data/providers/container';
 import { notificationProvider } from '@/data/providers/notification-provider';
-import { signedInScreenPerTest } from '@/test/screen-session';
-import { requestsSince } from '@/test/stand-in';
-import { renderWithApp } from '@/test/render';
-
-import { _meta, _timeAgo } from '../notifications-sheet';
-
-const NOW = new Date('2025-03-20T12:00:00Z');
-const SEC = 1000;
-const MIN = 60 * SEC;
-const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
-
-describe('age text', () => {
-  it.each([
-    [59 * SEC, "À l'instant"],
-    [-5 * MIN, "À l'instant"],
-    [60 * SEC, 'Il y a 1 min'],
-    [59 * MIN, 'Il y a 59 min'],
-    [60 * MIN, 'Il y a 1 h'],
-    [23 * HOUR + 59 * MIN, 'Il y a 23 h'],
-    [24 * HOUR, 'Hier'],
-    [47 * HOUR, 'Hier'],
-    [48 * HOUR, 'Il y a 2 j'],
-    [6 * DAY + 23 * HOUR, 'Il y a 6 j'],
-  ])('%d ms ago reads %s', (elapsed, text) => {
-    expect(_timeAgo(new Date(NOW.getTime() - elapsed), NOW)).toBe(text);
-  });
-
-  it('gives day/month from seven days on, from the time as received', () => {
-    // 23:30 UTC on the 5th is already the 6th in UTC+1: the received day stays.
-    expect(_timeAgo(parseIsoDate('2025-03-05T23:30:00Z')!, NOW)).toBe('05/03');
-    expect(_timeAgo(parseIsoDate('2025-03-13T12:00:00')!, parseIsoDate('2025-03-20T12:00:00')!)).toBe(
-      '13/03',
-    );
-  });
-});
-
-describe('type table', () => {
-  it.each([
-    ['deposit_submitted', 'arrow-downward', '#00AC5C'],
-    ['deposit_approved', 'check-circle-outline', '#00AC5C'],
-    ['deposit_rejected', 'cancel', '#EA5455'],
-    ['withdrawal_submitted', 'arrow-upward', '#F34831'],
-    ['withdrawal_resubmitted', 'arrow-upward', '#F34831'],
-    ['withdrawal_approved', 'check-circle-outline', '#F34831'],
-    ['withdrawal_rejected', 'cancel', '#EA5455'],
-    ['commission_earned', 'account-balance-wallet', '#9C27B0'],
-    ['new_deposit', 'arrow-downward', '#00AC5C'],
-    ['new_withdrawal', 'arrow-upward', '#F34831'],
-    ['system_message', 'notifications', '#607D8B'],
-    ['', 'notifications', '#607D8B'],
-    ['DEPOSIT_APPROVED', 'notifications', '#607D8B'],
-    ['toString', 'notifications', '#607D8B'],
-  ])('%j gets %s in %s', (type, icon, color) => {
-    expect(_meta(type)).toEqual({ icon, color });
-  });
-});
+import { appSession, requestsSince } from '@/test/session';
 
 it.each([
   [7, '7'],
@@ -75,7 +19,8 @@ it.each([
 });
 
 describe('bell and sheet', () => {
-  const { stand, signIn } = signedInScreenPerTest();
+  // Whole-log reads: a poll still on its way from the previous test must not land here.
+  const { stand, signIn, render } = appSession({ standIn: 'test' });
   let container: AppContainer;
   beforeEach(async () => {
     container = await signIn();
@@ -86,8 +31,8 @@ describe('bell and sheet', () => {
     requestsSince(stand, from).filter((r) => r.includes('/notifications'));
 
   async function openSheet() {
-    renderWithApp(<NotificationBell color="#607D8B" />, container);
-    await waitFor(() => expect(container.read(notificationProvider).state.items.length).toBe(8));
+    render(<NotificationBell color={AppColors.grey} />, container);
+    await waitFor(() => expect(container.read(notificationProvider).state.value.length).toBe(8));
     const from = stand.requests.length;
     fireEvent.press(screen.getByTestId('notification-bell'));
     await screen.findByText('Notifications');
@@ -95,12 +40,12 @@ describe('bell and sheet', () => {
   }
 
   it('shows the unread count, and opening the sheet reads everything with one request', async () => {
-    renderWithApp(<NotificationBell color="#607D8B" />, container);
+    render(<NotificationBell color={AppColors.grey} />, container);
     expect(await screen.findByText('3')).toBeTruthy();
     const from = stand.requests.length;
     fireEvent.press(screen.getByTestId('notification-bell'));
     await screen.findByText('Notifications');
-    await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notification-badge')).not.toBeOnTheScreen());
     expect(screen.queryAllByTestId('notification-unread-dot')).toHaveLength(0);
     await waitFor(() => expect(notificationRequests(from)).toEqual(['POST /notifications/read-all']));
     expect(stand.db.notifications.filter((n) => n.user_id === 1 && !n.is_read)).toHaveLength(0);
@@ -109,9 +54,8 @@ describe('bell and sheet', () => {
   it('with nothing unread opens without a request; "Tout lire" still sends one', async () => {
     for (const n of stand.db.notifications) n.is_read = true;
     const from = await openSheet();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(notificationRequests(from)).toEqual([]);
     fireEvent.press(screen.getByTestId('notifications-read-all'));
+    // The button's request is the first of the sheet's: opening sent none.
     await waitFor(() => expect(notificationRequests(from)).toEqual(['POST /notifications/read-all']));
   });
 
@@ -138,9 +82,7 @@ describe('bell and sheet', () => {
     const from = await openSheet();
     swipe('2', -300);
     // The row slides out and its space closes before the deletion is sent.
-    await waitFor(() => expect(requestsSince(stand, from)).toContain('DELETE /notifications/2'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(requestsSince(stand, from)).toContain('DELETE /notifications/2'));
     expect(screen.queryByTestId('notification-2')).toBeNull();
     expect(stand.db.notifications.some((n) => n.id === 2)).toBe(false);
   });
@@ -150,9 +92,7 @@ describe('bell and sheet', () => {
     // Already gone on the server: its deletion answers 404.
     stand.db.notifications = stand.db.notifications.filter((n) => n.id !== 3);
     swipe('3', -300);
-    await waitFor(() => expect(requestsSince(stand, from)).toContain('DELETE /notifications/3'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(requestsSince(stand, from)).toContain('DELETE /notifications/3'));
     expect(screen.queryByTestId('notification-3')).toBeNull();
   });
 
@@ -160,15 +100,19 @@ describe('bell and sheet', () => {
     const from = await openSheet();
     swipe('4', 300);
     swipe('5', -60);
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    // A full swipe after them: its deletion is the first the stand-in receives.
+    swipe('6', -300);
+    await waitFor(() => expect(requestsSince(stand, from)).toContain('DELETE /notifications/6'));
+    expect(requestsSince(stand, from).filter((r) => r.startsWith('DELETE'))).toEqual([
+      'DELETE /notifications/6',
+    ]);
     expect(screen.getByTestId('notification-4')).toBeTruthy();
     expect(screen.getByTestId('notification-5')).toBeTruthy();
-    expect(requestsSince(stand, from).filter((r) => r.startsWith('DELETE'))).toEqual([]);
   });
 
   it('shows the empty view without notifications', async () => {
     stand.db.notifications = [];
-    renderWithApp(<NotificationBell color="#607D8B" />, container);
+    render(<NotificationBell color={AppColors.grey} />, container);
     await waitFor(() => expect(stand.requests.some((r) => r.url === '/api/notifications')).toBe(true));
     fireEvent.press(screen.getByTestId('notification-bell'));
     expect(await screen.findByText('Aucune notification')).toBeTruthy();

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppColors } from '@/core/theme';
 import { BettingPlatform } from '@/data/models/catalog-models';
 
-import { _parseBgColor, PlatformLogoImage } from '../platform-logo-image';
+import { PlatformLogoImage } from '../platform-logo-image';
 
 const platform = (extra: Record<string, unknown>) =>
   BettingPlatform.fromJson({ id: 1, code: 'melbet', name: 'melbet', ...extra });
@@ -11,36 +12,24 @@ const platform = (extra: Record<string, unknown>) =>
 const fallbackColor = () =>
   StyleSheet.flatten(screen.getByTestId('platform-logo-fallback').props.style).backgroundColor;
 
-describe('_parseBgColor', () => {
-  it.each([
-    ['#1A2B3C', '#1A2B3C'],
-    ['1a2b3c', '#1A2B3C'],
-    ['  #1a2b3c  ', '#1A2B3C'],
-    ['##1a2b3c', '#1A2B3C'],
-    ['#FFF', null],
-    ['red', null],
-    ['#GGGGGG', null],
-    ['', null],
-    [null, null],
-  ])('%j gives %j', (text, colour) => {
-    expect(_parseBgColor(text)).toBe(colour);
-  });
-});
-
 describe('PlatformLogoImage', () => {
-  it('shows the initial on the platform colour when there is no logo', () => {
-    render(<PlatformLogoImage platform={platform({ logo_url: '', bg_color: '#1A2B3C' })} />);
-    expect(screen.getByText('M')).toBeTruthy();
-    expect(fallbackColor()).toBe('#1A2B3C');
-    expect(screen.queryByTestId('platform-logo-image')).toBeNull();
-  });
+  // Platforms' colours read leniently: blanks and extra "#" as the server may send them.
+  it.each([['#1A2B3C'], ['  ##1a2b3c ']])(
+    'shows the initial on the platform colour %j when there is no logo',
+    (bg) => {
+      render(<PlatformLogoImage platform={platform({ logo_url: '', bg_color: bg })} />);
+      expect(screen.getByText('M')).toBeTruthy();
+      expect(fallbackColor()).toBe('#1A2B3C');
+      expect(screen.queryByTestId('platform-logo-image')).toBeNull();
+    },
+  );
 
   it.each([['#FFF'], ['rouge'], [null]])(
     'falls back to navy for the colour %j, and "?" for no name',
     (bg) => {
       render(<PlatformLogoImage platform={platform({ name: '', bg_color: bg })} />);
       expect(screen.getByText('?')).toBeTruthy();
-      expect(fallbackColor()).toBe('#0D1B3E');
+      expect(fallbackColor()).toBe(AppColors.midnight);
     },
   );
 

@@ -6,23 +6,17 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { authProvider } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { pinProvider } from '@/data/providers/pin-provider';
-import { memoryStorage, testContainer } from '@/test/app-container';
-import { renderWithApp } from '@/test/render';
+import { appSession } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
-import { standInForFile } from '@/test/stand-in';
 
 import { SecurityPinTile, showChangePasswordSheet, validatePasswords } from '../profile-actions';
 
-const stand = standInForFile();
+const session = appSession();
+const { stand } = session;
 
 let container: AppContainer;
 beforeEach(async () => {
-  container = testContainer((await memoryStorage()).storage, stand.apiBaseUrl);
-  stand.requests.length = 0;
-});
-afterEach(() => {
-  container.dispose();
-  jest.restoreAllMocks();
+  container = await session.container();
 });
 
 describe('change-password checks', () => {
@@ -51,7 +45,7 @@ describe('change-password sheet', () => {
   beforeEach(async () => {
     snacks = recordSnacks();
     await container.read(authProvider).login('client@velkar.test', 'client123');
-    renderWithApp(<Opener />, container);
+    session.render(<Opener />, container);
     await act(async () => {
       fireEvent.press(screen.getByTestId('open'));
     });
@@ -103,7 +97,7 @@ describe('change-password sheet', () => {
 
 describe('SecurityPinTile', () => {
   it('follows the PIN state in its subtitle and chip', async () => {
-    renderWithApp(<SecurityPinTile />, container);
+    session.render(<SecurityPinTile />, container);
     const pin = container.read(pinProvider);
     const subtitle = () => screen.getByTestId('security-pin-tile-subtitle');
     expect(subtitle()).toHaveTextContent('Désactivé');

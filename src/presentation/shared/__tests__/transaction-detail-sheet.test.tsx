@@ -5,22 +5,16 @@ import { Pressable, Text } from 'react-native';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { TransactionModel } from '@/data/models/transaction-model';
 import type { AppContainer } from '@/data/providers/container';
-import { transactionItems, transactionsProvider } from '@/data/providers/transactions-provider';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { copyText } from '@/platform/clipboard';
-import { requestsTo, signedInContainer, standInForFile } from '@/test/stand-in';
-import { renderWithApp } from '@/test/render';
+import { appSession, type Account, requestsTo } from '@/test/session';
 
 import { showTransactionDetail } from '../transaction-detail-sheet';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-const server = standInForFile();
+const { stand: server, signIn, render } = appSession();
 let container: AppContainer | null = null;
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  server.requests.length = 0;
-});
 
 function Opener({ transaction }: { transaction: TransactionModel }) {
   const overlay = useOverlay();
@@ -49,9 +43,9 @@ const tx = (fields: Record<string, unknown>) =>
     ...fields,
   });
 
-async function open(transaction: TransactionModel, email = 'client@velkar.test', password = 'client123') {
-  container = await signedInContainer(server, [email, password]);
-  renderWithApp(<Opener transaction={transaction} />, container);
+async function open(transaction: TransactionModel, account?: Account) {
+  container = await signIn(account);
+  render(<Opener transaction={transaction} />, container);
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('transaction-detail');
 }
@@ -63,7 +57,7 @@ describe('transaction detail sheet', () => {
     ['the owner of a rejected deposit', { type: 'deposit' }, 'client@velkar.test', 'client123', false],
     ['the owner of a pending withdrawal', { status: 'pending' }, 'client@velkar.test', 'client123', false],
   ])('offers the resubmission to %s: %s', async (_, fields, email, password, shown) => {
-    await open(tx(fields), email, password);
+    await open(tx(fields), [email, password]);
     expect(screen.queryByText('Modifier et resoumettre') !== null).toBe(shown);
   });
 
@@ -92,6 +86,19 @@ describe('transaction detail sheet', () => {
     expect(screen.getByText('dont 100\u00a0FCFA de frais')).toBeTruthy();
   });
 
+  it.each([
+    ['a number and a holder', true, {}],
+    ['a holder alone', true, { mobile_number: '' }],
+    [
+      'an operator but neither number nor holder',
+      false,
+      { operator: 'tmoney', mobile_number: '', holder_name: null },
+    ],
+  ])('draws the Mobile Money card for %s: %s', async (_, drawn, fields) => {
+    await open(tx(fields));
+    expect(screen.queryByText('Paiement Mobile Money') !== null).toBe(drawn);
+  });
+
   it('loads the receipt from the API host with the tunnel header, and tells when it fails', async () => {
     await open(tx({ type: 'deposit', receipt_url: 'https://elsewhere.example/storage/receipts/a.png' }));
     const url = `${server.origin}/storage/receipts/a.png`;
@@ -103,24 +110,26 @@ describe('transaction detail sheet', () => {
     await act(async () =>
       fireEvent(screen.getByTestId('receipt-fullscreen-image'), 'error', { nativeEvent: { error: 'x' } }),
     );
-    expect(screen.getByText('Impossible de charger le reçu')).toBeTruthy();
+    // The fallback says it in words; the address means nothing to the user.
+    expect(screen.getByTestId('receipt-fullscreen-error')).toHaveTextContent(/Impossible de charger le reçu/);
+    expect(screen.queryByText(url, { exact: false })).toBeNull();
     fireEvent.press(screen.getByTestId('receipt-fullscreen-close'));
     expect(screen.queryByTestId('receipt-fullscreen')).toBeNull();
     await act(async () =>
       fireEvent(screen.getByTestId('receipt-image'), 'error', { nativeEvent: { error: 'x' } }),
     );
-    expect(screen.getByText('Reçu non chargé')).toBeTruthy();
-    expect(screen.getByText(url)).toBeTruthy();
+    expect(screen.getByTestId('receipt-failed')).toHaveTextContent(/Reçu non chargé/);
+    expect(screen.queryByText(url, { exact: false })).toBeNull();
   });
 });
 
 describe('withdrawal resubmission', () => {
   async function openResubmit(id: number) {
-    container = await signedInContainer(server);
-    await waitFor(() => expect(container!.read(transactionsProvider).state.status).toBe('loaded'));
+    container = await signIn();
+    await waitFor(() => expect(container!.read(transactionsProvider).state.loading).toBe(false));
     const seeded = server.db.transactions.find((t) => t.id === id)!;
     const record = TransactionModel.fromJson({ ...seeded, status: 'rejected' });
-    renderWithApp(<Opener transaction={record} />, container);
+    render(<Opener transaction={record} />, container);
     fireEvent.press(screen.getByTestId('open'));
     fireEvent.press(await screen.findByTestId('detail-resubmit'));
     await screen.findByTestId('resubmit-sheet');
@@ -148,7 +157,7 @@ describe('withdrawal resubmission', () => {
       mobile_number: '0707070707',
       holder_name: 'Awa K.',
     });
-    const row = transactionItems(container!.read(transactionsProvider).state).find((t) => t.id === '48');
+    const row = container!.read(transactionsProvider).state.value.find((t) => t.id === '48');
     expect(row).toMatchObject({ status: 'pending', withdrawalCode: 'WD-NEW' });
   });
 

@@ -7,7 +7,7 @@ import { Portal } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font } from '@/core/theme';
+import { AppColors, font } from '@/core/theme';
 
 export const RECEIPT_HEADERS = { 'ngrok-skip-browser-warning': '1' };
 export const MIN_ZOOM = 1;
@@ -45,22 +45,21 @@ export function ReceiptFullscreen({ url, onClose }: { url: string; onClose: () =
             accessibilityLabel="Fermer"
             testID="receipt-fullscreen-close"
           >
-            <MaterialIcons name="close" size={26} color="#FFFFFF" />
+            <MaterialIcons name="close" size={26} color={AppColors.white} />
           </Pressable>
-          <Text style={font(18, 600, '#FFFFFF')}>Reçu de paiement</Text>
+          <Text style={font(18, 600, AppColors.white)}>Reçu de paiement</Text>
         </View>
         <View style={styles.body}>
           {status !== 'failed' ? (
             <ZoomableImage url={url} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
           ) : null}
           {status === 'loading' ? (
-            <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" size="large" />
+            <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.white} size="large" />
           ) : null}
           {status === 'failed' ? (
             <View style={styles.failed} testID="receipt-fullscreen-error">
-              <MaterialIcons name="broken-image" size={72} color="#FFFFFF" />
-              <Text style={font(15, 500, '#FFFFFF')}>Impossible de charger le reçu</Text>
-              <Text style={[font(11, 400, 'rgba(255,255,255,0.6)'), styles.centred]}>{url}</Text>
+              <MaterialIcons name="broken-image" size={72} color={AppColors.white} />
+              <Text style={font(15, 500, AppColors.white)}>Impossible de charger le reçu</Text>
             </View>
           ) : null}
         </View>
@@ -143,9 +142,8 @@ function ZoomableImage({ url, onLoad, onError }: { url: string; onLoad: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.black },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, height: 56 },
   body: { flex: 1, overflow: 'hidden' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
-  centred: { textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
+import { AppColors } from '@/core/theme';
 import { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
 import { UserModel } from '@/data/models/user-model';
-import { positiveWholeNumber } from '@/core/formatters';
 import { AppConfig } from '@/data/providers/config-provider';
 
 import {
@@ -8,9 +8,10 @@ import {
   depositMobileNumber,
   integerIdOrZero,
   minimumDeposit,
+  operatorBackground,
+  operatorFallbackColor,
   savedAccountIdFor,
 } from '../deposit-logic';
-import { _fallbackColor, _parseHex, _textColor, operatorBackground } from '../operator-colors';
 
 const config = new AppConfig();
 const operator = (fields: Record<string, unknown>) =>
@@ -58,43 +59,29 @@ describe('mobile number of a deposit', () => {
   });
 });
 
-describe('ids and amounts read from text', () => {
+describe('ids read from text', () => {
   it.each([
     ['12', 12],
     ['orange', 0],
     ['1.5', 0],
     ['', 0],
   ])('id %p reads as %p', (text, n) => expect(integerIdOrZero(text)).toBe(n));
-
-  it.each([
-    [' 750 ', 750],
-    ['0', null],
-    ['000', null],
-    ['-5', null],
-    ['12a', null],
-    ['', null],
-  ])('amount %p reads as %p', (text, n) => expect(positiveWholeNumber(text)).toBe(n));
 });
 
 describe('operator row colours', () => {
   it.each([
-    ['#FFCC00', '#FFCC00'],
-    ['1b3b72', '#1B3B72'],
-    ['FF#CC00', '#FFCC00'],
-    ['#FFCC0', null],
-    ['orange', null],
-    [null, null],
-  ])('%p reads as %p', (text, colour) => expect(_parseHex(text)).toBe(colour));
+    ['its own colour', { id: 'mtn', bgColor: '1b3b72' }, '#1B3B72'],
+    ['its brand colour without one', { id: 'mtn', bgColor: null }, AppColors.operatorMtn],
+    [
+      'its brand colour when its own does not read',
+      { id: 'orange', bgColor: 'rouge' },
+      AppColors.operatorOrange,
+    ],
+  ])('%s', (_, op, colour) => expect(operatorBackground(op)).toBe(colour));
 
   it('falls back by the first key the id contains, in table order', () => {
-    expect(_fallbackColor('mtn-ci')).toBe('#FFCC00');
-    expect(_fallbackColor('moov-mtn')).toBe('#0066B3');
-    expect(_fallbackColor('MTN')).toBe('#607D8B');
-    expect(operatorBackground({ id: 'orange', bgColor: 'rouge' })).toBe('#FF6600');
-  });
-
-  it('writes black on yellow and white on dark blue', () => {
-    expect(_textColor('#FFCC00')).toBe('#000000');
-    expect(_textColor('#1B3B72')).toBe('#FFFFFF');
+    expect(operatorFallbackColor('mtn-ci')).toBe(AppColors.operatorMtn);
+    expect(operatorFallbackColor('moov-mtn')).toBe(AppColors.operatorMoov);
+    expect(operatorFallbackColor('MTN')).toBe(AppColors.grey);
   });
 });

@@ -2,9 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
-import type { AppContainer } from '@/data/providers/container';
-import { override } from '@/data/providers/container';
-import { transactionItems, transactionsProvider } from '@/data/providers/transactions-provider';
+import { type AppContainer, type Override, override } from '@/data/providers/container';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { BookmakerLookupResult, BookmakerLookupService } from '@/data/services/bookmaker-lookup-service';
 import { RequestError } from '@/data/services/request-error';
 import { TransactionService } from '@/data/services/transaction-service';
@@ -12,28 +11,27 @@ import { copyText } from '@/platform/clipboard';
 import { dialler } from '@/platform/dialler';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
-import { CUSTOMER, requestsTo, signedInContainer, standInForFile } from '@/test/stand-in';
-import { renderWithApp } from '@/test/render';
+import { appSession, CUSTOMER, requestsTo } from '@/test/session';
 
 import { DepositScreen } from '../deposit-screen';
+import { LOOKUP_DELAY_MS } from '../step-account-id';
 import { bookmakerLookupServiceProvider, transactionServiceProvider } from '@/data/providers/core-providers';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-const server = standInForFile();
+// The lookup's delay runs on fake time, moved on by hand.
+const session = appSession({ fakeTimers: true });
+const server = session.stand;
 let container: AppContainer | null = null;
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.restoreAllMocks();
-  server.requests.length = 0;
-});
 
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const wait = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 
-async function openDeposit(overrides: Parameters<typeof signedInContainer>[2] = []) {
-  container = await signedInContainer(server, CUSTOMER, overrides);
-  renderWithApp(<DepositScreen />, container);
+async function openDeposit(overrides: Override[] = []) {
+  container = await session.signIn(CUSTOMER, { overrides });
+  session.render(<DepositScreen />, container);
   return container;
 }
 
@@ -47,9 +45,8 @@ async function advance({
 }: { platform?: string; accountId?: string; operator?: string; amount?: string; until?: number } = {}) {
   fireEvent.press(await screen.findByTestId(`platform-tile-${platform}`));
   fireEvent.changeText(screen.getByTestId('deposit-account-id'), accountId);
-  await waitFor(() => expect(screen.getByTestId('deposit-account-continue')).toBeEnabled(), {
-    timeout: 3000,
-  });
+  await wait(LOOKUP_DELAY_MS);
+  await waitFor(() => expect(screen.getByTestId('deposit-account-continue')).toBeEnabled());
   if (until === 3) return;
   fireEvent.press(screen.getByTestId('deposit-account-continue'));
   fireEvent.press(screen.getByTestId('country-ci'));
@@ -75,10 +72,14 @@ describe('account lookup', () => {
     await openDeposit();
     fireEvent.press(await screen.findByTestId('platform-tile-1'));
     fireEvent.changeText(screen.getByTestId('deposit-account-id'), '12');
-    await pause(900);
-    expect(lookups()).toHaveLength(0);
+    await wait(3 * LOOKUP_DELAY_MS);
     expect(screen.queryByTestId('lookup-loading')).toBeNull();
     expect(screen.getByTestId('deposit-account-continue')).toBeDisabled();
+    // The next lookup in the stand-in's log is the one for the longer id typed afterwards.
+    fireEvent.changeText(screen.getByTestId('deposit-account-id'), '12345');
+    await wait(LOOKUP_DELAY_MS);
+    await screen.findByText('Kouassi Jean');
+    expect(lookups().map((r) => r.url)).toEqual(['/api/bookmaker/lookup?platform=kamoro&player_id=12345']);
   });
 
   it('looks five quickly typed digits up once, 700 ms after the last one', async () => {
@@ -86,10 +87,12 @@ describe('account lookup', () => {
     fireEvent.press(await screen.findByTestId('platform-tile-1'));
     for (const text of ['1', '12', '123', '1234', '12345']) {
       fireEvent.changeText(screen.getByTestId('deposit-account-id'), text);
-      await pause(100);
+      await wait(100);
     }
-    await pause(400);
-    expect(lookups()).toHaveLength(0);
+    await wait(LOOKUP_DELAY_MS - 101);
+    expect(screen.queryByTestId('lookup-loading')).toBeNull();
+    await wait(1);
+    expect(screen.getByTestId('lookup-loading')).toBeTruthy();
     expect(await screen.findByText('Kouassi Jean')).toBeTruthy();
     expect(lookups().map((r) => r.url)).toEqual(['/api/bookmaker/lookup?platform=kamoro&player_id=12345']);
     expect(screen.getByTestId('deposit-account-continue')).toBeEnabled();
@@ -100,10 +103,12 @@ describe('account lookup', () => {
     fireEvent.press(await screen.findByTestId('platform-tile-1'));
     const field = screen.getByTestId('deposit-account-id');
     fireEvent.changeText(field, '12345');
+    await wait(LOOKUP_DELAY_MS);
     await screen.findByText('Kouassi Jean');
     fireEvent.changeText(field, '12');
     expect(screen.queryByText('Kouassi Jean')).toBeNull();
     fireEvent.changeText(field, '12345');
+    await wait(LOOKUP_DELAY_MS);
     expect(await screen.findByText('Kouassi Jean')).toBeTruthy();
     expect(lookups()).toHaveLength(2);
     expect(screen.getByTestId('deposit-account-continue')).toBeEnabled();
@@ -120,8 +125,10 @@ describe('account lookup', () => {
     fireEvent.press(await screen.findByTestId('platform-tile-1'));
     const field = screen.getByTestId('deposit-account-id');
     fireEvent.changeText(field, '111');
+    await wait(LOOKUP_DELAY_MS);
     await waitFor(() => expect(pending.has('111')).toBe(true));
     fireEvent.changeText(field, '222');
+    await wait(LOOKUP_DELAY_MS);
     await waitFor(() => expect(pending.has('222')).toBe(true));
     await act(async () => pending.get('222')!(new BookmakerLookupResult(true, true, 'Joueur Deux', null)));
     await act(async () => pending.get('111')!(new BookmakerLookupResult(true, true, 'Joueur Un', null)));
@@ -141,8 +148,9 @@ describe('account lookup', () => {
     await openDeposit();
     fireEvent.press(await screen.findByTestId(`platform-tile-${platform}`));
     fireEvent.changeText(screen.getByTestId('deposit-account-id'), id);
-    await waitFor(() => expect(lookups()).toHaveLength(1), { timeout: 2000 });
-    await waitFor(() => expect(screen.queryByTestId('lookup-loading')).toBeNull());
+    await wait(LOOKUP_DELAY_MS);
+    await waitFor(() => expect(lookups()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('lookup-loading')).not.toBeOnTheScreen());
     if (badge) expect(screen.getByTestId(badge)).toHaveTextContent(/Compte introuvable\.$/);
     else expect(screen.queryByTestId('lookup-found') ?? screen.queryByTestId('lookup-not-found')).toBeNull();
     expect(screen.getByTestId('deposit-account-continue')).toHaveProp(
@@ -156,7 +164,8 @@ describe('account lookup', () => {
     fireEvent.press(await screen.findByTestId('platform-tile-1'));
     fireEvent.press(screen.getByTestId('use-saved-id'));
     expect(screen.getByTestId('deposit-account-id')).toHaveProp('value', '123456');
-    await screen.findByText('Awa Koné', {}, { timeout: 2000 });
+    await wait(LOOKUP_DELAY_MS);
+    await screen.findByText('Awa Koné');
     fireEvent.press(screen.getByTestId('deposit-account-continue'));
     fireEvent.press(screen.getByTestId('flow-back'));
     expect(screen.getByTestId('deposit-account-id')).toHaveProp('value', '123456');
@@ -272,7 +281,7 @@ describe('submission', () => {
       mobile_number: '0707070707',
       payment_reference: 'REF-77',
     });
-    const head = transactionItems(container!.read(transactionsProvider).state)[0];
+    const head = container!.read(transactionsProvider).state.value[0];
     expect(head).toMatchObject({ type: 'deposit', amount: 1000, paymentReference: 'REF-77' });
   });
 
@@ -280,19 +289,13 @@ describe('submission', () => {
     ['the phone without a saved number', '0606060606', '0606060606'],
     ['no number with neither', '', undefined],
   ])('sends %s', async (_, phone, number) => {
-    const customer = server.db.users.get(1)!;
-    const saved = { ...customer };
-    Object.assign(customer, { saved_mobile_number: null, phone });
-    try {
-      await openDeposit();
-      await toConfirmation();
-      fireEvent.press(screen.getByTestId('deposit-confirm'));
-      await screen.findByTestId('flow-success');
-      const body = requestsTo(server, 'POST', '/transactions/deposits')[0]!.body as Record<string, string>;
-      expect(body.mobile_number).toBe(number);
-    } finally {
-      Object.assign(customer, saved);
-    }
+    Object.assign(server.db.users.get(1)!, { saved_mobile_number: null, phone });
+    await openDeposit();
+    await toConfirmation();
+    fireEvent.press(screen.getByTestId('deposit-confirm'));
+    await screen.findByTestId('flow-success');
+    const body = requestsTo(server, 'POST', '/transactions/deposits')[0]!.body as Record<string, string>;
+    expect(body.mobile_number).toBe(number);
   });
 
   it("shows the server's refusal and keeps every value for another try", async () => {
@@ -300,19 +303,14 @@ describe('submission', () => {
     await toConfirmation('REF-REFUS');
     const platform = server.db.platforms.find((p) => p.id === 1)!;
     platform.min_deposit = 5000;
-    try {
-      fireEvent.press(screen.getByTestId('deposit-confirm'));
-      expect(await screen.findByText('Le montant minimum est de 5000 FCFA.')).toBeTruthy();
-      expect(screen.getByText('Vérifiez le dépôt')).toBeTruthy();
-      expect(screen.getByTestId('deposit-confirm')).toBeEnabled();
-      expect(
-        transactionItems(container!.read(transactionsProvider).state).some(
-          (t) => t.paymentReference === 'REF-REFUS',
-        ),
-      ).toBe(false);
-    } finally {
-      platform.min_deposit = null;
-    }
+    fireEvent.press(screen.getByTestId('deposit-confirm'));
+    expect(await screen.findByText('Le montant minimum est de 5000 FCFA.')).toBeTruthy();
+    expect(screen.getByText('Vérifiez le dépôt')).toBeTruthy();
+    expect(screen.getByTestId('deposit-confirm')).toBeEnabled();
+    expect(
+      container!.read(transactionsProvider).state.value.some((t) => t.paymentReference === 'REF-REFUS'),
+    ).toBe(false);
+    platform.min_deposit = null;
     fireEvent.press(screen.getByTestId('deposit-confirm'));
     await screen.findByTestId('flow-success');
     expect(requestsTo(server, 'POST', '/transactions/deposits')).toHaveLength(2);
@@ -332,19 +330,13 @@ describe('submission', () => {
 });
 
 it('shows its own text when no success message is configured', async () => {
-  const setting = server.db.settings.get('deposit_success_message')!;
-  const configured = setting.value;
-  setting.value = '';
-  try {
-    await openDeposit();
-    await toConfirmation();
-    fireEvent.press(screen.getByTestId('deposit-confirm'));
-    expect(await screen.findByTestId('flow-success-message')).toHaveTextContent(
-      'Votre demande a été transmise.\nVous serez notifié après vérification.',
-    );
-  } finally {
-    setting.value = configured;
-  }
+  server.db.settings.get('deposit_success_message')!.value = '';
+  await openDeposit();
+  await toConfirmation();
+  fireEvent.press(screen.getByTestId('deposit-confirm'));
+  expect(await screen.findByTestId('flow-success-message')).toHaveTextContent(
+    'Votre demande a été transmise.\nVous serez notifié après vérification.',
+  );
 });
 
 describe('leaving the flow', () => {

@@ -6,18 +6,17 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { AppContainer } from '@/data/providers/container';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
-import { renderWithApp } from '@/test/render';
+import { appSession, requestsSince } from '@/test/session';
 
-import { signedInScreenPerTest } from '@/test/screen-session';
-import { requestsSince } from '@/test/stand-in';
 import { HistoryTab } from '../history-tab';
 
-const { stand, signIn } = signedInScreenPerTest();
+// Whole-log reads: a request still on its way from the previous test must not land here.
+const { stand, signIn, render } = appSession({ standIn: 'test' });
 let container: AppContainer;
 
 async function show() {
   container = await signIn();
-  renderWithApp(<HistoryTab />, container);
+  render(<HistoryTab />, container);
   await screen.findByTestId('history-list');
 }
 
@@ -62,7 +61,7 @@ it('pages to the last page with "Charger plus", which then gives way to a blank'
 it('filters the loaded pages only, and offers no more pages while filtered', async () => {
   await show();
   const from = stand.requests.length;
-  const loaded = () => container.read(partnerHistoryProvider).state.items;
+  const loaded = () => container.read(partnerHistoryProvider).state.value;
   fireEvent.press(screen.getByTestId('history-filter-pending'));
   expect(shownIds()).toEqual(
     loaded()
@@ -128,15 +127,20 @@ it('opens the detail sheet of a tapped row', async () => {
 });
 
 describe('failures', () => {
-  it('a failed next page keeps the rows and offers "Charger plus" again', async () => {
+  it('a failed next page says why under the rows it keeps, and offers "Charger plus" again', async () => {
     await show();
     const good = stand.db.transactions;
     stand.db.transactions = null as never;
     expect(await loadMore()).toBe(0);
     expect(footer().canLoadMore).toBe(true);
     expect(screen.queryByTestId('history-error')).toBeNull();
+    expect(screen.getByTestId('history-load-more-error')).toHaveTextContent(
+      'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
+    );
+    expect(shownIds()).toHaveLength(20);
     stand.db.transactions = good;
     expect(await loadMore()).toBe(20);
+    expect(screen.queryByTestId('history-load-more-error')).toBeNull();
   });
 
   it('a failed refresh shows the error view, whose "Réessayer" loads again', async () => {

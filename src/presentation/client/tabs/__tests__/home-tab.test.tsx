@@ -2,46 +2,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
+import { AppColors } from '@/core/theme';
 import type { AppContainer } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
-import { renderWithApp } from '@/test/render';
+import { appSession, requestsSince } from '@/test/session';
 
-import { signedInScreenPerTest } from '@/test/screen-session';
-import { requestsSince } from '@/test/stand-in';
 import { HomeTab } from '../home-tab';
-import { _promoColor, _siteKey } from '../promo-banner-carousel';
-
-describe('banner colours', () => {
-  it.each([
-    ['#00AC5C', '#00AC5C'],
-    ['00ac5c', '#00AC5C'],
-    ['00#AC5C', '#00AC5C'],
-    ['#00AC5', '#1A1A2E'],
-    ['##00AC5C', '#1A1A2E'],
-    [' #00AC5C', '#1A1A2E'],
-    ['green', '#1A1A2E'],
-    ['', '#1A1A2E'],
-  ])('%j reads as %s', (text, color) => {
-    expect(_promoColor(text, '#1A1A2E')).toBe(color);
-  });
-
-  it('looks site pictures up by the site name in lower case without spaces', () => {
-    expect(_siteKey('Bet Winner')).toBe('betwinner');
-  });
-});
 
 function colorOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
 }
 
 describe('home tab', () => {
-  const { stand, signIn } = signedInScreenPerTest();
+  const { stand, signIn, render } = appSession();
   let container: AppContainer;
 
   async function show() {
     container = await signIn();
-    renderWithApp(<HomeTab />, container);
+    render(<HomeTab />, container);
     await screen.findByTestId('home-tx-list');
   }
 
@@ -71,17 +50,17 @@ describe('home tab', () => {
     ];
     await show();
     expect(screen.getByText('Dépôt rejeté')).toBeTruthy();
-    expect(colorOf('+1 500')).toBe('#00AC5C');
+    expect(colorOf('+1 500')).toBe(AppColors.deposit);
     expect(screen.getByText('Retrait en attente')).toBeTruthy();
-    expect(colorOf('-12 000')).toBe('#FDC202');
+    expect(colorOf('-12 000')).toBe(AppColors.pending);
     expect(screen.getByText('Retrait réussi')).toBeTruthy();
-    expect(colorOf('-900')).toBe('#F34831');
+    expect(colorOf('-900')).toBe(AppColors.withdrawal);
   });
 
   it('shows the empty panel without transactions and the worded error when they fail', async () => {
     stand.db.transactions = [];
     container = await signIn();
-    renderWithApp(<HomeTab />, container);
+    render(<HomeTab />, container);
     expect(await screen.findByText('Aucune transaction pour le moment')).toBeTruthy();
 
     // A broken list makes the stand-in answer 500.
@@ -124,7 +103,7 @@ describe('home tab', () => {
   describe('banners', () => {
     it('shows the active banners with one dot each, the first one current', async () => {
       container = await signIn();
-      renderWithApp(<HomeTab />, container);
+      render(<HomeTab />, container);
       expect(screen.getByTestId('promo-loading')).toBeTruthy();
       await screen.findByTestId('promo-carousel');
       expect(screen.getByTestId('promo-card-b1')).toBeTruthy();

@@ -3,47 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
 import * as navigation from '@/core/navigation';
-import { UserModel } from '@/data/models/user-model';
 import { configProvider } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { supportChatProvider } from '@/data/providers/support-providers';
-import { renderWithApp } from '@/test/render';
+import { type Account, ADMIN, appSession, PARTNER, requestsSince } from '@/test/session';
 
-import { signedInScreenPerTest } from '@/test/screen-session';
-import { ADMIN, type Account, PARTNER, requestsSince } from '@/test/stand-in';
-import { _fullName, _partnerSince, ProfileTab } from '../profile-tab';
-
-const DAY = 24 * 3600 * 1000;
-
-describe('header texts', () => {
-  const user = (first: string, last: string | null) =>
-    UserModel.fromJson({ id: 1, first_name: first, last_name: last, email: 'a@b.c', role: 'customer' });
-
-  it.each([
-    ['  Awa ', ' Koné ', 'Awa Koné'],
-    ['Awa', null, 'Awa'],
-    ['', 'Koné', 'Koné'],
-    ['  ', '  ', '—'],
-    ['', null, '—'],
-  ])('%j and %j make %j', (first, last, full) => {
-    expect(_fullName(user(first, last))).toBe(full);
-  });
-
-  it.each([
-    [0, "moins d'1 an"],
-    [200, "moins d'1 an"],
-    [364, "moins d'1 an"],
-    [400, '1 an'],
-    [800, '2 ans'],
-    [-3, "moins d'1 an"],
-  ])('a partner of %d days is one for %s', (days, text) => {
-    const now = new Date('2025-03-20T12:00:00Z');
-    expect(_partnerSince(new Date(now.getTime() - days * DAY), now)).toBe(text);
-  });
-});
+import { ProfileTab } from '../profile-tab';
 
 describe('profile tab', () => {
-  const { stand, signIn } = signedInScreenPerTest();
+  const { stand, signIn, render } = appSession();
   let container: AppContainer;
   let push: jest.SpyInstance;
   let go: jest.SpyInstance;
@@ -55,7 +23,7 @@ describe('profile tab', () => {
   async function show(account?: Account) {
     container = await signIn(account);
     await container.read(configProvider).load();
-    renderWithApp(<ProfileTab />, container);
+    render(<ProfileTab />, container);
     await screen.findByText('Profil');
   }
 

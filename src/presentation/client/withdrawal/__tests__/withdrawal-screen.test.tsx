@@ -3,23 +3,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import type { AppContainer } from '@/data/providers/container';
-import { transactionItems, transactionsProvider } from '@/data/providers/transactions-provider';
-import { requestsTo, signedInContainer, standInForFile } from '@/test/stand-in';
-import { renderWithApp } from '@/test/render';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { appSession, requestsTo } from '@/test/session';
 
 import { WithdrawalScreen } from '../withdrawal-screen';
 
-const server = standInForFile();
+const { stand: server, signIn, render } = appSession();
 let container: AppContainer | null = null;
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  server.requests.length = 0;
-});
 
 async function openForm(platform = '1') {
-  container = await signedInContainer(server);
-  renderWithApp(<WithdrawalScreen />, container);
+  container = await signIn();
+  render(<WithdrawalScreen />, container);
   fireEvent.press(await screen.findByTestId(`platform-tile-${platform}`));
 }
 
@@ -67,7 +61,7 @@ describe('withdrawal form', () => {
       holder_name: 'Awa Koné',
     });
     await waitFor(() =>
-      expect(transactionItems(container!.read(transactionsProvider).state)[0]).toMatchObject({
+      expect(container!.read(transactionsProvider).state.value[0]).toMatchObject({
         withdrawalCode: 'WD-1',
       }),
     );

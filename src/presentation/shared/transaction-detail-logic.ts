@@ -1,4 +1,5 @@
 import { AppFormatters } from '@/core/formatters';
+import { AppColors } from '@/core/theme';
 import type { TransactionModel, TransactionStatus } from '@/data/models/transaction-model';
 
 export interface StatusStyle {
@@ -9,16 +10,15 @@ export interface StatusStyle {
 }
 
 export const STATUS_STYLES: Readonly<Record<TransactionStatus, StatusStyle>> = {
-  pending: { text: 'En attente', color: '#FDC202', background: '#FFF8E1', icon: 'schedule' },
-  approved: { text: 'Approuvée', color: '#00AC5C', background: '#D5F5E3', icon: 'check-circle' },
-  rejected: { text: 'Rejetée', color: '#F34831', background: '#FDEDEE', icon: 'cancel' },
+  pending: { text: 'En attente', color: AppColors.pending, background: AppColors.paleGold, icon: 'schedule' },
+  approved: {
+    text: 'Approuvée',
+    color: AppColors.success,
+    background: AppColors.paleGreen,
+    icon: 'check-circle',
+  },
+  rejected: { text: 'Rejetée', color: AppColors.red, background: AppColors.paleRed, icon: 'cancel' },
 };
-
-/** The header icon's and the amount's colour. */
-export function accentColor(t: TransactionModel): string {
-  if (t.status === 'pending') return '#FDC202';
-  return t.type === 'deposit' ? '#00AC5C' : '#F34831';
-}
 
 /** The label of the update time, in the card ("Mise à jour") or the copy summary ("Soumis le"). */
 export function updateLabel(status: TransactionStatus, pendingLabel: string): string {
@@ -28,7 +28,7 @@ export function updateLabel(status: TransactionStatus, pendingLabel: string): st
 }
 
 /** The summary the reference card's copy icon puts on the clipboard. */
-export function _buildCopyText(t: TransactionModel): string {
+export function buildCopyText(t: TransactionModel): string {
   const lines = [t.reference ? `Référence: ${t.reference}` : `ID: #${t.id}`];
   let amount = `Montant: ${AppFormatters.currency(t.amount)}`;
   if (t.fees >= 1) amount += ` (dont ${AppFormatters.currency(t.fees)} de frais)`;

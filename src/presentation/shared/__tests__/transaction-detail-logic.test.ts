@@ -1,6 +1,8 @@
+import { AppColors } from '@/core/theme';
 import { TransactionModel } from '@/data/models/transaction-model';
 
-import { _buildCopyText, accentColor } from '../transaction-detail/detail-texts';
+import { buildCopyText } from '../transaction-detail-logic';
+import { transactionColor } from '../transaction-look';
 
 const tx = (fields: Record<string, unknown>) =>
   TransactionModel.fromJson({
@@ -33,18 +35,18 @@ describe('copy summary', () => {
       'Référence: R\nMontant: 5\u202f000\u00a0FCFA\nRejetée le: 02/03/2025 à 09:05',
     ],
   ])('%s', (_, fields, text) => {
-    expect(_buildCopyText(tx(fields))).toBe(text);
+    expect(buildCopyText(tx(fields))).toBe(text);
   });
 });
 
 describe('accent colour', () => {
   it.each([
-    ['withdrawal', 'pending', '#FDC202'],
-    ['withdrawal', 'approved', '#F34831'],
-    ['withdrawal', 'rejected', '#F34831'],
-    ['deposit', 'approved', '#00AC5C'],
-    ['deposit', 'rejected', '#00AC5C'],
+    ['withdrawal', 'pending', AppColors.pending],
+    ['withdrawal', 'approved', AppColors.withdrawal],
+    ['withdrawal', 'rejected', AppColors.withdrawal],
+    ['deposit', 'approved', AppColors.deposit],
+    ['deposit', 'rejected', AppColors.deposit],
   ])('%s %s', (type, status, colour) => {
-    expect(accentColor(tx({ type, status }))).toBe(colour);
+    expect(transactionColor(tx({ type, status }))).toBe(colour);
   });
 });

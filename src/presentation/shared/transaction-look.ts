@@ -2,20 +2,17 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { formatGroupedAmount } from '@/core/formatters';
+import { AppColors } from '@/core/theme';
 import type { TransactionModel } from '@/data/models/transaction-model';
 
-// What the home and history rows share: the badge and the signed amount. Their titles differ.
-
-const PENDING_YELLOW = '#FDC202';
-const DEPOSIT_GREEN = '#00AC5C';
-const WITHDRAWAL_RED = '#F34831';
+// What transaction rows and the detail sheet share: the badge, its colour and the signed amount.
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Yellow while pending; afterwards the type's colour, a rejected one included. */
 export function transactionColor(t: TransactionModel): string {
-  if (t.status === 'pending') return PENDING_YELLOW;
-  return t.type === 'deposit' ? DEPOSIT_GREEN : WITHDRAWAL_RED;
+  if (t.status === 'pending') return AppColors.pending;
+  return t.type === 'deposit' ? AppColors.deposit : AppColors.withdrawal;
 }
 
 export function transactionIcon(t: TransactionModel): IconName {
