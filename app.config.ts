@@ -4,14 +4,28 @@ import path from 'node:path';
 import { parse } from 'dotenv';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { EnvKey, EnvValues } from './src/core/env';
+
+// Everything in `extra` ships inside the app, readable by anyone: only the keys the app reads
+// go in, so a secret put in the file by mistake stays on the build machine.
+const PACKED_KEYS = Object.keys({
+  API_BASE_URL: true,
+  GOOGLE_SERVER_CLIENT_ID: true,
+  SITE_URL: true,
+} satisfies Record<EnvKey, true>) as EnvKey[];
+
 // The environment file is packaged into the app through `extra`. A missing or empty file is
 // passed on as null so that start-up can stop with a clear message instead of a blank screen.
 // VELKAR_ENV_FILE names another file (the web build for the demo and the browser journeys).
-function readEnvFile(): Record<string, string> | null {
+function readEnvFile(): EnvValues | null {
   const file = path.resolve(__dirname, process.env.VELKAR_ENV_FILE ?? '.env');
   if (!fs.existsSync(file)) return null;
   const values = parse(fs.readFileSync(file));
-  return Object.keys(values).length === 0 ? null : values;
+  const packed: EnvValues = {};
+  for (const key of PACKED_KEYS) {
+    if (Object.hasOwn(values, key)) packed[key] = values[key];
+  }
+  return Object.keys(packed).length === 0 ? null : packed;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -26,4 +26,26 @@ jest.mock('expo-secure-store', () => {
 
 // The sheet's gestures and animations need a device; under Jest the content renders in place.
 // The mock has a `default` key but no ES-module mark: without the mark the default import is the whole module.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// The mock drops a sheet's footer: here it follows the content, as the sheet draws it.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const { createElement, Fragment } = require('react');
+  const mock = require('@gorhom/bottom-sheet/mock');
+  type MockProps = { children?: unknown; footerComponent?: unknown };
+  const BottomSheet = ({ children, footerComponent }: MockProps) =>
+    createElement(Fragment, null, children, footerComponent ? createElement(footerComponent, {}) : null);
+  const BottomSheetFooter = ({ children }: MockProps) => children;
+  return { __esModule: true, ...mock, default: BottomSheet, BottomSheetFooter };
+});
+
+// expo-crypto's native module is a stub under Jest (every digest is ""): the same API over Node's crypto.
+jest.mock('expo-crypto', () => {
+  const { createHash, randomBytes } = require('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    digestStringAsync: async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data, 'utf8')
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)),
+  };
+});

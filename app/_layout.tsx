@@ -6,8 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from '@/App';
 import { appFonts } from '@/core/fonts';
 import { NavigationTracker } from '@/core/navigation-tracker';
+import { AppColors } from '@/core/theme';
 import type { AppContainer } from '@/data/providers/container';
 import { main } from '@/main';
+import { SplashBackdrop } from '@/presentation/auth/splash-screen';
 
 export default function RootLayout() {
   const [container, setContainer] = useState<AppContainer | null>(null);
@@ -26,18 +28,18 @@ export default function RootLayout() {
       </View>
     );
   }
-  if (!container || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  // No page before start-up has restored the session: the router's first path may be any page.
+  if (!container || (!fontsLoaded && !fontError)) return <SplashBackdrop testID="startup-restoring" />;
   return (
     <App container={container}>
       <NavigationTracker />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#E2F7FF' } }} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }} />
     </App>
   );
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#E2F7FF' },
-  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  failureTitle: { fontSize: 20, fontWeight: '700', color: '#EA5455', marginBottom: 8 },
-  failureText: { fontSize: 14, color: '#0D1B3E' },
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.surface },
+  failureTitle: { fontSize: 20, fontWeight: '700', color: AppColors.error, marginBottom: 8 },
+  failureText: { fontSize: 14, color: AppColors.midnight },
 });

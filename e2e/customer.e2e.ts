@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForEachTest, JOURNEY, requestsTo, signInAsCustomer } from './harness';
+import { appForEachTest, JOURNEY, requestsTo, settledBox, signInAsCustomer } from './harness';
 
 describe('customer tabs', () => {
   const app = appForEachTest();
 
   const id = (testId: string) => app.page.getByTestId(testId);
   const sent = (method: string, path: string) => requestsTo(app.server, method, path);
-
-  /** The element's box once its sheet has stopped moving: at the same place 100 ms apart. */
-  async function settledBox(testId: string) {
-    let last = await id(testId).boundingBox();
-    for (let checks = 0; checks < 100; checks++) {
-      await app.page.waitForTimeout(100);
-      const now = await id(testId).boundingBox();
-      if (now && last && now.y === last.y && now.x === last.x) return now;
-      last = now;
-    }
-    throw new Error(`${testId} still moving (or gone) after 10 s; last box: ${JSON.stringify(last)}`);
-  }
 
   it('pages the history to page 3 and filters it', JOURNEY, async () => {
     await signInAsCustomer(app);
@@ -55,7 +43,7 @@ describe('customer tabs', () => {
     assert.equal(sent('POST', '/notifications/read-all').length, 1);
 
     // Swipe once the sheet has come to rest: from near the right edge to the left half.
-    const box = await settledBox('notification-2');
+    const box = await settledBox(id('notification-2'));
     const y = box.y + box.height / 2;
     // Listen before swiping: the delete may be answered before the row has gone.
     const deleted = app.page.waitForResponse((r) => r.url().endsWith('/api/notifications/2'));
@@ -88,7 +76,8 @@ describe('customer tabs', () => {
       platform_accounts: { '1win': '77777' },
     });
 
-    await app.open('/');
+    // A reload on the page shown, not a start from "/" through the splash.
+    await app.reload();
     await id('page-ClientShell').waitFor({ timeout: 15_000 });
     await id('client-tab-4').click();
     await id('profile-full-name').getByText('Awa Traoré').waitFor();

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, beforeEach } from 'node:test';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
-import { type StandIn, startStandIn } from '../server/testing';
+import { type StandIn, startStandIn, TEST_SECRET_HEADER } from '../server/testing';
 
-export { requestsTo } from '../src/test/request-log';
+export { requestsSince, requestsTo } from '../src/test/request-log';
 
 /**
  * Each journey's limit, given as `it(name, JOURNEY, fn)`: a cold browser start and page load take
@@ -61,7 +61,10 @@ export interface AppSession {
   page: Page;
   /** Uncaught errors of the page. */
   errors: Error[];
+  /** A cold start at `pathname`: the app loads afresh from the server, the browser's storage kept. */
   open(pathname: string): Promise<void>;
+  /** The browser's reload, on whatever path the app shows now. */
+  reload(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -83,6 +86,9 @@ async function openApp(): Promise<AppSession> {
     errors,
     open: async (pathname) => {
       await page.goto(server.origin + pathname);
+    },
+    reload: async () => {
+      await page.reload();
     },
     close: async () => {
       await context.close();
@@ -121,8 +127,33 @@ export function appForEachTest(): AppSession {
       return live().errors;
     },
     open: (pathname) => live().open(pathname),
+    reload: () => live().reload(),
     close: () => live().close(),
   };
+}
+
+/** Flips one of the server's test switches ("/__test/maintenance", ...), with its secret. */
+export async function testSwitch(server: StandIn, path: string, body: unknown): Promise<void> {
+  const reply = await fetch(server.origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [TEST_SECRET_HEADER]: server.testSecret },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+}
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** The element's box once it has stopped moving (a sheet that slid in): the same 100 ms apart, within 10 s. */
+export async function settledBox(locator: Locator): Promise<Box> {
+  let last = await locator.boundingBox();
+  for (let checks = 0; checks < 100; checks++) {
+    await locator.page().waitForTimeout(100);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error(`still moving (or gone) after 10 s; last box: ${JSON.stringify(last)}`);
 }
 
 /** Types the account into the login page shown and sends it. */

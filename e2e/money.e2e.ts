@@ -4,13 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { appForEachTest, JOURNEY, requestsTo, signInAsCustomer } from './harness';
+import { TINY_PNG } from '../src/test/images';
 
-/** A tiny valid PNG to pick as the receipt. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwAFgwJ/lN6pJQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { appForEachTest, JOURNEY, requestsTo, settledBox, signInAsCustomer } from './harness';
 
 describe('money flows', () => {
   const app = appForEachTest();
@@ -62,7 +58,7 @@ describe('money flows', () => {
     await signInAsCustomer(app);
     await toReceiptStep();
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'capture.png');
-    fs.writeFileSync(file, PNG);
+    fs.writeFileSync(file, TINY_PNG);
     const chooser = app.page.waitForEvent('filechooser');
     await id('receipt-gallery').click();
     await (await chooser).setFiles(file);
@@ -74,11 +70,19 @@ describe('money flows', () => {
     const [request] = deposits();
     assert.ok(request!.parts?.includes('receipt'));
     const stored = app.server.db.transactions.at(-1)!.receipt_path!;
-    assert.deepEqual(app.server.db.files.get(stored)?.data, PNG);
+    assert.deepEqual(app.server.db.files.get(stored)?.data, TINY_PNG);
   });
 
-  it('files a withdrawal', JOURNEY, async () => {
+  const historyRows = () => id('history-list').locator('[data-testid^="history-tx-"]');
+  /** Opens "Historiques" once, so that its list is loaded before anything is filed. */
+  async function seeHistoryOnce(row: string) {
+    await id('client-tab-3').click();
+    await id(`history-tx-${row}`).waitFor();
+  }
+
+  it('files a withdrawal and finds it first in the history seen before', JOURNEY, async () => {
     await signInAsCustomer(app);
+    await seeHistoryOnce('48');
     await id('client-tab-1').click();
     await id('platform-tile-1').click();
     await id('withdrawal-code').fill('WD-E2E');
@@ -96,22 +100,60 @@ describe('money flows', () => {
       mobile_number: '0707070707',
       holder_name: 'Awa Koné',
     });
+    const created = app.server.db.transactions.at(-1)!;
     await id('flow-success-history').click();
-    await id('client-tab-3').waitFor();
+    await id(`history-tx-${created.id}`).getByText('Retait en attente').waitFor({ timeout: 15_000 });
+    assert.equal(await historyRows().first().getAttribute('data-testid'), `history-tx-${created.id}`);
+    assert.deepEqual(app.errors, []);
   });
 
-  it('resubmits a rejected withdrawal and sees its row updated', JOURNEY, async () => {
-    await signInAsCustomer(app);
-    await id('home-tx-48').click();
-    await app.page.getByText('Code de retrait invalide.').waitFor();
-    await id('detail-resubmit').click();
-    await id('resubmit-code').fill('WD-FIXED');
-    await id('resubmit-send').click();
-    await app.page.getByText('Demande ressoumise. Validation en cours.').waitFor();
-    assert.equal(await id('transaction-detail').count(), 0);
-    assert.equal(app.server.db.transactions.find((t) => t.id === 48)!.status, 'pending');
-    await id('home-tx-48').click();
-    await app.page.getByText('WD-FIXED').waitFor();
-    assert.equal(await id('detail-resubmit').count(), 0);
-  });
+  it(
+    'resubmits a rejected withdrawal and sees its row updated on home and in the history',
+    JOURNEY,
+    async () => {
+      await signInAsCustomer(app);
+      await seeHistoryOnce('48');
+      await id('history-tx-48').getByText('Retrait rejeté').waitFor();
+      await id('client-tab-2').click();
+      await id('home-tx-48').click();
+      await app.page.getByText('Code de retrait invalide.').waitFor();
+      await id('detail-resubmit').click();
+      await id('resubmit-code').fill('WD-FIXED');
+      await id('resubmit-send').click();
+      await app.page.getByText('Demande ressoumise. Validation en cours.').waitFor();
+      assert.equal(await id('transaction-detail').count(), 0);
+      assert.equal(app.server.db.transactions.find((t) => t.id === 48)!.status, 'pending');
+
+      await id('client-tab-3').click();
+      await id('history-tx-48').getByText('Retait en attente').waitFor({ timeout: 15_000 });
+      await id('history-tx-48').click();
+      await app.page.getByText('WD-FIXED').waitFor();
+      assert.equal(await id('detail-resubmit').count(), 0);
+      assert.deepEqual(app.errors, []);
+    },
+  );
+
+  for (const screen of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    it(
+      `shows "Modifier et resoumettre" at the sheet's opening height, ${screen.width}×${screen.height}`,
+      JOURNEY,
+      async () => {
+        await app.page.setViewportSize(screen);
+        await signInAsCustomer(app);
+        await id('home-tx-48').click();
+        const button = await settledBox(id('detail-resubmit'));
+        assert.ok(
+          button.y >= 0 && button.y + button.height <= screen.height,
+          `off screen: ${JSON.stringify(button)}`,
+        );
+        // Tapped where it is drawn, with nothing scrolled: the correction sheet opens.
+        await app.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+        await id('resubmit-sheet').waitFor();
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForEachTest, JOURNEY } from './harness';
+import { appForEachTest, JOURNEY, requestsSince, requestsTo, testSwitch } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const POLL_MS = 30_000;
+const SMALL_PHONE = { width: 360, height: 640 };
 
 describe('security and root gates', () => {
   const app = appForEachTest();
@@ -24,45 +25,156 @@ describe('security and root gates', () => {
     for (const digit of pin) await id(`pin-key-${digit}`).click();
   }
 
-  async function maintenance(on: boolean, message?: string) {
-    const reply = await fetch(`${app.server.origin}/__test/maintenance`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(message === undefined ? { on } : { on, message }),
-    });
-    assert.equal(reply.status, 200);
+  /** The customer signed in, with the PIN 2580 turned on from the profile (delay 5 minutes). */
+  async function customerWithPin() {
+    await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+    await id('client-tab-4').click();
+    await id('security-pin-tile').click();
+    await id('pin-switch').click();
+    await typePin('2580');
+    await typePin('2580');
+    await app.page.getByText('Code PIN activé.').waitFor(WAIT);
+    await id('security-pin-tile-subtitle').getByText('Activé — 5 minutes').waitFor(WAIT);
   }
 
-  it(
-    'locks a customer with the PIN on at the next start, and unlocks on the page as it was',
-    JOURNEY,
-    async () => {
-      await signIn('client@velkar.test', 'client123', 'page-ClientShell');
-      await id('client-tab-4').click();
+  /** The phone's trip to the background and back, as the browser reports it to the page. */
+  async function leaveAndComeBack() {
+    for (const state of ['hidden', 'visible']) {
+      await app.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+  }
+
+  const maintenance = (on: boolean, message?: string) =>
+    testSwitch(app.server, '/__test/maintenance', message === undefined ? { on } : { on, message });
+
+  it('locks a customer with the PIN on at the next start, before any page is built', JOURNEY, async () => {
+    await customerWithPin();
+
+    // A cold start: the session and the PIN state are restored before any page.
+    const from = app.server.requests.length;
+    await app.open('/');
+    await id('page-PinLockScreen').waitFor(WAIT);
+    assert.equal(await id('page-ClientShell').count(), 0);
+
+    await typePin('1111');
+    await app.page.getByText('Code incorrect').waitFor(WAIT);
+    assert.equal(await id('pin-dot-filled').count(), 0);
+    assert.deepEqual(requestsSince(app.server, from), ['GET /auth/me']);
+
+    await typePin('2580');
+    await id('pin-overlay').waitFor({ state: 'detached', ...WAIT });
+    // Then the splash leads home as on any start.
+    await id('page-ClientShell').waitFor(WAIT);
+    assert.equal(await app.page.getByText('Code incorrect').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  const deepStarts: { path: string; viewport?: typeof SMALL_PHONE; shown: string; loads: string | null }[] = [
+    { path: '/support', shown: "C'est validé, bonne journée !", loads: 'GET /support/messages' },
+    { path: '/pin-setup', viewport: SMALL_PHONE, shown: 'Activé — 5 minutes', loads: null },
+    { path: '/client', shown: 'Bonjour, Awa', loads: 'GET /notifications' },
+  ];
+  for (const { path, viewport, shown, loads } of deepStarts) {
+    const size = viewport ? ` at ${viewport.width}×${viewport.height}` : '';
+    it(
+      `meets the lock first on a start at ${path}${size}, and nothing loads before it is passed`,
+      JOURNEY,
+      async () => {
+        if (viewport) await app.page.setViewportSize(viewport);
+        await customerWithPin();
+
+        const from = app.server.requests.length;
+        await app.open(path);
+        await id('page-PinLockScreen').waitFor(WAIT);
+        await typePin('0000');
+        await app.page.getByText('Code incorrect').waitFor(WAIT);
+        assert.deepEqual(requestsSince(app.server, from), ['GET /auth/me']);
+
+        await typePin('2580');
+        await id('pin-overlay').waitFor({ state: 'detached', ...WAIT });
+        await app.page.getByText(shown).waitFor(WAIT);
+        assert.equal(new URL(app.page.url()).pathname, path);
+        if (loads) assert.ok(requestsSince(app.server, from).includes(loads));
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
+
+  for (const viewport of [undefined, SMALL_PHONE]) {
+    const size = viewport ? ` at ${viewport.width}×${viewport.height}` : '';
+    it(`keeps the page under the lock out of reach of Tab and Enter${size}`, JOURNEY, async () => {
+      if (viewport) await app.page.setViewportSize(viewport);
+      await customerWithPin();
+      // Lock at every return, then back to the home and its bell.
       await id('security-pin-tile').click();
-      await id('pin-switch').click();
-      await typePin('2580');
-      await typePin('2580');
-      await app.page.getByText('Code PIN activé.').waitFor(WAIT);
-      await id('security-pin-tile-subtitle').getByText('Activé — 5 minutes').waitFor(WAIT);
+      await id('pin-delay-0').click();
+      await id('pin-switch-subtitle').getByText('Activé — Immédiatement').waitFor(WAIT);
+      await id('top-bar-back').click();
+      await id('client-tab-2').click();
+      await id('notification-bell').waitFor(WAIT);
 
-      // A cold start: the splash restores the session and the PIN state.
-      await app.open('/');
+      await leaveAndComeBack();
       await id('page-PinLockScreen').waitFor(WAIT);
-      // The customer's page is there underneath, already built.
-      await id('page-ClientShell').waitFor({ state: 'attached', ...WAIT });
+      const from = app.server.requests.length;
+      const escapes: string[] = [];
+      for (let tab = 0; tab < 40; tab++) {
+        await app.page.keyboard.press('Tab');
+        const outside = await app.page.evaluate(() => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) return null;
+          if (focused.closest('[data-testid="pin-overlay"]')) return null;
+          return focused.getAttribute('data-testid') ?? focused.outerHTML.slice(0, 80);
+        });
+        if (outside !== null) {
+          // What a keyboard user would do with it: nothing may come of it.
+          await app.page.keyboard.press('Enter');
+          escapes.push(outside);
+        }
+      }
+      assert.deepEqual(escapes, []);
+      assert.deepEqual(
+        requestsSince(app.server, from).filter((r) => !r.startsWith('GET ')),
+        [],
+      );
 
-      await typePin('1111');
-      await app.page.getByText('Code incorrect').waitFor(WAIT);
-      assert.equal(await id('pin-dot-filled').count(), 0);
-
+      // Unlocked, the same bell answers: the log would have shown a press under the lock.
       await typePin('2580');
       await id('pin-overlay').waitFor({ state: 'detached', ...WAIT });
-      await id('page-ClientShell').waitFor(WAIT);
-      assert.equal(await app.page.getByText('Code incorrect').count(), 0);
+      await id('notification-bell').click();
+      await id('notification-2').waitFor(WAIT);
+      assert.equal(requestsTo(app.server, 'POST', '/notifications/read-all').length, 1);
       assert.deepEqual(app.errors, []);
-    },
-  );
+    });
+  }
+
+  it('shows the signed-in user after a reload on a deep path', JOURNEY, async () => {
+    await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+
+    await app.reload();
+    await id('home-greeting').getByText('Bonjour, Awa').waitFor(WAIT);
+    await id('home-tx-list').waitFor(WAIT);
+    assert.equal(await app.page.getByText('Aucune transaction pour le moment').count(), 0);
+
+    await id('client-tab-4').click();
+    await id('edit-profile-tile').click();
+    await id('page-EditProfileScreen').waitFor(WAIT);
+    await app.reload();
+    await id('page-EditProfileScreen').waitFor(WAIT);
+    assert.equal(new URL(app.page.url()).pathname, '/profile/edit');
+    assert.equal(await id('edit-first-name').inputValue(), 'Awa');
+
+    await app.open('/client');
+    await id('client-tab-4').click();
+    await id('profile-support').click();
+    await id('page-SupportChatScreen').waitFor(WAIT);
+    await app.reload();
+    await app.page.getByText("C'est validé, bonne journée !").waitFor(WAIT);
+    assert.equal(new URL(app.page.url()).pathname, '/support');
+    assert.deepEqual(app.errors, []);
+  });
 
   it(
     'covers a customer within the poll while maintenance is on, and lifts when it ends',

@@ -4,4 +4,4 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 scripts/build-web.sh
-PORT="${PORT:-8787}" STATIC_DIR=dist STANDIN_TEST=1 exec npx tsx server/main.ts
+PORT="${PORT:-8787}" STATIC_DIR=dist exec npx tsx server/main.ts

@@ -1,10 +1,13 @@
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 
-import { currentUser } from './auth';
-import type { Ctx, RecordedRequest, StandInOptions } from './context';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { currentUser, PASSWORD_COST } from './auth';
+import type { Ctx, StandInOptions } from './context';
 import { createDb } from './db';
-import { HttpError, notFound, sendError } from './http';
+import { forbidden, HttpError, notFound, sendError } from './http';
+import { maskedBody, type RecordedRequest, record } from './request-log';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { notificationRoutes } from './routes/notifications';
@@ -12,7 +15,8 @@ import { partnerRoutes } from './routes/partner';
 import { supportRoutes } from './routes/support';
 import { testRoutes } from './routes/test-controls';
 import { transactionRoutes } from './routes/transactions';
-import { serveWebBuild } from './static-files';
+import { serveStoredFiles, serveWebBuild } from './static-files';
+import { ajvOptions, routeSchema, schemaFailure } from './validation';
 
 export type { StandInOptions } from './context';
 
@@ -24,18 +28,34 @@ function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0] ?? '';
 }
 
+/**
+ * The web build is served from this same origin, so no page elsewhere may call the API (nor read
+ * its replies: no CORS headers are sent). Node clients and same-origin GETs send no Origin.
+ */
+function foreignOrigin(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `${req.protocol}://${req.host}`;
+}
+
 /** The stand-in backend: Fastify, in memory, seeded. */
 export function createStandIn(options: StandInOptions = {}): { app: FastifyInstance; ctx: Ctx } {
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
   const ctx: Ctx = {
     db: createDb(),
     otp: options.fixedOtp ?? '123456',
+    passwordCost: options.passwordCost ?? PASSWORD_COST,
     testControls: options.testControls ?? false,
-    requests: [],
+    testSecret: options.testControls ? randomBytes(24).toString('hex') : null,
+    requests: options.recordRequests ? [] : null,
     recordOf: (req) => records.get(req),
   };
   // Tests close servers while keep-alive connections are open: don't wait for them.
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 10 * 1024 * 1024,
+    forceCloseConnections: true,
+    ajv: ajvOptions,
+  });
   app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
@@ -50,22 +70,10 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      'Authorization, Content-Type, Accept, ngrok-skip-browser-warning',
-    );
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
+    if (foreignOrigin(req)) return sendError(reply, forbidden('Origine non autorisée.'));
     const path = pathOf(req);
-    if (req.method === 'OPTIONS' || !path.startsWith('/api/')) return;
-    const record: RecordedRequest = {
-      method: req.method,
-      url: req.url,
-      headers: { ...req.headers },
-      body: undefined,
-    };
-    records.set(req, record);
-    ctx.requests.push(record);
+    if (!path.startsWith('/api/')) return;
+    if (ctx.requests) records.set(req, record(ctx.requests, req));
     const { db } = ctx;
     if (db.maintenance.on && !OPEN_DURING_MAINTENANCE.has(path) && currentUser(db, req)?.role !== 'admin') {
       return sendError(
@@ -76,8 +84,8 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
   });
 
   app.addHook('preHandler', async (req) => {
-    const record = records.get(req);
-    if (record && !req.isMultipart()) record.body = req.body;
+    const entry = records.get(req);
+    if (entry && !req.isMultipart()) entry.body = maskedBody(req.body);
   });
 
   if (options.logRequests) {
@@ -87,8 +95,10 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     });
   }
 
-  app.setErrorHandler((error, _req, reply) => {
+  app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) return sendError(reply, error);
+    const { validation, validationContext } = error as FastifyError;
+    if (validation) return sendError(reply, schemaFailure(validation, routeSchema(req, validationContext)));
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500)
       return sendError(reply, new HttpError(status, 'Requête invalide.'));
@@ -97,8 +107,6 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
 
   // Fastify's own 404 body names the route in English; the app shows "message" as is.
   app.setNotFoundHandler((_req, reply) => sendError(reply, notFound()));
-
-  app.options('/*', async (_req, reply) => reply.code(204).send());
 
   app.register(
     async (api) => {
@@ -116,12 +124,7 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     { prefix: '/api' },
   );
 
-  app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) => {
-    const file = ctx.db.files.get(req.params['*']);
-    if (!file) return sendError(reply, new HttpError(404, 'Fichier introuvable.'));
-    return reply.type(file.contentType).send(file.data);
-  });
-
+  serveStoredFiles(app, ctx);
   if (ctx.testControls) testRoutes(app, ctx);
   if (options.staticDir) serveWebBuild(app, options.staticDir);
   return { app, ctx };

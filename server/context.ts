@@ -1,31 +1,34 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { RecordedRequest } from './request-log';
 
 export interface StandInOptions {
   /** The web build to serve at "/" (unknown paths fall back to index.html). */
   staticDir?: string;
   /** The code every e-mail "sends"; fixed so that tests and the demo can type it. */
   fixedOtp?: string;
-  /** Test-only switches under "/__test/" and test Google tokens. */
+  /**
+   * Test-only switches: the routes under "/__test/" (behind a secret made at each start) and
+   * test Google tokens. Tests only: never the demo.
+   */
   testControls?: boolean;
+  /** Keeps the log of API requests that tests read, secrets masked. */
+  recordRequests?: boolean;
+  /** One console line per request: method, path and status. */
   logRequests?: boolean;
-}
-
-export interface RecordedRequest {
-  method: string;
-  /** Path and query, as received. */
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  /** Field names of a multipart body, files included, in order. */
-  parts?: string[];
+  /** scrypt's cost for the passwords set on this server (PASSWORD_COST unless told). */
+  passwordCost?: number;
 }
 
 export interface Ctx {
   db: Db;
   otp: string;
+  passwordCost: number;
   testControls: boolean;
-  requests: RecordedRequest[];
+  /** What the "/__test/" routes ask for; null when they are off. */
+  testSecret: string | null;
+  /** The request log the tests read; null unless they asked for it. */
+  requests: RecordedRequest[] | null;
   recordOf(req: FastifyRequest): RecordedRequest | undefined;
 }

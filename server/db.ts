@@ -62,7 +62,7 @@ export interface Platform {
   sort_order: number;
   min_deposit: number | null;
   /** Players the lookup finds, by account id; null when lookups are off for the platform. */
-  players: Record<string, string> | null;
+  players: Map<string, string> | null;
 }
 
 export interface Banner {
@@ -117,7 +117,6 @@ export interface PartnerProfile {
   wallet_balance: number;
   commission_balance: number;
   total_earned: number;
-  total_withdrawn: number;
   is_verified: boolean;
   created_at: string;
 }
@@ -202,9 +201,31 @@ export interface StoredFile {
   data: Buffer;
 }
 
+/** A signed-in device; times in epoch milliseconds. */
+export interface Session {
+  user_id: number;
+  expires_at: number;
+}
+
+/** An e-mail code as sent: good once, until it expires. */
+export interface IssuedCode {
+  code: string;
+  expires_at: number;
+}
+
+/** What one key (an account, an e-mail, an address) spent in the current window. */
+export interface Attempts {
+  count: number;
+  window_ends_at: number;
+}
+
 export interface Db {
   users: Map<number, User>;
-  sessions: Map<string, number>;
+  sessions: Map<string, Session>;
+  /** E-mail codes by purpose and address. */
+  codes: Map<string, IssuedCode>;
+  /** Bounded guessing: attempts by limit and key. */
+  attempts: Map<string, Attempts>;
   countries: Country[];
   operators: Operator[];
   platforms: Platform[];
@@ -227,6 +248,8 @@ export function createDb(): Db {
   const db: Db = {
     users: new Map(),
     sessions: new Map(),
+    codes: new Map(),
+    attempts: new Map(),
     countries: [],
     operators: [],
     platforms: [],
@@ -257,6 +280,10 @@ export function settingNumber(db: Db, key: string): number {
 
 export function platformById(db: Db, id: number): Platform | undefined {
   return db.platforms.find((p) => p.id === id);
+}
+
+export function platformByCode(db: Db, code: string): Platform | undefined {
+  return db.platforms.find((p) => p.code === code);
 }
 
 export function operatorById(db: Db, id: number): Operator | undefined {

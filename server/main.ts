@@ -1,9 +1,9 @@
 import { createStandIn } from './app';
 
+// The demo's server: no test switches and no request log, whatever the environment says.
 const port = Number(process.env.PORT ?? 8787);
 const staticDir = process.env.STATIC_DIR || undefined;
-const testControls = process.env.STANDIN_TEST === '1';
-const { app, ctx } = createStandIn({ staticDir, testControls, logRequests: process.env.STANDIN_LOG === '1' });
+const { app, ctx } = createStandIn({ staticDir, logRequests: process.env.STANDIN_LOG === '1' });
 
 app.listen({ host: '127.0.0.1', port }).then(
   (origin) => {
@@ -14,7 +14,7 @@ app.listen({ host: '127.0.0.1', port }).then(
     console.log('  client@velkar.test / client123   nouveau@velkar.test / nouveau123');
     console.log('  partenaire@velkar.test / partner123');
     console.log('  admin@velkar.test / admin123   agent@velkar.test / agent123');
-    console.log(`Every e-mail code is ${ctx.otp}.`);
+    console.log(`Every e-mail code is ${ctx.otp}: each one works once, for ten minutes.`);
   },
   (error: unknown) => {
     console.error(error);

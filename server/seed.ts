@@ -1,4 +1,4 @@
-import { newUser } from './auth';
+import { hashSeedPassword, newUser } from './auth';
 import type { Db, Setting, Transaction, User } from './db';
 
 const HOUR = 3_600_000;
@@ -6,7 +6,7 @@ const ago = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString()
 
 /** A demo account, opened three months ago. */
 function user(fields: Parameters<typeof newUser>[0], password: string): User {
-  return newUser({ created_at: ago(24 * 90), ...fields }, password);
+  return newUser({ created_at: ago(24 * 90), ...fields }, hashSeedPassword(password));
 }
 
 const SETTINGS: [string, string, Setting['type'], string][] = [
@@ -213,7 +213,11 @@ export function seed(db: Db): void {
       bg_color: '#1E88E5',
       sort_order: 1,
       min_deposit: null,
-      players: { '123456': 'Awa Koné', '12345': 'Kouassi Jean', '99999': 'Moussa Diop' },
+      players: new Map([
+        ['123456', 'Awa Koné'],
+        ['12345', 'Kouassi Jean'],
+        ['99999', 'Moussa Diop'],
+      ]),
     },
     {
       id: 2,
@@ -227,7 +231,10 @@ export function seed(db: Db): void {
       bg_color: '#0B8A42',
       sort_order: 2,
       min_deposit: 500,
-      players: { '55555': 'Awa Koné', '12345': 'Fatou Sow' },
+      players: new Map([
+        ['55555', 'Awa Koné'],
+        ['12345', 'Fatou Sow'],
+      ]),
     },
     {
       id: 3,
@@ -241,7 +248,7 @@ export function seed(db: Db): void {
       bg_color: null,
       sort_order: 3,
       min_deposit: null,
-      players: { '77777': 'Ibrahim Cissé' },
+      players: new Map([['77777', 'Ibrahim Cissé']]),
     },
     {
       id: 4,
@@ -367,7 +374,6 @@ export function seed(db: Db): void {
     wallet_balance: 250000,
     commission_balance: 850.75,
     total_earned: 1250.75,
-    total_withdrawn: 400,
     is_verified: true,
     created_at: ago(24 * 61),
   });

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { Ctx } from './context';
+import { HttpError, sendError } from './http';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -39,5 +42,21 @@ export function serveWebBuild(app: FastifyInstance, dir: string): void {
       inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
     const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
     return reply.type(type).send(fs.createReadStream(target));
+  });
+}
+
+/**
+ * Serves the uploads under "/storage/": images only, with the type their bytes showed, never
+ * sniffed, and sandboxed, so that no upload ever runs as a page of the app's origin.
+ */
+export function serveStoredFiles(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) => {
+    const file = ctx.db.files.get(req.params['*']);
+    if (!file) return sendError(reply, new HttpError(404, 'Fichier introuvable.'));
+    return reply
+      .type(file.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; img-src 'self'; sandbox")
+      .send(file.data);
   });
 }

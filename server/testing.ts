@@ -1,20 +1,33 @@
 import { createStandIn, type StandInOptions } from './app';
-import type { RecordedRequest } from './context';
+import { LIGHT_PASSWORD_COST } from './auth';
 import type { Db } from './db';
+import type { RecordedRequest } from './request-log';
+
+export { masked, TEST_SECRET_HEADER } from './request-log';
 
 export interface StandIn {
   origin: string;
   /** What the app's API_BASE_URL is set to. */
   apiBaseUrl: string;
   db: Db;
-  /** Every API request received, in order. */
+  /** The latest API requests received, in order, secrets masked (see `masked`). */
   requests: RecordedRequest[];
+  /** What the "/__test/" switches ask for in the TEST_SECRET_HEADER header. */
+  testSecret: string;
   close(): Promise<void>;
 }
 
-/** Starts a fresh, seeded stand-in on 127.0.0.1 on a free port. */
+/**
+ * Starts a fresh, seeded stand-in on 127.0.0.1 on a free port, test switches and log on, and
+ * passwords hashed at a light cost.
+ */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const { app, ctx } = createStandIn({ testControls: true, ...options });
+  const { app, ctx } = createStandIn({
+    testControls: true,
+    recordRequests: true,
+    passwordCost: LIGHT_PASSWORD_COST,
+    ...options,
+  });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     origin,
@@ -22,7 +35,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     get db() {
       return ctx.db;
     },
-    requests: ctx.requests,
+    requests: ctx.requests ?? [],
+    testSecret: ctx.testSecret ?? '',
     close: () => app.close(),
   };
 }

@@ -12,6 +12,7 @@ import {
   operatorById,
   type PartnerProfile,
   type Platform,
+  platformByCode,
   platformById,
   setting,
   settingNumber,
@@ -38,7 +39,7 @@ export function userJson(db: Db, u: User) {
     bookmaker_account_id: u.bookmaker_account_id,
     created_at: u.created_at,
     user_account_bettings: Object.entries(u.accounts).flatMap(([code, account]) => {
-      const platform = db.platforms.find((p) => p.code === code);
+      const platform = platformByCode(db, code);
       return platform
         ? [{ account_id: account, betting_platform_id: platform.id, betting_platform: { code } }]
         : [];
@@ -147,6 +148,10 @@ export function transactionJson(db: Db, t: Transaction) {
 
 export function partnerJson(db: Db, p: PartnerProfile) {
   const country = countryById(db, p.country_id);
+  // Paid out only: a pending withdrawal is held from the balance but not yet withdrawn.
+  const withdrawn = db.commissionWithdrawals
+    .filter((w) => w.user_id === p.user_id && w.status === 'approved')
+    .reduce((sum, w) => sum + w.amount, 0);
   return {
     id: p.id,
     user_id: p.user_id,
@@ -163,7 +168,7 @@ export function partnerJson(db: Db, p: PartnerProfile) {
     wallet_balance: p.wallet_balance,
     commission_balance: p.commission_balance,
     total_earned: p.total_earned,
-    total_withdrawn: p.total_withdrawn,
+    total_withdrawn: withdrawn,
     balance_withdrawable: Math.floor(p.commission_balance),
     is_verified: p.is_verified,
     created_at: p.created_at,

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import axios from 'axios';
 
+import { TINY_PNG } from '../../src/test/images';
 import { type StandIn, startStandIn } from '../testing';
 
 let server: StandIn;
@@ -103,12 +104,18 @@ describe('checks of a real backend', () => {
       ['amount', '1000'],
     ])
       form.append(k!, v!);
-    form.append('receipt', new Blob([Buffer.from('PNGDATA')], { type: 'image/png' }), 'recu.png');
+    form.append('receipt', new Blob([TINY_PNG], { type: 'image/png' }), 'recu.png');
     const { status, body } = await call('/transactions/deposits', { token, form });
     expect(status).toBe(201);
     expect(body.data.fees).toBe(20);
-    const image = await axios.get(server.origin + body.data.receipt_url, { responseType: 'text' });
-    expect([image.status, image.headers['content-type'], image.data]).toEqual([200, 'image/png', 'PNGDATA']);
+    const image = await axios.get<ArrayBuffer>(server.origin + body.data.receipt_url, {
+      responseType: 'arraybuffer',
+    });
+    expect([image.status, image.headers['content-type'], Buffer.from(image.data)]).toEqual([
+      200,
+      'image/png',
+      TINY_PNG,
+    ]);
     expect(server.requests.at(-1)!.parts).toEqual(['betting_platform_id', 'account_id', 'amount', 'receipt']);
   });
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { text } from '../http';
+import { platformByCode } from '../db';
+import { type LookupQuery, lookupQuery } from '../schemas';
+import { validated } from '../validation';
 import { appConfigJson, bannerJson, countryJson, operatorJson, platformJson } from '../views';
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -40,14 +42,18 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       .map(bannerJson),
   }));
 
-  app.get<{ Querystring: { platform?: string; player_id?: string } }>('/bookmaker/lookup', async (req) => {
-    const platform = db.platforms.find((p) => p.code === text(req.query.platform));
-    if (!platform || platform.players === null) {
-      return { found: false, enabled: false, message: 'Vérification indisponible pour cette plateforme.' };
-    }
-    const name = platform.players[text(req.query.player_id).trim()];
-    return name
-      ? { found: true, enabled: true, name, currency_id: 1 }
-      : { found: false, enabled: true, message: 'Compte introuvable.' };
-  });
+  app.get<{ Querystring: LookupQuery }>(
+    '/bookmaker/lookup',
+    validated({ querystring: lookupQuery }),
+    async (req) => {
+      const platform = platformByCode(db, req.query.platform ?? '');
+      if (!platform || platform.players === null) {
+        return { found: false, enabled: false, message: 'Vérification indisponible pour cette plateforme.' };
+      }
+      const name = platform.players.get((req.query.player_id ?? '').trim());
+      return name
+        ? { found: true, enabled: true, name, currency_id: 1 }
+        : { found: false, enabled: true, message: 'Compte introuvable.' };
+    },
+  );
 }

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireRole, requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { type Db, fullName, type SupportSession } from '../db';
-import { bodyOf, invalid, notFound, nowIso, text } from '../http';
+import { notFound, nowIso } from '../http';
+import { type MessageBody, messageBody } from '../schemas';
+import { validated } from '../validation';
 import { messageJson } from '../views';
 
 function sessionOf(db: Db, userId: number): SupportSession {
@@ -17,12 +19,6 @@ function sessionOf(db: Db, userId: number): SupportSession {
 
 function lastMessageAt(session: SupportSession): string | null {
   return session.messages[session.messages.length - 1]?.created_at ?? null;
-}
-
-function requireBody(body: unknown): string {
-  const value = text(bodyOf(body).body);
-  if (!value.trim()) throw invalid({ body: ['Le message est vide.'] });
-  return value;
 }
 
 export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -42,12 +38,15 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
     data: sessionOf(db, requireUser(db, req).id).messages.map(messageJson),
   }));
 
-  app.post('/support/messages', async (req, reply) => {
+  const withMessage = validated({ body: messageBody }, (req) => requireUser(db, req));
+  const withReply = validated({ body: messageBody }, (req) => requireRole(db, req, 'admin'));
+
+  app.post<{ Body: MessageBody }>('/support/messages', withMessage, async (req, reply) => {
     const session = sessionOf(db, requireUser(db, req).id);
     const message = {
       id: db.nextId(),
       sender: 'user' as const,
-      body: requireBody(req.body),
+      body: req.body.body,
       created_at: nowIso(),
       read_at: null,
     };
@@ -103,20 +102,24 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post<{ Params: { id: string } }>('/admin/support/sessions/:id/reply', async (req, reply) => {
-    requireRole(db, req, 'admin');
-    const session = adminSession(req.params.id);
-    const message = {
-      id: db.nextId(),
-      sender: 'admin' as const,
-      body: requireBody(req.body),
-      created_at: nowIso(),
-      read_at: null,
-    };
-    session.messages.push(message);
-    session.unread += 1;
-    return reply.code(201).send({ data: messageJson(message) });
-  });
+  app.post<{ Params: { id: string }; Body: MessageBody }>(
+    '/admin/support/sessions/:id/reply',
+    withReply,
+    async (req, reply) => {
+      requireRole(db, req, 'admin');
+      const session = adminSession(req.params.id);
+      const message = {
+        id: db.nextId(),
+        sender: 'admin' as const,
+        body: req.body.body,
+        created_at: nowIso(),
+        read_at: null,
+      };
+      session.messages.push(message);
+      session.unread += 1;
+      return reply.code(201).send({ data: messageJson(message) });
+    },
+  );
 
   app.patch<{ Params: { id: string } }>('/admin/support/sessions/:id/close', async (req) => {
     requireRole(db, req, 'admin');

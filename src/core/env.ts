@@ -16,7 +16,12 @@ function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-export function envFromValues(values: Record<string, string>): AppEnv {
+/** The keys of the environment file that the app reads; the build packs these and no other. */
+export type EnvKey = 'API_BASE_URL' | 'GOOGLE_SERVER_CLIENT_ID' | 'SITE_URL';
+
+export type EnvValues = Partial<Record<EnvKey, string>>;
+
+export function envFromValues(values: EnvValues): AppEnv {
   return {
     apiBaseUrl: nonEmpty(values.API_BASE_URL),
     googleServerClientId: nonEmpty(values.GOOGLE_SERVER_CLIENT_ID),
@@ -28,7 +33,7 @@ let loaded: AppEnv | null = null;
 
 /** Reads the packaged environment file; throws when it is missing or empty. */
 export function loadEnv(): AppEnv {
-  const values = (Constants.expoConfig?.extra as { env?: Record<string, string> | null } | undefined)?.env;
+  const values = (Constants.expoConfig?.extra as { env?: EnvValues | null } | undefined)?.env;
   if (!values || Object.keys(values).length === 0) {
     throw new EnvFileError(
       "Le fichier d'environnement .env est manquant ou vide : copiez .env.example en .env et renseignez API_BASE_URL.",

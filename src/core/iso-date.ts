@@ -11,13 +11,17 @@ export function parseIsoDate(text: string): Date | null {
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Math.round(Number(`0.${frac || '0'}`) * 1000);
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 24 || fields[4] > 59 || fields[5] > 59) {
+  const [year, month, day] = [Number(y), Number(mo), Number(d)];
+  const [hours, minutes, seconds] = [Number(h), Number(mi), Number(s)];
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 24 || minutes > 59 || seconds > 59) {
     return null;
   }
+  // Set field by field: the Date constructor and Date.UTC read years 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
   if (!zone) {
-    const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
-    return Number.isNaN(local.getTime()) ? null : local;
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hours, minutes, seconds, ms);
+    return Number.isNaN(date.getTime()) ? null : date;
   }
   let offsetMin = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -25,9 +29,9 @@ export function parseIsoDate(text: string): Date | null {
     const digits = zone.slice(1).replace(':', '');
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  const utc = Date.UTC(...fields) - offsetMin * 60_000;
-  if (Number.isNaN(utc)) return null;
-  const date = new Date(utc);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hours, minutes - offsetMin, seconds, ms);
+  if (Number.isNaN(date.getTime())) return null;
   zoned.add(date);
   return date;
 }

@@ -1,8 +1,12 @@
 import { type Href, router } from 'expo-router';
 
+import { hidePageSnack } from './ui/overlay-layer';
+
 /**
  * The app's three navigation verbs. The route table is flat: `go` leaves a stack of exactly one
  * page, `push` stacks a page and resolves with what it is popped with, `pop` closes the top page.
+ * Each takes the message of the page it leaves away with it: a screen that announces its result
+ * on the next page shows it once it has navigated.
  */
 
 interface Waiter {
@@ -44,6 +48,7 @@ export function go(path: string): void {
   // Without a mounted stack expo-router would queue the action and replay it at the next mount.
   if (!mounted) return;
   if (path === currentPath && stackDepth <= 1) return;
+  hidePageSnack();
   if (router.canDismiss()) router.dismissAll();
   router.replace(path as Href);
 }
@@ -51,6 +56,7 @@ export function go(path: string): void {
 export function push<T = unknown>(path: string, args?: Record<string, string>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     waiters.push({ depth: stackDepth + 1, result: undefined, resolve: resolve as (v: unknown) => void });
+    hidePageSnack();
     router.push((args ? { pathname: path, params: args } : path) as Href);
   });
 }
@@ -58,5 +64,7 @@ export function push<T = unknown>(path: string, args?: Record<string, string>): 
 export function pop(result?: unknown): void {
   const top = waiters[waiters.length - 1];
   if (top && top.depth === stackDepth) top.result = result;
-  if (router.canGoBack()) router.back();
+  if (!router.canGoBack()) return;
+  hidePageSnack();
+  router.back();
 }

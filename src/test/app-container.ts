@@ -4,6 +4,9 @@ import { envProvider, storageServiceProvider } from '@/data/providers/core-provi
 import { StorageService } from '@/data/services/storage-service';
 import { MemoryStore } from '@/platform/key-value';
 
+/** An API address where nothing listens (the discard port): every request fails to connect. */
+export const NO_BACKEND = 'http://127.0.0.1:9/api';
+
 export interface MemoryStorage {
   storage: StorageService;
   prefs: MemoryStore;
@@ -11,24 +14,23 @@ export interface MemoryStorage {
 }
 
 /** Device storage over in-memory stores; `prefs` may be seeded before opening. */
-export async function memoryStorage(prefs = new MemoryStore(), secure = new MemoryStore()): Promise<MemoryStorage> {
+export async function memoryStorage(
+  prefs = new MemoryStore(),
+  secure = new MemoryStore(),
+): Promise<MemoryStorage> {
   return { storage: await StorageService.init({ prefs, secure }), prefs, secure };
 }
 
-export function testEnv(apiBaseUrl: string | null, extra: Partial<AppEnv> = {}): AppEnv {
-  return { apiBaseUrl, googleServerClientId: null, siteUrl: DEFAULT_SITE_URL, ...extra };
-}
-
 /** A fresh container over in-memory storage, as start-up builds one. Dispose it after the test. */
-export function testContainer(storage: StorageService, apiBaseUrl: string | null, overrides: Override[] = []) {
+export function testContainer(
+  storage: StorageService,
+  apiBaseUrl: string,
+  overrides: Override[] = [],
+  env: Partial<AppEnv> = {},
+) {
   return new AppContainer([
     override(storageServiceProvider, storage),
-    override(envProvider, testEnv(apiBaseUrl)),
+    override(envProvider, { apiBaseUrl, googleServerClientId: null, siteUrl: DEFAULT_SITE_URL, ...env }),
     ...overrides,
   ]);
-}
-
-/** A container over a fresh in-memory device. Dispose it after the test. */
-export async function freshContainer(apiBaseUrl: string | null, overrides: Override[] = []) {
-  return testContainer((await memoryStorage()).storage, apiBaseUrl, overrides);
 }

@@ -5,8 +5,10 @@ import type { AppStateStatus } from 'react-native';
 
 import { type StandIn, startStandIn } from '../../server/testing';
 
+import type { AppEnv } from '@/core/env';
 import { type AppContainer, type Override, override } from '@/data/providers/container';
 import { googleSignInProvider } from '@/data/providers/core-providers';
+import { launchProvider } from '@/data/providers/launch-provider';
 import { pinProvider } from '@/data/providers/pin-provider';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 
@@ -16,9 +18,9 @@ import { renderWithApp } from './render';
 import { renderApp } from './router';
 import { type Account, CUSTOMER, resetStandIn, signIn } from './stand-in';
 
-export { memoryStorage, type MemoryStorage } from './app-container';
+export { memoryStorage, type MemoryStorage, NO_BACKEND } from './app-container';
 export { requestsSince, requestsTo } from './request-log';
-export { ADMIN, type Account, CUSTOMER, PARTNER } from './stand-in';
+export { ADMIN, type Account, CUSTOMER, PARTNER, signIn } from './stand-in';
 
 /** The app's timers on fake time; sockets, React's scheduler and promise jobs keep real ones. */
 const FAKE_APP_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
@@ -27,11 +29,15 @@ const FAKE_APP_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
 
 const fakeTimersOn = () => 'clock' in setTimeout;
 
-export interface DeviceOptions {
+export interface ContainerOptions {
   /** The phone's storage; a fresh one by default. */
   device?: MemoryStorage;
   /** The Google account picker; by default the user closes it. */
   google?: GoogleSignInAdapter;
+  /** Another backend than the stand-in: a probe, or `NO_BACKEND`. */
+  apiBaseUrl?: string;
+  /** Build settings besides the backend address (the Google server client id, ...). */
+  env?: Partial<AppEnv>;
   overrides?: Override[];
 }
 
@@ -53,11 +59,11 @@ export interface OpenedApp {
 }
 
 /**
- * What a screen, gate or auth test file shares: the stand-in, fresh containers over in-memory
- * storage, sign-in, renders and the phone's lifecycle events. Call it at the top of the file (or
- * of a describe), before the file's own hooks. After each test, in this order: the screens are
- * unmounted, the test's containers disposed, spies restored, real timers back, and the stand-in
- * reset (or closed, when it is the test's own).
+ * What a test file over the stand-in shares (screens, gates and the data layer alike): the
+ * stand-in, fresh containers over in-memory storage, sign-in, renders and the phone's lifecycle
+ * events. Call it at the top of the file (or of a describe), before the file's own hooks. After
+ * each test, in this order: the screens are unmounted, the test's containers disposed, spies
+ * restored, real timers back, and the stand-in reset (or closed, when it is the test's own).
  */
 export function appSession(options: SessionOptions = {}) {
   const perTest = options.standIn === 'test';
@@ -108,13 +114,18 @@ export function appSession(options: SessionOptions = {}) {
     });
   }
 
-  /** A fresh container over the stand-in, disposed after the test. */
-  async function container(opts: DeviceOptions = {}): Promise<AppContainer> {
+  /** A fresh container over the stand-in (or `apiBaseUrl`), disposed after the test. */
+  async function container(opts: ContainerOptions = {}): Promise<AppContainer> {
     const device = opts.device ?? (await memoryStorage());
-    const created = testContainer(device.storage, live().apiBaseUrl, [
-      override(googleSignInProvider, opts.google ?? { signIn: async () => null }),
-      ...(opts.overrides ?? []),
-    ]);
+    const created = testContainer(
+      device.storage,
+      opts.apiBaseUrl ?? live().apiBaseUrl,
+      [
+        override(googleSignInProvider, opts.google ?? { signIn: async () => null }),
+        ...(opts.overrides ?? []),
+      ],
+      opts.env,
+    );
     containers.push(created);
     return created;
   }
@@ -125,13 +136,13 @@ export function appSession(options: SessionOptions = {}) {
     container,
 
     /** A fresh container with `account` (the seeded customer by default) signed in. */
-    async signIn(account: Account = CUSTOMER, opts: DeviceOptions = {}): Promise<AppContainer> {
+    async signIn(account: Account = CUSTOMER, opts: ContainerOptions = {}): Promise<AppContainer> {
       const created = await container(opts);
       await signIn(created, account);
       return created;
     },
 
-    /** Signs `account` in on a container whose screens are shown. */
+    /** Signs `account` in on a container whose screens are shown (holders alone: `signIn`). */
     signInOn(target: AppContainer, account: Account = CUSTOMER): Promise<void> {
       return act(() => signIn(target, account));
     },
@@ -145,19 +156,24 @@ export function appSession(options: SessionOptions = {}) {
       } finally {
         earlier.dispose();
       }
-      return device;
+      // The next run opens the storage afresh, from what the phone kept.
+      return memoryStorage(device.prefs, device.secure);
     },
 
     /** Renders a screen inside the root component. */
     render: (ui: ReactElement, target: AppContainer) => renderWithApp(ui, target),
 
-    /** The routed app at `path`, on a fresh container over the given (or a fresh) phone. */
-    async open(path: string, opts: DeviceOptions = {}): Promise<OpenedApp> {
+    /**
+     * A cold start at `path` on the given (or a fresh) phone, as `main` makes it: a fresh
+     * container, the stored session and PIN state restored, then the routed app.
+     */
+    async open(path: string, opts: ContainerOptions = {}): Promise<OpenedApp> {
       // The routed render turns fake timers on: the container's timers must start on them too, or
       // a real one would be cleared on the fake clock and outlive the test.
       if (!fakeTimersOn()) jest.useFakeTimers();
       const device = opts.device ?? (await memoryStorage());
       const created = await container({ ...opts, device });
+      await created.read(launchProvider).restore();
       return { container: created, device, app: renderApp(created, path) };
     },
 

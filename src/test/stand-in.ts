@@ -1,11 +1,8 @@
 import { createDb, type Db } from '../../server/db';
-import { type StandIn, startStandIn } from '../../server/testing';
+import type { StandIn } from '../../server/testing';
 
-import type { AppContainer, Override } from '@/data/providers/container';
+import type { AppContainer } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
-
-import { freshContainer } from './app-container';
-import { liveForFile } from './for-file';
 
 /** A seeded account as [e-mail, password]. */
 export type Account = readonly [email: string, password: string];
@@ -13,15 +10,6 @@ export type Account = readonly [email: string, password: string];
 export const CUSTOMER: Account = ['client@velkar.test', 'client123'];
 export const PARTNER: Account = ['partenaire@velkar.test', 'partner123'];
 export const ADMIN: Account = ['admin@velkar.test', 'admin123'];
-
-/** The stand-in of this test file: started before its first test, closed after its last. */
-export function standInForFile(): StandIn {
-  return liveForFile(startStandIn, (server) => {
-    // A file on fake timers still needs real ones for the server's close.
-    jest.useRealTimers();
-    return server.close();
-  });
-}
 
 function copyOf<T>(value: T): T {
   if (Array.isArray(value)) return value.map(copyOf) as T;
@@ -51,17 +39,13 @@ export function resetStandIn(server: StandIn) {
   server.requests.length = 0;
 }
 
-/** Signs `account` in on `container`; a failed sign-in fails the test with the app's reason. */
+/**
+ * Signs `account` in on `container`, outside act: holder tests read the state between steps (a
+ * screen shown needs the session's `signInOn`). A failed sign-in fails the test with the app's
+ * reason.
+ */
 export async function signIn(container: AppContainer, [email, password]: Account = CUSTOMER) {
   const auth = container.read(authProvider);
-  if (!(await auth.login(email, password))) throw new Error(`sign-in of ${email} failed: ${auth.state.error}`);
+  if (!(await auth.login(email, password)))
+    throw new Error(`sign-in of ${email} failed: ${auth.state.error}`);
 }
-
-/** A container over the stand-in with the seeded customer (or another account) signed in. */
-export async function signedInContainer(server: StandIn, account: Account = CUSTOMER, overrides: Override[] = []) {
-  const container = await freshContainer(server.apiBaseUrl, overrides);
-  await signIn(container, account);
-  return container;
-}
-
-export { requestsSince, requestsTo } from './request-log';

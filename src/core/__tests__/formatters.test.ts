@@ -1,4 +1,12 @@
-import { AppFormatters, formatDayRelative, formatGroupedAmount, positiveWholeNumber } from '../formatters';
+import * as fc from 'fast-check';
+
+import {
+  AppFormatters,
+  formatDayRelative,
+  formatGroupedAmount,
+  limitAmountDigits,
+  positiveWholeNumber,
+} from '../formatters';
 import { parseIsoDate } from '../iso-date';
 
 const N = '\u202f';
@@ -61,6 +69,19 @@ describe('positiveWholeNumber', () => {
   ])('%p reads as %p', (text, n) => expect(positiveWholeNumber(text)).toBe(n));
 });
 
+describe('limitAmountDigits', () => {
+  it.each([
+    ['9'.repeat(24), '9'.repeat(12)],
+    ['123456789012', '123456789012'],
+    [' 1234567890123 ', ' 123456789012'],
+    [' 2 500 ', ' 2 500 '],
+    ['12a', '12a'],
+    ['', ''],
+  ])('%p keeps %p', (typed, kept) => {
+    expect(limitAmountDigits(typed)).toBe(kept);
+  });
+});
+
 describe('formatDayRelative', () => {
   const now = parseIsoDate('2026-03-10T12:00:00Z')!;
   it.each([
@@ -93,5 +114,33 @@ describe('parseIsoDate', () => {
 
   it('applies the offset', () => {
     expect(parseIsoDate('2025-01-02T10:00:00+01:00')!.toISOString()).toBe('2025-01-02T09:00:00.000Z');
+  });
+
+  it.each([
+    ['0000-01-01T00:00:00Z', 0],
+    ['0042-05-06T07:08:09+01:00', 42],
+    ['0099-12-31T23:59:59Z', 99],
+  ])('keeps the year of %s', (text, year) => {
+    expect(parseIsoDate(text)!.getUTCFullYear()).toBe(year);
+  });
+
+  it('keeps the year of a local time in the first century', () => {
+    const date = parseIsoDate('0007-03-04 05:06:07')!;
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([7, 2, 4, 5]);
+  });
+
+  const FIRST_CENTURY = fc.date({
+    min: new Date('0000-01-01T00:00:00.000Z'),
+    max: new Date('0099-12-31T23:59:59.999Z'),
+    noInvalidDate: true,
+  });
+
+  it('reads back every time written as ISO-8601, any year', () => {
+    fc.assert(
+      fc.property(fc.oneof(FIRST_CENTURY, fc.date({ noInvalidDate: true })), (date) => {
+        expect(parseIsoDate(date.toISOString())?.getTime()).toBe(date.getTime());
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -2,8 +2,10 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { appSession, type OpenedApp } from '@/test/session';
+import { shownSnack } from '@/test/snacks';
 
 import { go, pop, push } from '../navigation';
+import { showSnack } from '../ui/overlay-layer';
 
 const { open } = appSession();
 
@@ -90,6 +92,25 @@ describe('navigation verbs', () => {
     await act(async () => go('/client'));
     expect(screen).toHavePathname('/client');
     expect(stackSize(app)).toBe(1);
+  });
+
+  it('takes the message of the page it leaves, and keeps one shown after it', async () => {
+    await open('/login');
+    const leave = async (move: () => void) => {
+      await act(async () => showSnack('Message de la page'));
+      expect(shownSnack()?.text).toBe('Message de la page');
+      await act(async () => move());
+      expect(shownSnack()).toBeNull();
+    };
+    await leave(() => void push('/forgot-password'));
+    await leave(() => pop());
+    await leave(() => go('/register/name'));
+    await act(async () => {
+      go('/login');
+      showSnack('Pour la page suivante');
+    });
+    expect(screen).toHavePathname('/login');
+    expect(shownSnack()?.text).toBe('Pour la page suivante');
   });
 
   it('resolves a push with the value the page is popped with', async () => {

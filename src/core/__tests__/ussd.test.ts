@@ -25,25 +25,25 @@ describe('dialUssd', () => {
   ])('opens %j as %j', async (code, url) => {
     await dialUssd(code);
     expect(open).toHaveBeenCalledWith(url);
-    expect(layer.snacks.getState()).toEqual([]);
+    expect(layer.snack.getState()).toBeNull();
   });
 
   it('tells the user when no dialler could open it', async () => {
     open.mockResolvedValue(false);
     await dialUssd('*880#');
-    expect(layer.snacks.getState()).toEqual([
+    expect(layer.snack.getState()).toEqual(
       expect.objectContaining({
         text: "Impossible d'ouvrir le clavier de numérotation.",
         kind: 'default',
         duration: 4000,
       }),
-    ]);
+    );
   });
 
   it('stays silent when the page is gone', async () => {
     open.mockResolvedValue(false);
     await dialUssd('*880#', () => false);
-    expect(layer.snacks.getState()).toEqual([]);
+    expect(layer.snack.getState()).toBeNull();
   });
 });
 

@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors, AppStyles } from '../theme';
 
@@ -9,7 +19,10 @@ interface ButtonProps {
   /** Shows a small spinner in place of the text and ignores taps. */
   busy?: boolean;
   disabled?: boolean;
+  /** 70 % of the screen wide, 50 high and centred, in place of the full width. */
+  pill?: boolean;
   style?: ViewStyle;
+  labelStyle?: TextStyle;
   icon?: ReactNode;
   testID?: string;
 }
@@ -17,8 +30,9 @@ interface ButtonProps {
 interface FilledButtonProps extends ButtonProps {
   /** Fill and text colours in place of the brand navy and white. */
   colors?: { background: string; text: string };
-  labelStyle?: TextStyle;
 }
+
+const PILL_SHARE = 0.7;
 
 /** Full-width filled button of the brand navy. */
 export function PrimaryButton({
@@ -26,6 +40,7 @@ export function PrimaryButton({
   onPress,
   busy,
   disabled,
+  pill,
   style,
   icon,
   testID,
@@ -34,6 +49,7 @@ export function PrimaryButton({
 }: FilledButtonProps) {
   const inactive = busy || disabled;
   const textColor = colors?.text ?? AppColors.onPrimary;
+  const pillStyle = usePillStyle(pill);
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,22 +57,39 @@ export function PrimaryButton({
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={[styles.filled, colors && { backgroundColor: colors.background }, inactive && styles.inactive, style]}
+      style={[
+        styles.filled,
+        pillStyle,
+        colors && { backgroundColor: colors.background },
+        inactive && styles.inactive,
+        style,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <>
           {icon}
-          <Text style={[AppStyles.buttonText, labelStyle, { color: textColor }]}>{label}</Text>
+          <ButtonLabel label={label} style={[AppStyles.buttonText, labelStyle, { color: textColor }]} />
         </>
       )}
     </Pressable>
   );
 }
 
-export function OutlineButton({ label, onPress, busy, disabled, style, icon, testID }: ButtonProps) {
+export function OutlineButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  pill,
+  style,
+  labelStyle,
+  icon,
+  testID,
+}: ButtonProps) {
   const inactive = busy || disabled;
+  const pillStyle = usePillStyle(pill);
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,28 +97,80 @@ export function OutlineButton({ label, onPress, busy, disabled, style, icon, tes
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={[styles.outlined, inactive && styles.inactive, style]}
+      style={[styles.outlined, pillStyle, inactive && styles.inactive, style]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={AppColors.primary} />
       ) : (
         <>
           {icon}
-          <Text style={[AppStyles.buttonText, { color: AppColors.primary }]}>{label}</Text>
+          <ButtonLabel
+            label={label}
+            style={[AppStyles.buttonText, { color: AppColors.primary }, labelStyle]}
+          />
         </>
       )}
     </Pressable>
   );
 }
 
+function usePillStyle(pill: boolean | undefined): ViewStyle | null {
+  const { width } = useWindowDimensions();
+  return pill ? { width: width * PILL_SHARE, height: 50, alignSelf: 'center' } : null;
+}
+
+/**
+ * A button's label: one centred line that shrinks to the room the button leaves it. Android
+ * shrinks the text itself; the web build has no such setting, so there the label measures how
+ * far its text overflows and sets the font size down by that much.
+ */
+export function ButtonLabel({ label, style }: { label: string; style: StyleProp<TextStyle> }) {
+  const ref = useRef<Text>(null);
+  const { width: screenWidth } = useWindowDimensions();
+  const fullSize = StyleSheet.flatten(style).fontSize ?? 14;
+  // A fitted size holds for the text, size and screen it was found for.
+  const key = `${label}|${fullSize}|${screenWidth}`;
+  const [fitted, setFitted] = useState<{ key: string; size: number } | null>(null);
+  const size = fitted?.key === key ? fitted.size : fullSize;
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || node.clientWidth === 0 || node.scrollWidth <= node.clientWidth) return;
+    const smaller = Math.floor((size * node.clientWidth * 10) / node.scrollWidth) / 10;
+    if (smaller < size) setFitted({ key, size: smaller });
+    // Again after each step down, until the text fits.
+  }, [key, size]);
+
+  return (
+    <Text
+      ref={ref}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      style={[style, styles.label, size !== fullSize && { fontSize: size }]}
+    >
+      {label}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  filled: { ...AppStyles.filledButton, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
+  filled: {
+    ...AppStyles.filledButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
   outlined: {
     ...AppStyles.outlinedButton,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
     gap: 8,
+    paddingHorizontal: 16,
   },
+  label: { textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.6 },
 });

@@ -24,6 +24,8 @@ export interface SheetOptions {
   snapPoints?: string[];
   /** The index in `snapPoints` the sheet opens at. */
   initialSnap?: number;
+  /** Drawn at the bottom of the sheet's visible part at every height, above its content. */
+  footer?: SheetRender<unknown>;
 }
 
 export interface SheetEntry {
@@ -40,16 +42,26 @@ let nextId = 1;
  * own, so that what the lock screen opens stays above the pages and under nothing else.
  */
 export class OverlayLayer {
-  readonly snacks = createStore<SnackEntry[]>()(() => []);
+  /** The one snack bar shown, if any. */
+  readonly snack = createStore<SnackEntry | null>()(() => null);
   readonly sheets = createStore<SheetEntry[]>()(() => []);
 
+  /**
+   * Shows `text` at once in place of the bar shown: nothing waits behind it, so an old failure
+   * never comes up after the success that followed it.
+   */
   showSnack(text: string, options: SnackOptions = {}): void {
     const entry = { id: nextId++, text, kind: options.kind ?? 'default', duration: options.duration ?? 4000 };
-    this.snacks.setState((queue) => [...queue, entry], true);
+    this.snack.setState(entry, true);
   }
 
+  /** Hides bar `id` when its time is up (a newer bar stays). */
   dismissSnack(id: number): void {
-    this.snacks.setState((queue) => queue.filter((s) => s.id !== id), true);
+    if (this.snack.getState()?.id === id) this.snack.setState(null, true);
+  }
+
+  hideSnack(): void {
+    this.snack.setState(null, true);
   }
 
   /** Opens a sheet; resolves with the value it is closed with (none when dismissed). */
@@ -79,4 +91,9 @@ export function setPageLayer(layer: OverlayLayer | null): void {
 
 export function showSnack(text: string, options?: SnackOptions): void {
   pageLayer?.showSnack(text, options);
+}
+
+/** Called by the navigation verbs: a page's message goes with the page. */
+export function hidePageSnack(): void {
+  pageLayer?.hideSnack();
 }

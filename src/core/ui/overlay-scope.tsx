@@ -1,9 +1,11 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  BottomSheetView,
+  BottomSheetFooter,
+  type BottomSheetFooterProps,
+  BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -23,19 +25,20 @@ export function useOverlay(): OverlayLayer {
 const SNACK_COLORS = { error: AppColors.error, success: AppColors.success, default: AppColors.snackDefault };
 
 function SnackLayer({ layer }: { layer: OverlayLayer }) {
-  const queue = useStore(layer.snacks);
-  const head = queue[0];
-  if (!head) return null;
+  const snack = useStore(layer.snack);
+  if (!snack) return null;
   return (
+    // A new bar is a new element: it comes in with its own animation and its own time.
     <Snackbar
-      key={head.id}
+      key={snack.id}
       visible
-      duration={head.duration}
-      onDismiss={() => layer.dismissSnack(head.id)}
-      style={[AppStyles.snackBar, { backgroundColor: SNACK_COLORS[head.kind] }]}
+      duration={snack.duration}
+      onDismiss={() => layer.dismissSnack(snack.id)}
+      style={[AppStyles.snackBar, { backgroundColor: SNACK_COLORS[snack.kind] }]}
       wrapperStyle={styles.snackWrapper}
+      testID="snack-bar"
     >
-      <Text style={font(14, 500, AppColors.white)}>{head.text}</Text>
+      <Text style={font(14, 500, AppColors.white)}>{snack.text}</Text>
     </Snackbar>
   );
 }
@@ -45,8 +48,15 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 function Sheet({ entry }: { entry: SheetEntry }) {
-  const { snapPoints, initialSnap = 0 } = entry.options;
+  const { snapPoints, initialSnap = 0, footer } = entry.options;
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>{footer?.(entry.close)}</BottomSheetFooter>
+    ),
+    [footer, entry.close],
+  );
   // With snap points the content fills the sheet and scrolls itself (a BottomSheetFlatList).
+  // Without, the sheet is as high as its content, up to the screen, which then scrolls.
   const sized = snapPoints !== undefined;
   return (
     <BottomSheet
@@ -56,11 +66,18 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       enableDynamicSizing={!sized}
       onClose={() => entry.close()}
       backdropComponent={Backdrop}
+      footerComponent={footer ? renderFooter : undefined}
       handleComponent={null}
       backgroundStyle={styles.transparent}
       keyboardBlurBehavior="restore"
     >
-      {sized ? entry.render(entry.close) : <BottomSheetView>{entry.render(entry.close)}</BottomSheetView>}
+      {sized ? (
+        entry.render(entry.close)
+      ) : (
+        <BottomSheetScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+          {entry.render(entry.close)}
+        </BottomSheetScrollView>
+      )}
     </BottomSheet>
   );
 }
@@ -97,10 +114,19 @@ export function OverlayScope({ children, pageLayer = false }: { children: ReactN
 }
 
 /** The white panel with its grab handle that every sheet draws. */
-export function SheetFrame({ children, fill = false }: { children: ReactNode; fill?: boolean }) {
+export function SheetFrame({
+  children,
+  fill = false,
+  topInset = 12,
+}: {
+  children: ReactNode;
+  fill?: boolean;
+  /** Above the grab handle. */
+  topInset?: number;
+}) {
   return (
     // `fill`: the panel takes the sheet's whole height (sheets with snap points).
-    <View style={[styles.panel, fill && styles.fill]}>
+    <View style={[styles.panel, { paddingTop: topInset }, fill && styles.fill]} testID="sheet-panel">
       <View style={styles.handle} />
       {children}
     </View>
@@ -115,7 +141,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 12,
   },
   handle: {
     alignSelf: 'center',

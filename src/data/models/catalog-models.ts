@@ -190,12 +190,13 @@ export class BettingPlatform {
   }
 }
 
-const LOGO_TEXTS: Readonly<Record<string, string>> = {
-  kamoro: 'KA',
-  betwinner: 'BW',
-  '1win': '1W',
-  melbet: 'MB',
-};
+// A map, not an object: a code such as "constructor" or "__proto__" must not find a member of Object.
+const LOGO_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['kamoro', 'KA'],
+  ['betwinner', 'BW'],
+  ['1win', '1W'],
+  ['melbet', 'MB'],
+]);
 
 /**
  * A copy of a public platform item whose "logo_emoji" is chosen by its "code"; the public list
@@ -204,7 +205,7 @@ const LOGO_TEXTS: Readonly<Record<string, string>> = {
 export function withPublicLogoText(item: Json | unknown): JsonObject {
   const j = asObject(item, 'plateforme');
   const code = readRequiredText(j, 'code');
-  return { ...j, logo_emoji: LOGO_TEXTS[code] ?? code };
+  return { ...j, logo_emoji: LOGO_TEXTS.get(code) ?? code };
 }
 
 /** A promotional banner of the customer's home tab. */

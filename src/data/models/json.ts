@@ -5,10 +5,27 @@ import { parseIsoDate } from '@/core/iso-date';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-export class JsonKindError extends Error {}
+export class JsonKindError extends Error {
+  override name = 'JsonKindError';
+}
+
+// A reply may be huge or nested without end: error texts show a short glimpse of the value, and
+// text forms refuse values nested deeper than any record of the backend.
+const GLIMPSE_CHARS = 40;
+const MAX_DEPTH = 32;
+
+function glimpse(value: unknown): string {
+  if (typeof value === 'string') {
+    const cut = value.length > GLIMPSE_CHARS ? `${value.slice(0, GLIMPSE_CHARS)}…` : value;
+    return JSON.stringify(cut);
+  }
+  if (Array.isArray(value)) return `une liste de ${value.length} éléments`;
+  if (typeof value === 'object' && value !== null) return 'un objet';
+  return String(value);
+}
 
 function kindError(key: string, expected: string, value: unknown): JsonKindError {
-  return new JsonKindError(`"${key}": ${expected} attendu, reçu ${JSON.stringify(value)}`);
+  return new JsonKindError(`"${key}": ${expected} attendu, reçu ${glimpse(value)}`);
 }
 
 export function isObject(value: unknown): value is JsonObject {
@@ -20,12 +37,23 @@ export function asObject(value: unknown, what = 'objet'): JsonObject {
   return value;
 }
 
+/** The JSON text of a list or object, refused when nested deeper than `MAX_DEPTH`. */
+function jsonText(value: unknown, depth: number): string {
+  if (depth > MAX_DEPTH) throw new JsonKindError(`valeur imbriquée sur plus de ${MAX_DEPTH} niveaux`);
+  if (Array.isArray(value)) return `[${value.map((v) => jsonText(v, depth + 1)).join(',')}]`;
+  if (isObject(value)) {
+    const members = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v, depth + 1)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 /** The text form of any value: numbers by their digits, null and absent as `absent`. */
 export function textForm(value: unknown, absent = ''): string {
   if (value === null || value === undefined) return absent;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonText(value, 0);
 }
 
 export function readText(j: JsonObject, key: string, fallback = ''): string {
@@ -64,44 +92,49 @@ export function readRequiredTextForm(j: JsonObject, key: string): string {
   return textForm(v);
 }
 
+/** A JSON number; `1e400` parses as Infinity, which no amount, fee or page can be. */
+function isFiniteNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
 /** A number cut to its whole part. */
 export function readInt(j: JsonObject, key: string, fallback = 0): number {
   const v = j[key];
   if (v === null || v === undefined) return fallback;
-  if (typeof v !== 'number') throw kindError(key, 'nombre', v);
+  if (!isFiniteNumber(v)) throw kindError(key, 'nombre', v);
   return Math.trunc(v);
 }
 
 export function readOptInt(j: JsonObject, key: string): number | null {
   const v = j[key];
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') throw kindError(key, 'nombre', v);
+  if (!isFiniteNumber(v)) throw kindError(key, 'nombre', v);
   return Math.trunc(v);
 }
 
 export function readRequiredInt(j: JsonObject, key: string): number {
   const v = j[key];
-  if (typeof v !== 'number') throw kindError(key, 'nombre', v);
+  if (!isFiniteNumber(v)) throw kindError(key, 'nombre', v);
   return Math.trunc(v);
 }
 
 export function readDecimal(j: JsonObject, key: string, fallback = 0): number {
   const v = j[key];
   if (v === null || v === undefined) return fallback;
-  if (typeof v !== 'number') throw kindError(key, 'nombre', v);
+  if (!isFiniteNumber(v)) throw kindError(key, 'nombre', v);
   return v;
 }
 
 export function readOptDecimal(j: JsonObject, key: string): number | null {
   const v = j[key];
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') throw kindError(key, 'nombre', v);
+  if (!isFiniteNumber(v)) throw kindError(key, 'nombre', v);
   return v;
 }
 
 export function readRequiredDecimal(j: JsonObject, key: string): number {
   const v = j[key];
-  if (typeof v !== 'number') throw kindError(key, 'nombre', v);
+  if (!isFiniteNumber(v)) throw kindError(key, 'nombre', v);
   return v;
 }
 
@@ -119,10 +152,10 @@ export function readOptFlag(j: JsonObject, key: string): boolean | null {
   return v;
 }
 
-/** A date from the value's text form; unparsable counts as absent. */
+/** A date from the value's text form; unparsable (a list or an object too) counts as absent. */
 export function readOptDate(j: JsonObject, key: string): Date | null {
   const v = j[key];
-  if (v === null || v === undefined) return null;
+  if (v === null || v === undefined || typeof v === 'object') return null;
   return parseIsoDate(textForm(v));
 }
 

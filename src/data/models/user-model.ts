@@ -6,6 +6,7 @@ import {
   readDate,
   readFlag,
   readInt,
+  readList,
   readOptText,
   readRequiredTextForm,
   readText,
@@ -20,16 +21,12 @@ function readRole(j: JsonObject): UserRole {
   return USER_ROLES.find((r) => r === v) ?? 'customer';
 }
 
-function readPermissions(j: JsonObject): string[] {
-  const v = j.permissions;
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new Error('"permissions": liste attendue');
-  return v.map((p) => textForm(p));
-}
-
-/** Player account ids by platform key: by the platform's id and by its code, later sources win. */
+/**
+ * Player account ids by platform key: by the platform's id and by its code, later sources win.
+ * Without a prototype, so that a platform coded "constructor" or "__proto__" is a key like any other.
+ */
 function parseSavedAccountIds(j: JsonObject): Record<string, string> {
-  const ids: Record<string, string> = {};
+  const ids: Record<string, string> = Object.create(null);
   const bettings = j.user_account_bettings;
   if (Array.isArray(bettings)) {
     for (const item of bettings) {
@@ -102,7 +99,7 @@ export class UserModel {
       readInt(j, 'total_deposited'),
       readInt(j, 'total_withdrawn'),
       readInt(j, 'transaction_count'),
-      readPermissions(j),
+      readList(j, 'permissions', (p) => textForm(p)),
       readFlag(j, 'is_principal_admin', false),
     );
   }
@@ -120,7 +117,8 @@ export class UserModel {
       bookmaker_id: this.bookmakerId,
       bookmaker_account_id: this.bookmakerAccountId,
       created_at: this.createdAt.toISOString(),
-      saved_account_ids: { ...this.savedAccountIds },
+      // Not a spread: the built code may copy by assignment, which loses a "__proto__" key.
+      saved_account_ids: Object.fromEntries(Object.entries(this.savedAccountIds)),
       saved_mobile_number: this.savedMobileNumber,
       saved_mobile_name: this.savedMobileName,
       total_deposited: this.totalDeposited,

@@ -48,7 +48,7 @@ export class PinNotifier extends StateHolder<PinState> {
 
   /** Cold start with a restored sign-in: locked when the PIN is on. */
   async init(): Promise<void> {
-    const hasPin = (await this.storage.getPin()) !== null;
+    const hasPin = await this.storage.hasPin();
     const enabled = hasPin && this.storage.getPinEnabled();
     this.emit(new PinState(enabled, hasPin, enabled, this.storage.getLockAfterMinutes()));
   }
@@ -73,8 +73,7 @@ export class PinNotifier extends StateHolder<PinState> {
   }
 
   async verifyPin(pin: string): Promise<boolean> {
-    const stored = await this.storage.getPin();
-    if (stored === null || stored !== pin) return false;
+    if (!(await this.storage.checkPin(pin))) return false;
     this.emit(this.state.copyWith({ isLocked: false }));
     await this.storage.saveBackgroundTimestamp(null);
     return true;

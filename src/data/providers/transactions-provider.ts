@@ -31,7 +31,8 @@ function withReplaced<S extends TransactionsState>(state: S, transaction: Transa
 
 /**
  * The signed-in user's latest ten transactions, and the requests that add to them: a new deposit
- * goes first, a new withdrawal reloads the list, a resubmission is swapped in place.
+ * goes first, a new withdrawal reloads the list, a resubmission is swapped in place. Each of the
+ * three also reloads the history, once it exists, so that both tabs show the request.
  */
 export class TransactionsNotifier extends UserValueHolder<readonly TransactionModel[]> {
   constructor(container: AppContainer) {
@@ -60,11 +61,13 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
     return this.container.read(bookmakerLookupServiceProvider).lookup(platformCode, playerId);
   }
 
-  fileDeposit(request: DepositRequest): Promise<boolean> {
-    return this.request(() => this.service.createDeposit(request), {
+  async fileDeposit(request: DepositRequest): Promise<boolean> {
+    const filed = await this.request(() => this.service.createDeposit(request), {
       done: withFirst,
       fallback: FILING_FAILED,
     });
+    if (filed) this.reloadHistory();
+    return filed;
   }
 
   /** True once the withdrawal is filed; the reload that follows is awaited but does not count. */
@@ -72,15 +75,28 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
     const filed = await this.request(() => this.service.createWithdrawal(request), {
       fallback: FILING_FAILED,
     });
-    if (filed) await this.refresh();
-    return filed;
+    if (!filed) return false;
+    this.reloadHistory();
+    await this.refresh();
+    return true;
   }
 
-  resubmitWithdrawal(id: string, request: ResubmitRequest): Promise<boolean> {
-    return this.request(() => this.service.resubmitWithdrawal(id, request), {
+  async resubmitWithdrawal(id: string, request: ResubmitRequest): Promise<boolean> {
+    const resubmitted = await this.request(() => this.service.resubmitWithdrawal(id, request), {
       done: withReplaced,
       fallback: 'Erreur. Réessayez.',
     });
+    if (resubmitted) this.reloadHistory();
+    return resubmitted;
+  }
+
+  /**
+   * Started, not awaited: the history's own state shows it loading. A history not yet made loads
+   * page 1 when first shown, with the new request in it.
+   */
+  private reloadHistory(): void {
+    if (this.container.has(partnerHistoryProvider))
+      void this.container.read(partnerHistoryProvider).refresh();
   }
 }
 

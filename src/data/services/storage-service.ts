@@ -1,5 +1,6 @@
 import { parseIsoDate, toLocalIsoString } from '@/core/iso-date';
 import type { KeyValueStore, PreferencesStore } from '@/platform/key-value';
+import { randomHex, sha256Hex } from '@/platform/digest';
 import { preferencesStore } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure-store';
 
@@ -16,6 +17,25 @@ export const StorageKeys = {
 } as const;
 
 const DEFAULT_LOCK_AFTER_MINUTES = 5;
+
+// The PIN is kept as "sha256$<salt>$<digest>": a fresh random salt per PIN and the SHA-256 of
+// salt and digits, so the secure store never holds the digits themselves.
+const PIN_SCHEME = 'sha256';
+const PIN_SALT_BYTES = 16;
+
+const pinDigest = (salt: string, pin: string) => sha256Hex(`${salt}:${pin}`);
+
+async function hashPin(pin: string): Promise<string> {
+  const salt = randomHex(PIN_SALT_BYTES);
+  return `${PIN_SCHEME}$${salt}$${await pinDigest(salt, pin)}`;
+}
+
+/** Anything stored in another form matches no PIN. */
+async function pinMatches(pin: string, stored: string): Promise<boolean> {
+  const [scheme, salt, digest, ...rest] = stored.split('$');
+  if (scheme !== PIN_SCHEME || !salt || !digest || rest.length > 0) return false;
+  return (await pinDigest(salt, pin)) === digest;
+}
 
 /**
  * The only place that touches the phone's storage. Preferences are mirrored in memory when the
@@ -53,8 +73,21 @@ export class StorageService {
   saveToken = (token: string) => this.secure.setItem(StorageKeys.token, token);
   deleteToken = () => this.secure.removeItem(StorageKeys.token);
 
-  getPin = () => this.secure.getItem(StorageKeys.pin);
-  savePin = (pin: string) => this.secure.setItem(StorageKeys.pin, pin);
+  async hasPin(): Promise<boolean> {
+    return (await this.secure.getItem(StorageKeys.pin)) !== null;
+  }
+
+  /** Stores a salted hash of the PIN, never the digits. */
+  async savePin(pin: string): Promise<void> {
+    await this.secure.setItem(StorageKeys.pin, await hashPin(pin));
+  }
+
+  /** Whether `pin` is the stored PIN; false when none is stored. */
+  async checkPin(pin: string): Promise<boolean> {
+    const stored = await this.secure.getItem(StorageKeys.pin);
+    return stored !== null && pinMatches(pin, stored);
+  }
+
   deletePin = () => this.secure.removeItem(StorageKeys.pin);
 
   /** Throws when the cached record is not a readable user. */

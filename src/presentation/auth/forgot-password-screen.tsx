@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { go, pop } from '@/core/navigation';
+import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, AppStyles, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
@@ -25,7 +26,7 @@ export function validateReset(f: ResetFields): ResetErrors {
   const errors: ResetErrors = {};
   if (f.code.trim() === '') errors.code = 'Entrez le code';
   if (f.password === '') errors.password = 'Entrez un nouveau mot de passe';
-  else if (f.password.length < 6) errors.password = 'Minimum 6 caractères';
+  else if (isPasswordTooShort(f.password)) errors.password = 'Minimum 6 caractères';
   if (f.confirmation === '') errors.confirmation = 'Confirmez le mot de passe';
   else if (f.confirmation !== f.password) errors.confirmation = 'Les mots de passe ne correspondent pas';
   return errors;
@@ -75,8 +76,9 @@ export function ForgotPasswordScreen() {
     if (!mounted.current) return;
     busy.end();
     if (ok) {
-      overlay.showSnack('Mot de passe réinitialisé. Reconnectez-vous.', { kind: 'success' });
+      // Shown once on the login page: leaving a page takes its message away.
       go('/login');
+      overlay.showSnack('Mot de passe réinitialisé. Reconnectez-vous.', { kind: 'success' });
       return;
     }
     showError('Code incorrect ou expiré.');

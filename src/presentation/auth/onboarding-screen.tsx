@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,7 +18,7 @@ import Svg, { Path } from 'react-native-svg';
 import { go } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { useMountedRef } from '@/core/ui/use-mounted';
-import { storageServiceProvider } from '@/data/providers/core-providers';
+import { launchProvider } from '@/data/providers/launch-provider';
 import { useRead } from '@/data/providers/react';
 
 import { cardClipPath, cardTopOffset, SLIDE_TILTS } from './onboarding/card-clipper';
@@ -47,9 +49,13 @@ const SLIDES: readonly _Slide[] = [
 
 const LAST = SLIDES.length - 1;
 
+// "Suivant" turns the page in 350 ms, easing in and out (the cubic of CSS's ease-in-out).
+export const PAGE_TURN_MS = 350;
+const PAGE_TURN_EASING = Easing.bezier(0.42, 0, 0.58, 1);
+
 /** "/onboarding": three slides shown once per installation, then the login page. */
 export function OnboardingScreen() {
-  const storage = useRead(storageServiceProvider);
+  const launch = useRead(launchProvider);
   const mounted = useMountedRef();
   const { width: W, height: H } = useWindowDimensions();
   const list = useRef<FlatList<_Slide>>(null);
@@ -59,15 +65,26 @@ export function OnboardingScreen() {
   const cardHeight = 0.45 * H + offset;
   const textHeight = 0.45 * H;
   const slide = SLIDES[index]!;
+  const scrollX = useRef(0);
+  // The page view's animated scroll takes no duration: this value drives it frame by frame.
+  const [turn] = useState(() => new Animated.Value(0));
+  // While "Suivant" turns the page: the index is already the new one, and paging is off, for
+  // the web build would snap each step of the turn to a page.
+  const [turning, setTurning] = useState(false);
+
+  useEffect(() => {
+    const listener = turn.addListener(({ value }) =>
+      list.current?.scrollToOffset({ offset: value, animated: false }),
+    );
+    return () => {
+      turn.stopAnimation();
+      turn.removeListener(listener);
+    };
+  }, [turn]);
 
   const finish = async () => {
-    try {
-      await storage.markLaunched();
-    } catch {
-      // The flag could not be written: stay, the user may tap again.
-      return;
-    }
-    if (mounted.current) go('/login');
+    // When the flag could not be written, stay: the user may tap again.
+    if ((await launch.markLaunched()) && mounted.current) go('/login');
   };
 
   const next = () => {
@@ -76,10 +93,22 @@ export function OnboardingScreen() {
       return;
     }
     setIndex(index + 1);
-    list.current?.scrollToIndex({ index: index + 1, animated: true });
+    setTurning(true);
+    turn.setValue(scrollX.current);
+    Animated.timing(turn, {
+      toValue: (index + 1) * W,
+      duration: PAGE_TURN_MS,
+      easing: PAGE_TURN_EASING,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      // A turn cut short by the next tap leaves the flag to that one.
+      if (finished) setTurning(false);
+    });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollX.current = e.nativeEvent.contentOffset.x;
+    if (turning) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / W);
     if (page >= 0 && page <= LAST && page !== index) setIndex(page);
   };
@@ -92,7 +121,7 @@ export function OnboardingScreen() {
           data={SLIDES}
           keyExtractor={(s) => s.title}
           horizontal
-          pagingEnabled
+          pagingEnabled={!turning}
           style={styles.fill}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}

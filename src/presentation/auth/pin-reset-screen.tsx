@@ -98,11 +98,13 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
       overlay.showSnack(PIN_SAVE_FAILED, { kind: 'error' });
       return false;
     }
-    // On the pages' layer: unlocking removes the lock screen, and this page with it.
+    if (mounted.current) {
+      setBusy(false);
+      close();
+    }
+    // On the pages' layer, once this page is closed (closing takes its message away); unlocking
+    // removes the lock screen, and this page with it.
     showSnack('Code PIN réinitialisé.', { kind: 'success' });
-    if (!mounted.current) return true;
-    setBusy(false);
-    close();
     return true;
   };
 

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { go } from '@/core/navigation';
+import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
@@ -43,7 +44,7 @@ export function validateRegistration(f: RegisterFields): FieldErrors {
   if (email === '') errors.email = 'Entrez un email';
   else if (!EMAIL_PATTERN.test(email)) errors.email = 'Email invalide';
   if (f.phone.trim().length < 8) errors.phone = 'Numéro invalide';
-  if (f.password.length < 6) errors.password = 'Min. 6 caractères';
+  if (isPasswordTooShort(f.password)) errors.password = 'Min. 6 caractères';
   return errors;
 }
 

@@ -103,8 +103,10 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   sent: { marginTop: 12, marginBottom: 28 },
   otpRow: { justifyContent: 'center', gap: 6 },
+  // 52 wide where there is room; on a narrow screen the six boxes share the width between them.
   otpBox: {
     width: 52,
+    flexShrink: 1,
     height: 56,
     borderRadius: 100,
     backgroundColor: AppColors.surface,

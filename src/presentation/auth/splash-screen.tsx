@@ -1,16 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
 import { AppColors } from '@/core/theme';
-import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import type { AppContainer } from '@/data/providers/container';
-import { storageServiceProvider } from '@/data/providers/core-providers';
-import { pinProvider } from '@/data/providers/pin-provider';
-import { useContainer } from '@/data/providers/react';
+import { type AuthState, authProvider, isSignedIn } from '@/data/providers/auth-provider';
+import { type LaunchState, launchProvider } from '@/data/providers/launch-provider';
+import { useRead } from '@/data/providers/react';
 
 import { navigateAfterAuth } from './navigate-after-auth';
 
@@ -19,72 +17,70 @@ const logo = require('../../../assets/images/logos/logo1.png');
 export const SPLASH_DELAY_MS = 2200;
 const ANIMATION_MS = 900;
 
-/** Where the splash leads once its delay is over; `shown()` is asked after every wait. */
-export async function leaveSplash(container: AppContainer, shown: () => boolean): Promise<void> {
-  const storage = container.read(storageServiceProvider);
-  const token = await storage.getToken();
-  if (!shown()) return;
-  if (!token) {
-    go(storage.isFirstLaunch() ? '/onboarding' : '/login');
-    return;
-  }
-  const auth = container.read(authProvider);
-  await auth.init();
-  // Only a restored sign-in loads the PIN state, so that it starts locked when the PIN is on.
-  await container.read(pinProvider).init();
-  if (!shown()) return;
-  const state = auth.state;
-  if (isSignedIn(state)) navigateAfterAuth(state.user);
-  else go('/login');
+/**
+ * Where the splash leads once its delay is over. Start-up has restored the session already: a
+ * restored user goes home, a refused token to login, a visitor to the onboarding until it is done.
+ */
+function leaveSplash(auth: AuthState, launch: LaunchState): void {
+  if (isSignedIn(auth)) navigateAfterAuth(auth.user);
+  else go(!launch.hadStoredToken && launch.firstLaunch ? '/onboarding' : '/login');
+}
+
+/** The splash's two gradients; start-up shows them alone while it restores the session. */
+export function SplashBackdrop({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <LinearGradient colors={[AppColors.primary, AppColors.brightBlue]} style={styles.fill} testID={testID}>
+      <SafeAreaView style={styles.fill}>
+        <LinearGradient colors={[AppColors.primary, AppColors.skyBlue]} style={[styles.fill, styles.centre]}>
+          {children}
+        </LinearGradient>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+/**
+ * The logo's 900 ms entrance: it grows from nothing to full size along the ease-out-back curve (a
+ * little past full size first) while it fades in, easing in. One timing per curve: the native
+ * driver has no easing on interpolations.
+ */
+function logoEntrance(scale: Animated.Value, opacity: Animated.Value): Animated.CompositeAnimation {
+  const useNativeDriver = Platform.OS !== 'web';
+  return Animated.parallel([
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.out(Easing.back(1.70158)),
+      useNativeDriver,
+    }),
+    Animated.timing(opacity, { toValue: 1, duration: ANIMATION_MS, easing: Easing.in(Easing.ease), useNativeDriver }),
+  ]);
 }
 
 /** "/splash": the logo for a moment, then onboarding, login or the restored user's home. */
 export function SplashScreen() {
-  const container = useContainer();
-  const [progress] = useState(() => new Animated.Value(0));
+  const auth = useRead(authProvider);
+  const launch = useRead(launchProvider);
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const animation = logoEntrance(scale, opacity);
     animation.start();
-    let shown = true;
-    const timer = setTimeout(() => void leaveSplash(container, () => shown), SPLASH_DELAY_MS);
+    // Cleared when the page goes first: a splash left within the delay navigates nowhere.
+    const timer = setTimeout(() => leaveSplash(auth.state, launch.state), SPLASH_DELAY_MS);
     return () => {
-      shown = false;
       clearTimeout(timer);
       animation.stop();
     };
-  }, [container, progress]);
-
-  const scale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.5, 1],
-    easing: Easing.out(Easing.back(1.70158)),
-  });
-  const opacity = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.in(Easing.ease),
-  });
+  }, [auth, launch, scale, opacity]);
 
   return (
-    <LinearGradient
-      colors={[AppColors.primary, AppColors.brightBlue]}
-      style={styles.fill}
-      testID="page-SplashScreen"
-    >
-      <SafeAreaView style={styles.fill}>
-        <LinearGradient colors={[AppColors.primary, AppColors.skyBlue]} style={[styles.fill, styles.centre]}>
-          <Animated.View style={[styles.shadow, { opacity, transform: [{ scale }] }]} testID="splash-logo">
-            <Image source={logo} style={styles.box} contentFit="contain" />
-          </Animated.View>
-        </LinearGradient>
-      </SafeAreaView>
-    </LinearGradient>
+    <SplashBackdrop testID="page-SplashScreen">
+      <Animated.View style={[styles.shadow, { opacity, transform: [{ scale }] }]} testID="splash-logo">
+        <Image source={logo} style={styles.box} contentFit="contain" />
+      </Animated.View>
+    </SplashBackdrop>
   );
 }
 

@@ -187,8 +187,9 @@ export function EditProfileScreen() {
     saving.end();
     if (!mounted.current) return;
     if (ok) {
-      overlay.showSnack('Profil mis à jour.', { kind: 'success' });
+      // Shown once back on the page below: leaving a page takes its message away.
       pop();
+      overlay.showSnack('Profil mis à jour.', { kind: 'success' });
     } else {
       overlay.showSnack(auth.lastError ?? 'Impossible de mettre à jour le profil.', { kind: 'error' });
     }

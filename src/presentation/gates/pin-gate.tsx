@@ -1,21 +1,28 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
+import { go } from '@/core/navigation';
 import { OverlayScope } from '@/core/ui/overlay-scope';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { useWatch } from '@/data/providers/react';
 import { PinLockScreen } from '@/presentation/auth/pin-lock-screen';
 
+import { outOfReach } from '@/platform/out-of-reach';
+
 /**
- * Lays the lock screen over the whole app while a signed-in user's PIN is on and locked. The
- * pages stay mounted underneath with their sheets and dialogs; the lock screen has its own
- * overlay layer, drawn above theirs, so nothing it opens lands among the pages.
+ * Lays the lock screen over the whole app while a signed-in user's PIN is on and locked. Pages
+ * that were shown stay mounted underneath with their sheets and dialogs, out of reach; the lock
+ * screen has its own overlay layer, drawn above theirs, so nothing it opens lands among them.
+ * A start that opens locked builds no page until the PIN is passed, so none loads anything.
  */
 export function PinGate({ children }: { children: ReactNode }) {
   const signedIn = useWatch(authProvider, isSignedIn);
   const locked = useWatch(pinProvider, (s) => s.pinEnabled && s.isLocked);
   const covered = signedIn && locked;
+  const [pagesBuilt, setPagesBuilt] = useState(!covered);
+  const [heldAtStart] = useState(covered);
+  if (!pagesBuilt && !covered) setPagesBuilt(true);
 
   useEffect(() => {
     if (!covered) return;
@@ -26,10 +33,17 @@ export function PinGate({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [covered]);
 
+  useEffect(() => {
+    // Signed out while the pages were held back (a 401 during the PIN reset): the move to the
+    // login page found no page stack then; the stack is mounted now, so make it here.
+    if (pagesBuilt && heldAtStart && !signedIn) go('/login');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the held pages first show
+  }, [pagesBuilt]);
+
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={covered}>
-        {children}
+      <View style={styles.fill} {...outOfReach(covered)}>
+        {pagesBuilt ? children : null}
       </View>
       {covered ? (
         <View style={styles.overlay} testID="pin-overlay">

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/navigation';
+import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -62,6 +63,7 @@ export function ChangePasswordButton({ onPressed }: { onPressed: () => void }) {
       onPress={onPressed}
       icon={<MaterialIcons name="lock-outline" size={18} color={AppColors.primary} />}
       style={styles.passwordButton}
+      labelStyle={styles.passwordLabel}
       testID="change-password-button"
     />
   );
@@ -120,7 +122,7 @@ export function validatePasswords(current: string, next: string, confirm: string
   const errors: Errors = {};
   if (current === '') errors.current = 'Requis';
   if (next === '') errors.next = 'Requis';
-  else if ([...next].length < 6) errors.next = 'Minimum 6 caractères';
+  else if (isPasswordTooShort(next)) errors.next = 'Minimum 6 caractères';
   else if (next === current) errors.next = "Identique à l'actuel";
   if (confirm === '') errors.confirm = 'Requis';
   else if (confirm !== next) errors.confirm = 'Ne correspond pas';
@@ -162,7 +164,7 @@ function ChangePasswordSheet({ close }: { close: () => void }) {
 
   return (
     // The sheet itself rises above the keyboard; the panel keeps clear of the system bar.
-    <SheetFrame>
+    <SheetFrame topInset={20}>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="change-password-sheet">
         <Text style={styles.sheetTitle}>Changer le mot de passe</Text>
         <PwField
@@ -248,6 +250,7 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: AppColors.primary8 },
   chipOff: { backgroundColor: AppColors.handle },
   passwordButton: { height: 52 },
+  passwordLabel: { ...font(13, 700), letterSpacing: 0 },
   sheet: { paddingHorizontal: 24, paddingTop: 8 },
   sheetTitle: { ...font(18, 700, AppColors.primary), marginBottom: 16 },
   field: { marginBottom: 12 },

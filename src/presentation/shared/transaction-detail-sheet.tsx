@@ -26,7 +26,19 @@ export function showTransactionDetail(overlay: OverlayLayer, transaction: Transa
   void overlay.openSheet((close) => <TransactionDetailSheet transaction={transaction} close={close} />, {
     snapPoints: ['50%', '75%', '95%'],
     initialSnap: 1,
+    // In the sheet's footer, the button stays in view at every height, not below the list.
+    footer: (close) => <ResubmitFooter transaction={transaction} close={close} />,
   });
+}
+
+// The footer's height above the bottom inset: its top space, the button and its bottom space.
+const RESUBMIT_AREA = 8 + 52 + 16;
+
+/** Only the owner of a rejected withdrawal may correct it; the owner is read once, at opening. */
+function useCanResubmit(t: TransactionModel): boolean {
+  const auth = useRead(authProvider);
+  const [isOwner] = useState(() => auth.state.user !== null && auth.state.user.id === t.userId);
+  return t.status === 'rejected' && t.type === 'withdrawal' && isOwner;
 }
 
 function useCopy() {
@@ -47,12 +59,9 @@ export function TransactionDetailSheet({
   transaction: TransactionModel;
   close: () => void;
 }) {
-  const overlay = useOverlay();
-  const auth = useRead(authProvider);
   const apiBaseUrl = useRead(envProvider).apiBaseUrl ?? '';
   const insets = useSafeAreaInsets();
-  // Read once: the sheet shows the record as it was when opened.
-  const [isOwner] = useState(() => auth.state.user !== null && auth.state.user.id === t.userId);
+  const canResubmit = useCanResubmit(t);
   const [fullscreen, setFullscreen] = useState<string | null>(null);
   const closeFullscreen = useCallback(() => setFullscreen(null), []);
 
@@ -60,23 +69,17 @@ export function TransactionDetailSheet({
   const isRejected = t.status === 'rejected';
   const accent = transactionColor(t);
   const receiptUrl = t.receiptImageUrl(apiBaseUrl);
-  const canResubmit = isRejected && !isDeposit && isOwner;
-
-  const showResubmitSheet = () => {
-    void overlay.openSheet((closeResubmit) => (
-      <ResubmitSheet
-        transaction={t}
-        onDone={() => {
-          closeResubmit();
-          close();
-        }}
-      />
-    ));
-  };
 
   return (
     <SheetFrame fill>
-      <BottomSheetScrollView contentContainerStyle={styles.list} testID="transaction-detail">
+      <BottomSheetScrollView
+        // The last rows scroll out from under the footer.
+        contentContainerStyle={[
+          styles.list,
+          canResubmit && { paddingBottom: RESUBMIT_AREA + insets.bottom + 8 },
+        ]}
+        testID="transaction-detail"
+      >
         <_Header t={t} accent={accent} />
         <View style={[styles.amountBox, { backgroundColor: withAlpha(accent, 12) }]}>
           <Text style={font(32, 800, accent)} testID="detail-amount">
@@ -116,7 +119,7 @@ export function TransactionDetailSheet({
         ) : null}
         <_SectionCard title="Référence" trailing={<ReferenceCopier transaction={t} />}>
           <DetailRow label="ID transaction" value={`#${t.id}`} small copyable />
-          <DetailRow label="Référence" value={t.reference ?? '—'} small copyable={!!t.reference} />
+          <DetailRow label="Référence" value={t.reference || '—'} small copyable={!!t.reference} />
           <DetailRow label="Créée le" value={AppFormatters.dateTime(t.createdAt)} />
           {t.updatedAt ? (
             <DetailRow
@@ -154,21 +157,42 @@ export function TransactionDetailSheet({
           />
         ) : null}
       </BottomSheetScrollView>
-      {canResubmit ? (
-        <View style={[styles.resubmitArea, { paddingBottom: insets.bottom + 16 }]}>
-          <Pressable
-            onPress={showResubmitSheet}
-            style={styles.resubmit}
-            testID="detail-resubmit"
-            accessibilityRole="button"
-          >
-            <MaterialIcons name="refresh" size={20} color={AppColors.white} />
-            <Text style={font(15, 600, AppColors.white)}>Modifier et resoumettre</Text>
-          </Pressable>
-        </View>
-      ) : null}
       {fullscreen ? <ReceiptFullscreen url={fullscreen} onClose={closeFullscreen} /> : null}
     </SheetFrame>
+  );
+}
+
+/** "Modifier et resoumettre", for the owner of a rejected withdrawal; `close` closes the detail. */
+function ResubmitFooter({ transaction: t, close }: { transaction: TransactionModel; close: () => void }) {
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const canResubmit = useCanResubmit(t);
+  if (!canResubmit) return null;
+
+  const showResubmitSheet = () => {
+    void overlay.openSheet((closeResubmit) => (
+      <ResubmitSheet
+        transaction={t}
+        onDone={() => {
+          closeResubmit();
+          close();
+        }}
+      />
+    ));
+  };
+
+  return (
+    <View style={[styles.resubmitArea, { paddingBottom: insets.bottom + 16 }]}>
+      <Pressable
+        onPress={showResubmitSheet}
+        style={styles.resubmit}
+        testID="detail-resubmit"
+        accessibilityRole="button"
+      >
+        <MaterialIcons name="refresh" size={20} color={AppColors.white} />
+        <Text style={font(15, 600, AppColors.white)}>Modifier et resoumettre</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -401,7 +425,7 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', gap: 10, borderRadius: 14, padding: 14 },
   rejection: { backgroundColor: AppColors.paleRed },
   adminNote: { backgroundColor: AppColors.noteBlue, borderWidth: 1, borderColor: AppColors.paleBlue },
-  resubmitArea: { paddingHorizontal: 20, paddingTop: 8 },
+  resubmitArea: { backgroundColor: AppColors.surface, paddingHorizontal: 20, paddingTop: 8 },
   resubmit: {
     height: 52,
     borderRadius: 26,

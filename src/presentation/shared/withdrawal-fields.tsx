@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { positiveWholeNumber } from '@/core/formatters';
+import { limitAmountDigits, positiveWholeNumber } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 
 export interface WithdrawalValues {
@@ -18,9 +18,11 @@ export function useWithdrawalFields(initial: WithdrawalValues) {
   const [account, setAccount] = useState(initial.accountId);
   const [phone, setPhone] = useState(initial.mobileNumber);
   const [holder, setHolder] = useState(initial.holderName);
-  const [amount, setAmount] = useState(
+  const [amount, setAmountText] = useState(
     initial.amount != null && initial.amount >= 1 ? String(initial.amount) : '',
   );
+  // 12 digits at most, whatever else the field lets through.
+  const setAmount = (typed: string) => setAmountText(limitAmountDigits(typed));
   const valid = [code, account, phone, holder].every((t) => t.trim() !== '');
   const values = (): WithdrawalValues => ({
     accountId: account.trim(),

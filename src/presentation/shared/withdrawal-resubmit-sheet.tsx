@@ -53,7 +53,8 @@ export function ResubmitSheet({
   };
 
   return (
-    <SheetFrame>
+    // 20 from the panel's left, top and right edges, the grab handle included.
+    <SheetFrame topInset={20}>
       <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]} testID="resubmit-sheet">
         <Text style={font(17, 700, AppColors.primary)}>Modifier la demande de retrait</Text>
         <Text style={[font(13, 400, AppColors.label), styles.subtitle]}>

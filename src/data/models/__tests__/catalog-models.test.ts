@@ -116,6 +116,10 @@ describe('BettingPlatform', () => {
     ['1win', '1W'],
     ['Melbet', 'Melbet'],
     ['premierbet', 'premierbet'],
+    // Names of Object's own members are codes like any other.
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+    ['__proto__', '__proto__'],
   ])('the public list gives %j the logo text %j whatever its own', (code, text) => {
     const item = { id: 1, code, name: 'P', logo_emoji: '⚽' };
     expect(BettingPlatform.fromJson(withPublicLogoText(item)).logoEmoji).toBe(text);

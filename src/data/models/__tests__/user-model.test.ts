@@ -1,3 +1,4 @@
+import { JsonKindError } from '../json';
 import { UserModel } from '../user-model';
 
 describe('UserModel.fromJson', () => {
@@ -41,8 +42,20 @@ describe('UserModel.fromJson', () => {
     ['a count as text', { total_deposited: '100' }],
     ['permissions as text', { permissions: 'manual_payment' }],
     ['no id', { id: undefined }],
-  ])('fails on %s', (_label, fields) => {
-    expect(() => UserModel.fromJson({ id: 1, ...fields })).toThrow();
+  ])('fails on %s with the readers’ own error', (_label, fields) => {
+    expect(() => UserModel.fromJson({ id: 1, ...fields })).toThrow(JsonKindError);
+  });
+
+  it('keeps platform keys named like members of Object as keys of their own', () => {
+    const user = UserModel.fromJson(
+      JSON.parse('{"id": 1, "saved_account_ids": {"__proto__": "11", "toString": "22"}}'),
+    );
+    expect(Object.entries(user.savedAccountIds)).toEqual([
+      ['__proto__', '11'],
+      ['toString', '22'],
+    ]);
+    expect(user.savedAccountIds.constructor).toBeUndefined();
+    expect(UserModel.fromJson(JSON.parse(JSON.stringify(user.toJson())))).toEqual(user);
   });
 
   it('finds a saved account under the platform id and its code', () => {

@@ -1,22 +1,27 @@
 /** @jest-environment node */
 import { Image } from 'expo-image';
 
+import { masked } from '../../../../server/testing';
+
 import * as navigation from '@/core/navigation';
-import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 import { MemoryStore } from '@/platform/key-value';
 import { probeForFile } from '@/test/probe-server';
-import { standInForFile } from '@/test/stand-in';
-import { memoryStorage, type MemoryStorage, testContainer, testEnv } from '@/test/app-container';
+import {
+  appSession,
+  CUSTOMER,
+  type ContainerOptions,
+  memoryStorage,
+  type MemoryStorage,
+  NO_BACKEND,
+} from '@/test/session';
 
-import { type AppContainer, override } from '../container';
-import { envProvider, googleSignInProvider } from '../core-providers';
+import type { AppContainer } from '../container';
 import { type AuthState, authProvider, isSignedIn } from '../auth-provider';
 
-const DOWN = 'http://127.0.0.1:9/api';
+const session = appSession();
+const { stand } = session;
 
-const stand = standInForFile();
-
-let container: AppContainer | null = null;
+let container: AppContainer;
 let device: MemoryStorage;
 let go: jest.SpyInstance;
 let cacheCalls: string[];
@@ -26,40 +31,12 @@ beforeEach(async () => {
   jest.spyOn(Image, 'clearDiskCache').mockImplementation(async () => (cacheCalls.push('disk'), true));
   jest.spyOn(Image, 'clearMemoryCache').mockImplementation(async () => (cacheCalls.push('memory'), true));
 });
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.restoreAllMocks();
-});
 
-const noGoogle: GoogleSignInAdapter = { signIn: () => Promise.reject(new Error('not used')) };
-
-/** A container over fresh (or given) device stores; the backend is the stand-in unless said otherwise. */
-async function open(
-  opts: {
-    apiBaseUrl?: string;
-    google?: GoogleSignInAdapter;
-    stores?: MemoryStorage;
-    googleServerClientId?: string;
-  } = {},
-) {
-  device = opts.stores ? await memoryStorage(opts.stores.prefs, opts.stores.secure) : await memoryStorage();
-  const apiBaseUrl = opts.apiBaseUrl ?? stand.apiBaseUrl;
-  container = testContainer(device.storage, apiBaseUrl, [
-    override(googleSignInProvider, opts.google ?? noGoogle),
-    override(envProvider, testEnv(apiBaseUrl, { googleServerClientId: opts.googleServerClientId ?? null })),
-  ]);
+/** The sign-in holder on a fresh (or given) phone; the backend is the stand-in unless said otherwise. */
+async function open(opts: ContainerOptions = {}) {
+  device = opts.device ?? (await memoryStorage());
+  container = await session.container({ ...opts, device });
   return container.read(authProvider);
-}
-
-/** A device that signed in as `email` in an earlier run of the app. */
-async function deviceSignedInAs(email: string, password: string): Promise<MemoryStorage> {
-  const auth = await open();
-  expect(await auth.login(email, password)).toBe(true);
-  const stores = device;
-  container!.dispose();
-  container = null;
-  return stores;
 }
 
 function statusesDuring<T>(
@@ -84,8 +61,8 @@ describe('init', () => {
   });
 
   it('restores a stored sign-in with the server record', async () => {
-    const stores = await deviceSignedInAs('client@velkar.test', 'client123');
-    const auth = await open({ stores });
+    const stores = await session.deviceSignedInAs(CUSTOMER);
+    const auth = await open({ device: stores });
     const { seen } = await statusesDuring(auth, () => auth.init());
     expect(seen).toEqual(['loading', 'authenticated']);
     expect(isSignedIn(auth.state)).toBe(true);
@@ -93,8 +70,8 @@ describe('init', () => {
   });
 
   it('starts signed in with the cached user when the backend cannot be reached', async () => {
-    const stores = await deviceSignedInAs('client@velkar.test', 'client123');
-    const auth = await open({ stores, apiBaseUrl: DOWN });
+    const stores = await session.deviceSignedInAs(CUSTOMER);
+    const auth = await open({ device: stores, apiBaseUrl: NO_BACKEND });
     await auth.init();
     expect(auth.state.status).toBe('authenticated');
     expect(auth.state.user?.email).toBe('client@velkar.test');
@@ -108,16 +85,16 @@ describe('init', () => {
     if (cached) prefs.values.set('user_data', cached);
     const secure = new MemoryStore();
     secure.values.set('auth_token', 'tok');
-    const auth = await open({ stores: { ...(await memoryStorage(prefs, secure)) }, apiBaseUrl: DOWN });
+    const auth = await open({ device: await memoryStorage(prefs, secure), apiBaseUrl: NO_BACKEND });
     await auth.init();
     expect(auth.state.status).toBe('unauthenticated');
     expect(auth.state.user).toBeNull();
   });
 
   it('a rejected token ends on the 401 signal: signed out, token gone, cached user kept, no page moved here', async () => {
-    const stores = await deviceSignedInAs('client@velkar.test', 'client123');
+    const stores = await session.deviceSignedInAs(CUSTOMER);
     await stores.secure.setItem('auth_token', 'revoked');
-    const auth = await open({ stores });
+    const auth = await open({ device: stores });
     await auth.init();
     expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null, error: null });
     expect(await device.storage.getToken()).toBeNull();
@@ -136,13 +113,13 @@ describe('login', () => {
     expect(seen).toEqual(['loading', 'authenticated']);
     expect(sent('POST', '/auth/login').at(-1)?.body).toEqual({
       email: 'client@velkar.test',
-      password: 'client123',
+      password: masked('client123'),
     });
     const token = await device.storage.getToken();
     expect(token).toEqual(expect.any(String));
     expect(device.storage.getUser()?.id).toBe(auth.state.user?.id);
     await auth.refreshMe();
-    expect(sent('GET', '/auth/me').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent('GET', '/auth/me').at(-1)?.headers.authorization).toBe(`Bearer ${masked(token!)}`);
   });
 
   it('wrong credentials: false, signed out with a French error, no token; a later success clears it', async () => {
@@ -157,7 +134,7 @@ describe('login', () => {
   });
 
   it('no network: the connection sentence', async () => {
-    const auth = await open({ apiBaseUrl: DOWN });
+    const auth = await open({ apiBaseUrl: NO_BACKEND });
     expect(await auth.login('client@velkar.test', 'client123')).toBe(false);
     expect(auth.state.error).toBe('Connexion impossible. Vérifiez votre internet et réessayez.');
   });
@@ -192,7 +169,7 @@ describe('register', () => {
       first_name: 'Awa',
       phone: '+22990000001',
       email,
-      password: 'secret123',
+      password: masked('secret123'),
       terms_accepted: true,
     });
     expect(auth.state.user).toMatchObject({ email, firstName: 'Awa', lastName: null });
@@ -214,11 +191,14 @@ describe('register', () => {
 describe('Google sign-in', () => {
   it('sends the ID token and signs in; the server client id comes from the environment', async () => {
     const signIn = jest.fn(async () => 'test-google:client@velkar.test');
-    const auth = await open({ google: { signIn }, googleServerClientId: 'srv.apps.googleusercontent.com' });
+    const auth = await open({
+      google: { signIn },
+      env: { googleServerClientId: 'srv.apps.googleusercontent.com' },
+    });
     expect(await auth.signInWithGoogle()).toBe(true);
     expect(signIn).toHaveBeenCalledWith('srv.apps.googleusercontent.com');
     expect(sent('POST', '/auth/google').at(-1)?.body).toEqual({
-      id_token: 'test-google:client@velkar.test',
+      id_token: masked('test-google:client@velkar.test'),
     });
     expect(auth.state.user?.email).toBe('client@velkar.test');
   });
@@ -254,6 +234,8 @@ describe('account actions', () => {
     const auth = await open();
     await auth.login('nouveau@velkar.test', 'nouveau123');
     expect(auth.state.user?.isEmailVerified).toBe(false);
+    // A code is sent first, as the sign-in pages do for an unverified account.
+    expect(await auth.resendEmailOtp()).toBe(true);
     expect(await auth.verifyEmail('000000')).toBe(false);
     expect(auth.state.status).toBe('authenticated');
     expect(auth.state.error).toEqual(expect.any(String));
@@ -285,8 +267,8 @@ describe('account actions', () => {
     expect(await auth.resetPassword(email, 'new-pass1', '123456')).toBe(true);
     expect(sent('POST', '/auth/reset-password').at(-1)?.body).toEqual({
       email,
-      otp: '123456',
-      new_password: 'new-pass1',
+      otp: masked('123456'),
+      new_password: masked('new-pass1'),
     });
     expect(await auth.login(email, 'new-pass1')).toBe(true);
   });
@@ -305,7 +287,7 @@ describe('account actions', () => {
     await expect(auth.verifyPinResetCode('123456')).resolves.toBe(true);
     expect(sent('POST', '/auth/verify-pin-reset-otp').at(-1)?.body).toEqual({
       email: 'client@velkar.test',
-      otp: '123456',
+      otp: masked('123456'),
     });
   });
 
@@ -319,8 +301,8 @@ describe('account actions', () => {
     expect(await device.storage.getToken()).not.toBeNull();
     expect(await auth.changePassword('first-pass1', 'second-pass1')).toBe(true);
     expect(sent('POST', '/auth/change-password').at(-1)?.body).toEqual({
-      current_password: 'first-pass1',
-      new_password: 'second-pass1',
+      current_password: masked('first-pass1'),
+      new_password: masked('second-pass1'),
     });
     await auth.logout();
     expect(await auth.login(email, 'second-pass1')).toBe(true);
@@ -347,9 +329,11 @@ describe('account actions', () => {
     const auth = await open();
     await auth.login('client@velkar.test', 'client123');
     const user = auth.state.user;
-    container!.dispose();
-    const stores = device;
-    const offline = await open({ stores, apiBaseUrl: DOWN });
+    container.dispose();
+    const offline = await open({
+      device: await memoryStorage(device.prefs, device.secure),
+      apiBaseUrl: NO_BACKEND,
+    });
     await offline.init();
     expect(await offline.updateProfile({ firstName: 'X' })).toBe(false);
     expect(offline.state.user?.id).toBe(user?.id);
@@ -402,7 +386,7 @@ describe('logout', () => {
     const token = await device.storage.getToken();
     await device.storage.savePin('1234');
     await auth.logout();
-    expect(sent('POST', '/auth/logout').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent('POST', '/auth/logout').at(-1)?.headers.authorization).toBe(`Bearer ${masked(token!)}`);
     expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null, error: null });
     expect([...device.secure.values.keys()]).toEqual([]);
     expect([...device.prefs.values.keys()]).toEqual(['first_launch_done']);
@@ -411,8 +395,8 @@ describe('logout', () => {
   });
 
   it('with the backend down still clears the device and ends signed out', async () => {
-    const stores = await deviceSignedInAs('client@velkar.test', 'client123');
-    const auth = await open({ stores, apiBaseUrl: DOWN });
+    const stores = await session.deviceSignedInAs(CUSTOMER);
+    const auth = await open({ device: stores, apiBaseUrl: NO_BACKEND });
     await auth.init();
     expect(isSignedIn(auth.state)).toBe(true);
     await auth.logout();

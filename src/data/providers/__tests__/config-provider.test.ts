@@ -1,30 +1,16 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { freshContainer } from '@/test/app-container';
-import { standInForFile } from '@/test/stand-in';
 import { probeForFile } from '@/test/probe-server';
+import { appSession } from '@/test/session';
 
 import { authProvider } from '../auth-provider';
 import { AppConfig, configProvider } from '../config-provider';
-import type { AppContainer } from '../container';
 import { apiEventsProvider, apiServiceProvider } from '../core-providers';
 
-const stand = standInForFile();
+const { stand, container } = appSession();
 const probe = probeForFile();
-
-let container: AppContainer | null = null;
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  stand.db.maintenance.on = false;
-  probe.reset();
-});
-
-async function containerOn(apiBaseUrl: string) {
-  container = await freshContainer(apiBaseUrl);
-  return container;
-}
+afterEach(() => probe.reset());
 
 const paths = (since = 0) => stand.requests.slice(since).map((r) => `${r.method} ${r.url}`);
 
@@ -66,7 +52,7 @@ describe('AppConfig', () => {
 
 describe('ConfigNotifier over the stand-in', () => {
   it('starts from the built-in values and loads settings, then platforms, then every operator', async () => {
-    const c = await containerOn(stand.apiBaseUrl);
+    const c = await container();
     const since = stand.requests.length;
     const config = c.read(configProvider);
     expect(config.state.feesFor(1000)).toBe(20);
@@ -99,7 +85,7 @@ describe('ConfigNotifier over the stand-in', () => {
   });
 
   it('keeps the previous platforms when an item has no text code, and still loads the operators', async () => {
-    const c = await containerOn(stand.apiBaseUrl);
+    const c = await container();
     const config = c.read(configProvider);
     await waitFor(() => expect(config.state.operators).toHaveLength(4));
     const platforms = config.state.platforms;
@@ -117,7 +103,7 @@ describe('ConfigNotifier over the stand-in', () => {
   });
 
   it('reloads once on a maintenance reply, and not again while maintenance is on', async () => {
-    const c = await containerOn(stand.apiBaseUrl);
+    const c = await container();
     const config = c.read(configProvider);
     await waitFor(() => expect(config.state.operators).toHaveLength(4));
     await c.read(authProvider).login('client@velkar.test', 'client123');
@@ -144,7 +130,7 @@ describe('ConfigNotifier over the stand-in', () => {
   });
 
   it('stops listening to maintenance replies when disposed', async () => {
-    const c = await containerOn(stand.apiBaseUrl);
+    const c = await container();
     const events = c.read(apiEventsProvider);
     const load = jest.spyOn(c.read(configProvider), 'load').mockResolvedValue();
     await events.emit('maintenance');
@@ -173,7 +159,7 @@ describe('ConfigNotifier on unusual replies', () => {
   it('takes a reply with only the four required keys, the rest defaulted', async () => {
     probe.answer('/app-config', required);
     planLists();
-    const config = (await containerOn(probe.apiBaseUrl)).read(configProvider);
+    const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
     await waitFor(() => expect(config.state.operators).toHaveLength(1));
     expect(config.state).toMatchObject({
       ...{ depositFeePercent: 0.015, commissionPercent: 0.01, minDeposit: 500, minWithdrawal: 1000 },
@@ -196,7 +182,7 @@ describe('ConfigNotifier on unusual replies', () => {
   ])('changes no setting for %s, and still loads both lists', async (_what, body) => {
     probe.answer('/app-config', body);
     planLists();
-    const config = (await containerOn(probe.apiBaseUrl)).read(configProvider);
+    const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
     await waitFor(() => expect(config.state.operators).toHaveLength(1));
     expect(config.state.platforms).toHaveLength(1);
     const { operators: _o, platforms: _p, ...settings } = config.state;
@@ -211,7 +197,7 @@ describe('ConfigNotifier on unusual replies', () => {
       maintenance_message: 'Retour à 14 h.',
     });
     probe.answer('/betting-platforms', { message: 'Erreur' }, 500);
-    const config = (await containerOn(probe.apiBaseUrl)).read(configProvider);
+    const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
     await waitFor(() => expect(probe.urls()).toContain('/api/mobile-operators'));
     await config.load();
     expect(config.state).toMatchObject({

@@ -1,22 +1,13 @@
 /** @jest-environment node */
 
-import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
-import {
-  CUSTOMER,
-  PARTNER,
-  requestsSince,
-  requestsTo,
-  resetStandIn,
-  signIn,
-  standInForFile,
-} from '@/test/stand-in';
+import { appSession, CUSTOMER, PARTNER, requestsSince, requestsTo, signIn } from '@/test/session';
 
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { notificationProvider, unreadCount } from '../notification-provider';
 
-const stand = standInForFile();
+const { stand, container: freshContainer } = appSession();
 
 let container: AppContainer;
 beforeEach(async () => {
@@ -38,13 +29,7 @@ beforeEach(async () => {
       'clearTimeout',
     ],
   });
-  resetStandIn(stand);
-  container = await freshContainer(stand.apiBaseUrl);
-});
-afterEach(() => {
-  container.dispose();
-  expect(jest.getTimerCount()).toBe(0);
-  jest.useRealTimers();
+  container = await freshContainer();
 });
 
 const auth = () => container.read(authProvider);
@@ -72,6 +57,12 @@ async function firstLoadDone() {
 }
 
 describe('the notification holder', () => {
+  // Before the session's teardown, which puts real timers back: disposing leaves no poll behind.
+  afterEach(() => {
+    container.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('does nothing while signed out, also when the poll ticks', async () => {
     bell();
     jest.advanceTimersByTime(120_000);

@@ -4,9 +4,9 @@ import axios from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
-import { CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
+import { TINY_PNG } from '@/test/images';
+import { appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
 
 import { PartnerWalletRequestModel } from '../../models/partner-models';
 import { ApiService } from '../../services/api-service';
@@ -25,14 +25,9 @@ import {
 } from '../partner-providers';
 import { ContainerProvider, useWatch } from '../react';
 
-const stand = standInForFile();
-
+const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-beforeEach(async () => {
-  resetStandIn(stand);
-  container = await freshContainer(stand.apiBaseUrl);
-});
-afterEach(() => container.dispose());
+beforeEach(async () => (container = await freshContainer()));
 
 const auth = () => container.read(authProvider);
 const service = () => container.read(partnerServiceProvider);
@@ -273,7 +268,7 @@ describe('wallet top-up requests', () => {
 
   it('sends the trimmed reference and the receipt, which the server then serves', async () => {
     await signIn(container, PARTNER);
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const bytes = new Uint8Array(TINY_PNG);
     const receipt = new File([bytes], 'recu.png', { type: 'image/png' });
     const r = await service().createWalletRequest({
       amount: 15000,

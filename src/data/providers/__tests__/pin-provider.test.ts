@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { standInForFile } from '@/test/stand-in';
-import { memoryStorage, type MemoryStorage, testContainer } from '@/test/app-container';
+import { appSession, memoryStorage, type MemoryStorage } from '@/test/session';
 
 import { authProvider } from '../auth-provider';
 import { type AppContainer, override } from '../container';
 import { clockProvider, lockTimerLabel, type PinState, pinProvider } from '../pin-provider';
 
-const stand = standInForFile();
+const session = appSession();
 
 let container: AppContainer;
 let device: MemoryStorage;
@@ -14,9 +13,8 @@ let now: Date;
 beforeEach(async () => {
   now = new Date(2025, 0, 15, 10, 0, 0);
   device = await memoryStorage();
-  container = testContainer(device.storage, stand.apiBaseUrl, [override(clockProvider, () => now)]);
+  container = await session.container({ device, overrides: [override(clockProvider, () => now)] });
 });
-afterEach(() => container.dispose());
 
 const pin = () => container.read(pinProvider);
 const auth = () => container.read(authProvider);
@@ -71,12 +69,12 @@ describe('PIN lock on return', () => {
 
 describe('PIN settings', () => {
   it('starts locked on a cold start with the PIN on, with the stored delay', async () => {
-    await device.secure.setItem('user_pin', '4321');
+    await device.storage.savePin('4321');
     await device.prefs.setItem('pin_enabled', 'true');
     await device.prefs.setItem('pin_lock_after_minutes', '15');
     const restored = await memoryStorage(device.prefs, device.secure);
     container.dispose();
-    container = testContainer(restored.storage, stand.apiBaseUrl);
+    container = await session.container({ device: restored });
     await pin().init();
     expect(stateOf(pin().state)).toEqual([true, true, true, 15]);
   });
@@ -91,11 +89,11 @@ describe('PIN settings', () => {
     await pin().setupPin('1234', 5);
     await pin().disablePin();
     expect(stateOf(pin().state)).toEqual([false, false, false, 5]);
-    expect(await device.storage.getPin()).toBeNull();
+    expect(await device.storage.hasPin()).toBe(false);
     expect(device.storage.getPinEnabled()).toBe(false);
     await pin().setupPin('9876', 15);
     expect(stateOf(pin().state)).toEqual([true, true, false, 15]);
-    expect(await device.storage.getPin()).toBe('9876');
+    expect(await device.storage.checkPin('9876')).toBe(true);
     expect(device.storage.getLockAfterMinutes()).toBe(15);
   });
 
@@ -146,7 +144,7 @@ describe('PIN and the sign-in', () => {
 
     expect(stateOf(pin().state)).toEqual(INITIAL);
     expect(await device.storage.getToken()).toBeNull();
-    expect(await device.storage.getPin()).toBe('1234');
+    expect(await device.storage.checkPin('1234')).toBe(true);
     expect(device.storage.getPinEnabled()).toBe(true);
   });
 
@@ -155,7 +153,7 @@ describe('PIN and the sign-in', () => {
     await pin().setupPin('1234', 5);
     await auth().logout();
     expect(stateOf(pin().state)).toEqual(INITIAL);
-    expect(await device.storage.getPin()).toBeNull();
+    expect(await device.storage.hasPin()).toBe(false);
   });
 
   async function pinThen401(email: string, password: string) {
@@ -169,7 +167,7 @@ describe('PIN and the sign-in', () => {
   it('another account signing in after a 401 does not inherit the PIN', async () => {
     await pinThen401('client@velkar.test', 'client123');
     expect(await auth().login('partenaire@velkar.test', 'partner123')).toBe(true);
-    expect(await device.storage.getPin()).toBeNull();
+    expect(await device.storage.hasPin()).toBe(false);
     for (const key of ['pin_enabled', 'pin_lock_after_minutes', 'pin_background_ts']) {
       expect(device.prefs.values.has(key)).toBe(false);
     }
@@ -182,7 +180,7 @@ describe('PIN and the sign-in', () => {
   it('the same account signing in again after a 401 keeps its PIN', async () => {
     await pinThen401('client@velkar.test', 'client123');
     await auth().login('client@velkar.test', 'client123');
-    expect(await device.storage.getPin()).toBe('1234');
+    expect(await device.storage.checkPin('1234')).toBe(true);
     expect(device.storage.getLockAfterMinutes()).toBe(10);
   });
 });

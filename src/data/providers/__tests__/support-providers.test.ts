@@ -2,9 +2,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createDb } from '../../../../server/db';
-import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
-import { ADMIN, CUSTOMER, PARTNER, requestsTo, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
+import { ADMIN, appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
 
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
@@ -18,14 +17,9 @@ import {
   totalUnread,
 } from '../support-providers';
 
-const stand = standInForFile();
-
+const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-beforeEach(async () => {
-  resetStandIn(stand);
-  container = await freshContainer(stand.apiBaseUrl);
-});
-afterEach(() => container.dispose());
+beforeEach(async () => (container = await freshContainer()));
 
 const auth = () => container.read(authProvider);
 const chat = () => container.read(supportChatProvider);

@@ -1,23 +1,17 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
-import { PARTNER, requestsSince, resetStandIn, signIn, standInForFile } from '@/test/stand-in';
+import { appSession, PARTNER, requestsSince, signIn } from '@/test/session';
 
 import { TransactionModel } from '../../models/transaction-model';
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { hasMore, partnerHistoryProvider, transactionsProvider } from '../transactions-provider';
 
-const stand = standInForFile();
-
+const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-beforeEach(async () => {
-  resetStandIn(stand);
-  container = await freshContainer(stand.apiBaseUrl);
-});
-afterEach(() => container.dispose());
+beforeEach(async () => (container = await freshContainer()));
 
 const auth = () => container.read(authProvider);
 const latest = () => container.read(transactionsProvider);
@@ -176,6 +170,41 @@ describe('the requests that add to the latest list', () => {
     expect(latest().state.value.find((t) => t.id === String(rejected.id))).toMatchObject({
       status: 'pending',
       withdrawalCode: 'WD-NEW',
+    });
+  });
+
+  describe('and the history already shown', () => {
+    const newest = () => String(stand.db.transactions.at(-1)!.id);
+
+    it.each([
+      [
+        'a deposit',
+        () =>
+          latest().fileDeposit({
+            accountId: '12345',
+            amount: 1000,
+            bettingPlatformId: 1,
+            paymentReference: 'R',
+          }),
+      ],
+      ['a withdrawal', () => latest().fileWithdrawal({ ...withdrawal, withdrawalCode: 'WD-H' })],
+    ])('shows %s first once it is filed', async (_, file) => {
+      await signIn(container);
+      await untilState(history(), (s) => !s.loading);
+      await expect(file()).resolves.toBe(true);
+      await waitFor(() => expect(history().state).toMatchObject({ loading: false, currentPage: 1 }));
+      expect(history().state.value[0]!.id).toBe(newest());
+    });
+
+    it('shows a resubmission in place of the rejected row', async () => {
+      await signIn(container);
+      await untilState(history(), (s) => !s.loading);
+      const row = () => history().state.value.find((t) => t.id === '48');
+      expect(row()).toMatchObject({ status: 'rejected' });
+      await expect(
+        latest().resubmitWithdrawal('48', { ...withdrawal, withdrawalCode: 'WD-NEW' }),
+      ).resolves.toBe(true);
+      await waitFor(() => expect(row()).toMatchObject({ status: 'pending', withdrawalCode: 'WD-NEW' }));
     });
   });
 });

@@ -1,15 +1,6 @@
 /** @jest-environment node */
-import { freshContainer } from '@/test/app-container';
 import { untilState } from '@/test/holder-state';
-import {
-  ADMIN,
-  type Account,
-  CUSTOMER,
-  PARTNER,
-  resetStandIn,
-  signIn,
-  standInForFile,
-} from '@/test/stand-in';
+import { ADMIN, type Account, appSession, CUSTOMER, PARTNER, signIn } from '@/test/session';
 
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer, ProviderDef } from '../container';
@@ -33,14 +24,9 @@ import type { UserScopedHolder } from '../user-scoped-holder';
 // The guarantees of the user-scoped base, checked once per holder that relies on them. Each case
 // holds back one real reply of the stand-in until the situation it must not land in is set up.
 
-const stand = standInForFile();
-
+const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-beforeEach(async () => {
-  resetStandIn(stand);
-  container = await freshContainer(stand.apiBaseUrl);
-});
-afterEach(() => container.dispose());
+beforeEach(async () => (container = await freshContainer()));
 
 interface Loading {
   loading: boolean;

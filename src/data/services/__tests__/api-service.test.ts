@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { memoryStorage } from '@/test/app-container';
+import { memoryStorage, NO_BACKEND } from '@/test/app-container';
 import { jsonReply, probeForFile, type RawReply } from '@/test/probe-server';
 
 import { ApiEvents } from '../api-events';
@@ -103,7 +103,7 @@ describe('ApiService requests', () => {
 
   it('fails without a reply when nothing listens', async () => {
     const { storage } = await memoryStorage();
-    const api = new ApiService(storage, 'http://127.0.0.1:9/api');
+    const api = new ApiService(storage, NO_BACKEND);
     const error = await api.get('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
     expect((error as RequestError).reply).toBeNull();

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { freshContainer } from '@/test/app-container';
-import { standInForFile } from '@/test/stand-in';
 import { probeForFile } from '@/test/probe-server';
+import { appSession, NO_BACKEND } from '@/test/session';
 
 import { invalidateAsync, readAsync } from '../../providers/async-value';
 import {
@@ -10,30 +9,18 @@ import {
   operatorsAsyncProvider,
   promoBannersProvider,
 } from '../../providers/catalog-providers';
-import type { AppContainer } from '../../providers/container';
 import { BookmakerLookupResult } from '../bookmaker-lookup-service';
 import { apiEventsProvider, bookmakerLookupServiceProvider } from '../../providers/core-providers';
 
-const stand = standInForFile();
+const { stand, container } = appSession();
 const probe = probeForFile();
-
-let container: AppContainer | null = null;
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  probe.reset();
-});
-
-async function containerOn(apiBaseUrl: string | null) {
-  container = await freshContainer(apiBaseUrl);
-  return container;
-}
+afterEach(() => probe.reset());
 
 const urls = (since: number) => stand.requests.slice(since).map((r) => r.url);
 
 describe('catalogue lists', () => {
   it('reads each list once, by key for the operators, and again when invalidated', async () => {
-    const c = await containerOn(stand.apiBaseUrl);
+    const c = await container();
     const since = stand.requests.length;
     const countries = await readAsync(c, countriesAsyncProvider);
     expect(countries.map((x) => [x.code, x.name])).toEqual([
@@ -74,14 +61,14 @@ describe('catalogue lists', () => {
         { id: 4, name: 'B', site_name: 's', bg_color: '#000000', accent_color: '#FFFFFF', sort_order: 1 },
       ],
     });
-    const c = await containerOn(probe.apiBaseUrl);
+    const c = await container({ apiBaseUrl: probe.apiBaseUrl });
     await expect(readAsync(c, promoBannersProvider)).rejects.toThrow();
   });
 });
 
 describe('BookmakerLookupService', () => {
-  const lookup = async (platform: string, id: string, base: string | null = stand.apiBaseUrl) =>
-    (await containerOn(base)).read(bookmakerLookupServiceProvider).lookup(platform, id);
+  const lookup = async (platform: string, id: string, apiBaseUrl?: string) =>
+    (await container({ apiBaseUrl })).read(bookmakerLookupServiceProvider).lookup(platform, id);
 
   it('sends nothing for a blank id', async () => {
     const since = stand.requests.length;
@@ -123,11 +110,9 @@ describe('BookmakerLookupService', () => {
   });
 
   it('gives disabled when the server cannot be reached, or is in maintenance (its hook still runs)', async () => {
-    expect(await lookup('kamoro', '12345', 'http://127.0.0.1:9/api')).toEqual(
-      BookmakerLookupResult.disabled(),
-    );
+    expect(await lookup('kamoro', '12345', NO_BACKEND)).toEqual(BookmakerLookupResult.disabled());
     probe.answer('/bookmaker/lookup', { message: 'Maintenance', maintenance_mode: true }, 503);
-    const c = await containerOn(probe.apiBaseUrl);
+    const c = await container({ apiBaseUrl: probe.apiBaseUrl });
     const hook = jest.fn();
     c.read(apiEventsProvider).on('maintenance', hook);
     expect(await c.read(bookmakerLookupServiceProvider).lookup('kamoro', '12345')).toEqual(

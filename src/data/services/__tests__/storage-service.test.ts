@@ -10,7 +10,7 @@ describe('StorageService', () => {
     expect(storage.getPinEnabled()).toBe(false);
     expect(storage.getLockAfterMinutes()).toBe(5);
     expect(await storage.getToken()).toBeNull();
-    expect(await storage.getPin()).toBeNull();
+    expect(await storage.hasPin()).toBe(false);
     expect(storage.getUser()).toBeNull();
     expect(storage.getBackgroundTimestamp()).toBeNull();
   });
@@ -69,5 +69,33 @@ describe('StorageService', () => {
     const user = UserModel.fromJson({ id: 7, first_name: 'Awa', role: 'partner', saved_account_ids: { kamoro: '12' } });
     await storage.saveUser(user);
     expect(storage.getUser()).toEqual(user);
+  });
+});
+
+describe('the stored PIN', () => {
+  it('is kept as a salted hash, never as the digits, and a typed PIN is checked against it', async () => {
+    const { storage, secure } = await memoryStorage();
+    await storage.savePin('2580');
+    const first = secure.values.get('user_pin');
+    expect(first).toMatch(/^sha256\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    await storage.savePin('2580');
+    // A fresh salt each time: equal PINs give different stored texts.
+    expect(secure.values.get('user_pin')).not.toBe(first);
+    expect(await storage.hasPin()).toBe(true);
+    expect(await storage.checkPin('2580')).toBe(true);
+    expect(await storage.checkPin('0000')).toBe(false);
+    expect(await storage.checkPin('25800')).toBe(false);
+  });
+
+  it.each([
+    ['the digits themselves', '2580'],
+    ['a hash without its salt', 'sha256$$0a1b'],
+    ['a hash with a part too many', 'sha256$00$11$22'],
+    ['another scheme', 'md5$00$11'],
+  ])('matches no PIN when the secure store holds %s', async (_case, stored) => {
+    const secure = new MemoryStore();
+    await secure.setItem('user_pin', stored);
+    const { storage } = await memoryStorage(new MemoryStore(), secure);
+    expect(await storage.checkPin('2580')).toBe(false);
   });
 });

@@ -1,25 +1,18 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { type Account, PARTNER, signedInContainer, standInForFile } from '@/test/stand-in';
+import { JPEG_HEAD } from '@/test/images';
+import { type Account, appSession, PARTNER } from '@/test/session';
 
 import { receiptImageUrl } from '../../models/transaction-model';
-import type { AppContainer } from '../../providers/container';
 import { ApiService } from '../api-service';
 import { RequestError } from '../request-error';
 import { transactionServiceProvider } from '../../providers/core-providers';
 
-const stand = standInForFile();
-
-let container: AppContainer;
-afterEach(() => {
-  container.dispose();
-  stand.db.maintenance.on = false;
-});
+const { stand, signIn } = appSession();
 
 async function signedIn(account?: Account) {
-  container = await signedInContainer(stand, account);
-  return container.read(transactionServiceProvider);
+  return (await signIn(account)).read(transactionServiceProvider);
 }
 
 const last = () => stand.requests[stand.requests.length - 1]!;
@@ -69,7 +62,7 @@ describe('createDeposit', () => {
 
   it('sends every field in order with the receipt file, served back from the API host', async () => {
     const svc = await signedIn();
-    const receipt = new File([Buffer.from('fake-jpeg-bytes')], 'IMG_0042.jpg', { type: 'image/jpeg' });
+    const receipt = new File([JPEG_HEAD], 'IMG_0042.jpg', { type: 'image/jpeg' });
     const tx = await svc.createDeposit({
       accountId: ' 123456',
       amount: 2500,
@@ -101,7 +94,7 @@ describe('createDeposit', () => {
     expect(url.startsWith(`${stand.origin}/storage/receipts/`)).toBe(true);
     // Jest's own fetch is a stub here; axios goes over Node's http.
     const image = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    expect(Buffer.from(image.data).toString()).toBe('fake-jpeg-bytes');
+    expect(Buffer.from(image.data)).toEqual(JPEG_HEAD);
   });
 
   it('lets the server refusal reach the caller with its message', async () => {

@@ -1,9 +1,15 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Animated, Dimensions, FlatList, StyleSheet } from 'react-native';
+
+import { masked } from '../../../../server/testing';
 
 import { go } from '@/core/navigation';
+import { AppColors } from '@/core/theme';
 import { appSession, CUSTOMER, memoryStorage, requestsTo } from '@/test/session';
+import { shownSnack } from '@/test/snacks';
 
+import { PAGE_TURN_MS } from '../onboarding-screen';
 import { SPLASH_DELAY_MS } from '../splash-screen';
 
 const { stand, open: openApp, deviceSignedInAs } = appSession();
@@ -15,6 +21,26 @@ async function waitSplash(ms = SPLASH_DELAY_MS) {
 }
 
 describe('splash', () => {
+  it('grows the logo from nothing, a little past full size, in 900 ms while it fades in', async () => {
+    // The native driver runs the animation off the JS side: its two timings are read instead.
+    const timing = jest.spyOn(Animated, 'timing');
+    await openApp('/splash');
+    expect(StyleSheet.flatten(screen.getByTestId('splash-logo').props.style)).toMatchObject({
+      opacity: 0,
+      transform: [{ scale: 0 }],
+    });
+    const [scale, fade] = timing.mock.calls.map(([, config]) => config);
+    const curve = (easing: ((t: number) => number) | undefined) =>
+      Array.from({ length: 101 }, (_, i) => easing!(i / 100));
+    expect(scale).toMatchObject({ toValue: 1, duration: 900 });
+    expect(fade).toMatchObject({ toValue: 1, duration: 900 });
+    expect(curve(scale!.easing)[0]).toBeCloseTo(0);
+    expect(Math.max(...curve(scale!.easing))).toBeGreaterThan(1.05);
+    expect(curve(scale!.easing)[100]).toBeCloseTo(1);
+    // Easing in: under a tenth of the fade at a fifth of the time.
+    expect(curve(fade!.easing)[20]).toBeLessThan(0.1);
+  });
+
   it.each([
     ['the onboarding on first launch', false, '/onboarding'],
     ['login on later launches', true, '/login'],
@@ -76,6 +102,25 @@ describe('onboarding and language', () => {
     for (const id of taps) await act(async () => fireEvent.press(screen.getByTestId(id)));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(device.storage.isFirstLaunch()).toBe(false);
+  });
+
+  it('turns the page on "Suivant" in 350 ms, easing in and out', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openApp('/onboarding');
+    const { width } = Dimensions.get('window');
+    await act(async () => fireEvent.press(screen.getByTestId('onboarding-next')));
+    const shareAfter = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      return (scrolls.mock.calls.at(-1)?.[0].offset ?? 0) / width;
+    };
+    // Slow at both ends: a quarter of the time moves less than a quarter of the way.
+    expect(await shareAfter(PAGE_TURN_MS / 4)).toBeLessThan(0.2);
+    expect(await shareAfter(PAGE_TURN_MS / 4)).toBeGreaterThan(0.35);
+    expect(await shareAfter(PAGE_TURN_MS / 4)).toBeGreaterThan(0.8);
+    expect(await shareAfter(PAGE_TURN_MS / 4)).toBe(1);
+    expect(screen.getByTestId('onboarding-title').props.children).toBe('Retirez vos\ngains');
   });
 
   it('shows "Commencer" and no "Passer" on the last slide, reached by swiping', async () => {
@@ -149,11 +194,11 @@ describe('forgotten password', () => {
     fireEvent.changeText(screen.getByTestId('forgot-confirmation'), 'abcde ');
     await act(async () => fireEvent(screen.getByTestId('forgot-confirmation'), 'submitEditing'));
     await waitFor(() => expect(screen).toHavePathname('/login'));
-    // Snack bars show one at a time: the earlier refusal goes first.
-    await act(async () => {
-      jest.advanceTimersByTime(5000);
+    // At once on the login page, in place of any message still shown.
+    expect(shownSnack()).toEqual({
+      text: 'Mot de passe réinitialisé. Reconnectez-vous.',
+      color: AppColors.success,
     });
-    expect(await screen.findByText('Mot de passe réinitialisé. Reconnectez-vous.')).toBeTruthy();
     expect(requestsTo(stand, 'POST', '/auth/send-otp').map((r) => r.body)).toEqual([
       { email: 'inconnu@velkar.ci', purpose: 'password_reset' },
       { email: 'client@velkar.test', purpose: 'password_reset' },
@@ -161,7 +206,7 @@ describe('forgotten password', () => {
       { email: 'partenaire@velkar.test', purpose: 'password_reset' },
     ]);
     expect(requestsTo(stand, 'POST', '/auth/reset-password').map((r) => r.body)).toEqual([
-      { email: 'partenaire@velkar.test', otp: '123456', new_password: 'abcde ' },
+      { email: 'partenaire@velkar.test', otp: masked('123456'), new_password: masked('abcde ') },
     ]);
   });
 

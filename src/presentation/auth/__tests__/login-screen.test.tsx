@@ -1,10 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { masked } from '../../../../server/testing';
+
 import * as navigation from '@/core/navigation';
+import { AppColors } from '@/core/theme';
 import type { GoogleSignInAdapter } from '@/platform/google-sign-in';
 
 import { appSession, requestsSince, requestsTo } from '@/test/session';
+import { shownSnack } from '@/test/snacks';
 
 const { stand, open } = appSession();
 
@@ -29,7 +33,10 @@ describe('login page', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(screen).toHavePathname(home));
     // Sent without the spaces around the e-mail.
-    expect(requestsTo(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({ email, password });
+    expect(requestsTo(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({
+      email,
+      password: masked(password),
+    });
   });
 
   it('refuses an e-mail of spaces and an empty password without sending anything', async () => {
@@ -49,7 +56,7 @@ describe('login page', () => {
     await screen.findByText('Email ou mot de passe incorrect.');
     expect(requestsTo(stand, 'POST', '/auth/login').at(-1)?.body).toEqual({
       email: 'client@velkar.test',
-      password: ' ',
+      password: masked(' '),
     });
   });
 
@@ -58,7 +65,9 @@ describe('login page', () => {
     const go = jest.spyOn(navigation, 'go');
     type('client@velkar.test', 'mauvais');
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('Email ou mot de passe incorrect.')).toBeTruthy();
+    await waitFor(() =>
+      expect(shownSnack()).toEqual({ text: 'Email ou mot de passe incorrect.', color: AppColors.error }),
+    );
     // The sign-out hook went to "/login", which was already the only page: nothing was rebuilt.
     expect(go).toHaveBeenCalledWith('/login');
     expect(screen).toHavePathname('/login');
@@ -122,7 +131,9 @@ describe('login page', () => {
   it('shows the Google failure in red', async () => {
     await loginPage({ signIn: async () => 'jeton-inconnu' });
     fireEvent.press(screen.getByTestId('google-sign-in'));
-    expect(await screen.findByText('Connexion Google indisponible.')).toBeTruthy();
+    await waitFor(() =>
+      expect(shownSnack()).toEqual({ text: 'Connexion Google indisponible.', color: AppColors.error }),
+    );
   });
 
   it('keeps itself under the forgotten-password page but not under registration', async () => {

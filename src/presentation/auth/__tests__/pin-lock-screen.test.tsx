@@ -64,13 +64,22 @@ describe('PinLockScreen', () => {
   });
 
   it('ignores keys while a complete entry is being checked', async () => {
+    // The check of the fourth digit is held until the test lets it answer.
+    let answer: (right: boolean) => void = () => {};
+    const verify = jest
+      .spyOn(pin(), 'verifyPin')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     session.render(<PinLockScreen />, container);
-    await type('258');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('pin-key-0'));
-      fireEvent.press(screen.getByTestId('pin-key-7'));
-    });
-    expect(pin().state.isLocked).toBe(false);
+    await type('2580');
+    await type('7');
+    expect(screen.getByTestId('pin-dots').props.accessibilityLabel).toBe('4 chiffres sur 4');
+    expect(verify.mock.calls).toEqual([['2580']]);
+    // Once the entry is refused, the keypad takes digits again.
+    await act(async () => answer(false));
+    expect(filledDots()).toBe(0);
+    await type('7');
+    expect(filledDots()).toBe(1);
+    expect(verify.mock.calls).toEqual([['2580']]);
   });
 
   it('shows the digits typed before the reset view again after its back arrow', async () => {

@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { masked } from '../../../../server/testing';
+
 import { authProvider } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
+import { storageServiceProvider } from '@/data/providers/core-providers';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { MemoryStore } from '@/platform/key-value';
 import { appSession, memoryStorage } from '@/test/session';
@@ -32,6 +35,9 @@ beforeEach(async () => {
   container = await session.container({ device: await memoryStorage(new MemoryStore(), secure) });
   done = jest.fn();
 });
+
+/** Whether the phone now keeps `pin` as its PIN (it stores a hash of it). */
+const pinStored = (pin: string) => container.read(storageServiceProvider).checkPin(pin);
 
 const EMAIL = 'client@velkar.test';
 const otpRequests = () => stand.requests.filter((r) => r.url === '/api/auth/send-otp');
@@ -90,7 +96,7 @@ describe('PinResetScreen', () => {
     await waitFor(() => expect(snacks()).toContainEqual(['Code invalide ou expiré.', 'error']));
     expect(stand.requests.find((r) => r.url === '/api/auth/verify-pin-reset-otp')?.body).toEqual({
       email: EMAIL,
-      otp: '000000',
+      otp: masked('000000'),
     });
     expect(screen.getByTestId('pin-reset-code').props.value).toBe(' 000000 ');
   });
@@ -108,7 +114,7 @@ describe('PinResetScreen', () => {
     expect(screen.queryByText('Les codes ne correspondent pas.')).toBeNull();
     await type('5678');
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
-    expect(secure.values.get('user_pin')).toBe('5678');
+    expect(await pinStored('5678')).toBe(true);
     expect(container.read(pinProvider).state.isLocked).toBe(false);
     expect(snacks()).toContainEqual(['Code PIN réinitialisé.', 'success']);
   });
@@ -138,13 +144,13 @@ describe('PinResetScreen', () => {
     await type('2468');
     expect(screen.queryByTestId('pin-reset-saving')).toBeNull();
     expect(snacks()).toContainEqual(["Impossible d'enregistrer le code PIN. Réessayez.", 'error']);
-    expect(secure.values.get('user_pin')).toBe('1111');
+    expect(await pinStored('1111')).toBe(true);
     expect(done).not.toHaveBeenCalled();
 
     secure.failing = false;
     await type('2468');
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
-    expect(secure.values.get('user_pin')).toBe('2468');
+    expect(await pinStored('2468')).toBe(true);
   });
 });
 

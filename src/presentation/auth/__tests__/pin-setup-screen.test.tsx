@@ -72,7 +72,7 @@ describe('PinSetupScreen', () => {
     expect(screen.getByText('Confirmez le code PIN')).toBeTruthy();
     await type('1357');
     expect(stateOf()).toEqual([true, true, false, 15]);
-    expect(secure.values.get('user_pin')).toBe('1357');
+    expect(await device.storage.checkPin('1357')).toBe(true);
     expect(screen).toHavePathname('/language');
     expect(screen.getByText('Code PIN activé.')).toBeTruthy();
   });
@@ -139,7 +139,7 @@ describe('PinSetupScreen', () => {
       await type('12');
       await press('top-bar-back');
       expect(screen.getByText('Verrouillage par code PIN')).toBeTruthy();
-      expect(secure.values.get('user_pin')).toBe('2468');
+      expect(await device.storage.checkPin('2468')).toBe(true);
     });
 
     it('steps back from the confirmation to a fresh choice', async () => {

@@ -2,8 +2,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
+import { masked } from '../../../../server/testing';
+
+import { AppColors } from '@/core/theme';
 import { authProvider } from '@/data/providers/auth-provider';
 import { appSession, CUSTOMER, requestsTo } from '@/test/session';
+import { shownSnack } from '@/test/snacks';
 
 const { stand, open: openApp, deviceSignedInAs } = appSession();
 
@@ -28,7 +32,10 @@ describe('registration form', () => {
 
   it('creates the account once, without an empty last name, and goes to the code page', async () => {
     await openApp('/register/name');
+    const before = requestsTo(stand, 'POST', '/auth/register').length;
     fill({ email: ` inscrit-${Date.now()}@velkar.ci ` });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(shownSnack()?.text).toBe('Acceptez les termes et conditions.');
     fireEvent.press(screen.getByTestId('register-terms'));
     const password = screen.getByTestId('register-password');
     await act(async () => {
@@ -36,13 +43,15 @@ describe('registration form', () => {
       fireEvent(password, 'submitEditing');
     });
     await waitFor(() => expect(screen).toHavePathname('/register/verify-otp'));
-    const calls = requestsTo(stand, 'POST', '/auth/register');
+    // The terms note stayed on the form it was about.
+    expect(shownSnack()).toBeNull();
+    const calls = requestsTo(stand, 'POST', '/auth/register').slice(before);
     expect(calls).toHaveLength(1);
     expect(calls[0]!.body).toEqual({
       first_name: 'Awa',
       phone: '07 07 07',
       email: expect.stringMatching(/^inscrit-\d+@velkar\.ci$/),
-      password: 'abcde ',
+      password: masked('abcde '),
       terms_accepted: true,
     });
     // The code page makes no request of its own and names the new address.
@@ -51,6 +60,7 @@ describe('registration form', () => {
 
   it('shows only the field messages first, then the terms note once the fields are valid', async () => {
     await openApp('/register/name');
+    const before = requestsTo(stand, 'POST', '/auth/register').length;
     fill({ 'first-name': 'A', email: 'awa@mail.velkar.ci', password: 'abc' });
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Prénom invalide')).toBeTruthy();
@@ -61,7 +71,7 @@ describe('registration form', () => {
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Acceptez les termes et conditions.')).toBeTruthy();
     expect(screen.queryByText('Prénom invalide')).toBeNull();
-    expect(requestsTo(stand, 'POST', '/auth/register')).toHaveLength(0);
+    expect(requestsTo(stand, 'POST', '/auth/register')).toHaveLength(before);
   });
 
   it('shows the refusal in red and keeps what was typed', async () => {
@@ -94,6 +104,8 @@ describe('e-mail code page', () => {
     const device = await deviceSignedInAs(['nouveau@velkar.test', 'nouveau123']);
     const opened = await openApp('/register/verify-otp', { device });
     await act(async () => opened.container.read(authProvider).init());
+    // The earlier run sent a code when it signed the account in.
+    await act(async () => void (await opened.container.read(authProvider).resendEmailOtp()));
     return opened;
   }
   it('keeps a wrong code, then verifies on the sixth digit without a tap', async () => {
@@ -109,9 +121,20 @@ describe('e-mail code page', () => {
     await act(async () => fireEvent.changeText(input, '123456'));
     await waitFor(() => expect(screen).toHavePathname('/register/bookmaker'));
     expect(requestsTo(stand, 'POST', '/auth/verify-email').map((r) => r.body)).toEqual([
-      { otp: '123450' },
-      { otp: '123456' },
+      { otp: masked('123450') },
+      { otp: masked('123456') },
     ]);
+  });
+
+  it('shows a wrong code in red at once, in place of the note shown before', async () => {
+    const { container } = await codePage();
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(shownSnack()?.text).toBe('Code renvoyé !'));
+    const verify = jest.spyOn(container.read(authProvider), 'verifyEmail');
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-input-hidden'), '123450'));
+    // As soon as the refusal is in, with no time passing on the app's clock.
+    await act(() => verify.mock.results[0]!.value as Promise<boolean>);
+    expect(shownSnack()).toEqual({ text: 'Code invalide ou expiré.', color: AppColors.error });
   });
 
   it('sends one new code per tap', async () => {

@@ -19,7 +19,10 @@ export function useContinueSignedIn() {
     if (!user.isEmailVerified) {
       await auth.resendEmailOtp();
       if (!mounted.current) return;
+      // On the next page: leaving this one takes its message away.
+      navigateAfterAuth(user);
       overlay.showSnack(unverifiedNote);
+      return;
     }
     if (mounted.current) navigateAfterAuth(user);
   };

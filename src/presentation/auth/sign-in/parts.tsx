@@ -84,7 +84,7 @@ function PasswordEye({
   );
 }
 
-/** The page's main button: 70 % wide, 50 high, a spinner while busy. */
+/** The page's main button: 70 % of the screen wide, 50 high, a spinner while busy. */
 export function MainButton(props: {
   label: string;
   onPress: () => void;
@@ -92,7 +92,7 @@ export function MainButton(props: {
   disabled?: boolean;
   testID?: string;
 }) {
-  return <PrimaryButton {...props} style={styles.main} />;
+  return <PrimaryButton {...props} pill />;
 }
 
 /** "Continuer avec Google": disabled while busy, without a spinner of its own. */
@@ -102,6 +102,7 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
       label="Continuer avec Google"
       onPress={onPress}
       disabled={disabled}
+      pill
       style={styles.google}
       icon={<Image source={googleLogo} style={styles.googleLogo} contentFit="contain" />}
       testID="google-sign-in"
@@ -129,14 +130,7 @@ export function LinkText({
 const styles = StyleSheet.create({
   title: { ...font(34, 800, AppColors.primary) },
   scrollContent: { paddingHorizontal: 28 },
-  main: { width: '70%', height: 50, alignSelf: 'center' },
-  google: {
-    width: '70%',
-    height: 50,
-    alignSelf: 'center',
-    backgroundColor: AppColors.surface,
-    borderColor: AppColors.surface,
-  },
+  google: { backgroundColor: AppColors.surface, borderColor: AppColors.surface },
   googleLogo: { width: 22, height: 22 },
   link: { ...font(14, 600, AppColors.primary) },
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as navigation from '@/core/navigation';
 import { MobileOperator } from '@/data/models/catalog-models';
@@ -10,7 +10,7 @@ import { appSession } from '@/test/session';
 
 import { EditProfileScreen } from '../edit-profile-screen';
 import { buildProfileChanges, countryGroups } from '../edit-profile-logic';
-
+import { ProfileTab } from '../tabs/profile-tab';
 
 const awa = UserModel.fromJson({
   id: 1,
@@ -129,13 +129,32 @@ describe('profile editing page', () => {
     expect(patches()).toEqual([]);
   });
 
-  it('sends a cleared platform id as null', async () => {
-    await show();
+  // Kamoro is also the platform the seeded customer chose at registration, with that same id.
+  it('clears a platform id for good: gone from the profile tab, and from the form after a new sign-in', async () => {
+    container = await signIn();
+    await container.read(configProvider).load();
+    // The edit page over the profile tab it was opened from.
+    render(
+      <>
+        <ProfileTab />
+        <EditProfileScreen />
+      </>,
+      container,
+    );
+    expect(screen.getByTestId('profile-id-kamoro')).toHaveTextContent('Kamoro : 123456');
     fireEvent.changeText(screen.getByTestId('edit-platform-kamoro'), '');
     save();
     await screen.findByText('Profil mis à jour.');
     expect(patches().map((r) => r.body)).toEqual([{ platform_accounts: { kamoro: null } }]);
-    expect(stand.db.users.get(1)!.accounts).toEqual({ betwinner: '55555' });
+    expect(screen.getByTestId('profile-id-kamoro')).toHaveTextContent('Kamoro : —');
+    expect(screen.getByTestId('profile-id-betwinner')).toHaveTextContent('Betwinner : 55555');
+
+    cleanup();
+    const again = await signIn();
+    await again.read(configProvider).load();
+    render(<EditProfileScreen />, again);
+    expect(screen.getByTestId('edit-platform-kamoro')).toHaveProp('value', '');
+    expect(screen.getByTestId('edit-platform-betwinner')).toHaveProp('value', '55555');
   });
 
   it('requires an operator and a number together', async () => {

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { AppColors, font } from '@/core/theme';
+import { ButtonLabel } from '@/core/ui/buttons';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
 /** Parts the deposit and withdrawal flows share: the band with its back chip, titles, pills, platform grid. */
@@ -113,7 +114,7 @@ export function PillButton({
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : (
-        <Text style={font(12, 500, labelColor)}>{label}</Text>
+        <ButtonLabel label={label} style={font(12, 500, labelColor)} />
       )}
     </Pressable>
   );
@@ -223,7 +224,14 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
   titleLogo: { width: 52, height: 52, borderRadius: 14, overflow: 'hidden' },
   flex: { flex: 1 },
-  pill: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  pill: {
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+  },
   disabled: { opacity: 0.45 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
   tile: {

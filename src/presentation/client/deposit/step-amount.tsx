@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatGroupedAmount } from '@/core/formatters';
+import { formatGroupedAmount, limitAmountDigits } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
@@ -30,8 +30,8 @@ export function StepAmount({
       <View style={styles.field}>
         <TextInput
           value={text}
-          // Digits only: anything else is dropped as it is typed.
-          onChangeText={(v) => setText(v.replace(/\D/g, ''))}
+          // Digits only, 12 at most: anything else is dropped as it is typed.
+          onChangeText={(v) => setText(limitAmountDigits(v.replace(/\D/g, '')))}
           keyboardType="number-pad"
           placeholder="0 F CFA"
           placeholderTextColor={AppColors.lightGrey}

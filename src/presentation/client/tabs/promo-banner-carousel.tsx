@@ -6,12 +6,10 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  Image as RNImage,
   StyleSheet,
   Text,
   View,
@@ -25,10 +23,10 @@ import { promoBannersProvider } from '@/data/providers/catalog-providers';
 import { copyText } from '@/platform/clipboard';
 import { openExternal } from '@/platform/links';
 
-import { bannerGradient, siteKey } from './promo-banner-logic';
+import { bannerGradient, currentPage, siteKey } from './promo-banner-logic';
 
 // The site pictures packaged with the app, by the banner's site name in lower case without spaces.
-const SITE_PICTURES: Record<string, ImageSourcePropType> = {
+const SITE_PICTURES: Record<string, number> = {
   '1win': require('../../../../assets/images/1win.png'),
   betwinner: require('../../../../assets/images/betwinner.png'),
   kamoro: require('../../../../assets/images/kamoro.png'),
@@ -67,10 +65,11 @@ function PlatformLogo({
     : undefined;
   if (picture !== undefined) {
     return (
-      <RNImage
+      <Image
         source={picture}
         style={styles.logo}
-        resizeMode="contain"
+        contentFit="contain"
+        contentPosition="left"
         testID={`promo-logo-asset-${assetKey}`}
       />
     );
@@ -156,8 +155,10 @@ function PromoBannerPager({ banners }: { banners: readonly PromoBannerModel[] })
   const list = useRef<FlatList<PromoBannerModel>>(null);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
+  // The page past the halfway mark is the current one, while the finger still drags: the dots
+  // follow the swipe itself (the web build reports no end of a drag or of its momentum).
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(currentPage(e.nativeEvent.contentOffset.x, width, banners.length));
   };
 
   return (
@@ -169,10 +170,10 @@ function PromoBannerPager({ banners }: { banners: readonly PromoBannerModel[] })
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        // The web build reports no momentum end: the plain scroll end stands in.
-        onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={styles.pager}
+        testID="promo-pager"
         renderItem={({ item }) => <PromoCard banner={item} width={width} />}
       />
       <View style={styles.dots}>
@@ -201,7 +202,8 @@ export function PromoBannerCarousel() {
 const styles = StyleSheet.create({
   loading: { height: 178, alignItems: 'center', justifyContent: 'center' },
   pager: { height: 168 },
-  card: { flex: 1, height: 168, borderRadius: 18, overflow: 'hidden' },
+  // The card fills its page: a height alone, for a flexible one shrinks to its content on the web.
+  card: { height: 168, borderRadius: 18, overflow: 'hidden' },
   upper: {
     flex: 1,
     flexDirection: 'row',

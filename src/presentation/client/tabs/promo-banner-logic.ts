@@ -14,3 +14,8 @@ export function bannerGradient(banner: Pick<PromoBannerModel, 'bgColor' | 'accen
 export function siteKey(siteName: string): string {
   return siteName.toLowerCase().replace(/\s/g, '');
 }
+
+/** The page shown most at scroll offset `x`: the next one from its halfway mark, within the pages. */
+export function currentPage(x: number, pageWidth: number, pages: number): number {
+  return Math.min(Math.max(Math.round(x / pageWidth), 0), pages - 1);
+}

@@ -1,15 +1,23 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { masked } from '../../../../server/testing';
+
+import { AppColors, FONT_FAMILIES } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { authProvider } from '@/data/providers/auth-provider';
+import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { pinProvider } from '@/data/providers/pin-provider';
-import { appSession } from '@/test/session';
-import { recordSnacks } from '@/test/snacks';
+import { appSession, requestsTo } from '@/test/session';
+import { recordSnacks, shownSnack } from '@/test/snacks';
 
-import { SecurityPinTile, showChangePasswordSheet, validatePasswords } from '../profile-actions';
+import {
+  ChangePasswordButton,
+  SecurityPinTile,
+  showChangePasswordSheet,
+  validatePasswords,
+} from '../profile-actions';
 
 const session = appSession();
 const { stand } = session;
@@ -44,7 +52,7 @@ describe('change-password sheet', () => {
   let snacks: ReturnType<typeof recordSnacks>;
   beforeEach(async () => {
     snacks = recordSnacks();
-    await container.read(authProvider).login('client@velkar.test', 'client123');
+    await session.signInOn(container);
     session.render(<Opener />, container);
     await act(async () => {
       fireEvent.press(screen.getByTestId('open'));
@@ -59,7 +67,16 @@ describe('change-password sheet', () => {
     });
   }
 
-  const changeRequests = () => stand.requests.filter((r) => r.url === '/api/auth/change-password');
+  const changeRequests = () => requestsTo(stand, 'POST', '/auth/change-password');
+  const refused = { text: 'Mot de passe actuel incorrect.', color: AppColors.error };
+
+  it('scrolls when space is short, 20 below the top of its panel', async () => {
+    const scrolling = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .filter((view) => view.findAll((node) => node.props.testID === 'change-password-sheet').length > 0);
+    expect(scrolling).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style).paddingTop).toBe(20);
+  });
 
   it('sends nothing while a check fails', async () => {
     await fill('client123', 'abcde', 'abcde');
@@ -70,13 +87,14 @@ describe('change-password sheet', () => {
     expect(changeRequests()).toHaveLength(0);
   });
 
-  it('keeps the sheet and its fields after a refusal, in red', async () => {
+  it('keeps the sheet, its fields and the session after a refusal, in red', async () => {
     await fill('mauvais1', 'nouveau12', 'nouveau12');
     await act(async () => {
       fireEvent(screen.getByTestId('password-confirm'), 'submitEditing');
     });
-    await waitFor(() => expect(snacks()).toHaveLength(1));
-    expect(snacks()[0]?.[1]).toBe('error');
+    await waitFor(() => expect(shownSnack()).toEqual(refused));
+    expect(changeRequests()).toHaveLength(1);
+    expect(isSignedIn(container.read(authProvider).state)).toBe(true);
     expect(screen.getByTestId('change-password-sheet')).toBeTruthy();
     expect(screen.getByTestId('password-new').props.value).toBe('nouveau12');
   });
@@ -89,9 +107,42 @@ describe('change-password sheet', () => {
     });
     await waitFor(() => expect(snacks()).toEqual([['Mot de passe mis à jour.', 'success']]));
     expect(changeRequests().map((r) => r.body)).toEqual([
-      { current_password: 'client123', new_password: ' neuf 2025 ' },
+      { current_password: masked('client123'), new_password: masked(' neuf 2025 ') },
     ]);
     expect(screen.queryByTestId('change-password-sheet')).toBeNull();
+    // The new password is the one that signs in now; then the seeded one is put back.
+    const auth = container.read(authProvider);
+    await act(async () => {
+      expect(await auth.login('client@velkar.test', ' neuf 2025 ')).toBe(true);
+      expect(await auth.changePassword(' neuf 2025 ', 'client123')).toBe(true);
+    });
+  });
+
+  it('replaces the red refusal by the green message at once when the retry succeeds', async () => {
+    const change = jest.spyOn(container.read(authProvider), 'changePassword');
+    const submit = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('password-submit'));
+      });
+      await act(() => change.mock.results.at(-1)!.value as Promise<boolean>);
+    };
+    await fill('mauvais1', 'nouveau12', 'nouveau12');
+    await submit();
+    expect(shownSnack()).toEqual(refused);
+    fireEvent.changeText(screen.getByTestId('password-current'), 'client123');
+    await submit();
+    expect(screen.queryByTestId('change-password-sheet')).toBeNull();
+    expect(shownSnack()).toEqual({ text: 'Mot de passe mis à jour.', color: AppColors.success });
+    expect(await container.read(authProvider).changePassword('nouveau12', 'client123')).toBe(true);
+  });
+});
+
+it('labels the change-password button in 13 bold navy', async () => {
+  session.render(<ChangePasswordButton onPressed={() => {}} />, container);
+  expect(StyleSheet.flatten(screen.getByText('Changer le mot de passe').props.style)).toMatchObject({
+    fontSize: 13,
+    fontFamily: FONT_FAMILIES[700],
+    color: AppColors.primary,
   });
 });
 

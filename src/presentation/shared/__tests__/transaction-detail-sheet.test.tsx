@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { TransactionModel } from '@/data/models/transaction-model';
@@ -79,6 +79,15 @@ describe('transaction detail sheet', () => {
     await waitFor(() => expect(copyText).toHaveBeenLastCalledWith('ID: #42\nMontant: 5\u202f000\u00a0FCFA'));
   });
 
+  it.each([
+    ['a missing', {}],
+    ['an empty', { reference: '' }],
+  ])('shows "—" without a copy icon for %s reference', async (_, fields) => {
+    await open(tx(fields));
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByTestId('copy-Référence')).toBeNull();
+  });
+
   it('shows no withdrawal code on a deposit, and the player name', async () => {
     await open(tx({ type: 'deposit', bookmaker_player_name: 'Awa Koné', fees: 100 }));
     expect(screen.queryByText('Code de retrait')).toBeNull();
@@ -135,6 +144,13 @@ describe('withdrawal resubmission', () => {
     await screen.findByTestId('resubmit-sheet');
   }
 
+  it('keeps 20 from the left, top and right edges of its panel', async () => {
+    await openResubmit(48);
+    // The panel of the sheet on top: the resubmission over the detail.
+    expect(StyleSheet.flatten(screen.getAllByTestId('sheet-panel').at(-1)!.props.style).paddingTop).toBe(20);
+    expect(StyleSheet.flatten(screen.getByTestId('resubmit-sheet').props.style).paddingHorizontal).toBe(20);
+  });
+
   it('sends one trimmed request, replaces the row and closes both sheets', async () => {
     await openResubmit(48);
     expect(screen.getByTestId('resubmit-holder')).toHaveProp('value', 'Awa Koné');
@@ -159,6 +175,17 @@ describe('withdrawal resubmission', () => {
     });
     const row = container!.read(transactionsProvider).state.value.find((t) => t.id === '48');
     expect(row).toMatchObject({ status: 'pending', withdrawalCode: 'WD-NEW' });
+  });
+
+  it('takes 12 digits at most in the amount, and sends that exact amount', async () => {
+    await openResubmit(48);
+    fireEvent.changeText(screen.getByTestId('resubmit-amount'), ' 1234567890123456 ');
+    expect(screen.getByTestId('resubmit-amount')).toHaveProp('value', ' 123456789012');
+    fireEvent.press(screen.getByTestId('resubmit-send'));
+    await screen.findByText('Demande ressoumise. Validation en cours.');
+    expect(requestsTo(server, 'PATCH', '/transactions/48/resubmit')[0]!.body).toMatchObject({
+      amount: 123456789012,
+    });
   });
 
   it("shows the server's refusal and keeps the sheet as typed", async () => {

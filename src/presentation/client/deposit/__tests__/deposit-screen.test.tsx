@@ -11,6 +11,7 @@ import { copyText } from '@/platform/clipboard';
 import { dialler } from '@/platform/dialler';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
+import { TINY_PNG } from '@/test/images';
 import { appSession, CUSTOMER, requestsTo } from '@/test/session';
 
 import { DepositScreen } from '../deposit-screen';
@@ -199,6 +200,18 @@ describe('amount and fee', () => {
     await advance({ amount: '1a0-0', until: 5 });
     expect(screen.getByTestId('deposit-amount')).toHaveProp('value', '100');
   });
+
+  it('takes 12 digits at most, so that fee, total and USSD code stay exact whole francs', async () => {
+    await openDeposit();
+    await advance({ amount: '9'.repeat(24), until: 5 });
+    expect(screen.getByTestId('deposit-amount')).toHaveProp('value', '999999999999');
+    expect(screen.getByTestId('deposit-fee')).toHaveTextContent('20 000 000 000 FCFA');
+    expect(screen.getByTestId('deposit-total')).toHaveTextContent('1 019 999 999 999 FCFA');
+    fireEvent.press(screen.getByTestId('deposit-amount-continue'));
+    expect(await screen.findByTestId('payment-ussd-code')).toHaveTextContent(
+      '*144*2*1*0707000001*1019999999999#',
+    );
+  });
 });
 
 describe('payment information', () => {
@@ -243,7 +256,7 @@ describe('receipt or reference', () => {
   });
 
   it('sends a picked photo as the "receipt" part', async () => {
-    const photo = new File([new Uint8Array([137, 80, 78, 71])], 'capture.png', { type: 'image/png' });
+    const photo = new File([TINY_PNG], 'capture.png', { type: 'image/png' });
     jest.spyOn(imagePicker, 'pick').mockResolvedValue(photo as unknown as PickedFile);
     await openDeposit();
     await advance({ until: 7 });
@@ -358,8 +371,19 @@ describe('leaving the flow', () => {
     c.read(clientTabProvider).select(0);
     await advance({ until: 5 });
     fireEvent.press(screen.getByTestId('flow-back'));
+    // Step 4 of the chosen country.
     expect(screen.getByText('Choisissez le réseau')).toBeTruthy();
+    expect(screen.getByText("🇨🇮  Côte d'Ivoire")).toBeTruthy();
     fireEvent.press(screen.getByTestId('flow-back'));
+    fireEvent.press(screen.getByTestId('flow-back'));
+    // Step 2 with the typed id, looked up again at once.
+    expect(screen.getByTestId('deposit-account-id')).toHaveProp('value', '12345');
+    expect(await screen.findByText('Kouassi Jean')).toBeTruthy();
+    expect(lookups().map((r) => r.url)).toEqual([
+      '/api/bookmaker/lookup?platform=kamoro&player_id=12345',
+      '/api/bookmaker/lookup?platform=kamoro&player_id=12345',
+    ]);
+    fireEvent.press(screen.getByTestId('deposit-account-continue'));
     fireEvent.press(screen.getByTestId('country-bj'));
     expect(await screen.findByTestId('no-network')).toHaveTextContent(
       'Aucun réseau disponible pour ce pays.',

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme';
@@ -113,6 +114,42 @@ describe('home tab', () => {
       expect(screen.getAllByTestId('promo-dot')).toHaveLength(1);
       // Without a logo URL the packaged site picture stands in.
       expect(screen.getByTestId('promo-logo-asset-kamoro')).toBeTruthy();
+    });
+
+    it('moves the current dot as a swipe passes halfway to the next page', async () => {
+      await show();
+      fireEvent(await screen.findByTestId('promo-carousel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 190 } },
+      });
+      const swipeTo = (x: number) =>
+        fireEvent.scroll(screen.getByTestId('promo-pager'), {
+          nativeEvent: {
+            contentOffset: { x, y: 0 },
+            contentSize: { width: 700, height: 168 },
+            layoutMeasurement: { width: 350, height: 168 },
+          },
+        });
+      const dots = () => screen.getAllByTestId(/^promo-dot/).map((d) => d.props.testID);
+      swipeTo(170);
+      expect(dots()).toEqual(['promo-dot-current', 'promo-dot']);
+      swipeTo(180);
+      expect(dots()).toEqual(['promo-dot', 'promo-dot-current']);
+      // Pulled past either end, the nearest page stays current.
+      swipeTo(420);
+      expect(dots()).toEqual(['promo-dot', 'promo-dot-current']);
+      swipeTo(-30);
+      expect(dots()).toEqual(['promo-dot-current', 'promo-dot']);
+    });
+
+    it('fills the 168 page with the card and puts the site picture at its left', async () => {
+      await show();
+      const card = within(await screen.findByTestId('promo-card-b1')).UNSAFE_getByType(LinearGradient);
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({ height: 168 });
+      expect(StyleSheet.flatten(card.props.style).flex).toBeUndefined();
+      expect(screen.getByTestId('promo-logo-asset-kamoro').props).toMatchObject({
+        contentFit: 'contain',
+        contentPosition: expect.objectContaining({ left: 0 }),
+      });
     });
 
     it('copies the promo code with its snack bar', async () => {

@@ -33,7 +33,10 @@ describe('profile tab', () => {
     await show();
     expect(screen.getByTestId('profile-full-name')).toHaveTextContent('Awa Koné');
     expect(screen.getByText('Déposé')).toBeTruthy();
-    expect(screen.getByTestId('profile-count')).toHaveTextContent(/^\d+$/);
+    // The seed's approved totals of 132 750 and 33 750 FCFA, over 48 requests in all.
+    expect(screen.getByTestId('profile-deposited')).toHaveTextContent('133k');
+    expect(screen.getByTestId('profile-withdrawn')).toHaveTextContent('34k');
+    expect(screen.getByTestId('profile-count')).toHaveTextContent('48');
     expect(screen.getByTestId('profile-id-kamoro')).toHaveTextContent('Kamoro : 123456');
     expect(screen.getByTestId('profile-id-betwinner')).toHaveTextContent('Betwinner : —');
     expect(screen.getByTestId('profile-id-1win')).toHaveTextContent('1win : —');

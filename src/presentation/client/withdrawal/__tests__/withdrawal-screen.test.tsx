@@ -77,6 +77,15 @@ describe('withdrawal form', () => {
     expect(screen.getByTestId('withdrawal-send')).toBeEnabled();
   });
 
+  it('takes 12 digits at most in the amount, and sends that exact amount', async () => {
+    await openForm();
+    fill({ ...FILLED, amount: '9'.repeat(24) });
+    expect(screen.getByTestId('withdrawal-amount')).toHaveProp('value', '999999999999');
+    fireEvent.press(screen.getByTestId('withdrawal-send'));
+    await screen.findByTestId('flow-success');
+    expect(sent().map((r) => r.body)).toEqual([expect.objectContaining({ amount: 999999999999 })]);
+  });
+
   it('refills the form with the values last sent after going back', async () => {
     await openForm();
     fill({ ...FILLED, amount: '500' });

@@ -1,0 +1,230 @@
+// What the stand-in accepts: JSON schemas for request bodies, checked by Fastify's own Ajv, the
+// French messages of their failures, and the one amount rule.
+import type { FastifyRequest, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
+
+import { type Db, type Operator, operatorById, type Platform, platformById } from './db';
+import { HttpError, invalid } from './http';
+
+/** A JSON schema as written here: `title` is the field's French label, `messages` overrides texts by rule. */
+export interface Schema {
+  type?: string | string[];
+  title?: string;
+  messages?: Record<string, string>;
+  properties?: Record<string, Schema>;
+  additionalProperties?: Schema | boolean;
+  required?: string[];
+  [keyword: string]: unknown;
+}
+
+/** Fastify's Ajv, set up for these schemas. */
+export const ajvOptions: FastifyServerOptions['ajv'] = {
+  customOptions: {
+    // "5000" is no integer and [5000] no number: the wire kinds are part of the contract.
+    coerceTypes: false,
+    // Every field's failure at once, as the contract's "errors" lists them; texts are bounded.
+    allErrors: true,
+  },
+  onCreate: (ajv) => ajv.addKeyword({ keyword: 'messages', schemaType: 'object' }),
+};
+
+const TEXT_MAX = 255;
+
+/** A text of at most `maxLength` characters (255 unless told). */
+export function text(title: string, rules: Omit<Schema, 'title' | 'type'> = {}): Schema {
+  return { type: 'string', title, maxLength: TEXT_MAX, ...rules };
+}
+
+/** A text holding something other than spaces; `message` answers a missing or blank one. */
+export function filled(title: string, message: string, rules: Omit<Schema, 'title' | 'type'> = {}): Schema {
+  return text(title, { pattern: '\\S', messages: { required: message, pattern: message }, ...rules });
+}
+
+/** A text, or null to clear it. */
+export function nullableText(title: string, maxLength = TEXT_MAX): Schema {
+  return { type: ['string', 'null'], title, maxLength };
+}
+
+/** A JSON integer id. */
+export function id(title: string): Schema {
+  return { type: 'integer', title };
+}
+
+/** A multipart id: digits only. */
+export function idField(title: string): Schema {
+  return text(title, { pattern: '^[0-9]{1,9}$' });
+}
+
+/** A body or query: an object with these fields, the `required` ones present. */
+export function object(properties: Record<string, Schema>, required: string[] = []): Schema {
+  return { type: 'object', properties, required };
+}
+
+// The first name follows one rule wherever it is set: two characters or more, spaces aside.
+export const firstName = text('prénom', {
+  maxLength: 100,
+  pattern: '\\S[\\s\\S]*\\S',
+  messages: { required: 'Le prénom est requis.', pattern: 'Le prénom doit contenir au moins 2 caractères.' },
+});
+export const lastName = nullableText('nom', 100);
+export const phone = text('téléphone', { maxLength: 30 });
+
+// --- Amounts -------------------------------------------------------------------------------
+// One rule for every route: whole FCFA, sent as a JSON integer or as a digits-only multipart
+// field, at or above the route's minimum and at most MAX_AMOUNT (far below 2^53, so exact).
+
+export const MAX_AMOUNT = 1_000_000_000_000;
+const AMOUNT_KIND = 'Le montant doit être un nombre entier de FCFA.';
+
+/** The amount of a JSON body; its range is checked by `amountWithin`. */
+export const amount: Schema = { type: 'integer', title: 'montant', messages: { type: AMOUNT_KIND } };
+
+/** The amount of a multipart form; its range is checked by `amountWithin`. */
+export const amountField: Schema = {
+  type: 'string',
+  title: 'montant',
+  pattern: '^[0-9]+$',
+  messages: { type: AMOUNT_KIND, pattern: AMOUNT_KIND },
+};
+
+/** The amount once its kind is checked, refused outside [min, MAX_AMOUNT]. */
+export function amountWithin(amount: number, min: number): number {
+  const floor = Math.max(1, min);
+  if (amount > MAX_AMOUNT) throw invalid({ amount: [`Le montant maximum est de ${MAX_AMOUNT} FCFA.`] });
+  if (!(amount >= floor)) throw invalid({ amount: [`Le montant minimum est de ${floor} FCFA.`] });
+  return amount;
+}
+
+// --- Catalogue entries a request names -------------------------------------------------------
+
+export function activePlatform(db: Db, platformId: number): Platform {
+  const platform = platformById(db, platformId);
+  if (!platform) throw invalid({ betting_platform_id: ['Plateforme inconnue.'] });
+  if (!platform.is_active)
+    throw invalid({ betting_platform_id: ["Cette plateforme n'est plus disponible."] });
+  return platform;
+}
+
+export function activeOperator(db: Db, operatorId: number): Operator {
+  const operator = operatorById(db, operatorId);
+  if (!operator) throw invalid({ mobile_operator_id: ['Opérateur inconnu.'] });
+  if (!operator.is_active) throw invalid({ mobile_operator_id: ["Cet opérateur n'est plus disponible."] });
+  return operator;
+}
+
+// --- Failures in French --------------------------------------------------------------------
+
+const KINDS: Record<string, string> = {
+  string: 'un texte',
+  integer: 'un nombre entier',
+  number: 'un nombre',
+  boolean: 'vrai ou faux',
+  object: 'un objet',
+  array: 'une liste',
+};
+
+function ruleMessage(rule: string, label: string, params: Record<string, unknown>, schema: Schema): string {
+  switch (rule) {
+    case 'required':
+      return `Le champ ${label} est obligatoire.`;
+    case 'type': {
+      const kinds = ([] as string[]).concat(schema.type ?? []).filter((t) => t !== 'null');
+      return `Le champ ${label} doit être ${KINDS[kinds[0] ?? ''] ?? 'valide'}.`;
+    }
+    case 'minLength':
+      return `Le champ ${label} doit contenir au moins ${String(params.limit)} caractères.`;
+    case 'maxLength':
+      return `Le champ ${label} doit contenir au plus ${String(params.limit)} caractères.`;
+    case 'minimum':
+      return `Le champ ${label} doit être au moins ${String(params.limit)}.`;
+    case 'maximum':
+      return `Le champ ${label} doit être au plus ${String(params.limit)}.`;
+    case 'enum':
+    case 'const':
+      return `Le champ ${label} n'accepte pas cette valeur.`;
+    default:
+      return `Le champ ${label} n'est pas valide.`;
+  }
+}
+
+/** JSON pointer segments, unescaped. */
+function segments(pointer: string): string[] {
+  return pointer === ''
+    ? []
+    : pointer
+        .slice(1)
+        .split('/')
+        .map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'));
+}
+
+function schemaAt(root: Schema, path: string[]): Schema | undefined {
+  let schema: Schema | undefined = root;
+  for (const key of path) {
+    const own: Schema | undefined =
+      schema?.properties && Object.hasOwn(schema.properties, key) ? schema.properties[key] : undefined;
+    const rest: Schema | boolean | undefined = schema?.additionalProperties;
+    schema = own ?? (typeof rest === 'object' ? rest : undefined);
+  }
+  return schema;
+}
+
+/**
+ * The contract's reply to a schema failure: 422 with the messages by field, in the schema's field
+ * order; 400 when the body is no JSON object at all.
+ */
+export function schemaFailure(
+  failures: readonly FastifySchemaValidationError[],
+  root: Schema = {},
+): HttpError {
+  const order = Object.keys(root.properties ?? {});
+  const byField = new Map<string, string[]>();
+  for (const failure of failures) {
+    const path = segments(failure.instancePath);
+    if (failure.keyword === 'required') path.push(String(failure.params.missingProperty));
+    else if (path.length === 0) return new HttpError(400, 'Le corps de la requête doit être un objet JSON.');
+    const schema = schemaAt(root, path) ?? {};
+    const label = schema.title ?? path.join('.');
+    const rule = failure.keyword;
+    const message = schema.messages?.[rule] ?? ruleMessage(rule, label, failure.params, schema);
+    const field = path.join('.');
+    const messages = byField.get(field) ?? [];
+    if (!messages.includes(message)) messages.push(message);
+    byField.set(field, messages);
+  }
+  const rank = (field: string) => {
+    const index = order.indexOf(field.split('.')[0] ?? '');
+    return index < 0 ? order.length : index;
+  };
+  const fields = [...byField.keys()].sort((a, b) => rank(a) - rank(b));
+  return invalid(Object.fromEntries(fields.map((f) => [f, byField.get(f)!])));
+}
+
+/** The route's schema of the part that failed (body, querystring, ...). */
+export function routeSchema(req: FastifyRequest, part: string | undefined): Schema | undefined {
+  const schemas = req.routeOptions.schema as Record<string, Schema | undefined> | undefined;
+  return part ? schemas?.[part] : undefined;
+}
+
+/** Checks a value that Fastify does not validate itself (the fields of a multipart form). */
+export function checked<T>(req: FastifyRequest, schema: Schema, value: unknown): T {
+  const validate = req.compileValidationSchema(schema);
+  if (!validate(value)) throw schemaFailure(validate.errors ?? [], schema);
+  return value as T;
+}
+
+/**
+ * Route options checking `schemas`; `guard` (the session or role check) runs first, so that a
+ * request without the right session is answered 401 or 403 whatever its body.
+ */
+export function validated(
+  schemas: { body?: Schema; querystring?: Schema },
+  guard?: (req: FastifyRequest) => unknown,
+) {
+  return {
+    schema: schemas,
+    ...(guard && {
+      preValidation: async (req: FastifyRequest) => {
+        guard(req);
+      },
+    }),
+  };
+}
