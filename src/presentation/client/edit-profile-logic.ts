@@ -39,7 +39,7 @@ export interface ProfileFormValues {
   operator: MobileOperator | null;
   mobileNumber: string;
   /** Typed player id per platform code. */
-  platformIds: Readonly<Record<string, string>>;
+  platformIds: ReadonlyMap<string, string>;
 }
 
 /** Only what differs from the signed-in user, compared and sent trimmed; a cleared id is null. */
@@ -57,11 +57,12 @@ export function buildProfileChanges(user: UserModel, form: ProfileFormValues): P
   put('phone', form.phone, user.phone);
   put('savedMobileName', form.operator?.name ?? '', user.savedMobileName);
   put('savedMobileNumber', form.mobileNumber, user.savedMobileNumber);
-  const accounts: Record<string, string | null> = {};
-  for (const [code, typed] of Object.entries(form.platformIds)) {
+  const accounts: [string, string | null][] = [];
+  for (const [code, typed] of form.platformIds) {
     const next = typed.trim();
-    if (next !== (user.savedAccountIds[code] ?? '').trim()) accounts[code] = next === '' ? null : next;
+    if (next !== (user.savedAccountIds[code] ?? '').trim()) accounts.push([code, next === '' ? null : next]);
   }
-  if (Object.keys(accounts).length > 0) changes.platformAccounts = accounts;
+  // fromEntries keeps a code such as "__proto__" as a key of its own.
+  if (accounts.length > 0) changes.platformAccounts = Object.fromEntries(accounts);
   return changes;
 }

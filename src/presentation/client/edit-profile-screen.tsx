@@ -17,7 +17,12 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 
-import { buildProfileChanges, type CountryGroup, countryGroups, operatorCountryKey } from './edit-profile-logic';
+import {
+  buildProfileChanges,
+  type CountryGroup,
+  countryGroups,
+  operatorCountryKey,
+} from './edit-profile-logic';
 
 function SectionTitle({ title }: { title: string }) {
   return <Text style={[font(13, 700, AppColors.primary), styles.sectionTitle]}>{title}</Text>;
@@ -44,7 +49,9 @@ function LabeledField(props: {
       keyboardType={props.keyboardType}
       error={props.error}
       editable={!props.locked}
-      trailing={props.locked ? <MaterialIcons name="lock-outline" size={16} color={AppColors.lightGrey} /> : undefined}
+      trailing={
+        props.locked ? <MaterialIcons name="lock-outline" size={16} color={AppColors.lightGrey} /> : undefined
+      }
       style={styles.field}
       testID={props.testID}
     />
@@ -87,12 +94,19 @@ function DropdownField<T>(props: {
             testID={props.testID}
           >
             <Text
-              style={[selected ? font(14, 400, AppColors.black) : font(14, 400, AppColors.lightGrey), styles.grow]}
+              style={[
+                selected ? font(14, 400, AppColors.black) : font(14, 400, AppColors.lightGrey),
+                styles.grow,
+              ]}
               numberOfLines={1}
             >
               {selected ? selected.label : (props.hint ?? '')}
             </Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? AppColors.primary : AppColors.lightGrey} />
+            <MaterialIcons
+              name="arrow-drop-down"
+              size={24}
+              color={enabled ? AppColors.primary : AppColors.lightGrey}
+            />
           </Pressable>
         }
       >
@@ -130,8 +144,9 @@ export function EditProfileScreen() {
   const [initial] = useState(() => {
     const user = auth.state.user;
     const operator = savedOperator(user, config.state.operators);
-    const platformIds: Record<string, string> = {};
-    for (const p of config.state.platforms) platformIds[p.code] = user?.savedAccountIds[p.code] ?? '';
+    const platformIds: ReadonlyMap<string, string> = new Map(
+      config.state.platforms.map((p) => [p.code, user?.savedAccountIds[p.code] ?? '']),
+    );
     return {
       email: user?.email ?? '',
       firstName: user?.firstName ?? '',
@@ -149,7 +164,8 @@ export function EditProfileScreen() {
   const [mobileNumber, setMobileNumber] = useState(initial.mobileNumber);
   const [countryKey, setCountryKey] = useState<string | null>(initial.countryKey);
   const [operator, setOperator] = useState<MobileOperator | null>(initial.operator);
-  const [platformIds, setPlatformIds] = useState<Record<string, string>>(initial.platformIds);
+  // A map: platform codes are the server's, "constructor" or "__proto__" included.
+  const [platformIds, setPlatformIds] = useState(initial.platformIds);
   const [errors, setErrors] = useState<{ firstName: string | null; phone: string | null }>({
     firstName: null,
     phone: null,
@@ -177,7 +193,14 @@ export function EditProfileScreen() {
       });
       return;
     }
-    const changes = buildProfileChanges(user, { firstName, lastName, phone, operator, mobileNumber, platformIds });
+    const changes = buildProfileChanges(user, {
+      firstName,
+      lastName,
+      phone,
+      operator,
+      mobileNumber,
+      platformIds,
+    });
     if (Object.keys(changes).length === 0) {
       overlay.showSnack('Aucune modification à enregistrer.');
       return;
@@ -258,8 +281,8 @@ export function EditProfileScreen() {
           <LabeledField
             key={p.code}
             label={p.name}
-            value={platformIds[p.code] ?? ''}
-            onChange={(text) => setPlatformIds((ids) => ({ ...ids, [p.code]: text }))}
+            value={platformIds.get(p.code) ?? ''}
+            onChange={(text) => setPlatformIds((ids) => new Map(ids).set(p.code, text))}
             testID={`edit-platform-${p.code}`}
           />
         ))}

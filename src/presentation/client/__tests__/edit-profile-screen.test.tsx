@@ -28,24 +28,30 @@ const op = (id: number, name: string, country: string, code: string | null, acti
   MobileOperator.fromJson({ id, name, country_name: country, country_code: code, is_active: active });
 
 describe('changes', () => {
+  const ids = (typed: Record<string, string>) => new Map(Object.entries(typed));
   const same = {
     firstName: 'Awa',
     lastName: 'Koné',
     phone: '0707070707',
     operator: op(1, 'Orange Money', "Côte d'Ivoire", 'CI'),
     mobileNumber: '0707070707',
-    platformIds: { kamoro: '123456' },
+    platformIds: ids({ kamoro: '123456' }),
   };
 
   it.each([
     ['nothing changed', {}, {}],
     ['the last name, with spaces around', { lastName: '  Traoré ' }, { lastName: 'Traoré' }],
-    ['the same id with spaces around', { platformIds: { kamoro: ' 123456 ' } }, {}],
-    ['a cleared id', { platformIds: { kamoro: '  ' } }, { platformAccounts: { kamoro: null } }],
+    ['the same id with spaces around', { platformIds: ids({ kamoro: ' 123456 ' }) }, {}],
+    ['a cleared id', { platformIds: ids({ kamoro: '  ' }) }, { platformAccounts: { kamoro: null } }],
     [
       'a new id',
-      { platformIds: { kamoro: '123456', melbet: ' 42 ' } },
+      { platformIds: ids({ kamoro: '123456', melbet: ' 42 ' }) },
       { platformAccounts: { melbet: '42' } },
+    ],
+    [
+      'an id for platforms coded like members of Object',
+      { platformIds: new Map([...ids({ kamoro: '123456' }), ['__proto__', '7'], ['constructor', '8']]) },
+      { platformAccounts: JSON.parse('{"__proto__": "7", "constructor": "8"}') },
     ],
     [
       'no operator and no number',
