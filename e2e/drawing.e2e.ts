@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { appForEachTest, JOURNEY, signInAsCustomer, submitLogin } from './harness';
+import { appForEachTest, JOURNEY, settledBox, signInAsCustomer, submitLogin } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const SMALL = { width: 360, height: 640 };
@@ -17,18 +17,6 @@ describe('drawing on a 360 by 640 screen', () => {
     const found = await locator.boundingBox();
     assert.ok(found, 'element not drawn');
     return found;
-  }
-
-  /** The element's box once it has stopped moving: at the same place 100 ms apart. */
-  async function settledBox(locator: Locator) {
-    let last = await box(locator);
-    for (let checks = 0; checks < 50; checks++) {
-      await app.page.waitForTimeout(100);
-      const now = await box(locator);
-      if (now.x === last.x && now.y === last.y) return now;
-      last = now;
-    }
-    throw new Error(`still moving after 5 s; last box: ${JSON.stringify(last)}`);
   }
 
   /** Asserts that `label` sits on one line inside `button`. */
