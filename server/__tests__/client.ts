@@ -1,6 +1,7 @@
 import axios from 'axios';
 
-import type { StandIn } from '../testing';
+import { createDb } from '../db';
+import { type StandIn, startStandIn } from '../testing';
 
 export interface Call {
   method?: string;
@@ -79,4 +80,26 @@ export function fakeDate(): { advance(ms: number): void } {
     ],
   });
   return { advance: (ms) => jest.setSystemTime(Date.now() + ms) };
+}
+
+/**
+ * The stand-in of a test file: started before its first test, put back to its seed before each,
+ * on real timers after each, closed after the last. Read it inside tests and hooks only.
+ */
+export function reseededStandIn(): StandIn {
+  let live: StandIn | null = null;
+  beforeAll(async () => {
+    live = await startStandIn();
+  });
+  beforeEach(() => {
+    if (live) Object.assign(live.db, createDb());
+  });
+  afterEach(() => jest.useRealTimers());
+  afterAll(() => live?.close());
+  return new Proxy({} as StandIn, {
+    get: (_target, key) => {
+      if (!live) throw new Error('stand-in not started: use it inside a test or hook');
+      return Reflect.get(live, key) as unknown;
+    },
+  });
 }

@@ -2,25 +2,14 @@
 import axios from 'axios';
 
 import { PASSWORD_COST } from '../auth';
-import { createDb } from '../db';
-import { type StandIn, startStandIn, TEST_SECRET_HEADER } from '../testing';
+import { startStandIn, TEST_SECRET_HEADER } from '../testing';
 
-import { call, fakeDate, until } from './client';
+import { call, fakeDate, reseededStandIn, until } from './client';
 
 const TOO_MANY = { status: 429, body: { message: 'Trop de tentatives. Réessayez dans quelques minutes.' } };
 const CODE = '123456';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-beforeEach(() => {
-  Object.assign(server.db, createDb());
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-afterAll(() => server.close());
+const server = reseededStandIn();
 
 const login = (email: string, password: string) => call(server, '/auth/login', { body: { email, password } });
 const statuses = async (replies: Promise<{ status: number }>[]) =>

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { createDb } from '../db';
-import { type StandIn, startStandIn } from '../testing';
 
-import { call, fakeDate, signIn } from './client';
+import { call, fakeDate, reseededStandIn, signIn } from './client';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -12,17 +10,7 @@ const WRONG_CODE = {
   body: { message: 'Code invalide ou expiré.', errors: { otp: ['Code invalide ou expiré.'] } },
 };
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-beforeEach(() => {
-  Object.assign(server.db, createDb());
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-afterAll(() => server.close());
+const server = reseededStandIn();
 
 const me = async (token: string) => (await call(server, '/auth/me', { token })).status;
 
