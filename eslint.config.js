@@ -49,4 +49,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // One icon set, cut to the names used: the stock sets would bring their whole fonts back.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: "Icons come from '@/core/ui/icon' (see scripts/icons/build-icons.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

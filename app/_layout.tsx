@@ -1,10 +1,9 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from '@/App';
-import { appFonts } from '@/core/fonts';
+import { loadAppFonts } from '@/core/fonts';
 import { NavigationTracker } from '@/core/navigation-tracker';
 import { AppColors } from '@/core/theme';
 import type { AppContainer } from '@/data/providers/container';
@@ -14,9 +13,9 @@ import { SplashBackdrop } from '@/presentation/auth/splash-screen';
 export default function RootLayout() {
   const [container, setContainer] = useState<AppContainer | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
+    void loadAppFonts();
     main().then(setContainer, (e: unknown) => setFailure(e instanceof Error ? e.message : String(e)));
   }, []);
 
@@ -29,7 +28,7 @@ export default function RootLayout() {
     );
   }
   // No page before start-up has restored the session: the router's first path may be any page.
-  if (!container || (!fontsLoaded && !fontError)) return <SplashBackdrop testID="startup-restoring" />;
+  if (!container) return <SplashBackdrop testID="startup-restoring" />;
   return (
     <App container={container}>
       <NavigationTracker />

@@ -44,6 +44,8 @@ else
 fi
 
 check web-build scripts/build-web.sh
+# Sizes of the web build and the Hermes bundle against config/size-budget.json.
+check size-budget npx tsx scripts/size-budget.ts
 
 echo "== browser journeys"
 # Each journey has its own limit (JOURNEY in e2e/harness.ts); this one bounds a whole file.

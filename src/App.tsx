@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -7,11 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootGates } from './presentation/gates/root-gates';
 import { AppColors, AppTheme } from './core/theme';
+import { Icon, type IconName } from './core/ui/icon';
 import { OverlayScope } from './core/ui/overlay-scope';
 import type { AppContainer } from './data/providers/container';
 import { ContainerProvider } from './data/providers/react';
 
 const theme = AppTheme.light;
+// Paper draws its own icons (field affixes, checkboxes, chips) from the app's one icon set.
+const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: ({ name, color, size, testID }) => (
+    <Icon name={name as IconName} color={color} size={size} testID={testID} />
+  ),
+};
 
 /**
  * The root component: providers and theme around the router's page stack. The gates wrap the
@@ -22,7 +29,7 @@ export function App({ container, children }: { container: AppContainer; children
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ContainerProvider container={container}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <StatusBar style="dark" />
             <View style={styles.page}>
               <RootGates>

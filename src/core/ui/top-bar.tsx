@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppStyles } from '../theme';
+import { Icon } from './icon';
 
 interface AppTopBarProps {
   title: string;
@@ -19,7 +19,7 @@ export function AppTopBar({ title, onBack, actions }: AppTopBarProps) {
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={onBack} hitSlop={12} testID="top-bar-back">
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.primary} />
+          <Icon name="arrow-back" size={24} color={AppColors.primary} />
         </Pressable>
       ) : null}
       <Text style={[AppStyles.topBarTitle, styles.title]} numberOfLines={1}>

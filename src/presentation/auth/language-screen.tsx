@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 const LANGUAGES = ['Français', 'Anglais'] as const;
 
@@ -29,7 +29,7 @@ export function LanguageScreen() {
             testID="language-header"
           >
             <Text style={font(12, 400, AppColors.black)}>{selected}</Text>
-            <MaterialIcons
+            <Icon
               name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
               size={22}
               color={AppColors.ink}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 export const PIN_LENGTH = 4;
 
@@ -177,7 +177,7 @@ function DeleteKey({ onPress, tone }: { onPress: () => void; tone: PinTone }) {
       testID="pin-key-delete"
       style={[styles.key, styles.center]}
     >
-      <MaterialIcons name="backspace" size={26} color={TONES[tone].deleteIcon} />
+      <Icon name="backspace" size={26} color={TONES[tone].deleteIcon} />
     </Pressable>
   );
 }

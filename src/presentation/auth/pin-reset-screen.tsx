@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import { showSnack } from '@/core/ui/overlay-layer';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -124,7 +124,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
     <LinearGradient colors={LOCK_GRADIENT} style={styles.page} testID="page-PinResetScreen">
       <View style={[styles.topLine, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={back} hitSlop={12} testID="pin-reset-back">
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <Icon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       {!codeChecked ? (

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { go } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
@@ -175,7 +175,7 @@ export function RegisterNameScreen() {
           style={[styles.box, termsAccepted && styles.boxTicked]}
           testID="register-terms"
         >
-          {termsAccepted ? <MaterialIcons name="check" size={16} color={AppColors.white} /> : null}
+          {termsAccepted ? <Icon name="check" size={16} color={AppColors.white} /> : null}
         </Pressable>
         <Text style={[font(13, 400, AppColors.black), styles.termsText]}>
           {"J'accepte les "}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
+import { Icon, type IconName } from '@/core/ui/icon';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
@@ -14,7 +14,6 @@ import { HomeTab } from './tabs/home-tab';
 import { ProfileTab } from './tabs/profile-tab';
 import { WithdrawalScreen } from './withdrawal/withdrawal-screen';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface TabEntry {
   label: string;
@@ -120,7 +119,7 @@ function _NavItem({
       testID={`client-tab-${index}`}
     >
       <View>
-        <MaterialCommunityIcons name={selected ? entry.filled : entry.outline} size={24} color={color} />
+        <Icon name={selected ? entry.filled : entry.outline} size={24} color={color} />
         {badge > 0 ? (
           <View style={styles.badge} testID="client-tab-badge">
             <Text style={font(8, 700, AppColors.white)}>{badge}</Text>

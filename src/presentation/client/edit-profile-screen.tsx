@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
 import { AppTopBar } from '@/core/ui/top-bar';
@@ -50,7 +50,7 @@ function LabeledField(props: {
       error={props.error}
       editable={!props.locked}
       trailing={
-        props.locked ? <MaterialIcons name="lock-outline" size={16} color={AppColors.lightGrey} /> : undefined
+        props.locked ? <Icon name="lock-outline" size={16} color={AppColors.lightGrey} /> : undefined
       }
       style={styles.field}
       testID={props.testID}
@@ -102,7 +102,7 @@ function DropdownField<T>(props: {
             >
               {selected ? selected.label : (props.hint ?? '')}
             </Text>
-            <MaterialIcons
+            <Icon
               name="arrow-drop-down"
               size={24}
               color={enabled ? AppColors.primary : AppColors.lightGrey}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -37,7 +37,7 @@ function MessageBubble({ message }: { message: SupportMessage }) {
     >
       {mine ? null : (
         <View style={styles.agent}>
-          <MaterialIcons name="support-agent" size={16} color={AppColors.white} />
+          <Icon name="support-agent" size={16} color={AppColors.white} />
         </View>
       )}
       <View style={[styles.bubble, mine ? styles.mineBubble : styles.theirBubble]}>
@@ -56,7 +56,7 @@ function EmptyState() {
   return (
     <View style={styles.empty} testID="chat-empty">
       <View style={styles.emptyCircle}>
-        <MaterialIcons name="chat-bubble-outline" size={36} color={AppColors.primary} />
+        <Icon name="chat-bubble-outline" size={36} color={AppColors.primary} />
       </View>
       <Text style={[font(18, 700, AppColors.primary), styles.emptyTitle]}>Contactez le support</Text>
       <Text style={[font(13, 400, AppColors.label), styles.emptyText]}>
@@ -70,7 +70,7 @@ function EmptyState() {
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.empty} testID="chat-error">
-      <MaterialIcons name="error-outline" size={40} color={AppColors.error} />
+      <Icon name="error-outline" size={40} color={AppColors.error} />
       <Text style={[font(14, 400, AppColors.label), styles.emptyText]}>{message}</Text>
       <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="chat-retry" />
     </View>
@@ -107,7 +107,7 @@ function SendButton({
         {sending ? (
           <ActivityIndicator size="small" color={AppColors.white} testID="chat-sending" />
         ) : (
-          <MaterialIcons name="send" size={20} color={AppColors.white} />
+          <Icon name="send" size={20} color={AppColors.white} />
         )}
       </Animated.View>
     </Pressable>
@@ -190,7 +190,7 @@ export function SupportChatScreen() {
     >
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.headerIcon}>
-          <MaterialIcons name="support-agent" size={22} color={AppColors.white} />
+          <Icon name="support-agent" size={22} color={AppColors.white} />
         </View>
         <View style={styles.grow}>
           <Text style={font(17, 700, AppColors.white)}>Support</Text>
@@ -203,7 +203,7 @@ export function SupportChatScreen() {
           hitSlop={8}
           testID="chat-refresh"
         >
-          <MaterialIcons name="refresh" size={24} color={AppColors.white} />
+          <Icon name="refresh" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={styles.grow}>{area}</View>

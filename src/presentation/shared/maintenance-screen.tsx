@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead } from '@/data/providers/react';
 
@@ -21,7 +21,7 @@ export function MaintenanceScreen({ message }: { message: string }) {
     >
       <View style={styles.body}>
         <View style={styles.badge}>
-          <MaterialIcons name="build" size={44} color={AppColors.gold} />
+          <Icon name="build" size={44} color={AppColors.gold} />
         </View>
         <Text style={styles.title}>Maintenance en cours</Text>
         <Text style={styles.message} testID="maintenance-message">
@@ -32,7 +32,7 @@ export function MaintenanceScreen({ message }: { message: string }) {
           label="Réessayer"
           onPress={() => void config.load()}
           colors={{ background: AppColors.gold, text: AppColors.deepNavy }}
-          icon={<MaterialIcons name="refresh" size={20} color={AppColors.deepNavy} />}
+          icon={<Icon name="refresh" size={20} color={AppColors.deepNavy} />}
           labelStyle={font(14, 700)}
           style={styles.button}
           testID="maintenance-retry"

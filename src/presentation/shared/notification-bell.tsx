@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/core/ui/icon';
 import { notificationProvider, unreadCount } from '@/data/providers/notification-provider';
 import { useWatch } from '@/data/providers/react';
 import { showNotificationsSheet } from './notifications-sheet';
@@ -25,7 +25,7 @@ export function NotificationBell({ color }: { color: string }) {
       hitSlop={8}
       testID="notification-bell"
     >
-      <MaterialIcons name="notifications-none" size={26} color={color} />
+      <Icon name="notifications-none" size={26} color={color} />
       {unread > 0 ? (
         <View style={styles.badge} testID="notification-badge">
           <Text style={[font(9, 700, AppColors.white), styles.count]}>{unreadBadgeText(unread)}</Text>

@@ -1,10 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { wasReceivedWithZone } from '@/core/iso-date';
 import { AppColors } from '@/core/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '@/core/ui/icon';
 
 export interface NotificationLook {
   icon: IconName;

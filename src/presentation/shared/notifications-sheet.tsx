@@ -1,11 +1,11 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import { SwipeToDismiss } from '@/core/ui/swipe-to-dismiss';
@@ -18,7 +18,7 @@ import { notificationLook, timeAgo } from './notifications-logic';
 function EmptyState() {
   return (
     <View style={styles.empty} testID="notifications-empty">
-      <MaterialIcons name="notifications-none" size={56} color={AppColors.lightGrey} />
+      <Icon name="notifications-none" size={56} color={AppColors.lightGrey} />
       <Text style={[font(15, 400, AppColors.grey), styles.emptyText]}>Aucune notification</Text>
     </View>
   );
@@ -35,7 +35,7 @@ function NotifTile({ item }: { item: AppNotificationModel }) {
         accessibilityState={{ selected: unread }}
       >
         <View style={[styles.circle, { backgroundColor: withAlpha(color, 20) }]}>
-          <MaterialIcons name={icon} size={20} color={color} testID={`notification-icon-${icon}`} />
+          <Icon name={icon} size={20} color={color} testID={`notification-icon-${icon}`} />
         </View>
         <View style={styles.column}>
           <View style={styles.titleLine}>
@@ -55,7 +55,7 @@ function NotifTile({ item }: { item: AppNotificationModel }) {
 function DeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
-      <MaterialIcons name="delete-outline" size={24} color={AppColors.error} />
+      <Icon name="delete-outline" size={24} color={AppColors.error} />
     </View>
   );
 }
@@ -90,7 +90,7 @@ function NotificationsSheet() {
           hitSlop={8}
           testID="notifications-refresh"
         >
-          <MaterialIcons name="refresh" size={24} color={AppColors.grey} />
+          <Icon name="refresh" size={24} color={AppColors.grey} />
         </Pressable>
       </View>
       <View style={styles.divider} />

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, type Ref, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { push } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, type AppTextFieldProps } from '@/core/ui/text-field';
@@ -16,7 +16,6 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface ActionTileProps {
   icon: IconName;
@@ -41,7 +40,7 @@ export function ActionTile({
 }: ActionTileProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={iconColor} />
+      <Icon name={icon} size={22} color={iconColor} />
       <View style={styles.tileText}>
         <Text style={font(14, 600, AppColors.primary)}>{title}</Text>
         {subtitle ? (
@@ -51,7 +50,7 @@ export function ActionTile({
         ) : null}
       </View>
       {badge}
-      <MaterialIcons name="chevron-right" size={22} color={AppColors.label} />
+      <Icon name="chevron-right" size={22} color={AppColors.label} />
     </Pressable>
   );
 }
@@ -61,7 +60,7 @@ export function ChangePasswordButton({ onPressed }: { onPressed: () => void }) {
     <OutlineButton
       label="Changer le mot de passe"
       onPress={onPressed}
-      icon={<MaterialIcons name="lock-outline" size={18} color={AppColors.primary} />}
+      icon={<Icon name="lock-outline" size={18} color={AppColors.primary} />}
       style={styles.passwordButton}
       labelStyle={styles.passwordLabel}
       testID="change-password-button"
@@ -224,7 +223,7 @@ function PwField({ ref, ...props }: PwFieldProps) {
           hitSlop={8}
           testID={props.testID ? `${props.testID}-eye` : undefined}
         >
-          <MaterialIcons
+          <Icon
             name={hidden ? 'visibility-off' : 'visibility'}
             size={20}
             color={AppColors.primary}

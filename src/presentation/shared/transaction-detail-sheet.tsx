@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useState } from 'react';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
@@ -93,7 +93,7 @@ export function TransactionDetailSheet({
         </View>
         {t.isPartnerRecharge ? (
           <View style={styles.partner} testID="detail-partner">
-            <MaterialIcons name="handshake" size={18} color={AppColors.darkPurple} />
+            <Icon name="handshake" size={18} color={AppColors.darkPurple} />
             <Text style={font(13, 600, AppColors.darkPurple)}>
               {t.partnerName ? `Recharge partenaire — ${t.partnerName}` : 'Recharge partenaire'}
             </Text>
@@ -189,7 +189,7 @@ function ResubmitFooter({ transaction: t, close }: { transaction: TransactionMod
         testID="detail-resubmit"
         accessibilityRole="button"
       >
-        <MaterialIcons name="refresh" size={20} color={AppColors.white} />
+        <Icon name="refresh" size={20} color={AppColors.white} />
         <Text style={font(15, 600, AppColors.white)}>Modifier et resoumettre</Text>
       </Pressable>
     </View>
@@ -204,7 +204,7 @@ function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
         style={[styles.headerIcon, { backgroundColor: withAlpha(accent, 20) }]}
         testID="detail-header-icon"
       >
-        <MaterialIcons
+        <Icon
           name={t.type === 'deposit' ? 'arrow-downward' : 'arrow-upward'}
           size={22}
           color={accent}
@@ -217,7 +217,7 @@ function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
         <Text style={font(11, 400, AppColors.grey)}>{AppFormatters.dateTime(t.createdAt)}</Text>
       </View>
       <View style={[styles.pill, { backgroundColor: status.background }]} testID="detail-status">
-        <MaterialIcons name={status.icon} size={14} color={status.color} />
+        <Icon name={status.icon} size={14} color={status.color} />
         <Text style={font(12, 600, status.color)}>{status.text}</Text>
       </View>
     </View>
@@ -279,7 +279,7 @@ function DetailRow({
           accessibilityLabel={`Copier ${label}`}
           testID={`copy-${label}`}
         >
-          <MaterialIcons name="content-copy" size={16} color={AppColors.grey} />
+          <Icon name="content-copy" size={16} color={AppColors.grey} />
         </Pressable>
       ) : null}
     </View>
@@ -295,7 +295,7 @@ function ReferenceCopier({ transaction }: { transaction: TransactionModel }) {
       accessibilityLabel="Copier le résumé"
       testID="copy-summary"
     >
-      <MaterialIcons name="content-copy" size={16} color={AppColors.grey} />
+      <Icon name="content-copy" size={16} color={AppColors.grey} />
     </Pressable>
   );
 }
@@ -306,7 +306,7 @@ function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
   if (status === 'failed') {
     return (
       <View style={styles.receiptFailed} testID="receipt-failed">
-        <MaterialIcons name="broken-image" size={36} color={AppColors.grey} />
+        <Icon name="broken-image" size={36} color={AppColors.grey} />
         <Text style={font(13, 600, AppColors.grey)}>Reçu non chargé</Text>
       </View>
     );
@@ -345,12 +345,12 @@ function PaymentReference({ reference }: { reference: string }) {
           accessibilityLabel="Copier la référence de paiement"
           testID="copy-payment-reference"
         >
-          <MaterialIcons name="content-copy" size={16} color={AppColors.grey} />
+          <Icon name="content-copy" size={16} color={AppColors.grey} />
         </Pressable>
       }
     >
       <View style={styles.paymentReference}>
-        <MaterialIcons name="receipt" size={18} color={AppColors.primary} />
+        <Icon name="receipt" size={18} color={AppColors.primary} />
         <Text
           selectable
           style={[font(13, 500, AppColors.primary), styles.flex]}
@@ -380,7 +380,7 @@ function _NoteBox({
 }) {
   return (
     <View style={[styles.note, style]} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={iconColor} />
+      <Icon name={icon} size={20} color={iconColor} />
       <View style={styles.flex}>
         <Text style={font(13, 700, iconColor)}>{title}</Text>
         <Text style={font(13, 400, AppColors.grey)}>{text}</Text>

@@ -1,13 +1,9 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { formatGroupedAmount } from '@/core/formatters';
 import { AppColors } from '@/core/theme';
+import type { IconName } from '@/core/ui/icon';
 import type { TransactionModel } from '@/data/models/transaction-model';
 
 // What transaction rows and the detail sheet share: the badge, its colour and the signed amount.
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Yellow while pending; afterwards the type's colour, a rejected one included. */
 export function transactionColor(t: TransactionModel): string {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseHexColor } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
@@ -91,14 +91,14 @@ export function PlatformGrid({
 export function PlatformsError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.error} testID="platforms-error">
-      <MaterialIcons name="cloud-off" size={48} color={AppColors.mutedGrey} />
+      <Icon name="cloud-off" size={48} color={AppColors.mutedGrey} />
       <Text style={[font(14, 400, AppColors.label), styles.errorText]}>
         Impossible de charger les plateformes.
       </Text>
       <OutlineButton
         label="Réessayer"
         onPress={onRetry}
-        icon={<MaterialIcons name="refresh" size={20} color={AppColors.primary} />}
+        icon={<Icon name="refresh" size={20} color={AppColors.primary} />}
         style={styles.retry}
         testID="platforms-retry"
       />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, type Ref, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, type TextStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppStyles, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import { AppTextField, type AppTextFieldProps } from '@/core/ui/text-field';
 
 const googleLogo = require('../../../../assets/images/google.png');
@@ -79,7 +79,7 @@ function PasswordEye({
       hitSlop={10}
       testID={testID}
     >
-      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.label} />
+      <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.label} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/core/ui/icon';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { AppColors, font } from '@/core/theme';
 import { ButtonLabel } from '@/core/ui/buttons';
@@ -45,7 +45,7 @@ export function FlowFrame({
           testID="flow-back"
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-left" size={24} color={AppColors.primary} />
+          <Icon name="chevron-left" size={24} color={AppColors.primary} />
         </Pressable>
         <Text style={font(26, 700, AppColors.white)}>{title}</Text>
       </View>
@@ -172,7 +172,7 @@ export function FlowSuccess({
   return (
     <View style={[styles.success, { minHeight: height * 0.65 }]} testID="flow-success">
       <View style={[styles.disc, { width: discSize, height: discSize, borderRadius: discSize / 2 }]}>
-        <MaterialIcons name="check" size={discSize * 0.55} color={AppColors.white} />
+        <Icon name="check" size={discSize * 0.55} color={AppColors.white} />
       </View>
       <Text style={font(22, 700, AppColors.primary)}>{title}</Text>
       <Text style={[font(21, 400, AppColors.black), styles.centred]} testID="flow-success-message">

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { useRead } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
@@ -157,7 +157,7 @@ function _BookmakerLookupBadge({
         style={[styles.badge, styles.panel, { backgroundColor: AppColors.success10 }]}
         testID="lookup-found"
       >
-        <MaterialIcons name="check-circle" size={18} color={AppColors.success} />
+        <Icon name="check-circle" size={18} color={AppColors.success} />
         <Text style={[font(14, 600, AppColors.success), styles.flex]}>{result.name}</Text>
       </View>
     );
@@ -167,7 +167,7 @@ function _BookmakerLookupBadge({
       style={[styles.badge, styles.panel, { backgroundColor: AppColors.error8 }]}
       testID="lookup-not-found"
     >
-      <MaterialIcons name="error" size={18} color={AppColors.error} />
+      <Icon name="error" size={18} color={AppColors.error} />
       <Text style={[font(14, 600, AppColors.error), styles.flex]}>
         {result.message ?? 'Compte introuvable.'}
       </Text>

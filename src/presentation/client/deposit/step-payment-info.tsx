@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
@@ -120,11 +120,11 @@ function UssdActions({
         style={[styles.actionPill, { backgroundColor: AppColors.primary }]}
         testID="ussd-dial"
       >
-        <MaterialIcons name="phone" size={18} color={AppColors.white} />
+        <Icon name="phone" size={18} color={AppColors.white} />
         <Text style={font(13, 600, AppColors.white)}>Composer</Text>
       </Pressable>
       <Pressable onPress={() => onCopy(copyCode)} style={[styles.actionPill, styles.pale]} testID="ussd-copy">
-        <MaterialIcons name="content-copy" size={18} color={AppColors.primary} />
+        <Icon name="content-copy" size={18} color={AppColors.primary} />
         <Text style={font(13, 600, AppColors.primary)}>Copier</Text>
       </Pressable>
     </View>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import type { PickedFile } from '@/platform/picked-file';
 
@@ -103,7 +103,7 @@ export function StepReceipt({
       >{`${text.length}/${REFERENCE_MAX}`}</Text>
       {error ? (
         <View style={styles.error} testID="receipt-error">
-          <MaterialIcons name="error-outline" size={18} color={AppColors.error} />
+          <Icon name="error-outline" size={18} color={AppColors.error} />
           <Text style={[font(13, 500, AppColors.error), styles.flex]}>{error}</Text>
         </View>
       ) : null}
@@ -132,7 +132,7 @@ function _MediaButton({
 }) {
   return (
     <Pressable onPress={onTap} style={styles.mediaButton} testID={testID} accessibilityRole="button">
-      <MaterialIcons name={icon} size={20} color={AppColors.primary} />
+      <Icon name={icon} size={20} color={AppColors.primary} />
       <Text style={font(14, 600, AppColors.primary)}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDayRelative } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useRead, useWatch } from '@/data/providers/react';
@@ -79,7 +79,7 @@ function TransactionRow({ transaction: t, onPress }: { transaction: TransactionM
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`history-tx-${t.id}`}>
       <View style={[styles.badge, { backgroundColor: color }]}>
-        <MaterialIcons name={transactionIcon(t)} size={20} color={AppColors.white} />
+        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
       </View>
       <View style={styles.rowMiddle}>
         <Text style={font(16, 500, AppColors.primary)} numberOfLines={1}>
@@ -138,7 +138,7 @@ function PaginationFooter({
 function EmptyState() {
   return (
     <View style={styles.empty} testID="history-empty">
-      <MaterialIcons name="receipt-long" size={56} color={AppColors.lightGrey} />
+      <Icon name="receipt-long" size={56} color={AppColors.lightGrey} />
       <Text style={[font(14, 400, AppColors.grey), styles.emptyText]}>Aucune transaction</Text>
     </View>
   );
@@ -147,7 +147,7 @@ function EmptyState() {
 function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.errorView} testID="history-error">
-      <MaterialIcons name="error-outline" size={40} color={AppColors.error} />
+      <Icon name="error-outline" size={40} color={AppColors.error} />
       <Text style={[font(14, 400, AppColors.grey), styles.errorText]}>
         Impossible de charger l&apos;historique.
       </Text>

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, Fragment, useState } from 'react';
+import { Fragment, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDayRelative } from '@/core/formatters';
+import { Icon, type IconName } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -32,7 +32,6 @@ import { showTransactionDetail } from '@/presentation/shared/transaction-detail-
 import { PromoBannerCarousel } from './promo-banner-carousel';
 import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const TITLES: Record<TransactionModel['status'], Record<TransactionModel['type'], string>> = {
   pending: { deposit: 'Dépôt en attente', withdrawal: 'Retrait en attente' },
@@ -54,7 +53,7 @@ function BigActionButton(props: {
       style={[styles.bigButton, { backgroundColor: props.color }]}
       testID={props.testID}
     >
-      <MaterialIcons name={props.icon} size={70} color={AppColors.white} style={styles.bigIcon} />
+      <Icon name={props.icon} size={70} color={AppColors.white} style={styles.bigIcon} />
       <Text style={font(26, 800, AppColors.white)}>{props.label}</Text>
     </Pressable>
   );
@@ -65,7 +64,7 @@ function TransactionRow({ transaction: t, onPress }: { transaction: TransactionM
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`home-tx-${t.id}`}>
       <View style={[styles.badge, { backgroundColor: color }]}>
-        <MaterialIcons name={transactionIcon(t)} size={20} color={AppColors.white} />
+        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
       </View>
       <View style={styles.rowMiddle}>
         <Text style={font(15, 400, AppColors.darkGrey)} numberOfLines={1}>
@@ -180,7 +179,7 @@ export function HomeTab() {
           testID="home-see-all"
         >
           <Text style={font(14, 600, AppColors.primary)}>Voir tout</Text>
-          <MaterialIcons name="chevron-right" size={20} color={AppColors.primary} />
+          <Icon name="chevron-right" size={20} color={AppColors.primary} />
         </Pressable>
       </View>
       <Transactions />

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
 import { go, push } from '@/core/navigation';
+import { Icon } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { AppColors, font } from '@/core/theme';
@@ -66,7 +65,7 @@ function PartnerHeaderCard({ user }: { user: UserModel }) {
       </View>
       <Text style={[font(14, 400, AppColors.white), styles.country]}>Togo</Text>
       <View style={styles.sinceRow}>
-        <MaterialIcons name="calendar-today" size={16} color={AppColors.white} />
+        <Icon name="calendar-today" size={16} color={AppColors.white} />
         <Text style={[font(14, 500, AppColors.white), styles.since]} testID="profile-partner-since">
           {`Partenaire depuis :\n${partnerSince(user.createdAt)}`}
         </Text>
@@ -177,7 +176,7 @@ function SupportButton({ unread }: { unread: number }) {
       testID="profile-support"
     >
       <View>
-        <MaterialIcons name="chat-bubble-outline" size={20} color={AppColors.white} />
+        <Icon name="chat-bubble-outline" size={20} color={AppColors.white} />
         {unread > 0 ? (
           <View style={styles.supportBadge} testID="profile-support-badge">
             <Text style={font(8, 700, AppColors.white)}>{unread}</Text>
@@ -204,7 +203,7 @@ function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
           style={whatsapp !== '' && styles.contactGap}
           testID="profile-telegram"
         >
-          <FontAwesome name="telegram" size={26} color={AppColors.black} />
+          <Icon name="telegram" size={26} color={AppColors.black} />
         </Pressable>
       ) : null}
       {whatsapp !== '' ? (
@@ -214,7 +213,7 @@ function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
           onPress={() => onOpen(whatsapp)}
           testID="profile-whatsapp"
         >
-          <FontAwesome name="whatsapp" size={26} color={AppColors.black} />
+          <Icon name="whatsapp" size={26} color={AppColors.black} />
         </Pressable>
       ) : null}
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
 import { useAsync } from '@/data/providers/async-value';
@@ -124,7 +124,7 @@ function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number 
           <Text style={font(13, 600, AppColors.white)} numberOfLines={1}>
             {`S'inscrire sur ${banner.siteName}`}
           </Text>
-          <MaterialIcons name={hasLink ? 'north-east' : 'lock'} size={15} color={AppColors.white} />
+          <Icon name={hasLink ? 'north-east' : 'lock'} size={15} color={AppColors.white} />
         </Pressable>
       </LinearGradient>
     </View>

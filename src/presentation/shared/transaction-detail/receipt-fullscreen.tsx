@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 export const RECEIPT_HEADERS = { 'ngrok-skip-browser-warning': '1' };
 export const MIN_ZOOM = 1;
@@ -45,7 +45,7 @@ export function ReceiptFullscreen({ url, onClose }: { url: string; onClose: () =
             accessibilityLabel="Fermer"
             testID="receipt-fullscreen-close"
           >
-            <MaterialIcons name="close" size={26} color={AppColors.white} />
+            <Icon name="close" size={26} color={AppColors.white} />
           </Pressable>
           <Text style={font(18, 600, AppColors.white)}>Reçu de paiement</Text>
         </View>
@@ -58,7 +58,7 @@ export function ReceiptFullscreen({ url, onClose }: { url: string; onClose: () =
           ) : null}
           {status === 'failed' ? (
             <View style={styles.failed} testID="receipt-fullscreen-error">
-              <MaterialIcons name="broken-image" size={72} color={AppColors.white} />
+              <Icon name="broken-image" size={72} color={AppColors.white} />
               <Text style={font(15, 500, AppColors.white)}>Impossible de charger le reçu</Text>
             </View>
           ) : null}
