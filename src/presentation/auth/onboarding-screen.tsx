@@ -13,7 +13,6 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { go } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
@@ -21,7 +20,7 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import { launchProvider } from '@/data/providers/launch-provider';
 import { useRead } from '@/data/providers/react';
 
-import { cardClipPath, cardTopOffset, SLIDE_TILTS } from './onboarding/card-clipper';
+import { cardShape, cardTopOffset, SLIDE_TILTS } from './onboarding/card-clipper';
 
 interface _Slide {
   image: number;
@@ -140,10 +139,8 @@ export function OnboardingScreen() {
           )}
           testID="onboarding-pages"
         />
-        <View style={[styles.bottom, { height: cardHeight }]} pointerEvents="none">
-          <Svg width={W} height={cardHeight}>
-            <Path d={cardClipPath(W, cardHeight, SLIDE_TILTS[index]!, offset)} fill={AppColors.gold} />
-          </Svg>
+        <View style={[styles.bottom, styles.cardBox, { height: cardHeight }]} pointerEvents="none">
+          <View style={[styles.card, cardShape(W, cardHeight, SLIDE_TILTS[index]!, offset)]} testID="onboarding-card" />
         </View>
         <View style={[styles.bottom, styles.text, { height: textHeight }]} pointerEvents="box-none">
           <Text style={styles.title} testID="onboarding-title">
@@ -189,6 +186,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   veil: { backgroundColor: AppColors.royalBlue47 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  cardBox: { overflow: 'hidden' },
+  card: { backgroundColor: AppColors.gold },
   text: { paddingLeft: 70, paddingTop: 70, paddingRight: 70, paddingBottom: 20 },
   title: { ...font(40, 800, AppColors.nightNavy), lineHeight: 44 },
   body: { ...font(16, 400, AppColors.black), lineHeight: 17.6, marginTop: 14 },

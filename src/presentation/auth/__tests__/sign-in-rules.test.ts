@@ -1,6 +1,8 @@
+import type { ViewStyle } from 'react-native';
+
 import { UserModel } from '@/data/models/user-model';
 
-import { cardClipPath } from '../onboarding/card-clipper';
+import { cardShape } from '../onboarding/card-clipper';
 import { homePathFor } from '../navigate-after-auth';
 import { termsUrl, validateRegistration } from '../register-name-screen';
 
@@ -76,26 +78,40 @@ describe('registration rules', () => {
 });
 
 describe('onboarding card', () => {
+  const W = 400;
   const tilt = (5 * Math.PI) / 180;
-  const rise = 400 * Math.tan(tilt);
-  const point = (d: string, i: number) => d.split(/ (?=[MLQZ])/)[i];
+  const rise = W * Math.tan(tilt);
 
-  it('curves both corners at equal height when untilted', () => {
-    const d = cardClipPath(400, 500, 0, 70);
-    expect(d).toBe('M 0 145 Q 0 70 75 70 L 325 70 Q 400 70 400 145 L 400 500 L 0 500 Z');
-  });
+  /**
+   * Where the card's turned top edge crosses x, and whether the turned rectangle covers the box
+   * below that edge: its far side stays outside the box down to the box's bottom.
+   */
+  function topEdge(shape: ViewStyle, h: number) {
+    const rotate = (shape.transform as { rotate: string }[] | undefined)?.[0]?.rotate ?? '0rad';
+    const angle = parseFloat(rotate);
+    const fromRight = shape.transformOrigin === 'top right';
+    const width = Number(shape.width);
+    const originX = fromRight ? Number(shape.left) + width : Number(shape.left);
+    const top = Number(shape.top);
+    const at = (x: number) => top + (x - originX) * Math.tan(angle);
+    // The far top corner, then down the far side (perpendicular to the edge) to the bottom.
+    const dir = fromRight ? -1 : 1;
+    const farX = originX + dir * width * Math.cos(angle);
+    const farY = top + dir * width * Math.sin(angle);
+    const farXAtBottom = farX - Math.sin(angle) * ((h - farY) / Math.cos(angle));
+    return { left: at(0), right: at(W), covers: fromRight ? farXAtBottom <= 0 : farXAtBottom >= W };
+  }
 
-  it('raises the left end and curves only the top-left corner on slide 2', () => {
-    const d = cardClipPath(400, 500, -tilt, 70);
-    expect(point(d, 0)).toBe(`M 0 ${70 - rise + 75}`);
-    expect(point(d, 2)).toBe('L 400 70');
-    expect(d.match(/Q/g)).toHaveLength(1);
-  });
-
-  it('raises the right end and curves only the top-right corner on slide 3', () => {
-    const d = cardClipPath(400, 500, tilt, 70);
-    expect(point(d, 0)).toBe('M 0 70');
-    expect(point(d, 1)).toBe(`L 325 ${70 - rise}`);
-    expect(d.match(/Q/g)).toHaveLength(1);
+  it.each([
+    ['untilted, both corners round', 0, 70, 70, ['borderTopLeftRadius', 'borderTopRightRadius']],
+    ['slide 2: the left end raised, its corner round', -tilt, 70 - rise, 70, ['borderTopLeftRadius']],
+    ['slide 3: the right end raised, its corner round', tilt, 70, 70 - rise, ['borderTopRightRadius']],
+  ])('%s', (_, t, left, right, corners) => {
+    const shape = cardShape(W, 500, t, 70);
+    const edge = topEdge(shape, 500);
+    expect(edge.left).toBeCloseTo(left, 6);
+    expect(edge.right).toBeCloseTo(right, 6);
+    expect(edge.covers).toBe(true);
+    expect(Object.keys(shape).filter((k) => k.endsWith('Radius')).sort()).toEqual(corners);
   });
 });

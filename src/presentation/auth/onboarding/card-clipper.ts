@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 const CORNER = 75;
 
 /** The tilt of the yellow card on each slide, in radians. */
@@ -9,18 +11,35 @@ export function cardTopOffset(width: number): number {
 }
 
 /**
- * SVG path of the yellow card in a w × h box: the top edge tilted by `tilt` (negative raises the
- * left end), at `top` from the box's top; only the higher corner is rounded, both when untilted.
+ * The yellow card in a w × h box that clips it: its top edge tilted by `tilt` (negative raises the
+ * left end), at `top` from the box's top at its lower end; only the higher corner is rounded,
+ * both when untilted. Drawn as a rectangle turned about its higher top corner, long enough to
+ * cover the box below that edge once turned; what passes the box's sides and bottom is clipped.
  */
-export function cardClipPath(w: number, h: number, tilt: number, top: number): string {
-  const rise = Math.abs(w * Math.tan(Math.abs(tilt)));
-  const left = tilt < 0 ? top - rise : top;
-  const right = tilt > 0 ? top - rise : top;
-  const parts: string[] = [];
-  if (tilt <= 0) parts.push(`M 0 ${left + CORNER}`, `Q 0 ${left} ${CORNER} ${left}`);
-  else parts.push(`M 0 ${left}`);
-  if (tilt >= 0) parts.push(`L ${w - CORNER} ${right}`, `Q ${w} ${right} ${w} ${right + CORNER}`);
-  else parts.push(`L ${w} ${right}`);
-  parts.push(`L ${w} ${h}`, `L 0 ${h}`, 'Z');
-  return parts.join(' ');
+export function cardShape(w: number, h: number, tilt: number, top: number): ViewStyle {
+  const angle = Math.abs(tilt);
+  const rise = w * Math.tan(angle);
+  const shape: ViewStyle = { position: 'absolute', top: top - rise, height: h * 2 };
+  if (tilt === 0) {
+    return { ...shape, left: 0, width: w, borderTopLeftRadius: CORNER, borderTopRightRadius: CORNER };
+  }
+  // Past the box's far side all the way down, however the turned far side leans.
+  const length = w / Math.cos(angle) + h;
+  return tilt < 0
+    ? {
+        ...shape,
+        left: 0,
+        width: length,
+        borderTopLeftRadius: CORNER,
+        transformOrigin: 'top left',
+        transform: [{ rotate: `${angle}rad` }],
+      }
+    : {
+        ...shape,
+        left: w - length,
+        width: length,
+        borderTopRightRadius: CORNER,
+        transformOrigin: 'top right',
+        transform: [{ rotate: `${-angle}rad` }],
+      };
 }
