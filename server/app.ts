@@ -8,6 +8,7 @@ import type { Ctx, StandInOptions } from './context';
 import { createDb } from './db';
 import { forbidden, HttpError, notFound, sendError } from './http';
 import { maskedBody, type RecordedRequest, record } from './request-log';
+import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { notificationRoutes } from './routes/notifications';
@@ -117,6 +118,7 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
         partnerRoutes,
         supportRoutes,
         notificationRoutes,
+        adminRoutes,
       ]) {
         routes(api, ctx);
       }

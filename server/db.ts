@@ -63,6 +63,12 @@ export interface Platform {
   min_deposit: number | null;
   /** Players the lookup finds, by account id; null when lookups are off for the platform. */
   players: Map<string, string> | null;
+  /**
+   * The platform's interface for crediting a player's account (see platform-interface.ts):
+   * "connected" credits at once, "failing" answers every credit with an error, and "none" (or
+   * absent) means no interface, so an admin credits the account by hand.
+   */
+  credit_interface?: 'connected' | 'failing' | 'none';
 }
 
 export interface Banner {
@@ -99,8 +105,14 @@ export interface Transaction {
   rejection_reason: string | null;
   admin_note: string | null;
   bookmaker_player_name: string | null;
+  /** Whether the platform's interface was asked to credit the account, and what it answered. */
+  bookmaker_api_called: boolean;
+  bookmaker_api_success: boolean | null;
+  bookmaker_api_message: string | null;
   created_at: string;
   updated_at: string | null;
+  /** Recorded by an admin as a manual payment, outside the request flows. */
+  is_manual?: boolean;
 }
 
 export interface PartnerProfile {
@@ -119,6 +131,9 @@ export interface PartnerProfile {
   total_earned: number;
   is_verified: boolean;
   created_at: string;
+  /** The partner's own commission rates (fractions); null or absent means the configured rate. */
+  commission_percent_deposit?: number | null;
+  commission_percent_withdrawal?: number | null;
 }
 
 export interface WalletRequest {
@@ -133,6 +148,8 @@ export interface WalletRequest {
   payment_reference: string | null;
   rejection_reason: string | null;
   created_at: string;
+  /** When an admin decided it. */
+  processed_at?: string | null;
 }
 
 export interface CommissionEntry {
@@ -157,6 +174,8 @@ export interface CommissionWithdrawal {
   holder_name: string;
   rejection_reason: string | null;
   created_at: string;
+  /** When an admin decided it. */
+  processed_at?: string | null;
 }
 
 export interface SupportMessage {
@@ -201,6 +220,30 @@ export interface StoredFile {
   data: Buffer;
 }
 
+/** One admin action, as the audit log lists it. */
+export interface AuditLog {
+  id: number;
+  admin_id: number;
+  admin_name: string;
+  admin_email: string;
+  action: string;
+  target_type: string | null;
+  target_id: number | string | null;
+  payload: Record<string, unknown>;
+  ip: string | null;
+  created_at: string;
+}
+
+/** One turn of the maintenance switch. */
+export interface MaintenanceJournalEntry {
+  id: number;
+  admin_id: number | null;
+  admin_name: string;
+  enabled: boolean;
+  message: string | null;
+  changed_at: string;
+}
+
 /** A signed-in device; times in epoch milliseconds. */
 export interface Session {
   user_id: number;
@@ -240,6 +283,10 @@ export interface Db {
   settings: Map<string, Setting>;
   files: Map<string, StoredFile>;
   maintenance: { on: boolean; message: string };
+  auditLogs: AuditLog[];
+  maintenanceJournal: MaintenanceJournalEntry[];
+  /** Become-partner requests an admin turned down, kept so that a second decision is refused. */
+  rejectedPartners: PartnerProfile[];
   nextId: () => number;
 }
 
@@ -264,6 +311,9 @@ export function createDb(): Db {
     settings: new Map(),
     files: new Map(),
     maintenance: { on: false, message: 'Maintenance en cours, retour bientôt.' },
+    auditLogs: [],
+    maintenanceJournal: [],
+    rejectedPartners: [],
     nextId: () => ++id,
   };
   seed(db);

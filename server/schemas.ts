@@ -187,6 +187,23 @@ export const withdrawalBody = object(
   ['betting_platform_id', 'account_id', 'withdrawal_code', 'mobile_number'],
 );
 
+/**
+ * A partner's withdrawal for a customer: its kind is required, and the code may stay empty for
+ * one the partner only files ("done"); the route requires it for "taken".
+ */
+export const partnerWithdrawalBody = object(
+  {
+    ...withdrawalBody.properties,
+    withdrawal_code: text('code de retrait', { maxLength: 64 }),
+    partner_withdrawal_type: {
+      title: 'type de retrait',
+      enum: ['taken', 'done'],
+      messages: { required: 'Choisissez le type de retrait.', enum: 'Type inconnu.' },
+    },
+  },
+  ['betting_platform_id', 'account_id', 'withdrawal_code', 'mobile_number', 'partner_withdrawal_type'],
+);
+
 /** A rejected withdrawal sent again: empty texts keep what was filed. */
 export interface ResubmitBody {
   withdrawal_code: string;
@@ -242,7 +259,8 @@ export const walletForm = object(
     amount: amountField,
     mobile_operator_id: idField('opérateur'),
     mobile_number: text('numéro', { maxLength: 30 }),
-    payment_reference: text('référence de paiement', { maxLength: 100 }),
+    // The app takes up to 5000 characters: a pasted confirmation SMS fits.
+    payment_reference: text('référence de paiement', { maxLength: 5000 }),
   },
   ['amount', 'mobile_operator_id'],
 );

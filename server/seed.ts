@@ -217,7 +217,11 @@ export function seed(db: Db): void {
         ['123456', 'Awa Koné'],
         ['12345', 'Kouassi Jean'],
         ['99999', 'Moussa Diop'],
+        // A player who gave the platform no name.
+        ['10101', ''],
       ]),
+      // Credits a recharge at once (and refuses an account it does not know).
+      credit_interface: 'connected',
     },
     {
       id: 2,
@@ -235,6 +239,8 @@ export function seed(db: Db): void {
         ['55555', 'Awa Koné'],
         ['12345', 'Fatou Sow'],
       ]),
+      // Looks players up but has no interface: recharges wait for an admin.
+      credit_interface: 'none',
     },
     {
       id: 3,
@@ -249,6 +255,8 @@ export function seed(db: Db): void {
       sort_order: 3,
       min_deposit: null,
       players: new Map([['77777', 'Ibrahim Cissé']]),
+      // Its interface answers every credit with an error.
+      credit_interface: 'failing',
     },
     {
       id: 4,
@@ -263,6 +271,8 @@ export function seed(db: Db): void {
       sort_order: 4,
       min_deposit: null,
       players: null,
+      // Neither lookups nor an interface: recharges wait for an admin.
+      credit_interface: 'none',
     },
   );
   db.banners.push(
@@ -331,6 +341,10 @@ export function seed(db: Db): void {
       rejection_reason: status === 'rejected' ? 'Code de retrait invalide.' : null,
       admin_note: null,
       bookmaker_player_name: 'Awa Koné',
+      // Approved deposits were credited through the platform's interface when an admin approved them.
+      bookmaker_api_called: !withdrawal && status === 'approved',
+      bookmaker_api_success: !withdrawal && status === 'approved' ? true : null,
+      bookmaker_api_message: null,
       created_at: ago(i * 7 + 1),
       updated_at: null,
     });
@@ -356,6 +370,9 @@ export function seed(db: Db): void {
     rejection_reason: null,
     admin_note: null,
     bookmaker_player_name: 'Kouassi Jean',
+    bookmaker_api_called: true,
+    bookmaker_api_success: true,
+    bookmaker_api_message: 'Compte crédité de 5 000 FCFA sur Kamoro.',
     created_at: ago(5),
     updated_at: ago(4),
   });
@@ -497,5 +514,227 @@ export function seed(db: Db): void {
       is_read: isRead,
       created_at: ago(hours),
     }),
+  );
+
+  seedAdminWork(db);
+}
+
+/**
+ * Work waiting for the admins, beside the accounts above (whose figures other demos rely on):
+ * a few more customers, a become-partner request, a second partner with a pending top-up,
+ * a pending commission withdrawal and a pending recharge.
+ */
+function seedAdminWork(db: Db): void {
+  for (const u of [
+    user(
+      {
+        id: 6,
+        email: 'ibrahim@velkar.test',
+        role: 'customer',
+        first_name: 'Ibrahim',
+        last_name: 'Cissé',
+        phone: '0102030405',
+        created_at: ago(24 * 20),
+      },
+      'ibrahim123',
+    ),
+    user(
+      {
+        id: 7,
+        email: 'etoile@velkar.test',
+        role: 'partner',
+        first_name: 'Mariam',
+        last_name: 'Traoré',
+        phone: '0708091011',
+        created_at: ago(24 * 45),
+      },
+      'etoile123',
+    ),
+    user(
+      {
+        id: 8,
+        email: 'fatou@velkar.test',
+        role: 'customer',
+        first_name: 'Fatou',
+        last_name: 'Sow',
+        phone: '0506070809',
+        created_at: ago(24 * 3),
+      },
+      'fatou123',
+    ),
+    user(
+      {
+        id: 9,
+        email: 'moussa@velkar.test',
+        role: 'customer',
+        first_name: 'Moussa',
+        last_name: 'Diop',
+        phone: '0203040506',
+        is_active: false,
+        created_at: ago(24 * 30),
+      },
+      'moussa123',
+    ),
+  ]) {
+    db.users.set(u.id, u);
+  }
+
+  db.partners.push(
+    {
+      id: 2,
+      user_id: 6,
+      establishment_name: 'Cabine Cissé Services',
+      rccm: null,
+      ifu: null,
+      physical_address: 'Yopougon, Abidjan',
+      map_coordinates: null,
+      country_id: 1,
+      promo_code: null,
+      partner_since: null,
+      wallet_balance: 0,
+      commission_balance: 0,
+      total_earned: 0,
+      is_verified: false,
+      created_at: ago(20),
+    },
+    {
+      id: 3,
+      user_id: 7,
+      establishment_name: 'Boutique Étoile',
+      rccm: 'CI-ABJ-2023-A-0042',
+      ifu: '0042A',
+      physical_address: 'Treichville, Abidjan',
+      map_coordinates: null,
+      country_id: 1,
+      promo_code: 'ETOILE',
+      partner_since: ago(24 * 40),
+      wallet_balance: 75000,
+      // 2 000 FCFA are held for the pending commission withdrawal below.
+      commission_balance: 1500.5,
+      total_earned: 3500.5,
+      is_verified: true,
+      created_at: ago(24 * 44),
+    },
+  );
+  db.walletRequests.push({
+    id: 3,
+    user_id: 7,
+    reference: 'WR-0003',
+    amount: 30000,
+    status: 'pending',
+    mobile_operator_id: 1,
+    mobile_number: '',
+    receipt_path: null,
+    payment_reference: 'OM7788',
+    rejection_reason: null,
+    created_at: ago(2),
+  });
+  db.commissionWithdrawals.push({
+    id: 2,
+    user_id: 7,
+    amount: 2000,
+    status: 'pending',
+    mobile_operator_id: 2,
+    mobile_number: '0708091011',
+    holder_name: 'Mariam Traoré',
+    rejection_reason: null,
+    created_at: ago(6),
+  });
+  // A recharge paid from the wallet (amount and fees) that the platform left to an admin.
+  db.transactions.push({
+    id: 102,
+    user_id: 7,
+    type: 'deposit',
+    status: 'pending',
+    amount: 10000,
+    fees: 200,
+    betting_platform_id: 4,
+    account_id: '445566',
+    withdrawal_code: null,
+    mobile_operator_id: null,
+    mobile_number: '',
+    holder_name: null,
+    receipt_path: null,
+    reference: 'VK-000102',
+    payment_reference: null,
+    is_partner_recharge: true,
+    partner_withdrawal_type: null,
+    rejection_reason: null,
+    admin_note: null,
+    bookmaker_player_name: null,
+    bookmaker_api_called: false,
+    bookmaker_api_success: null,
+    bookmaker_api_message: null,
+    created_at: ago(0.5),
+    updated_at: null,
+  });
+
+  // The admins' recent actions, and one maintenance window of last week, switched off since.
+  const principal = {
+    admin_id: 3,
+    admin_name: 'Admin Principal',
+    admin_email: 'admin@velkar.test',
+    ip: null,
+  };
+  const agent = { admin_id: 4, admin_name: 'Agent', admin_email: 'agent@velkar.test', ip: null };
+  const actions: [typeof principal, string, string | null, number | null, Record<string, unknown>, number][] =
+    [
+      [
+        principal,
+        'maintenance.enable',
+        null,
+        null,
+        { message: 'Mise à jour du service, retour vers 23 h.' },
+        24 * 7,
+      ],
+      [principal, 'maintenance.disable', null, null, {}, 24 * 7 - 1],
+      [
+        principal,
+        'partner.verify',
+        'partner_profile',
+        1,
+        { establishment_name: 'Kiosque Le Bon Coin', user_id: 2 },
+        24 * 6,
+      ],
+      [principal, 'user.update', 'user', 4, { role: 'admin', fields: ['permissions'] }, 24 * 3],
+      [
+        principal,
+        'settings.bulk_update',
+        null,
+        null,
+        { deposit_fee_percent: 0.02, min_withdrawal: 900 },
+        24 * 2,
+      ],
+      [agent, 'auth.login', null, null, { email: 'agent@velkar.test' }, 6],
+      [principal, 'transaction.approve', 'transaction', 101, { type: 'deposit', amount: 5000 }, 4],
+    ];
+  actions.forEach(([who, action, targetType, targetId, payload, hours], i) =>
+    db.auditLogs.push({
+      id: i + 1,
+      ...who,
+      action,
+      target_type: targetType,
+      target_id: targetId,
+      payload,
+      created_at: ago(hours),
+    }),
+  );
+  db.maintenanceJournal.push(
+    {
+      id: 1,
+      admin_id: 3,
+      admin_name: 'Admin Principal',
+      enabled: true,
+      message: 'Mise à jour du service, retour vers 23 h.',
+      changed_at: ago(24 * 7),
+    },
+    {
+      id: 2,
+      admin_id: 3,
+      admin_name: 'Admin Principal',
+      enabled: false,
+      message: null,
+      changed_at: ago(24 * 7 - 1),
+    },
   );
 }

@@ -110,7 +110,8 @@ export function bannerJson(b: Banner) {
   return { ...b };
 }
 
-export function transactionJson(db: Db, t: Transaction) {
+/** A transaction; the note of a manual payment is the admins' own, shown to admins only. */
+export function transactionJson(db: Db, t: Transaction, forAdmin = false) {
   const owner = db.users.get(t.user_id);
   const partner =
     t.is_partner_recharge && owner ? db.partners.find((p) => p.user_id === owner.id) : undefined;
@@ -135,12 +136,12 @@ export function transactionJson(db: Db, t: Transaction) {
     partner_name: partner?.establishment_name ?? null,
     partner_withdrawal_type: t.partner_withdrawal_type,
     rejection_reason: t.rejection_reason,
-    is_manual: false,
-    admin_note: t.admin_note,
+    is_manual: t.is_manual === true,
+    admin_note: forAdmin || !t.is_manual ? t.admin_note : null,
     bookmaker_player_name: t.bookmaker_player_name,
-    bookmaker_api_called: t.bookmaker_player_name !== null,
-    bookmaker_api_success: t.bookmaker_player_name !== null ? true : null,
-    bookmaker_api_message: null,
+    bookmaker_api_called: t.bookmaker_api_called,
+    bookmaker_api_success: t.bookmaker_api_success,
+    bookmaker_api_message: t.bookmaker_api_message,
     created_at: t.created_at,
     updated_at: t.updated_at,
   };
@@ -172,8 +173,8 @@ export function partnerJson(db: Db, p: PartnerProfile) {
     balance_withdrawable: Math.floor(p.commission_balance),
     is_verified: p.is_verified,
     created_at: p.created_at,
-    commission_percent_deposit: null,
-    commission_percent_withdrawal: null,
+    commission_percent_deposit: p.commission_percent_deposit ?? null,
+    commission_percent_withdrawal: p.commission_percent_withdrawal ?? null,
   };
 }
 
@@ -192,7 +193,7 @@ export function walletRequestJson(db: Db, w: WalletRequest) {
     payment_reference: w.payment_reference,
     rejection_reason: w.rejection_reason,
     admin_note: null,
-    processed_at: null,
+    processed_at: w.processed_at ?? null,
     partner_name: partner?.establishment_name ?? null,
     created_at: w.created_at,
   };
@@ -220,7 +221,7 @@ export function commissionWithdrawalJson(db: Db, w: CommissionWithdrawal) {
     mobile_number: w.mobile_number,
     holder_name: w.holder_name,
     rejection_reason: w.rejection_reason,
-    processed_at: null,
+    processed_at: w.processed_at ?? null,
     created_at: w.created_at,
   };
 }

@@ -21,9 +21,15 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: { country?: string } }>('/mobile-operators', async (req) => {
     const code = req.query.country;
-    const country = code === undefined ? undefined : db.countries.find((c) => c.code === code);
+    // Codes are kept in capitals; the app may send them either way.
+    const country =
+      code === undefined ? undefined : db.countries.find((c) => c.code.toUpperCase() === code.toUpperCase());
+    // A switched-off country takes its operators off the public lists with it.
+    const open = (countryId: number) => db.countries.some((c) => c.id === countryId && c.is_active);
     const operators = db.operators
-      .filter((o) => o.is_active && (code === undefined || o.country_id === country?.id))
+      .filter(
+        (o) => o.is_active && open(o.country_id) && (code === undefined || o.country_id === country?.id),
+      )
       .sort(bySort);
     return { data: operators.map((o) => operatorJson(db, o)) };
   });
@@ -50,10 +56,11 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!platform || platform.players === null) {
         return { found: false, enabled: false, message: 'Vérification indisponible pour cette plateforme.' };
       }
-      const name = platform.players.get((req.query.player_id ?? '').trim());
-      return name
-        ? { found: true, enabled: true, name, currency_id: 1 }
-        : { found: false, enabled: true, message: 'Compte introuvable.' };
+      const id = (req.query.player_id ?? '').trim();
+      // A player the platform knows may have left no name with it: found, without a name.
+      if (!platform.players.has(id)) return { found: false, enabled: true, message: 'Compte introuvable.' };
+      const name = platform.players.get(id) || null;
+      return { found: true, enabled: true, name, currency_id: 1 };
     },
   );
 }

@@ -1,13 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
+import { earnCommission } from '../commissions';
 import type { Ctx } from '../context';
-import { type Db, settingNumber, type Transaction, type User } from '../db';
+import { type Db, type PartnerProfile, settingNumber, type Transaction, type User } from '../db';
 import { HttpError, invalid, notFound, nowIso } from '../http';
 import { readMultipart, storeFile } from '../multipart';
+import { creditOnPlatform } from '../platform-interface';
 import {
   type DepositForm,
   depositForm,
+  partnerWithdrawalBody,
   type ResubmitBody,
   resubmitBody,
   type WithdrawalBody,
@@ -41,12 +44,59 @@ function newTransaction(db: Db, user: User, fields: Partial<Transaction>): Trans
     rejection_reason: null,
     admin_note: null,
     bookmaker_player_name: null,
+    bookmaker_api_called: false,
+    bookmaker_api_success: null,
+    bookmaker_api_message: null,
     created_at: nowIso(),
     updated_at: null,
     ...fields,
   };
   db.transactions.push(tx);
   return tx;
+}
+
+/** The verified partner's profile, debited by `total`; a balance never goes below zero. */
+function rechargeWallet(db: Db, user: User, total: number): PartnerProfile {
+  const profile = db.partners.find((p) => p.user_id === user.id && p.is_verified);
+  if (!profile) throw new HttpError(403, "Votre compte partenaire n'est pas encore validé.");
+  if (profile.wallet_balance < total) throw invalid({ amount: ['Solde du wallet insuffisant.'] });
+  profile.wallet_balance -= total;
+  return profile;
+}
+
+/**
+ * A partner's recharge, paid from its wallet, goes to the platform's interface at once: credited,
+ * it is approved and earns the partner's commission; refused, it is rejected with the platform's
+ * answer and the wallet is paid back, so trying again never spends twice; without an interface it
+ * waits for an admin to credit the account by hand.
+ */
+function creditRecharge(db: Db, wallet: PartnerProfile, tx: Transaction): void {
+  const credit = creditOnPlatform(db, tx);
+  tx.bookmaker_api_called = credit.called;
+  tx.bookmaker_api_success = credit.success;
+  tx.bookmaker_api_message = credit.message;
+  if (!credit.called) return;
+  tx.updated_at = nowIso();
+  if (credit.success) {
+    tx.status = 'approved';
+    earnCommission(db, tx);
+    return;
+  }
+  tx.status = 'rejected';
+  tx.rejection_reason = credit.message?.trim() || 'La plateforme a refusé la recharge.';
+  wallet.wallet_balance += tx.amount + tx.fees;
+}
+
+/**
+ * A withdrawal body, checked by the sender's role: a partner names the kind of withdrawal, and
+ * one it only files for the customer ("done") carries no withdrawal code.
+ */
+function withdrawalOf(req: FastifyRequest, user: User): WithdrawalBody {
+  if (user.role !== 'partner') return checked<WithdrawalBody>(req, withdrawalBody, req.body);
+  const body = checked<WithdrawalBody>(req, partnerWithdrawalBody, req.body);
+  if (body.partner_withdrawal_type === 'taken' && body.withdrawal_code.trim() === '')
+    throw invalid({ withdrawal_code: ['Le code de retrait est requis.'] });
+  return body;
 }
 
 export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -89,12 +139,9 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const fraction = operator?.deposit_fee_percent ?? settingNumber(db, 'deposit_fee_percent');
     const fees = roundHalfAway(amount * fraction);
-    if (partnerRecharge) {
-      const profile = db.partners.find((p) => p.user_id === user.id && p.is_verified);
-      if (!profile) throw new HttpError(403, "Votre compte partenaire n'est pas encore validé.");
-      if (profile.wallet_balance < amount + fees) throw invalid({ amount: ['Solde du wallet insuffisant.'] });
-      profile.wallet_balance -= amount + fees;
-    }
+    // Checked and debited in one turn of the event loop: two recharges sent together cannot both
+    // spend the same balance.
+    const wallet = partnerRecharge ? rechargeWallet(db, user, amount + fees) : undefined;
     const tx = newTransaction(db, user, {
       type: 'deposit',
       amount,
@@ -106,17 +153,18 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       payment_reference: reference,
       receipt_path: form.files.receipt ? storeFile(ctx, 'receipts', form.files.receipt) : null,
       is_partner_recharge: partnerRecharge,
-      bookmaker_player_name: platform.players?.get(fields.account_id.trim()) ?? null,
+      bookmaker_player_name: platform.players?.get(fields.account_id.trim()) || null,
     });
+    if (wallet) creditRecharge(db, wallet, tx);
     return reply.code(201).send({ data: transactionJson(db, tx) });
   });
 
-  app.post<{ Body: WithdrawalBody }>(
+  app.post(
     '/transactions/withdrawals',
-    validated({ body: withdrawalBody }, signedIn),
+    { preValidation: async (req: FastifyRequest) => void signedIn(req) },
     async (req, reply) => {
       const user = requireUser(db, req);
-      const body = req.body;
+      const body = withdrawalOf(req, user);
       const platform = activePlatform(db, body.betting_platform_id);
       const amount =
         body.amount === undefined ? 0 : amountWithin(body.amount, settingNumber(db, 'min_withdrawal'));
@@ -125,10 +173,10 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
         amount,
         betting_platform_id: platform.id,
         account_id: body.account_id,
-        withdrawal_code: body.withdrawal_code,
+        withdrawal_code: body.withdrawal_code.trim() === '' ? null : body.withdrawal_code,
         mobile_number: body.mobile_number,
         holder_name: body.holder_name || null,
-        partner_withdrawal_type: body.partner_withdrawal_type ?? null,
+        partner_withdrawal_type: user.role === 'partner' ? (body.partner_withdrawal_type ?? null) : null,
         is_partner_recharge: user.role === 'partner',
       });
       return reply.code(201).send({ data: transactionJson(db, tx) });

@@ -1,6 +1,7 @@
 import { type AppEnv, currentEnv } from '@/core/env';
 import { googleSignIn } from '@/platform/google-sign-in';
 
+import { AdminService } from '../services/admin-service';
 import { ApiEvents } from '../services/api-events';
 import { ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
@@ -76,4 +77,10 @@ export const partnerServiceProvider = defineProvider(
 export const supportServiceProvider = defineProvider(
   'supportService',
   (c) => new SupportService(c.read(apiServiceProvider)),
+);
+
+/** Every admin list and action under "/admin/"; the admin holders take it from here at each use. */
+export const adminServiceProvider = defineProvider(
+  'adminService',
+  (c) => new AdminService(c.read(apiServiceProvider)),
 );

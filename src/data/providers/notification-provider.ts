@@ -53,6 +53,7 @@ export class NotificationNotifier extends UserScopedHolder<NotificationState> {
   markAllRead(): Promise<boolean> {
     return this.request(() => this.service.markAllRead(), {
       start: (s) => ({ ...s, value: s.value.map((n) => n.copyWith({ isRead: true })) }),
+      action: true,
       fallback: 'Impossible de marquer les notifications comme lues.',
     });
   }
@@ -61,6 +62,7 @@ export class NotificationNotifier extends UserScopedHolder<NotificationState> {
   delete(id: string): Promise<boolean> {
     return this.request(() => this.service.delete(id), {
       start: (s) => ({ ...s, value: s.value.filter((n) => n.id !== id) }),
+      action: true,
       fallback: 'Impossible de supprimer la notification.',
     });
   }

@@ -4,7 +4,11 @@ import type {
   PartnerProfileModel,
   PartnerWalletRequestModel,
 } from '../models/partner-models';
-import type { BecomePartnerRequest } from '../services/partner-service';
+import type {
+  BecomePartnerRequest,
+  CommissionWithdrawalRequest,
+  WalletTopUpRequest,
+} from '../services/partner-service';
 
 import type { AppContainer, ProviderDef } from './container';
 import { partnerServiceProvider } from './core-providers';
@@ -19,13 +23,55 @@ export const myPartnerRequestProvider = defineUserValue<PartnerProfileModel | nu
   fallback: 'Impossible de charger les commissions.',
 });
 
-export const partnerCommissionWithdrawalsProvider = defineUserValue<readonly CommissionWithdrawalModel[]>(
+/** A list of the signed-in user's that the user also adds to. */
+abstract class FilingListHolder<T> extends UserValueHolder<readonly T[]> {
+  /** The server's reply once it took the filing (a reload meanwhile does not undo that), else null. */
+  protected async file<R>(
+    send: () => Promise<R>,
+    fallback: string,
+    done?: (reply: R) => void,
+  ): Promise<R | null> {
+    let reply: { value: R } | null = null;
+    const taken = await this.request(send, {
+      done: (s, value) => {
+        reply = { value };
+        return s;
+      },
+      fallback,
+      action: true,
+    });
+    const landed = reply as { value: R } | null;
+    if (!taken || !landed) return null;
+    done?.(landed.value);
+    return landed.value;
+  }
+}
+
+/** The partner's commission withdrawal requests, newest first, and the request that adds one. */
+export class PartnerCommissionWithdrawalsNotifier extends FilingListHolder<CommissionWithdrawalModel> {
+  constructor(container: AppContainer) {
+    super(container, {
+      empty: [],
+      fetch: (c) => c.read(partnerServiceProvider).fetchCommissionWithdrawals(),
+      fallback: 'Impossible de charger les demandes.',
+    });
+  }
+
+  /** Once the server took it, the balances and this list reload (not awaited: they show it). */
+  async requestWithdrawal(request: CommissionWithdrawalRequest): Promise<boolean> {
+    const filed = await this.file(
+      () => this.container.read(partnerServiceProvider).requestCommissionWithdrawal(request),
+      'Demande impossible. Réessayez.',
+    );
+    if (filed === null) return false;
+    void invalidateAfterCommissionWithdrawal(this.container);
+    return true;
+  }
+}
+
+export const partnerCommissionWithdrawalsProvider = defineUserHolder(
   'partnerCommissionWithdrawals',
-  {
-    empty: [],
-    fetch: (c) => c.read(partnerServiceProvider).fetchCommissionWithdrawals(),
-    fallback: 'Impossible de charger les demandes.',
-  },
+  (c) => new PartnerCommissionWithdrawalsNotifier(c),
 );
 
 export const partnerCommissionsProvider = defineUserValue<readonly CommissionEntryModel[]>(
@@ -68,7 +114,9 @@ export function invalidatePartnerCommissions(container: AppContainer): Promise<b
 // ---------------------------------------------------------------------------------------------
 
 /** The partner's wallet top-up requests, newest first. */
-export class PartnerWalletRequestsNotifier extends UserValueHolder<readonly PartnerWalletRequestModel[]> {
+export class PartnerWalletRequestsNotifier extends FilingListHolder<PartnerWalletRequestModel> {
+  private filed: PartnerWalletRequestModel | null = null;
+
   constructor(container: AppContainer) {
     super(container, {
       empty: [],
@@ -79,7 +127,24 @@ export class PartnerWalletRequestsNotifier extends UserValueHolder<readonly Part
 
   /** A request just filed goes first. */
   prepend(request: PartnerWalletRequestModel): void {
-    this.update((items) => [request, ...items]);
+    this.update((items) => [request, ...items.filter((r) => r.id !== request.id)]);
+  }
+
+  /** The request the last successful `fileRequest` created. */
+  get lastFiled(): PartnerWalletRequestModel | null {
+    return this.filed;
+  }
+
+  /** Files a top-up request; once the server took it, it goes first in the list. */
+  async fileRequest(request: WalletTopUpRequest): Promise<boolean> {
+    const created = await this.file(
+      () => this.container.read(partnerServiceProvider).createWalletRequest(request),
+      "Erreur lors de l'envoi. Réessayez.",
+      (r) => this.prepend(r),
+    );
+    if (created === null) return false;
+    this.filed = created;
+    return true;
   }
 }
 

@@ -76,6 +76,7 @@ export class SupportChatNotifier extends UserScopedHolder<SupportChatState> {
   send(body: string): Promise<boolean> {
     return this.request(() => this.service.sendMessage(body), {
       done: (s, message) => ({ ...s, value: [...s.value, message] }),
+      action: true,
       fallback: "Erreur lors de l'envoi.",
     });
   }
@@ -117,8 +118,14 @@ export type AdminSessionState = Loadable<AdminSupportSessionDetail | null>;
 
 const SESSION_FAILED = 'Impossible de charger la session.';
 
-/** One conversation as an admin reads, answers and closes it. */
+/**
+ * One conversation as an admin reads, answers and closes it. The holder is kept for the run, but
+ * its screen calls `open()` each time it is shown, so new messages appear and a failed load can
+ * be tried again.
+ */
 export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
+  private loading: Promise<boolean> | null = null;
+
   constructor(
     container: AppContainer,
     readonly id: string,
@@ -128,6 +135,18 @@ export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
 
   private get service(): SupportService {
     return this.container.read(supportServiceProvider);
+  }
+
+  /** Joins the load under way (the one started with the holder, say), else loads and marks read again. */
+  open(): Promise<boolean> {
+    if (!this.loading) {
+      const run = this.load();
+      this.loading = run;
+      void run.finally(() => {
+        if (this.loading === run) this.loading = null;
+      });
+    }
+    return this.loading;
   }
 
   /** Loads the conversation, then marks it read; either failure is kept as the error. */
@@ -153,6 +172,7 @@ export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
     return this.request(() => this.service.adminReply(this.id, body), {
       done: (s, message) =>
         s.value ? { ...s, value: s.value.copyWith({ messages: [...s.value.messages, message] }) } : s,
+      action: true,
       fallback: 'Envoi échoué.',
     });
   }
@@ -161,6 +181,7 @@ export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
   close(): Promise<boolean> {
     return this.request(() => this.service.adminClose(this.id), {
       done: (s) => (s.value ? { ...s, value: s.value.copyWith({ status: 'closed' }) } : s),
+      action: true,
       fallback: 'Impossible de fermer la conversation.',
     });
   }
@@ -171,12 +192,15 @@ const adminSessionMembers = new Map<string, ReturnType<typeof defineAdminSession
 function defineAdminSession(id: string) {
   return defineUserHolder(`adminSession:${id}`, (c) => {
     const holder = new AdminSessionNotifier(c, id);
-    void holder.load();
+    void holder.open();
     return holder;
   });
 }
 
-/** One holder per conversation id, created (and loaded) at its first read, kept for the run. */
+/**
+ * One holder per conversation id, created (and loaded) at its first read and kept for the run;
+ * each later opening of the conversation calls its `open()`.
+ */
 export function adminSessionProvider(id: string) {
   let member = adminSessionMembers.get(id);
   if (!member) {

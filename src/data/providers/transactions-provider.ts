@@ -17,8 +17,9 @@ export type TransactionsState = Loadable<readonly TransactionModel[]>;
 
 const FILING_FAILED = "Erreur lors de l'envoi. Réessayez.";
 
+/** The new transaction first; a reload that already brought it keeps one copy. */
 function withFirst<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
-  return { ...state, value: [transaction, ...state.value], error: null };
+  return { ...state, value: [transaction, ...state.value.filter((t) => t.id !== transaction.id)], error: null };
 }
 
 function withReplaced<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
@@ -65,6 +66,7 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
     const filed = await this.request(() => this.service.createDeposit(request), {
       done: withFirst,
       fallback: FILING_FAILED,
+      action: true,
     });
     if (filed) this.reloadHistory();
     return filed;
@@ -74,6 +76,7 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
   async fileWithdrawal(request: WithdrawalRequest): Promise<boolean> {
     const filed = await this.request(() => this.service.createWithdrawal(request), {
       fallback: FILING_FAILED,
+      action: true,
     });
     if (!filed) return false;
     this.reloadHistory();
@@ -85,6 +88,7 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
     const resubmitted = await this.request(() => this.service.resubmitWithdrawal(id, request), {
       done: withReplaced,
       fallback: 'Erreur. Réessayez.',
+      action: true,
     });
     if (resubmitted) this.reloadHistory();
     return resubmitted;

@@ -6,8 +6,13 @@ import { StateHolder, watchSelected } from './state-holder';
 
 /** How one request moves the state: each step is a pure function of the state at that moment. */
 interface RequestSteps<S, T> {
-  /** A full reload: from now on, replies to requests asked for earlier are dropped. */
+  /** A full reload: from now on, replies to loads asked for earlier are dropped. */
   readonly reload?: boolean;
+  /**
+   * A change on the server (a filing, a decision): its reply lands and counts whatever reloads
+   * started meanwhile, since the server took it either way.
+   */
+  readonly action?: boolean;
   /** The state while the request runs (loading, or an optimistic change). */
   readonly start?: (state: S) => S;
   /** The state once the reply lands; left out, the state stays. */
@@ -22,13 +27,16 @@ interface RequestSteps<S, T> {
  * Base of every holder of the signed-in user's server data. It follows the user's id (a refresh
  * of the same user's record changes nothing), returns to its empty state on every change of user
  * and starts the new user's load. Its `request` is the only way a reply reaches the state: a reply
- * asked for before a change of user or before a newer full reload is dropped, and nothing lands
- * after dispose. Created through `defineUserHolder`.
+ * asked for before a change of user is dropped, a load's reply also when a newer full reload was
+ * asked since, and nothing lands after dispose. An action's reply still lands and counts when a
+ * reload started meanwhile: the server took the action, and answering false would invite the user
+ * to send it again. Created through `defineUserHolder`.
  */
 export abstract class UserScopedHolder<S> extends StateHolder<S> {
-  // Bumped by every change of user, every full reload and dispose; a reply lands only under the
-  // number it was asked under.
-  private generation = 0;
+  // Bumped by every change of user and dispose: no reply asked under an older number lands.
+  private userGeneration = 0;
+  // Bumped by every full reload: a load's reply lands only under the number it was asked under.
+  private loadGeneration = 0;
   private disposed = false;
   private failure: string | null = null;
 
@@ -39,7 +47,7 @@ export abstract class UserScopedHolder<S> extends StateHolder<S> {
     super(empty);
     this.onDispose(
       watchSelected(container.read(authProvider).store, selectUserId, (id) => {
-        this.generation += 1;
+        this.userGeneration += 1;
         this.failure = null;
         this.emit(this.empty);
         if (id !== null) void this.loadForUser();
@@ -77,26 +85,28 @@ export abstract class UserScopedHolder<S> extends StateHolder<S> {
    */
   protected async request<T>(send: () => Promise<T>, steps: RequestSteps<S, T>): Promise<boolean> {
     if (!this.signedIn) return false;
-    if (steps.reload) this.generation += 1;
-    const generation = this.generation;
+    if (steps.reload) this.loadGeneration += 1;
+    const asked = { user: this.userGeneration, load: this.loadGeneration };
+    const counts = () =>
+      asked.user === this.userGeneration && (steps.action === true || asked.load === this.loadGeneration);
     if (steps.start) this.emit(steps.start(this.state));
     let value: T;
     try {
       value = await send();
     } catch (error) {
-      if (generation !== this.generation) return false;
+      if (!counts()) return false;
       this.failure = ApiService.extractMessage(error, steps.fallback);
       if (steps.failed) this.emit(steps.failed(this.state, this.failure));
       return false;
     }
-    if (generation !== this.generation) return false;
+    if (!counts()) return false;
     if (steps.done) this.emit(steps.done(this.state, value));
     return true;
   }
 
   override dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.userGeneration += 1;
     super.dispose();
   }
 }

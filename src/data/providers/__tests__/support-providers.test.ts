@@ -150,11 +150,11 @@ describe('the admins’ inbox', () => {
 });
 
 describe('one conversation as an admin sees it', () => {
-  it('loads at its first read, then marks it read; later reads show the same member without a request', async () => {
+  it('loads at its first read, then marks it read; an opening meanwhile joins that load; later reads send nothing', async () => {
     await signIn(container, ADMIN);
     const session = container.read(adminSessionProvider('1'));
     expect(session.state.loading).toBe(true);
-    await untilState(session, (s) => !s.loading);
+    await expect(session.open()).resolves.toBe(true);
     expect(session.state.value).toMatchObject({ id: '1', status: 'open', name: 'Awa Koné' });
     expect(session.state.value?.messages).toHaveLength(3);
     // Marking read changes no state: wait for the server to see it.
@@ -163,6 +163,30 @@ describe('one conversation as an admin sees it', () => {
 
     expect(container.read(adminSessionProvider('1'))).toBe(session);
     expect(requestsTo(stand, 'GET', '/admin/support/sessions/1')).toHaveLength(1);
+  });
+
+  it('loads again, and marks read again, at each opening: new messages show and a failed load is retried', async () => {
+    await signIn(container, ADMIN);
+    const saved = stand.db.support;
+    stand.db.support = undefined as never;
+    const session = container.read(adminSessionProvider('1'));
+    await expect(session.open()).resolves.toBe(false);
+    expect(session.state.value).toBeNull();
+    expect(requestsTo(stand, 'GET', '/admin/support/sessions/1')).toHaveLength(1);
+
+    stand.db.support = saved;
+    await expect(session.open()).resolves.toBe(true);
+    expect(session.state).toMatchObject({ loading: false, error: null });
+    expect(session.state.value?.messages).toHaveLength(3);
+
+    const customer = await freshContainer();
+    await signIn(customer, CUSTOMER);
+    await expect(customer.read(supportChatProvider).send('Toujours rien ?')).resolves.toBe(true);
+    await expect(container.read(adminSessionProvider('1')).open()).resolves.toBe(true);
+    expect(session.state.value?.messages.at(-1)?.body).toBe('Toujours rien ?');
+    expect(requestsTo(stand, 'GET', '/admin/support/sessions/1')).toHaveLength(3);
+    expect(requestsTo(stand, 'POST', '/admin/support/sessions/1/read')).toHaveLength(2);
+    expect(clientSession().unread_admin).toBe(0);
   });
 
   it('words a conversation that cannot be found', async () => {

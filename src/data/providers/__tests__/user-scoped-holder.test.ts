@@ -4,7 +4,14 @@ import { ADMIN, type Account, appSession, CUSTOMER, PARTNER, signIn } from '@/te
 
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer, ProviderDef } from '../container';
+import { adminSettingsProvider } from '../admin-catalog-providers';
 import {
+  adminDashboardProvider,
+  adminTransactionsProvider,
+  adminUsersProvider,
+} from '../admin-operations-providers';
+import {
+  adminServiceProvider,
   notificationServiceProvider,
   partnerServiceProvider,
   supportServiceProvider,
@@ -182,6 +189,26 @@ const holders: [string, Row][] = [
       loadsOnSignIn: false,
     },
   ],
+  ...(
+    [
+      ['admin transactions', adminTransactionsProvider, 'getTransactions', load],
+      ['admin users', adminUsersProvider, 'getUsers', load],
+      ['admin settings', adminSettingsProvider, 'getSettings', load],
+      ['admin dashboard', adminDashboardProvider, 'getDashboard', refresh],
+    ] as const
+  ).map(([name, provider, method, act]): [string, Row] => [
+    name,
+    {
+      provider: provider as never,
+      service: (c) => c.read(adminServiceProvider),
+      method,
+      owner: ADMIN,
+      next: CUSTOMER,
+      act,
+      reload: act,
+      loadsOnSignIn: true,
+    },
+  ]),
 ];
 
 /**
@@ -270,6 +297,31 @@ describe.each(holders.filter(([, row]) => row.reload))('a full reload of the %s'
     await expect(outcome).resolves.toBe(false);
     expect(holder.state).toBe(reloaded);
   });
+});
+
+// A filing is a change on the server: a reload that starts while it runs must not turn the
+// answer into a failure, or the user is invited to file the money action again.
+it('still counts a filing whose reply comes after a newer reload, and lists it once', async () => {
+  const row: Row = {
+    provider: transactionsProvider as never,
+    service: (c) => c.read(transactionServiceProvider),
+    method: 'createDeposit',
+    owner: CUSTOMER,
+    next: PARTNER,
+    act: (h: { fileDeposit: (r: object) => Promise<boolean> }) =>
+      h.fileDeposit({ accountId: '12345', amount: 1500, bettingPlatformId: 1, paymentReference: 'REF-9' }),
+    loadsOnSignIn: true,
+  };
+  const holder = (await openAs(row)) as unknown as UserScopedHolder<{ value: readonly { id: string }[] }> & {
+    refresh(): Promise<boolean>;
+  };
+  const { outcome, release } = await startHeld(row, holder as never);
+  await expect(holder.refresh()).resolves.toBe(true);
+  release();
+  await expect(outcome).resolves.toBe(true);
+  const filed = holder.state.value[0]!;
+  expect(holder.state.value.filter((t) => t.id === filed.id)).toHaveLength(1);
+  expect(stand.db.transactions.some((t) => String(t.id) === filed.id && t.amount === 1500)).toBe(true);
 });
 
 it('sends nothing for nobody: a holder read while signed out stays empty, its actions refused', async () => {

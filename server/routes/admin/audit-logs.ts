@@ -1,0 +1,39 @@
+// The audit log, newest first, for the admins holding "view_audit_log".
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../../context';
+import type { AuditLog } from '../../db';
+import { object, validated } from '../../validation';
+
+import { admin, pageField } from './common';
+import { pageOf, type PageQuery } from './pages';
+
+export function auditLogJson(entry: AuditLog) {
+  return {
+    id: entry.id,
+    admin_id: entry.admin_id,
+    admin_name: entry.admin_name,
+    admin_email: entry.admin_email,
+    action: entry.action,
+    target_type: entry.target_type,
+    target_id: entry.target_id,
+    payload: entry.payload,
+    ip: entry.ip,
+    created_at: entry.created_at,
+  };
+}
+
+export function adminAuditLogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  app.get<{ Querystring: PageQuery }>(
+    '/admin/audit-logs',
+    validated({ querystring: object({ page: pageField }) }, (req) => admin(db, req, 'view_audit_log')),
+    async (req) => {
+      admin(db, req, 'view_audit_log');
+      const newest = [...db.auditLogs].sort(
+        (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
+      );
+      return pageOf(newest, req.query.page, auditLogJson);
+    },
+  );
+}

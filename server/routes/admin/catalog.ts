@@ -1,0 +1,652 @@
+// The public catalogue as admins keep it: countries, mobile-money operators, betting platforms
+// and promo banners. The public lists read the same records, so a change shows there at once.
+// An entry still in use is never deleted: the reply says to switch it off instead.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { recordAudit } from '../../audit';
+import type { Ctx } from '../../context';
+import type { Banner, Country, Db, Operator, Platform, User } from '../../db';
+import { HttpError, invalid } from '../../http';
+import { idField, object, validated } from '../../validation';
+import { bannerJson, countryJson, operatorJson, platformJson } from '../../views';
+
+import {
+  amountSetting,
+  bodySchema,
+  booleanField,
+  colourField,
+  dropLogo,
+  type Fields,
+  filledField,
+  idOf,
+  linkField,
+  rateField,
+  readInput,
+  sortOrderField,
+  storeLogo,
+  textField,
+} from './catalog-fields';
+import { admin, byId } from './common';
+
+const bySortOrder = <T extends { sort_order: number; id: number | string }>(a: T, b: T) =>
+  a.sort_order - b.sort_order || String(a.id).localeCompare(String(b.id), 'fr', { numeric: true });
+
+const inUse = (message: string) => new HttpError(409, message);
+const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
+
+/** Sets each given key on `record`, returning the keys whose value changed. */
+function assign<T extends object>(record: T, values: Partial<T>): string[] {
+  const changed: string[] = [];
+  for (const [key, value] of Object.entries(values) as [keyof T, T[keyof T]][]) {
+    if (value === undefined) continue;
+    if (record[key] !== value) changed.push(String(key));
+    record[key] = value;
+  }
+  return changed;
+}
+
+const trimmed = (text: string | null | undefined): string | null | undefined =>
+  text === undefined || text === null ? text : text.trim();
+/** A cleared optional text ("" or null) is none. */
+const optional = (text: string | null | undefined): string | null | undefined =>
+  text === undefined ? undefined : text?.trim() || null;
+
+// --- Countries -------------------------------------------------------------------------------
+
+const countryFields: Fields = {
+  code: textField('code', {
+    pattern: '^\\s*[A-Za-z]{2}\\s*$',
+    messages: {
+      required: 'Le code doit faire 2 lettres (ex. bj, ci).',
+      pattern: 'Le code doit faire 2 lettres (ex. bj, ci).',
+    },
+  }),
+  name: filledField('nom', 'Le nom du pays est requis.'),
+  phone_prefix: textField('indicatif', {
+    pattern: '^\\s*\\+?[0-9]{1,4}\\s*$',
+    messages: {
+      required: "L'indicatif est requis (ex. +229).",
+      pattern: "L'indicatif s'écrit + suivi de 1 à 4 chiffres (ex. +229).",
+    },
+  }),
+  flag: textField('drapeau', { maxLength: 16 }, true),
+  currency: textField('devise', {
+    pattern: '^\\s*[A-Za-z]{3}\\s*$',
+    messages: { pattern: 'La devise doit faire 3 lettres (ex. XOF).' },
+  }),
+  sort_order: sortOrderField(),
+};
+
+interface CountryInput {
+  code?: string;
+  name?: string;
+  phone_prefix?: string;
+  flag?: string | null;
+  currency?: string;
+  sort_order?: number;
+}
+
+function countryValues(body: CountryInput): Partial<Country> {
+  const prefix = body.phone_prefix?.trim();
+  return {
+    code: body.code?.trim().toUpperCase(),
+    name: body.name?.trim(),
+    phone_prefix: prefix === undefined ? undefined : prefix.startsWith('+') ? prefix : `+${prefix}`,
+    flag: body.flag === undefined ? undefined : (body.flag?.trim() ?? ''),
+    currency: body.currency?.trim().toUpperCase(),
+    sort_order: body.sort_order,
+  };
+}
+
+function checkCountry(db: Db, country: Country): void {
+  const twin = db.countries.find((c) => c.id !== country.id && c.code.toUpperCase() === country.code);
+  if (twin) throw invalid({ code: [`Le code ${country.code} est déjà pris par ${twin.name}.`] });
+}
+
+// --- Operators -------------------------------------------------------------------------------
+
+const USSD = 'Le code USSD ne contient que des chiffres, * et #, et le mot « montant ».';
+const operatorFields: Fields = {
+  country_id: idOf('pays'),
+  code: textField('code', {
+    maxLength: 32,
+    pattern: '^\\s*[A-Za-z0-9_-]+\\s*$',
+    messages: {
+      required: 'Le code est requis.',
+      pattern: 'Le code ne contient que des lettres, des chiffres, - et _.',
+    },
+  }),
+  name: filledField('nom', "Le nom de l'opérateur est requis."),
+  account_number: textField('numéro de compte', { maxLength: 64 }),
+  account_holder: textField('titulaire', { maxLength: 100 }),
+  // Dialled as typed: digits, * and #, with "montant" standing for the amount.
+  ussd_code: textField(
+    'code USSD',
+    {
+      maxLength: 100,
+      pattern: '^\\s*(?:[0-9*#]|[Mm][Oo][Nn][Tt][Aa][Nn][Tt])*\\s*$',
+      messages: { pattern: USSD },
+    },
+    true,
+  ),
+  bg_color: colourField('couleur', true),
+  sort_order: sortOrderField(),
+  deposit_fee_percent: rateField('frais de dépôt'),
+  logo_url: linkField('logo'),
+};
+
+interface OperatorInput {
+  country_id?: number;
+  code?: string;
+  name?: string;
+  account_number?: string;
+  account_holder?: string;
+  ussd_code?: string | null;
+  bg_color?: string | null;
+  sort_order?: number;
+  deposit_fee_percent?: number | null;
+  logo_url?: string | null;
+}
+
+function operatorValues(body: OperatorInput): Partial<Operator> {
+  return {
+    country_id: body.country_id,
+    code: body.code?.trim().toLowerCase(),
+    name: body.name?.trim(),
+    account_number: trimmed(body.account_number) ?? undefined,
+    account_holder: trimmed(body.account_holder) ?? undefined,
+    ussd_code: optional(body.ussd_code),
+    bg_color: optional(body.bg_color),
+    sort_order: body.sort_order,
+    deposit_fee_percent: body.deposit_fee_percent,
+  };
+}
+
+function checkOperator(db: Db, operator: Operator): void {
+  if (!db.countries.some((c) => c.id === operator.country_id))
+    throw invalid({ country_id: ['Pays inconnu.'] });
+  const twin = db.operators.find(
+    (o) => o.id !== operator.id && o.country_id === operator.country_id && o.code === operator.code,
+  );
+  if (twin)
+    throw invalid({ code: [`Le code ${operator.code} est déjà pris par ${twin.name} dans ce pays.`] });
+  const account = operator.account_number !== '' && operator.account_holder !== '';
+  if (!account && !operator.ussd_code)
+    throw invalid({ ussd_code: ['Renseignez soit un code USSD, soit un numéro + titulaire de compte.'] });
+}
+
+// --- Platforms -------------------------------------------------------------------------------
+
+const platformFields: Fields = {
+  code: textField('code', {
+    maxLength: 32,
+    pattern: '^\\s*[A-Za-z0-9_-]+\\s*$',
+    messages: {
+      required: 'Le code est requis.',
+      pattern: 'Le code ne contient que des lettres, des chiffres, - et _.',
+    },
+  }),
+  name: filledField('nom', 'Le nom de la plateforme est requis.'),
+  logo_url: linkField('logo'),
+  promo_code: textField('code promo', { maxLength: 64 }, true),
+  promo_url: linkField('lien promo'),
+  withdrawal_instructions: textField('instructions de retrait', { maxLength: 2000 }, true),
+  bg_color: colourField('couleur', true),
+  sort_order: sortOrderField(),
+  min_deposit: amountSetting('dépôt minimum'),
+};
+
+interface PlatformInput {
+  code?: string;
+  name?: string;
+  logo_url?: string | null;
+  promo_code?: string | null;
+  promo_url?: string | null;
+  withdrawal_instructions?: string | null;
+  bg_color?: string | null;
+  sort_order?: number;
+  min_deposit?: number | null;
+}
+
+function platformValues(body: PlatformInput): Partial<Platform> {
+  return {
+    code: body.code?.trim().toLowerCase(),
+    name: body.name?.trim(),
+    promo_code: optional(body.promo_code),
+    promo_url: optional(body.promo_url),
+    withdrawal_instructions: optional(body.withdrawal_instructions),
+    bg_color: optional(body.bg_color),
+    sort_order: body.sort_order,
+    min_deposit: body.min_deposit,
+  };
+}
+
+function checkPlatform(db: Db, platform: Platform): void {
+  const twin = db.platforms.find((p) => p.id !== platform.id && p.code === platform.code);
+  if (twin) throw invalid({ code: [`Le code ${platform.code} est déjà pris par ${twin.name}.`] });
+}
+
+/** Players' saved accounts are filed under the platform's code: a new code takes them along. */
+function moveAccounts(db: Db, from: string, to: string): void {
+  if (from === to) return;
+  for (const user of db.users.values()) {
+    if (Object.hasOwn(user.accounts, from)) {
+      const { [from]: account, ...rest } = user.accounts;
+      user.accounts = { ...rest, [to]: account! };
+    }
+    if (user.bookmaker_id === from) user.bookmaker_id = to;
+  }
+}
+
+// --- Promo banners ---------------------------------------------------------------------------
+
+const bannerFields: Fields = {
+  name: filledField('nom', 'Le nom affiché est requis.'),
+  site_name: filledField('site', 'Le nom du site est requis.', 64),
+  promo_code: textField('code promo', { maxLength: 64 }, true),
+  logo_url: linkField('logo'),
+  link_url: linkField("lien d'inscription"),
+  bg_color: colourField('couleur de fond', false, 'La couleur de fond est requise.'),
+  accent_color: colourField("couleur d'accentuation", false, "La couleur d'accentuation est requise."),
+  sort_order: sortOrderField(),
+  is_active: booleanField('actif'),
+};
+
+interface BannerInput {
+  name?: string;
+  site_name?: string;
+  promo_code?: string | null;
+  logo_url?: string | null;
+  link_url?: string | null;
+  bg_color?: string;
+  accent_color?: string;
+  sort_order?: number;
+  is_active?: boolean;
+}
+
+function bannerValues(body: BannerInput): Partial<Banner> {
+  return {
+    name: body.name?.trim(),
+    site_name: body.site_name?.trim(),
+    promo_code: optional(body.promo_code),
+    logo_url: optional(body.logo_url),
+    link_url: optional(body.link_url),
+    bg_color: body.bg_color?.trim(),
+    accent_color: body.accent_color?.trim(),
+    sort_order: body.sort_order,
+    is_active: body.is_active,
+  };
+}
+
+// --- Routes ----------------------------------------------------------------------------------
+
+/** One catalogue kind: its path, its records and how a record reads. */
+interface Kind<T extends { id: number | string; is_active: boolean }> {
+  path: string;
+  subject: string;
+  list: () => T[];
+  json: (record: T) => unknown;
+  missing: string;
+  /** What to say when the entry is in use; null when it may go. */
+  inUse: (record: T) => string | null;
+  removed: (record: T) => string;
+  onDelete?: (record: T) => void;
+  /** The list's own filter, from its query. */
+  filter?: (query: Record<string, string | undefined>) => (record: T) => boolean;
+  query?: ReturnType<typeof object>;
+}
+
+export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const anyAdmin = (req: FastifyRequest) => admin(db, req);
+  const audit = (
+    actor: User,
+    action: string,
+    type: string,
+    id: number | string,
+    details: Record<string, unknown>,
+  ) => recordAudit(db, actor, action, { type, id }, details);
+
+  /** The list, the switches and the deletion, alike for the four kinds. */
+  function common<T extends { id: number | string; is_active: boolean; sort_order: number }>(kind: Kind<T>) {
+    app.get<{ Querystring: Record<string, string | undefined> }>(
+      `/admin/${kind.path}`,
+      validated(kind.query ? { querystring: kind.query } : {}, anyAdmin),
+      async (req) => {
+        admin(db, req);
+        const wanted = kind.filter?.(req.query) ?? (() => true);
+        return { data: kind.list().filter(wanted).sort(bySortOrder).map(kind.json) };
+      },
+    );
+
+    for (const [verb, active] of [
+      ['enable', true],
+      ['disable', false],
+    ] as const) {
+      app.patch<{ Params: { id: string } }>(`/admin/${kind.path}/:id/${verb}`, async (req) => {
+        const actor = admin(db, req);
+        const record = byId(kind.list(), req.params.id, kind.missing);
+        record.is_active = active;
+        audit(actor, `${kind.subject}.${verb}`, kind.subject, record.id, {});
+        return { data: kind.json(record) };
+      });
+    }
+
+    app.delete<{ Params: { id: string } }>(`/admin/${kind.path}/:id`, async (req) => {
+      const actor = admin(db, req);
+      const list = kind.list();
+      const record = byId(list, req.params.id, kind.missing);
+      const refusal = kind.inUse(record);
+      if (refusal) throw inUse(refusal);
+      list.splice(list.indexOf(record), 1);
+      kind.onDelete?.(record);
+      audit(actor, `${kind.subject}.delete`, kind.subject, record.id, {});
+      return { message: kind.removed(record) };
+    });
+  }
+
+  /** A create answers 201 with the new record. */
+  const created = (reply: FastifyReply, data: unknown) => reply.code(201).send({ data });
+
+  // Countries.
+  const countryCreate = bodySchema(countryFields, ['code', 'name', 'phone_prefix']);
+  const countryEdit = bodySchema(countryFields);
+  common<Country>({
+    path: 'countries',
+    subject: 'country',
+    list: () => db.countries,
+    json: (c) => countryJson(db, c),
+    missing: 'Pays introuvable.',
+    inUse: (c) => {
+      const operators = db.operators.filter((o) => o.country_id === c.id).length;
+      const partners = db.partners.filter((p) => p.country_id === c.id).length;
+      if (operators === 0 && partners === 0) return null;
+      const links = [
+        operators ? plural(operators, 'opérateur') : null,
+        partners ? plural(partners, 'partenaire') : null,
+      ].filter(Boolean);
+      return `Ce pays est lié à ${links.join(' et ')} : désactivez-le plutôt.`;
+    },
+    removed: (c) => `${c.name} supprimé.`,
+  });
+
+  app.post<{ Body: CountryInput }>(
+    '/admin/countries',
+    validated({ body: countryCreate }, anyAdmin),
+    async (req, reply) => {
+      const actor = admin(db, req);
+      const values = countryValues(req.body);
+      const country: Country = {
+        id: db.nextId(),
+        name: values.name!,
+        flag: values.flag ?? '',
+        code: values.code!,
+        phone_prefix: values.phone_prefix!,
+        currency: values.currency ?? 'XOF',
+        is_active: true,
+        sort_order: values.sort_order ?? 0,
+      };
+      checkCountry(db, country);
+      db.countries.push(country);
+      audit(actor, 'country.create', 'country', country.id, { code: country.code, name: country.name });
+      return created(reply, countryJson(db, country));
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: CountryInput }>(
+    '/admin/countries/:id',
+    validated({ body: countryEdit }, anyAdmin),
+    async (req) => {
+      const actor = admin(db, req);
+      const country = byId(db.countries, req.params.id, 'Pays introuvable.');
+      const next = { ...country };
+      const fields = assign(next, countryValues(req.body));
+      checkCountry(db, next);
+      Object.assign(country, next);
+      audit(actor, 'country.update', 'country', country.id, { fields });
+      return { data: countryJson(db, country) };
+    },
+  );
+
+  // Mobile-money operators.
+  const operatorCreate = bodySchema(operatorFields, ['country_id', 'code', 'name']);
+  const operatorEdit = bodySchema(operatorFields);
+  common<Operator>({
+    path: 'mobile-operators',
+    subject: 'mobile_operator',
+    list: () => db.operators,
+    json: (o) => operatorJson(db, o),
+    missing: 'Opérateur introuvable.',
+    inUse: (o) => {
+      const uses =
+        db.transactions.filter((t) => t.mobile_operator_id === o.id).length +
+        db.walletRequests.filter((w) => w.mobile_operator_id === o.id).length +
+        db.commissionWithdrawals.filter((w) => w.mobile_operator_id === o.id).length;
+      return uses === 0
+        ? null
+        : `Cet opérateur est lié à ${plural(uses, 'opération')} : désactivez-le plutôt.`;
+    },
+    removed: (o) => `${o.name} supprimé.`,
+    onDelete: (o) => dropLogo(ctx, o.logo_url),
+    query: object({ country_id: idField('pays') }),
+    filter: (query) => (o) => query.country_id === undefined || String(o.country_id) === query.country_id,
+  });
+
+  /** The logo after an edit: a new file wins, then an address sent, "" or null removes it. */
+  function nextLogo(
+    req: FastifyRequest,
+    current: string | null,
+    sent: string | null | undefined,
+    file: Parameters<typeof storeLogo>[2] | null,
+  ) {
+    if (file) return storeLogo(ctx, req, file);
+    if (sent === undefined) return current;
+    return sent?.trim() || null;
+  }
+
+  app.post('/admin/mobile-operators', async (req, reply) => {
+    admin(db, req);
+    const { values: body, logo } = await readInput<OperatorInput>(
+      ctx,
+      req,
+      operatorFields,
+      operatorCreate,
+      'either',
+    );
+    const actor = admin(db, req);
+    const values = operatorValues(body);
+    const operator: Operator = {
+      id: 0,
+      country_id: values.country_id!,
+      name: values.name!,
+      code: values.code!,
+      account_number: values.account_number ?? '',
+      account_holder: values.account_holder ?? '',
+      ussd_code: values.ussd_code ?? null,
+      is_active: true,
+      logo_url: optional(body.logo_url) ?? null,
+      bg_color: values.bg_color ?? null,
+      sort_order: values.sort_order ?? 0,
+      deposit_fee_percent: values.deposit_fee_percent ?? null,
+    };
+    checkOperator(db, operator);
+    operator.id = db.nextId();
+    if (logo) operator.logo_url = storeLogo(ctx, req, logo);
+    db.operators.push(operator);
+    audit(actor, 'mobile_operator.create', 'mobile_operator', operator.id, {
+      code: operator.code,
+      name: operator.name,
+      country_id: operator.country_id,
+    });
+    return created(reply, operatorJson(db, operator));
+  });
+
+  async function editOperator(req: FastifyRequest<{ Params: { id: string } }>, edit: 'json' | 'form') {
+    admin(db, req);
+    byId(db.operators, req.params.id, 'Opérateur introuvable.');
+    const { values: body, logo } = await readInput<OperatorInput>(
+      ctx,
+      req,
+      operatorFields,
+      operatorEdit,
+      edit,
+    );
+    const actor = admin(db, req);
+    const operator = byId(db.operators, req.params.id, 'Opérateur introuvable.');
+    const next = { ...operator };
+    const fields = assign(next, operatorValues(body));
+    checkOperator(db, next);
+    const logoUrl = nextLogo(req, operator.logo_url, body.logo_url, logo);
+    if (logoUrl !== operator.logo_url) {
+      dropLogo(ctx, operator.logo_url);
+      next.logo_url = logoUrl;
+      fields.push('logo_url');
+    }
+    Object.assign(operator, next);
+    audit(actor, 'mobile_operator.update', 'mobile_operator', operator.id, { fields });
+    return { data: operatorJson(db, operator) };
+  }
+  app.patch<{ Params: { id: string } }>('/admin/mobile-operators/:id', (req) => editOperator(req, 'json'));
+  app.post<{ Params: { id: string } }>('/admin/mobile-operators/:id', (req) => editOperator(req, 'form'));
+
+  // Betting platforms.
+  const platformCreate = bodySchema(platformFields, ['code', 'name']);
+  const platformEdit = bodySchema(platformFields);
+  common<Platform>({
+    path: 'betting-platforms',
+    subject: 'betting_platform',
+    list: () => db.platforms,
+    json: platformJson,
+    missing: 'Plateforme introuvable.',
+    inUse: (p) => {
+      const transactions = db.transactions.filter((t) => t.betting_platform_id === p.id).length;
+      const accounts = [...db.users.values()].filter(
+        (u) => Object.hasOwn(u.accounts, p.code) || u.bookmaker_id === p.code,
+      ).length;
+      if (transactions === 0 && accounts === 0) return null;
+      const links = [
+        transactions ? plural(transactions, 'transaction') : null,
+        accounts ? plural(accounts, 'compte joueur') : null,
+      ].filter(Boolean);
+      return `Cette plateforme est liée à ${links.join(' et ')} : désactivez-la plutôt.`;
+    },
+    removed: (p) => `${p.name} supprimée.`,
+    onDelete: (p) => dropLogo(ctx, p.logo_url),
+  });
+
+  app.post('/admin/betting-platforms', async (req, reply) => {
+    admin(db, req);
+    const { values: body, logo } = await readInput<PlatformInput>(
+      ctx,
+      req,
+      platformFields,
+      platformCreate,
+      'either',
+    );
+    const actor = admin(db, req);
+    const values = platformValues(body);
+    const platform: Platform = {
+      id: 0,
+      code: values.code!,
+      name: values.name!,
+      logo_url: optional(body.logo_url) ?? null,
+      is_active: true,
+      promo_code: values.promo_code ?? null,
+      promo_url: values.promo_url ?? null,
+      withdrawal_instructions: values.withdrawal_instructions ?? null,
+      bg_color: values.bg_color ?? null,
+      sort_order: values.sort_order ?? 0,
+      min_deposit: values.min_deposit ?? null,
+      // A platform added here has no player lookup, and no interface: admins credit its deposits.
+      players: null,
+      credit_interface: 'none',
+    };
+    checkPlatform(db, platform);
+    platform.id = db.nextId();
+    if (logo) platform.logo_url = storeLogo(ctx, req, logo);
+    db.platforms.push(platform);
+    audit(actor, 'betting_platform.create', 'betting_platform', platform.id, {
+      code: platform.code,
+      name: platform.name,
+    });
+    return created(reply, platformJson(platform));
+  });
+
+  async function editPlatform(req: FastifyRequest<{ Params: { id: string } }>, edit: 'json' | 'form') {
+    admin(db, req);
+    byId(db.platforms, req.params.id, 'Plateforme introuvable.');
+    const { values: body, logo } = await readInput<PlatformInput>(
+      ctx,
+      req,
+      platformFields,
+      platformEdit,
+      edit,
+    );
+    const actor = admin(db, req);
+    const platform = byId(db.platforms, req.params.id, 'Plateforme introuvable.');
+    const next = { ...platform };
+    const fields = assign(next, platformValues(body));
+    checkPlatform(db, next);
+    const logoUrl = nextLogo(req, platform.logo_url, body.logo_url, logo);
+    if (logoUrl !== platform.logo_url) {
+      dropLogo(ctx, platform.logo_url);
+      next.logo_url = logoUrl;
+      fields.push('logo_url');
+    }
+    moveAccounts(db, platform.code, next.code);
+    Object.assign(platform, next);
+    audit(actor, 'betting_platform.update', 'betting_platform', platform.id, { fields });
+    return { data: platformJson(platform) };
+  }
+  app.patch<{ Params: { id: string } }>('/admin/betting-platforms/:id', (req) => editPlatform(req, 'json'));
+  app.post<{ Params: { id: string } }>('/admin/betting-platforms/:id', (req) => editPlatform(req, 'form'));
+
+  // Promo banners.
+  const bannerCreate = bodySchema(bannerFields, ['name', 'site_name', 'bg_color', 'accent_color']);
+  const bannerEdit = bodySchema(bannerFields);
+  common<Banner>({
+    path: 'promo-banners',
+    subject: 'promo_banner',
+    list: () => db.banners,
+    json: bannerJson,
+    missing: 'Banner introuvable.',
+    inUse: () => null,
+    removed: (b) => `${b.name} supprimé.`,
+  });
+
+  app.post<{ Body: BannerInput }>(
+    '/admin/promo-banners',
+    validated({ body: bannerCreate }, anyAdmin),
+    async (req, reply) => {
+      const actor = admin(db, req);
+      const values = bannerValues(req.body);
+      const banner: Banner = {
+        id: `b${db.nextId()}`,
+        name: values.name!,
+        site_name: values.site_name!,
+        promo_code: values.promo_code ?? null,
+        logo_url: values.logo_url ?? null,
+        link_url: values.link_url ?? null,
+        bg_color: values.bg_color!,
+        accent_color: values.accent_color!,
+        sort_order: values.sort_order ?? 0,
+        is_active: values.is_active ?? true,
+      };
+      db.banners.push(banner);
+      audit(actor, 'promo_banner.create', 'promo_banner', banner.id, { name: banner.name });
+      return created(reply, bannerJson(banner));
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: BannerInput }>(
+    '/admin/promo-banners/:id',
+    validated({ body: bannerEdit }, anyAdmin),
+    async (req) => {
+      const actor = admin(db, req);
+      const banner = byId(db.banners, req.params.id, 'Banner introuvable.');
+      const fields = assign(banner, bannerValues(req.body));
+      audit(actor, 'promo_banner.update', 'promo_banner', banner.id, { fields });
+      return { data: bannerJson(banner) };
+    },
+  );
+}

@@ -1,0 +1,35 @@
+// The turns of the maintenance switch, newest first, for the admins holding "view_maintenance_log".
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../../context';
+import type { MaintenanceJournalEntry } from '../../db';
+import { object, validated } from '../../validation';
+
+import { admin, pageField } from './common';
+import { pageOf, type PageQuery } from './pages';
+
+export function journalEntryJson(entry: MaintenanceJournalEntry) {
+  return {
+    id: entry.id,
+    admin_id: entry.admin_id,
+    admin_name: entry.admin_name,
+    enabled: entry.enabled,
+    message: entry.message,
+    changed_at: entry.changed_at,
+  };
+}
+
+export function adminMaintenanceJournalRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  app.get<{ Querystring: PageQuery }>(
+    '/admin/maintenance-journal',
+    validated({ querystring: object({ page: pageField }) }, (req) => admin(db, req, 'view_maintenance_log')),
+    async (req) => {
+      admin(db, req, 'view_maintenance_log');
+      const newest = [...db.maintenanceJournal].sort(
+        (a, b) => b.changed_at.localeCompare(a.changed_at) || b.id - a.id,
+      );
+      return pageOf(newest, req.query.page, journalEntryJson);
+    },
+  );
+}
