@@ -1,1 +1,4 @@
-export { AdminEditProfileScreen as default } from '@/presentation/admin/admin-edit-profile-screen';
+import { AdminEditProfileScreen } from '@/presentation/admin/admin-edit-profile-screen';
+import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+
+export default adminRoute('/admin/edit-profile', AdminEditProfileScreen);

@@ -1,1 +1,4 @@
-export { AdminMaintenanceJournalScreen as default } from '@/presentation/admin/admin-maintenance-journal-screen';
+import { AdminMaintenanceJournalScreen } from '@/presentation/admin/admin-maintenance-journal-screen';
+import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+
+export default adminRoute('/admin/maintenance-journal', AdminMaintenanceJournalScreen);

@@ -1,1 +1,4 @@
-export { AdminManualPaymentScreen as default } from '@/presentation/admin/admin-manual-payment-screen';
+import { AdminManualPaymentScreen } from '@/presentation/admin/admin-manual-payment-screen';
+import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+
+export default adminRoute('/admin/manual-payment', AdminManualPaymentScreen);

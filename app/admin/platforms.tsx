@@ -1,1 +1,4 @@
-export { AdminPlatformsScreen as default } from '@/presentation/admin/admin-platforms-screen';
+import { AdminPlatformsScreen } from '@/presentation/admin/admin-platforms-screen';
+import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+
+export default adminRoute('/admin/platforms', AdminPlatformsScreen);

@@ -68,3 +68,10 @@ export function pop(result?: unknown): void {
   hidePageSnack();
   router.back();
 }
+
+/** Puts the page of `path` in place of the one shown: going back from it returns to the page below. */
+export function replace(path: string): void {
+  if (!mounted) return;
+  hidePageSnack();
+  router.replace(path as Href);
+}

@@ -68,6 +68,10 @@ export const AppColors = {
   darkPurple: DARK_PURPLE,
   ivory: '#F9FFEB',
   linen: '#FFF8E7',
+  orange: '#FF9800',
+  softOrange: '#FF9F43',
+  amber: '#F59E0B',
+  fieldGrey: '#EEEEEE',
 
   // Transactions: a pending one, then by type once decided
   pending: GOLD,
@@ -78,6 +82,19 @@ export const AppColors = {
   paleGold: '#FFF8E1',
   paleGreen: '#D5F5E3',
   paleRed: '#FDEDEE',
+
+  // The partner card's wallet and commission panels
+  walletEmptyFrom: '#2A2A3A',
+  walletEmptyTo: '#1E1E2E',
+  walletFundedFrom: '#0A3020',
+  walletFundedTo: '#0D5235',
+  plum: '#3D0A2E',
+
+  // The partner dashboard: the identity card's gradient, the balance card, the wallet band, a tile
+  identityTop: '#0D3060',
+  balancePlum: '#520730',
+  walletBand: 'rgba(13, 82, 53, 0.85)',
+  slate: '#37474F',
 
   // Operators' brand colours, for operators the server gives no colour
   operatorMoov: BLUE,

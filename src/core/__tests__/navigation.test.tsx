@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { appSession, type OpenedApp } from '@/test/session';
+import { ADMIN, appSession, type OpenedApp, requestsTo } from '@/test/session';
 import { shownSnack } from '@/test/snacks';
 
 import { go, pop, push } from '../navigation';
 import { showSnack } from '../ui/overlay-layer';
 
-const { open } = appSession();
+const { open, deviceSignedInAs, stand } = appSession();
+// Admin pages show only to a signed-in admin.
+const asAdmin = async () => ({ device: await deviceSignedInAs(ADMIN) });
 
 const pages: [string, string][] = [
   ['/splash', 'SplashScreen'],
@@ -51,7 +53,7 @@ function stackSize(app: OpenedApp['app']): number {
 
 describe('route table', () => {
   it.each(pages)('%s shows %s', async (path, page) => {
-    await open(path);
+    await open(path, path.startsWith('/admin') ? await asAdmin() : {});
     expect(screen).toHavePathname(path);
     expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
   });
@@ -64,20 +66,23 @@ describe('route table', () => {
 
 describe('navigation verbs', () => {
   it('pushes the customer operations page with its default arguments', async () => {
-    await open('/admin');
+    await open('/admin', await asAdmin());
     await act(async () => {
       void push('/admin/customer-transactions');
     });
     expect(screen).toHavePathname('/admin/customer-transactions');
-    expect(screen.getByText('Opérations du client Client ()')).toBeTruthy();
+    expect(screen.getByTestId('operations-name')).toHaveTextContent('Client');
+    // Without a user id the page shows its empty state and asks for nothing.
+    expect(await screen.findByTestId('operations-empty')).toBeTruthy();
   });
 
   it('passes the argument map to the partner operations page', async () => {
-    await open('/admin');
+    await open('/admin', await asAdmin());
     await act(async () => {
       void push('/admin/partner-transactions', { userId: '12', name: 'Kiosque Awa' });
     });
-    expect(screen.getByText('Opérations du partenaire Kiosque Awa (12)')).toBeTruthy();
+    expect(screen.getByTestId('operations-name')).toHaveTextContent('Kiosque Awa');
+    await waitFor(() => expect(requestsTo(stand, 'GET', '/admin/transactions?page=1&partner_id=12')).toHaveLength(1));
   });
 
   it('goes to a path leaving exactly one page', async () => {

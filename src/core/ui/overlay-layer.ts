@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 
-export type SnackKind = 'error' | 'success' | 'default';
+/** Red for failures, green for successes, grey for a neutral confirmation (a rejection done). */
+export type SnackKind = 'error' | 'success' | 'neutral' | 'default';
 
 export interface SnackOptions {
   kind?: SnackKind;

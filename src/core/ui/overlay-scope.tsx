@@ -22,7 +22,12 @@ export function useOverlay(): OverlayLayer {
   return layer;
 }
 
-const SNACK_COLORS = { error: AppColors.error, success: AppColors.success, default: AppColors.snackDefault };
+const SNACK_COLORS = {
+  error: AppColors.error,
+  success: AppColors.success,
+  neutral: AppColors.label,
+  default: AppColors.snackDefault,
+};
 
 function SnackLayer({ layer }: { layer: OverlayLayer }) {
   const snack = useStore(layer.snack);

@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminCommissionWithdrawalsScreen() {
-  return <NotBuiltYet name="AdminCommissionWithdrawalsScreen" title="Retraits de commissions" />;
-}
+export { AdminCommissionWithdrawalsScreen } from './commission-withdrawals/commission-withdrawals-screen';

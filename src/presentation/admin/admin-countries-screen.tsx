@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminCountriesScreen() {
-  return <NotBuiltYet name="AdminCountriesScreen" title="Pays" />;
-}
+export { AdminCountriesScreen } from './catalog/countries-screen';

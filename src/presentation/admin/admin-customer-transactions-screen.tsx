@@ -1,5 +1,6 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { OperationsScreen } from './operations/operations-screen';
 
+/** Every operation of one customer, opened from the customer's detail sheet. */
 export function AdminCustomerTransactionsScreen({ userId, name }: { userId: string; name: string }) {
-  return <NotBuiltYet name="AdminCustomerTransactionsScreen" title={`Opérations du client ${name} (${userId})`} />;
+  return <OperationsScreen subject="customer" userId={userId} name={name} />;
 }

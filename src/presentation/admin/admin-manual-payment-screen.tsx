@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminManualPaymentScreen() {
-  return <NotBuiltYet name="AdminManualPaymentScreen" title="Paiement manuel" />;
-}
+export { AdminManualPaymentScreen } from './manual-payment/manual-payment-screen';

@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminOperatorsScreen() {
-  return <NotBuiltYet name="AdminOperatorsScreen" title="Opérateurs" />;
-}
+export { AdminOperatorsScreen } from './catalog/operators-screen';

@@ -1,5 +1,6 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { OperationsScreen } from './operations/operations-screen';
 
+/** The operations a partner sourced, opened from the partner's detail sheet. */
 export function AdminPartnerTransactionsScreen({ userId, name }: { userId: string; name: string }) {
-  return <NotBuiltYet name="AdminPartnerTransactionsScreen" title={`Opérations du partenaire ${name} (${userId})`} />;
+  return <OperationsScreen subject="partner" userId={userId} name={name} />;
 }

@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminPlatformsScreen() {
-  return <NotBuiltYet name="AdminPlatformsScreen" title="Plateformes" />;
-}
+export { AdminPlatformsScreen } from './catalog/platforms-screen';

@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminPromoBannersScreen() {
-  return <NotBuiltYet name="AdminPromoBannersScreen" title="Bannières promo" />;
-}
+export { AdminPromoBannersScreen } from './catalog/banners-screen';

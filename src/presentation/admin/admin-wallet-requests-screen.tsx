@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminWalletRequestsScreen() {
-  return <NotBuiltYet name="AdminWalletRequestsScreen" title="Recharges wallet partenaires" />;
-}
+export { AdminWalletRequestsScreen } from './wallet-requests/wallet-requests-screen';

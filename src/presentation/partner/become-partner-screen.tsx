@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function BecomePartnerScreen() {
-  return <NotBuiltYet name="BecomePartnerScreen" title="Devenir Partenaire" />;
-}
+export { BecomePartnerScreen } from './become-partner/become-partner-screen';

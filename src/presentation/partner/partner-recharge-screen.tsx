@@ -1,5 +1,6 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { RechargeScreen } from './recharge/recharge-screen';
 
+/** The page at "/partner/recharge". */
 export function PartnerRechargeScreen() {
-  return <NotBuiltYet name="PartnerRechargeScreen" title="Recharge" />;
+  return <RechargeScreen />;
 }

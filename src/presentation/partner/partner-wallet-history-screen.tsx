@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function PartnerWalletHistoryScreen() {
-  return <NotBuiltYet name="PartnerWalletHistoryScreen" title="Historique du wallet" />;
-}
+export { WalletHistoryScreen as PartnerWalletHistoryScreen } from './wallet-history/wallet-history-screen';

@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function PartnerWalletRequestScreen() {
-  return <NotBuiltYet name="PartnerWalletRequestScreen" title="Recharger le wallet" />;
-}
+export { WalletRequestScreen as PartnerWalletRequestScreen } from './wallet-request/wallet-request-screen';

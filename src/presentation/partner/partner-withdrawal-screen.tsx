@@ -1,5 +1,6 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
+import { WithdrawalScreen } from './withdrawal/withdrawal-screen';
 
+/** The page at "/partner/withdrawal". */
 export function PartnerWithdrawalScreen() {
-  return <NotBuiltYet name="PartnerWithdrawalScreen" title="Retrait" />;
+  return <WithdrawalScreen />;
 }

@@ -1,0 +1,297 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { PromoBannerModel } from '@/data/models/catalog-models';
+import { adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
+
+import {
+  type BannerForm,
+  bannerChanges,
+  bannerFormFor,
+  bannerLine,
+  bannerSquareColors,
+  bannerSquareText,
+  checkBanner,
+  previewColors,
+} from './banners-logic';
+import { digitsOnly } from './catalog-logic';
+import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { CatalogList, useDeleteFlow } from './catalog-list';
+import { CardLine, CardPill, CatalogCard, catalogStyles, EmptyPanel, Field } from './catalog-parts';
+
+/** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
+export function AdminPromoBannersScreen() {
+  const state = useWatch(adminPromoBannersProvider, (s) => s);
+  const banners = useRead(adminPromoBannersProvider);
+  const overlay = useOverlay();
+  const { dialog, confirmDelete } = useDeleteFlow();
+  useErrorSnack(adminPromoBannersProvider, (s) => s.error);
+
+  const openForm = (banner: PromoBannerModel | null) =>
+    void openFormSheet(overlay, '85%', (close) => <BannerFormSheet banner={banner} close={close} />);
+
+  return (
+    <CatalogList
+      title="Banners promotionnels"
+      band={
+        <Text style={[font(12, 400, AppColors.grey), styles.band]}>
+          Gérez les banners affichés sur la page d&apos;accueil des clients. Seuls les banners actifs sont
+          visibles.
+        </Text>
+      }
+      items={state.value}
+      loading={state.loading}
+      error={state.error}
+      reload={() => banners.load()}
+      keyOf={(b) => b.id}
+      renderCard={(banner) => (
+        <_BannerCard
+          banner={banner}
+          onOpen={() => openForm(banner)}
+          onToggle={(active) => void banners.toggleActive(banner.id, active)}
+          onDelete={() =>
+            void confirmDelete(
+              `Supprimer "${banner.name}" ?`,
+              'Cette action est irréversible.',
+              () => banners.delete(banner.id),
+              `${banner.name} supprimé`,
+            )
+          }
+        />
+      )}
+      empty={
+        <EmptyPanel
+          icon="campaign"
+          title="Aucun banner"
+          line="Ajoutez votre premier banner avec le bouton « Ajouter »"
+          testID="catalog-empty"
+        />
+      }
+      onAdd={() => openForm(null)}
+      dialog={dialog}
+      testID="page-AdminPromoBannersScreen"
+    />
+  );
+}
+
+function _BannerCard({
+  banner,
+  onOpen,
+  onToggle,
+  onDelete,
+}: {
+  banner: PromoBannerModel;
+  onOpen: () => void;
+  onToggle: (active: boolean) => void;
+  onDelete: () => void;
+}) {
+  const [_bg, _accent] = bannerSquareColors(banner);
+  const testID = `banner-${banner.id}`;
+  return (
+    <CatalogCard
+      active={banner.isActive}
+      activeBorder={AppColors.paleBlue}
+      leading={
+        <LinearGradient
+          colors={[_bg, _accent]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[catalogStyles.square, styles.square]}
+          testID={`${testID}-square`}
+        >
+          <Text style={font(11, 800, AppColors.white)} numberOfLines={1}>
+            {bannerSquareText(banner.name)}
+          </Text>
+        </LinearGradient>
+      }
+      onOpen={onOpen}
+      onToggle={onToggle}
+      onDelete={onDelete}
+      testID={testID}
+    >
+      <View style={catalogStyles.titleRow}>
+        <Text style={[catalogStyles.title, catalogStyles.titleText]} numberOfLines={1}>
+          {banner.name}
+        </Text>
+        <CardPill text={`ordre ${banner.sortOrder}`} />
+      </View>
+      <CardLine text={bannerLine(banner)} style={catalogStyles.line} testID={`${testID}-line`} />
+    </CatalogCard>
+  );
+}
+
+function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; close: () => void }) {
+  const banners = useRead(adminPromoBannersProvider);
+  // Every keystroke re-renders the sheet, so the preview follows the typing.
+  const [form, setForm] = useState<BannerForm>(() => bannerFormFor(banner));
+  const submit = useSheetSubmit(close);
+  const isEdit = banner !== null;
+  const set = (key: keyof BannerForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const _submit = () => {
+    const checked = checkBanner(form);
+    if ('error' in checked) return submit.refuse(checked.error);
+    const b = checked.banner;
+    void submit.send(
+      () => (isEdit ? banners.update(banner.id, bannerChanges(b)) : banners.create(b)),
+      () => banners.state.error,
+      isEdit ? 'Banner mis à jour' : 'Banner créé',
+    );
+  };
+
+  return (
+    <FormSheetFrame
+      title={isEdit ? 'Modifier le banner' : 'Nouveau banner'}
+      close={close}
+      error={submit.error}
+      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
+      busy={submit.busy}
+      onSubmit={_submit}
+      testID="banner-form"
+    >
+      <Field
+        label="Nom affiché"
+        required
+        hint="ex. KAMORO"
+        value={form.name}
+        onChange={set('name')}
+        testID="banner-name"
+      />
+      <Field
+        label="Nom du site"
+        required
+        hint="ex. kamoro"
+        value={form.siteName}
+        onChange={set('siteName')}
+        autoCapitalize="none"
+        testID="banner-site"
+      />
+      <Field
+        label="Code promo"
+        hint="ex. VELKAR (laisser vide si aucun)"
+        value={form.promoCode}
+        onChange={set('promoCode')}
+        autoCapitalize="characters"
+        testID="banner-promo-code"
+      />
+      <Field
+        label="URL du logo"
+        hint="https://... (laisser vide = asset local ou nom du site)"
+        value={form.logoUrl}
+        onChange={set('logoUrl')}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="banner-logo-url"
+      />
+      <Field
+        label="Lien d'inscription"
+        hint="https://... (bouton « S'inscrire sur ... »)"
+        value={form.linkUrl}
+        onChange={set('linkUrl')}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="banner-link-url"
+      />
+      <Field
+        label="Couleur de fond"
+        required
+        hint="#0D3477"
+        value={form.bgColor}
+        onChange={set('bgColor')}
+        maxLength={7}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="banner-bg-color"
+      />
+      <Field
+        label="Couleur d'accentuation"
+        required
+        hint="#1861DD"
+        value={form.accentColor}
+        onChange={set('accentColor')}
+        maxLength={7}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="banner-accent-color"
+      />
+      <Field
+        label="Ordre d'affichage"
+        hint="0 (plus petit = en premier)"
+        value={form.sortOrder}
+        onChange={set('sortOrder')}
+        filter={digitsOnly}
+        keyboardType="number-pad"
+        maxLength={9}
+        testID="banner-sort-order"
+      />
+      <_ColorPreview
+        bgColor={form.bgColor}
+        accentColor={form.accentColor}
+        name={form.name}
+        promoCode={form.promoCode}
+      />
+    </FormSheetFrame>
+  );
+}
+
+/** The banner as customers will see its colours; nothing while either colour does not read. */
+function _ColorPreview({
+  bgColor,
+  accentColor,
+  name,
+  promoCode,
+}: {
+  bgColor: string;
+  accentColor: string;
+  name: string;
+  promoCode: string;
+}) {
+  const colors = previewColors(bgColor, accentColor);
+  if (!colors) return null;
+  return (
+    <View style={styles.preview} testID="banner-preview">
+      <Text style={[font(12, 600, AppColors.primary), styles.previewCaption]}>Aperçu</Text>
+      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.previewBox}>
+        <Text
+          style={[font(20, 800, AppColors.white), styles.grow]}
+          numberOfLines={1}
+          testID="banner-preview-name"
+        >
+          {name === '' ? 'Nom' : name}
+        </Text>
+        {promoCode !== '' ? (
+          <View style={styles.previewCode} testID="banner-preview-code">
+            <Text style={font(11, 400, AppColors.white70)}>Code promo</Text>
+            <Text style={font(18, 700, AppColors.gold)} numberOfLines={1}>
+              {promoCode}
+            </Text>
+          </View>
+        ) : null}
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { marginHorizontal: 16, marginBottom: 4 },
+  square: { width: 48, height: 48, borderRadius: 12, paddingHorizontal: 2 },
+  preview: { marginBottom: 16 },
+  previewCaption: { marginBottom: 6 },
+  previewBox: {
+    height: 80,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  previewCode: { alignItems: 'flex-end', maxWidth: '50%' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,135 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+
+import { ErrorBox, SubmitButton } from './catalog-parts';
+
+/**
+ * Opens a catalogue form as a sheet that starts at `initialShare` of the screen and can be dragged
+ * between half the screen and 95 % of it. Resolves when it closes; the form has no result.
+ */
+export function openFormSheet(
+  overlay: OverlayLayer,
+  initialShare: '78%' | '85%',
+  render: (close: () => void) => ReactNode,
+): Promise<void> {
+  return overlay
+    .openSheet<void>((close) => render(() => close()), {
+      snapPoints: ['50%', initialShare, '95%'],
+      initialSnap: 1,
+    })
+    .then(() => undefined);
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The panel of a catalogue form: title and close icon, the fields, the error box, then the button. */
+export function FormSheetFrame({
+  title,
+  close,
+  error,
+  submitLabel,
+  busy,
+  onSubmit,
+  children,
+  testID,
+}: {
+  title: string;
+  close: () => void;
+  error: string | null;
+  submitLabel: string;
+  busy: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  return (
+    <SheetFrame fill>
+      <View style={styles.titleRow} testID={testID}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={close}
+          hitSlop={8}
+          testID="catalog-form-close"
+        >
+          <Icon name="close" size={24} color={AppColors.grey} />
+        </Pressable>
+      </View>
+      <BottomSheetScrollView
+        keyboardShouldPersistTaps="handled"
+        // The last field and the button stay above the keyboard.
+        contentContainerStyle={[styles.column, { paddingBottom: keyboard + insets.bottom + 16 }]}
+      >
+        {children}
+        {error !== null ? <ErrorBox text={error} /> : null}
+        <SubmitButton label={submitLabel} busy={busy} onPress={onSubmit} />
+      </BottomSheetScrollView>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
+  title: { ...font(18, 700, AppColors.primary), flex: 1 },
+  column: { paddingHorizontal: 20, paddingTop: 4 },
+});
+
+/**
+ * The common ending of a form's submit. `send` runs once at a time; on success the sheet closes
+ * with a green `success`; on failure it stays open with all that was typed and the holder's
+ * message (`failure()`) in its error box. A sheet closed meanwhile shows nothing more.
+ */
+export function useSheetSubmit(close: () => void) {
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const flag = useBusyFlag();
+  const [error, setError] = useState<string | null>(null);
+  return {
+    busy: flag.busy,
+    error,
+    /** A failed check: its message in the box, nothing sent, the button left enabled. */
+    refuse: (message: string) => setError(message),
+    async send(
+      request: () => Promise<boolean>,
+      failure: () => string | null,
+      success: string,
+    ): Promise<void> {
+      if (!flag.begin()) return;
+      setError(null);
+      const done = await request();
+      if (!mounted.current) return;
+      flag.end();
+      if (done) {
+        close();
+        overlay.showSnack(success, { kind: 'success' });
+      } else {
+        setError(failure() ?? 'Erreur inconnue');
+      }
+    },
+  };
+}

@@ -1,0 +1,196 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { Country } from '@/data/models/catalog-models';
+import { adminCountriesProvider } from '@/data/providers/admin-catalog-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
+
+import { digitsOnly } from './catalog-logic';
+import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { CatalogList, useDeleteFlow } from './catalog-list';
+import { CardLine, CatalogCard, catalogStyles, EmptyPanel, Field } from './catalog-parts';
+import {
+  checkCountry,
+  countryChanges,
+  countryCodeInput,
+  countryDeleteWarning,
+  type CountryForm,
+  countryFormFor,
+  countryLine,
+  newCountry,
+} from './countries-logic';
+
+/** "/admin/countries": the countries the service runs in. The operators screen shares this list. */
+export function AdminCountriesScreen() {
+  const state = useWatch(adminCountriesProvider, (s) => s);
+  const countries = useRead(adminCountriesProvider);
+  const overlay = useOverlay();
+  const { dialog, confirmDelete } = useDeleteFlow();
+  useErrorSnack(adminCountriesProvider, (s) => s.error);
+
+  const openForm = (country: Country | null) =>
+    void openFormSheet(overlay, '78%', (close) => <CountryFormSheet country={country} close={close} />);
+
+  return (
+    <CatalogList
+      title="Pays"
+      items={state.value}
+      loading={state.loading}
+      error={state.error}
+      reload={() => countries.load()}
+      keyOf={(c) => c.id ?? c.code}
+      renderCard={(country) => {
+        // A record without an id can be shown but not changed.
+        const id = country.id;
+        return (
+          <_CountryCard
+            country={country}
+            onOpen={() => openForm(country)}
+            onToggle={(active) => {
+              if (id !== null) void countries.toggleActive(id, active);
+            }}
+            onDelete={() => {
+              if (id === null) return;
+              void confirmDelete(
+                `Supprimer ${country.name} ?`,
+                countryDeleteWarning(country),
+                () => countries.delete(id),
+                `${country.name} supprimé`,
+              );
+            }}
+          />
+        );
+      }}
+      empty={<EmptyPanel icon="public" title="Aucun pays" testID="catalog-empty" />}
+      onAdd={() => openForm(null)}
+      dialog={dialog}
+      testID="page-AdminCountriesScreen"
+    />
+  );
+}
+
+function _CountryCard({
+  country,
+  onOpen,
+  onToggle,
+  onDelete,
+}: {
+  country: Country;
+  onOpen: () => void;
+  onToggle: (active: boolean) => void;
+  onDelete: () => void;
+}) {
+  return (
+    <CatalogCard
+      active={country.isActive}
+      leading={<Text style={styles.flag}>{country.flag || '🌍'}</Text>}
+      onOpen={onOpen}
+      onToggle={onToggle}
+      onDelete={onDelete}
+      testID={`country-${country.id ?? country.code}`}
+    >
+      <CardLine text={country.name} style={catalogStyles.title} />
+      <CardLine
+        text={countryLine(country)}
+        style={catalogStyles.line}
+        testID={`country-${country.id ?? country.code}-line`}
+      />
+    </CatalogCard>
+  );
+}
+
+function CountryFormSheet({ country, close }: { country: Country | null; close: () => void }) {
+  const countries = useRead(adminCountriesProvider);
+  const [form, setForm] = useState<CountryForm>(() => countryFormFor(country));
+  const submit = useSheetSubmit(close);
+  const isEdit = country !== null;
+  const set = (key: keyof CountryForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const _submit = () => {
+    const problem = checkCountry(form);
+    if (problem !== null) return submit.refuse(problem);
+    void submit.send(
+      () =>
+        isEdit
+          ? countries.update(country.id ?? '', countryChanges(form))
+          : countries.create(newCountry(form)),
+      () => countries.state.error,
+      isEdit ? 'Pays mis à jour' : 'Pays créé',
+    );
+  };
+
+  return (
+    <FormSheetFrame
+      title={isEdit ? 'Modifier le pays' : 'Nouveau pays'}
+      close={close}
+      error={submit.error}
+      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
+      busy={submit.busy}
+      onSubmit={_submit}
+      testID="country-form"
+    >
+      <Field
+        label="Code ISO 2 lettres"
+        required
+        hint="bj, tg, ci, ne…"
+        value={form.code}
+        onChange={set('code')}
+        filter={countryCodeInput}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="country-code"
+      />
+      <Field
+        label="Nom"
+        required
+        hint="Bénin"
+        value={form.name}
+        onChange={set('name')}
+        testID="country-name"
+      />
+      <Field
+        label="Drapeau (emoji)"
+        hint="🇧🇯"
+        value={form.flag}
+        onChange={set('flag')}
+        testID="country-flag"
+      />
+      <Field
+        label="Indicatif téléphonique"
+        required
+        hint="+229"
+        value={form.phonePrefix}
+        onChange={set('phonePrefix')}
+        keyboardType="phone-pad"
+        testID="country-prefix"
+      />
+      <Field
+        label="Devise (3 lettres)"
+        hint="XOF"
+        value={form.currency}
+        onChange={set('currency')}
+        maxLength={3}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="country-currency"
+      />
+      <Field
+        label="Ordre d'affichage"
+        hint="0"
+        value={form.sortOrder}
+        onChange={set('sortOrder')}
+        filter={digitsOnly}
+        keyboardType="number-pad"
+        maxLength={9}
+        testID="country-sort-order"
+      />
+    </FormSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flag: { ...font(30, 400, AppColors.black), width: 40, textAlign: 'center' },
+});

@@ -1,0 +1,528 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { withAlpha } from '@/core/colors';
+import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { Country, MobileOperator } from '@/data/models/catalog-models';
+import { adminCountriesProvider, adminOperatorsProvider } from '@/data/providers/admin-catalog-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+import { imagePicker } from '@/platform/image-picker';
+import type { PickedFile } from '@/platform/picked-file';
+import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
+
+import { catalogColor, digitsOnly } from './catalog-logic';
+import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { CatalogList, useDeleteFlow } from './catalog-list';
+import {
+  CardLine,
+  CardPill,
+  CatalogCard,
+  catalogStyles,
+  EmptyPanel,
+  Field,
+  FieldNote,
+  LabelRow,
+  NetworkLogo,
+} from './catalog-parts';
+import {
+  checkOperator,
+  countryChipLabel,
+  countryOptionLabel,
+  feeInput,
+  type OperatorForm,
+  operatorChanges,
+  operatorCountryPill,
+  operatorFormFor,
+  operatorInitial,
+} from './operators-logic';
+
+const DELETE_WARNING =
+  "Cette action est irréversible. Si l'opérateur est lié à des transactions, l'API refusera — désactivez-le plutôt.";
+
+/** "/admin/operators": the mobile-money operators customers and partners pay into, country by country. */
+export function AdminOperatorsScreen() {
+  const state = useWatch(adminOperatorsProvider, (s) => s);
+  const operators = useRead(adminOperatorsProvider);
+  const countries = useWatch(adminCountriesProvider, (s) => s.value);
+  const overlay = useOverlay();
+  const { dialog, confirmDelete } = useDeleteFlow();
+  useErrorSnack(adminOperatorsProvider, (s) => s.error);
+
+  const openForm = (operator: MobileOperator | null) =>
+    void openFormSheet(overlay, '85%', (close) => <OperatorFormSheet operator={operator} close={close} />);
+
+  return (
+    <CatalogList
+      title="Opérateurs Mobile Money"
+      band={
+        <_CountryFilter
+          countries={countries}
+          selected={state.filterCountryId}
+          onSelect={(id) => void operators.load(id)}
+        />
+      }
+      items={state.value}
+      loading={state.loading}
+      error={state.error}
+      reload={() => operators.load(operators.state.filterCountryId)}
+      keyOf={(o) => o.id}
+      renderCard={(operator) => (
+        <_OperatorCard
+          operator={operator}
+          onOpen={() => openForm(operator)}
+          onToggle={(active) => void operators.toggleActive(operator.id, active)}
+          onDelete={() =>
+            void confirmDelete(
+              `Supprimer ${operator.name} ?`,
+              DELETE_WARNING,
+              () => operators.delete(operator.id),
+              `${operator.name} supprimé`,
+            )
+          }
+        />
+      )}
+      empty={<EmptyPanel icon="account-balance-wallet" title="Aucun opérateur" testID="catalog-empty" />}
+      onAdd={() => openForm(null)}
+      // An operator belongs to a country: none can be added before one exists.
+      addDisabled={countries.length === 0}
+      dialog={dialog}
+      testID="page-AdminOperatorsScreen"
+    />
+  );
+}
+
+function _CountryFilter({
+  countries,
+  selected,
+  onSelect,
+}: {
+  countries: readonly Country[];
+  selected: string | null;
+  onSelect: (countryId: string | null) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filter}
+      style={styles.filterBand}
+      testID="operator-filter"
+    >
+      <Chip
+        label="Tous"
+        selected={selected === null}
+        onPress={() => onSelect(null)}
+        testID="operator-filter-all"
+      />
+      {countries.map((c) =>
+        c.id === null ? null : (
+          <Chip
+            key={c.id}
+            label={countryChipLabel(c)}
+            selected={selected === c.id}
+            onPress={() => onSelect(c.id)}
+            testID={`operator-filter-${c.id}`}
+          />
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+function Chip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [selected, progress]);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.white, AppColors.primary],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.paleBlue, AppColors.primary],
+  });
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} testID={testID}>
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+        <Text style={font(13, 600, selected ? AppColors.white : AppColors.primary)} numberOfLines={1}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function _OperatorCard({
+  operator,
+  onOpen,
+  onToggle,
+  onDelete,
+}: {
+  operator: MobileOperator;
+  onOpen: () => void;
+  onToggle: (active: boolean) => void;
+  onDelete: () => void;
+}) {
+  const background = catalogColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
+  const initial = <Text style={font(18, 800, AppColors.white)}>{operatorInitial(operator)}</Text>;
+  const testID = `operator-${operator.id}`;
+  return (
+    <CatalogCard
+      active={operator.isActive}
+      leading={
+        <View
+          style={[catalogStyles.square, styles.square, { backgroundColor: background }]}
+          testID={`${testID}-square`}
+        >
+          {operator.logoUrl ? (
+            <NetworkLogo url={operator.logoUrl} fallback={initial} testID={`${testID}-logo`} />
+          ) : (
+            initial
+          )}
+        </View>
+      }
+      onOpen={onOpen}
+      onToggle={onToggle}
+      onDelete={onDelete}
+      testID={testID}
+    >
+      <View style={catalogStyles.titleRow}>
+        <Text style={[catalogStyles.title, catalogStyles.titleText]} numberOfLines={1}>
+          {operator.name}
+        </Text>
+        <CardPill text={operatorCountryPill(operator)} testID={`${testID}-country`} />
+      </View>
+      <CardLine text={operator.accountNumber} style={catalogStyles.line} />
+      <CardLine text={operator.accountHolder} style={catalogStyles.lightLine} />
+    </CatalogCard>
+  );
+}
+
+function OperatorFormSheet({ operator, close }: { operator: MobileOperator | null; close: () => void }) {
+  const operators = useRead(adminOperatorsProvider);
+  // The drop-down follows the countries while the sheet is open.
+  const countries = useWatch(adminCountriesProvider, (s) => s.value);
+  const [form, setForm] = useState<OperatorForm>(() => operatorFormFor(operator));
+  const [logo, setLogo] = useState<PickedFile | null>(null);
+  const [logoUrl, setLogoUrl] = useState<string | null>(operator?.logoUrl ?? null);
+  const submit = useSheetSubmit(close);
+  const isEdit = operator !== null;
+  const set = (key: keyof OperatorForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const _submit = () => {
+    const checked = checkOperator(form);
+    if ('error' in checked) return submit.refuse(checked.error);
+    const op = checked.operator;
+    void submit.send(
+      () =>
+        isEdit
+          ? operators.update(
+              operator.id,
+              operatorChanges(op, logo === null && !!operator.logoUrl && !logoUrl),
+              logo,
+            )
+          : operators.create({ ...op, logoFile: logo }),
+      () => operators.state.error,
+      isEdit ? 'Opérateur mis à jour' : 'Opérateur créé',
+    );
+  };
+
+  return (
+    <FormSheetFrame
+      title={isEdit ? "Modifier l'opérateur" : 'Nouvel opérateur'}
+      close={close}
+      error={submit.error}
+      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
+      busy={submit.busy}
+      onSubmit={_submit}
+      testID="operator-form"
+    >
+      <CountryDropDown
+        countries={countries}
+        selected={form.countryId}
+        onSelect={(countryId) => setForm((f) => ({ ...f, countryId }))}
+      />
+      <Field
+        label="Code (slug)"
+        required
+        hint="mtn, moov, orange, wave…"
+        value={form.code}
+        onChange={set('code')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="operator-code"
+      />
+      <Field
+        label="Nom affiché"
+        required
+        hint="MTN Momo"
+        value={form.name}
+        onChange={set('name')}
+        testID="operator-name"
+      />
+      <Field
+        label="Numéro du compte (facultatif)"
+        hint="+229 01 00 00 00 00"
+        value={form.accountNumber}
+        onChange={set('accountNumber')}
+        keyboardType="phone-pad"
+        testID="operator-account-number"
+      />
+      <Field
+        label="Titulaire du compte (facultatif)"
+        hint="Nom et prénoms"
+        value={form.accountHolder}
+        onChange={set('accountHolder')}
+        testID="operator-account-holder"
+      />
+      <Field
+        label="Code USSD de paiement (facultatif)"
+        hint="*880*41*300300*montant#"
+        value={form.ussdCode}
+        onChange={set('ussdCode')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="operator-ussd"
+      />
+      <FieldNote text="ℹ️ Renseignez soit (numéro + titulaire), soit un code USSD. Dans le code USSD, le mot « montant » sera remplacé par la valeur saisie par le client." />
+      <_LogoPicker
+        currentUrl={logoUrl}
+        picked={logo}
+        onPicked={setLogo}
+        onClear={() => {
+          setLogo(null);
+          setLogoUrl(null);
+        }}
+      />
+      <Field
+        label="Couleur de fond"
+        hint="#FFCC00"
+        value={form.bgColor}
+        onChange={set('bgColor')}
+        maxLength={7}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="operator-color"
+      />
+      <Field
+        label="Ordre d'affichage"
+        hint="0"
+        value={form.sortOrder}
+        onChange={set('sortOrder')}
+        filter={digitsOnly}
+        keyboardType="number-pad"
+        maxLength={9}
+        testID="operator-sort-order"
+      />
+      <Field
+        label="Frais de dépôt (%)"
+        hint="Vide = frais global (ex. 2 pour 2 %)"
+        value={form.depositFeePercent}
+        onChange={set('depositFeePercent')}
+        filter={feeInput}
+        keyboardType="decimal-pad"
+        testID="operator-fee"
+      />
+      <FieldNote text="ℹ️ Laissez vide pour utiliser le taux global défini dans les réglages." />
+    </FormSheetFrame>
+  );
+}
+
+/** The country field: a tap opens the list of countries under it, a choice closes it. */
+function CountryDropDown({
+  countries,
+  selected,
+  onSelect,
+}: {
+  countries: readonly Country[];
+  selected: string | null;
+  onSelect: (countryId: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = countries.find((c) => c.id !== null && c.id === selected);
+  return (
+    <View style={styles.dropField}>
+      <LabelRow label="Pays" required />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.drop}
+        testID="operator-country"
+      >
+        <Text
+          style={[font(15, 400, chosen ? AppColors.black : AppColors.grey), styles.grow]}
+          numberOfLines={1}
+          testID="operator-country-label"
+        >
+          {chosen ? countryOptionLabel(chosen) : 'Sélectionner un pays'}
+        </Text>
+        <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={AppColors.primary} />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} testID="operator-country-options">
+          {countries.map((c) =>
+            c.id === null ? null : (
+              <Pressable
+                key={c.id}
+                accessibilityRole="button"
+                accessibilityState={{ selected: c.id === selected }}
+                onPress={() => {
+                  onSelect(c.id!);
+                  setOpen(false);
+                }}
+                style={[styles.option, c.id === selected && styles.optionSelected]}
+                testID={`operator-country-${c.id}`}
+              >
+                <Text style={font(14, 500, AppColors.primary)} numberOfLines={1}>
+                  {countryOptionLabel(c)}
+                </Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A logo from the gallery; the close icon drops the picked one and the current one from the form. */
+function _LogoPicker({
+  currentUrl,
+  picked,
+  onPicked,
+  onClear,
+}: {
+  currentUrl: string | null;
+  picked: PickedFile | null;
+  onPicked: (file: PickedFile) => void;
+  onClear: () => void;
+}) {
+  const _pick = async () => {
+    // Logos need not stay sharp to the pixel: the picker compresses them.
+    const file = await imagePicker.pick('gallery', { quality: 0.85 });
+    if (file) onPicked(file);
+  };
+  const shown = picked !== null || (currentUrl ?? '') !== '';
+  const broken = (
+    <View style={styles.logoPlaceholder}>
+      <Icon name="broken-image" size={24} color={AppColors.grey} />
+    </View>
+  );
+  return (
+    <View style={styles.dropField}>
+      <LabelRow label="Logo" />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void _pick()}
+        style={[styles.logoBox, shown && styles.logoBoxFilled]}
+        testID="operator-logo-picker"
+      >
+        {picked ? (
+          <>
+            <Image
+              source={{ uri: picked.uri }}
+              contentFit="cover"
+              style={styles.logoPreview}
+              testID="operator-logo-picked"
+            />
+            <Text style={[font(14, 600, AppColors.primary), styles.grow]}>Image sélectionnée</Text>
+          </>
+        ) : currentUrl ? (
+          <>
+            <View style={styles.logoPreview}>
+              <NetworkLogo
+                url={currentUrl}
+                fit="cover"
+                fallback={null}
+                broken={broken}
+                testID="operator-logo-current"
+              />
+            </View>
+            <Text style={[font(14, 600, AppColors.primary), styles.grow]}>
+              {'Logo actuel\n'}
+              <Text style={font(12, 400, AppColors.grey)}>(tapez pour changer)</Text>
+            </Text>
+          </>
+        ) : (
+          <>
+            <Icon name="add-photo-alternate" size={28} color={AppColors.primary} />
+            <Text style={[font(14, 500, AppColors.primary), styles.grow]}>Choisir depuis la galerie</Text>
+          </>
+        )}
+        {shown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retirer le logo"
+            onPress={onClear}
+            hitSlop={8}
+            testID="operator-logo-clear"
+          >
+            <Icon name="close" size={22} color={AppColors.error} />
+          </Pressable>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterBand: { flexGrow: 0 },
+  filter: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, borderWidth: 1, justifyContent: 'center' },
+  square: { width: 44, height: 44, borderRadius: 10 },
+  dropField: { marginBottom: 14 },
+  drop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.background,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 48,
+    gap: 8,
+  },
+  grow: { flex: 1 },
+  options: {
+    marginTop: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.paleBlue,
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 14, paddingVertical: 12, backgroundColor: AppColors.white },
+  optionSelected: { backgroundColor: AppColors.mist },
+  logoBox: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.paleBlue,
+    backgroundColor: AppColors.white,
+  },
+  logoBoxFilled: { borderWidth: 2, borderColor: AppColors.primary },
+  logoPreview: {
+    width: 56,
+    height: 56,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: AppColors.mist,
+  },
+  logoPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,399 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withAlpha } from '@/core/colors';
+import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+import { adminPlatformsProvider } from '@/data/providers/admin-catalog-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+import { imagePicker } from '@/platform/image-picker';
+import type { PickedFile } from '@/platform/picked-file';
+import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
+
+import { catalogColor, digitsOnly } from './catalog-logic';
+import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { CatalogList, useDeleteFlow } from './catalog-list';
+import {
+  CardLine,
+  CardPill,
+  CatalogCard,
+  catalogStyles,
+  EmptyPanel,
+  Field,
+  LabelRow,
+  NetworkLogo,
+} from './catalog-parts';
+import {
+  checkPlatform,
+  hasLogo,
+  type PlatformForm,
+  platformChanges,
+  platformFormFor,
+  platformPromoLine,
+} from './platforms-logic';
+
+// Some logo hosts sit behind a tunnel that shows a warning page to unknown clients.
+const LOGO_HEADERS = { 'ngrok-skip-browser-warning': '1' };
+
+const DELETE_WARNING =
+  "Cette action est irréversible. Si la plateforme a déjà été utilisée par des comptes ou des transactions, l'API refusera la suppression — désactivez-la dans ce cas.";
+
+/** "/admin/platforms": the betting platforms whose player accounts the app funds. */
+export function AdminPlatformsScreen() {
+  const state = useWatch(adminPlatformsProvider, (s) => s);
+  const platforms = useRead(adminPlatformsProvider);
+  const overlay = useOverlay();
+  const { dialog, confirmDelete } = useDeleteFlow();
+  useErrorSnack(adminPlatformsProvider, (s) => s.error);
+
+  const openForm = (platform: BettingPlatform | null) =>
+    void openFormSheet(overlay, '85%', (close) => <PlatformFormSheet platform={platform} close={close} />);
+
+  return (
+    <CatalogList
+      title="Plateformes"
+      items={state.value}
+      loading={state.loading}
+      error={state.error}
+      reload={() => platforms.load()}
+      keyOf={(p) => p.id}
+      renderCard={(platform) => (
+        <_PlatformCard
+          platform={platform}
+          onOpen={() => openForm(platform)}
+          onToggle={(active) => void platforms.toggleActive(platform.id, active)}
+          onDelete={() =>
+            void confirmDelete(
+              `Supprimer ${platform.name} ?`,
+              DELETE_WARNING,
+              () => platforms.delete(platform.id),
+              `${platform.name} supprimée`,
+            )
+          }
+        />
+      )}
+      empty={
+        <EmptyPanel
+          icon="casino"
+          title="Aucune plateforme"
+          line="Ajoutez votre première plateforme avec le bouton « Ajouter »"
+          testID="catalog-empty"
+        />
+      }
+      onAdd={() => openForm(null)}
+      dialog={dialog}
+      testID="page-AdminPlatformsScreen"
+    />
+  );
+}
+
+/** A logo text's size in the 48 px square: an emoji or initials large, a whole code small enough to fit. */
+function logoTextSize(text: string): number {
+  const length = Array.from(text).length;
+  return length <= 3 ? 16 : length <= 6 ? 11 : 9;
+}
+
+function _LogoFallback({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, catalogStyles.square, { backgroundColor: color }]}>
+      <Text
+        style={[font(logoTextSize(text), 800, AppColors.white), styles.fallbackText]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function _PlatformCard({
+  platform,
+  onOpen,
+  onToggle,
+  onDelete,
+}: {
+  platform: BettingPlatform;
+  onOpen: () => void;
+  onToggle: (active: boolean) => void;
+  onDelete: () => void;
+}) {
+  const color = catalogColor(platform.bgColor) ?? withAlpha(AppColors.primary, 25);
+  const fallback = <_LogoFallback text={platform.logoEmoji} color={color} />;
+  const testID = `platform-${platform.id}`;
+  return (
+    <CatalogCard
+      active={platform.isActive}
+      activeBorder={AppColors.paleBlue}
+      leading={
+        <View
+          style={[catalogStyles.square, styles.square, { backgroundColor: color }]}
+          testID={`${testID}-square`}
+        >
+          {platform.logoUrl ? (
+            <NetworkLogo
+              url={platform.logoUrl}
+              headers={LOGO_HEADERS}
+              fallback={fallback}
+              testID={`${testID}-logo`}
+            />
+          ) : (
+            fallback
+          )}
+        </View>
+      }
+      onOpen={onOpen}
+      onToggle={onToggle}
+      onDelete={onDelete}
+      testID={testID}
+    >
+      <View style={catalogStyles.titleRow}>
+        <Text style={[catalogStyles.title, catalogStyles.titleText]} numberOfLines={1}>
+          {platform.name}
+        </Text>
+        <CardPill text={platform.code} testID={`${testID}-code`} />
+      </View>
+      <CardLine text={platformPromoLine(platform)} style={catalogStyles.line} testID={`${testID}-promo`} />
+    </CatalogCard>
+  );
+}
+
+function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | null; close: () => void }) {
+  const platforms = useRead(adminPlatformsProvider);
+  const [form, setForm] = useState<PlatformForm>(() => platformFormFor(platform));
+  const [logo, setLogo] = useState<PickedFile | null>(null);
+  const [removeLogo, setRemoveLogo] = useState(false);
+  const currentUrl = platform?.logoUrl ?? null;
+  const submit = useSheetSubmit(close);
+  const isEdit = platform !== null;
+  const set = (key: keyof PlatformForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const _hasLogo = hasLogo(logo !== null, removeLogo, currentUrl);
+
+  const _pickLogo = async () => {
+    const file = await imagePicker.pick('gallery', { quality: 0.9 });
+    if (!file) return;
+    setLogo(file);
+    // A new image cancels a removal asked before.
+    setRemoveLogo(false);
+  };
+  const _clearLogoSelection = () => {
+    setLogo(null);
+    setRemoveLogo(true);
+  };
+
+  const _submit = () => {
+    const checked = checkPlatform(form);
+    if ('error' in checked) return submit.refuse(checked.error);
+    const p = checked.platform;
+    void submit.send(
+      () =>
+        isEdit
+          ? platforms.update(platform.id, platformChanges(p, removeLogo, logo !== null), logo)
+          : platforms.create({ ...p, logoFile: logo }),
+      () => platforms.state.error,
+      isEdit ? 'Plateforme mise à jour' : 'Plateforme créée',
+    );
+  };
+
+  return (
+    <FormSheetFrame
+      title={isEdit ? 'Modifier la plateforme' : 'Nouvelle plateforme'}
+      close={close}
+      error={submit.error}
+      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
+      busy={submit.busy}
+      onSubmit={_submit}
+      testID="platform-form"
+    >
+      <Field
+        label="Code (slug)"
+        required
+        hint="ex. kamoro"
+        value={form.code}
+        onChange={set('code')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="platform-code"
+      />
+      <Field
+        label="Nom"
+        required
+        hint="ex. Kamoro"
+        value={form.name}
+        onChange={set('name')}
+        testID="platform-name"
+      />
+      <_LogoPicker
+        picked={logo}
+        url={removeLogo ? null : currentUrl}
+        onPick={() => void _pickLogo()}
+        onClear={_hasLogo ? _clearLogoSelection : undefined}
+      />
+      <Field
+        label="Code promo"
+        hint="ex. BIENVENUE"
+        value={form.promoCode}
+        onChange={set('promoCode')}
+        autoCapitalize="characters"
+        testID="platform-promo-code"
+      />
+      <Field
+        label="URL promo"
+        hint="https://..."
+        value={form.promoUrl}
+        onChange={set('promoUrl')}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="platform-promo-url"
+      />
+      <Field
+        label="Procédure de retrait"
+        hint={"Texte affiché sur l'écran de retrait du client/partenaire.\nUne instruction par ligne."}
+        value={form.withdrawalInstructions}
+        onChange={set('withdrawalInstructions')}
+        multiline
+        minLines={3}
+        maxLines={8}
+        testID="platform-instructions"
+      />
+      <Field
+        label="Couleur de fond"
+        hint="#1565C0"
+        value={form.bgColor}
+        onChange={set('bgColor')}
+        maxLength={7}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="platform-color"
+      />
+      <Field
+        label="Ordre d'affichage"
+        hint="0 (plus petit = en premier)"
+        value={form.sortOrder}
+        onChange={set('sortOrder')}
+        filter={digitsOnly}
+        keyboardType="number-pad"
+        maxLength={9}
+        testID="platform-sort-order"
+      />
+      <Field
+        label="Dépôt minimum (FCFA)"
+        hint="Laisser vide = minimum global de l'app"
+        value={form.minDeposit}
+        onChange={set('minDeposit')}
+        filter={digitsOnly}
+        keyboardType="number-pad"
+        maxLength={12}
+        testID="platform-min-deposit"
+      />
+    </FormSheetFrame>
+  );
+}
+
+function _LogoPicker({
+  picked,
+  url,
+  onPick,
+  onClear,
+}: {
+  picked: PickedFile | null;
+  /** The current logo; none once it was removed. */
+  url: string | null;
+  onPick: () => void;
+  /** Given while the form holds a logo. */
+  onClear?: () => void;
+}) {
+  const showsLogo = picked !== null || (url ?? '') !== '';
+  return (
+    <View style={styles.logoField}>
+      <LabelRow label="Logo de la plateforme" />
+      <View style={styles.logoRow}>
+        <View style={styles.preview} testID="platform-logo-preview">
+          {picked ? (
+            <Image
+              source={{ uri: picked.uri }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="platform-logo-picked"
+            />
+          ) : url ? (
+            <NetworkLogo
+              url={url}
+              headers={LOGO_HEADERS}
+              fit="cover"
+              fallback={null}
+              broken={<Icon name="broken-image" size={28} color={AppColors.grey} />}
+              testID="platform-logo-current"
+            />
+          ) : (
+            <Icon name="image" size={28} color={AppColors.lightGrey} />
+          )}
+        </View>
+        <View style={styles.logoButtons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onPick}
+            style={styles.pickButton}
+            testID="platform-logo-pick"
+          >
+            <Icon name="upload" size={18} color={AppColors.primary} />
+            <Text style={font(13, 600, AppColors.primary)} testID="platform-logo-pick-label">
+              {showsLogo ? 'Remplacer' : 'Choisir un logo'}
+            </Text>
+          </Pressable>
+          {onClear ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClear}
+              style={styles.removeButton}
+              testID="platform-logo-remove"
+            >
+              <Icon name="delete-outline" size={18} color={AppColors.error} />
+              <Text style={font(13, 600, AppColors.error)}>Retirer le logo</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { width: 48, height: 48, borderRadius: 12 },
+  fallbackText: { paddingHorizontal: 4, textAlign: 'center' },
+  logoField: { marginBottom: 14 },
+  logoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  preview: {
+    width: 72,
+    height: 72,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.mist,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoButtons: { flex: 1, gap: 8 },
+  pickButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: AppColors.primary,
+  },
+  removeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.paleRed,
+  },
+});

@@ -1,0 +1,85 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { adminTransactionsProvider } from '@/data/providers/admin-operations-providers';
+import { ADMIN, appSession } from '@/test/session';
+import { recordSnacks } from '@/test/snacks';
+
+import { type RejectDialogVariant, useRejectDialog } from '../reject-dialog';
+import { useErrorSnack } from '../use-error-snack';
+
+const { stand, signIn, render } = appSession();
+
+function Asker({ variant }: { variant: RejectDialogVariant }) {
+  const reject = useRejectDialog(variant);
+  const [answer, setAnswer] = useState('—');
+  return (
+    <>
+      <Pressable
+        testID="ask"
+        onPress={() => void reject.askReason().then((r) => setAnswer(JSON.stringify(r)))}
+      >
+        <Text testID="answer">{answer}</Text>
+      </Pressable>
+      {reject.dialog}
+    </>
+  );
+}
+
+async function ask(variant: RejectDialogVariant, typed: string | null, confirm = true) {
+  render(<Asker variant={variant} />, await signIn(ADMIN));
+  fireEvent.press(screen.getByTestId('ask'));
+  await screen.findByTestId('reject-dialog');
+  expect(screen.getByText(variant === 'request' ? 'Motif de rejet' : 'Motif du rejet')).toBeTruthy();
+  if (typed !== null) fireEvent.changeText(screen.getByTestId('reject-dialog-input'), typed);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(confirm ? 'reject-dialog-confirm' : 'reject-dialog-cancel'));
+  });
+}
+
+describe('the reason dialog', () => {
+  it('of the requests answers the text as typed, an empty one too', async () => {
+    await ask('request', null);
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('""'));
+  });
+
+  it('of the requests answers spaces untouched', async () => {
+    await ask('request', '  x ');
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('"  x "'));
+  });
+
+  it('of the transactions stays open on an empty reason', async () => {
+    await ask('transaction', '  ');
+    expect(screen.getByTestId('reject-dialog')).toBeTruthy();
+    expect(screen.getByTestId('answer')).toHaveTextContent('—');
+  });
+
+  it('answers nothing when cancelled', async () => {
+    await ask('transaction', 'motif', false);
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('null'));
+    expect(screen.queryByTestId('reject-dialog')).toBeNull();
+  });
+});
+
+function Listener() {
+  useErrorSnack(adminTransactionsProvider, (s) => s.error);
+  return null;
+}
+
+it('the error snack listener tells every failed state, the same text again too', async () => {
+  const snacks = recordSnacks();
+  const container = await signIn(ADMIN);
+  const holder = container.read(adminTransactionsProvider);
+  await waitFor(() => expect(holder.state.loading).toBe(false));
+  render(<Listener />, container);
+  stand.db.transactions = null as never;
+  await act(() => holder.load());
+  await act(() => holder.load());
+  const text = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
+  expect(snacks()).toEqual([
+    [text, 'error'],
+    [text, 'error'],
+  ]);
+});

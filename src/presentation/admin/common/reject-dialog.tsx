@@ -1,0 +1,124 @@
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AppColors, font } from '@/core/theme';
+
+/**
+ * "transaction": the transactions tab's copy ("Motif du rejet"), focused at once, which answers
+ * the trimmed reason and stays open while it is empty. "request": the copy of the wallet and
+ * commission request sheets ("Motif de rejet"), which answers the text as typed (empty too) and
+ * leaves the length rule to its caller.
+ */
+export type RejectDialogVariant = 'transaction' | 'request';
+
+const WORDING: Record<RejectDialogVariant, { title: string; hint: string }> = {
+  transaction: {
+    title: 'Motif du rejet',
+    hint: 'Exemple : Photo illisible, montant incorrect, nom ne correspond pas au numéro de paiement…',
+  },
+  request: { title: 'Motif de rejet', hint: 'Expliquez la raison du rejet…' },
+};
+
+export interface RejectDialogHandle {
+  /** Render it once in the screen (it draws in the overlay's portal). */
+  dialog: ReactElement | null;
+  /** Opens the dialog; resolves with the reason, or null when it was closed without one. */
+  askReason: () => Promise<string | null>;
+}
+
+/** The reason dialog of an admin reject action. */
+export function useRejectDialog(variant: RejectDialogVariant): RejectDialogHandle {
+  const [openedAt, setOpenedAt] = useState<number | null>(null);
+  const answer = useRef<((reason: string | null) => void) | null>(null);
+
+  const close = useCallback((reason: string | null) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setOpenedAt(null);
+    resolve?.(reason);
+  }, []);
+
+  const askReason = useCallback(() => {
+    // A second ask while one is open answers the first with nothing.
+    answer.current?.(null);
+    return new Promise<string | null>((resolve) => {
+      answer.current = resolve;
+      setOpenedAt(Date.now());
+    });
+  }, []);
+
+  const dialog = openedAt === null ? null : <ReasonDialog key={openedAt} variant={variant} onClose={close} />;
+  return { dialog, askReason };
+}
+
+function ReasonDialog({
+  variant,
+  onClose,
+}: {
+  variant: RejectDialogVariant;
+  onClose: (reason: string | null) => void;
+}) {
+  const [text, setText] = useState('');
+  const { title, hint } = WORDING[variant];
+
+  const confirm = () => {
+    if (variant === 'request') return onClose(text);
+    const reason = text.trim();
+    if (reason) onClose(reason);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="reject-dialog">
+        <Dialog.Title style={font(18, 700, AppColors.black)}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={hint}
+            placeholderTextColor={AppColors.mutedGrey}
+            multiline
+            numberOfLines={3}
+            autoFocus={variant === 'transaction'}
+            style={styles.field}
+            testID="reject-dialog-input"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(null)} textColor={AppColors.black} testID="reject-dialog-cancel">
+            Annuler
+          </Button>
+          <Button
+            mode="contained"
+            onPress={confirm}
+            buttonColor={AppColors.error}
+            textColor={AppColors.white}
+            testID="reject-dialog-confirm"
+          >
+            Rejeter
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 16 },
+  field: {
+    ...font(14, 400, AppColors.black),
+    lineHeight: LINE_HEIGHT,
+    // Grows with the text up to three lines, then scrolls.
+    minHeight: LINE_HEIGHT + 24,
+    maxHeight: LINE_HEIGHT * 3 + 24,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.paleBlue,
+    backgroundColor: AppColors.fieldGrey,
+    textAlignVertical: 'top',
+  },
+});

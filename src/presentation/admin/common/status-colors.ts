@@ -1,0 +1,47 @@
+import { AppColors } from '@/core/theme';
+
+export interface StatusLook {
+  label: string;
+  color: string;
+}
+
+/**
+ * Which pending orange a request list uses: wallet top-ups their own, commission withdrawals
+ * the dashboard's softer one.
+ */
+export type RequestKind = 'wallet' | 'commission';
+
+/** A wallet top-up's or a commission withdrawal's status: anything not decided reads as waiting. */
+export function requestStatusLook(status: string, kind: RequestKind = 'wallet'): StatusLook {
+  if (status === 'approved') return { label: 'Approuvé', color: AppColors.success };
+  if (status === 'rejected') return { label: 'Rejeté', color: AppColors.error };
+  return { label: 'En attente', color: kind === 'wallet' ? AppColors.orange : AppColors.softOrange };
+}
+
+/** Colours of the transaction lists, cards and filter chips. */
+export const OperationColors = {
+  pending: AppColors.pending,
+  approved: AppColors.success,
+  rejected: AppColors.red,
+  deposit: AppColors.deposit,
+  withdrawal: AppColors.withdrawal,
+  manual: AppColors.darkPurple,
+  all: AppColors.primary,
+} as const;
+
+/** A transaction reads as a deposit only when its type says so. */
+export function isDepositType(type: string): boolean {
+  return type === 'deposit';
+}
+
+export function directionColor(type: string): string {
+  return isDepositType(type) ? OperationColors.deposit : OperationColors.withdrawal;
+}
+
+/** The status pill of the dashboard's latest transactions; an unknown status shows its own text. */
+export function recentTxStatusLook(status: string): StatusLook {
+  if (status === 'pending') return { label: 'En attente', color: AppColors.softOrange };
+  if (status === 'approved') return { label: 'Approuvée', color: AppColors.success };
+  if (status === 'rejected') return { label: 'Rejetée', color: AppColors.error };
+  return { label: status, color: AppColors.success };
+}

@@ -1,0 +1,182 @@
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { SheetFrame } from '@/core/ui/overlay-scope';
+import type { UserModel } from '@/data/models/user-model';
+import { adminClientSearchProvider } from '@/data/providers/admin-operations-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+
+import { clientInitial, clientName } from './manual-payment-logic';
+
+export const CLIENT_SEARCH_DELAY_MS = 400;
+
+/** Opens the customer search; resolves with the chosen customer, or none when dismissed. */
+export function pickClient(overlay: OverlayLayer): Promise<UserModel | undefined> {
+  return overlay.openSheet<UserModel>((close) => <ClientPickerSheet onPick={close} />, {
+    snapPoints: ['75%'],
+  });
+}
+
+function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
+  const search = useRead(adminClientSearchProvider);
+  const state = useWatch(adminClientSearchProvider, (s) => s);
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Every opening starts from the empty search; closing cancels a search still pending.
+    search.clear();
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      search.clear();
+    };
+  }, [search]);
+
+  const onQueryChanged = (text: string) => {
+    setQuery(text);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    const q = text.trim();
+    if (q === '') return search.clear();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void search.search(q);
+    }, CLIENT_SEARCH_DELAY_MS);
+  };
+
+  let body;
+  if (state.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.primary} testID="client-picker-loading" />
+      </View>
+    );
+  } else if (state.error) {
+    body = (
+      <View style={styles.centre} testID="client-picker-error">
+        <Icon name="wifi-off" size={40} color={AppColors.label} />
+        <Text style={styles.note}>{state.error}</Text>
+        <OutlineButton
+          label="Réessayer"
+          onPress={() => void search.search(query)}
+          style={styles.retry}
+          testID="client-picker-retry"
+        />
+      </View>
+    );
+  } else if (!state.searched) {
+    body = (
+      <View style={styles.centre} testID="client-picker-start">
+        <Icon name="person-search" size={48} color={AppColors.lightGrey} />
+        <Text style={styles.note}>{'Tapez un nom, un numéro\nou un email pour chercher.'}</Text>
+      </View>
+    );
+  } else if (state.value.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.note} testID="client-picker-none">
+          Aucun client trouvé.
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <BottomSheetFlatList
+        data={state.value as UserModel[]}
+        keyExtractor={(u: UserModel) => u.id}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={_Divider}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        testID="client-picker-results"
+        renderItem={({ item }: { item: UserModel }) => (
+          <Pressable onPress={() => onPick(item)} style={styles.row} testID={`client-picker-row-${item.id}`}>
+            <View style={styles.avatar}>
+              <Text style={font(16, 700, AppColors.primary)}>{clientInitial(item)}</Text>
+            </View>
+            <View style={styles.grow}>
+              <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+                {clientName(item)}
+              </Text>
+              <Text style={font(12, 400, AppColors.label)} numberOfLines={1} ellipsizeMode="tail">
+                {`${item.phone} · ${item.email}`}
+              </Text>
+            </View>
+          </Pressable>
+        )}
+      />
+    );
+  }
+
+  return (
+    <SheetFrame fill>
+      <Text style={styles.title}>Rechercher un client</Text>
+      <View style={styles.field}>
+        <Icon name="search" size={20} color={AppColors.label} />
+        <TextInput
+          value={query}
+          onChangeText={onQueryChanged}
+          placeholder="Nom, téléphone ou email…"
+          placeholderTextColor={AppColors.label}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[font(15, 400, AppColors.black), styles.grow, styles.input]}
+          testID="client-picker-query"
+        />
+        {query !== '' ? (
+          <Pressable
+            onPress={() => onQueryChanged('')}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Effacer"
+            testID="client-picker-clear"
+          >
+            <Icon name="close" size={20} color={AppColors.label} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.grow}>{body}</View>
+    </SheetFrame>
+  );
+}
+
+function _Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  title: { ...font(18, 700, AppColors.primary), paddingHorizontal: 20, marginBottom: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 20,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AppColors.background,
+  },
+  input: { padding: 0 },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  note: { ...font(14, 400, AppColors.label), textAlign: 'center' },
+  retry: { width: 'auto', height: 44, paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, marginHorizontal: 20, backgroundColor: AppColors.divider },
+});

@@ -1,0 +1,379 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { withAlpha } from '@/core/colors';
+import { limitAmountDigits } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { Icon, type IconName } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { UserModel } from '@/data/models/user-model';
+import { useAsync } from '@/data/providers/async-value';
+import { adminManualPaymentProvider } from '@/data/providers/admin-operations-providers';
+import { bettingPlatformsAsyncProvider, operatorsAsyncProvider } from '@/data/providers/catalog-providers';
+import { useRead } from '@/data/providers/react';
+
+import { PageHeader } from '../common/page-header';
+
+import { pickClient } from './client-picker-sheet';
+import { ChoiceField } from './choice-field';
+import {
+  activeOnly,
+  amountDigits,
+  clientName,
+  EMPTY_TEXTS,
+  manualPaymentFrom,
+  type ManualType,
+  operatorLabel,
+  recordedText,
+} from './manual-payment-logic';
+
+const INFO =
+  "Dépôt : la recharge est effectuée via l'API de la plateforme. Retrait : enregistrement uniquement (l'admin a déjà versé les fonds). Toutes les saisies sont auditées.";
+
+type Texts = { -readonly [K in keyof typeof EMPTY_TEXTS]: string };
+
+/** "/admin/manual-payment": records a deposit or a withdrawal made outside the app. */
+export function AdminManualPaymentScreen() {
+  const manual = useRead(adminManualPaymentProvider);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const { busy, begin, end } = useBusyFlag();
+  const platforms = activeOnly(useAsync(bettingPlatformsAsyncProvider).data);
+  const operators = activeOnly(useAsync(operatorsAsyncProvider).data);
+
+  const [type, setType] = useState<ManualType>('deposit');
+  const [client, setClient] = useState<UserModel | null>(null);
+  const [platformId, setPlatformId] = useState<string | null>(null);
+  const [operatorId, setOperatorId] = useState<string | null>(null);
+  const [texts, setTexts] = useState<Texts>({ ...EMPTY_TEXTS });
+  const [error, setError] = useState<string | null>(null);
+  const edit = (key: keyof Texts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+
+  const chooseClient = async () => {
+    const chosen = await pickClient(overlay);
+    if (chosen && mounted.current) setClient(chosen);
+  };
+
+  const submit = async () => {
+    const checked = manualPaymentFrom({ type, client, platformId, operatorId, ...texts });
+    if ('error' in checked) return setError(checked.error);
+    if (!begin()) return;
+    setError(null);
+    const ok = await manual.submit(checked.payment);
+    if (!mounted.current) return;
+    end();
+    const recorded = manual.state.value;
+    if (ok && recorded) {
+      overlay.showSnack(recordedText(recorded), { kind: 'success' });
+      // Ready for the next entry of the same kind: the choices stay, the typed fields empty.
+      setTexts({ ...EMPTY_TEXTS });
+      setError(null);
+    } else {
+      setError(manual.lastError ?? 'Une erreur est survenue. Vérifiez les informations et réessayez.');
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="page-AdminManualPaymentScreen">
+      <PageHeader title="Paiement manuel" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.info}>
+          <Icon name="info-outline" size={20} color={AppColors.primary} />
+          <Text style={[font(12, 500, AppColors.primary), styles.grow]}>{INFO}</Text>
+        </View>
+
+        <_SectionTitle text="Type de saisie" />
+        <View style={styles.types}>
+          <_TypeChoice
+            label="Recharge (dépôt)"
+            icon="arrow-downward"
+            color={AppColors.success}
+            selected={type === 'deposit'}
+            onPress={() => setType('deposit')}
+            testID="manual-type-deposit"
+          />
+          <_TypeChoice
+            label="Retrait"
+            icon="arrow-upward"
+            color={AppColors.red}
+            selected={type === 'withdrawal'}
+            onPress={() => setType('withdrawal')}
+            testID="manual-type-withdrawal"
+          />
+        </View>
+
+        <_SectionTitle text="Client concerné" />
+        <_ClientSelector client={client} onPick={() => void chooseClient()} onClear={() => setClient(null)} />
+
+        <_SectionTitle text="Plateforme de paris" />
+        <ChoiceField
+          hint="Sélectionner la plateforme"
+          title="Plateforme de paris"
+          value={platformId}
+          options={platforms.map((p) => ({ value: p.id, label: p.name }))}
+          onChange={setPlatformId}
+          testID="manual-platform"
+        />
+        <_Field
+          label="ID du compte plateforme"
+          hint="ex. 12345678"
+          required
+          value={texts.accountId}
+          onChange={edit('accountId')}
+          testID="manual-account"
+        />
+        <_Field
+          label="Montant (FCFA)"
+          hint="10000"
+          required
+          keyboard="number-pad"
+          value={texts.amount}
+          onChange={(t) => edit('amount')(limitAmountDigits(amountDigits(t)))}
+          testID="manual-amount"
+        />
+
+        <_SectionTitle text="Mobile Money (facultatif)" />
+        <ChoiceField
+          hint="Opérateur (optionnel)"
+          title="Opérateur Mobile Money"
+          value={operatorId}
+          noneLabel="Aucun"
+          options={operators.map((o) => ({ value: o.id, label: operatorLabel(o) }))}
+          onChange={setOperatorId}
+          testID="manual-operator"
+        />
+        <_Field
+          label="Numéro Mobile Money"
+          hint="ex. +229 01 …"
+          keyboard="phone-pad"
+          value={texts.mobileNumber}
+          onChange={edit('mobileNumber')}
+          testID="manual-mobile"
+        />
+        <_Field
+          label="Titulaire"
+          hint="Nom du titulaire"
+          value={texts.holder}
+          onChange={edit('holder')}
+          testID="manual-holder"
+        />
+
+        <_SectionTitle text="Note interne (visible admins uniquement)" />
+        <_Field
+          label="Contexte / justification"
+          hint="ex. Paiement reçu en cash au bureau, justifié par M. X"
+          required
+          lines={3}
+          value={texts.note}
+          onChange={edit('note')}
+          testID="manual-note"
+        />
+
+        {error ? (
+          <View style={styles.error} testID="manual-error">
+            <Icon name="error-outline" size={20} color={AppColors.error} />
+            <Text style={[font(13, 500, AppColors.error), styles.grow]}>{error}</Text>
+          </View>
+        ) : null}
+        <PrimaryButton
+          label={busy ? 'Enregistrement…' : 'Enregistrer la saisie'}
+          icon={
+            busy ? (
+              <ActivityIndicator size="small" color={AppColors.white} testID="manual-submit-spinner" />
+            ) : (
+              <Icon name="check" size={20} color={AppColors.white} />
+            )
+          }
+          onPress={() => void submit()}
+          disabled={busy}
+          style={styles.submit}
+          testID="manual-submit"
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function _SectionTitle({ text }: { text: string }) {
+  return <Text style={styles.section}>{text}</Text>;
+}
+
+function _TypeChoice({
+  label,
+  icon,
+  color,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      style={[
+        styles.typeTile,
+        selected
+          ? { backgroundColor: withAlpha(color, 26), borderColor: color, borderWidth: 1.5 }
+          : styles.typeOff,
+      ]}
+      testID={testID}
+    >
+      <Icon name={icon} size={22} color={selected ? color : AppColors.primary} />
+      <Text style={font(13, 700, selected ? color : AppColors.primary)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function _ClientSelector({
+  client,
+  onPick,
+  onClear,
+}: {
+  client: UserModel | null;
+  onPick: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <Pressable onPress={onPick} style={styles.selector} accessibilityRole="button" testID="manual-client">
+      {client ? (
+        <>
+          <View style={styles.grow}>
+            <Text style={font(15, 600, AppColors.primary)} numberOfLines={1}>
+              {clientName(client)}
+            </Text>
+            <Text style={font(12, 400, AppColors.label)}>{client.phone}</Text>
+          </View>
+          <Pressable
+            onPress={onClear}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Retirer le client"
+            testID="manual-client-clear"
+          >
+            <Icon name="close" size={20} color={AppColors.label} />
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <Text style={[font(14, 400, AppColors.label), styles.grow]}>Rechercher un client…</Text>
+          <Icon name="search" size={20} color={AppColors.label} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function _Field({
+  label,
+  hint,
+  required = false,
+  keyboard,
+  lines = 1,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  required?: boolean;
+  keyboard?: KeyboardTypeOptions;
+  lines?: number;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={font(13, 600, AppColors.primary)}>
+        {label}
+        {required ? <Text style={{ color: AppColors.error }}> *</Text> : null}
+      </Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={AppColors.mutedGrey}
+        keyboardType={keyboard ?? 'default'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        accessibilityLabel={label}
+        style={[styles.input, lines > 1 && { minHeight: 20 * lines + 24, textAlignVertical: 'top' }]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  form: { padding: 16, paddingBottom: 32 },
+  grow: { flex: 1 },
+  info: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.noteBlue,
+  },
+  section: { ...font(12, 700, AppColors.label), marginTop: 20, marginBottom: 8, textTransform: 'uppercase' },
+  types: { flexDirection: 'row', gap: 10 },
+  typeTile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 14,
+  },
+  typeOff: { backgroundColor: AppColors.surface, borderColor: AppColors.paleBlue, borderWidth: 1.5 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: AppColors.surface,
+  },
+  field: { marginTop: 12, gap: 6 },
+  input: {
+    ...font(15, 400, AppColors.black),
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: AppColors.surface,
+  },
+  error: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.paleRed,
+  },
+  submit: { marginTop: 20 },
+});

@@ -1,0 +1,407 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withAlpha } from '@/core/colors';
+import { AppFormatters } from '@/core/formatters';
+import { pop } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton } from '@/core/ui/buttons';
+import { Icon, type IconName } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import {
+  adminCustomerTransactionsProvider,
+  adminPartnerTransactionsProvider,
+} from '@/data/providers/admin-operations-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+
+import { OperationColors } from '../common/status-colors';
+
+import {
+  applyFilter,
+  approvedTotals,
+  approvedVolume,
+  cardLook,
+  emptyText,
+  type FilterChipLook,
+  filtersFor,
+  MANUAL_PILL,
+  type OperationsFilter,
+  type OperationsSubject,
+  platformLine,
+  statusPill,
+  summaryLine,
+} from './operations-logic';
+
+export interface OperationsScreenProps {
+  subject: OperationsSubject;
+  /** The person's user id; empty when the page was opened without one. */
+  userId: string;
+  name: string;
+}
+
+function Chip({ look, selected, onPress }: { look: FilterChipLook; selected: boolean; onPress: () => void }) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [selected, progress]);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(look.color, 40), look.color],
+  });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`operations-filter-${look.value}`}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor }]}>
+        <Text style={font(13, 600, selected ? AppColors.white : look.color)}>{look.label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function StatBox({
+  icon,
+  color,
+  label,
+  amount,
+  testID,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  amount: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.statBox}>
+      <Icon name={icon} size={20} color={color} />
+      <View style={styles.grow}>
+        <Text style={font(11, 400, AppColors.grey)}>{label}</Text>
+        <Text style={font(15, 700, color)} numberOfLines={1} testID={testID}>
+          {AppFormatters.currency(amount)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SummaryStrip({
+  subject,
+  list,
+  filter,
+}: {
+  subject: OperationsSubject;
+  list: readonly TransactionModel[];
+  filter: OperationsFilter;
+}) {
+  const totals = approvedTotals(list);
+  return (
+    <View style={styles.summary} testID="operations-summary">
+      <Text style={font(12, 500, AppColors.grey)} testID="operations-count">
+        {summaryLine(list.length, filter)}
+      </Text>
+      {subject === 'customer' ? (
+        <View style={styles.statRow}>
+          <StatBox
+            icon="arrow-downward"
+            color={OperationColors.deposit}
+            label="Déposé"
+            amount={totals.deposited}
+            testID="operations-deposited"
+          />
+          <StatBox
+            icon="arrow-upward"
+            color={OperationColors.withdrawal}
+            label="Retiré"
+            amount={totals.withdrawn}
+            testID="operations-withdrawn"
+          />
+        </View>
+      ) : (
+        <View style={styles.volume}>
+          <Icon name="trending-up" size={20} color={AppColors.primary} />
+          <Text style={[font(14, 700, AppColors.primary), styles.grow]} testID="operations-volume">
+            {`Volume approuvé : ${AppFormatters.currency(approvedVolume(list))}`}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function TxCard({
+  tx,
+  showManual,
+  onPress,
+}: {
+  tx: TransactionModel;
+  showManual: boolean;
+  onPress: () => void;
+}) {
+  const look = cardLook(tx);
+  const status = statusPill(tx);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`operations-tx-${tx.id}`}
+    >
+      <View style={[styles.badge, { backgroundColor: withAlpha(look.color, 30) }]}>
+        <Icon name={look.arrow} size={20} color={look.color} />
+      </View>
+      <View style={styles.grow}>
+        <View style={styles.titleRow}>
+          <Text style={font(14, 700, AppColors.primary)}>{look.title}</Text>
+          <View style={[styles.pill, { backgroundColor: withAlpha(status.color, 30) }]}>
+            <Icon name={status.icon} size={11} color={status.color} />
+            <Text style={font(10, 600, status.color)}>{status.label}</Text>
+          </View>
+          {showManual && tx.isManual ? (
+            <View
+              style={[styles.pill, { backgroundColor: withAlpha(MANUAL_PILL.color, 30) }]}
+              testID={`operations-tx-${tx.id}-manual`}
+            >
+              <Icon name={MANUAL_PILL.icon} size={11} color={MANUAL_PILL.color} />
+              <Text style={font(10, 600, MANUAL_PILL.color)}>{MANUAL_PILL.label}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={font(12, 400, AppColors.grey)} numberOfLines={1}>
+          {platformLine(tx)}
+        </Text>
+        <Text style={font(11, 400, AppColors.lightGrey)}>{AppFormatters.dateTime(tx.createdAt)}</Text>
+      </View>
+      <Text style={font(14, 700, look.color)} testID={`operations-tx-${tx.id}-amount`}>
+        {`${look.sign}${AppFormatters.currency(tx.amount)}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return (
+    <View style={styles.center} testID="operations-empty">
+      <Icon name="receipt-long" size={48} color={AppColors.lightGrey} />
+      <Text style={[font(14, 500, AppColors.grey), styles.centerText]} testID="operations-empty-text">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The list of one person's operations, once an id is known. */
+function OperationsBody({
+  subject,
+  userId,
+  filter,
+}: {
+  subject: OperationsSubject;
+  userId: string;
+  filter: OperationsFilter;
+}) {
+  const provider =
+    subject === 'customer'
+      ? adminCustomerTransactionsProvider(userId)
+      : adminPartnerTransactionsProvider(userId);
+  const holder = useRead(provider);
+  const list = useWatch(provider, (s) => s.value);
+  const loading = useWatch(provider, (s) => s.loading);
+  const error = useWatch(provider, (s) => s.error);
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void holder.open();
+  }, [holder]);
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="operations-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  }
+  if (error !== null) {
+    return (
+      <View style={styles.center} testID="operations-error">
+        <Icon name="error-outline" size={40} color={AppColors.error} />
+        <Text style={[font(14, 400, AppColors.grey), styles.centerText]} testID="operations-error-text">
+          {error}
+        </Text>
+        <OutlineButton
+          label="Réessayer"
+          onPress={() => void holder.refresh()}
+          style={styles.retry}
+          testID="operations-retry"
+        />
+      </View>
+    );
+  }
+  const shown = applyFilter(list, filter);
+  if (shown.length === 0) return <Empty text={emptyText(subject, filter)} />;
+  return (
+    <FlatList
+      data={shown as TransactionModel[]}
+      keyExtractor={(t) => t.id}
+      ListHeaderComponent={<SummaryStrip subject={subject} list={shown} filter={filter} />}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => (
+        <TxCard
+          tx={item}
+          showManual={subject === 'customer'}
+          onPress={() => showTransactionDetail(overlay, item)}
+        />
+      )}
+      contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
+      // The pull ends at once: the spinner in place of the list shows the reload.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.refresh()} />}
+      testID="operations-list"
+    />
+  );
+}
+
+/**
+ * Every operation of one customer or partner, filtered on the phone. Without a user id the page
+ * asks for nothing: an empty id must never read as "everyone".
+ */
+export function OperationsScreen({ subject, userId, name }: OperationsScreenProps) {
+  const [filter, setFilter] = useState<OperationsFilter>('all');
+  const insets = useSafeAreaInsets();
+  const hasId = userId.trim() !== '';
+  const provider = hasId
+    ? subject === 'customer'
+      ? adminCustomerTransactionsProvider(userId)
+      : adminPartnerTransactionsProvider(userId)
+    : null;
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top }]}
+      testID={`page-${subject === 'customer' ? 'AdminCustomerTransactionsScreen' : 'AdminPartnerTransactionsScreen'}`}
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={() => pop()}
+          hitSlop={8}
+          style={styles.icon}
+          testID="admin-page-back"
+        >
+          <Icon name="arrow-back" size={24} color={AppColors.primary} />
+        </Pressable>
+        <View style={styles.grow}>
+          <Text style={font(18, 700, AppColors.primary)}>Opérations</Text>
+          <Text style={font(12, 400, AppColors.grey)} numberOfLines={1} testID="operations-name">
+            {name}
+          </Text>
+        </View>
+        {provider ? <RefreshButton provider={provider} /> : null}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipsBar}
+        contentContainerStyle={styles.chips}
+      >
+        {filtersFor(subject).map((look) => (
+          <Chip
+            key={look.value}
+            look={look}
+            selected={filter === look.value}
+            onPress={() => setFilter(look.value)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.grow}>
+        {hasId ? (
+          <OperationsBody subject={subject} userId={userId} filter={filter} />
+        ) : (
+          <Empty text={emptyText(subject, filter)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function RefreshButton({ provider }: { provider: ReturnType<typeof adminCustomerTransactionsProvider> }) {
+  const holder = useRead(provider);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Actualiser"
+      onPress={() => void holder.refresh()}
+      hitSlop={8}
+      style={styles.icon}
+      testID="admin-page-refresh"
+    >
+      <Icon name="refresh" size={24} color={AppColors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  grow: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 8, gap: 4 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chipsBar: { flexGrow: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 20 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centerText: { textAlign: 'center', marginTop: 12 },
+  retry: { marginTop: 16, width: 'auto', height: 44, paddingHorizontal: 24 },
+  listContent: { paddingHorizontal: 16 },
+  gap: { height: 8 },
+  summary: { gap: 10, marginBottom: 10, padding: 14, borderRadius: 14, backgroundColor: AppColors.surface },
+  statRow: { flexDirection: 'row', gap: 10 },
+  statBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: AppColors.background,
+  },
+  volume: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: AppColors.surface,
+  },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 10,
+  },
+});

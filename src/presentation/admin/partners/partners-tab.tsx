@@ -1,0 +1,520 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFormatters } from '@/core/formatters';
+import { push } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { Icon, type IconName } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { AdminPartnerProfile } from '@/data/models/admin-models';
+import {
+  adminCommissionWithdrawalsProvider,
+  adminPartnersProvider,
+} from '@/data/providers/admin-operations-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+
+import { ErrorView } from '../common/error-view';
+import { ListGap, LoadingView } from '../common/loading-view';
+import { useTabBottomSpace } from '../common/tab-insets';
+import { useErrorSnack } from '../common/use-error-snack';
+import { showPartnerDetail } from '../detail-sheets/partner-detail-sheet';
+
+import { countBadge, rejectQuestion, splitPartners, suspendQuestion } from './partners-logic';
+
+const COMMISSION_WITHDRAWALS_PATH = '/admin/commission-withdrawals';
+
+interface Confirmation {
+  title: string;
+  text: string;
+  confirm: string;
+  color: string;
+}
+
+/** A yes-or-no dialog; closing it any other way than the confirming button is a no. */
+function useConfirm() {
+  const [asked, setAsked] = useState<Confirmation | null>(null);
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+  const close = (yes: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setAsked(null);
+    resolve?.(yes);
+  };
+  const ask = (c: Confirmation) =>
+    new Promise<boolean>((resolve) => {
+      answer.current?.(false);
+      answer.current = resolve;
+      setAsked(c);
+    });
+  const dialog = asked ? (
+    <Portal>
+      <Dialog visible onDismiss={() => close(false)} style={styles.dialog} testID="partner-confirm">
+        <Dialog.Title style={font(18, 700, AppColors.primary)}>{asked.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={font(14, 400, AppColors.darkGrey)}>{asked.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)} textColor={AppColors.grey} testID="partner-confirm-cancel">
+            Annuler
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => close(true)}
+            buttonColor={asked.color}
+            textColor={AppColors.white}
+            testID="partner-confirm-ok"
+          >
+            {asked.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  ) : null;
+  return { ask, dialog };
+}
+
+function CountDot({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.dot} testID={testID}>
+      <Text style={font(10, 700, AppColors.white)}>{text}</Text>
+    </View>
+  );
+}
+
+/** Opens the commission withdrawals, with the number still waiting. */
+function CommissionWithdrawalButton() {
+  const pending = useWatch(adminCommissionWithdrawalsProvider('pending'), (s) => s.value.length);
+  const badge = countBadge(pending);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Retraits de commissions"
+      onPress={() => void push(COMMISSION_WITHDRAWALS_PATH)}
+      hitSlop={6}
+      style={styles.iconButton}
+      testID="partners-commission-withdrawals"
+    >
+      <Icon name="payments" size={24} color={AppColors.primary} />
+      {badge ? (
+        <View style={styles.cornerBadge}>
+          <CountDot text={badge} testID="partners-commission-badge" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function InfoChip({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.info}>
+      <Icon name={icon} size={14} color={AppColors.grey} />
+      <Text style={[font(12, 400, AppColors.grey), styles.shrink]}>{text}</Text>
+    </View>
+  );
+}
+
+function CardButton({
+  label,
+  icon,
+  color,
+  filled,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  filled: boolean;
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={[
+        styles.cardButton,
+        filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1.5 },
+        disabled && styles.inactive,
+      ]}
+      testID={testID}
+    >
+      <Icon name={icon} size={18} color={filled ? AppColors.white : color} />
+      <Text style={font(14, 600, filled ? AppColors.white : color)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type Action = 'verify' | 'reject' | 'disable';
+
+function PartnerCard({
+  partner,
+  busy,
+  onAction,
+}: {
+  partner: AdminPartnerProfile;
+  busy: boolean;
+  onAction: (action: Action, partner: AdminPartnerProfile) => void;
+}) {
+  const overlay = useOverlay();
+  const name = partner.establishmentName;
+  const initial = name === '' ? '?' : Array.from(name)[0]!.toLocaleUpperCase('fr');
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => showPartnerDetail(overlay, partner)}
+      testID={`partner-card-${partner.id}`}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.avatar}>
+          <Text style={font(18, 700, AppColors.primary)}>{initial}</Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={font(15, 700, AppColors.primary)} numberOfLines={1}>
+            {name}
+          </Text>
+          {partner.phone !== null ? <Text style={font(12, 400, AppColors.grey)}>{partner.phone}</Text> : null}
+        </View>
+        {partner.isVerified ? (
+          <View style={styles.verified} testID={`partner-card-${partner.id}-verified`}>
+            <Icon name="verified" size={14} color={AppColors.white} />
+            <Text style={font(11, 700, AppColors.white)}>Vérifié</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.infos}>
+        {partner.countryName !== null ? <InfoChip icon="location-on" text={partner.countryName} /> : null}
+        {partner.email !== null ? <InfoChip icon="mail-outline" text={partner.email} /> : null}
+        {partner.commissionBalance > 0 ? (
+          <InfoChip icon="account-balance-wallet" text={AppFormatters.currency(partner.commissionBalance)} />
+        ) : null}
+      </View>
+      {partner.physicalAddress !== null ? <InfoChip icon="home" text={partner.physicalAddress} /> : null}
+      {partner.isVerified ? (
+        <CardButton
+          label="Suspendre"
+          icon="pause"
+          color={AppColors.softOrange}
+          filled={false}
+          disabled={busy}
+          onPress={() => onAction('disable', partner)}
+          testID={`partner-suspend-${partner.id}`}
+        />
+      ) : (
+        <View style={styles.buttons}>
+          <View style={styles.grow}>
+            <CardButton
+              label="Rejeter"
+              icon="close"
+              color={AppColors.error}
+              filled={false}
+              disabled={busy}
+              onPress={() => onAction('reject', partner)}
+              testID={`partner-reject-${partner.id}`}
+            />
+          </View>
+          <View style={styles.grow}>
+            <CardButton
+              label="Approuver"
+              icon="check"
+              color={AppColors.success}
+              filled
+              disabled={busy}
+              onPress={() => onAction('verify', partner)}
+              testID={`partner-approve-${partner.id}`}
+            />
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function PartnerList({
+  items,
+  emptyText,
+  busyIds,
+  onAction,
+  onRefresh,
+  width,
+  testID,
+}: {
+  items: readonly AdminPartnerProfile[];
+  emptyText: string;
+  busyIds: ReadonlySet<string>;
+  onAction: (action: Action, partner: AdminPartnerProfile) => void;
+  onRefresh: () => void;
+  width: number;
+  testID: string;
+}) {
+  const bottom = useTabBottomSpace();
+  return (
+    <FlatList
+      style={{ width }}
+      data={items as AdminPartnerProfile[]}
+      keyExtractor={(p) => p.id}
+      renderItem={({ item }) => (
+        <PartnerCard partner={item} busy={busyIds.has(item.id)} onAction={onAction} />
+      )}
+      ItemSeparatorComponent={ListGap}
+      ListEmptyComponent={
+        <Text style={[font(14, 500, AppColors.grey), styles.empty]} testID={`${testID}-empty`}>
+          {emptyText}
+        </Text>
+      }
+      contentContainerStyle={[styles.listContent, { paddingBottom: bottom }]}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID={testID}
+    />
+  );
+}
+
+const PAGES = ['pending', 'active'] as const;
+
+/** The partners tab of the admin shell: requests to decide, and verified partners. */
+export function AdminPartnersTab() {
+  const partners = useRead(adminPartnersProvider);
+  const items = useWatch(adminPartnersProvider, (s) => s.value);
+  const loading = useWatch(adminPartnersProvider, (s) => s.loading);
+  const error = useWatch(adminPartnersProvider, (s) => s.error);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { ask, dialog } = useConfirm();
+  const [page, setPage] = useState(0);
+  // One decision per partner at a time: its buttons wait for the answer.
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  const pager = useRef<FlatList<(typeof PAGES)[number]>>(null);
+
+  useErrorSnack(adminPartnersProvider, (s) => s.error);
+
+  const { pending, active } = splitPartners(items);
+  const reload = () => void partners.load();
+
+  const selectPage = (index: number) => {
+    setPage(index);
+    pager.current?.scrollToIndex({ index, animated: true });
+  };
+
+  const run = async (partner: AdminPartnerProfile, send: () => Promise<boolean>, done: () => void) => {
+    setBusyIds((ids) => new Set(ids).add(partner.id));
+    const ok = await send();
+    if (!mounted.current) return;
+    setBusyIds((ids) => {
+      const next = new Set(ids);
+      next.delete(partner.id);
+      return next;
+    });
+    if (ok) done();
+    // The holder's own message is already on screen; a bare "Erreur." would only replace it.
+    else if (!partners.lastError) overlay.showSnack('Erreur.', { kind: 'error' });
+  };
+
+  const onAction = async (action: Action, partner: AdminPartnerProfile) => {
+    const name = partner.establishmentName;
+    if (action === 'verify') {
+      await run(
+        partner,
+        () => partners.verify(partner.id),
+        () => overlay.showSnack(`${name} approuvé(e) !`, { kind: 'success' }),
+      );
+      return;
+    }
+    const rejecting = action === 'reject';
+    const yes = await ask(
+      rejecting
+        ? {
+            title: 'Rejeter la demande',
+            text: rejectQuestion(name),
+            confirm: 'Rejeter',
+            color: AppColors.error,
+          }
+        : {
+            title: 'Suspendre le partenaire',
+            text: suspendQuestion(name),
+            confirm: 'Suspendre',
+            color: AppColors.softOrange,
+          },
+    );
+    if (!yes || !mounted.current) return;
+    await run(
+      partner,
+      () => (rejecting ? partners.rejectPartner(partner.id) : partners.disable(partner.id)),
+      () => overlay.showSnack(rejecting ? 'Demande rejetée.' : 'Partenaire suspendu.', { kind: 'neutral' }),
+    );
+  };
+
+  const pendingBadge = pending.length > 0 ? String(pending.length) : null;
+
+  let body;
+  if (loading) body = <LoadingView testID="partners-loading" />;
+  else if (error !== null && items.length === 0)
+    body = <ErrorView message={error} onRetry={reload} testID="partners-error" />;
+  else {
+    body = (
+      <FlatList
+        ref={pager}
+        data={PAGES as unknown as (typeof PAGES)[number][]}
+        keyExtractor={(p) => p}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialScrollIndex={page}
+        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        renderItem={({ item }) =>
+          item === 'pending' ? (
+            <PartnerList
+              items={pending}
+              emptyText="Aucune demande en attente"
+              busyIds={busyIds}
+              onAction={(a, p) => void onAction(a, p)}
+              onRefresh={reload}
+              width={width}
+              testID="partners-pending"
+            />
+          ) : (
+            <PartnerList
+              items={active}
+              emptyText="Aucun partenaire actif"
+              busyIds={busyIds}
+              onAction={(a, p) => void onAction(a, p)}
+              onRefresh={reload}
+              width={width}
+              testID="partners-active"
+            />
+          )
+        }
+        testID="partners-pages"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminPartnersTab">
+      <View style={styles.header}>
+        <Text style={[font(22, 700, AppColors.primary), styles.grow]}>Partenaires</Text>
+        <CommissionWithdrawalButton />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Actualiser"
+          onPress={reload}
+          hitSlop={6}
+          style={styles.iconButton}
+          testID="partners-refresh"
+        >
+          <Icon name="refresh" size={24} color={AppColors.grey} />
+        </Pressable>
+      </View>
+      <View style={styles.tabs}>
+        {[
+          { label: 'En attente', badge: pendingBadge, testID: 'partners-tab-pending' },
+          { label: `Actifs (${active.length})`, badge: null, testID: 'partners-tab-active' },
+        ].map((tab, index) => (
+          <Pressable
+            key={tab.testID}
+            onPress={() => selectPage(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: page === index }}
+            style={[styles.tab, page === index && styles.tabSelected]}
+            testID={tab.testID}
+          >
+            <Text style={font(14, 600, page === index ? AppColors.primary : AppColors.grey)}>
+              {tab.label}
+            </Text>
+            {tab.badge ? <CountDot text={tab.badge} testID="partners-pending-badge" /> : null}
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.grow}>{body}</View>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 4 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cornerBadge: { position: 'absolute', top: 4, right: 2 },
+  dot: {
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.paleBlue,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: AppColors.primary },
+  listContent: { paddingHorizontal: 20, paddingTop: 8 },
+  empty: { textAlign: 'center', marginTop: 120 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 14, gap: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppColors.primary8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 20,
+    backgroundColor: AppColors.success,
+  },
+  infos: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  buttons: { flexDirection: 'row', gap: 10 },
+  cardButton: {
+    height: 42,
+    borderRadius: 21,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  inactive: { opacity: 0.5 },
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 16 },
+});

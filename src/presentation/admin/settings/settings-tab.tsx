@@ -1,0 +1,276 @@
+import { Fragment, type ReactNode, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import {
+  adminSettingsProvider,
+  type AdminSettingsState,
+  getSetting,
+} from '@/data/providers/admin-catalog-providers';
+import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { digitsOnly } from '@/presentation/admin/catalog/catalog-logic';
+import { Field } from '@/presentation/admin/catalog/catalog-parts';
+import { ErrorView } from '@/presentation/admin/common/error-view';
+import { LoadingView } from '@/presentation/admin/common/loading-view';
+import { useTabBottomSpace } from '@/presentation/admin/common/tab-insets';
+import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
+import {
+  ChangePasswordButton,
+  SecurityPinTile,
+  showChangePasswordSheet,
+} from '@/presentation/shared/profile-actions';
+
+import {
+  CONFIRMATION_FIELDS,
+  FEE_FIELDS,
+  formFromSettings,
+  type LeadingIcon,
+  MAINTENANCE_FIELDS,
+  MINIMUM_FIELDS,
+  REPORT_FIELDS,
+  SETTING_FIELDS,
+  type SettingField,
+  type SettingKey,
+  type SettingsForm,
+  settingsToSave,
+  SUPPORT_FIELDS,
+} from './settings-form-logic';
+import { navigationCards, type NavTileEntry, PROFILE_TILE } from './settings-tiles';
+
+const selectUser = (s: Parameters<typeof isSignedIn>[0]) => (isSignedIn(s) ? s.user : null);
+
+/** The form's view of the held settings. */
+function heldForm(state: AdminSettingsState): SettingsForm {
+  return formFromSettings((key) => {
+    const s = getSetting(state, key);
+    return s && { value: s.value, decimal: s.asDouble, whole: s.asInt };
+  });
+}
+
+/** What the fields hold while the server has listed no setting. */
+const BLANK_FORM = Object.fromEntries(SETTING_FIELDS.map((f) => [f.key, ''])) as SettingsForm;
+
+/** Tab 5 of the admin shell, "Réglages": the server settings, saved together, and the hub of the admin pages. */
+export function AdminSettingsTab() {
+  const state = useWatch(adminSettingsProvider, (s) => s);
+  const settings = useRead(adminSettingsProvider);
+  const user = useWatch(authProvider, selectUser);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const busy = useBusyFlag();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBottomSpace();
+  useErrorSnack(adminSettingsProvider, (s) => s.error);
+
+  // Filled once, from the first list the holder holds: later reloads and saves never overwrite
+  // what the admin typed. Leaving the tab drops the form; the next visit fills it afresh.
+  const [form, setForm] = useState<SettingsForm | null>(() =>
+    settings.state.value.length > 0 ? heldForm(settings.state) : null,
+  );
+  if (form === null && state.value.length > 0) setForm(heldForm(state));
+  const shown = form ?? BLANK_FORM;
+  const set = (key: SettingKey) => (text: string) => setForm((f) => ({ ...(f ?? BLANK_FORM), [key]: text }));
+
+  const saving = state.saving || busy.busy;
+  const _save = async () => {
+    const result = settingsToSave(shown);
+    if ('error' in result) {
+      overlay.showSnack(result.error, { kind: 'error' });
+      return;
+    }
+    if (!busy.begin()) return;
+    const done = await settings.save(result.settings);
+    if (!mounted.current) return;
+    busy.end();
+    if (done) overlay.showSnack('Paramètres enregistrés avec succès.', { kind: 'success' });
+    else overlay.showSnack(settings.state.error ?? 'Erreur lors de la sauvegarde.', { kind: 'error' });
+  };
+
+  const cards = navigationCards(user);
+  const fields = (list: readonly SettingField[]) =>
+    list.map((f) => <_SettingField key={f.key} field={f} value={shown[f.key]} onChange={set(f.key)} />);
+
+  let body: ReactNode;
+  if (state.loading) body = <LoadingView testID="settings-loading" />;
+  else if (state.error !== null && state.value.length === 0) {
+    body = <ErrorView message={state.error} onRetry={() => void settings.load()} testID="settings-error" />;
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void settings.load()} />}
+        keyboardShouldPersistTaps="handled"
+        testID="settings-list"
+      >
+        <_SectionCard title="Frais et commissions">{fields(FEE_FIELDS)}</_SectionCard>
+        <_SectionCard title="Montants minimums">{fields(MINIMUM_FIELDS)}</_SectionCard>
+        <_SectionCard title="Maintenance">{fields(MAINTENANCE_FIELDS)}</_SectionCard>
+        <_SectionCard title="Messages de confirmation">{fields(CONFIRMATION_FIELDS)}</_SectionCard>
+        <_TileCard title={cards.catalogue.title} tiles={cards.catalogue.tiles} />
+        <_SectionCard title="Liens de support">{fields(SUPPORT_FIELDS)}</_SectionCard>
+        <_SectionCard title="Rapport journalier des soldes">{fields(REPORT_FIELDS)}</_SectionCard>
+        <_TileCard title={cards.team.title} tiles={cards.team.tiles} />
+        {cards.operations ? (
+          <_TileCard title={cards.operations.title} tiles={cards.operations.tiles} />
+        ) : null}
+        <_SectionCard title="Mon compte">
+          <_NavTile tile={PROFILE_TILE} />
+          <View style={styles.divider} />
+          <SecurityPinTile />
+          <View style={styles.accountButton}>
+            <ChangePasswordButton onPressed={() => showChangePasswordSheet(overlay)} />
+          </View>
+        </_SectionCard>
+        <PrimaryButton
+          label="Enregistrer les paramètres"
+          onPress={() => void _save()}
+          busy={saving}
+          testID="settings-save"
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 8 }]} testID="page-AdminSettingsTab">
+      <View style={styles.header}>
+        <Text style={styles.title}>Réglages</Text>
+        {saving ? (
+          <ActivityIndicator size="small" color={AppColors.primary} testID="settings-save-header-spinner" />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void _save()}
+            hitSlop={8}
+            testID="settings-save-header"
+          >
+            <Text style={font(15, 700, AppColors.primary)}>Enregistrer</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function _SectionCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card} testID={`settings-card-${title}`}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const LEADING: Record<LeadingIcon, ReactNode> = {
+  'deposit-arrow': <Icon name="arrow-downward" size={18} color={AppColors.success} />,
+  'withdrawal-arrow': <Icon name="arrow-upward" size={18} color={AppColors.red} />,
+  clock: <Icon name="schedule" size={18} color={AppColors.primary} />,
+  warning: <Icon name="warning" size={18} color={AppColors.red} />,
+};
+
+function _SettingField({
+  field,
+  value,
+  onChange,
+}: {
+  field: SettingField;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Field
+      label={field.label}
+      hint={field.hint}
+      value={value}
+      onChange={onChange}
+      keyboardType={field.keyboard}
+      filter={field.digitsOnly ? digitsOnly : undefined}
+      maxLength={field.digitsOnly ? 12 : undefined}
+      multiline={field.lines !== undefined}
+      minLines={field.lines}
+      leading={field.leading ? LEADING[field.leading] : undefined}
+      autoCapitalize={field.keyboard === 'url' ? 'none' : undefined}
+      autoCorrect={field.keyboard === 'url' ? false : undefined}
+      testID={`settings-field-${field.key}`}
+    />
+  );
+}
+
+function _TileCard({ title, tiles }: { title: string; tiles: readonly NavTileEntry[] }) {
+  return (
+    <_SectionCard title={title}>
+      {tiles.map((tile, i) => (
+        // A divider only between two tiles shown.
+        <Fragment key={tile.path}>
+          {i > 0 ? <View style={styles.divider} testID="settings-tile-divider" /> : null}
+          <_NavTile tile={tile} />
+        </Fragment>
+      ))}
+    </_SectionCard>
+  );
+}
+
+function _NavTile({ tile }: { tile: NavTileEntry }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void push(tile.path)}
+      style={styles.tile}
+      testID={`settings-tile-${tile.path}`}
+    >
+      <View style={styles.tileIcon}>
+        <Icon name={tile.icon} size={20} color={AppColors.primary} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={font(14, 700, AppColors.primary)}>{tile.title}</Text>
+        <Text style={font(12, 400, AppColors.grey)}>{tile.subtitle}</Text>
+      </View>
+      <Icon name="chevron-right" size={22} color={AppColors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    minHeight: 44,
+  },
+  title: { ...font(22, 700, AppColors.primary), flex: 1 },
+  body: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 4, gap: 14 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 14, padding: 16 },
+  cardTitle: { ...font(12, 700, AppColors.grey), marginBottom: 12 },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 2 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: AppColors.primary8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1, gap: 2 },
+  accountButton: { marginTop: 12 },
+});

@@ -1,0 +1,38 @@
+import { AppColors } from '@/core/theme';
+import type { AdminSupportSession, AdminSupportSessionDetail } from '@/data/models/support-models';
+
+function present(text: string | null): text is string {
+  return text !== null && text.trim() !== '';
+}
+
+/** The inbox card's title: the user's name, else the e-mail, else the user's number. */
+export function sessionTitle(s: AdminSupportSession): string {
+  if (present(s.name)) return s.name;
+  if (present(s.email)) return s.email;
+  return s.userId !== null ? `Utilisateur #${s.userId}` : 'Utilisateur inconnu';
+}
+
+export function sessionStatusLook(status: string): { label: string; color: string; background: string } {
+  return status === 'open'
+    ? { label: 'Ouvert', color: AppColors.success, background: AppColors.paleGreen }
+    : { label: 'Fermé', color: AppColors.grey, background: AppColors.background };
+}
+
+/** The conversation page's title: the user's name once loaded, else the conversation's number. */
+export function conversationTitle(detail: AdminSupportSessionDetail | null, id: string): string {
+  return detail && present(detail.name) ? detail.name : `Support #${id}`;
+}
+
+/** The reply to send, or none for blanks. */
+export function replyText(typed: string): string | null {
+  const body = typed.trim();
+  return body === '' ? null : body;
+}
+
+/**
+ * What the field holds after a failed send: the reply comes back in front of anything typed
+ * meanwhile, so nothing is lost.
+ */
+export function restoredDraft(failed: string, typedSince: string): string {
+  return typedSince === '' ? failed : `${failed}\n${typedSince}`;
+}

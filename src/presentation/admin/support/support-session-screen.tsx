@@ -1,0 +1,300 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFormatters } from '@/core/formatters';
+import { pop } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { SupportMessage } from '@/data/models/support-models';
+import { useRead, useWatch } from '@/data/providers/react';
+import { adminSessionProvider, adminSupportProvider } from '@/data/providers/support-providers';
+
+import { conversationTitle, replyText, restoredDraft } from './support-logic';
+
+function MessageBubble({ message }: { message: SupportMessage }) {
+  const mine = message.sender === 'admin';
+  return (
+    <View
+      style={[styles.bubbleRow, mine ? styles.mineRow : styles.theirRow]}
+      testID={mine ? 'session-admin-message' : 'session-user-message'}
+    >
+      {mine ? null : (
+        <View style={styles.avatar}>
+          <Icon name="person" size={16} color={AppColors.white} />
+        </View>
+      )}
+      <View style={[styles.bubble, mine ? styles.mineBubble : styles.theirBubble]}>
+        <Text style={[font(14, 400, mine ? AppColors.white : AppColors.primary), styles.body]}>
+          {message.body}
+        </Text>
+        <Text style={[font(10, 400, mine ? AppColors.white60 : AppColors.lightGrey), styles.time]}>
+          {AppFormatters.dateTime(message.createdAt)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SendButton({
+  active,
+  sending,
+  onPress,
+}: {
+  active: boolean;
+  sending: boolean;
+  onPress: () => void;
+}) {
+  const [tone] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(tone, { toValue: active ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [active, tone]);
+  const backgroundColor = tone.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.paleBlue, AppColors.primary],
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Envoyer"
+      accessibilityState={{ disabled: !active || sending }}
+      disabled={!active || sending}
+      onPress={onPress}
+      testID="session-send"
+    >
+      <Animated.View
+        style={[styles.send, { backgroundColor: sending ? AppColors.primary : backgroundColor }]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={AppColors.white} testID="session-sending" />
+        ) : (
+          <Icon name="send" size={20} color={AppColors.white} />
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** One support conversation as an admin reads, answers and closes it. */
+export function AdminSupportSessionScreen({ id }: { id: string }) {
+  const provider = adminSessionProvider(id);
+  const session = useRead(provider);
+  const inbox = useRead(adminSupportProvider);
+  const detail = useWatch(provider, (s) => s.value);
+  const loading = useWatch(provider, (s) => s.loading);
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const list = useRef<FlatList<SupportMessage>>(null);
+  const [text, setText] = useState('');
+  const sending = useBusyFlag();
+  const closing = useBusyFlag();
+
+  // Each opening loads the conversation afresh (and marks it read).
+  useEffect(() => {
+    void session.open();
+  }, [session]);
+
+  const scrollToEnd = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+
+  const reply = async () => {
+    const body = replyText(text);
+    if (body === null || !sending.begin()) return;
+    setText('');
+    const sent = await session.reply(body);
+    if (!mounted.current) return;
+    sending.end();
+    if (sent) {
+      scrollToEnd();
+      return;
+    }
+    // The reply is not lost: it comes back in the field, with the reason.
+    setText((typed) => restoredDraft(body, typed));
+    overlay.showSnack(session.lastError ?? 'Envoi échoué.', { kind: 'error' });
+  };
+
+  const close = async () => {
+    if (!closing.begin()) return;
+    const closed = await session.close();
+    if (!mounted.current) return;
+    closing.end();
+    if (!closed) {
+      overlay.showSnack(session.lastError ?? 'Impossible de fermer la conversation.', { kind: 'error' });
+      return;
+    }
+    overlay.showSnack('Session fermée.');
+    void inbox.load();
+  };
+
+  const messages = detail?.messages ?? [];
+  const open = detail?.status === 'open';
+  const isClosed = detail?.status === 'closed';
+
+  let area;
+  if (loading) {
+    area = (
+      <View style={styles.center} testID="session-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  } else if (messages.length === 0) {
+    area = (
+      <View style={styles.center} testID="session-empty">
+        <Text style={font(14, 500, AppColors.grey)}>Aucun message</Text>
+      </View>
+    );
+  } else {
+    area = (
+      <FlatList
+        ref={list}
+        data={messages as SupportMessage[]}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <MessageBubble message={item} />}
+        contentContainerStyle={styles.listContent}
+        onContentSizeChange={scrollToEnd}
+        testID="session-messages"
+      />
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="page-AdminSupportSessionScreen"
+    >
+      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={() => pop()}
+          hitSlop={8}
+          style={styles.icon}
+          testID="session-back"
+        >
+          <Icon name="arrow-back" size={24} color={AppColors.white} />
+        </Pressable>
+        <Text style={[font(17, 700, AppColors.white), styles.grow]} numberOfLines={1} testID="session-title">
+          {conversationTitle(detail, id)}
+        </Text>
+        {open ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void close()}
+            disabled={closing.busy}
+            hitSlop={6}
+            style={styles.closeButton}
+            testID="session-close"
+          >
+            {closing.busy ? (
+              <ActivityIndicator size="small" color={AppColors.white} />
+            ) : (
+              <Text style={font(14, 600, AppColors.white)}>Fermer</Text>
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      {isClosed ? (
+        <View style={styles.closedBand} testID="session-closed-band">
+          <Text style={[font(12, 500, AppColors.darkGrey), styles.centerText]}>
+            Session fermée — L&apos;utilisateur ne peut plus envoyer de messages.
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.grow}>{area}</View>
+      <View style={[styles.inputBar, { paddingBottom: insets.bottom + 12 }]}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={1}
+          placeholder="Répondre…"
+          placeholderTextColor={AppColors.lightGrey}
+          style={[font(14, 400, AppColors.black), styles.input]}
+          accessibilityLabel="Réponse"
+          testID="session-input"
+        />
+        <SendButton active={replyText(text) !== null} sending={sending.busy} onPress={() => void reply()} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const LINE = 20;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  grow: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: AppColors.primary,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeButton: {
+    minWidth: 64,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  closedBand: { backgroundColor: AppColors.fieldGrey, paddingVertical: 10, paddingHorizontal: 16 },
+  centerText: { textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
+  mineRow: { justifyContent: 'flex-end' },
+  theirRow: { justifyContent: 'flex-start' },
+  avatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: AppColors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
+  mineBubble: { backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },
+  theirBubble: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
+  body: { lineHeight: 19.6 },
+  time: { marginTop: 4 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    backgroundColor: AppColors.surface,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.paleBlue,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  input: {
+    flex: 1,
+    lineHeight: LINE,
+    minHeight: LINE + 20,
+    maxHeight: LINE * 4 + 20,
+    backgroundColor: AppColors.background,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,403 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { withAlpha } from '@/core/colors';
+import { AppFormatters } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { adminTransactionsProvider } from '@/data/providers/admin-operations-providers';
+import { envProvider } from '@/data/providers/core-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+
+import { ErrorView } from '../common/error-view';
+import { ListGap, LoadingView } from '../common/loading-view';
+import { useRejectDialog } from '../common/reject-dialog';
+import { directionColor, isDepositType } from '../common/status-colors';
+import { useTabBottomSpace } from '../common/tab-insets';
+import { useErrorSnack } from '../common/use-error-snack';
+
+import { detailLines, feesLine, TX_SUBTABS, withStatus } from './transactions-logic';
+
+/** What a busy card waits for: a reply to its decision, or the reason of its rejection. */
+type Decision = 'approve' | 'reject' | 'asking';
+type OnAction = (t: TransactionModel, approve: boolean) => void;
+
+/** The "Transactions" tab: customers' requests by status, decided from the pending cards. */
+export function AdminTransactionsTab() {
+  const holder = useRead(adminTransactionsProvider);
+  const state = useWatch(adminTransactionsProvider, (s) => s);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const reject = useRejectDialog('transaction');
+  const [subtab, setSubtab] = useState(0);
+  // A card is busy from the tap until its reply: one decision per card at a time.
+  const [busy, setBusy] = useState<ReadonlyMap<string, Decision>>(new Map());
+  const deciding = useRef(new Set<string>());
+  useErrorSnack(adminTransactionsProvider, (s) => s.error);
+
+  const mark = useCallback((id: string, decision: Decision | null) => {
+    if (decision) deciding.current.add(id);
+    else deciding.current.delete(id);
+    setBusy((m) => {
+      const next = new Map(m);
+      if (decision) next.set(id, decision);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+
+  const handleAction: OnAction = async (t, approve) => {
+    if (deciding.current.has(t.id)) return;
+    mark(t.id, approve ? 'approve' : 'asking');
+    if (approve) {
+      const failure = await holder.approveWithMessage(t.id);
+      if (!mounted.current) return;
+      mark(t.id, null);
+      if (failure === null) overlay.showSnack('Transaction approuvée !', { kind: 'success', duration: 3000 });
+      else overlay.showSnack(failure, { kind: 'error', duration: 6000 });
+      return;
+    }
+    const reason = await reject.askReason();
+    if (!mounted.current) return;
+    if (!reason) {
+      mark(t.id, null);
+      return;
+    }
+    mark(t.id, 'reject');
+    const ok = await holder.reject(t.id, reason);
+    if (!mounted.current) return;
+    mark(t.id, null);
+    if (ok) overlay.showSnack('Transaction rejetée.', { kind: 'neutral' });
+    else overlay.showSnack('Erreur.', { kind: 'error' });
+  };
+
+  const pending = withStatus(state.value, 'pending').length;
+  let body;
+  if (state.loading) body = <LoadingView />;
+  else if (state.error && state.value.length === 0) {
+    body = <ErrorView message={state.error} onRetry={() => void holder.load()} testID="transactions-error" />;
+  } else {
+    body = (
+      <Pager
+        items={state.value}
+        selected={subtab}
+        onSwipe={setSubtab}
+        onRefresh={() => void holder.load()}
+        onAction={(t, a) => void handleAction(t, a)}
+        busy={busy}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID="page-AdminTransactionsTab">
+      <View style={styles.header}>
+        <Text style={styles.title}>Transactions</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Actualiser"
+          onPress={() => void holder.load()}
+          hitSlop={8}
+          style={styles.iconButton}
+          testID="transactions-refresh"
+        >
+          <Icon name="refresh" size={24} color={AppColors.label} />
+        </Pressable>
+      </View>
+      <_SubtabBar selected={subtab} pending={pending} onSelect={setSubtab} />
+      <View style={styles.body}>{body}</View>
+      {reject.dialog}
+    </SafeAreaView>
+  );
+}
+
+function _SubtabBar({
+  selected,
+  pending,
+  onSelect,
+}: {
+  selected: number;
+  pending: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <View style={styles.bar} testID="transactions-subtabs">
+      {TX_SUBTABS.map((t, i) => {
+        const on = i === selected;
+        return (
+          <Pressable
+            key={t.status}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(i)}
+            style={[styles.subtab, on && styles.subtabOn]}
+            testID={`transactions-subtab-${t.status}`}
+          >
+            <Text style={font(12, 600, on ? AppColors.white : AppColors.label)} numberOfLines={1}>
+              {t.label}
+            </Text>
+            {t.status === 'pending' && pending > 0 ? (
+              <View style={styles.countPill} testID="transactions-pending-count">
+                <Text style={font(10, 700, AppColors.white)}>{pending}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The three sub-tab pages side by side: swiped, or brought in by the bar. */
+function Pager({
+  items,
+  selected,
+  onSwipe,
+  onRefresh,
+  onAction,
+  busy,
+}: {
+  items: readonly TransactionModel[];
+  selected: number;
+  onSwipe: (i: number) => void;
+  onRefresh: () => void;
+  onAction: OnAction;
+  busy: ReadonlyMap<string, Decision>;
+}) {
+  const { width } = useWindowDimensions();
+  const pager = useRef<FlatList<(typeof TX_SUBTABS)[number]>>(null);
+  const bottom = useTabBottomSpace();
+  const shown = useRef(selected);
+
+  // The bar's choice moves the pages; a swipe moves the bar.
+  useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    pager.current?.scrollToOffset({ offset: selected * width, animated: true });
+  }, [selected, width]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (page !== shown.current && page >= 0 && page < TX_SUBTABS.length) {
+      shown.current = page;
+      onSwipe(page);
+    }
+  };
+
+  return (
+    <FlatList
+      ref={pager}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      data={TX_SUBTABS}
+      keyExtractor={(t) => t.status}
+      initialScrollIndex={selected}
+      getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      renderItem={({ item }) => (
+        <View style={{ width }}>
+          <_TxList
+            status={item.status}
+            transactions={withStatus(items, item.status)}
+            bottomInset={bottom}
+            onRefresh={onRefresh}
+            onAction={item.status === 'pending' ? onAction : undefined}
+            busy={busy}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+function _TxList({
+  status,
+  transactions,
+  bottomInset,
+  onRefresh,
+  onAction,
+  busy,
+}: {
+  status: string;
+  transactions: readonly TransactionModel[];
+  bottomInset: number;
+  onRefresh: () => void;
+  onAction?: OnAction;
+  busy: ReadonlyMap<string, Decision>;
+}) {
+  return (
+    <FlatList
+      data={transactions}
+      keyExtractor={(t) => t.id}
+      testID={`transactions-list-${status}`}
+      contentContainerStyle={[styles.list, { paddingBottom: bottomInset }]}
+      ItemSeparatorComponent={ListGap}
+      // Always pullable, also short or empty: the load turns the body into the loading view.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        <Text style={styles.empty} testID={`transactions-empty-${status}`}>
+          Aucune transaction
+        </Text>
+      }
+      renderItem={({ item }) => (
+        <AdminTxCard transaction={item} onAction={onAction} busy={busy.get(item.id)} />
+      )}
+    />
+  );
+}
+
+function AdminTxCard({
+  transaction: t,
+  onAction,
+  busy,
+}: {
+  transaction: TransactionModel;
+  onAction?: OnAction;
+  busy?: Decision;
+}) {
+  const overlay = useOverlay();
+  const apiBaseUrl = useRead(envProvider).apiBaseUrl ?? '';
+  const color = directionColor(t.type);
+  const deposit = isDepositType(t.type);
+  const fees = feesLine(t);
+  return (
+    <Pressable
+      onPress={() => showTransactionDetail(overlay, t)}
+      style={styles.card}
+      testID={`admin-tx-${t.id}`}
+    >
+      <View style={styles.topRow}>
+        <View style={[styles.circle, { backgroundColor: withAlpha(color, 25) }]}>
+          <Icon name={deposit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
+        </View>
+        <View style={styles.fill}>
+          <Text style={font(15, 700, AppColors.primary)}>{deposit ? 'Dépôt' : 'Retrait'}</Text>
+          {t.userName ? (
+            <Text style={font(12, 400, AppColors.label)} numberOfLines={1}>
+              {t.userName}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.amounts}>
+          <Text style={font(15, 700, color)}>{AppFormatters.currency(t.amount)}</Text>
+          {fees ? <Text style={font(11, 400, AppColors.label)}>{fees}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.details}>
+        {detailLines(t).map((line) => (
+          <View key={line.label} style={styles.detailLine}>
+            <Text
+              style={[
+                font(12, line.highlight ? 600 : 400, line.highlight ? AppColors.success : AppColors.label),
+                styles.fill,
+              ]}
+            >
+              {line.label} : {line.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {t.rejectionReason ? (
+        <View style={styles.reason} testID={`admin-tx-reason-${t.id}`}>
+          <Text style={font(12, 400, AppColors.error)}>Motif : {t.rejectionReason}</Text>
+        </View>
+      ) : null}
+      {t.receiptImageUrl(apiBaseUrl) ? (
+        <View style={styles.receipt} testID={`admin-tx-receipt-${t.id}`}>
+          <Icon name="receipt" size={14} color={AppColors.label} />
+          <Text style={font(11, 400, AppColors.label)}>Reçu joint — appuyer pour voir</Text>
+        </View>
+      ) : null}
+      {onAction ? (
+        <View style={styles.actions}>
+          <OutlineButton
+            label="Rejeter"
+            icon={<Icon name="close" size={18} color={AppColors.error} />}
+            onPress={() => onAction(t, false)}
+            busy={busy === 'reject'}
+            disabled={busy !== undefined}
+            style={styles.rejectButton}
+            labelStyle={styles.rejectLabel}
+            testID={`admin-tx-reject-${t.id}`}
+          />
+          <PrimaryButton
+            label="Approuver"
+            icon={<Icon name="check" size={18} color={AppColors.white} />}
+            onPress={() => onAction(t, true)}
+            busy={busy === 'approve'}
+            disabled={busy !== undefined}
+            colors={{ background: AppColors.success, text: AppColors.white }}
+            style={styles.actionButton}
+            labelStyle={styles.actionLabel}
+            testID={`admin-tx-approve-${t.id}`}
+          />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingHorizontal: 20 },
+  title: { ...font(22, 800, AppColors.primary), flex: 1 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    height: 42,
+    marginTop: 14,
+    marginHorizontal: 20,
+    padding: 3,
+    borderRadius: 12,
+    backgroundColor: AppColors.surface,
+  },
+  subtab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  subtabOn: { backgroundColor: AppColors.primary },
+  countPill: {
+    marginLeft: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 10,
+    backgroundColor: AppColors.error,
+  },
+  body: { flex: 1, marginTop: 12 },
+  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 4 },
+  empty: { ...font(14, 400, AppColors.label), textAlign: 'center', marginTop: 120 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 14 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, marginLeft: 10 },
+  amounts: { alignItems: 'flex-end' },
+  details: { marginTop: 10, padding: 10, borderRadius: 10, backgroundColor: AppColors.background, gap: 4 },
+  detailLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  reason: {
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: AppColors.paleRed,
+  },
+  receipt: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actions: { marginTop: 14, flexDirection: 'row', gap: 10 },
+  actionButton: { flex: 1, width: 'auto', height: 44, boxShadow: 'none' },
+  actionLabel: { fontSize: 14 },
+  rejectButton: { flex: 1, width: 'auto', height: 44, borderWidth: 1, borderColor: AppColors.error },
+  rejectLabel: { fontSize: 14, color: AppColors.error },
+});

@@ -1,0 +1,33 @@
+import { formatGroupedAmount } from '@/core/formatters';
+import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
+
+import { dateTimeAsReceived } from '../common/request-format';
+
+/** "50 000 FCFA": digits grouped by plain spaces. */
+export function walletAmount(amount: number): string {
+  return `${formatGroupedAmount(amount)} FCFA`;
+}
+
+/** The operator's name (or a dash) and the number, under the partner's name on a card. */
+export function walletCardSubtitle(r: PartnerWalletRequestModel): string {
+  return `${r.mobileOperatorName ?? '—'} · ${r.mobileNumber}`;
+}
+
+/** The sheet's label–value rows, in order, for what the request holds. */
+export function walletSheetRows(r: PartnerWalletRequestModel): [string, string][] {
+  const rows: [string, string][] = [
+    ['Partenaire', r.partnerName ?? '—'],
+    ['Référence', r.reference === '' ? '—' : r.reference],
+    ['Montant', walletAmount(r.amount)],
+    ['Opérateur', r.mobileOperatorName ?? '—'],
+  ];
+  if (r.countryName !== null) rows.push(['Pays', r.countryName]);
+  rows.push(['Date', dateTimeAsReceived(r.createdAt)]);
+  if (r.status === 'approved' && r.processedAt) rows.push(['Approuvé le', dateTimeAsReceived(r.processedAt)]);
+  if (r.status === 'rejected') {
+    if (r.rejectionReason !== null) rows.push(['Motif de rejet', r.rejectionReason]);
+    if (r.adminNote !== null) rows.push(['Note admin', r.adminNote]);
+  }
+  if (r.paymentReference) rows.push(['Réf. paiement', r.paymentReference]);
+  return rows;
+}

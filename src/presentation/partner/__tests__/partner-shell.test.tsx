@@ -1,0 +1,151 @@
+/** @jest-environment node */
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import type { AppContainer } from '@/data/providers/container';
+import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
+import { supportChatProvider } from '@/data/providers/support-providers';
+import { appSession, PARTNER, requestsTo } from '@/test/session';
+
+import { LOOKUP_DELAY_MS } from '../recharge/recharge-logic';
+
+// A routed app runs on fake time; the lookup's delay is moved on by hand.
+const session = appSession({ fakeTimers: true });
+const server = session.stand;
+let container: AppContainer;
+
+async function openShell() {
+  container = await session.signIn(PARTNER);
+  session.route(container, '/partner');
+  await screen.findByTestId('page-PartnerShell');
+}
+
+const tabs = () => container.read(partnerTabProvider);
+const selected = (index: number) =>
+  expect(screen.getByTestId(`partner-tab-${index}`)).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ selected: true }),
+  );
+
+async function press(testID: string) {
+  fireEvent.press(await screen.findByTestId(testID));
+}
+
+describe('partner shell', () => {
+  it('opens on the dashboard with "Accueil" highlighted, and switches tab on a tap', async () => {
+    await openShell();
+    selected(0);
+    expect(screen.getByTestId('page-PartnerDashboardTab')).toBeTruthy();
+    await press('partner-tab-1');
+    selected(1);
+    expect(await screen.findByTestId('partner-history-list')).toBeTruthy();
+    await press('partner-tab-1');
+    selected(1);
+  });
+
+  it('keeps the tab for a later opening in the same run', async () => {
+    await openShell();
+    await press('partner-tab-3');
+    expect(tabs().state).toBe(3);
+    screen.unmount();
+    session.route(container, '/partner');
+    await screen.findByTestId('page-PartnerShell');
+    selected(3);
+  });
+
+  it.each([
+    [3, '3'],
+    [150, '150'],
+    [0, null],
+  ])('shows %d unread support messages on "Profil" only', async (unread, badge) => {
+    server.db.support.set(2, { id: 901, user_id: 2, status: 'open', unread, unread_admin: 0, messages: [] });
+    await openShell();
+    if (badge) {
+      expect(await screen.findByTestId('partner-tab-badge')).toHaveTextContent(badge);
+      expect(screen.getAllByTestId('partner-tab-badge')).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(container.read(supportChatProvider).state.session).not.toBeNull());
+      expect(screen.queryByTestId('partner-tab-badge')).toBeNull();
+    }
+  });
+});
+
+describe('leaving a flow', () => {
+  it('closes the recharge from the back of its first step onto the dashboard, whatever tab was shown', async () => {
+    await openShell();
+    await press('tile-recharge');
+    await screen.findByTestId('page-PartnerRechargeScreen');
+    act(() => tabs().select(2));
+    await press('flow-back');
+    await screen.findByTestId('page-PartnerDashboardTab');
+    expect(screen).toHavePathname('/partner');
+    selected(0);
+  });
+
+  it('replaces a flow opened from its address by the shell, having none under it', async () => {
+    container = await session.signIn(PARTNER);
+    session.route(container, '/partner/withdrawal');
+    await press('flow-back');
+    await screen.findByTestId('page-PartnerDashboardTab');
+    expect(screen).toHavePathname('/partner');
+  });
+
+  it('lets the system back only close the page, leaving the tab as it was', async () => {
+    await openShell();
+    await press('tile-recharge');
+    await press('platform-tile-1');
+    act(() => tabs().select(3));
+    act(() => router.back());
+    await screen.findByTestId('page-PartnerShell');
+    expect(screen).toHavePathname('/partner');
+    selected(3);
+  });
+
+  it('shows the history after a recharge closes with "Voir l\'historique", the dashboard with the header back', async () => {
+    await openShell();
+    for (const [leaveBy, tab] of [
+      ['recharge-history', 1],
+      ['flow-back', 0],
+    ] as const) {
+      act(() => tabs().select(0));
+      await press('tile-recharge');
+      await press('platform-tile-2');
+      fireEvent.changeText(screen.getByTestId('recharge-account-id'), '12345');
+      await act(async () => {
+        jest.advanceTimersByTime(LOOKUP_DELAY_MS);
+      });
+      await waitFor(() =>
+        expect(screen.getByTestId('recharge-account-continue')).toHaveProp(
+          'accessibilityState',
+          expect.objectContaining({ disabled: false }),
+        ),
+      );
+      await press('recharge-account-continue');
+      fireEvent.changeText(screen.getByTestId('recharge-amount'), '1000');
+      await press('recharge-send');
+      await press('recharge-confirm');
+      await screen.findByText('Demande envoyée');
+      await press(leaveBy);
+      await screen.findByTestId(tab === 1 ? 'partner-history-list' : 'page-PartnerDashboardTab');
+      selected(tab);
+    }
+    expect(requestsTo(server, 'POST', '/transactions/deposits')).toHaveLength(2);
+  });
+
+  it.each([
+    ['withdrawal-history', 1, 'partner-history-list'],
+    ['withdrawal-home', 0, 'page-PartnerDashboardTab'],
+  ])('closes the withdrawal with %s onto tab %d', async (button, tab, page) => {
+    await openShell();
+    await press('tile-withdrawal');
+    await press('withdrawal-type-done');
+    await press('platform-tile-1');
+    fireEvent.changeText(screen.getByTestId('withdrawal-account'), '123456');
+    fireEvent.changeText(screen.getByTestId('withdrawal-phone'), '0707070707');
+    fireEvent.changeText(screen.getByTestId('withdrawal-holder'), 'Awa Koné');
+    await press('withdrawal-send');
+    await press(button);
+    await screen.findByTestId(page);
+    selected(tab);
+  });
+});

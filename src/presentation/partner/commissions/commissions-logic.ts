@@ -1,0 +1,119 @@
+import { AppFormatters } from '@/core/formatters';
+import { wasReceivedWithZone } from '@/core/iso-date';
+import { AppColors } from '@/core/theme';
+import type { IconName } from '@/core/ui/icon';
+import type {
+  CommissionEntryModel,
+  CommissionWithdrawalModel,
+  PartnerProfileModel,
+} from '@/data/models/partner-models';
+
+export interface Look {
+  label: string;
+  color: string;
+  icon: IconName;
+}
+
+/** A withdrawal request's status; anything but a decision reads as pending. */
+export function withdrawalLook(status: string): Look {
+  if (status === 'approved') return { label: 'Approuvé', color: AppColors.success, icon: 'check-circle' };
+  if (status === 'rejected') return { label: 'Rejeté', color: AppColors.error, icon: 'cancel' };
+  return { label: 'En attente', color: AppColors.softOrange, icon: 'hourglass-empty' };
+}
+
+/** The kind of transaction a commission was earned on: only "deposit" is a deposit. */
+export function commissionLook(type: string): Look {
+  if (type === 'deposit') return { label: 'Dépôt', color: AppColors.success, icon: 'arrow-downward' };
+  return { label: 'Retrait', color: AppColors.withdrawal, icon: 'arrow-upward' };
+}
+
+export interface Balances {
+  commission: number;
+  earned: number;
+  withdrawn: number;
+  withdrawable: number;
+}
+
+/** The figures of the balance card; a missing profile counts as zero everywhere. */
+export function balancesOf(profile: PartnerProfileModel | null): Balances {
+  return {
+    commission: profile?.commissionBalance ?? 0,
+    earned: profile?.totalEarned ?? 0,
+    withdrawn: profile?.totalWithdrawn ?? 0,
+    withdrawable: profile?.balanceWithdrawable ?? 0,
+  };
+}
+
+/** A withdrawal can be asked for once at least one franc is withdrawable. */
+export function canWithdraw(profile: PartnerProfileModel | null): boolean {
+  return balancesOf(profile).withdrawable > 0;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The date's own fields, as the server wrote them (UTC when it came with a zone). */
+function fields(time: Date) {
+  const utc = wasReceivedWithZone(time);
+  return {
+    day: two(utc ? time.getUTCDate() : time.getDate()),
+    month: two((utc ? time.getUTCMonth() : time.getMonth()) + 1),
+    year: String(utc ? time.getUTCFullYear() : time.getFullYear()),
+    hours: two(utc ? time.getUTCHours() : time.getHours()),
+    minutes: two(utc ? time.getUTCMinutes() : time.getMinutes()),
+  };
+}
+
+/** "05/03/2025 09:07". */
+export function fmtFull(time: Date): string {
+  const f = fields(time);
+  return `${f.day}/${f.month}/${f.year} ${f.hours}:${f.minutes}`;
+}
+
+/** "05/03/2025". */
+export function fmtDay(time: Date): string {
+  const f = fields(time);
+  return `${f.day}/${f.month}/${f.year}`;
+}
+
+/** "05/03". */
+export function fmtDayMonth(time: Date): string {
+  const f = fields(time);
+  return `${f.day}/${f.month}`;
+}
+
+export interface Row {
+  label: string;
+  value: string;
+}
+
+export function withdrawalTitle(w: CommissionWithdrawalModel): string {
+  return `${w.mobileOperatorName ?? '—'} · ${w.mobileNumber}`;
+}
+
+export function withdrawalRows(w: CommissionWithdrawalModel): Row[] {
+  const rows: Row[] = [
+    { label: 'Opérateur', value: w.mobileOperatorName ?? '—' },
+    { label: 'Numéro', value: w.mobileNumber },
+    { label: 'Titulaire', value: w.holderName },
+    { label: 'Date de demande', value: fmtFull(w.createdAt) },
+  ];
+  if (w.processedAt !== null) rows.push({ label: 'Date de traitement', value: fmtFull(w.processedAt) });
+  if (w.rejectionReason !== null) rows.push({ label: 'Motif du rejet', value: w.rejectionReason });
+  return rows;
+}
+
+export function commissionTitle(c: CommissionEntryModel): string {
+  return `${commissionLook(c.type).label} · ${c.platform !== null ? c.platform.toUpperCase() : '—'}`;
+}
+
+export function commissionRows(c: CommissionEntryModel): Row[] {
+  const rows: Row[] = [
+    { label: 'Montant de la transaction', value: AppFormatters.currency(c.amount) },
+    { label: 'Plateforme', value: c.platform !== null ? c.platform.toUpperCase() : '—' },
+    { label: 'Client', value: c.customerName ?? '—' },
+  ];
+  if (c.reference !== null) rows.push({ label: 'Référence', value: c.reference });
+  return rows;
+}

@@ -1,0 +1,490 @@
+import { type ReactElement, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withAlpha } from '@/core/colors';
+import { AppFormatters } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { Icon, type IconName } from '@/core/ui/icon';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { CommissionEntryModel, CommissionWithdrawalModel } from '@/data/models/partner-models';
+import type { Loadable } from '@/data/providers/loadable';
+import {
+  invalidatePartnerCommissions,
+  myPartnerRequestProvider,
+  partnerCommissionsProvider,
+  partnerCommissionWithdrawalsProvider,
+} from '@/data/providers/partner-providers';
+import { useContainer, useRead, useWatch } from '@/data/providers/react';
+
+import {
+  balancesOf,
+  canWithdraw,
+  commissionLook,
+  commissionRows,
+  commissionTitle,
+  fmtDay,
+  fmtDayMonth,
+  fmtFull,
+  type Row,
+  withdrawalLook,
+  withdrawalRows,
+  withdrawalTitle,
+} from './commissions-logic';
+import { useFirstLoad } from './use-first-load';
+import { WithdrawSheet } from './withdraw-sheet';
+
+/** Space under the lists: the shell's floating bar with its margins. */
+const FLOATING_BAR_SPACE = 92;
+
+/** Tab 3 of the partner shell: the commission balance, the partner's withdrawals and what it earned. */
+export function PartnerCommissionsTab() {
+  const container = useContainer();
+  const profileState = useWatch(myPartnerRequestProvider, (s) => s);
+  const profileHolder = useRead(myPartnerRequestProvider);
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const firstLoad = useFirstLoad(profileState.loading);
+
+  let content: ReactElement;
+  if (firstLoad) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.primary} size="large" testID="commissions-loading" />
+      </View>
+    );
+  } else if (profileState.value === null && profileState.error !== null && !profileState.loading) {
+    content = (
+      <View style={styles.centre} testID="commissions-error">
+        <Icon name="error-outline" size={40} color={AppColors.error} />
+        <Text style={[font(14, 400, AppColors.grey), styles.centred]}>{profileState.error}</Text>
+        <OutlineButton label="Réessayer" onPress={() => void profileHolder.refresh()} style={styles.retry} />
+      </View>
+    );
+  } else {
+    const profile = profileState.value;
+    const balances = balancesOf(profile);
+    content = (
+      <>
+        <View style={styles.card} testID="commissions-balance-card">
+          <Text style={font(13, 500, AppColors.white70)}>Commission disponible</Text>
+          <Text style={[font(30, 800, AppColors.gold), styles.balance]} testID="commissions-balance">
+            {AppFormatters.currency(balances.commission)}
+          </Text>
+          <View style={styles.chips}>
+            <StatChip
+              label="Total généré"
+              value={AppFormatters.currency(balances.earned)}
+              testID="commissions-earned"
+            />
+            <StatChip
+              label="Total retiré"
+              value={AppFormatters.currency(balances.withdrawn)}
+              testID="commissions-withdrawn"
+            />
+          </View>
+          <PrimaryButton
+            label="Retirer mes commissions"
+            onPress={() => showWithdrawDialog(overlay)}
+            disabled={!canWithdraw(profile)}
+            colors={{ background: AppColors.gold, text: AppColors.primary }}
+            style={styles.withdraw}
+            testID="commissions-withdraw"
+          />
+        </View>
+        <ListTabs bottom={insets.bottom + FLOATING_BAR_SPACE} />
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 12 }]} testID="page-PartnerCommissionsTab">
+      <View style={styles.titleRow}>
+        <Text style={[font(28, 700, AppColors.deepNavy), styles.grow]}>Commissions</Text>
+        <Pressable
+          onPress={() => void invalidatePartnerCommissions(container)}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Actualiser"
+          testID="commissions-refresh"
+        >
+          <Icon name="refresh" size={26} color={AppColors.primary} />
+        </Pressable>
+      </View>
+      {content}
+    </View>
+  );
+}
+
+function showWithdrawDialog(overlay: OverlayLayer): void {
+  void overlay.openSheet((close) => <WithdrawSheet close={() => close()} />);
+}
+
+function StatChip({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={font(11, 500, AppColors.white70)}>{label}</Text>
+      <Text style={font(14, 700, AppColors.white)} numberOfLines={1} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const TABS = ['Mes retraits', 'Historique'] as const;
+
+/** The two lists side by side, one page each: the tab bar or a swipe moves between them. */
+function ListTabs({ bottom }: { bottom: number }) {
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const select = (index: number) => {
+    setSelected(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  return (
+    <View style={styles.grow}>
+      <View style={styles.tabBar}>
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            onPress={() => select(i)}
+            style={[styles.tab, selected === i && styles.tabSelected]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: selected === i }}
+            testID={`commissions-tab-${i}`}
+          >
+            <Text style={font(14, 600, selected === i ? AppColors.white : AppColors.primary)}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(e) => setSelected(Math.round(e.nativeEvent.contentOffset.x / width))}
+        style={styles.grow}
+      >
+        <View style={{ width }}>
+          <WithdrawalsListTab bottom={bottom} />
+        </View>
+        <View style={{ width }}>
+          <CommissionsListTab bottom={bottom} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface ListHolder<T> {
+  state: Loadable<readonly T[]>;
+  refresh(): Promise<boolean>;
+}
+
+/** One list's states: first load, failure, empty, items; every reload keeps what is shown. */
+function LoadableList<T>({
+  state,
+  holder,
+  fallbackIcon,
+  emptyMessage,
+  renderRow,
+  bottom,
+  testID,
+}: {
+  state: Loadable<readonly T[]>;
+  holder: ListHolder<T>;
+  fallbackIcon: IconName;
+  emptyMessage: string;
+  renderRow: (item: T) => ReactElement;
+  bottom: number;
+  testID: string;
+}) {
+  const firstLoad = useFirstLoad(state.loading);
+  const shown = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const pull = async () => {
+    setRefreshing(true);
+    await holder.refresh();
+    if (shown.current) setRefreshing(false);
+  };
+  if (firstLoad) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.primary} testID={`${testID}-loading`} />
+      </View>
+    );
+  }
+  if (state.error !== null && !state.loading) {
+    return (
+      <View style={styles.centre} testID={`${testID}-error`}>
+        <Icon name="error-outline" size={32} color={AppColors.error} />
+        <Text style={[font(14, 400, AppColors.grey), styles.centred]}>{state.error}</Text>
+        <OutlineButton label="Réessayer" onPress={() => void holder.refresh()} style={styles.retry} />
+      </View>
+    );
+  }
+  if (state.value.length === 0) {
+    return (
+      <ScrollView
+        contentContainerStyle={[styles.empty, { paddingBottom: bottom }]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.refresh()} />}
+        testID={`${testID}-empty`}
+      >
+        <Icon name={fallbackIcon} size={44} color={AppColors.lightGrey} />
+        <Text style={[font(14, 500, AppColors.grey), styles.centred]}>{emptyMessage}</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={state.value}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => renderRow(item)}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      testID={testID}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function WithdrawalsListTab({ bottom }: { bottom: number }) {
+  const state = useWatch(partnerCommissionWithdrawalsProvider, (s) => s);
+  const holder = useRead(partnerCommissionWithdrawalsProvider);
+  const overlay = useOverlay();
+  return (
+    <LoadableList
+      state={state}
+      holder={holder}
+      fallbackIcon="account-balance-wallet"
+      emptyMessage="Aucune demande de retrait pour le moment."
+      renderRow={(w: CommissionWithdrawalModel) => (
+        <WithdrawalRow
+          withdrawal={w}
+          onOpen={() => void overlay.openSheet(() => <WithdrawalDetailSheet withdrawal={w} />)}
+        />
+      )}
+      bottom={bottom}
+      testID="commission-withdrawals"
+    />
+  );
+}
+
+function CommissionsListTab({ bottom }: { bottom: number }) {
+  const state = useWatch(partnerCommissionsProvider, (s) => s);
+  const holder = useRead(partnerCommissionsProvider);
+  const overlay = useOverlay();
+  return (
+    <LoadableList
+      state={state}
+      holder={holder}
+      fallbackIcon="history"
+      emptyMessage="Aucune commission pour le moment."
+      renderRow={(c: CommissionEntryModel) => (
+        <CommissionRow
+          entry={c}
+          onOpen={() => void overlay.openSheet(() => <CommissionDetailSheet entry={c} />)}
+        />
+      )}
+      bottom={bottom}
+      testID="commission-entries"
+    />
+  );
+}
+
+function LookCircle({ color, icon }: { color: string; icon: IconName }) {
+  return (
+    <View style={[styles.circle, { backgroundColor: withAlpha(color, 30) }]}>
+      <Icon name={icon} size={20} color={color} />
+    </View>
+  );
+}
+
+function Pill({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: withAlpha(color, 30) }]}>
+      <Text style={font(11, 700, color)}>{label}</Text>
+    </View>
+  );
+}
+
+function WithdrawalRow({
+  withdrawal: w,
+  onOpen,
+}: {
+  withdrawal: CommissionWithdrawalModel;
+  onOpen: () => void;
+}) {
+  const look = withdrawalLook(w.status);
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={styles.row}
+      accessibilityRole="button"
+      testID="commission-withdrawal-row"
+    >
+      <LookCircle color={look.color} icon={look.icon} />
+      <View style={styles.grow}>
+        <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+          {withdrawalTitle(w)}
+        </Text>
+        <Text style={font(12, 400, AppColors.grey)}>{fmtDay(w.createdAt)}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={font(15, 800, AppColors.primary)}>{AppFormatters.currencyShort(w.amount)}</Text>
+        <Pill label={look.label} color={look.color} />
+      </View>
+    </Pressable>
+  );
+}
+
+function CommissionRow({ entry: c, onOpen }: { entry: CommissionEntryModel; onOpen: () => void }) {
+  const look = commissionLook(c.type);
+  return (
+    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button" testID="commission-entry-row">
+      <LookCircle color={look.color} icon={look.icon} />
+      <View style={styles.grow}>
+        <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+          {commissionTitle(c)}
+        </Text>
+        <Text style={font(12, 400, AppColors.grey)} numberOfLines={1}>
+          {c.customerName ?? '—'}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text
+          style={font(15, 800, AppColors.success)}
+        >{`+${AppFormatters.currencyShort(c.commission)}`}</Text>
+        {c.processedAt !== null ? (
+          <Text style={font(12, 400, AppColors.grey)}>{fmtDayMonth(c.processedAt)}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function Kv({ rows }: { rows: Row[] }) {
+  return (
+    <>
+      {rows.map((r) => (
+        <View key={r.label} style={styles.kv}>
+          <Text style={[font(13, 400, AppColors.grey), styles.kvLabel]}>{r.label}</Text>
+          <Text style={[font(14, 600, AppColors.primary), styles.grow]} testID={`kv-${r.label}`}>
+            {r.value}
+          </Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+function WithdrawalDetailSheet({ withdrawal: w }: { withdrawal: CommissionWithdrawalModel }) {
+  const insets = useSafeAreaInsets();
+  const look = withdrawalLook(w.status);
+  return (
+    <SheetFrame>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="withdrawal-detail-sheet">
+        <View style={styles.sheetTitle}>
+          <Text style={[font(18, 700, AppColors.primary), styles.grow]}>Demande de retrait</Text>
+          <Pill label={look.label} color={look.color} />
+        </View>
+        <View style={[styles.box, { backgroundColor: AppColors.mist }]}>
+          <Text style={font(13, 500, AppColors.grey)}>Montant</Text>
+          <Text style={font(22, 800, AppColors.primary)}>{AppFormatters.currency(w.amount)}</Text>
+        </View>
+        <Kv rows={withdrawalRows(w)} />
+      </View>
+    </SheetFrame>
+  );
+}
+
+function CommissionDetailSheet({ entry: c }: { entry: CommissionEntryModel }) {
+  const insets = useSafeAreaInsets();
+  const look = commissionLook(c.type);
+  return (
+    <SheetFrame>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="commission-detail-sheet">
+        <View style={styles.sheetHead}>
+          <LookCircle color={look.color} icon={look.icon} />
+          <Text style={font(18, 700, AppColors.primary)}>{`Commission ${look.label}`}</Text>
+          {c.processedAt !== null ? (
+            <Text style={font(13, 400, AppColors.grey)}>{fmtFull(c.processedAt)}</Text>
+          ) : null}
+        </View>
+        <View style={[styles.box, { backgroundColor: AppColors.success10 }]}>
+          <Text style={font(13, 500, AppColors.grey)}>Commission gagnée</Text>
+          <Text style={font(22, 800, AppColors.success)}>{`+${AppFormatters.currency(c.commission)}`}</Text>
+        </View>
+        <Kv rows={commissionRows(c)} />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centred: { textAlign: 'center' },
+  retry: { width: 180, alignSelf: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 12 },
+  card: {
+    marginHorizontal: 20,
+    borderRadius: 20,
+    padding: 18,
+    backgroundColor: AppColors.primary,
+  },
+  balance: { marginTop: 4 },
+  chips: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  chip: { flex: 1, borderRadius: 12, padding: 10, backgroundColor: AppColors.white12 },
+  withdraw: { marginTop: 14, height: 46 },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    marginTop: 14,
+    marginBottom: 8,
+    padding: 4,
+    borderRadius: 24,
+    backgroundColor: AppColors.surface,
+  },
+  tab: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { backgroundColor: AppColors.primary },
+  list: { paddingHorizontal: 20, paddingTop: 4 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  gap: { height: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.surface,
+    borderRadius: 16,
+    padding: 12,
+  },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  end: { alignItems: 'flex-end', gap: 4 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  sheet: { paddingHorizontal: 20 },
+  sheetTitle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
+  sheetHead: { alignItems: 'center', gap: 6, marginBottom: 14 },
+  box: { borderRadius: 14, padding: 14, marginBottom: 16, gap: 4 },
+  kv: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  kvLabel: { width: 150 },
+});

@@ -1,0 +1,227 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFormatters } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { AppTextField } from '@/core/ui/text-field';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { authProvider } from '@/data/providers/auth-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import {
+  myPartnerRequestProvider,
+  partnerCommissionWithdrawalsProvider,
+} from '@/data/providers/partner-providers';
+import { useRead, useWatch } from '@/data/providers/react';
+
+import { balancesOf } from './commissions-logic';
+import { activeOperators, checkWithdrawal, type FieldErrors, withdrawPrefill } from './withdraw-logic';
+
+const REQUEST_FAILED = 'Demande impossible. Réessayez.';
+const NO_ERRORS: FieldErrors = { amount: null, phone: null, holder: null };
+
+/** The partner asks to be paid commissions to a mobile-money account; an admin pays it later. */
+export function WithdrawSheet({ close }: { close: () => void }) {
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const auth = useRead(authProvider);
+  const configHolder = useRead(configProvider);
+  const withdrawals = useRead(partnerCommissionWithdrawalsProvider);
+  const operators = useWatch(configProvider, (c) => c.operators);
+  const minimum = useWatch(configProvider, (c) => c.minCommissionWithdrawal);
+  const profile = useWatch(myPartnerRequestProvider, (s) => s.value);
+  const balances = balancesOf(profile);
+  const shown = useMountedRef();
+  const busy = useBusyFlag();
+
+  // Prefilled once, when the sheet opens; a later configuration reload does not redo it.
+  const [prefill] = useState(() => withdrawPrefill(auth.state.user, configHolder.state.operators));
+  const [amount, setAmount] = useState('');
+  const [phone, setPhone] = useState(prefill.phone);
+  const [holder, setHolder] = useState(prefill.holder);
+  const [operatorId, setOperatorId] = useState<string | null>(prefill.operatorId);
+  const [open, setOpen] = useState(false);
+  const [fields, setFields] = useState<FieldErrors>(NO_ERRORS);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    // The minimum and the operators may have changed since the app started.
+    void configHolder.load();
+  }, [configHolder]);
+
+  const choices = activeOperators(operators);
+  const operator = choices.find((o) => o.id === operatorId) ?? null;
+
+  const send = async () => {
+    if (busy.busy) return;
+    setError(null);
+    const checked = checkWithdrawal({
+      amount,
+      phone,
+      holder,
+      operator,
+      minimum,
+      balance: balances.commission,
+    });
+    if (!checked.ok) {
+      setFields(checked.fields);
+      setError(checked.error);
+      return;
+    }
+    setFields(NO_ERRORS);
+    if (!Number.isSafeInteger(checked.operatorId)) {
+      setError(REQUEST_FAILED);
+      return;
+    }
+    if (!busy.begin()) return;
+    const filed = await withdrawals.requestWithdrawal({
+      amount: checked.amount,
+      holderName: checked.holder,
+      mobileNumber: checked.phone,
+      mobileOperatorId: checked.operatorId,
+    });
+    if (!shown.current) return;
+    if (filed) {
+      close();
+      overlay.showSnack('Demande envoyée. Validation en cours.', { kind: 'success' });
+      return;
+    }
+    busy.end();
+    setError(withdrawals.lastError ?? REQUEST_FAILED);
+  };
+
+  return (
+    <SheetFrame topInset={16}>
+      <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]} testID="withdraw-sheet">
+        <Text style={font(18, 700, AppColors.primary)}>Retirer mes commissions</Text>
+        <Text style={[font(13, 400, AppColors.label), styles.balance]} testID="withdraw-balance">
+          {`Solde total : ${AppFormatters.currency(balances.commission)} · Retirable : ${AppFormatters.currency(balances.withdrawable)}`}
+        </Text>
+        <AppTextField
+          label="Montant à retirer (FCFA)"
+          hint={`min ${AppFormatters.currency(minimum)}`}
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="number-pad"
+          error={fields.amount}
+          outlined
+          style={styles.field}
+          testID="withdraw-amount"
+        />
+        <View style={styles.field}>
+          <Text style={[font(12, 500, AppColors.grey), styles.dropdownLabel]}>Opérateur</Text>
+          <Pressable
+            onPress={() => setOpen((o) => !o)}
+            style={styles.dropdown}
+            accessibilityRole="button"
+            accessibilityLabel="Opérateur"
+            accessibilityState={{ expanded: open }}
+            testID="withdraw-operator"
+          >
+            <Text
+              style={[font(14, 400, operator ? AppColors.black : AppColors.lightGrey), styles.grow]}
+              numberOfLines={1}
+            >
+              {operator ? operator.name : 'Opérateur'}
+            </Text>
+            <Icon
+              name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+              size={24}
+              color={AppColors.primary}
+            />
+          </Pressable>
+          {open ? (
+            <View style={styles.options} testID="withdraw-operator-options">
+              {choices.map((o) => (
+                <Pressable
+                  key={o.id}
+                  onPress={() => {
+                    setOperatorId(o.id);
+                    setOpen(false);
+                  }}
+                  style={[styles.option, o.id === operatorId && styles.optionChosen]}
+                  accessibilityRole="menuitem"
+                  testID={`withdraw-operator-item-${o.id}`}
+                >
+                  <Text style={font(14, 500, AppColors.primary)}>{o.name}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <AppTextField
+          label="Numéro Mobile Money"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          error={fields.phone}
+          outlined
+          style={styles.field}
+          testID="withdraw-phone"
+        />
+        <AppTextField
+          label="Nom du titulaire"
+          value={holder}
+          onChangeText={setHolder}
+          error={fields.holder}
+          outlined
+          style={styles.field}
+          testID="withdraw-holder"
+        />
+        {error ? (
+          <View style={styles.error} testID="withdraw-error">
+            <Icon name="error-outline" size={18} color={AppColors.error} />
+            <Text style={[font(13, 500, AppColors.error), styles.grow]}>{error}</Text>
+          </View>
+        ) : null}
+        <PrimaryButton
+          label="Envoyer la demande"
+          onPress={() => void send()}
+          busy={busy.busy}
+          testID="withdraw-send"
+        />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  balance: { marginTop: 6, marginBottom: 16 },
+  field: { marginBottom: 12 },
+  grow: { flex: 1 },
+  dropdownLabel: { marginBottom: 6, marginLeft: 4 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderRadius: 100,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    paddingHorizontal: 20,
+    backgroundColor: AppColors.surface,
+  },
+  options: {
+    marginTop: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.paleBlue,
+    backgroundColor: AppColors.surface,
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 20, paddingVertical: 12 },
+  optionChosen: { backgroundColor: AppColors.mist },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.paleRed,
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 12,
+  },
+});

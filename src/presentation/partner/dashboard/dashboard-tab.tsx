@@ -1,0 +1,388 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFormatters, formatDayRelative } from '@/core/formatters';
+import { push } from '@/core/navigation';
+import { AppColors, font } from '@/core/theme';
+import { Icon, type IconName } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { authProvider } from '@/data/providers/auth-provider';
+import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
+import { PARTNER_TAB_HISTORY, partnerTabProvider } from '@/data/providers/partner-tab-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { copyText } from '@/platform/clipboard';
+import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
+import { NotificationBell } from '@/presentation/shared/notification-bell';
+import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
+
+import { type Balances, balancesOf, operationLabel, identityOf } from './dashboard-logic';
+
+const TILES: { label: string; color: string; icon: IconName; path: string; testID: string }[] = [
+  {
+    label: 'Recharger\nun client',
+    color: AppColors.success,
+    icon: 'north-east',
+    path: '/partner/recharge',
+    testID: 'tile-recharge',
+  },
+  {
+    label: 'Faire un\nRetrait client',
+    color: AppColors.red,
+    icon: 'south-west',
+    path: '/partner/withdrawal',
+    testID: 'tile-withdrawal',
+  },
+  {
+    label: 'Recharger\nmon wallet',
+    color: AppColors.darkPurple,
+    icon: 'account-balance-wallet',
+    path: '/partner/wallet-requests',
+    testID: 'tile-wallet-request',
+  },
+  {
+    label: 'Historique\nwallet',
+    color: AppColors.slate,
+    icon: 'history',
+    path: '/partner/wallet-history',
+    testID: 'tile-wallet-history',
+  },
+];
+
+/** Tab 0 of the partner shell: who the partner is, its balances, the flows and the latest transactions. */
+export function PartnerDashboardTab() {
+  const user = useWatch(authProvider, (s) => s.user);
+  const profile = useWatch(myPartnerRequestProvider, (s) => s);
+  const partner = useRead(myPartnerRequestProvider);
+  const transactions = useRead(transactionsProvider);
+  const tabs = useRead(partnerTabProvider);
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  if (!user) return <View style={styles.page} />;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    // The cards keep their figures while the profile reloads; the list shows its spinner.
+    await Promise.allSettled([partner.refresh(), transactions.refresh()]);
+    setRefreshing(false);
+  };
+
+  const identity = identityOf(profile, user.firstName);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID="page-PartnerDashboardTab"
+    >
+      <View style={styles.cards}>
+        {identity.kind === 'skeleton' ? (
+          <_InfoCardSkeleton firstName={user.firstName} />
+        ) : (
+          <InfoCard name={identity.name} country={identity.country} promoCode={identity.promoCode} />
+        )}
+        <_BalanceCard balances={balancesOf(profile.value)} />
+      </View>
+      <View style={styles.tiles}>
+        {[TILES.slice(0, 2), TILES.slice(2)].map((row, r) => (
+          <View key={r} style={styles.tileRow}>
+            {row.map((t) => (
+              <_ActionButton key={t.testID} {...t} onPress={() => void push(t.path)} />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.heading}>
+        <Text style={[font(24, 700, AppColors.primary), styles.flex]}>Historiques</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => tabs.select(PARTNER_TAB_HISTORY)}
+          style={styles.seeAll}
+          testID="dashboard-see-all"
+        >
+          <Text style={font(14, 600, AppColors.primary)}>Voir tout</Text>
+          <Icon name="chevron-right" size={20} color={AppColors.primary} />
+        </Pressable>
+      </View>
+      <LatestTransactions />
+      <View style={{ height: insets.bottom + FLOATING_TAB_BAR_SPACE }} />
+    </ScrollView>
+  );
+}
+
+function InfoCard({ name, country, promoCode }: { name: string; country: string; promoCode: string | null }) {
+  const overlay = useOverlay();
+  const copy = async () => {
+    if (promoCode === null) return;
+    await copyText(promoCode);
+    overlay.showSnack('Code copié !');
+  };
+  return (
+    <LinearGradient
+      colors={[AppColors.identityTop, AppColors.cobalt]}
+      style={styles.infoCard}
+      testID="dashboard-info-card"
+    >
+      <Text style={font(22, 700, AppColors.white)} numberOfLines={1} testID="dashboard-name">
+        {name}
+      </Text>
+      {country !== '' ? (
+        <Text style={font(12, 400, AppColors.white70)} testID="dashboard-country">
+          {country}
+        </Text>
+      ) : null}
+      {promoCode !== null ? (
+        <View style={styles.promo} testID="dashboard-promo">
+          <Text style={font(12, 400, AppColors.white80)}>Code promo : </Text>
+          <Text style={font(14, 700, AppColors.gold)}>{promoCode}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void copy()}
+            style={styles.copyChip}
+            hitSlop={6}
+            testID="dashboard-copy-promo"
+          >
+            <Text style={font(11, 600, AppColors.white)}>Copier</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+function _InfoCardSkeleton({ firstName }: { firstName: string }) {
+  return (
+    <LinearGradient
+      colors={[AppColors.identityTop, AppColors.cobalt]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.infoCard}
+      testID="dashboard-info-skeleton"
+    >
+      <Text style={font(20, 700, AppColors.white)} numberOfLines={1}>
+        {firstName}
+      </Text>
+      <View style={styles.placeholder} />
+    </LinearGradient>
+  );
+}
+
+function _BalanceCard({ balances }: { balances: Balances }) {
+  const empty = balances.walletBalance < 1;
+  return (
+    <View style={styles.balanceCard} testID="dashboard-balance-card">
+      <View style={styles.balanceHeader}>
+        <Text style={[font(13, 500, AppColors.white80), styles.flex]}>Commission Gagnée</Text>
+        <NotificationBell color={AppColors.white} />
+      </View>
+      <Text style={font(26, 800, AppColors.gold)} testID="dashboard-total-earned">
+        {AppFormatters.currency(balances.totalEarned)}
+      </Text>
+      <View style={styles.stats}>
+        <_BalanceStat
+          label="Total retiré"
+          value={AppFormatters.currency(balances.totalWithdrawn)}
+          testID="dashboard-withdrawn"
+        />
+        <_BalanceStat
+          label="Commission dispo"
+          value={AppFormatters.currency(balances.commissionBalance)}
+          testID="dashboard-commission"
+        />
+      </View>
+      <View
+        style={[styles.wallet, empty ? styles.walletEmpty : styles.walletFull]}
+        testID={empty ? 'dashboard-wallet-dimmed' : 'dashboard-wallet'}
+      >
+        <Icon name="account-balance-wallet" size={18} color={empty ? AppColors.white30 : AppColors.success} />
+        <Text style={[font(12, 500, empty ? AppColors.white30 : AppColors.white), styles.flex]}>
+          Portefeuille recharges
+        </Text>
+        <Text
+          style={font(14, 700, empty ? AppColors.white30 : AppColors.success)}
+          testID="dashboard-wallet-balance"
+        >
+          {AppFormatters.currency(balances.walletBalance)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function _BalanceStat({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.flex}>
+      <Text style={font(11, 400, AppColors.white70)}>{label}</Text>
+      <Text style={font(16, 700, AppColors.white)} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _ActionButton({
+  label,
+  color,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label.replace('\n', ' ')}
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: color }]}
+      testID={testID}
+    >
+      <Icon name={icon} size={40} color={AppColors.white} style={styles.tileIcon} />
+      <Text style={font(15, 700, AppColors.white)} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function LatestTransactions() {
+  const state = useWatch(transactionsProvider, (s) => s);
+  const overlay = useOverlay();
+  if (state.loading) {
+    return (
+      <View style={styles.spinner} testID="dashboard-tx-loading">
+        <ActivityIndicator color={AppColors.primary} />
+      </View>
+    );
+  }
+  if (state.error !== null) {
+    return (
+      <Text style={[font(14, 400, AppColors.grey), styles.centred]} testID="dashboard-tx-error">
+        {state.error}
+      </Text>
+    );
+  }
+  if (state.value.length === 0) {
+    return (
+      <View style={[styles.panel, styles.emptyPanel]} testID="dashboard-tx-empty">
+        <Text style={[font(14, 400, AppColors.grey), styles.centred]}>Aucune opération pour le moment</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.panel} testID="dashboard-tx-list">
+      {state.value.map((t, i) => (
+        <Fragment key={t.id}>
+          {i > 0 ? <View style={styles.divider} testID="dashboard-tx-divider" /> : null}
+          <_TxRow transaction={t} onPress={() => showTransactionDetail(overlay, t)} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function _TxRow({ transaction: t, onPress }: { transaction: TransactionModel; onPress: () => void }) {
+  const color = transactionColor(t);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+      testID={`dashboard-tx-${t.id}`}
+    >
+      <View style={[styles.circle, { backgroundColor: color }]}>
+        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={font(15, 500, AppColors.primary)} numberOfLines={1}>
+          {operationLabel(t)}
+        </Text>
+        <Text style={font(11, 400, AppColors.grey)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
+        <Text style={font(11, 400, AppColors.grey)}>{formatDayRelative(t.createdAt)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingHorizontal: 16, flexGrow: 1 },
+  flex: { flex: 1 },
+  centred: { textAlign: 'center' },
+  // The identity card at the top, the balance card over its lower part.
+  cards: { height: 310 },
+  infoCard: { height: 160, borderRadius: 22, paddingHorizontal: 20, paddingTop: 18, gap: 4 },
+  placeholder: { width: 80, height: 12, borderRadius: 6, backgroundColor: AppColors.white30, marginTop: 6 },
+  promo: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 6, gap: 2 },
+  copyChip: {
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: AppColors.white24,
+  },
+  balanceCard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 22,
+    backgroundColor: AppColors.balancePlum,
+    padding: 16,
+    gap: 8,
+  },
+  balanceHeader: { flexDirection: 'row', alignItems: 'center' },
+  stats: { flexDirection: 'row', gap: 12 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  walletFull: { backgroundColor: AppColors.walletBand },
+  walletEmpty: { backgroundColor: AppColors.white10 },
+  tiles: { marginTop: 16, gap: 14 },
+  tileRow: { flexDirection: 'row', gap: 14 },
+  tile: { flex: 1, height: 110, borderRadius: 20, padding: 14, justifyContent: 'flex-end' },
+  tileIcon: { position: 'absolute', top: 10, right: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 12 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  spinner: { paddingVertical: 24, alignItems: 'center' },
+  panel: { backgroundColor: AppColors.ivory, borderRadius: 20, overflow: 'hidden' },
+  emptyPanel: { padding: 24 },
+  divider: { height: 1, backgroundColor: AppColors.black16, marginHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowEnd: { alignItems: 'flex-end', gap: 2 },
+});

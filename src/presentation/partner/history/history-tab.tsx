@@ -1,0 +1,298 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, font } from '@/core/theme';
+import { OutlineButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { useRead, useWatch } from '@/data/providers/react';
+import { hasMore, partnerHistoryProvider } from '@/data/providers/transactions-provider';
+import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
+import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
+
+import { operationLabel } from '../dashboard/dashboard-logic';
+
+import { applyFilter, type HistoryFilter, historyDate, historySubtitle } from './history-logic';
+
+const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
+  { filter: 'all', label: 'Tous', color: AppColors.blue },
+  { filter: 'pending', label: 'En attente', color: AppColors.pending },
+  { filter: 'deposit', label: 'Dépôt', color: AppColors.deposit },
+  { filter: 'withdrawal', label: 'Retrait', color: AppColors.withdrawal },
+];
+
+/** Tab 1 of the partner shell: the partner's own transactions, page by page, filtered on the phone. */
+export function PartnerHistoryTab() {
+  const [filter, setFilter] = useState<HistoryFilter>('all');
+  const state = useWatch(partnerHistoryProvider, (s) => s);
+  const history = useRead(partnerHistoryProvider);
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await history.refresh();
+    setRefreshing(false);
+  };
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const bottomSpace = insets.bottom + FLOATING_TAB_BAR_SPACE;
+
+  let content;
+  if (state.loading) {
+    content = (
+      <View style={styles.center} testID="partner-history-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  } else if (state.error !== null && state.value.length === 0) {
+    content = <_ErrorView onRetry={() => void history.refresh()} />;
+  } else {
+    const shown = applyFilter(state.value, filter);
+    content = (
+      <View style={styles.panel}>
+        {shown.length === 0 ? (
+          // Scrolls too, so that an empty history can be pulled to reload.
+          <ScrollView
+            contentContainerStyle={[styles.emptyScroll, { paddingBottom: bottomSpace }]}
+            alwaysBounceVertical
+            refreshControl={refreshControl}
+            testID="partner-history-empty-scroll"
+          >
+            <_EmptyState />
+          </ScrollView>
+        ) : (
+          <FlatList
+            data={shown as TransactionModel[]}
+            keyExtractor={(t) => t.id}
+            alwaysBounceVertical
+            contentContainerStyle={{ paddingTop: 4, paddingBottom: bottomSpace }}
+            refreshControl={refreshControl}
+            ItemSeparatorComponent={_Divider}
+            renderItem={({ item }) => (
+              <_TransactionRow transaction={item} onPress={() => showTransactionDetail(overlay, item)} />
+            )}
+            ListFooterComponent={
+              <_PaginationFooter
+                canLoadMore={hasMore(state) && filter === 'all'}
+                loadingMore={state.loadingMore}
+                error={state.error}
+                onLoadMore={() => void history.loadMore()}
+              />
+            }
+            testID="partner-history-list"
+          />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-PartnerHistoryTab">
+      <View style={styles.pills}>
+        {FILTERS.map((f) => (
+          <FilterPill
+            key={f.filter}
+            label={f.label}
+            color={f.color}
+            selected={f.filter === filter}
+            onPress={() => setFilter(f.filter)}
+            testID={`partner-history-filter-${f.filter}`}
+          />
+        ))}
+      </View>
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+function FilterPill(props: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(props.selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: props.selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    }).start();
+  }, [props.selected, progress]);
+  // Unselected: the colour at alpha 60 of 255.
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [`${props.color}3C`, props.color],
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={styles.pillBox}
+      testID={props.testID}
+    >
+      <Animated.View style={[styles.pill, { backgroundColor }]}>
+        <Text style={font(13, 700, AppColors.white)} numberOfLines={1} adjustsFontSizeToFit>
+          {props.label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function _TransactionRow({
+  transaction: t,
+  onPress,
+}: {
+  transaction: TransactionModel;
+  onPress: () => void;
+}) {
+  const color = transactionColor(t);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+      testID={`partner-history-tx-${t.id}`}
+    >
+      <View style={[styles.circle, { backgroundColor: color }]}>
+        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
+      </View>
+      <View style={styles.rowMiddle}>
+        <Text style={font(15, 500, AppColors.primary)} numberOfLines={1}>
+          {operationLabel(t)}
+        </Text>
+        <Text style={font(11, 400, AppColors.grey)} numberOfLines={1}>
+          {historySubtitle(t)}
+        </Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
+        <Text style={font(11, 400, AppColors.grey)}>{historyDate(t.createdAt)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function _PaginationFooter({
+  canLoadMore,
+  loadingMore,
+  error,
+  onLoadMore,
+}: {
+  canLoadMore: boolean;
+  loadingMore: boolean;
+  /** Why the last "Charger plus" failed; the rows loaded so far stay above. */
+  error: string | null;
+  onLoadMore: () => void;
+}) {
+  if (loadingMore) {
+    return (
+      <View style={styles.footerSpinner} testID="partner-history-loading-more">
+        <ActivityIndicator color={AppColors.primary} />
+      </View>
+    );
+  }
+  if (!canLoadMore) return <View style={styles.footerEnd} testID="partner-history-end" />;
+  return (
+    <View style={styles.footerButton}>
+      {error ? (
+        <Text
+          style={[font(13, 400, AppColors.error), styles.footerError]}
+          testID="partner-history-more-error"
+        >
+          {error}
+        </Text>
+      ) : null}
+      <OutlineButton
+        label="Charger plus"
+        onPress={onLoadMore}
+        style={styles.loadMore}
+        testID="partner-history-load-more"
+      />
+    </View>
+  );
+}
+
+function _EmptyState() {
+  return (
+    <View style={styles.empty} testID="partner-history-empty">
+      <Icon name="receipt-long" size={56} color={AppColors.lightGrey} />
+      <Text style={[font(14, 400, AppColors.grey), styles.centred]}>Aucune transaction</Text>
+    </View>
+  );
+}
+
+function _ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.errorView} testID="partner-history-error">
+      <Icon name="error-outline" size={40} color={AppColors.error} />
+      <Text style={[font(14, 400, AppColors.grey), styles.centred]}>
+        Impossible de charger l&apos;historique.
+      </Text>
+      <OutlineButton
+        label="Réessayer"
+        onPress={onRetry}
+        style={styles.retry}
+        testID="partner-history-retry"
+      />
+    </View>
+  );
+}
+
+function _Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
+  pillBox: { flex: 1 },
+  pill: {
+    height: 40,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  content: { flex: 1, marginTop: 22 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  panel: {
+    flex: 1,
+    backgroundColor: AppColors.ivory,
+    borderRadius: 20,
+    overflow: 'hidden',
+    marginHorizontal: 16,
+  },
+  divider: { height: 1, backgroundColor: AppColors.black16, marginHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  rowMiddle: { flex: 1, gap: 2 },
+  rowEnd: { alignItems: 'flex-end', gap: 2 },
+  footerSpinner: { paddingVertical: 16, alignItems: 'center' },
+  footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
+  loadMore: { height: 44, borderRadius: 22, borderColor: AppColors.primary },
+  footerEnd: { height: 8 },
+  footerError: { marginBottom: 8 },
+  emptyScroll: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center', padding: 40, gap: 12 },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  retry: { width: 'auto', paddingHorizontal: 24, height: 44 },
+});

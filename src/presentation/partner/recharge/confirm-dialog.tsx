@@ -1,0 +1,152 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { formatGroupedAmount } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
+
+/** What the confirmation shows: the account as the platform just confirmed it, and the money. */
+export interface RechargeConfirmation {
+  platformName: string;
+  accountId: string;
+  playerName: string | null;
+  amount: number;
+  fees: number;
+  total: number;
+}
+
+/**
+ * "Confirmer la recharge". While the recharge is being sent it stays open with both buttons off
+ * and a spinner on "Confirmer", and a tap outside does not close it.
+ */
+export function ConfirmDialog({
+  confirmation,
+  busy,
+  onConfirm,
+  onCancel,
+}: {
+  confirmation: RechargeConfirmation | null;
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const c = confirmation;
+  return (
+    <Portal>
+      <Dialog
+        visible={c !== null}
+        dismissable={!busy}
+        onDismiss={() => {
+          if (!busy) onCancel();
+        }}
+        style={styles.dialog}
+        testID="recharge-confirm-dialog"
+      >
+        {c ? (
+          <Dialog.Content style={styles.content}>
+            <View style={styles.disc}>
+              <Icon name="send" size={28} color={AppColors.white} />
+            </View>
+            <Text style={[font(19, 700, AppColors.primary), styles.title]}>Confirmer la recharge</Text>
+            <View style={styles.panel}>
+              <_DialogRow label="Plateforme" value={c.platformName} />
+              <_DialogRow label="ID client" value={c.accountId} />
+              {c.playerName ? (
+                <_DialogRow
+                  label="Nom joueur"
+                  value={c.playerName}
+                  color={AppColors.success}
+                  testID="confirm-player"
+                />
+              ) : null}
+              <_DialogRow label="Montant client" value={`${formatGroupedAmount(c.amount)} FCFA`} />
+              <_DialogRow label="Frais" value={`${formatGroupedAmount(c.fees)} FCFA`} />
+              <View style={styles.divider} />
+              <_DialogRow
+                label="Débit portefeuille"
+                value={`${formatGroupedAmount(c.total)} FCFA`}
+                bold
+                color={AppColors.success}
+                testID="confirm-total"
+              />
+            </View>
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={onCancel}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                style={[styles.button, styles.cancel, busy && styles.off]}
+                testID="recharge-confirm-cancel"
+              >
+                <Text style={font(15, 600, AppColors.primary)}>Annuler</Text>
+              </Pressable>
+              <Pressable
+                onPress={onConfirm}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy, busy }}
+                style={[styles.button, styles.confirm, busy && styles.off]}
+                testID="recharge-confirm"
+              >
+                {busy ? (
+                  <ActivityIndicator size={18} color={AppColors.white} testID="recharge-confirm-spinner" />
+                ) : (
+                  <Text style={font(15, 600, AppColors.white)}>Confirmer</Text>
+                )}
+              </Pressable>
+            </View>
+          </Dialog.Content>
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function _DialogRow({
+  label,
+  value,
+  bold = false,
+  color = AppColors.primary,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[font(13, 400, AppColors.label), styles.label]}>{label}</Text>
+      <Text style={[font(14, bold ? 800 : 600, color), styles.value]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 24 },
+  content: { alignItems: 'stretch', paddingTop: 20 },
+  disc: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { textAlign: 'center', marginTop: 12, marginBottom: 16 },
+  panel: { backgroundColor: AppColors.background, borderRadius: 16, padding: 14, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { flexShrink: 0 },
+  value: { flex: 1, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: AppColors.black16 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderWidth: 1.5, borderColor: AppColors.primary },
+  confirm: { backgroundColor: AppColors.success },
+  off: { opacity: 0.6 },
+});

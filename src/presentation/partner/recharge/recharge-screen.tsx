@@ -1,0 +1,214 @@
+import { useState } from 'react';
+
+import { AppColors } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+import { authProvider } from '@/data/providers/auth-provider';
+import { configProvider } from '@/data/providers/config-provider';
+import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
+import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+
+import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
+
+import { ConfirmDialog, type RechargeConfirmation } from './confirm-dialog';
+import {
+  confirmLookup,
+  integerIdOrZero,
+  type RechargeOutcome,
+  rechargeMinimum,
+  rechargeOutcome,
+  savedAccountIdFor,
+  walletBalanceOf,
+} from './recharge-logic';
+import { StepAccountId } from './step-account-id';
+import { StepAmount } from './step-amount';
+import { StepResult, WalletEmptyBanner, WalletLoading } from './step-result';
+
+interface RechargeFlow {
+  /** 1 platform, 2 account id, 3 amount, 4 result. */
+  step: number;
+  platform: BettingPlatform | null;
+  accountId: string;
+  playerName: string | null;
+  amount: number;
+  outcome: RechargeOutcome | null;
+  message: string | null;
+}
+
+const START: RechargeFlow = {
+  step: 1,
+  platform: null,
+  accountId: '',
+  playerName: null,
+  amount: 0,
+  outcome: null,
+  message: null,
+};
+
+const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
+
+/**
+ * "/partner/recharge": the partner credits a customer's betting account from its wallet. The
+ * server records a deposit on the customer's behalf; the result step tells whether the platform
+ * credited the account at once, refused it, or left it to an admin.
+ */
+export function RechargeScreen() {
+  const config = useWatch(configProvider, (c) => c);
+  const user = useWatch(authProvider, (s) => s.user);
+  const profile = useWatch(myPartnerRequestProvider, (s) => s);
+  const partnerProfile = useRead(myPartnerRequestProvider);
+  const transactions = useRead(transactionsProvider);
+  const overlay = useOverlay();
+  const leaveFlow = useLeaveFlow();
+  const shown = useMountedRef();
+  // One flag from "Envoyer" to the dialog (the account is looked up again) and another from
+  // "Confirmer" to the reply: a second tap on either is refused, so one confirmation sends once.
+  const checking = useBusyFlag();
+  const sending = useBusyFlag();
+
+  const [flow, setFlow] = useState<RechargeFlow>(START);
+  const [confirmation, setConfirmation] = useState<RechargeConfirmation | null>(null);
+
+  const update = (changes: Partial<RechargeFlow>) => setFlow((f) => ({ ...f, ...changes }));
+  const leave = (tab: number) => {
+    setFlow(START);
+    leaveFlow(tab);
+  };
+
+  const handleBack = () => {
+    if (flow.step === 1 || flow.step === 4) leave(PARTNER_TAB_DASHBOARD);
+    else update({ step: flow.step - 1 });
+  };
+
+  const walletBalance = walletBalanceOf(profile.value);
+
+  const showConfirmDialog = async () => {
+    const { platform, accountId, amount } = flow;
+    if (!platform || accountId === '' || !checking.begin()) return;
+    try {
+      const result = await transactions.lookUpAccount(platform.code, accountId);
+      if (!shown.current) return;
+      const checked = confirmLookup(result, flow.playerName);
+      if ('blocked' in checked) {
+        // The platform no longer knows this account: no name stays that it did not confirm.
+        update({ playerName: null });
+        overlay.showSnack(checked.blocked, { kind: 'error' });
+        return;
+      }
+      const fees = config.feesFor(amount);
+      update({ playerName: checked.name });
+      setConfirmation({
+        platformName: platform.name,
+        accountId,
+        playerName: checked.name,
+        amount,
+        fees,
+        total: amount + fees,
+      });
+    } finally {
+      checking.end();
+    }
+  };
+
+  const submit = async () => {
+    const { platform, accountId } = flow;
+    if (!platform || confirmation === null || !sending.begin()) return;
+    try {
+      const filed = await transactions.fileDeposit({
+        accountId,
+        amount: confirmation.amount,
+        bettingPlatformId: integerIdOrZero(platform.id),
+      });
+      if (!shown.current) return;
+      setConfirmation(null);
+      if (!filed) {
+        overlay.showSnack(transactions.lastError ?? SEND_FAILED, { kind: 'error' });
+        return;
+      }
+      // The filed deposit went first in the list in the same turn as the reply.
+      const created = transactions.state.value[0]!;
+      const { outcome, message } = rechargeOutcome(created);
+      update({ step: 4, outcome, message, amount: confirmation.amount });
+    } finally {
+      sending.end();
+    }
+  };
+
+  const buildStep = () => {
+    const { platform } = flow;
+    if (flow.step === 1 || !platform) {
+      if (profile.value === null && profile.loading) return <WalletLoading />;
+      if (walletBalance <= 0) {
+        return (
+          <WalletEmptyBanner refreshing={profile.loading} onRefresh={() => void partnerProfile.refresh()} />
+        );
+      }
+      return (
+        <PlatformGridStep
+          title="Choisissez la plateforme"
+          platforms={config.platforms}
+          onSelect={(p) => update({ platform: p, step: 2 })}
+        />
+      );
+    }
+    switch (flow.step) {
+      case 2:
+        return (
+          <StepAccountId
+            platform={platform}
+            savedId={savedAccountIdFor(user, platform)}
+            initialId={flow.accountId}
+            onContinue={(accountId, playerName) => update({ accountId, playerName, step: 3 })}
+          />
+        );
+      case 3:
+        return (
+          <StepAmount
+            platform={platform}
+            minimum={rechargeMinimum(config, platform)}
+            feesFor={(a) => config.feesFor(a)}
+            initialAmount={flow.amount}
+            walletBalance={walletBalance}
+            busy={checking.busy || sending.busy}
+            onAmountChanged={(amount) => update({ amount })}
+            onSend={() => void showConfirmDialog()}
+          />
+        );
+      default:
+        return (
+          <StepResult
+            outcome={flow.outcome ?? 'waiting'}
+            playerName={flow.playerName}
+            message={flow.message}
+            onHistory={() => leave(PARTNER_TAB_HISTORY)}
+            onHome={() => leave(PARTNER_TAB_DASHBOARD)}
+            onRetry={() => update({ step: 3, outcome: null, message: null })}
+          />
+        );
+    }
+  };
+
+  return (
+    <>
+      <PartnerFlowFrame
+        color={AppColors.success}
+        title="Recharge client"
+        onBack={handleBack}
+        step={flow.step}
+        testID="PartnerRechargeScreen"
+      >
+        {buildStep()}
+      </PartnerFlowFrame>
+      <ConfirmDialog
+        confirmation={confirmation}
+        busy={sending.busy}
+        onConfirm={() => void submit()}
+        onCancel={() => setConfirmation(null)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatGroupedAmount, limitAmountDigits } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
+
+import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
+
+import { amountOf, rechargeTotals } from './recharge-logic';
+
+/** Step 3: the amount the customer receives, its fees and what the wallet is debited. */
+export function StepAmount({
+  platform,
+  minimum,
+  feesFor,
+  initialAmount,
+  walletBalance,
+  busy,
+  onAmountChanged,
+  onSend,
+}: {
+  platform: BettingPlatform;
+  minimum: number;
+  feesFor: (amount: number) => number;
+  initialAmount: number;
+  walletBalance: number;
+  /** The check before the confirmation, or the sending, runs. */
+  busy: boolean;
+  onAmountChanged: (amount: number) => void;
+  onSend: () => void;
+}) {
+  const [text, setText] = useState(initialAmount >= 1 ? String(initialAmount) : '');
+  const amount = amountOf(text);
+  const { fees, total, insufficient, sendable } = rechargeTotals(amount, feesFor, minimum, walletBalance);
+
+  const onChanged = (typed: string) => {
+    const digits = limitAmountDigits(typed.replace(/\D/g, ''));
+    setText(digits);
+    onAmountChanged(amountOf(digits));
+  };
+
+  return (
+    <View>
+      <FlowStepTitle title="Montant de la recharge" logo={<PlatformLogoImage platform={platform} />} />
+      <View style={styles.wallet}>
+        <Icon name="account-balance-wallet" size={20} color={AppColors.success} />
+        <Text style={[font(13, 500, AppColors.primary), styles.flex]} numberOfLines={2}>
+          Portefeuille disponible :
+        </Text>
+        <Text style={font(15, 700, AppColors.success)} testID="recharge-wallet-balance">
+          {`${formatGroupedAmount(walletBalance)} FCFA`}
+        </Text>
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          onChangeText={onChanged}
+          keyboardType="number-pad"
+          placeholder="0 F CFA"
+          placeholderTextColor={AppColors.lightGrey}
+          returnKeyType="send"
+          onSubmitEditing={() => sendable && !busy && onSend()}
+          style={[font(22, 700, AppColors.primary), styles.input]}
+          accessibilityLabel="Montant de la recharge"
+          testID="recharge-amount"
+        />
+        <Text style={[font(14, 600, AppColors.label), styles.suffix]} numberOfLines={1}>
+          F CFA
+        </Text>
+      </View>
+      <Text style={[font(13, 400, AppColors.label), styles.line]} testID="recharge-minimum">
+        {`Minimum : ${minimum} FCFA`}
+      </Text>
+      {insufficient ? (
+        <Text style={[font(13, 600, AppColors.error), styles.line]} testID="recharge-insufficient">
+          Montant total supérieur à votre solde portefeuille
+        </Text>
+      ) : null}
+      {amount >= 1 ? (
+        <View style={[flowStyles.card, styles.summary]} testID="recharge-summary">
+          <_SummaryRow label="Montant reçu par le client" value={`${formatGroupedAmount(amount)} FCFA`} />
+          <_SummaryRow label="Frais" value={`${formatGroupedAmount(fees)} FCFA`} testID="recharge-fees" />
+          <View style={styles.divider} />
+          <_SummaryRow
+            label="Débité du portefeuille"
+            value={`${formatGroupedAmount(total)} FCFA`}
+            bold
+            testID="recharge-total"
+          />
+        </View>
+      ) : null}
+      <View style={flowStyles.buttons}>
+        <FlowPillButton
+          label="Envoyer"
+          color={AppColors.success}
+          busy={busy}
+          onPress={sendable ? onSend : null}
+          testID="recharge-send"
+        />
+      </View>
+    </View>
+  );
+}
+
+function _SummaryRow({
+  label,
+  value,
+  bold = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[font(14, bold ? 700 : 400, AppColors.label), styles.flex]}>{label}</Text>
+      <Text style={font(15, bold ? 800 : 600, AppColors.primary)} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.success10,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 16,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  input: { flex: 1, minWidth: 0, padding: 0 },
+  suffix: { flexShrink: 0 },
+  line: { marginTop: 8, marginHorizontal: 8 },
+  summary: { marginTop: 16, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  divider: { height: 1, backgroundColor: AppColors.divider },
+});

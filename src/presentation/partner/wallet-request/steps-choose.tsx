@@ -1,0 +1,290 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { withAlpha } from '@/core/colors';
+import { limitAmountDigits } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { dialUssd } from '@/core/ussd';
+import type { Country, MobileOperator } from '@/data/models/catalog-models';
+import { copyText } from '@/platform/clipboard';
+
+import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
+
+import { OperatorSquare, tileStyles } from './operator-square';
+import { operatorSquareColor, typedAmount } from './wallet-request-logic';
+
+const PURPLE = AppColors.darkPurple;
+
+export function StepCountry({
+  countries,
+  onSelect,
+}: {
+  countries: readonly Country[];
+  onSelect: (country: Country) => void;
+}) {
+  return (
+    <View>
+      <FlowStepTitle title="Choisissez votre pays" />
+      {countries.map((c) => (
+        <Pressable
+          key={c.code}
+          onPress={() => onSelect(c)}
+          style={tileStyles.tile}
+          accessibilityRole="button"
+          testID={`wallet-country-${c.code}`}
+        >
+          <Text style={font(24)}>{c.flag}</Text>
+          <Text style={[font(16, 600, AppColors.primary), tileStyles.grow]}>{c.name}</Text>
+          <Icon name="chevron-right" size={22} color={AppColors.grey} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function StepOperator({
+  country,
+  operators,
+  onSelect,
+}: {
+  country: Country;
+  operators: readonly MobileOperator[];
+  onSelect: (operator: MobileOperator) => void;
+}) {
+  return (
+    <View>
+      <Text style={[font(20, 700, AppColors.primary), styles.centred]} testID="step-title">
+        {`${country.flag}  ${country.name}`}
+      </Text>
+      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.subtitle]}>
+        Choisissez l&apos;opérateur
+      </Text>
+      {operators.length === 0 ? (
+        <View style={[flowStyles.card, styles.notice]} testID="wallet-no-operator">
+          <Text style={[font(14, 500, AppColors.label), styles.centred]}>
+            Aucun opérateur disponible pour ce pays.
+          </Text>
+        </View>
+      ) : (
+        operators.map((o) => (
+          <Pressable
+            key={o.id}
+            onPress={() => onSelect(o)}
+            style={tileStyles.tile}
+            accessibilityRole="button"
+            testID={`wallet-operator-${o.id}`}
+          >
+            <OperatorSquare
+              operator={o}
+              background={operatorSquareColor(o.bgColor)}
+              letterColor={AppColors.white}
+            />
+            <Text style={[font(16, 600, AppColors.primary), tileStyles.grow]}>{o.name}</Text>
+            <Icon name="chevron-right" size={22} color={AppColors.grey} />
+          </Pressable>
+        ))
+      )}
+    </View>
+  );
+}
+
+export function StepAmount({
+  operator,
+  minimum,
+  amount: stored,
+  onContinue,
+}: {
+  operator: MobileOperator;
+  minimum: number;
+  amount: number;
+  onContinue: (amount: number) => void;
+}) {
+  const [text, setText] = useState(stored >= 1 ? String(stored) : '');
+  const amount = typedAmount(text);
+  return (
+    <View>
+      <View style={styles.operatorRow}>
+        <OperatorSquare operator={operator} background={withAlpha(PURPLE, 30)} letterColor={PURPLE} />
+        <Text style={[font(18, 700, AppColors.primary), tileStyles.grow]}>{operator.name}</Text>
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          // Digits only: anything else is refused as it is typed.
+          onChangeText={(v) => setText(limitAmountDigits(v.replace(/\D/g, '')))}
+          keyboardType="number-pad"
+          placeholder="0 F CFA"
+          placeholderTextColor={AppColors.lightGrey}
+          style={[font(20, 700, AppColors.primary), styles.input]}
+          testID="wallet-amount"
+          accessibilityLabel="Montant"
+        />
+        <Text style={font(14, 500, AppColors.label)}>F CFA</Text>
+      </View>
+      <Text style={[font(13, 400, AppColors.label), styles.minimum]}>{`Minimum : ${minimum} FCFA`}</Text>
+      <View style={flowStyles.buttons}>
+        <FlowPillButton
+          label="Continuer"
+          color={PURPLE}
+          onPress={amount >= minimum ? () => onContinue(amount) : null}
+          testID="wallet-amount-continue"
+        />
+      </View>
+    </View>
+  );
+}
+
+export function StepPaymentInfo({
+  operator,
+  amount,
+  onContinue,
+}: {
+  operator: MobileOperator;
+  amount: number;
+  onContinue: () => void;
+}) {
+  const overlay = useOverlay();
+  const shown = useMountedRef();
+  const { width } = useWindowDimensions();
+  const code = operator.ussdFor(amount);
+  const network = `${operator.name} ${operator.country}`;
+
+  const copy = async (text: string, confirmation: string) => {
+    await copyText(text);
+    if (shown.current) overlay.showSnack(confirmation);
+  };
+
+  return (
+    <View>
+      <FlowStepTitle title="Informations de paiement" />
+      {code === null ? (
+        <>
+          <View style={[styles.card, { backgroundColor: AppColors.success }]} testID="wallet-number-card">
+            <PayInfoRow label="Réseau" value={network} />
+            <PayInfoRow label="Numéro" value={operator.accountNumber} large testID="wallet-account-number" />
+            <PayInfoRow label="Titulaire" value={operator.accountHolder} testID="wallet-holder" />
+          </View>
+          <Pressable
+            onPress={() => void copy(operator.accountNumber, 'Numéro copié !')}
+            style={[styles.palePill, { width: width * 0.7 }]}
+            accessibilityRole="button"
+            testID="wallet-copy-number"
+          >
+            <Icon name="content-copy" size={18} color={AppColors.primary} />
+            <Text style={font(13, 600, AppColors.primary)}>Copier le numéro</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <View style={[styles.card, { backgroundColor: AppColors.cobalt }]} testID="wallet-ussd-card">
+            <PayInfoRow label="Réseau" value={network} />
+            <View>
+              <Text style={font(12, 400, AppColors.white70)}>Code USSD à composer</Text>
+              <Text selectable style={font(24, 800, AppColors.white)} testID="wallet-ussd-code">
+                {code}
+              </Text>
+            </View>
+            {operator.accountHolder !== '' ? (
+              <PayInfoRow label="Titulaire" value={operator.accountHolder} testID="wallet-holder" />
+            ) : null}
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={code.trim() !== '' ? () => void dialUssd(code, () => shown.current) : undefined}
+              disabled={code.trim() === ''}
+              style={[styles.actionPill, { backgroundColor: PURPLE }, code.trim() === '' && styles.half]}
+              accessibilityRole="button"
+              testID="wallet-ussd-dial"
+            >
+              <Icon name="phone" size={18} color={AppColors.white} />
+              <Text style={font(13, 600, AppColors.white)}>Composer</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void copy(code, 'Code USSD copié !')}
+              style={[styles.actionPill, styles.pale]}
+              accessibilityRole="button"
+              testID="wallet-ussd-copy"
+            >
+              <Icon name="content-copy" size={18} color={AppColors.primary} />
+              <Text style={font(13, 600, AppColors.primary)}>Copier</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+      <View style={flowStyles.buttons}>
+        <FlowPillButton
+          label="Continuer"
+          color={PURPLE}
+          onPress={onContinue}
+          testID="wallet-payment-continue"
+        />
+      </View>
+    </View>
+  );
+}
+
+function PayInfoRow({
+  label,
+  value,
+  large = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  large?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View>
+      <Text style={font(13, 700, AppColors.white)}>{`${label} :`}</Text>
+      <Text style={font(large ? 20 : 14, 400, AppColors.white)} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  subtitle: { marginTop: 6, marginBottom: 18 },
+  notice: { alignItems: 'center' },
+  operatorRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  input: { flex: 1, padding: 0 },
+  minimum: { marginTop: 8, marginLeft: 8 },
+  card: { borderRadius: 18, padding: 18, gap: 12 },
+  palePill: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppColors.mist,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 16,
+  },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  actionPill: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  half: { opacity: 0.5 },
+  pale: { backgroundColor: AppColors.mist, borderWidth: 1, borderColor: AppColors.paleBlue },
+});

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+
+import { AppColors } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { BettingPlatform } from '@/data/models/catalog-models';
+import { configProvider } from '@/data/providers/config-provider';
+import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+
+import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
+import { integerIdOrZero } from '../recharge/recharge-logic';
+
+import { type PartnerWithdrawalType, withdrawalValues, type WithdrawalTexts } from './withdrawal-logic';
+import { StepForm, StepSuccess, StepWithdrawalType } from './withdrawal-steps';
+
+interface WithdrawalFlow {
+  /** 0 type, 1 platform, 2 form, 3 result. */
+  step: number;
+  type: PartnerWithdrawalType | null;
+  platform: BettingPlatform | null;
+  /** As last sent: a failed send brings them back, leaving the form with the back chip drops them. */
+  sent: WithdrawalTexts;
+}
+
+const NOTHING_SENT: WithdrawalTexts = {
+  accountId: '',
+  withdrawalCode: '',
+  mobileNumber: '',
+  holderName: '',
+  amount: '',
+};
+const START: WithdrawalFlow = { step: 0, type: null, platform: null, sent: NOTHING_SENT };
+const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
+
+/** "/partner/withdrawal": a withdrawal the partner files for a customer, taken over or only filed. */
+export function WithdrawalScreen() {
+  const platforms = useWatch(configProvider, (c) => c.platforms);
+  const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
+  const transactions = useRead(transactionsProvider);
+  const overlay = useOverlay();
+  const leaveFlow = useLeaveFlow();
+  const shown = useMountedRef();
+  const busy = useBusyFlag();
+  const [flow, setFlow] = useState<WithdrawalFlow>(START);
+
+  const update = (changes: Partial<WithdrawalFlow>) => setFlow((f) => ({ ...f, ...changes }));
+  const leave = (tab: number) => {
+    setFlow(START);
+    leaveFlow(tab);
+  };
+  const handleBack = () => {
+    if (flow.step === 0 || flow.step === 3) leave(PARTNER_TAB_DASHBOARD);
+    else update({ step: flow.step - 1 });
+  };
+
+  const submit = async (texts: WithdrawalTexts) => {
+    const { type, platform } = flow;
+    if (!type || !platform || !busy.begin()) return;
+    // Stored first: a failed send brings the form back as it was sent.
+    const values = withdrawalValues(type, texts);
+    update({ sent: { ...texts, ...values, amount: values.amount === null ? '' : String(values.amount) } });
+    try {
+      // Filed, then the latest transactions reloaded for the dashboard.
+      const filed = await transactions.fileWithdrawal({
+        ...values,
+        bettingPlatformId: integerIdOrZero(platform.id),
+        partnerWithdrawalType: type,
+      });
+      if (!shown.current) return;
+      if (filed) update({ step: 3 });
+      else overlay.showSnack(transactions.lastError ?? SEND_FAILED, { kind: 'error' });
+    } finally {
+      busy.end();
+    }
+  };
+
+  const buildStep = () => {
+    const { type, platform } = flow;
+    if (flow.step === 0 || !type) {
+      return <StepWithdrawalType onSelect={(t) => update({ type: t, step: 1 })} />;
+    }
+    if (flow.step === 1 || !platform) {
+      return (
+        <PlatformGridStep
+          title="Choisissez votre plateforme"
+          platforms={platforms}
+          onSelect={(p) => update({ platform: p, step: 2 })}
+        />
+      );
+    }
+    if (flow.step === 2) {
+      return (
+        <StepForm
+          platform={platform}
+          type={type}
+          initial={flow.sent}
+          minWithdrawal={minWithdrawal}
+          busy={busy.busy}
+          onSend={(texts) => void submit(texts)}
+        />
+      );
+    }
+    return (
+      <StepSuccess
+        type={type}
+        onHistory={() => leave(PARTNER_TAB_HISTORY)}
+        onHome={() => leave(PARTNER_TAB_DASHBOARD)}
+      />
+    );
+  };
+
+  return (
+    <PartnerFlowFrame
+      color={AppColors.red}
+      title="Retrait"
+      onBack={handleBack}
+      step={flow.step}
+      testID="PartnerWithdrawalScreen"
+    >
+      {buildStep()}
+    </PartnerFlowFrame>
+  );
+}
