@@ -111,3 +111,25 @@ describe('the audit log', () => {
     });
   });
 });
+
+describe('support answers', () => {
+  it('are in the log, naming the conversation but not what was written', async () => {
+    const token = await principal();
+    const since = server.db.auditLogs.length;
+    const session = [...server.db.support.values()][0]!;
+    const answered = await call(server, `/admin/support/sessions/${session.id}/reply`, {
+      token,
+      method: 'POST',
+      body: { body: 'Votre dépôt est validé.' },
+    });
+    expect(answered.status).toBe(201);
+    const closed = await call(server, `/admin/support/sessions/${session.id}/close`, { token, method: 'PATCH' });
+    expect(closed.status).toBe(200);
+    const entries = server.db.auditLogs.slice(since);
+    expect(entries.map((e) => [e.action, e.target_type, e.target_id])).toEqual([
+      ['support.reply', 'support_session', session.id],
+      ['support.close', 'support_session', session.id],
+    ]);
+    expect(JSON.stringify(entries)).not.toContain('Votre dépôt est validé.');
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireRole, requireUser } from '../auth';
+import { recordAudit } from '../audit';
 import type { Ctx } from '../context';
 import { type Db, fullName, type SupportSession } from '../db';
 import { notFound, nowIso } from '../http';
@@ -106,7 +107,7 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/admin/support/sessions/:id/reply',
     withReply,
     async (req, reply) => {
-      requireRole(db, req, 'admin');
+      const admin = requireRole(db, req, 'admin');
       const session = adminSession(req.params.id);
       const message = {
         id: db.nextId(),
@@ -117,13 +118,17 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
       session.messages.push(message);
       session.unread += 1;
+      // The reply itself stays in the conversation: the log says who answered whom.
+      recordAudit(db, admin, 'support.reply', { type: 'support_session', id: session.id }, { user_id: session.user_id });
       return reply.code(201).send({ data: messageJson(message) });
     },
   );
 
   app.patch<{ Params: { id: string } }>('/admin/support/sessions/:id/close', async (req) => {
-    requireRole(db, req, 'admin');
-    adminSession(req.params.id).status = 'closed';
+    const admin = requireRole(db, req, 'admin');
+    const session = adminSession(req.params.id);
+    session.status = 'closed';
+    recordAudit(db, admin, 'support.close', { type: 'support_session', id: session.id }, { user_id: session.user_id });
     return { message: 'Conversation fermée.' };
   });
 

@@ -6,6 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import { type StandIn, startStandIn } from '../../server/testing';
 
 import type { AppEnv } from '@/core/env';
+import { configProvider } from '@/data/providers/config-provider';
 import { type AppContainer, type Override, override } from '@/data/providers/container';
 import { googleSignInProvider } from '@/data/providers/core-providers';
 import { launchProvider } from '@/data/providers/launch-provider';
@@ -174,7 +175,12 @@ export function appSession(options: SessionOptions = {}) {
       const device = opts.device ?? (await memoryStorage());
       const created = await container({ ...opts, device });
       await created.read(launchProvider).restore();
-      return { container: created, device, app: renderApp(created, path) };
+      const app = renderApp(created, path);
+      // The configuration's first load (three reads at the first frame, once no lock holds the
+      // pages back) ends before the test goes on: its late requests would otherwise interleave
+      // with the ones a test counts.
+      if (created.has(configProvider)) await act(() => created.read(configProvider).whenLoaded());
+      return { container: created, device, app };
     },
 
     /** The routed app at `path` on a container made earlier in the test, on fake time since. */

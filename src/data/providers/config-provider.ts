@@ -63,6 +63,8 @@ export class AppConfig {
  * steps keeps the previous values when it fails, and the next step still runs.
  */
 export class ConfigNotifier extends StateHolder<AppConfig> {
+  private latest: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly catalog: CatalogService,
     events: ApiEvents,
@@ -77,7 +79,17 @@ export class ConfigNotifier extends StateHolder<AppConfig> {
     void this.load();
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    this.latest = this.loadSteps();
+    return this.latest;
+  }
+
+  /** Resolves once the latest load has run its three steps (it never fails). */
+  whenLoaded(): Promise<void> {
+    return this.latest;
+  }
+
+  private async loadSteps(): Promise<void> {
     try {
       const reply = await this.catalog.fetchAppConfig();
       this.emit(this.state.withSettings(reply));
