@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminAdminsScreen() {
-  return <NotBuiltYet name="AdminAdminsScreen" title="Administrateurs" />;
-}
+export { AdminAdminsScreen } from './admins/admins-screen';

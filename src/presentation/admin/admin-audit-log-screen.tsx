@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminAuditLogScreen() {
-  return <NotBuiltYet name="AdminAuditLogScreen" title="Journal d\'audit" />;
-}
+export { AdminAuditLogScreen } from './audit-log/audit-log-screen';

@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminEditProfileScreen() {
-  return <NotBuiltYet name="AdminEditProfileScreen" title="Mon profil" />;
-}
+export { AdminEditProfileScreen } from './edit-profile/edit-profile-screen';

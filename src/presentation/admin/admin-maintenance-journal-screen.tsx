@@ -1,5 +1,1 @@
-import { NotBuiltYet } from '@/presentation/shared/not-built-yet';
-
-export function AdminMaintenanceJournalScreen() {
-  return <NotBuiltYet name="AdminMaintenanceJournalScreen" title="Journal des maintenances" />;
-}
+export { AdminMaintenanceJournalScreen } from './maintenance-journal/journal-screen';

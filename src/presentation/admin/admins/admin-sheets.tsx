@@ -1,0 +1,360 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, font } from '@/core/theme';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import type { UserModel } from '@/data/models/user-model';
+import { adminAccountsProvider } from '@/data/providers/admin-operations-providers';
+import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
+import { useRead, useWatch } from '@/data/providers/react';
+
+import {
+  canSetPermissions,
+  checkNewAdmin,
+  EDIT_REQUIRED,
+  editChanges,
+  type EditAdminForm,
+  editFormOf,
+  EMPTY_NEW_ADMIN,
+  hasErrors,
+  type NewAdminErrors,
+  type NewAdminForm,
+  newAdminOf,
+  PERMISSION_ROWS,
+  permissionTicked,
+  togglePermission,
+} from './admins-logic';
+import { SheetField } from './sheet-field';
+
+/** Keeps the last field and the button above the keyboard. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+function ErrorBox({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.errorBox} testID={testID}>
+      <Icon name="error-outline" size={18} color={AppColors.error} />
+      <Text style={[font(13, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function EyeButton({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+    >
+      {/* An open eye while the text is hidden: the tap shows it. */}
+      <Icon name={shown ? 'visibility-off' : 'visibility'} size={20} color={AppColors.grey} />
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Creation
+
+/** Opens the creation sheet; resolves true once an account was created. */
+export async function openCreateAdminSheet(overlay: OverlayLayer): Promise<boolean> {
+  const created = await overlay.openSheet<boolean>((close) => <CreateAdminSheet close={close} />);
+  return created === true;
+}
+
+function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
+  const accounts = useRead(adminAccountsProvider);
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const mounted = useMountedRef();
+  const flag = useBusyFlag();
+  const [form, setForm] = useState<NewAdminForm>(EMPTY_NEW_ADMIN);
+  const [checks, setChecks] = useState<NewAdminErrors>({});
+  const [showPassword, setShowPassword] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const set = (key: keyof NewAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const _submit = async () => {
+    const found = checkNewAdmin(form);
+    setChecks(found);
+    if (hasErrors(found) || !flag.begin()) return;
+    setError(null);
+    const created = await accounts.createAdmin(newAdminOf(form));
+    if (!mounted.current) return;
+    if (created) return close(true);
+    flag.end();
+    // The list's snack bar below tells it too.
+    setError(accounts.lastError ?? 'Impossible de créer le compte.');
+  };
+
+  return (
+    <View
+      style={[styles.createPanel, { paddingBottom: keyboard + insets.bottom + 16 }]}
+      testID="admin-create-sheet"
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Nouvel administrateur</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={() => close()}
+          hitSlop={8}
+          testID="admin-create-close"
+        >
+          <Icon name="close" size={24} color={AppColors.grey} />
+        </Pressable>
+      </View>
+      <SheetField
+        label="Prénom *"
+        value={form.firstName}
+        onChange={set('firstName')}
+        autoCapitalize="words"
+        autoComplete="given-name"
+        error={checks.firstName}
+        testID="admin-create-first-name"
+      />
+      <SheetField
+        label="Nom"
+        value={form.lastName}
+        onChange={set('lastName')}
+        autoCapitalize="words"
+        autoComplete="family-name"
+        testID="admin-create-last-name"
+      />
+      <SheetField
+        label="Adresse e-mail *"
+        value={form.email}
+        onChange={set('email')}
+        keyboardType="email-address"
+        autoComplete="email"
+        error={checks.email}
+        testID="admin-create-email"
+      />
+      <SheetField
+        label="Téléphone *"
+        value={form.phone}
+        onChange={set('phone')}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        error={checks.phone}
+        testID="admin-create-phone"
+      />
+      <SheetField
+        label="Mot de passe *"
+        value={form.password}
+        onChange={set('password')}
+        autoComplete="new-password"
+        obscured={!showPassword}
+        trailing={
+          <EyeButton
+            shown={showPassword}
+            onPress={() => setShowPassword((s) => !s)}
+            testID="admin-create-password-eye"
+          />
+        }
+        error={checks.password}
+        testID="admin-create-password"
+      />
+      <SheetField
+        label="Confirmer le mot de passe *"
+        value={form.confirm}
+        onChange={set('confirm')}
+        autoComplete="new-password"
+        obscured={!showConfirm}
+        trailing={
+          <EyeButton
+            shown={showConfirm}
+            onPress={() => setShowConfirm((s) => !s)}
+            testID="admin-create-confirm-eye"
+          />
+        }
+        error={checks.confirm}
+        testID="admin-create-confirm"
+      />
+      {error !== null ? <ErrorBox text={error} testID="admin-create-error" /> : null}
+      <PrimaryButton
+        label="Créer le compte"
+        onPress={() => void _submit()}
+        busy={flag.busy}
+        style={styles.button}
+        testID="admin-create-submit"
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Edit
+
+/** Opens the edit sheet of `admin`; nothing waits for it. */
+export function openEditAdminSheet(overlay: OverlayLayer, admin: UserModel): void {
+  void overlay.openSheet((close) => <EditAdminSheet admin={admin} close={() => close()} />, {
+    snapPoints: ['50%', '85%', '95%'],
+    initialSnap: 1,
+  });
+}
+
+function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void }) {
+  const accounts = useRead(adminAccountsProvider);
+  const viewer = useWatch(authProvider, (s) => (isSignedIn(s) ? s.user : null));
+  const overlay = useOverlay();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const mounted = useMountedRef();
+  const flag = useBusyFlag();
+  const [form, setForm] = useState<EditAdminForm>(() => editFormOf(admin));
+  const [permissions, setPermissions] = useState<string[]>(() => [...admin.permissions]);
+  const [error, setError] = useState<string | null>(null);
+  const mayGrant = canSetPermissions(viewer, admin);
+  const set = (key: keyof EditAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const _submit = async () => {
+    const changes = editChanges(form, mayGrant ? permissions : null);
+    if (changes === null) return setError(EDIT_REQUIRED);
+    if (!flag.begin()) return;
+    setError(null);
+    const saved = await accounts.updateAdmin(admin.id, changes);
+    if (!mounted.current) return;
+    if (saved) {
+      close();
+      overlay.showSnack('Admin mis à jour', { kind: 'success' });
+      return;
+    }
+    flag.end();
+    // The server's own French reason, rather than the raw failure.
+    setError(accounts.lastError ?? 'Mise à jour impossible.');
+  };
+
+  return (
+    <SheetFrame fill>
+      <Text style={[styles.title, styles.editTitle]} testID="admin-edit-sheet">
+        Modifier l&apos;admin
+      </Text>
+      <BottomSheetScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { paddingBottom: keyboard + insets.bottom + 16 }]}
+      >
+        <SheetField
+          label="Prénom *"
+          value={form.firstName}
+          onChange={set('firstName')}
+          autoCapitalize="words"
+          testID="admin-edit-first-name"
+        />
+        <SheetField
+          label="Nom"
+          value={form.lastName}
+          onChange={set('lastName')}
+          autoCapitalize="words"
+          testID="admin-edit-last-name"
+        />
+        <SheetField
+          label="Email *"
+          value={form.email}
+          onChange={set('email')}
+          keyboardType="email-address"
+          testID="admin-edit-email"
+        />
+        <SheetField
+          label="Téléphone *"
+          value={form.phone}
+          onChange={set('phone')}
+          keyboardType="phone-pad"
+          testID="admin-edit-phone"
+        />
+        <View style={styles.heading}>
+          <Text style={font(15, 700, AppColors.primary)}>Permissions</Text>
+          {mayGrant ? null : (
+            <Icon name="lock" size={14} color={AppColors.grey} testID="admin-edit-permissions-lock" />
+          )}
+        </View>
+        {mayGrant ? null : (
+          <Text style={styles.lockNote} testID="admin-edit-permissions-note">
+            Seul l&apos;administrateur principal peut modifier les permissions.
+          </Text>
+        )}
+        {PERMISSION_ROWS.map((row) => {
+          const ticked = permissionTicked(admin, permissions, row.key);
+          return (
+            <Pressable
+              key={row.key}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: ticked, disabled: !mayGrant }}
+              disabled={!mayGrant}
+              onPress={() => setPermissions((held) => togglePermission(held, row.key))}
+              style={styles.permission}
+              testID={`admin-edit-permission-${row.key}`}
+            >
+              <Icon
+                name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={22}
+                color={mayGrant ? AppColors.primary : AppColors.lightGrey}
+              />
+              <View style={styles.grow}>
+                <Text style={font(14, 600, mayGrant ? AppColors.primary : AppColors.grey)}>{row.label}</Text>
+                <Text style={font(12, 400, AppColors.grey)}>{row.description}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+        {error !== null ? <ErrorBox text={error} testID="admin-edit-error" /> : null}
+        <PrimaryButton
+          label="Enregistrer"
+          onPress={() => void _submit()}
+          busy={flag.busy}
+          style={styles.button}
+          testID="admin-edit-submit"
+        />
+      </BottomSheetScrollView>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  createPanel: {
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
+  title: { ...font(18, 700, AppColors.primary), flex: 1 },
+  editTitle: { flex: 0, paddingHorizontal: 20, paddingBottom: 12 },
+  column: { paddingHorizontal: 20, paddingTop: 4 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginBottom: 4 },
+  lockNote: { ...font(12, 400, AppColors.grey), fontStyle: 'italic', marginBottom: 4 },
+  permission: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.paleRed,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 8,
+  },
+  button: { marginTop: 16 },
+});
