@@ -136,6 +136,19 @@ describe('countries', () => {
     expect(server.db.countries.some((c) => c.id === 1)).toBe(true);
   });
 
+  it.each([
+    [0, 1, 'Ce pays est lié à 1 partenaire : désactivez-le plutôt.'],
+    [2, 0, 'Ce pays est lié à 2 opérateurs : désactivez-le plutôt.'],
+  ])('with %i operators and %i partners say only what uses them', async (operators, partners, message) => {
+    const token = await principal();
+    server.db.operators = server.db.operators
+      .filter((o) => o.country_id !== 1)
+      .concat(server.db.operators.filter((o) => o.country_id === 1).slice(0, operators));
+    const kept = server.db.partners.filter((p) => p.country_id === 1).slice(0, partners);
+    server.db.partners = server.db.partners.filter((p) => p.country_id !== 1).concat(kept);
+    expect(await json(token, 'DELETE', '/admin/countries/1')).toEqual({ status: 409, body: { message } });
+  });
+
   it('without operators nor partners are deleted and leave the public list', async () => {
     const token = await principal();
     const made = await json(token, 'POST', '/admin/countries', {

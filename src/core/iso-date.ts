@@ -48,3 +48,32 @@ export function toLocalIsoString(date: Date): string {
     `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
   );
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The calendar fields of a time as the server wrote it: a time sent with a zone is read in UTC,
+ * one without in local time. Request lists show those, not the app's UTC+1 dates.
+ */
+function fieldsAsReceived(time: Date) {
+  const utc = wasReceivedWithZone(time);
+  return {
+    day: utc ? time.getUTCDate() : time.getDate(),
+    month: (utc ? time.getUTCMonth() : time.getMonth()) + 1,
+    year: utc ? time.getUTCFullYear() : time.getFullYear(),
+    hours: utc ? time.getUTCHours() : time.getHours(),
+    minutes: utc ? time.getUTCMinutes() : time.getMinutes(),
+  };
+}
+
+/** "dd/MM/yyyy" of the time as received. */
+export function dateAsReceived(time: Date): string {
+  const f = fieldsAsReceived(time);
+  return `${two(f.day)}/${two(f.month)}/${f.year}`;
+}
+
+/** "dd/MM/yyyy HH:mm" of the time as received. */
+export function dateTimeAsReceived(time: Date): string {
+  const f = fieldsAsReceived(time);
+  return `${dateAsReceived(time)} ${two(f.hours)}:${two(f.minutes)}`;
+}

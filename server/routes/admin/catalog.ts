@@ -7,7 +7,7 @@ import { recordAudit } from '../../audit';
 import type { Ctx } from '../../context';
 import type { Banner, Country, Db, Operator, Platform, User } from '../../db';
 import { HttpError, invalid } from '../../http';
-import { idField, object, validated } from '../../validation';
+import { idField, object, type Schema, validated } from '../../validation';
 import { bannerJson, countryJson, operatorJson, platformJson } from '../../views';
 
 import {
@@ -33,6 +33,12 @@ const bySortOrder = <T extends { sort_order: number; id: number | string }>(a: T
 
 const inUse = (message: string) => new HttpError(409, message);
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
+
+/** "2 opérateurs et 1 partenaire": the kinds of use there are; null when there is none. */
+function usesText(uses: [count: number, word: string][]): string | null {
+  const parts = uses.filter(([n]) => n > 0).map(([n, word]) => plural(n, word));
+  return parts.length === 0 ? null : parts.join(' et ');
+}
 
 /** Sets each given key on `record`, returning the keys whose value changed. */
 function assign<T extends object>(record: T, values: Partial<T>): string[] {
@@ -296,6 +302,18 @@ interface Kind<T extends { id: number | string; is_active: boolean }> {
   query?: ReturnType<typeof object>;
 }
 
+type LogoRecord = { id: number; is_active: boolean; sort_order: number; logo_url: string | null };
+
+/** A kind whose records carry a logo: sent as JSON, or as a form with the image file. */
+interface LogoKind<T extends LogoRecord, I> extends Kind<T> {
+  fields: Fields;
+  createSchema: Schema;
+  editSchema: Schema;
+  values: (body: I) => Partial<T>;
+  /** Refuses a record that clashes with the others. */
+  check: (db: Db, record: T) => void;
+}
+
 export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const anyAdmin = (req: FastifyRequest) => admin(db, req);
@@ -360,12 +378,11 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     inUse: (c) => {
       const operators = db.operators.filter((o) => o.country_id === c.id).length;
       const partners = db.partners.filter((p) => p.country_id === c.id).length;
-      if (operators === 0 && partners === 0) return null;
-      const links = [
-        operators ? plural(operators, 'opérateur') : null,
-        partners ? plural(partners, 'partenaire') : null,
-      ].filter(Boolean);
-      return `Ce pays est lié à ${links.join(' et ')} : désactivez-le plutôt.`;
+      const uses = usesText([
+        [operators, 'opérateur'],
+        [partners, 'partenaire'],
+      ]);
+      return uses && `Ce pays est lié à ${uses} : désactivez-le plutôt.`;
     },
     removed: (c) => `${c.name} supprimé.`,
   });
@@ -408,30 +425,6 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  // Mobile-money operators.
-  const operatorCreate = bodySchema(operatorFields, ['country_id', 'code', 'name']);
-  const operatorEdit = bodySchema(operatorFields);
-  common<Operator>({
-    path: 'mobile-operators',
-    subject: 'mobile_operator',
-    list: () => db.operators,
-    json: (o) => operatorJson(db, o),
-    missing: 'Opérateur introuvable.',
-    inUse: (o) => {
-      const uses =
-        db.transactions.filter((t) => t.mobile_operator_id === o.id).length +
-        db.walletRequests.filter((w) => w.mobile_operator_id === o.id).length +
-        db.commissionWithdrawals.filter((w) => w.mobile_operator_id === o.id).length;
-      return uses === 0
-        ? null
-        : `Cet opérateur est lié à ${plural(uses, 'opération')} : désactivez-le plutôt.`;
-    },
-    removed: (o) => `${o.name} supprimé.`,
-    onDelete: (o) => dropLogo(ctx, o.logo_url),
-    query: object({ country_id: idField('pays') }),
-    filter: (query) => (o) => query.country_id === undefined || String(o.country_id) === query.country_id,
-  });
-
   /** The logo after an edit: a new file wins, then an address sent, "" or null removes it. */
   function nextLogo(
     req: FastifyRequest,
@@ -444,18 +437,90 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sent?.trim() || null;
   }
 
-  app.post('/admin/mobile-operators', async (req, reply) => {
-    admin(db, req);
-    const { values: body, logo } = await readInput<OperatorInput>(
-      ctx,
-      req,
-      operatorFields,
-      operatorCreate,
-      'either',
-    );
-    const actor = admin(db, req);
-    const values = operatorValues(body);
-    const operator: Operator = {
+  /**
+   * The create of a kind with a logo: `build` makes the record from the checked values; it takes
+   * its id and stores its logo only once it passed its checks.
+   */
+  function logoCreate<T extends LogoRecord, I extends { logo_url?: string | null }>(
+    kind: LogoKind<T, I>,
+    build: (values: Partial<T>, body: I) => T,
+    details: (record: T) => Record<string, unknown>,
+  ) {
+    app.post(`/admin/${kind.path}`, async (req, reply) => {
+      admin(db, req);
+      const { values: body, logo } = await readInput<I>(ctx, req, kind.fields, kind.createSchema, 'either');
+      const actor = admin(db, req);
+      const record = build(kind.values(body), body);
+      kind.check(db, record);
+      record.id = db.nextId();
+      if (logo) record.logo_url = storeLogo(ctx, req, logo);
+      kind.list().push(record);
+      audit(actor, `${kind.subject}.create`, kind.subject, record.id, details(record));
+      return created(reply, kind.json(record));
+    });
+  }
+
+  /**
+   * The edit of a kind with a logo, as JSON (PATCH) or as a form (POST saying "_method" "PATCH");
+   * a changed logo is one of the fields. `beforeSave` sees the record and what it becomes.
+   */
+  function logoEdit<T extends LogoRecord, I extends { logo_url?: string | null }>(
+    kind: LogoKind<T, I>,
+    beforeSave?: (record: T, next: T) => void,
+  ) {
+    async function edit(req: FastifyRequest<{ Params: { id: string } }>, mode: 'json' | 'form') {
+      admin(db, req);
+      byId(kind.list(), req.params.id, kind.missing);
+      const { values: body, logo } = await readInput<I>(ctx, req, kind.fields, kind.editSchema, mode);
+      const actor = admin(db, req);
+      const record = byId(kind.list(), req.params.id, kind.missing);
+      const next = { ...record };
+      const fields = assign(next, kind.values(body));
+      kind.check(db, next);
+      const logoUrl = nextLogo(req, record.logo_url, body.logo_url, logo);
+      if (logoUrl !== record.logo_url) {
+        dropLogo(ctx, record.logo_url);
+        next.logo_url = logoUrl;
+        fields.push('logo_url');
+      }
+      beforeSave?.(record, next);
+      Object.assign(record, next);
+      audit(actor, `${kind.subject}.update`, kind.subject, record.id, { fields });
+      return { data: kind.json(record) };
+    }
+    app.patch<{ Params: { id: string } }>(`/admin/${kind.path}/:id`, (req) => edit(req, 'json'));
+    app.post<{ Params: { id: string } }>(`/admin/${kind.path}/:id`, (req) => edit(req, 'form'));
+  }
+
+  // Mobile-money operators.
+  const operators: LogoKind<Operator, OperatorInput> = {
+    path: 'mobile-operators',
+    subject: 'mobile_operator',
+    list: () => db.operators,
+    json: (o) => operatorJson(db, o),
+    missing: 'Opérateur introuvable.',
+    inUse: (o) => {
+      const uses =
+        db.transactions.filter((t) => t.mobile_operator_id === o.id).length +
+        db.walletRequests.filter((w) => w.mobile_operator_id === o.id).length +
+        db.commissionWithdrawals.filter((w) => w.mobile_operator_id === o.id).length;
+      const text = usesText([[uses, 'opération']]);
+      return text && `Cet opérateur est lié à ${text} : désactivez-le plutôt.`;
+    },
+    removed: (o) => `${o.name} supprimé.`,
+    onDelete: (o) => dropLogo(ctx, o.logo_url),
+    query: object({ country_id: idField('pays') }),
+    filter: (query) => (o) => query.country_id === undefined || String(o.country_id) === query.country_id,
+    fields: operatorFields,
+    createSchema: bodySchema(operatorFields, ['country_id', 'code', 'name']),
+    editSchema: bodySchema(operatorFields),
+    values: operatorValues,
+    check: checkOperator,
+  };
+  common(operators);
+  logoCreate(
+    operators,
+    (values, body) => ({
       id: 0,
       country_id: values.country_id!,
       name: values.name!,
@@ -468,51 +533,13 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       bg_color: values.bg_color ?? null,
       sort_order: values.sort_order ?? 0,
       deposit_fee_percent: values.deposit_fee_percent ?? null,
-    };
-    checkOperator(db, operator);
-    operator.id = db.nextId();
-    if (logo) operator.logo_url = storeLogo(ctx, req, logo);
-    db.operators.push(operator);
-    audit(actor, 'mobile_operator.create', 'mobile_operator', operator.id, {
-      code: operator.code,
-      name: operator.name,
-      country_id: operator.country_id,
-    });
-    return created(reply, operatorJson(db, operator));
-  });
-
-  async function editOperator(req: FastifyRequest<{ Params: { id: string } }>, edit: 'json' | 'form') {
-    admin(db, req);
-    byId(db.operators, req.params.id, 'Opérateur introuvable.');
-    const { values: body, logo } = await readInput<OperatorInput>(
-      ctx,
-      req,
-      operatorFields,
-      operatorEdit,
-      edit,
-    );
-    const actor = admin(db, req);
-    const operator = byId(db.operators, req.params.id, 'Opérateur introuvable.');
-    const next = { ...operator };
-    const fields = assign(next, operatorValues(body));
-    checkOperator(db, next);
-    const logoUrl = nextLogo(req, operator.logo_url, body.logo_url, logo);
-    if (logoUrl !== operator.logo_url) {
-      dropLogo(ctx, operator.logo_url);
-      next.logo_url = logoUrl;
-      fields.push('logo_url');
-    }
-    Object.assign(operator, next);
-    audit(actor, 'mobile_operator.update', 'mobile_operator', operator.id, { fields });
-    return { data: operatorJson(db, operator) };
-  }
-  app.patch<{ Params: { id: string } }>('/admin/mobile-operators/:id', (req) => editOperator(req, 'json'));
-  app.post<{ Params: { id: string } }>('/admin/mobile-operators/:id', (req) => editOperator(req, 'form'));
+    }),
+    (o) => ({ code: o.code, name: o.name, country_id: o.country_id }),
+  );
+  logoEdit(operators);
 
   // Betting platforms.
-  const platformCreate = bodySchema(platformFields, ['code', 'name']);
-  const platformEdit = bodySchema(platformFields);
-  common<Platform>({
+  const platforms: LogoKind<Platform, PlatformInput> = {
     path: 'betting-platforms',
     subject: 'betting_platform',
     list: () => db.platforms,
@@ -523,29 +550,24 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       const accounts = [...db.users.values()].filter(
         (u) => Object.hasOwn(u.accounts, p.code) || u.bookmaker_id === p.code,
       ).length;
-      if (transactions === 0 && accounts === 0) return null;
-      const links = [
-        transactions ? plural(transactions, 'transaction') : null,
-        accounts ? plural(accounts, 'compte joueur') : null,
-      ].filter(Boolean);
-      return `Cette plateforme est liée à ${links.join(' et ')} : désactivez-la plutôt.`;
+      const uses = usesText([
+        [transactions, 'transaction'],
+        [accounts, 'compte joueur'],
+      ]);
+      return uses && `Cette plateforme est liée à ${uses} : désactivez-la plutôt.`;
     },
     removed: (p) => `${p.name} supprimée.`,
     onDelete: (p) => dropLogo(ctx, p.logo_url),
-  });
-
-  app.post('/admin/betting-platforms', async (req, reply) => {
-    admin(db, req);
-    const { values: body, logo } = await readInput<PlatformInput>(
-      ctx,
-      req,
-      platformFields,
-      platformCreate,
-      'either',
-    );
-    const actor = admin(db, req);
-    const values = platformValues(body);
-    const platform: Platform = {
+    fields: platformFields,
+    createSchema: bodySchema(platformFields, ['code', 'name']),
+    editSchema: bodySchema(platformFields),
+    values: platformValues,
+    check: checkPlatform,
+  };
+  common(platforms);
+  logoCreate(
+    platforms,
+    (values, body): Platform => ({
       id: 0,
       code: values.code!,
       name: values.name!,
@@ -560,46 +582,10 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       // A platform added here has no player lookup, and no interface: admins credit its deposits.
       players: null,
       credit_interface: 'none',
-    };
-    checkPlatform(db, platform);
-    platform.id = db.nextId();
-    if (logo) platform.logo_url = storeLogo(ctx, req, logo);
-    db.platforms.push(platform);
-    audit(actor, 'betting_platform.create', 'betting_platform', platform.id, {
-      code: platform.code,
-      name: platform.name,
-    });
-    return created(reply, platformJson(platform));
-  });
-
-  async function editPlatform(req: FastifyRequest<{ Params: { id: string } }>, edit: 'json' | 'form') {
-    admin(db, req);
-    byId(db.platforms, req.params.id, 'Plateforme introuvable.');
-    const { values: body, logo } = await readInput<PlatformInput>(
-      ctx,
-      req,
-      platformFields,
-      platformEdit,
-      edit,
-    );
-    const actor = admin(db, req);
-    const platform = byId(db.platforms, req.params.id, 'Plateforme introuvable.');
-    const next = { ...platform };
-    const fields = assign(next, platformValues(body));
-    checkPlatform(db, next);
-    const logoUrl = nextLogo(req, platform.logo_url, body.logo_url, logo);
-    if (logoUrl !== platform.logo_url) {
-      dropLogo(ctx, platform.logo_url);
-      next.logo_url = logoUrl;
-      fields.push('logo_url');
-    }
-    moveAccounts(db, platform.code, next.code);
-    Object.assign(platform, next);
-    audit(actor, 'betting_platform.update', 'betting_platform', platform.id, { fields });
-    return { data: platformJson(platform) };
-  }
-  app.patch<{ Params: { id: string } }>('/admin/betting-platforms/:id', (req) => editPlatform(req, 'json'));
-  app.post<{ Params: { id: string } }>('/admin/betting-platforms/:id', (req) => editPlatform(req, 'form'));
+    }),
+    (p) => ({ code: p.code, name: p.name }),
+  );
+  logoEdit(platforms, (platform, next) => moveAccounts(db, platform.code, next.code));
 
   // Promo banners.
   const bannerCreate = bodySchema(bannerFields, ['name', 'site_name', 'bg_color', 'accent_color']);

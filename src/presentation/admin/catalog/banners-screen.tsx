@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
@@ -19,10 +18,20 @@ import {
   checkBanner,
   previewColors,
 } from './banners-logic';
-import { digitsOnly } from './catalog-logic';
-import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
 import { CatalogList, useDeleteFlow } from './catalog-list';
-import { CardLine, CardPill, CatalogCard, catalogStyles, EmptyPanel, Field } from './catalog-parts';
+import {
+  type CardHandlers,
+  CardLine,
+  CardTitle,
+  CatalogCard,
+  catalogStyles,
+  colorInput,
+  EmptyPanel,
+  Field,
+  sortOrderInput,
+  urlInput,
+} from './catalog-parts';
 
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
 export function AdminPromoBannersScreen() {
@@ -79,17 +88,7 @@ export function AdminPromoBannersScreen() {
   );
 }
 
-function _BannerCard({
-  banner,
-  onOpen,
-  onToggle,
-  onDelete,
-}: {
-  banner: PromoBannerModel;
-  onOpen: () => void;
-  onToggle: (active: boolean) => void;
-  onDelete: () => void;
-}) {
+function _BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { banner: PromoBannerModel }) {
   const [_bg, _accent] = bannerSquareColors(banner);
   const testID = `banner-${banner.id}`;
   return (
@@ -114,12 +113,7 @@ function _BannerCard({
       onDelete={onDelete}
       testID={testID}
     >
-      <View style={catalogStyles.titleRow}>
-        <Text style={[catalogStyles.title, catalogStyles.titleText]} numberOfLines={1}>
-          {banner.name}
-        </Text>
-        <CardPill text={`ordre ${banner.sortOrder}`} />
-      </View>
+      <CardTitle title={banner.name} pill={`ordre ${banner.sortOrder}`} />
       <CardLine text={bannerLine(banner)} style={catalogStyles.line} testID={`${testID}-line`} />
     </CatalogCard>
   );
@@ -128,10 +122,8 @@ function _BannerCard({
 function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; close: () => void }) {
   const banners = useRead(adminPromoBannersProvider);
   // Every keystroke re-renders the sheet, so the preview follows the typing.
-  const [form, setForm] = useState<BannerForm>(() => bannerFormFor(banner));
-  const submit = useSheetSubmit(close);
+  const { form, set, submit } = useCatalogForm<BannerForm>(() => bannerFormFor(banner), close);
   const isEdit = banner !== null;
-  const set = (key: keyof BannerForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const _submit = () => {
     const checked = checkBanner(form);
@@ -148,9 +140,8 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
     <FormSheetFrame
       title={isEdit ? 'Modifier le banner' : 'Nouveau banner'}
       close={close}
-      error={submit.error}
-      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
-      busy={submit.busy}
+      submit={submit}
+      editing={isEdit}
       onSubmit={_submit}
       testID="banner-form"
     >
@@ -184,9 +175,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
         hint="https://... (laisser vide = asset local ou nom du site)"
         value={form.logoUrl}
         onChange={set('logoUrl')}
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...urlInput}
         testID="banner-logo-url"
       />
       <Field
@@ -194,9 +183,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
         hint="https://... (bouton « S'inscrire sur ... »)"
         value={form.linkUrl}
         onChange={set('linkUrl')}
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...urlInput}
         testID="banner-link-url"
       />
       <Field
@@ -205,9 +192,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
         hint="#0D3477"
         value={form.bgColor}
         onChange={set('bgColor')}
-        maxLength={7}
-        autoCapitalize="characters"
-        autoCorrect={false}
+        {...colorInput}
         testID="banner-bg-color"
       />
       <Field
@@ -216,9 +201,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
         hint="#1861DD"
         value={form.accentColor}
         onChange={set('accentColor')}
-        maxLength={7}
-        autoCapitalize="characters"
-        autoCorrect={false}
+        {...colorInput}
         testID="banner-accent-color"
       />
       <Field
@@ -226,9 +209,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
         hint="0 (plus petit = en premier)"
         value={form.sortOrder}
         onChange={set('sortOrder')}
-        filter={digitsOnly}
-        keyboardType="number-pad"
-        maxLength={9}
+        {...sortOrderInput}
         testID="banner-sort-order"
       />
       <_ColorPreview

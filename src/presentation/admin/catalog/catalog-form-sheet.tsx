@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
@@ -8,6 +8,7 @@ import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import { useMountedRef } from '@/core/ui/use-mounted';
 
 import { ErrorBox, SubmitButton } from './catalog-parts';
@@ -29,39 +30,29 @@ export function openFormSheet(
     .then(() => undefined);
 }
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
-/** The panel of a catalogue form: title and close icon, the fields, the error box, then the button. */
+/**
+ * The panel of a catalogue form: title and close icon, the fields, the error box, then the button,
+ * "Enregistrer" when `editing` an item and "Créer" for a new one.
+ */
 export function FormSheetFrame({
   title,
   close,
-  error,
-  submitLabel,
-  busy,
+  submit,
+  editing,
   onSubmit,
   children,
   testID,
 }: {
   title: string;
   close: () => void;
-  error: string | null;
-  submitLabel: string;
-  busy: boolean;
+  submit: { error: string | null; busy: boolean };
+  editing: boolean;
   onSubmit: () => void;
   children: ReactNode;
   testID: string;
 }) {
+  const { error, busy } = submit;
+  const submitLabel = editing ? 'Enregistrer' : 'Créer';
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   return (
@@ -132,4 +123,14 @@ export function useSheetSubmit(close: () => void) {
       }
     },
   };
+}
+
+/**
+ * A form sheet's state: the typed values (`set(key)` gives a field's change handler) and its submit.
+ */
+export function useCatalogForm<F extends object>(initial: () => F, close: () => void) {
+  const [form, setForm] = useState<F>(initial);
+  const submit = useSheetSubmit(close);
+  const set = (key: keyof F) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  return { form, setForm, set, submit };
 }

@@ -18,8 +18,17 @@ import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 
+import { digitsOnly } from './catalog-logic';
+
 /** The border of an inactive item's card. */
 export const INACTIVE_BORDER = withAlpha(AppColors.error, 80);
+
+/** What a list card does: open the item's form, switch it on or off, delete it. */
+export interface CardHandlers {
+  onOpen: () => void;
+  onToggle: (active: boolean) => void;
+  onDelete: () => void;
+}
 
 /** The shared card of the catalogue lists: what `children` shows opens the item; the switch and the bin act on it. */
 export function CatalogCard({
@@ -31,14 +40,11 @@ export function CatalogCard({
   onToggle,
   onDelete,
   testID,
-}: {
+}: CardHandlers & {
   active: boolean;
   activeBorder?: string;
   leading: ReactNode;
   children: ReactNode;
-  onOpen: () => void;
-  onToggle: (active: boolean) => void;
-  onDelete: () => void;
   testID: string;
 }) {
   return (
@@ -97,6 +103,45 @@ export function CardPill({ text, testID }: { text: string; testID?: string }) {
       <Text style={font(10, 600, AppColors.primary)} numberOfLines={1} testID={testID}>
         {text}
       </Text>
+    </View>
+  );
+}
+
+/** A card's title beside its small label. */
+export function CardTitle({ title, pill, pillTestID }: { title: string; pill: string; pillTestID?: string }) {
+  return (
+    <View style={catalogStyles.titleRow}>
+      <Text style={[catalogStyles.title, catalogStyles.titleText]} numberOfLines={1}>
+        {title}
+      </Text>
+      <CardPill text={pill} testID={pillTestID} />
+    </View>
+  );
+}
+
+/** A card's coloured square: the logo from `url` over `fallback`, or `fallback` alone without one. */
+export function LogoSquare({
+  url,
+  headers,
+  color,
+  fallback,
+  style,
+  testID,
+}: {
+  url: string | null | undefined;
+  headers?: Record<string, string>;
+  color: string;
+  fallback: ReactNode;
+  style: ViewStyle;
+  testID: string;
+}) {
+  return (
+    <View style={[catalogStyles.square, style, { backgroundColor: color }]} testID={`${testID}-square`}>
+      {url ? (
+        <NetworkLogo url={url} headers={headers} fallback={fallback} testID={`${testID}-logo`} />
+      ) : (
+        fallback
+      )}
     </View>
   );
 }
@@ -269,6 +314,12 @@ export interface FieldProps extends Omit<
   leading?: ReactNode;
   testID: string;
 }
+
+/** The input settings of the kinds of field the forms repeat. */
+export const slugInput = { autoCapitalize: 'none', autoCorrect: false } as const;
+export const urlInput = { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false } as const;
+export const colorInput = { maxLength: 7, autoCapitalize: 'characters', autoCorrect: false } as const;
+export const sortOrderInput = { filter: digitsOnly, keyboardType: 'number-pad', maxLength: 9 } as const;
 
 /** A labelled filled field of the catalogue forms. */
 export function Field({

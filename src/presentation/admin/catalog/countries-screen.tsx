@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
@@ -8,10 +7,18 @@ import { adminCountriesProvider } from '@/data/providers/admin-catalog-providers
 import { useRead, useWatch } from '@/data/providers/react';
 import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
 
-import { digitsOnly } from './catalog-logic';
-import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
 import { CatalogList, useDeleteFlow } from './catalog-list';
-import { CardLine, CatalogCard, catalogStyles, EmptyPanel, Field } from './catalog-parts';
+import {
+  type CardHandlers,
+  CardLine,
+  CatalogCard,
+  catalogStyles,
+  EmptyPanel,
+  Field,
+  slugInput,
+  sortOrderInput,
+} from './catalog-parts';
 import {
   checkCountry,
   countryChanges,
@@ -72,17 +79,7 @@ export function AdminCountriesScreen() {
   );
 }
 
-function _CountryCard({
-  country,
-  onOpen,
-  onToggle,
-  onDelete,
-}: {
-  country: Country;
-  onOpen: () => void;
-  onToggle: (active: boolean) => void;
-  onDelete: () => void;
-}) {
+function _CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { country: Country }) {
   return (
     <CatalogCard
       active={country.isActive}
@@ -104,10 +101,8 @@ function _CountryCard({
 
 function CountryFormSheet({ country, close }: { country: Country | null; close: () => void }) {
   const countries = useRead(adminCountriesProvider);
-  const [form, setForm] = useState<CountryForm>(() => countryFormFor(country));
-  const submit = useSheetSubmit(close);
+  const { form, set, submit } = useCatalogForm<CountryForm>(() => countryFormFor(country), close);
   const isEdit = country !== null;
-  const set = (key: keyof CountryForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const _submit = () => {
     const problem = checkCountry(form);
@@ -126,9 +121,8 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
     <FormSheetFrame
       title={isEdit ? 'Modifier le pays' : 'Nouveau pays'}
       close={close}
-      error={submit.error}
-      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
-      busy={submit.busy}
+      submit={submit}
+      editing={isEdit}
       onSubmit={_submit}
       testID="country-form"
     >
@@ -139,8 +133,7 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
         value={form.code}
         onChange={set('code')}
         filter={countryCodeInput}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...slugInput}
         testID="country-code"
       />
       <Field
@@ -182,9 +175,7 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
         hint="0"
         value={form.sortOrder}
         onChange={set('sortOrder')}
-        filter={digitsOnly}
-        keyboardType="number-pad"
-        maxLength={9}
+        {...sortOrderInput}
         testID="country-sort-order"
       />
     </FormSheetFrame>

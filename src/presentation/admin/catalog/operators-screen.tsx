@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import { adminCountriesProvider, adminOperatorsProvider } from '@/data/providers/admin-catalog-providers';
 import { useRead, useWatch } from '@/data/providers/react';
@@ -13,19 +14,24 @@ import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
 
-import { catalogColor, digitsOnly } from './catalog-logic';
-import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { catalogColor } from './catalog-logic';
+import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
 import { CatalogList, useDeleteFlow } from './catalog-list';
 import {
+  type CardHandlers,
   CardLine,
-  CardPill,
+  CardTitle,
   CatalogCard,
   catalogStyles,
+  colorInput,
   EmptyPanel,
   Field,
   FieldNote,
   LabelRow,
+  LogoSquare,
   NetworkLogo,
+  slugInput,
+  sortOrderInput,
 } from './catalog-parts';
 import {
   checkOperator,
@@ -143,10 +149,7 @@ function Chip({
   onPress: () => void;
   testID: string;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [selected, progress]);
+  const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [AppColors.white, AppColors.primary],
@@ -171,12 +174,7 @@ function _OperatorCard({
   onOpen,
   onToggle,
   onDelete,
-}: {
-  operator: MobileOperator;
-  onOpen: () => void;
-  onToggle: (active: boolean) => void;
-  onDelete: () => void;
-}) {
+}: CardHandlers & { operator: MobileOperator }) {
   const background = catalogColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
   const initial = <Text style={font(18, 800, AppColors.white)}>{operatorInitial(operator)}</Text>;
   const testID = `operator-${operator.id}`;
@@ -184,28 +182,24 @@ function _OperatorCard({
     <CatalogCard
       active={operator.isActive}
       leading={
-        <View
-          style={[catalogStyles.square, styles.square, { backgroundColor: background }]}
-          testID={`${testID}-square`}
-        >
-          {operator.logoUrl ? (
-            <NetworkLogo url={operator.logoUrl} fallback={initial} testID={`${testID}-logo`} />
-          ) : (
-            initial
-          )}
-        </View>
+        <LogoSquare
+          url={operator.logoUrl}
+          color={background}
+          fallback={initial}
+          style={styles.square}
+          testID={testID}
+        />
       }
       onOpen={onOpen}
       onToggle={onToggle}
       onDelete={onDelete}
       testID={testID}
     >
-      <View style={catalogStyles.titleRow}>
-        <Text style={[catalogStyles.title, catalogStyles.titleText]} numberOfLines={1}>
-          {operator.name}
-        </Text>
-        <CardPill text={operatorCountryPill(operator)} testID={`${testID}-country`} />
-      </View>
+      <CardTitle
+        title={operator.name}
+        pill={operatorCountryPill(operator)}
+        pillTestID={`${testID}-country`}
+      />
       <CardLine text={operator.accountNumber} style={catalogStyles.line} />
       <CardLine text={operator.accountHolder} style={catalogStyles.lightLine} />
     </CatalogCard>
@@ -216,12 +210,10 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
   const operators = useRead(adminOperatorsProvider);
   // The drop-down follows the countries while the sheet is open.
   const countries = useWatch(adminCountriesProvider, (s) => s.value);
-  const [form, setForm] = useState<OperatorForm>(() => operatorFormFor(operator));
+  const { form, setForm, set, submit } = useCatalogForm<OperatorForm>(() => operatorFormFor(operator), close);
   const [logo, setLogo] = useState<PickedFile | null>(null);
   const [logoUrl, setLogoUrl] = useState<string | null>(operator?.logoUrl ?? null);
-  const submit = useSheetSubmit(close);
   const isEdit = operator !== null;
-  const set = (key: keyof OperatorForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const _submit = () => {
     const checked = checkOperator(form);
@@ -245,9 +237,8 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
     <FormSheetFrame
       title={isEdit ? "Modifier l'opérateur" : 'Nouvel opérateur'}
       close={close}
-      error={submit.error}
-      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
-      busy={submit.busy}
+      submit={submit}
+      editing={isEdit}
       onSubmit={_submit}
       testID="operator-form"
     >
@@ -262,8 +253,7 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
         hint="mtn, moov, orange, wave…"
         value={form.code}
         onChange={set('code')}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...slugInput}
         testID="operator-code"
       />
       <Field
@@ -294,8 +284,7 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
         hint="*880*41*300300*montant#"
         value={form.ussdCode}
         onChange={set('ussdCode')}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...slugInput}
         testID="operator-ussd"
       />
       <FieldNote text="ℹ️ Renseignez soit (numéro + titulaire), soit un code USSD. Dans le code USSD, le mot « montant » sera remplacé par la valeur saisie par le client." />
@@ -313,9 +302,7 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
         hint="#FFCC00"
         value={form.bgColor}
         onChange={set('bgColor')}
-        maxLength={7}
-        autoCapitalize="characters"
-        autoCorrect={false}
+        {...colorInput}
         testID="operator-color"
       />
       <Field
@@ -323,9 +310,7 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
         hint="0"
         value={form.sortOrder}
         onChange={set('sortOrder')}
-        filter={digitsOnly}
-        keyboardType="number-pad"
-        maxLength={9}
+        {...sortOrderInput}
         testID="operator-sort-order"
       />
       <Field

@@ -14,17 +14,23 @@ import type { PickedFile } from '@/platform/picked-file';
 import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
 
 import { catalogColor, digitsOnly } from './catalog-logic';
-import { FormSheetFrame, openFormSheet, useSheetSubmit } from './catalog-form-sheet';
+import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
 import { CatalogList, useDeleteFlow } from './catalog-list';
 import {
+  type CardHandlers,
   CardLine,
-  CardPill,
+  CardTitle,
   CatalogCard,
   catalogStyles,
+  colorInput,
   EmptyPanel,
   Field,
   LabelRow,
+  LogoSquare,
   NetworkLogo,
+  slugInput,
+  sortOrderInput,
+  urlInput,
 } from './catalog-parts';
 import {
   checkPlatform,
@@ -115,12 +121,7 @@ function _PlatformCard({
   onOpen,
   onToggle,
   onDelete,
-}: {
-  platform: BettingPlatform;
-  onOpen: () => void;
-  onToggle: (active: boolean) => void;
-  onDelete: () => void;
-}) {
+}: CardHandlers & { platform: BettingPlatform }) {
   const color = catalogColor(platform.bgColor) ?? withAlpha(AppColors.primary, 25);
   const fallback = <_LogoFallback text={platform.logoEmoji} color={color} />;
   const testID = `platform-${platform.id}`;
@@ -129,33 +130,21 @@ function _PlatformCard({
       active={platform.isActive}
       activeBorder={AppColors.paleBlue}
       leading={
-        <View
-          style={[catalogStyles.square, styles.square, { backgroundColor: color }]}
-          testID={`${testID}-square`}
-        >
-          {platform.logoUrl ? (
-            <NetworkLogo
-              url={platform.logoUrl}
-              headers={LOGO_HEADERS}
-              fallback={fallback}
-              testID={`${testID}-logo`}
-            />
-          ) : (
-            fallback
-          )}
-        </View>
+        <LogoSquare
+          url={platform.logoUrl}
+          headers={LOGO_HEADERS}
+          color={color}
+          fallback={fallback}
+          style={styles.square}
+          testID={testID}
+        />
       }
       onOpen={onOpen}
       onToggle={onToggle}
       onDelete={onDelete}
       testID={testID}
     >
-      <View style={catalogStyles.titleRow}>
-        <Text style={[catalogStyles.title, catalogStyles.titleText]} numberOfLines={1}>
-          {platform.name}
-        </Text>
-        <CardPill text={platform.code} testID={`${testID}-code`} />
-      </View>
+      <CardTitle title={platform.name} pill={platform.code} pillTestID={`${testID}-code`} />
       <CardLine text={platformPromoLine(platform)} style={catalogStyles.line} testID={`${testID}-promo`} />
     </CatalogCard>
   );
@@ -163,13 +152,11 @@ function _PlatformCard({
 
 function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | null; close: () => void }) {
   const platforms = useRead(adminPlatformsProvider);
-  const [form, setForm] = useState<PlatformForm>(() => platformFormFor(platform));
+  const { form, set, submit } = useCatalogForm<PlatformForm>(() => platformFormFor(platform), close);
   const [logo, setLogo] = useState<PickedFile | null>(null);
   const [removeLogo, setRemoveLogo] = useState(false);
   const currentUrl = platform?.logoUrl ?? null;
-  const submit = useSheetSubmit(close);
   const isEdit = platform !== null;
-  const set = (key: keyof PlatformForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const _hasLogo = hasLogo(logo !== null, removeLogo, currentUrl);
 
   const _pickLogo = async () => {
@@ -202,9 +189,8 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
     <FormSheetFrame
       title={isEdit ? 'Modifier la plateforme' : 'Nouvelle plateforme'}
       close={close}
-      error={submit.error}
-      submitLabel={isEdit ? 'Enregistrer' : 'Créer'}
-      busy={submit.busy}
+      submit={submit}
+      editing={isEdit}
       onSubmit={_submit}
       testID="platform-form"
     >
@@ -214,8 +200,7 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
         hint="ex. kamoro"
         value={form.code}
         onChange={set('code')}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...slugInput}
         testID="platform-code"
       />
       <Field
@@ -245,9 +230,7 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
         hint="https://..."
         value={form.promoUrl}
         onChange={set('promoUrl')}
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...urlInput}
         testID="platform-promo-url"
       />
       <Field
@@ -265,9 +248,7 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
         hint="#1565C0"
         value={form.bgColor}
         onChange={set('bgColor')}
-        maxLength={7}
-        autoCapitalize="characters"
-        autoCorrect={false}
+        {...colorInput}
         testID="platform-color"
       />
       <Field
@@ -275,9 +256,7 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
         hint="0 (plus petit = en premier)"
         value={form.sortOrder}
         onChange={set('sortOrder')}
-        filter={digitsOnly}
-        keyboardType="number-pad"
-        maxLength={9}
+        {...sortOrderInput}
         testID="platform-sort-order"
       />
       <Field

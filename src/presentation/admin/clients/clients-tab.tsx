@@ -16,6 +16,7 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { ErrorView } from '../common/error-view';
 import { ListGap, LoadingView } from '../common/loading-view';
 import { useTabBottomSpace } from '../common/tab-insets';
+import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useErrorSnack } from '../common/use-error-snack';
 import { showClientDetail } from '../detail-sheets/client-detail-sheet';
 
@@ -181,16 +182,7 @@ export function AdminClientsTab() {
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminClientsTab">
       <View style={styles.header}>
         <Text style={[font(22, 700, AppColors.primary), styles.grow]}>Clients</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Actualiser"
-          onPress={reloadAll}
-          hitSlop={6}
-          style={styles.iconButton}
-          testID="clients-refresh"
-        >
-          <Icon name="refresh" size={24} color={AppColors.grey} />
-        </Pressable>
+        <TabRefreshButton onPress={reloadAll} testID="clients-refresh" />
       </View>
       <View style={styles.search}>
         <Icon name="search" size={20} color={AppColors.grey} />
@@ -216,7 +208,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

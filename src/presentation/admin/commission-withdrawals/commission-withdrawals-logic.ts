@@ -1,7 +1,6 @@
 import { AppFormatters } from '@/core/formatters';
+import { dateTimeAsReceived } from '@/core/iso-date';
 import type { AdminCommissionWithdrawalModel } from '@/data/models/admin-models';
-
-import { dateTimeAsReceived } from '../common/request-format';
 
 /** The sheet's label–value rows, in order; the reason whenever there is one. */
 export function withdrawalSheetRows(w: AdminCommissionWithdrawalModel): [string, string][] {

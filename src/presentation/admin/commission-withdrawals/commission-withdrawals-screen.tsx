@@ -1,12 +1,7 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
-import { AppColors } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { AdminCommissionWithdrawalModel } from '@/data/models/admin-models';
 import {
   adminCommissionDecisionsProvider,
@@ -14,21 +9,20 @@ import {
 } from '@/data/providers/admin-operations-providers';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 
-import { ListGap, LoadingView } from '../common/loading-view';
-import { PageHeader } from '../common/page-header';
-import { useRejectDialog } from '../common/reject-dialog';
-import { requestRejectReason } from '../common/request-format';
+import { LoadingView } from '../common/loading-view';
 import {
   DecisionButtons,
   RequestCard,
   type RequestFilter,
-  RequestFilterChips,
+  RequestList,
   RequestListEmpty,
   RequestListError,
+  RequestListPage,
   RequestSheetPanel,
   SheetRow,
 } from '../common/request-parts';
 import { requestStatusLook } from '../common/status-colors';
+import { useRequestDecision } from '../common/use-request-decision';
 import { useSettled } from '../common/use-settled';
 
 import { withdrawalCardSubtitle, withdrawalSheetRows } from './commission-withdrawals-logic';
@@ -64,14 +58,11 @@ export function AdminCommissionWithdrawalsScreen() {
   else if (settled.value.length === 0) body = <RequestListEmpty />;
   else {
     body = (
-      <FlatList
+      <RequestList
         data={settled.value}
-        keyExtractor={(w) => w.id}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={ListGap}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        onRefresh={reload}
         testID="commission-withdrawals-list"
-        renderItem={({ item }) => (
+        renderCard={(item) => (
           <RequestCard
             look={requestStatusLook(item.status, 'commission')}
             title={item.partnerName ?? '—'}
@@ -86,51 +77,27 @@ export function AdminCommissionWithdrawalsScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="page-AdminCommissionWithdrawalsScreen">
-      <PageHeader title="Retraits de commissions" onRefresh={reload} />
-      <View style={styles.chips}>
-        <RequestFilterChips selected={status} onSelect={setStatus} />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    <RequestListPage
+      title="Retraits de commissions"
+      status={status}
+      onStatus={setStatus}
+      onRefresh={reload}
+      testID="page-AdminCommissionWithdrawalsScreen"
+    >
+      {body}
+    </RequestListPage>
   );
 }
 
 function DetailSheet({ request: w, close }: { request: AdminCommissionWithdrawalModel; close: () => void }) {
   const decisions = useRead(adminCommissionDecisionsProvider);
-  const overlay = useOverlay();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
-  const reject = useRejectDialog('request');
-
-  const approve = async () => {
-    if (!begin()) return;
-    const ok = await decisions.approve(w.id);
-    if (!mounted.current) return;
-    if (ok) {
-      close();
-      overlay.showSnack('Retrait approuvé.', { kind: 'success' });
-      return;
-    }
-    end();
-    overlay.showSnack(decisions.lastError ?? 'Approbation impossible.', { kind: 'error' });
-  };
-
-  const rejectIt = async () => {
-    if (!begin()) return;
-    const reason = requestRejectReason(await reject.askReason());
-    if (!mounted.current) return;
-    if (reason === null) return end();
-    const ok = await decisions.reject(w.id, reason);
-    if (!mounted.current) return;
-    if (ok) {
-      close();
-      overlay.showSnack('Retrait rejeté.', { kind: 'error' });
-      return;
-    }
-    end();
-    overlay.showSnack(decisions.lastError ?? 'Rejet impossible.', { kind: 'error' });
-  };
+  const decide = useRequestDecision(close, {
+    approve: () => decisions.approve(w.id),
+    reject: (reason) => decisions.reject(w.id, reason),
+    approved: 'Retrait approuvé.',
+    rejected: 'Retrait rejeté.',
+    lastError: () => decisions.lastError,
+  });
 
   return (
     <RequestSheetPanel title="Demande de retrait" testID="commission-withdrawal-sheet">
@@ -138,16 +105,13 @@ function DetailSheet({ request: w, close }: { request: AdminCommissionWithdrawal
         <SheetRow key={label} label={label} value={value} />
       ))}
       {w.status === 'pending' ? (
-        <DecisionButtons busy={busy} onReject={() => void rejectIt()} onApprove={() => void approve()} />
+        <DecisionButtons
+          busy={decide.busy}
+          onReject={() => void decide.reject()}
+          onApprove={() => void decide.approve()}
+        />
       ) : null}
-      {reject.dialog}
+      {decide.dialog}
     </RequestSheetPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  chips: { marginTop: 8 },
-  body: { flex: 1, marginTop: 12 },
-  list: { paddingHorizontal: 20, paddingBottom: 80 },
-});

@@ -6,6 +6,9 @@ import { Icon } from '@/core/ui/icon';
 
 export interface PageHeaderProps {
   title: string;
+  /** A grey line under the title (whose page it is). */
+  subtitle?: string;
+  subtitleTestID?: string;
   /** Shows the refresh icon (list pages). */
   onRefresh?: () => void;
   /** In place of popping the page (tests, pages with something to settle first). */
@@ -16,7 +19,7 @@ export interface PageHeaderProps {
  * The header row of an admin page opened over the shell: a back arrow that pops the page, the
  * title, and on list pages a refresh icon. The page keeps itself clear of the status bar.
  */
-export function PageHeader({ title, onRefresh, onBack }: PageHeaderProps) {
+export function PageHeader({ title, subtitle, subtitleTestID, onRefresh, onBack }: PageHeaderProps) {
   return (
     <View style={styles.row} testID="admin-page-header">
       <Pressable
@@ -29,9 +32,18 @@ export function PageHeader({ title, onRefresh, onBack }: PageHeaderProps) {
       >
         <Icon name="arrow-back" size={24} color={AppColors.primary} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      {subtitle === undefined ? (
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.titles}>
+          <Text style={font(18, 700, AppColors.primary)}>{title}</Text>
+          <Text style={font(12, 400, AppColors.grey)} numberOfLines={1} testID={subtitleTestID}>
+            {subtitle}
+          </Text>
+        </View>
+      )}
       {onRefresh ? (
         <Pressable
           accessibilityRole="button"
@@ -52,4 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 8, gap: 4 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(18, 700, AppColors.primary), flex: 1 },
+  titles: { flex: 1 },
 });

@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 
+import { ListGap } from './loading-view';
+import { PageHeader } from './page-header';
 import type { StatusLook } from './status-colors';
 
 // The parts the two request pages share: wallet top-ups and commission withdrawals.
@@ -19,6 +21,58 @@ export const REQUEST_FILTERS: readonly { value: RequestFilter; label: string }[]
   { value: 'rejected', label: 'Rejetés' },
   { value: 'all', label: 'Tous' },
 ];
+
+/** A request page: its header, the status chips, then `children` (spinner, message or list). */
+export function RequestListPage({
+  title,
+  status,
+  onStatus,
+  onRefresh,
+  children,
+  testID,
+}: {
+  title: string;
+  status: RequestFilter;
+  onStatus: (status: RequestFilter) => void;
+  onRefresh: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      <PageHeader title={title} onRefresh={onRefresh} />
+      <View style={styles.chipsBand}>
+        <RequestFilterChips selected={status} onSelect={onStatus} />
+      </View>
+      <View style={styles.body}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+/** The cards of a request list; a pull calls `onRefresh` and ends at once. */
+export function RequestList<T extends { id: string }>({
+  data,
+  renderCard,
+  onRefresh,
+  testID,
+}: {
+  data: readonly T[];
+  renderCard: (item: T) => ReactElement;
+  onRefresh: () => void;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={(r) => r.id}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={ListGap}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID={testID}
+      renderItem={({ item }) => renderCard(item)}
+    />
+  );
+}
 
 /** The row of status chips, scrolling sideways. */
 export function RequestFilterChips({
@@ -178,6 +232,10 @@ export function DecisionButtons({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  chipsBand: { marginTop: 8 },
+  body: { flex: 1, marginTop: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 80 },
   chips: { paddingHorizontal: 20, gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 20, borderWidth: 1 },
   chipOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },

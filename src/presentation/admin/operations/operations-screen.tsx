@@ -14,19 +14,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
-import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import {
   adminCustomerTransactionsProvider,
   adminPartnerTransactionsProvider,
 } from '@/data/providers/admin-operations-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
+import { PageHeader } from '../common/page-header';
 import { OperationColors } from '../common/status-colors';
 
 import {
@@ -53,10 +54,7 @@ export interface OperationsScreenProps {
 }
 
 function Chip({ look, selected, onPress }: { look: FilterChipLook; selected: boolean; onPress: () => void }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [selected, progress]);
+  const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [withAlpha(look.color, 40), look.color],
@@ -288,6 +286,7 @@ function OperationsBody({
 export function OperationsScreen({ subject, userId, name }: OperationsScreenProps) {
   const [filter, setFilter] = useState<OperationsFilter>('all');
   const insets = useSafeAreaInsets();
+  const container = useContainer();
   const hasId = userId.trim() !== '';
   const provider = hasId
     ? subject === 'customer'
@@ -300,25 +299,12 @@ export function OperationsScreen({ subject, userId, name }: OperationsScreenProp
       style={[styles.page, { paddingTop: insets.top }]}
       testID={`page-${subject === 'customer' ? 'AdminCustomerTransactionsScreen' : 'AdminPartnerTransactionsScreen'}`}
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => pop()}
-          hitSlop={8}
-          style={styles.icon}
-          testID="admin-page-back"
-        >
-          <Icon name="arrow-back" size={24} color={AppColors.primary} />
-        </Pressable>
-        <View style={styles.grow}>
-          <Text style={font(18, 700, AppColors.primary)}>Opérations</Text>
-          <Text style={font(12, 400, AppColors.grey)} numberOfLines={1} testID="operations-name">
-            {name}
-          </Text>
-        </View>
-        {provider ? <RefreshButton provider={provider} /> : null}
-      </View>
+      <PageHeader
+        title="Opérations"
+        subtitle={name}
+        subtitleTestID="operations-name"
+        onRefresh={provider ? () => void container.read(provider).refresh() : undefined}
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -345,27 +331,9 @@ export function OperationsScreen({ subject, userId, name }: OperationsScreenProp
   );
 }
 
-function RefreshButton({ provider }: { provider: ReturnType<typeof adminCustomerTransactionsProvider> }) {
-  const holder = useRead(provider);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Actualiser"
-      onPress={() => void holder.refresh()}
-      hitSlop={8}
-      style={styles.icon}
-      testID="admin-page-refresh"
-    >
-      <Icon name="refresh" size={24} color={AppColors.grey} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   grow: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 8, gap: 4 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chipsBar: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 20 },

@@ -27,6 +27,7 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { ErrorView } from '../common/error-view';
 import { ListGap, LoadingView } from '../common/loading-view';
 import { useTabBottomSpace } from '../common/tab-insets';
+import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useErrorSnack } from '../common/use-error-snack';
 import { showPartnerDetail } from '../detail-sheets/partner-detail-sheet';
 
@@ -411,16 +412,7 @@ export function AdminPartnersTab() {
       <View style={styles.header}>
         <Text style={[font(22, 700, AppColors.primary), styles.grow]}>Partenaires</Text>
         <CommissionWithdrawalButton />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Actualiser"
-          onPress={reload}
-          hitSlop={6}
-          style={styles.iconButton}
-          testID="partners-refresh"
-        >
-          <Icon name="refresh" size={24} color={AppColors.grey} />
-        </Pressable>
+        <TabRefreshButton onPress={reload} testID="partners-refresh" />
       </View>
       <View style={styles.tabs}>
         {[

@@ -11,6 +11,7 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { adminSupportProvider, totalUnread } from '@/data/providers/support-providers';
 
 import { ListGap, LoadingView } from '../common/loading-view';
+import { TabRefreshButton } from '../common/tab-refresh-button';
 
 import { sessionStatusLook, sessionTitle } from './support-logic';
 
@@ -100,16 +101,7 @@ export function AdminSupportTab() {
           </View>
         ) : null}
         <View style={styles.grow} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Actualiser"
-          onPress={reload}
-          hitSlop={6}
-          style={styles.iconButton}
-          testID="support-refresh"
-        >
-          <Icon name="refresh" size={24} color={AppColors.grey} />
-        </Pressable>
+        <TabRefreshButton onPress={reload} testID="support-refresh" />
       </View>
       <View style={styles.grow}>{body}</View>
     </View>
@@ -120,7 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, marginBottom: 12 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   listContent: { paddingHorizontal: 20 },
   card: {

@@ -1,7 +1,6 @@
 import { formatGroupedAmount } from '@/core/formatters';
+import { dateTimeAsReceived } from '@/core/iso-date';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-
-import { dateTimeAsReceived } from '../common/request-format';
 
 /** "50 000 FCFA": digits grouped by plain spaces. */
 export function walletAmount(amount: number): string {

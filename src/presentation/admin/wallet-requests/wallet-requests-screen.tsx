@@ -1,30 +1,26 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { adminWalletRequestsProvider } from '@/data/providers/admin-operations-providers';
 import { useContainer, useWatch } from '@/data/providers/react';
 
-import { ListGap, LoadingView } from '../common/loading-view';
-import { PageHeader } from '../common/page-header';
-import { useRejectDialog } from '../common/reject-dialog';
-import { requestRejectReason } from '../common/request-format';
+import { LoadingView } from '../common/loading-view';
 import {
   DecisionButtons,
   RequestCard,
   type RequestFilter,
-  RequestFilterChips,
+  RequestList,
   RequestListEmpty,
   RequestListError,
+  RequestListPage,
   RequestSheetPanel,
   SheetRow,
 } from '../common/request-parts';
 import { requestStatusLook } from '../common/status-colors';
+import { useRequestDecision } from '../common/use-request-decision';
 
 import { ReceiptFullscreen, ReceiptPreview } from './receipt-viewer';
 import { walletAmount, walletCardSubtitle, walletSheetRows } from './wallet-requests-logic';
@@ -47,20 +43,19 @@ export function AdminWalletRequestsScreen() {
     void container.read(adminWalletRequestsProvider(opened)).load();
   };
 
+  const reload = () => void holder.load();
+
   let body;
   if (state.loading) body = <LoadingView />;
-  else if (state.error) body = <RequestListError message={state.error} onRetry={() => void holder.load()} />;
+  else if (state.error) body = <RequestListError message={state.error} onRetry={reload} />;
   else if (state.value.length === 0) body = <RequestListEmpty />;
   else {
     body = (
-      <FlatList
+      <RequestList
         data={state.value}
-        keyExtractor={(r) => r.id}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={ListGap}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.load()} />}
+        onRefresh={reload}
         testID="wallet-requests-list"
-        renderItem={({ item }) => (
+        renderCard={(item) => (
           <RequestCard
             look={requestStatusLook(item.status, 'wallet')}
             title={item.partnerName ?? '—'}
@@ -75,13 +70,15 @@ export function AdminWalletRequestsScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="page-AdminWalletRequestsScreen">
-      <PageHeader title="Recharges wallet" onRefresh={() => void holder.load()} />
-      <View style={styles.chips}>
-        <RequestFilterChips selected={status} onSelect={setStatus} />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    <RequestListPage
+      title="Recharges wallet"
+      status={status}
+      onStatus={setStatus}
+      onRefresh={reload}
+      testID="page-AdminWalletRequestsScreen"
+    >
+      {body}
+    </RequestListPage>
   );
 }
 
@@ -95,38 +92,14 @@ function AdminWalletDetailSheet({
   close: () => void;
 }) {
   const container = useContainer();
-  const overlay = useOverlay();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
-  const reject = useRejectDialog('request');
   const [fullscreen, setFullscreen] = useState(false);
   const holder = () => container.read(adminWalletRequestsProvider(status));
-
-  const approve = async () => {
-    if (!begin()) return;
-    const ok = await holder().approve(r.id);
-    if (!mounted.current) return;
-    end();
-    if (ok) {
-      close();
-      overlay.showSnack('Demande approuvée.', { kind: 'success' });
-    } else overlay.showSnack('Approbation impossible.', { kind: 'error' });
-  };
-
-  const rejectIt = async () => {
-    // Busy from the tap: nothing else starts while the reason is asked for.
-    if (!begin()) return;
-    const reason = requestRejectReason(await reject.askReason());
-    if (!mounted.current) return;
-    if (reason === null) return end();
-    const ok = await holder().reject(r.id, reason);
-    if (!mounted.current) return;
-    end();
-    if (ok) {
-      close();
-      overlay.showSnack('Demande rejetée.', { kind: 'error' });
-    } else overlay.showSnack('Rejet impossible.', { kind: 'error' });
-  };
+  const decide = useRequestDecision(close, {
+    approve: () => holder().approve(r.id),
+    reject: (reason) => holder().reject(r.id, reason),
+    approved: 'Demande approuvée.',
+    rejected: 'Demande rejetée.',
+  });
 
   return (
     <RequestSheetPanel title="Demande de recharge wallet" testID="wallet-request-sheet">
@@ -140,21 +113,21 @@ function AdminWalletDetailSheet({
         </View>
       ) : null}
       {r.status === 'pending' ? (
-        <DecisionButtons busy={busy} onReject={() => void rejectIt()} onApprove={() => void approve()} />
+        <DecisionButtons
+          busy={decide.busy}
+          onReject={() => void decide.reject()}
+          onApprove={() => void decide.approve()}
+        />
       ) : null}
       {fullscreen && r.receiptUrl ? (
         <ReceiptFullscreen url={r.receiptUrl} onClose={() => setFullscreen(false)} />
       ) : null}
-      {reject.dialog}
+      {decide.dialog}
     </RequestSheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  chips: { marginTop: 8 },
-  body: { flex: 1, marginTop: 12 },
-  list: { paddingHorizontal: 20, paddingBottom: 80 },
   receipt: { marginTop: 12 },
   receiptLabel: { ...font(13, 600, AppColors.label), marginBottom: 8 },
 });

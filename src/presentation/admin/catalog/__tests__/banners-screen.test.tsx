@@ -5,28 +5,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { withAlpha } from '@/core/colors';
 import { AppColors } from '@/core/theme';
 import { adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
-import type { AppContainer } from '@/data/providers/container';
-import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
-import { recordSnacks } from '@/test/snacks';
+import { requestsSince, requestsTo } from '@/test/session';
 
 import { AdminPromoBannersScreen } from '../../admin-promo-banners-screen';
 import { REQUIRED_BANNER } from '../banners-logic';
+import { catalogScreenTest, sheetClosed, submit, type } from './catalog-screen-fixture';
 
-const session = appSession();
-const { stand } = session;
-let container: AppContainer;
-let snacks: ReturnType<typeof recordSnacks>;
+const { stand, page, show } = catalogScreenTest(
+  () => <AdminPromoBannersScreen />,
+  'page-AdminPromoBannersScreen',
+);
 
-async function show() {
-  container = await session.signIn(ADMIN);
-  snacks = recordSnacks();
-  session.render(<AdminPromoBannersScreen />, container);
-  await screen.findByTestId('page-AdminPromoBannersScreen-list');
-}
-
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const submit = () => act(async () => void fireEvent.press(screen.getByTestId('catalog-form-submit')));
-const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('banner-form')).not.toBeOnTheScreen());
+const closed = () => sheetClosed('banner-form');
 const gradientOf = (testID: string) =>
   screen.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.testID === testID)!.props.colors as string[];
 
@@ -72,7 +62,7 @@ it('creates active with only the given optional keys, and appends the banner', a
   type('banner-accent-color', '#12345');
   type('banner-sort-order', '');
   await submit();
-  await sheetClosed();
+  await closed();
   expect(requestsTo(stand, 'POST', '/admin/promo-banners').map((r) => r.body)).toEqual([
     {
       name: 'Melbet',
@@ -83,8 +73,8 @@ it('creates active with only the given optional keys, and appends the banner', a
       is_active: true,
     },
   ]);
-  expect(snacks()).toContainEqual(['Banner créé', 'success']);
-  expect(container.read(adminPromoBannersProvider).state.value.at(-1)!.name).toBe('Melbet');
+  expect(page.snacks()).toContainEqual(['Banner créé', 'success']);
+  expect(page.container.read(adminPromoBannersProvider).state.value.at(-1)!.name).toBe('Melbet');
 });
 
 it('edits with all eight keys, an emptied promo code going as null', async () => {
@@ -93,7 +83,7 @@ it('edits with all eight keys, an emptied promo code going as null', async () =>
   expect(screen.getByText('Modifier le banner')).toBeTruthy();
   type('banner-promo-code', '  ');
   await submit();
-  await sheetClosed();
+  await closed();
   expect(requestsTo(stand, 'PATCH', '/admin/promo-banners/b1').map((r) => r.body)).toEqual([
     {
       name: 'Bonus Kamoro',
@@ -107,7 +97,7 @@ it('edits with all eight keys, an emptied promo code going as null', async () =>
     },
   ]);
   expect(screen.getByTestId('banner-b1-line').props.children).toBe('Site : kamoro');
-  expect(snacks()).toContainEqual(['Banner mis à jour', 'success']);
+  expect(page.snacks()).toContainEqual(['Banner mis à jour', 'success']);
 });
 
 it('switches with an empty JSON body, and deletes after the quoted confirmation', async () => {
@@ -119,7 +109,7 @@ it('switches with an empty JSON body, and deletes after the quoted confirmation'
   expect(screen.getByText('Supprimer "Betwinner 200 %" ?')).toBeTruthy();
   expect(screen.getByTestId('confirm-delete-body')).toHaveTextContent('Cette action est irréversible.');
   await act(async () => void fireEvent.press(screen.getByTestId('confirm-delete-ok')));
-  await waitFor(() => expect(snacks()).toContainEqual(['Betwinner 200 % supprimé', 'success']));
+  await waitFor(() => expect(page.snacks()).toContainEqual(['Betwinner 200 % supprimé', 'success']));
   expect(requestsSince(stand, from)).toEqual([
     'PATCH /admin/promo-banners/b2/disable',
     'DELETE /admin/promo-banners/b2',
@@ -131,6 +121,6 @@ it('a failed reload keeps the cards', async () => {
   await show();
   stand.db.banners = null as never;
   await act(async () => void fireEvent.press(screen.getByTestId('admin-page-refresh')));
-  await waitFor(() => expect(snacks()).toHaveLength(1));
+  await waitFor(() => expect(page.snacks()).toHaveLength(1));
   expect(screen.getByTestId('banner-b1')).toBeTruthy();
 });

@@ -3,36 +3,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dialog } from 'react-native-paper';
 
 import { adminCountriesProvider } from '@/data/providers/admin-catalog-providers';
-import type { AppContainer } from '@/data/providers/container';
-import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
+import { ADMIN, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminCountriesScreen } from '../../admin-countries-screen';
+import { boxText, catalogScreenTest, submit, type } from './catalog-screen-fixture';
 
-const session = appSession();
-const { stand } = session;
-let container: AppContainer;
-let snacks: ReturnType<typeof recordSnacks>;
-
-async function show() {
-  container ??= await session.signIn(ADMIN);
-  snacks = recordSnacks();
-  session.render(<AdminCountriesScreen />, container);
-  await screen.findByTestId('page-AdminCountriesScreen-list');
-}
-beforeEach(() => {
-  container = undefined as never;
-});
+const { session, stand, page, show } = catalogScreenTest(
+  () => <AdminCountriesScreen />,
+  'page-AdminCountriesScreen',
+);
 
 const card = (id: number | string) => screen.getByTestId(`country-${id}`);
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const boxText = () => screen.getByTestId('catalog-form-error-text').props.children as string;
-const submit = () => act(async () => void fireEvent.press(screen.getByTestId('catalog-form-submit')));
 
 it('shows a spinner until the first list, then the same cards at once on the next visit', async () => {
-  container = await session.signIn(ADMIN);
+  page.container = await session.signIn(ADMIN);
   const from = stand.requests.length;
-  session.render(<AdminCountriesScreen />, container);
+  session.render(<AdminCountriesScreen />, page.container);
   expect(screen.getByTestId('admin-loading')).toBeTruthy();
   await screen.findByTestId('page-AdminCountriesScreen-list');
   expect(within(card(1)).getByText("Côte d'Ivoire")).toBeTruthy();
@@ -40,7 +27,7 @@ it('shows a spinner until the first list, then the same cards at once on the nex
     /^Code : CI {2}· {2}\+225 {2}· {2}\d+ opérateurs$/,
   );
   screen.unmount();
-  session.render(<AdminCountriesScreen />, container);
+  session.render(<AdminCountriesScreen />, page.container);
   expect(card(2)).toBeTruthy();
   expect(requestsSince(stand, from).filter((r) => r.startsWith('GET /admin/countries'))).toEqual([
     'GET /admin/countries',
@@ -72,8 +59,8 @@ describe('the form', () => {
     expect(requestsTo(stand, 'POST', '/admin/countries').map((r) => r.body)).toEqual([
       { code: 'bj', name: 'Bénin', phone_prefix: '+229', sort_order: 0 },
     ]);
-    expect(snacks()).toContainEqual(['Pays créé', 'success']);
-    const ids = container.read(adminCountriesProvider).state.value.map((c) => c.name);
+    expect(page.snacks()).toContainEqual(['Pays créé', 'success']);
+    const ids = page.container.read(adminCountriesProvider).state.value.map((c) => c.name);
     expect(ids.at(-1)).toBe('Bénin');
   });
 
@@ -87,7 +74,7 @@ describe('the form', () => {
     type('country-currency', '');
     type('country-name', 'Sénégal ');
     await submit();
-    await waitFor(() => expect(snacks()).toContainEqual(['Pays mis à jour', 'success']));
+    await waitFor(() => expect(page.snacks()).toContainEqual(['Pays mis à jour', 'success']));
     expect(requestsTo(stand, 'PATCH', '/admin/countries/2').map((r) => r.body)).toEqual([
       { code: 'sn', name: 'Sénégal', flag: null, phone_prefix: '+221', currency: 'XOF', sort_order: 2 },
     ]);
@@ -102,10 +89,10 @@ describe('the form', () => {
     type('country-prefix', '+225');
     await submit();
     await screen.findByTestId('catalog-form-error');
-    const message = container.read(adminCountriesProvider).state.error!;
+    const message = page.container.read(adminCountriesProvider).state.error!;
     expect(message).toMatch(/déjà pris/);
     expect(boxText()).toBe(message);
-    expect(snacks()).toContainEqual([message, 'error']);
+    expect(page.snacks()).toContainEqual([message, 'error']);
     expect(screen.getByTestId('country-name').props.value).toBe('Doublon');
     expect(screen.getByTestId('catalog-form-submit')).not.toBeDisabled();
   });
@@ -136,7 +123,7 @@ describe('switch and delete', () => {
     stand.db.countries = null as never;
     await act(async () => void fireEvent(screen.getByTestId('country-1-switch'), 'valueChange', false));
     await waitFor(() =>
-      expect(snacks()).toContainEqual([
+      expect(page.snacks()).toContainEqual([
         'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
         'error',
       ]),
@@ -162,17 +149,17 @@ describe('switch and delete', () => {
     expect(requestsSince(stand, from).filter((r) => r.startsWith('DELETE'))).toEqual([
       'DELETE /admin/countries/99',
     ]);
-    expect(snacks()).toContainEqual(['Bénin supprimé', 'success']);
+    expect(page.snacks()).toContainEqual(['Bénin supprimé', 'success']);
   });
 
   it('a refused delete leaves the card and says why in red', async () => {
     await show();
     fireEvent.press(screen.getByTestId('country-1-delete'));
     await act(async () => void fireEvent.press(screen.getByTestId('confirm-delete-ok')));
-    await waitFor(() => expect(snacks()).toHaveLength(1));
-    expect(snacks()[0]).toEqual([container.read(adminCountriesProvider).state.error, 'error']);
+    await waitFor(() => expect(page.snacks()).toHaveLength(1));
+    expect(page.snacks()[0]).toEqual([page.container.read(adminCountriesProvider).state.error, 'error']);
     expect(card(1)).toBeTruthy();
-    expect(snacks()).not.toContainEqual(["Côte d'Ivoire supprimé", 'success']);
+    expect(page.snacks()).not.toContainEqual(["Côte d'Ivoire supprimé", 'success']);
   });
 });
 
@@ -180,13 +167,13 @@ describe('loading', () => {
   it('a failed first load shows the error view and a red snack; "Réessayer" loads again', async () => {
     const good = stand.db.countries;
     stand.db.countries = null as never;
-    container = await session.signIn(ADMIN);
-    snacks = recordSnacks();
-    session.render(<AdminCountriesScreen />, container);
+    page.container = await session.signIn(ADMIN);
+    page.snacks = recordSnacks();
+    session.render(<AdminCountriesScreen />, page.container);
     await screen.findByTestId('admin-error-view');
     const message = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
     expect(within(screen.getByTestId('admin-error-view')).getByText(message)).toBeTruthy();
-    expect(snacks()).toEqual([[message, 'error']]);
+    expect(page.snacks()).toEqual([[message, 'error']]);
     stand.db.countries = good;
     fireEvent.press(screen.getByTestId('admin-error-view-retry'));
     await screen.findByTestId('page-AdminCountriesScreen-list');
@@ -196,8 +183,8 @@ describe('loading', () => {
   it('shows "Aucun pays" for an empty list', async () => {
     stand.db.countries = [];
     stand.db.operators = [];
-    container = await session.signIn(ADMIN);
-    session.render(<AdminCountriesScreen />, container);
+    page.container = await session.signIn(ADMIN);
+    session.render(<AdminCountriesScreen />, page.container);
     expect(await screen.findByText('Aucun pays')).toBeTruthy();
   });
 });

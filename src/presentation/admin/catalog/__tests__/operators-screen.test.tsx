@@ -2,35 +2,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { adminOperatorsProvider } from '@/data/providers/admin-catalog-providers';
-import type { AppContainer } from '@/data/providers/container';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
-import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
-import { recordSnacks } from '@/test/snacks';
+import { ADMIN, requestsSince, requestsTo } from '@/test/session';
 
 import { AdminOperatorsScreen } from '../../admin-operators-screen';
 import { INVALID_FEE, NO_DESTINATION, REQUIRED_OPERATOR } from '../operators-logic';
+import { boxText, catalogScreenTest, sheetClosed, submit, type } from './catalog-screen-fixture';
 
-const session = appSession();
-const { stand } = session;
-let container: AppContainer;
-let snacks: ReturnType<typeof recordSnacks>;
+const {
+  session,
+  stand,
+  page,
+  show: showPage,
+} = catalogScreenTest(() => <AdminOperatorsScreen />, 'page-AdminOperatorsScreen');
 
 async function show() {
-  container = await session.signIn(ADMIN);
-  snacks = recordSnacks();
-  session.render(<AdminOperatorsScreen />, container);
-  await screen.findByTestId('page-AdminOperatorsScreen-list');
+  await showPage();
   await screen.findByTestId('operator-filter-1');
 }
 
-const shownIds = () => container.read(adminOperatorsProvider).state.value.map((o) => o.id);
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const boxText = () => screen.getByTestId('catalog-form-error-text').props.children as string;
-const submit = () => act(async () => void fireEvent.press(screen.getByTestId('catalog-form-submit')));
+const shownIds = () => page.container.read(adminOperatorsProvider).state.value.map((o) => o.id);
 const countryLabel = () => screen.getByTestId('operator-country-label').props.children as string;
-const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('operator-form')).not.toBeOnTheScreen());
+const closed = () => sheetClosed('operator-form');
 
 describe('country filter', () => {
   it('loads one country with its chip, keeps it for the refresh, and "Tous" loads all again', async () => {
@@ -52,8 +47,8 @@ describe('country filter', () => {
 
   it('with no country, shows only "Tous" and an inert grey add button', async () => {
     stand.db.countries = [];
-    container = await session.signIn(ADMIN);
-    session.render(<AdminOperatorsScreen />, container);
+    page.container = await session.signIn(ADMIN);
+    session.render(<AdminOperatorsScreen />, page.container);
     await screen.findByTestId('page-AdminOperatorsScreen-list');
     await waitFor(() => expect(requestsTo(stand, 'GET', '/admin/countries')).toHaveLength(1));
     expect(within(screen.getByTestId('operator-filter')).getAllByRole('button')).toHaveLength(1);
@@ -106,7 +101,7 @@ describe('the form', () => {
 
     type('operator-ussd', '*144*montant#');
     await submit();
-    await sheetClosed();
+    await closed();
     expect(requestsTo(stand, 'POST', '/admin/mobile-operators').map((r) => r.body)).toEqual([
       {
         country_id: 2,
@@ -119,7 +114,7 @@ describe('the form', () => {
         deposit_fee_percent: 0.025,
       },
     ]);
-    expect(snacks()).toContainEqual(['Opérateur créé', 'success']);
+    expect(page.snacks()).toContainEqual(['Opérateur créé', 'success']);
     expect(shownIds()).toHaveLength(6);
   });
 
@@ -138,10 +133,10 @@ describe('the form', () => {
     type('operator-account-number', '0100');
     type('operator-account-holder', 'VELKAR');
     await submit();
-    await sheetClosed();
+    await closed();
     const [request] = requestsTo(stand, 'POST', '/admin/mobile-operators');
     expect(request!.parts).toContain('logo_file');
-    const created = container.read(adminOperatorsProvider).state.value.at(-1)!;
+    const created = page.container.read(adminOperatorsProvider).state.value.at(-1)!;
     expect(created.logoUrl).toMatch(/\/storage\//);
   });
 
@@ -154,7 +149,7 @@ describe('the form', () => {
     type('operator-ussd', '');
     type('operator-color', '');
     await submit();
-    await sheetClosed();
+    await closed();
     expect(requestsTo(stand, 'PATCH', '/admin/mobile-operators/2').map((r) => r.body)).toEqual([
       {
         country_id: 1,
@@ -168,7 +163,7 @@ describe('the form', () => {
         deposit_fee_percent: 0.015,
       },
     ]);
-    expect(snacks()).toContainEqual(['Opérateur mis à jour', 'success']);
+    expect(page.snacks()).toContainEqual(['Opérateur mis à jour', 'success']);
   });
 
   it('an emptied fee returns to the global rate', async () => {
@@ -176,7 +171,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('operator-2-open'));
     type('operator-fee', '');
     await submit();
-    await sheetClosed();
+    await closed();
     expect(requestsTo(stand, 'PATCH', '/admin/mobile-operators/2')[0]!.body).toMatchObject({
       deposit_fee_percent: null,
     });
@@ -190,7 +185,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('operator-4-open'));
     await act(async () => void fireEvent.press(screen.getByTestId('operator-logo-picker')));
     await submit();
-    await sheetClosed();
+    await closed();
     const [request] = requestsTo(stand, 'POST', '/admin/mobile-operators/4');
     expect(request!.parts).toEqual(expect.arrayContaining(['_method', 'logo_file']));
     expect(request!.body).toMatchObject({ _method: 'PATCH' });
@@ -205,9 +200,9 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('operator-logo-clear'));
     expect(screen.getByText('Choisir depuis la galerie')).toBeTruthy();
     await submit();
-    await sheetClosed();
+    await closed();
     expect(requestsTo(stand, 'PATCH', '/admin/mobile-operators/1')[0]!.body).toMatchObject({ logo_url: '' });
-    expect(container.read(adminOperatorsProvider).state.value[0]!.logoUrl).toBeNull();
+    expect(page.container.read(adminOperatorsProvider).state.value[0]!.logoUrl).toBeNull();
   });
 
   it('cancelling the gallery changes nothing', async () => {
@@ -224,8 +219,8 @@ it('a refused delete keeps the card and says why', async () => {
   fireEvent.press(screen.getByTestId('operator-3-delete'));
   expect(screen.getByText('Supprimer Moov Money ?')).toBeTruthy();
   await act(async () => void fireEvent.press(screen.getByTestId('confirm-delete-ok')));
-  await waitFor(() => expect(snacks()).toHaveLength(1));
-  expect(snacks()[0]![1]).toBe('error');
+  await waitFor(() => expect(page.snacks()).toHaveLength(1));
+  expect(page.snacks()[0]![1]).toBe('error');
   expect(screen.getByTestId('operator-3')).toBeTruthy();
 });
 
@@ -233,7 +228,7 @@ it('a failed reload keeps the cards and tells in a snack', async () => {
   await show();
   stand.db.operators = null as never;
   await act(async () => void fireEvent.press(screen.getByTestId('admin-page-refresh')));
-  await waitFor(() => expect(snacks()).toHaveLength(1));
+  await waitFor(() => expect(page.snacks()).toHaveLength(1));
   expect(screen.getByTestId('operator-1')).toBeTruthy();
   expect(screen.queryByTestId('admin-error-view')).toBeNull();
 });

@@ -3,30 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'expo-image';
 
 import { adminPlatformsProvider } from '@/data/providers/admin-catalog-providers';
-import type { AppContainer } from '@/data/providers/container';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
-import { ADMIN, appSession, requestsTo } from '@/test/session';
-import { recordSnacks } from '@/test/snacks';
+import { requestsTo } from '@/test/session';
 
 import { AdminPlatformsScreen } from '../../admin-platforms-screen';
+import { catalogScreenTest, sheetClosed, submit, type } from './catalog-screen-fixture';
 
-const session = appSession();
-const { stand } = session;
-let container: AppContainer;
-let snacks: ReturnType<typeof recordSnacks>;
+const { stand, page, show } = catalogScreenTest(() => <AdminPlatformsScreen />, 'page-AdminPlatformsScreen');
 
-async function show() {
-  container = await session.signIn(ADMIN);
-  snacks = recordSnacks();
-  session.render(<AdminPlatformsScreen />, container);
-  await screen.findByTestId('page-AdminPlatformsScreen-list');
-}
-
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const submit = () => act(async () => void fireEvent.press(screen.getByTestId('catalog-form-submit')));
-const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('platform-form')).not.toBeOnTheScreen());
+const closed = () => sheetClosed('platform-form');
 const pickLabel = () => screen.getByTestId('platform-logo-pick-label').props.children as string;
 const pickReturns = (file: PickedFile | null) => jest.spyOn(imagePicker, 'pick').mockResolvedValue(file);
 const png = () => new File([TINY_PNG], 'logo.png', { type: 'image/png' }) as unknown as PickedFile;
@@ -38,7 +25,7 @@ it('shows the code pill and the promo line on each card, the logo text where the
   expect(screen.getByTestId('platform-1-code').props.children).toBe('kamoro');
   expect(screen.getByTestId('platform-1-promo').props.children).toBe('Promo : VELKAR');
   expect(screen.getByTestId('platform-2-promo').props.children).toBe('Aucune promo');
-  const logoText = container.read(adminPlatformsProvider).state.value[0]!.logoEmoji;
+  const logoText = page.container.read(adminPlatformsProvider).state.value[0]!.logoEmoji;
   expect(within(screen.getByTestId('platform-1-square')).getByText(logoText)).toBeTruthy();
 });
 
@@ -54,7 +41,7 @@ it('asks the logo host with the tunnel header, and falls back to the logo text w
   ]);
   act(() => screen.UNSAFE_getAllByType(Image)[0]!.props.onError({ error: 'gone' }));
   expect(screen.queryByTestId('platform-1-logo')).not.toBeOnTheScreen();
-  const logoText = container.read(adminPlatformsProvider).state.value[0]!.logoEmoji;
+  const logoText = page.container.read(adminPlatformsProvider).state.value[0]!.logoEmoji;
   expect(within(screen.getByTestId('platform-1-square')).getByText(logoText)).toBeTruthy();
 });
 
@@ -72,7 +59,7 @@ it('creates with the code in lower case, "min_deposit": null, and no empty optio
   type('platform-code', ' PARIBET ');
   type('platform-instructions', '\n  1. Ouvrez Retrait\n2. Choisissez Velkar  \n\n');
   await submit();
-  await sheetClosed();
+  await closed();
   expect(requestsTo(stand, 'POST', '/admin/betting-platforms').map((r) => r.body)).toEqual([
     {
       code: 'paribet',
@@ -82,7 +69,7 @@ it('creates with the code in lower case, "min_deposit": null, and no empty optio
       min_deposit: null,
     },
   ]);
-  expect(snacks()).toContainEqual(['Plateforme créée', 'success']);
+  expect(page.snacks()).toContainEqual(['Plateforme créée', 'success']);
 });
 
 it('edits: emptied texts and minimum go as null', async () => {
@@ -93,7 +80,7 @@ it('edits: emptied texts and minimum go as null', async () => {
   type('platform-min-deposit', '');
   type('platform-instructions', '');
   await submit();
-  await sheetClosed();
+  await closed();
   expect(requestsTo(stand, 'PATCH', '/admin/betting-platforms/2').map((r) => r.body)).toEqual([
     {
       code: 'betwinner',
@@ -106,7 +93,7 @@ it('edits: emptied texts and minimum go as null', async () => {
       min_deposit: null,
     },
   ]);
-  expect(snacks()).toContainEqual(['Plateforme mise à jour', 'success']);
+  expect(page.snacks()).toContainEqual(['Plateforme mise à jour', 'success']);
 });
 
 describe('the logo', () => {
@@ -122,9 +109,9 @@ describe('the logo', () => {
     expect(pickLabel()).toBe('Choisir un logo');
     expect(screen.queryByTestId('platform-logo-remove')).not.toBeOnTheScreen();
     await submit();
-    await sheetClosed();
+    await closed();
     expect(requestsTo(stand, 'PATCH', '/admin/betting-platforms/1')[0]!.body).toMatchObject({ logo_url: '' });
-    expect(container.read(adminPlatformsProvider).state.value[0]!.logoUrl).toBeNull();
+    expect(page.container.read(adminPlatformsProvider).state.value[0]!.logoUrl).toBeNull();
   });
 
   it('removing then picking sends the new file by multipart with "_method" PATCH and no "logo_url"', async () => {
@@ -138,11 +125,11 @@ describe('the logo', () => {
     expect(pickLabel()).toBe('Remplacer');
     expect(screen.getByTestId('platform-logo-remove')).toBeTruthy();
     await submit();
-    await sheetClosed();
+    await closed();
     const [request] = requestsTo(stand, 'POST', '/admin/betting-platforms/1');
     expect(request!.parts).toEqual(expect.arrayContaining(['_method', 'logo_file']));
     expect(request!.parts).not.toContain('logo_url');
-    const updated = container.read(adminPlatformsProvider).state.value[0]!;
+    const updated = page.container.read(adminPlatformsProvider).state.value[0]!;
     expect(updated.logoUrl).toMatch(/\/storage\//);
   });
 });
@@ -151,8 +138,8 @@ it('a failed switch names its direction', async () => {
   await show();
   stand.db.platforms = null as never;
   await act(async () => void fireEvent(screen.getByTestId('platform-1-switch'), 'valueChange', false));
-  await waitFor(() => expect(snacks()).toHaveLength(1));
-  expect(snacks()[0]![1]).toBe('error');
+  await waitFor(() => expect(page.snacks()).toHaveLength(1));
+  expect(page.snacks()[0]![1]).toBe('error');
   expect(screen.getByTestId('platform-1-switch').props.value).toBe(true);
 });
 
@@ -167,7 +154,7 @@ it('a deleted platform says "supprimée"', async () => {
   await show();
   fireEvent.press(screen.getByTestId('platform-77-delete'));
   await act(async () => void fireEvent.press(screen.getByTestId('confirm-delete-ok')));
-  await waitFor(() => expect(snacks()).toContainEqual(['Neuve supprimée', 'success']));
+  await waitFor(() => expect(page.snacks()).toContainEqual(['Neuve supprimée', 'success']));
   expect(screen.queryByTestId('platform-77')).not.toBeOnTheScreen();
 });
 

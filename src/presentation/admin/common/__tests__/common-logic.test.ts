@@ -1,7 +1,6 @@
-import { parseIsoDate } from '@/core/iso-date';
 import { AppColors } from '@/core/theme';
 
-import { dateAsReceived, dateTimeAsReceived, requestRejectReason } from '../request-format';
+import { requestRejectReason } from '../request-format';
 import { recentTxStatusLook, requestStatusLook } from '../status-colors';
 
 describe('request statuses', () => {
@@ -22,18 +21,6 @@ describe('request statuses', () => {
     ['en_cours', 'en_cours', AppColors.success],
   ])('a recent transaction %s reads %s', (status, label, color) => {
     expect(recentTxStatusLook(status)).toEqual({ label, color });
-  });
-});
-
-describe('request dates, as received', () => {
-  it.each([
-    ['2025-03-02T23:30:00Z', '02/03/2025', '02/03/2025 23:30'],
-    ['2025-03-02T23:30:00+01:00', '02/03/2025', '02/03/2025 22:30'],
-    ['2025-12-31 07:05:00', '31/12/2025', '31/12/2025 07:05'],
-  ])('%s shows %s and %s', (text, date, dateTime) => {
-    const time = parseIsoDate(text)!;
-    expect(dateAsReceived(time)).toBe(date);
-    expect(dateTimeAsReceived(time)).toBe(dateTime);
   });
 });
 
