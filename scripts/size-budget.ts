@@ -46,21 +46,24 @@ function hermesBundleSize(): number {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** One line a figure, "OVER" where it passes its limit; `over` counts those. */
+export function judge(figures: readonly (readonly [name: string, size: number, limit: number])[]) {
+  const lines = figures.map(
+    ([name, size, limit]) => `${size <= limit ? 'ok  ' : 'OVER'} ${name}: ${kB(size)} (limit ${kB(limit)})`,
+  );
+  return { lines, over: figures.filter(([, size, limit]) => size > limit).length };
+}
+
 function main(): number {
   const budget = JSON.parse(readFileSync(join(ROOT, 'config/size-budget.json'), 'utf8')) as Budget;
   const dist = join(ROOT, 'dist');
-  const figures: [string, number, number][] = [
+  const { lines, over } = judge([
     ['web JS, gzip', total(filesUnder(join(dist, '_expo'), /\.js$/), gzipSize), budget.webJsGzip],
     ['web fonts', total(filesUnder(dist, /\.(ttf|otf|woff2?)$/), fileSize), budget.webFonts],
     ['Hermes bundle', hermesBundleSize(), budget.hermesBundle],
-  ];
-  let over = 0;
-  for (const [name, size, limit] of figures) {
-    const ok = size <= limit;
-    if (!ok) over++;
-    console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${kB(size)} (limit ${kB(limit)})`);
-  }
+  ]);
+  for (const line of lines) console.log(line);
   return over === 0 ? 0 : 1;
 }
 
-process.exitCode = main();
+if (require.main === module) process.exitCode = main();

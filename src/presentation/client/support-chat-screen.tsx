@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -14,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
@@ -24,33 +22,10 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import type { SupportMessage } from '@/data/models/support-models';
 import { useRead, useWatch } from '@/data/providers/react';
 import { supportChatProvider } from '@/data/providers/support-providers';
+import { ChatBubble, ChatSendButton } from '@/presentation/shared/chat-parts';
 
 /** The chat is pushed over the profile tabs; the route file serves this path. */
 export const SUPPORT_CHAT_PATH = '/support';
-
-function MessageBubble({ message }: { message: SupportMessage }) {
-  const mine = message.isFromUser;
-  return (
-    <View
-      style={[styles.bubbleRow, mine ? styles.mineRow : styles.theirRow]}
-      testID={mine ? 'chat-user' : 'chat-support'}
-    >
-      {mine ? null : (
-        <View style={styles.agent}>
-          <Icon name="support-agent" size={16} color={AppColors.white} />
-        </View>
-      )}
-      <View style={[styles.bubble, mine ? styles.mineBubble : styles.theirBubble]}>
-        <Text style={[font(14, 400, mine ? AppColors.white : AppColors.primary), styles.body]}>
-          {message.body}
-        </Text>
-        <Text style={[font(10, 400, mine ? AppColors.white60 : AppColors.lightGrey), styles.time]}>
-          {AppFormatters.dateTime(message.createdAt)}
-        </Text>
-      </View>
-    </View>
-  );
-}
 
 function EmptyState() {
   return (
@@ -74,43 +49,6 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
       <Text style={[font(14, 400, AppColors.label), styles.emptyText]}>{message}</Text>
       <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="chat-retry" />
     </View>
-  );
-}
-
-function SendButton({
-  active,
-  sending,
-  onPress,
-}: {
-  active: boolean;
-  sending: boolean;
-  onPress: () => void;
-}) {
-  const [tone] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(tone, { toValue: active ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [active, tone]);
-  const backgroundColor = tone.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppColors.paleBlue, AppColors.primary],
-  });
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Envoyer"
-      accessibilityState={{ disabled: !active }}
-      disabled={!active}
-      onPress={onPress}
-      testID="chat-send"
-    >
-      <Animated.View style={[styles.send, { backgroundColor }]}>
-        {sending ? (
-          <ActivityIndicator size="small" color={AppColors.white} testID="chat-sending" />
-        ) : (
-          <Icon name="send" size={20} color={AppColors.white} />
-        )}
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -172,7 +110,15 @@ export function SupportChatScreen() {
         ref={list}
         data={messages as SupportMessage[]}
         keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <MessageBubble message={item} />}
+        renderItem={({ item }) => (
+          <ChatBubble
+            message={item}
+            mine={item.isFromUser}
+            avatarIcon="support-agent"
+            avatarColor={AppColors.primary}
+            testID={item.isFromUser ? 'chat-user' : 'chat-support'}
+          />
+        )}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={scrollToEnd}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -218,7 +164,12 @@ export function SupportChatScreen() {
           accessibilityLabel="Message"
           testID="chat-input"
         />
-        <SendButton active={active} sending={sending.busy} onPress={() => void send()} />
+        <ChatSendButton
+          active={active}
+          sending={sending.busy}
+          onPress={() => void send()}
+          testID="chat-send"
+        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -247,23 +198,6 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
-  mineRow: { justifyContent: 'flex-end' },
-  theirRow: { justifyContent: 'flex-start' },
-  agent: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
-  bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
-  mineBubble: { backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },
-  theirBubble: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
-  body: { lineHeight: 19.6 },
-  time: { marginTop: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyCircle: {
     width: 80,
@@ -294,5 +228,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

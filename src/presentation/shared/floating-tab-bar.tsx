@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
@@ -28,19 +37,32 @@ export function FloatingTabBar({
   onTap,
   iconSize = 22,
   labelSize = 9,
+  selectedWeight = 700,
+  fitLabels = false,
+  shadow = styles.shadow,
+  badgeStyle = styles.badgeFixed,
   testID,
+  itemTestID = testID,
 }: {
   items: readonly FloatingTabItem[];
   index: number;
   onTap: (index: number) => void;
   iconSize?: number;
   labelSize?: number;
-  /** The bar's; each item is `${testID}-${index}`, a badge `${testID}-badge`. */
+  selectedWeight?: 600 | 700;
+  /** Labels shrink to their room instead of being cut: for bars with many items. */
+  fitLabels?: boolean;
+  shadow?: StyleProp<ViewStyle>;
+  /** The badge's size and place on the icon. */
+  badgeStyle?: StyleProp<ViewStyle>;
+  /** The bar's. */
   testID: string;
+  /** Each item is `${itemTestID}-${index}`, a badge `${itemTestID}-badge`; the bar's own by default. */
+  itemTestID?: string;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { bottom: insets.bottom + 12 }]} testID={testID}>
+    <View style={[styles.bar, shadow, { bottom: insets.bottom + 12 }]} testID={testID}>
       {items.map((item, i) => {
         const selected = i === index;
         const color = selected ? AppColors.gold : AppColors.white;
@@ -53,22 +75,60 @@ export function FloatingTabBar({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             accessibilityLabel={item.label}
-            testID={`${testID}-${i}`}
+            testID={`${itemTestID}-${i}`}
           >
             <View>
               <Icon name={selected ? item.filled : item.outline} size={iconSize} color={color} />
               {badge > 0 ? (
-                <View style={styles.badge} testID={`${testID}-badge`}>
+                <View style={[styles.badge, badgeStyle]} testID={`${itemTestID}-badge`}>
                   <Text style={font(8, 700, AppColors.white)}>{badge}</Text>
                 </View>
               ) : null}
             </View>
-            <Text style={[font(labelSize, selected ? 700 : 400, color), styles.label]} numberOfLines={1}>
-              {item.label}
-            </Text>
+            {fitLabels ? (
+              <FittedLabel
+                text={item.label}
+                size={labelSize}
+                style={font(labelSize, selected ? selectedWeight : 400, color)}
+              />
+            ) : (
+              <Text
+                style={[font(labelSize, selected ? selectedWeight : 400, color), styles.label]}
+                numberOfLines={1}
+              >
+                {item.label}
+              </Text>
+            )}
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/**
+ * A bar label on one line that shrinks to its room rather than clip. The text lays out at its
+ * natural width (clipped, never wrapped), so each layout, also the one after a late font, tells
+ * how far it must shrink.
+ */
+function FittedLabel({ text, size, style }: { text: string; size: number; style: TextStyle }) {
+  const [room, setRoom] = useState(0);
+  // The text's width at `size`, worked out from its width at the size it was drawn in.
+  const [natural, setNatural] = useState(0);
+  const fitted =
+    room > 0 && natural > room ? Math.max(6, Math.floor((size * room * 10) / natural) / 10) : size;
+  return (
+    <View style={styles.labelBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <Text
+        style={[style, styles.fittedLabel, { fontSize: fitted }]}
+        onLayout={(e) => {
+          const next = (e.nativeEvent.layout.width * size) / fitted;
+          // Rounding of glyph widths must not start a back-and-forth.
+          setNatural((prev) => (Math.abs(next - prev) > prev * 0.01 ? next : prev));
+        }}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -82,6 +142,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: AppColors.nightNavy,
     flexDirection: 'row',
+  },
+  shadow: {
     shadowColor: AppColors.black,
     shadowOpacity: 0.18,
     shadowRadius: 12,
@@ -90,16 +152,21 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 3 },
+  labelBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginHorizontal: 2,
+    marginTop: 3,
+    overflow: 'hidden',
+  },
+  fittedLabel: { flexShrink: 0 },
   badge: {
     position: 'absolute',
     top: -4,
-    right: -8,
-    minWidth: 14,
-    height: 14,
-    paddingHorizontal: 3,
-    borderRadius: 7,
     backgroundColor: AppColors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeFixed: { right: -8, minWidth: 14, height: 14, paddingHorizontal: 3, borderRadius: 7 },
 });

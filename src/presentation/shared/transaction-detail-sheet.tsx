@@ -18,7 +18,7 @@ import { copyText } from '@/platform/clipboard';
 
 import { buildCopyText, STATUS_STYLES, updateLabel } from './transaction-detail-logic';
 import { transactionColor } from './transaction-look';
-import { ReceiptFullscreen, RECEIPT_HEADERS } from './transaction-detail/receipt-fullscreen';
+import { ReceiptFullscreen, RECEIPT_HEADERS } from './receipt-fullscreen';
 import { ResubmitSheet } from './withdrawal-resubmit-sheet';
 
 /** Opens the read-only detail of one transaction, as it was passed, in a bottom sheet. */

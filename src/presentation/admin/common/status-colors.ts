@@ -1,9 +1,7 @@
 import { AppColors } from '@/core/theme';
+import { type StatusLook, walletStatusLook } from '@/presentation/shared/wallet-request-look';
 
-export interface StatusLook {
-  label: string;
-  color: string;
-}
+export type { StatusLook };
 
 /**
  * Which pending orange a request list uses: wallet top-ups their own, commission withdrawals
@@ -13,9 +11,9 @@ export type RequestKind = 'wallet' | 'commission';
 
 /** A wallet top-up's or a commission withdrawal's status: anything not decided reads as waiting. */
 export function requestStatusLook(status: string, kind: RequestKind = 'wallet'): StatusLook {
-  if (status === 'approved') return { label: 'Approuvé', color: AppColors.success };
-  if (status === 'rejected') return { label: 'Rejeté', color: AppColors.error };
-  return { label: 'En attente', color: kind === 'wallet' ? AppColors.orange : AppColors.softOrange };
+  const look = walletStatusLook(status);
+  const waiting = status !== 'approved' && status !== 'rejected';
+  return kind === 'commission' && waiting ? { ...look, color: AppColors.softOrange } : look;
 }
 
 /** Colours of the transaction lists, cards and filter chips. */

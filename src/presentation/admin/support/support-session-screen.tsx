@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -13,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFormatters } from '@/core/formatters';
 import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
@@ -23,71 +21,9 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import type { SupportMessage } from '@/data/models/support-models';
 import { useRead, useWatch } from '@/data/providers/react';
 import { adminSessionProvider, adminSupportProvider } from '@/data/providers/support-providers';
+import { ChatBubble, ChatSendButton } from '@/presentation/shared/chat-parts';
 
 import { conversationTitle, replyText, restoredDraft } from './support-logic';
-
-function MessageBubble({ message }: { message: SupportMessage }) {
-  const mine = message.sender === 'admin';
-  return (
-    <View
-      style={[styles.bubbleRow, mine ? styles.mineRow : styles.theirRow]}
-      testID={mine ? 'session-admin-message' : 'session-user-message'}
-    >
-      {mine ? null : (
-        <View style={styles.avatar}>
-          <Icon name="person" size={16} color={AppColors.white} />
-        </View>
-      )}
-      <View style={[styles.bubble, mine ? styles.mineBubble : styles.theirBubble]}>
-        <Text style={[font(14, 400, mine ? AppColors.white : AppColors.primary), styles.body]}>
-          {message.body}
-        </Text>
-        <Text style={[font(10, 400, mine ? AppColors.white60 : AppColors.lightGrey), styles.time]}>
-          {AppFormatters.dateTime(message.createdAt)}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function SendButton({
-  active,
-  sending,
-  onPress,
-}: {
-  active: boolean;
-  sending: boolean;
-  onPress: () => void;
-}) {
-  const [tone] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(tone, { toValue: active ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [active, tone]);
-  const backgroundColor = tone.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppColors.paleBlue, AppColors.primary],
-  });
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Envoyer"
-      accessibilityState={{ disabled: !active || sending }}
-      disabled={!active || sending}
-      onPress={onPress}
-      testID="session-send"
-    >
-      <Animated.View
-        style={[styles.send, { backgroundColor: sending ? AppColors.primary : backgroundColor }]}
-      >
-        {sending ? (
-          <ActivityIndicator size="small" color={AppColors.white} testID="session-sending" />
-        ) : (
-          <Icon name="send" size={20} color={AppColors.white} />
-        )}
-      </Animated.View>
-    </Pressable>
-  );
-}
 
 /** One support conversation as an admin reads, answers and closes it. */
 export function AdminSupportSessionScreen({ id }: { id: string }) {
@@ -163,7 +99,15 @@ export function AdminSupportSessionScreen({ id }: { id: string }) {
         ref={list}
         data={messages as SupportMessage[]}
         keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <MessageBubble message={item} />}
+        renderItem={({ item }) => (
+          <ChatBubble
+            message={item}
+            mine={item.sender === 'admin'}
+            avatarIcon="person"
+            avatarColor={AppColors.lightGrey}
+            testID={item.sender === 'admin' ? 'session-admin-message' : 'session-user-message'}
+          />
+        )}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={scrollToEnd}
         testID="session-messages"
@@ -228,7 +172,13 @@ export function AdminSupportSessionScreen({ id }: { id: string }) {
           accessibilityLabel="Réponse"
           testID="session-input"
         />
-        <SendButton active={replyText(text) !== null} sending={sending.busy} onPress={() => void reply()} />
+        <ChatSendButton
+          active={replyText(text) !== null}
+          sending={sending.busy}
+          onPress={() => void reply()}
+          sendingColor={AppColors.primary}
+          testID="session-send"
+        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -259,23 +209,6 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
-  mineRow: { justifyContent: 'flex-end' },
-  theirRow: { justifyContent: 'flex-start' },
-  avatar: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: AppColors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
-  bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
-  mineBubble: { backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },
-  theirBubble: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
-  body: { lineHeight: 19.6 },
-  time: { marginTop: 4 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -296,5 +229,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

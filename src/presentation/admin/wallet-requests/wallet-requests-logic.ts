@@ -1,11 +1,6 @@
-import { formatGroupedAmount } from '@/core/formatters';
 import { dateTimeAsReceived } from '@/core/iso-date';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-
-/** "50 000 FCFA": digits grouped by plain spaces. */
-export function walletAmount(amount: number): string {
-  return `${formatGroupedAmount(amount)} FCFA`;
-}
+import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 /** The operator's name (or a dash) and the number, under the partner's name on a card. */
 export function walletCardSubtitle(r: PartnerWalletRequestModel): string {

@@ -6,6 +6,7 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { adminWalletRequestsProvider } from '@/data/providers/admin-operations-providers';
 import { useContainer, useWatch } from '@/data/providers/react';
+import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 import { LoadingView } from '../common/loading-view';
 import {
@@ -23,7 +24,7 @@ import { requestStatusLook } from '../common/status-colors';
 import { useRequestDecision } from '../common/use-request-decision';
 
 import { ReceiptFullscreen, ReceiptPreview } from './receipt-viewer';
-import { walletAmount, walletCardSubtitle, walletSheetRows } from './wallet-requests-logic';
+import { walletCardSubtitle, walletSheetRows } from './wallet-requests-logic';
 
 /** "/admin/wallet-requests": partners' wallet top-ups by status, decided in a sheet. */
 export function AdminWalletRequestsScreen() {

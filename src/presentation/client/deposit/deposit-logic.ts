@@ -26,12 +26,6 @@ export function minimumDeposit(config: AppConfig, platform: BettingPlatform | nu
   return platform?.minDeposit ?? config.minDeposit;
 }
 
-/** The account id the user saved for this platform, by id first, then by code. */
-export function savedAccountIdFor(user: UserModel | null, platform: BettingPlatform): string | null {
-  if (!user) return null;
-  return user.savedAccountIds[platform.id] ?? user.savedAccountIds[platform.code] ?? null;
-}
-
 export function operatorsOfCountry(config: AppConfig, country: Country | null): readonly MobileOperator[] {
   if (!country) return [];
   return config.operators.filter((o) => o.country === country.name);

@@ -10,6 +10,7 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
+import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
 
 import {
   DEPOSIT_COUNTRIES,
@@ -18,7 +19,6 @@ import {
   integerIdOrZero,
   minimumDeposit,
   operatorsOfCountry,
-  savedAccountIdFor,
 } from './deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from './flow-parts';
 import { useFlowSubmit } from './flow-submit';

@@ -1,31 +1,32 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '@/core/ui/icon';
-import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { AppColors, font } from '@/core/theme';
-import { ButtonLabel } from '@/core/ui/buttons';
+import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
+import {
+  FlowFrame as SharedFlowFrame,
+  type FlowFrameLook,
+  FlowPillButton,
+  type FlowPillButtonProps,
+  FlowStepTitle,
+  flowStyles,
+  PlatformGridStep,
+} from '@/presentation/shared/flow-parts';
+import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
 /** Parts the deposit and withdrawal flows share: the band with its back chip, titles, pills, platform grid. */
 
+const CUSTOMER_FLOW_LOOK: FlowFrameLook = {
+  bandTop: 20,
+  bandBottom: 24,
+  titleSize: 26,
+  backSize: 31,
+  bottomSpace: 100,
+};
+
 /** The coloured band with the back chip and the flow's title, then the current step, scrolling. */
-export function FlowFrame({
-  color,
-  title,
-  gap,
-  onBack,
-  children,
-}: {
+export function FlowFrame(props: {
   color: string;
   title: string;
   /** Space between the band and the step. */
@@ -33,91 +34,19 @@ export function FlowFrame({
   onBack: () => void;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={styles.page}>
-      <View style={[styles.band, { backgroundColor: color, paddingTop: insets.top + 20 }]}>
-        <Pressable
-          onPress={onBack}
-          style={styles.backChip}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          testID="flow-back"
-          hitSlop={8}
-        >
-          <Icon name="chevron-left" size={24} color={AppColors.primary} />
-        </Pressable>
-        <Text style={font(26, 700, AppColors.white)}>{title}</Text>
-      </View>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: gap, paddingBottom: 100 + insets.bottom }}
-      >
-        {children}
-      </ScrollView>
-    </View>
-  );
+  return <SharedFlowFrame {...props} look={CUSTOMER_FLOW_LOOK} />;
 }
 
 /** The platform's logo beside the step's title; the title alone, centred, without a platform. */
 export function StepTitle({ platform, title }: { platform: BettingPlatform | null; title: string }) {
-  if (!platform) {
-    return (
-      <Text style={[font(20, 700, AppColors.primary), styles.centredTitle]} testID="step-title">
-        {title}
-      </Text>
-    );
-  }
   return (
-    <View style={styles.titleRow}>
-      <View style={styles.titleLogo}>
-        <PlatformLogoImage platform={platform} />
-      </View>
-      <Text style={[font(20, 700, AppColors.primary), styles.flex]} testID="step-title">
-        {title}
-      </Text>
-    </View>
+    <FlowStepTitle title={title} logo={platform ? <PlatformLogoImage platform={platform} /> : undefined} />
   );
 }
 
-/** A stadium button 70 % of the screen wide; without an action it is shown disabled. */
-export function PillButton({
-  label,
-  color,
-  labelColor = AppColors.white,
-  onPress,
-  busy = false,
-  testID,
-}: {
-  label: string;
-  color: string;
-  labelColor?: string;
-  onPress?: (() => void) | null;
-  busy?: boolean;
-  testID?: string;
-}) {
-  const { width } = useWindowDimensions();
-  const enabled = !!onPress && !busy;
-  return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy }}
-      testID={testID}
-      style={[styles.pill, { backgroundColor: color, width: width * 0.7 }, !onPress && styles.disabled]}
-    >
-      {busy ? (
-        <ActivityIndicator
-          size={22}
-          color={AppColors.white}
-          testID={testID ? `${testID}-spinner` : undefined}
-        />
-      ) : (
-        <ButtonLabel label={label} style={font(12, 500, labelColor)} />
-      )}
-    </Pressable>
-  );
+/** A stadium button 70 % of the screen wide, its label small; without an action it is shown disabled. */
+export function PillButton(props: Omit<FlowPillButtonProps, 'labelSize' | 'labelWeight'>) {
+  return <FlowPillButton {...props} labelSize={12} labelWeight={500} />;
 }
 
 /** Step 1 of both flows: the platforms as a two-column grid of logo tiles. */
@@ -129,28 +58,12 @@ export function StepPlatform({
   onSelect: (platform: BettingPlatform) => void;
 }) {
   return (
-    <View>
-      <StepTitle platform={null} title="Choisissez votre plateforme" />
-      <View style={styles.grid}>
-        {platforms.map((p) => (
-          <_PlatformTile key={p.id} platform={p} onTap={() => onSelect(p)} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function _PlatformTile({ platform, onTap }: { platform: BettingPlatform; onTap: () => void }) {
-  return (
-    <Pressable
-      onPress={onTap}
-      style={styles.tile}
-      accessibilityRole="button"
-      accessibilityLabel={platform.name}
-      testID={`platform-tile-${platform.id}`}
-    >
-      <PlatformLogoImage platform={platform} />
-    </Pressable>
+    <PlatformGridStep
+      title="Choisissez votre plateforme"
+      platforms={platforms}
+      onSelect={onSelect}
+      tileWidth="47.5%"
+    />
   );
 }
 
@@ -194,53 +107,9 @@ export function FlowSuccess({
   );
 }
 
-export const flowStyles = StyleSheet.create({
-  card: { backgroundColor: AppColors.surface, borderRadius: 18, padding: 16 },
-  gap12: { gap: 12 },
-  section: { marginTop: 20, gap: 12, alignItems: 'stretch' },
-  buttons: { marginTop: 24, gap: 12, alignItems: 'center' },
-});
+export { flowStyles };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  band: {
-    borderBottomLeftRadius: 55,
-    borderBottomRightRadius: 55,
-    paddingHorizontal: 20,
-    paddingBottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-  },
-  backChip: {
-    width: 31,
-    height: 31,
-    borderRadius: 10,
-    backgroundColor: AppColors.white90,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centredTitle: { textAlign: 'center', marginBottom: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
-  titleLogo: { width: 52, height: 52, borderRadius: 14, overflow: 'hidden' },
-  flex: { flex: 1 },
-  pill: {
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-  },
-  disabled: { opacity: 0.45 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
-  tile: {
-    width: '47.5%',
-    aspectRatio: 1,
-    borderRadius: 24,
-    overflow: 'hidden',
-    backgroundColor: AppColors.surface,
-  },
   success: { alignItems: 'center', justifyContent: 'center', gap: 18 },
   disc: { backgroundColor: AppColors.success, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { formatGroupedAmount, limitAmountDigits } from '@/core/formatters';
+import { formatGroupedAmount } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
+import { AmountField } from '@/presentation/shared/amount-field';
 
 import type { FeeFunction } from './deposit-logic';
 import { flowStyles, PillButton, StepTitle } from './flow-parts';
@@ -27,20 +28,7 @@ export function StepAmount({
   return (
     <View>
       <StepTitle platform={platform} title="Montant à déposer" />
-      <View style={styles.field}>
-        <TextInput
-          value={text}
-          // Digits only, 12 at most: anything else is dropped as it is typed.
-          onChangeText={(v) => setText(limitAmountDigits(v.replace(/\D/g, '')))}
-          keyboardType="number-pad"
-          placeholder="0 F CFA"
-          placeholderTextColor={AppColors.lightGrey}
-          style={[font(20, 700, AppColors.primary), styles.input]}
-          testID="deposit-amount"
-          accessibilityLabel="Montant"
-        />
-        <Text style={font(14, 500, AppColors.label)}>F CFA</Text>
-      </View>
+      <AmountField text={text} onChangeDigits={setText} testID="deposit-amount" />
       <Text style={[font(13, 400, AppColors.label), styles.minimum]} testID="deposit-minimum">
         {`Minimum : ${minimum} FCFA`}
       </Text>
@@ -90,16 +78,6 @@ function _SummaryRow({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: 30,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    gap: 8,
-  },
-  input: { flex: 1, padding: 0 },
   minimum: { marginTop: 8, marginLeft: 8 },
   summary: { marginTop: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -21,8 +19,9 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { hasMore, partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
-import { applyFilter, type HistoryFilter } from './history-logic';
-import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
+import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
+import { HistoryFilterPill } from '@/presentation/shared/history-parts';
+import { HISTORY_ROW_LOOK, TransactionRow } from '@/presentation/shared/transaction-row';
 
 const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
   { filter: 'all', label: 'Tous', color: AppColors.blue },
@@ -38,62 +37,7 @@ const TITLES: Record<TransactionModel['status'], Record<TransactionModel['type']
   rejected: { deposit: 'Dépôt rejeté', withdrawal: 'Retrait rejeté' },
 };
 
-function FilterPill(props: {
-  label: string;
-  color: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const [progress] = useState(() => new Animated.Value(props.selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: props.selected ? 1 : 0,
-      duration: 180,
-      useNativeDriver: false,
-    }).start();
-  }, [props.selected, progress]);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [`${props.color}3C`, props.color],
-  });
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={styles.pillBox}
-      testID={props.testID}
-    >
-      <Animated.View style={[styles.pill, { backgroundColor }]}>
-        <Text style={font(13, 700, AppColors.white)} numberOfLines={1}>
-          {props.label}
-        </Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
-function TransactionRow({ transaction: t, onPress }: { transaction: TransactionModel; onPress: () => void }) {
-  const color = transactionColor(t);
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`history-tx-${t.id}`}>
-      <View style={[styles.badge, { backgroundColor: color }]}>
-        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
-      </View>
-      <View style={styles.rowMiddle}>
-        <Text style={font(16, 500, AppColors.primary)} numberOfLines={1}>
-          {TITLES[t.status][t.type]}
-        </Text>
-        <Text style={font(11, 400, AppColors.grey)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
-      </View>
-      <View style={styles.rowEnd}>
-        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
-        <Text style={font(11, 400, AppColors.grey)}>{formatDayRelative(t.createdAt)}</Text>
-      </View>
-    </Pressable>
-  );
-}
+const ROW_LOOK = { ...HISTORY_ROW_LOOK, titleSize: 16 };
 
 function PaginationFooter({
   canLoadMore,
@@ -195,7 +139,15 @@ export function HistoryTab() {
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
             ItemSeparatorComponent={Divider}
             renderItem={({ item }) => (
-              <TransactionRow transaction={item} onPress={() => showTransactionDetail(overlay, item)} />
+              <TransactionRow
+                transaction={item}
+                title={TITLES[item.status][item.type]}
+                look={ROW_LOOK}
+                subtitle={`ID : ${item.accountId}`}
+                date={formatDayRelative(item.createdAt)}
+                onPress={() => showTransactionDetail(overlay, item)}
+                testID={`history-tx-${item.id}`}
+              />
             )}
             ListFooterComponent={
               <PaginationFooter
@@ -216,7 +168,7 @@ export function HistoryTab() {
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-HistoryTab">
       <View style={styles.pills}>
         {FILTERS.map((f) => (
-          <FilterPill
+          <HistoryFilterPill
             key={f.filter}
             label={f.label}
             color={f.color}
@@ -238,14 +190,6 @@ function Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
-  pillBox: { flex: 1 },
-  pill: {
-    height: 40,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
   content: { flex: 1, marginTop: 22 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
@@ -256,10 +200,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   divider: { height: 1, backgroundColor: AppColors.black16, marginHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
-  badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  rowMiddle: { flex: 1, gap: 2 },
-  rowEnd: { alignItems: 'flex-end', gap: 2 },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },
   footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
   loadMore: { height: 44, borderRadius: 22 },

@@ -1,6 +1,5 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,11 +9,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatDayRelative } from '@/core/formatters';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { AppColors, font } from '@/core/theme';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { invalidateAsync } from '@/data/providers/async-value';
 import { authProvider } from '@/data/providers/auth-provider';
@@ -27,10 +24,10 @@ import {
 } from '@/data/providers/client-tab-provider';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+import { LatestTransactions } from '@/presentation/shared/latest-transactions';
+import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
 
 import { PromoBannerCarousel } from './promo-banner-carousel';
-import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
 
 
 const TITLES: Record<TransactionModel['status'], Record<TransactionModel['type'], string>> = {
@@ -59,62 +56,16 @@ function BigActionButton(props: {
   );
 }
 
-function TransactionRow({ transaction: t, onPress }: { transaction: TransactionModel; onPress: () => void }) {
-  const color = transactionColor(t);
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`home-tx-${t.id}`}>
-      <View style={[styles.badge, { backgroundColor: color }]}>
-        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
-      </View>
-      <View style={styles.rowMiddle}>
-        <Text style={font(15, 400, AppColors.darkGrey)} numberOfLines={1}>
-          {TITLES[t.status][t.type]}
-        </Text>
-        <Text style={font(11, 400, AppColors.dimGrey)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
-      </View>
-      <View style={styles.rowEnd}>
-        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
-        <Text style={font(11, 400, AppColors.dimGrey)}>{formatDayRelative(t.createdAt)}</Text>
-      </View>
-    </Pressable>
-  );
-}
+const ROW_LOOK = {
+  ...HISTORY_ROW_LOOK,
+  titleWeight: 400,
+  titleColor: AppColors.darkGrey,
+  detailColor: AppColors.dimGrey,
+  paddingVertical: 12,
+  disc: 44,
+  ring: 2.5,
+} as const;
 
-function Transactions() {
-  const state = useWatch(transactionsProvider, (s) => s);
-  const overlay = useOverlay();
-  if (state.loading) {
-    return (
-      <View style={styles.spinner} testID="home-tx-loading">
-        <ActivityIndicator color={AppColors.primary} />
-      </View>
-    );
-  }
-  if (state.error !== null) {
-    return (
-      <Text style={[font(14, 400, AppColors.grey), styles.error]} testID="home-tx-error">
-        {state.error}
-      </Text>
-    );
-  }
-  if (state.value.length === 0) {
-    return (
-      <View style={[styles.panel, styles.emptyPanel]}>
-        <Text style={[font(14, 400, AppColors.grey), styles.center]}>Aucune transaction pour le moment</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.panel} testID="home-tx-list">
-      {state.value.map((t, i) => (
-        <Fragment key={t.id}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          <TransactionRow transaction={t} onPress={() => showTransactionDetail(overlay, t)} />
-        </Fragment>
-      ))}
-    </View>
-  );
-}
 
 /** Tab 2 of the customer shell: greeting, banners, the two flows and the latest transactions. */
 export function HomeTab() {
@@ -182,7 +133,13 @@ export function HomeTab() {
           <Icon name="chevron-right" size={20} color={AppColors.primary} />
         </Pressable>
       </View>
-      <Transactions />
+      <LatestTransactions
+        testIDPrefix="home-tx"
+        emptyText="Aucune transaction pour le moment"
+        titleOf={(t) => TITLES[t.status][t.type]}
+        rowLook={ROW_LOOK}
+        styles={LIST_STYLES}
+      />
       <View style={{ height: insets.bottom + 92 }} />
     </ScrollView>
   );
@@ -204,16 +161,13 @@ const styles = StyleSheet.create({
   emptyPanel: { padding: 32 },
   center: { textAlign: 'center' },
   divider: { height: 1, backgroundColor: AppColors.black20, marginLeft: 20, marginRight: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2.5,
-    borderColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowMiddle: { flex: 1, gap: 2 },
-  rowEnd: { alignItems: 'flex-end', gap: 2 },
 });
+
+const LIST_STYLES = {
+  spinner: styles.spinner,
+  error: styles.error,
+  panel: styles.panel,
+  empty: styles.emptyPanel,
+  emptyText: styles.center,
+  divider: styles.divider,
+};

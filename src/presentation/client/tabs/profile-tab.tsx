@@ -8,6 +8,7 @@ import { go, push } from '@/core/navigation';
 import { Icon } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
+import { SupportContactRow } from '@/presentation/shared/support-contact-row';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -22,7 +23,6 @@ import {
   SecurityPinTile,
   showChangePasswordSheet,
 } from '@/presentation/shared/profile-actions';
-import { openExternal } from '@/platform/links';
 
 import { SUPPORT_CHAT_PATH } from '../support-chat-screen';
 import { fullName, partnerSince } from './profile-logic';
@@ -188,47 +188,6 @@ function SupportButton({ unread }: { unread: number }) {
   );
 }
 
-function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
-  const telegram = useWatch(configProvider, (c) => c.supportTelegramUrl);
-  const whatsapp = useWatch(configProvider, (c) => c.supportWhatsappUrl);
-  if (telegram === '' && whatsapp === '') return null;
-  return (
-    <View style={styles.contact} testID="profile-contact">
-      <Text style={[font(13, 500, AppColors.primary), styles.contactLabel]}>Nous Contacter :</Text>
-      {telegram !== '' ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Telegram"
-          onPress={() => onOpen(telegram)}
-          style={whatsapp !== '' && styles.contactGap}
-          testID="profile-telegram"
-        >
-          <Icon name="telegram" size={26} color={AppColors.black} />
-        </Pressable>
-      ) : null}
-      {whatsapp !== '' ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="WhatsApp"
-          onPress={() => onOpen(whatsapp)}
-          testID="profile-whatsapp"
-        >
-          <Icon name="whatsapp" size={26} color={AppColors.black} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-function readsAsUrl(link: string): boolean {
-  try {
-    new URL(link);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Tab 4 of the customer shell: who is signed in, the account's figures and settings, support. */
 export function ProfileTab() {
   const user = useWatch(authProvider, (s) => s.user);
@@ -252,11 +211,6 @@ export function ProfileTab() {
     if (mounted.current) go('/login');
   };
 
-  const open = async (link: string) => {
-    if (!readsAsUrl(link)) return;
-    const opened = await openExternal(link);
-    if (!opened && mounted.current) overlay.showSnack("Impossible d'ouvrir le lien", { kind: 'error' });
-  };
 
   const isPartner = user.role === 'partner';
   return (
@@ -305,7 +259,7 @@ export function ProfileTab() {
         <Text style={font(13, 700, AppColors.white)}>Déconnexion</Text>
       </PillButton>
       <View style={styles.gap24} />
-      <ContactRow onOpen={(link) => void open(link)} />
+      <SupportContactRow testIDPrefix="profile" iconGap={8} />
       <View style={styles.gap8} />
     </ScrollView>
   );
@@ -374,7 +328,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  contactLabel: { marginRight: 10 },
-  contactGap: { marginRight: 8 },
 });

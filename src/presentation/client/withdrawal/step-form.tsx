@@ -5,6 +5,7 @@ import type { BettingPlatform } from '@/data/models/catalog-models';
 import { flowStyles, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
 import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
+import { withdrawalProcedure } from '@/presentation/shared/withdrawal-procedure-logic';
 
 /** The withdrawal's form: the platform's procedure, then the code, account and payout number. */
 export function StepForm({
@@ -79,16 +80,10 @@ export function StepForm({
 }
 
 function _ProcedureCard({ platform }: { platform: BettingPlatform }) {
-  const instructions = platform.withdrawalInstructions?.trim() ?? '';
-  const text =
-    instructions !== ''
-      ? instructions
-      : `Aucune procédure spécifique. Suivez les instructions habituelles sur la plateforme ${platform.name}, puis renseignez le code de retrait obtenu ci-dessous.`;
+  const { title, text } = withdrawalProcedure(platform);
   return (
     <View style={styles.procedure} testID="withdrawal-procedure">
-      <Text
-        style={font(14, 700, AppColors.primary)}
-      >{`PROCÉDURE RETRAIT — ${platform.name.toUpperCase()}`}</Text>
+      <Text style={font(14, 700, AppColors.primary)}>{title}</Text>
       <Text style={font(14, 400, AppColors.primary)}>{text}</Text>
     </View>
   );

@@ -7,7 +7,7 @@ import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { supportChatProvider } from '@/data/providers/support-providers';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
-import { LOOKUP_DELAY_MS } from '../recharge/recharge-logic';
+import { LOOKUP_DELAY_MS } from '@/presentation/shared/account-lookup-logic';
 
 // A routed app runs on fake time; the lookup's delay is moved on by hand.
 const session = appSession({ fakeTimers: true });

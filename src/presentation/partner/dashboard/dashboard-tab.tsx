@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -11,12 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFormatters, formatDayRelative } from '@/core/formatters';
+import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import type { TransactionModel } from '@/data/models/transaction-model';
 import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_HISTORY, partnerTabProvider } from '@/data/providers/partner-tab-provider';
@@ -25,8 +23,8 @@ import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { copyText } from '@/platform/clipboard';
 import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
-import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
-import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
+import { LatestTransactions } from '@/presentation/shared/latest-transactions';
+import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
 
 import { type Balances, balancesOf, operationLabel, identityOf } from './dashboard-logic';
 
@@ -118,7 +116,13 @@ export function PartnerDashboardTab() {
           <Icon name="chevron-right" size={20} color={AppColors.primary} />
         </Pressable>
       </View>
-      <LatestTransactions />
+      <LatestTransactions
+        testIDPrefix="dashboard-tx"
+        emptyText="Aucune opération pour le moment"
+        titleOf={operationLabel}
+        rowLook={ROW_LOOK}
+        styles={LIST_STYLES}
+      />
       <View style={{ height: insets.bottom + FLOATING_TAB_BAR_SPACE }} />
     </ScrollView>
   );
@@ -263,67 +267,8 @@ function _ActionButton({
   );
 }
 
-function LatestTransactions() {
-  const state = useWatch(transactionsProvider, (s) => s);
-  const overlay = useOverlay();
-  if (state.loading) {
-    return (
-      <View style={styles.spinner} testID="dashboard-tx-loading">
-        <ActivityIndicator color={AppColors.primary} />
-      </View>
-    );
-  }
-  if (state.error !== null) {
-    return (
-      <Text style={[font(14, 400, AppColors.grey), styles.centred]} testID="dashboard-tx-error">
-        {state.error}
-      </Text>
-    );
-  }
-  if (state.value.length === 0) {
-    return (
-      <View style={[styles.panel, styles.emptyPanel]} testID="dashboard-tx-empty">
-        <Text style={[font(14, 400, AppColors.grey), styles.centred]}>Aucune opération pour le moment</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.panel} testID="dashboard-tx-list">
-      {state.value.map((t, i) => (
-        <Fragment key={t.id}>
-          {i > 0 ? <View style={styles.divider} testID="dashboard-tx-divider" /> : null}
-          <_TxRow transaction={t} onPress={() => showTransactionDetail(overlay, t)} />
-        </Fragment>
-      ))}
-    </View>
-  );
-}
+const ROW_LOOK = { ...HISTORY_ROW_LOOK, paddingHorizontal: 14, paddingVertical: 12, disc: 44, ring: 2, lineGap: 0 };
 
-function _TxRow({ transaction: t, onPress }: { transaction: TransactionModel; onPress: () => void }) {
-  const color = transactionColor(t);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.row}
-      testID={`dashboard-tx-${t.id}`}
-    >
-      <View style={[styles.circle, { backgroundColor: color }]}>
-        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={font(15, 500, AppColors.primary)} numberOfLines={1}>
-          {operationLabel(t)}
-        </Text>
-        <Text style={font(11, 400, AppColors.grey)} numberOfLines={1}>{`ID : ${t.accountId}`}</Text>
-      </View>
-      <View style={styles.rowEnd}>
-        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
-        <Text style={font(11, 400, AppColors.grey)}>{formatDayRelative(t.createdAt)}</Text>
-      </View>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
@@ -374,15 +319,13 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.ivory, borderRadius: 20, overflow: 'hidden' },
   emptyPanel: { padding: 24 },
   divider: { height: 1, backgroundColor: AppColors.black16, marginHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowEnd: { alignItems: 'flex-end', gap: 2 },
 });
+
+const LIST_STYLES = {
+  spinner: styles.spinner,
+  error: styles.centred,
+  panel: styles.panel,
+  empty: styles.emptyPanel,
+  emptyText: styles.centred,
+  divider: styles.divider,
+};

@@ -4,8 +4,7 @@ export {
   FlowStepTitle,
   type FlowStepTitleProps,
   flowStyles,
-  PartnerFlowFrame,
-  type PartnerFlowFrameProps,
-} from './flow-frame';
+  PlatformGridStep,
+} from '@/presentation/shared/flow-parts';
+export { PartnerFlowFrame, type PartnerFlowFrameProps } from './flow-frame';
 export { useLeaveFlow } from './leave-flow';
-export { PlatformGridStep } from './platform-grid';

@@ -1,23 +1,6 @@
 import { wasReceivedWithZone } from '@/core/iso-date';
 import type { TransactionModel } from '@/data/models/transaction-model';
 
-export type HistoryFilter = 'all' | 'pending' | 'deposit' | 'withdrawal';
-
-/** Filters only the pages already loaded, keeping their order. */
-export function applyFilter(
-  items: readonly TransactionModel[],
-  filter: HistoryFilter,
-): readonly TransactionModel[] {
-  switch (filter) {
-    case 'all':
-      return items;
-    case 'pending':
-      return items.filter((t) => t.status === 'pending');
-    default:
-      return items.filter((t) => t.type === filter);
-  }
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 const DAY_MS = 86_400_000;
 

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -21,11 +19,13 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { hasMore, partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
-import { signedAmount, transactionColor, transactionIcon } from '@/presentation/shared/transaction-look';
+import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
+import { HistoryFilterPill } from '@/presentation/shared/history-parts';
+import { TransactionRow } from '@/presentation/shared/transaction-row';
 
 import { operationLabel } from '../dashboard/dashboard-logic';
 
-import { applyFilter, type HistoryFilter, historyDate, historySubtitle } from './history-logic';
+import { historyDate, historySubtitle } from './history-logic';
 
 const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
   { filter: 'all', label: 'Tous', color: AppColors.blue },
@@ -83,7 +83,14 @@ export function PartnerHistoryTab() {
             refreshControl={refreshControl}
             ItemSeparatorComponent={_Divider}
             renderItem={({ item }) => (
-              <_TransactionRow transaction={item} onPress={() => showTransactionDetail(overlay, item)} />
+              <TransactionRow
+                transaction={item}
+                title={operationLabel(item)}
+                subtitle={historySubtitle(item)}
+                date={historyDate(item.createdAt)}
+                onPress={() => showTransactionDetail(overlay, item)}
+                testID={`partner-history-tx-${item.id}`}
+              />
             )}
             ListFooterComponent={
               <_PaginationFooter
@@ -104,89 +111,19 @@ export function PartnerHistoryTab() {
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-PartnerHistoryTab">
       <View style={styles.pills}>
         {FILTERS.map((f) => (
-          <FilterPill
+          <HistoryFilterPill
             key={f.filter}
             label={f.label}
             color={f.color}
             selected={f.filter === filter}
             onPress={() => setFilter(f.filter)}
             testID={`partner-history-filter-${f.filter}`}
+            fitLabel
           />
         ))}
       </View>
       <View style={styles.content}>{content}</View>
     </View>
-  );
-}
-
-function FilterPill(props: {
-  label: string;
-  color: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const [progress] = useState(() => new Animated.Value(props.selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: props.selected ? 1 : 0,
-      duration: 180,
-      useNativeDriver: false,
-    }).start();
-  }, [props.selected, progress]);
-  // Unselected: the colour at alpha 60 of 255.
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [`${props.color}3C`, props.color],
-  });
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={styles.pillBox}
-      testID={props.testID}
-    >
-      <Animated.View style={[styles.pill, { backgroundColor }]}>
-        <Text style={font(13, 700, AppColors.white)} numberOfLines={1} adjustsFontSizeToFit>
-          {props.label}
-        </Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
-function _TransactionRow({
-  transaction: t,
-  onPress,
-}: {
-  transaction: TransactionModel;
-  onPress: () => void;
-}) {
-  const color = transactionColor(t);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.row}
-      testID={`partner-history-tx-${t.id}`}
-    >
-      <View style={[styles.circle, { backgroundColor: color }]}>
-        <Icon name={transactionIcon(t)} size={20} color={AppColors.white} />
-      </View>
-      <View style={styles.rowMiddle}>
-        <Text style={font(15, 500, AppColors.primary)} numberOfLines={1}>
-          {operationLabel(t)}
-        </Text>
-        <Text style={font(11, 400, AppColors.grey)} numberOfLines={1}>
-          {historySubtitle(t)}
-        </Text>
-      </View>
-      <View style={styles.rowEnd}>
-        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
-        <Text style={font(11, 400, AppColors.grey)}>{historyDate(t.createdAt)}</Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -263,14 +200,6 @@ function _Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
-  pillBox: { flex: 1 },
-  pill: {
-    height: 40,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
   content: { flex: 1, marginTop: 22 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
@@ -282,10 +211,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   divider: { height: 1, backgroundColor: AppColors.black16, marginHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
-  circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  rowMiddle: { flex: 1, gap: 2 },
-  rowEnd: { alignItems: 'flex-end', gap: 2 },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },
   footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
   loadMore: { height: 44, borderRadius: 22, borderColor: AppColors.primary },

@@ -58,13 +58,3 @@ export function profileFields(profile: PartnerProfileModel | null): InfoField[] 
 export function fieldText(value: string | null): string {
   return value === null || value === '' ? '—' : value;
 }
-
-/** Whether a support link can be opened at all. */
-export function readsAsUrl(link: string): boolean {
-  try {
-    new URL(link);
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -11,18 +11,17 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { PartnerProfileModel } from '@/data/models/partner-models';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { useRead, useWatch } from '@/data/providers/react';
 import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
+import { SupportContactRow } from '@/presentation/shared/support-contact-row';
 import {
   ChangePasswordButton,
   EditProfileTile,
   SecurityPinTile,
   showChangePasswordSheet,
 } from '@/presentation/shared/profile-actions';
-import { openExternal } from '@/platform/links';
 
 import { useFirstLoad } from '../commissions/use-first-load';
 
@@ -31,7 +30,6 @@ import {
   headerName,
   partnerSinceDate,
   profileFields,
-  readsAsUrl,
   sinceLabel,
 } from './profile-logic';
 
@@ -70,11 +68,6 @@ export function PartnerProfileTab() {
     if (mounted.current) go('/login');
   };
 
-  const open = async (link: string) => {
-    if (!readsAsUrl(link)) return;
-    const opened = await openExternal(link);
-    if (!opened && mounted.current) overlay.showSnack("Impossible d'ouvrir le lien");
-  };
 
   return (
     <ScrollView
@@ -116,7 +109,7 @@ export function PartnerProfileTab() {
         <Text style={font(13, 700, AppColors.white)}>Déconnexion</Text>
       </Pressable>
       <View style={styles.gap24} />
-      <ContactRow onOpen={(link) => void open(link)} />
+      <SupportContactRow testIDPrefix="partner-profile" iconGap={10} />
     </ScrollView>
   );
 }
@@ -231,37 +224,6 @@ function SupportButton({ unread }: { unread: number }) {
   );
 }
 
-function ContactRow({ onOpen }: { onOpen: (link: string) => void }) {
-  const telegram = useWatch(configProvider, (c) => c.supportTelegramUrl);
-  const whatsapp = useWatch(configProvider, (c) => c.supportWhatsappUrl);
-  if (telegram === '' && whatsapp === '') return null;
-  return (
-    <View style={styles.contact} testID="partner-profile-contact">
-      <Text style={font(13, 500, AppColors.primary)}>Nous Contacter :</Text>
-      {telegram !== '' ? (
-        <Pressable
-          onPress={() => onOpen(telegram)}
-          accessibilityRole="link"
-          accessibilityLabel="Telegram"
-          testID="partner-profile-telegram"
-        >
-          <Icon name="telegram" size={26} color={AppColors.black} />
-        </Pressable>
-      ) : null}
-      {whatsapp !== '' ? (
-        <Pressable
-          onPress={() => onOpen(whatsapp)}
-          accessibilityRole="link"
-          accessibilityLabel="WhatsApp"
-          testID="partner-profile-whatsapp"
-        >
-          <Icon name="whatsapp" size={26} color={AppColors.black} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 20, flexGrow: 1 },
@@ -306,5 +268,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
 });

@@ -11,6 +11,7 @@ import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
 
 import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
 
@@ -21,7 +22,6 @@ import {
   type RechargeOutcome,
   rechargeMinimum,
   rechargeOutcome,
-  savedAccountIdFor,
   walletBalanceOf,
 } from './recharge-logic';
 import { StepAccountId } from './step-account-id';

@@ -1,194 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-
-import { AppColors, font } from '@/core/theme';
-import { Icon } from '@/core/ui/icon';
+import { AppColors } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { useRead } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
+import { AccountIdStep } from '@/presentation/shared/account-id-step';
 
-import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
+const TEST_IDS = {
+  field: 'recharge-account-id',
+  savedCard: 'recharge-saved-id',
+  useSaved: 'recharge-use-saved-id',
+  continue: 'recharge-account-continue',
+};
 
-import {
-  canContinue,
-  LOOKUP_DELAY_MS,
-  LOOKUP_MIN_LENGTH,
-  type Lookup,
-  lookupBadge,
-  lookupFor,
-  playerNameOf,
-} from './recharge-logic';
-
-/**
- * Step 2: the customer's account id, looked up on the platform 700 ms after the last keystroke.
- * An answer counts only for the id it was asked for: a late one for an earlier id is dropped, and
- * while the typed id differs from the last looked-up one no badge shows and "Continuer" waits.
- */
-export function StepAccountId({
-  platform,
-  savedId,
-  initialId,
-  onContinue,
-}: {
+/** Step 2: the customer's account id, looked up on the platform. */
+export function StepAccountId(props: {
   platform: BettingPlatform;
   savedId: string | null;
   initialId: string;
   onContinue: (accountId: string, playerName: string | null) => void;
 }) {
-  const transactions = useRead(transactionsProvider);
-  const [text, setText] = useState(initialId);
-  const [lookup, setLookup] = useState<Lookup | null>(null);
-  const lastId = useRef<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
-
-  const triggerLookup = useCallback(
-    (id: string) => {
-      if (id === lastId.current) return;
-      lastId.current = id;
-      setLookup({ id, loading: true, result: null });
-      void transactions.lookUpAccount(platform.code, id).then((result) => {
-        if (!shown.current || lastId.current !== id) return;
-        setLookup({ id, loading: false, result });
-      });
-    },
-    [transactions, platform.code],
-  );
-
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    // Back from the amount step (or from another platform): the id is checked again at once.
-    const id = initialId.trim();
-    if (id !== '') triggerLookup(id);
-    return () => {
-      shown.current = false;
-      cancelTimer();
-    };
-    // Only on the step's first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onChanged = (value: string) => {
-    setText(value);
-    cancelTimer();
-    const id = value.trim();
-    if (id.length >= LOOKUP_MIN_LENGTH) {
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        triggerLookup(id);
-      }, LOOKUP_DELAY_MS);
-    } else {
-      // Forgotten too: typing the same id again looks it up again.
-      lastId.current = null;
-      setLookup(null);
-    }
-  };
-
-  const id = text.trim();
-  const current = lookupFor(lookup, id);
-  const next = canContinue(id, lookup) ? () => onContinue(id, playerNameOf(current?.result ?? null)) : null;
-
   return (
-    <View>
-      <FlowStepTitle title="ID du compte client" logo={<PlatformLogoImage platform={platform} />} />
-      <View style={styles.column}>
-        <TextInput
-          value={text}
-          onChangeText={onChanged}
-          keyboardType="numeric"
-          placeholder="ID compte de pari"
-          placeholderTextColor={AppColors.lightGrey}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="next"
-          onSubmitEditing={() => next?.()}
-          style={[font(16, 600, AppColors.primary), styles.field]}
-          accessibilityLabel="ID compte de pari"
-          testID="recharge-account-id"
-        />
-        <_LookupBadge lookup={current} />
-        {savedId ? (
-          <View style={[flowStyles.card, styles.saved]} testID="recharge-saved-id">
-            <View style={styles.flex}>
-              <Text style={font(12, 400, AppColors.label)}>ID enregistré</Text>
-              <Text style={font(16, 700, AppColors.primary)}>{savedId}</Text>
-            </View>
-            <Pressable
-              onPress={() => onChanged(savedId)}
-              style={styles.useChip}
-              accessibilityRole="button"
-              testID="recharge-use-saved-id"
-            >
-              <Text style={font(12, 600, AppColors.primary)}>Utiliser cet ID</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-      <View style={flowStyles.buttons}>
-        <FlowPillButton
-          label="Continuer"
-          color={AppColors.success}
-          onPress={next}
-          testID="recharge-account-continue"
-        />
-      </View>
-    </View>
+    <AccountIdStep
+      {...props}
+      title="ID du compte client"
+      continueColor={AppColors.success}
+      continueOnReturn
+      testIDs={TEST_IDS}
+    />
   );
 }
-
-function _LookupBadge({ lookup }: { lookup: Lookup | null }) {
-  const badge = lookupBadge(lookup);
-  switch (badge.kind) {
-    case 'none':
-      return null;
-    case 'loading':
-      return (
-        <View style={styles.badge} testID="lookup-loading">
-          <ActivityIndicator size={14} color={AppColors.label} />
-          <Text style={font(13, 400, AppColors.label)}>Vérification du compte...</Text>
-        </View>
-      );
-    case 'found':
-      return (
-        <View
-          style={[styles.badge, styles.band, { backgroundColor: AppColors.success10 }]}
-          testID="lookup-found"
-        >
-          <Icon name="check-circle" size={18} color={AppColors.success} />
-          <Text style={[font(14, 600, AppColors.success), styles.flex]}>{badge.name ?? 'Compte trouvé'}</Text>
-        </View>
-      );
-    case 'notFound':
-      return (
-        <View
-          style={[styles.badge, styles.band, { backgroundColor: AppColors.error8 }]}
-          testID="lookup-not-found"
-        >
-          <Icon name="error" size={18} color={AppColors.error} />
-          <Text style={[font(14, 600, AppColors.error), styles.flex]}>{badge.message}</Text>
-        </View>
-      );
-  }
-}
-
-const styles = StyleSheet.create({
-  column: { gap: 12 },
-  field: { backgroundColor: AppColors.surface, borderRadius: 30, paddingHorizontal: 20, paddingVertical: 14 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  band: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
-  saved: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  useChip: {
-    borderWidth: 1,
-    borderColor: AppColors.primary,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  flex: { flex: 1 },
-});

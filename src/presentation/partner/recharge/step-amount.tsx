@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { formatGroupedAmount, limitAmountDigits } from '@/core/formatters';
+import { formatGroupedAmount } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
+import { AmountField } from '@/presentation/shared/amount-field';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
@@ -36,8 +37,7 @@ export function StepAmount({
   const amount = amountOf(text);
   const { fees, total, insufficient, sendable } = rechargeTotals(amount, feesFor, minimum, walletBalance);
 
-  const onChanged = (typed: string) => {
-    const digits = limitAmountDigits(typed.replace(/\D/g, ''));
+  const onChanged = (digits: string) => {
     setText(digits);
     onAmountChanged(amountOf(digits));
   };
@@ -54,23 +54,15 @@ export function StepAmount({
           {`${formatGroupedAmount(walletBalance)} FCFA`}
         </Text>
       </View>
-      <View style={styles.field}>
-        <TextInput
-          value={text}
-          onChangeText={onChanged}
-          keyboardType="number-pad"
-          placeholder="0 F CFA"
-          placeholderTextColor={AppColors.lightGrey}
-          returnKeyType="send"
-          onSubmitEditing={() => sendable && !busy && onSend()}
-          style={[font(22, 700, AppColors.primary), styles.input]}
-          accessibilityLabel="Montant de la recharge"
-          testID="recharge-amount"
-        />
-        <Text style={[font(14, 600, AppColors.label), styles.suffix]} numberOfLines={1}>
-          F CFA
-        </Text>
-      </View>
+      <AmountField
+        text={text}
+        onChangeDigits={onChanged}
+        onSubmit={() => sendable && !busy && onSend()}
+        fontSize={22}
+        suffixWeight={600}
+        accessibilityLabel="Montant de la recharge"
+        testID="recharge-amount"
+      />
       <Text style={[font(13, 400, AppColors.label), styles.line]} testID="recharge-minimum">
         {`Minimum : ${minimum} FCFA`}
       </Text>
@@ -138,17 +130,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 16,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: 30,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    gap: 8,
-  },
-  input: { flex: 1, minWidth: 0, padding: 0 },
-  suffix: { flexShrink: 0 },
   line: { marginTop: 8, marginHorizontal: 8 },
   summary: { marginTop: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

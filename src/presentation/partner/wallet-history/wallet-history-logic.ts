@@ -1,51 +1,6 @@
-import { formatGroupedAmount } from '@/core/formatters';
-import { wasReceivedWithZone } from '@/core/iso-date';
-import { AppColors } from '@/core/theme';
+import { dateTimeAsReceived } from '@/core/iso-date';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-
-export interface StatusLook {
-  label: string;
-  color: string;
-}
-
-/** A top-up's status as both roles show it; anything but a decision reads as pending. */
-export function walletStatusLook(status: string): StatusLook {
-  if (status === 'approved') return { label: 'Approuvé', color: AppColors.success };
-  if (status === 'rejected') return { label: 'Rejeté', color: AppColors.error };
-  return { label: 'En attente', color: AppColors.orange };
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The time's fields as the server wrote it: UTC when it came with a zone, local time otherwise. */
-function fieldsAsReceived(time: Date) {
-  const utc = wasReceivedWithZone(time);
-  return {
-    day: utc ? time.getUTCDate() : time.getDate(),
-    month: (utc ? time.getUTCMonth() : time.getMonth()) + 1,
-    year: utc ? time.getUTCFullYear() : time.getFullYear(),
-    hours: utc ? time.getUTCHours() : time.getHours(),
-    minutes: utc ? time.getUTCMinutes() : time.getMinutes(),
-  };
-}
-
-/** "dd/MM/yyyy" of the time as received. */
-export function dateAsReceived(time: Date): string {
-  const f = fieldsAsReceived(time);
-  return `${two(f.day)}/${two(f.month)}/${f.year}`;
-}
-
-/** "dd/MM/yyyy HH:mm" of the time as received. */
-export function dateTimeAsReceived(time: Date): string {
-  const f = fieldsAsReceived(time);
-  return `${dateAsReceived(time)} ${two(f.hours)}:${two(f.minutes)}`;
-}
-
-export function walletAmount(amount: number): string {
-  return `${formatGroupedAmount(amount)} FCFA`;
-}
+import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 /** The card's title: the request's reference, or a generic one while it has none. */
 export function walletCardTitle(request: PartnerWalletRequestModel): string {

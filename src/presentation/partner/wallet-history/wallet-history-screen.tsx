@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
+import { dateAsReceived } from '@/core/iso-date';
 import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
@@ -14,16 +15,10 @@ import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { envProvider } from '@/data/providers/core-providers';
 import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
 import { useRead, useWatch } from '@/data/providers/react';
+import { walletAmount, walletStatusLook } from '@/presentation/shared/wallet-request-look';
 
 import { ReceiptFullscreen, ReceiptThumbnail } from './receipt-viewer';
-import {
-  dateAsReceived,
-  receiptAddress,
-  walletAmount,
-  walletCardTitle,
-  walletDetailRows,
-  walletStatusLook,
-} from './wallet-history-logic';
+import { receiptAddress, walletCardTitle, walletDetailRows } from './wallet-history-logic';
 
 const LOAD_FAILED = "Impossible de charger l'historique.";
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
-import { limitAmountDigits } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
+import { AmountField } from '@/presentation/shared/amount-field';
 import { copyText } from '@/platform/clipboard';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
@@ -110,20 +110,7 @@ export function StepAmount({
         <OperatorSquare operator={operator} background={withAlpha(PURPLE, 30)} letterColor={PURPLE} />
         <Text style={[font(18, 700, AppColors.primary), tileStyles.grow]}>{operator.name}</Text>
       </View>
-      <View style={styles.field}>
-        <TextInput
-          value={text}
-          // Digits only: anything else is refused as it is typed.
-          onChangeText={(v) => setText(limitAmountDigits(v.replace(/\D/g, '')))}
-          keyboardType="number-pad"
-          placeholder="0 F CFA"
-          placeholderTextColor={AppColors.lightGrey}
-          style={[font(20, 700, AppColors.primary), styles.input]}
-          testID="wallet-amount"
-          accessibilityLabel="Montant"
-        />
-        <Text style={font(14, 500, AppColors.label)}>F CFA</Text>
-      </View>
+      <AmountField text={text} onChangeDigits={setText} testID="wallet-amount" />
       <Text style={[font(13, 400, AppColors.label), styles.minimum]}>{`Minimum : ${minimum} FCFA`}</Text>
       <View style={flowStyles.buttons}>
         <FlowPillButton
@@ -252,16 +239,6 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 6, marginBottom: 18 },
   notice: { alignItems: 'center' },
   operatorRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: 30,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    gap: 8,
-  },
-  input: { flex: 1, padding: 0 },
   minimum: { marginTop: 8, marginLeft: 8 },
   card: { borderRadius: 18, padding: 18, gap: 12 },
   palePill: {

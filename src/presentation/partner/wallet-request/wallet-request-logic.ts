@@ -13,8 +13,6 @@ export const WALLET_COUNTRIES: readonly Country[] = [
 /** A top-up starts at 1000 FCFA, whatever the configured deposit minimum. */
 export const WALLET_MIN_AMOUNT = 1000;
 
-export const MISSING_PROOF = "Ajoutez une capture d'écran OU renseignez la référence de la transaction.";
-
 /** The operators of the configuration paid from `country`, by code or by name, in their order. */
 export function operatorsOfCountry(
   operators: readonly MobileOperator[],
@@ -54,10 +52,4 @@ export function integerIdOrZero(id: string): number {
 export function receiptSummary(hasPhoto: boolean, reference: string): string {
   if (hasPhoto) return 'Oui';
   return reference !== '' ? reference : 'Non';
-}
-
-/** The proof step's check: the trimmed reference to keep, or the error to show. */
-export function checkProof(hasPhoto: boolean, typed: string): { reference: string } | { error: string } {
-  const reference = typed.trim();
-  return hasPhoto || reference !== '' ? { reference } : { error: MISSING_PROOF };
 }

@@ -7,6 +7,7 @@ import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
+import { withdrawalProcedure } from '@/presentation/shared/withdrawal-procedure-logic';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
 
@@ -87,7 +88,7 @@ export function StepForm({
   const set = (key: keyof WithdrawalTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
   const look = TYPE_LOOKS[type];
   const send = withdrawalValid(type, texts) && !busy ? () => onSend(texts) : null;
-  const instructions = platform.withdrawalInstructions?.trim() ?? '';
+  const procedure = withdrawalProcedure(platform);
 
   return (
     <View>
@@ -100,14 +101,8 @@ export function StepForm({
         </View>
       </View>
       <View style={[flowStyles.card, styles.procedure]} testID="withdrawal-procedure">
-        <Text
-          style={font(13, 700, AppColors.primary)}
-        >{`PROCÉDURE RETRAIT — ${platform.name.toUpperCase()}`}</Text>
-        <Text style={font(13, 400, AppColors.primary)}>
-          {instructions !== ''
-            ? instructions
-            : `Aucune procédure spécifique. Suivez les instructions habituelles sur la plateforme ${platform.name}, puis renseignez le code de retrait obtenu ci-dessous.`}
-        </Text>
+        <Text style={font(13, 700, AppColors.primary)}>{procedure.title}</Text>
+        <Text style={font(13, 400, AppColors.primary)}>{procedure.text}</Text>
       </View>
       <View style={styles.fields}>
         {type === 'taken' ? (

@@ -10,7 +10,6 @@ import {
   minimumDeposit,
   operatorBackground,
   operatorFallbackColor,
-  savedAccountIdFor,
 } from '../deposit-logic';
 
 const config = new AppConfig();
@@ -36,16 +35,6 @@ describe('minimum deposit', () => {
   it("is the platform's own when set, else the configuration's", () => {
     expect(minimumDeposit(config, platform({ min_deposit: 500 }))).toBe(500);
     expect(minimumDeposit(config, platform({}))).toBe(100);
-  });
-});
-
-describe('saved account id', () => {
-  it('is looked up by platform id, then by code; none signed out', () => {
-    expect(
-      savedAccountIdFor(user({ saved_account_ids: { '7': 'byId', kamoro: 'byCode' } }), platform({})),
-    ).toBe('byId');
-    expect(savedAccountIdFor(user({ saved_account_ids: { kamoro: 'byCode' } }), platform({}))).toBe('byCode');
-    expect(savedAccountIdFor(null, platform({}))).toBeNull();
   });
 });
 

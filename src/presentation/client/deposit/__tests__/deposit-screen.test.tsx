@@ -15,7 +15,7 @@ import { TINY_PNG } from '@/test/images';
 import { appSession, CUSTOMER, requestsTo } from '@/test/session';
 
 import { DepositScreen } from '../deposit-screen';
-import { LOOKUP_DELAY_MS } from '../step-account-id';
+import { LOOKUP_DELAY_MS } from '@/presentation/shared/account-lookup-logic';
 import { bookmakerLookupServiceProvider, transactionServiceProvider } from '@/data/providers/core-providers';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -143,16 +143,18 @@ describe('account lookup', () => {
   });
 
   it.each([
-    ['an unknown account', '1', '00000', 'lookup-not-found', false],
-    ['a platform without lookups', '4', '00000', null, true],
-  ])('%s', async (_, platform, id, badge, enabled) => {
+    ['an unknown account', '1', '00000', 'lookup-not-found', /Compte introuvable\.$/, false],
+    // Known to the platform under no name: found all the same, never "introuvable".
+    ['a known account without a name', '1', '10101', 'lookup-found', /Compte trouvé$/, true],
+    ['a platform without lookups', '4', '00000', null, null, true],
+  ])('%s', async (_, platform, id, badge, text, enabled) => {
     await openDeposit();
     fireEvent.press(await screen.findByTestId(`platform-tile-${platform}`));
     fireEvent.changeText(screen.getByTestId('deposit-account-id'), id);
     await wait(LOOKUP_DELAY_MS);
     await waitFor(() => expect(lookups()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('lookup-loading')).not.toBeOnTheScreen());
-    if (badge) expect(screen.getByTestId(badge)).toHaveTextContent(/Compte introuvable\.$/);
+    if (badge) expect(screen.getByTestId(badge)).toHaveTextContent(text!);
     else expect(screen.queryByTestId('lookup-found') ?? screen.queryByTestId('lookup-not-found')).toBeNull();
     expect(screen.getByTestId('deposit-account-continue')).toHaveProp(
       'accessibilityState',

@@ -1,18 +1,13 @@
 import { BettingPlatform } from '@/data/models/catalog-models';
 import { TransactionModel } from '@/data/models/transaction-model';
-import { UserModel } from '@/data/models/user-model';
 import { AppConfig } from '@/data/providers/config-provider';
 import { BookmakerLookupResult } from '@/data/services/bookmaker-lookup-service';
 
 import {
-  canContinue,
   confirmLookup,
-  type Lookup,
-  lookupBadge,
   rechargeMinimum,
   rechargeOutcome,
   rechargeTotals,
-  savedAccountIdFor,
 } from '../recharge-logic';
 
 const config = new AppConfig();
@@ -20,7 +15,6 @@ const fees = (a: number) => config.feesFor(a);
 const found = (name: string | null) => new BookmakerLookupResult(true, true, name, null);
 const notFound = (message: string | null = null) => new BookmakerLookupResult(false, true, null, message);
 const disabled = BookmakerLookupResult.disabled();
-const done = (id: string, result: BookmakerLookupResult): Lookup => ({ id, loading: false, result });
 
 describe('fees, total and balance at 2 %', () => {
   it.each([
@@ -45,36 +39,6 @@ describe('fees, total and balance at 2 %', () => {
 });
 
 describe('the account lookup', () => {
-  it.each<[string, string, Lookup | null, boolean]>([
-    ['no lookup yet', '12345', null, false],
-    ['a lookup under way', '12345', { id: '12345', loading: true, result: null }, false],
-    ['a found account', '12345', done('12345', found('Kouassi Jean')), true],
-    ['a found account without a name', '10101', done('10101', found(null)), true],
-    ['an unknown account', '424242', done('424242', notFound()), false],
-    ['a platform without lookups', '777', done('777', disabled), true],
-    // The answer is for the id typed before: it says nothing of the one typed now.
-    ['an answer for another id', '424242', done('12345', found('Kouassi Jean')), false],
-    ['an empty field', '', done('', disabled), false],
-  ])('"Continuer" with %s (typed %j)', (_case, typed, lookup, enabled) => {
-    expect(canContinue(typed, lookup)).toBe(enabled);
-  });
-
-  it.each<[string, Lookup | null, ReturnType<typeof lookupBadge>]>([
-    ['nothing', null, { kind: 'none' }],
-    ['a lookup under way', { id: '1', loading: true, result: null }, { kind: 'loading' }],
-    ['lookups off', done('1', disabled), { kind: 'none' }],
-    ['a name', done('1', found('Awa Koné')), { kind: 'found', name: 'Awa Koné' }],
-    ['a found account without a name', done('1', found('  ')), { kind: 'found', name: null }],
-    [
-      'the server’s message',
-      done('1', notFound('Compte bloqué.')),
-      { kind: 'notFound', message: 'Compte bloqué.' },
-    ],
-    ['no message', done('1', notFound()), { kind: 'notFound', message: 'Compte introuvable.' }],
-  ])('the badge for %s', (_case, lookup, badge) => {
-    expect(lookupBadge(lookup)).toEqual(badge);
-  });
-
   it.each<[string, BookmakerLookupResult, ReturnType<typeof confirmLookup>]>([
     ['a new name replaces the stored one', found('Kouassi J.'), { name: 'Kouassi J.' }],
     ['a found account without a name keeps it', found(null), { name: 'Kouassi Jean' }],
@@ -85,15 +49,6 @@ describe('the account lookup', () => {
     expect(confirmLookup(result, 'Kouassi Jean')).toEqual(expected);
   });
 
-  it('offers the id saved under the platform’s id before the one under its code', () => {
-    const platform = BettingPlatform.fromJson({ id: 1, code: 'kamoro', name: 'Kamoro' });
-    const user = (ids: Record<string, string>) =>
-      UserModel.fromJson({ id: 2, email: 'p@x.test', role: 'partner', saved_account_ids: ids });
-    expect(savedAccountIdFor(user({ kamoro: '111', 1: '222' }), platform)).toBe('222');
-    expect(savedAccountIdFor(user({ kamoro: '111' }), platform)).toBe('111');
-    expect(savedAccountIdFor(user({}), platform)).toBeNull();
-    expect(savedAccountIdFor(null, platform)).toBeNull();
-  });
 });
 
 describe('the result of a recharge', () => {

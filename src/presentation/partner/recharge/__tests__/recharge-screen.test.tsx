@@ -7,7 +7,7 @@ import { recordSnacks } from '@/test/snacks';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
 import { PartnerRechargeScreen } from '../../partner-recharge-screen';
-import { LOOKUP_DELAY_MS } from '../recharge-logic';
+import { LOOKUP_DELAY_MS } from '@/presentation/shared/account-lookup-logic';
 
 // The lookup's delay runs on fake time, moved on by hand.
 const session = appSession({ fakeTimers: true });

@@ -1,15 +1,7 @@
-import { parseIsoDate } from '@/core/iso-date';
 import { PartnerWalletRequestModel } from '@/data/models/partner-models';
+import { walletAmount, walletStatusLook } from '@/presentation/shared/wallet-request-look';
 
-import {
-  dateAsReceived,
-  dateTimeAsReceived,
-  receiptAddress,
-  walletAmount,
-  walletCardTitle,
-  walletDetailRows,
-  walletStatusLook,
-} from '../wallet-history-logic';
+import { receiptAddress, walletCardTitle, walletDetailRows } from '../wallet-history-logic';
 
 const request = (fields: Record<string, unknown>) =>
   PartnerWalletRequestModel.fromJson({
@@ -28,11 +20,6 @@ it.each([
   ['', 'En attente', '#FF9800'],
 ])('shows the status %j as %s', (status, label, color) => {
   expect(walletStatusLook(status)).toEqual({ label, color });
-});
-
-it('writes the time as the server sent it, a zoned one in UTC', () => {
-  const time = parseIsoDate('2025-03-01T23:30:00Z')!;
-  expect([dateAsReceived(time), dateTimeAsReceived(time)]).toEqual(['01/03/2025', '01/03/2025 23:30']);
 });
 
 it.each([

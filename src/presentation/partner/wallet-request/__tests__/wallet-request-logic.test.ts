@@ -1,8 +1,8 @@
 import { MobileOperator } from '@/data/models/catalog-models';
 
+import { checkProof, MISSING_PROOF } from '@/presentation/shared/receipt-proof-logic';
+
 import {
-  checkProof,
-  MISSING_PROOF,
   operatorsOfCountry,
   operatorSquareColor,
   receiptSummary,

@@ -1,0 +1,84 @@
+import { Fragment } from 'react';
+import { ActivityIndicator, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { formatDayRelative } from '@/core/formatters';
+import { AppColors, font } from '@/core/theme';
+import { useOverlay } from '@/core/ui/overlay-scope';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { useWatch } from '@/data/providers/react';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
+
+import { showTransactionDetail } from './transaction-detail-sheet';
+import { TransactionRow, type TransactionRowLook } from './transaction-row';
+
+/** Where each home page puts and spaces the panel's states. */
+export interface LatestTransactionsStyles {
+  spinner: StyleProp<ViewStyle>;
+  error: StyleProp<TextStyle>;
+  /** The rounded panel of the list, and of the empty notice with `empty` added. */
+  panel: StyleProp<ViewStyle>;
+  empty: StyleProp<ViewStyle>;
+  emptyText: StyleProp<TextStyle>;
+  divider: StyleProp<ViewStyle>;
+}
+
+/**
+ * The latest transactions of a home page, each opening its detail sheet: a spinner while they
+ * load, the reason when they cannot, a notice when there are none.
+ */
+export function LatestTransactions({
+  testIDPrefix,
+  emptyText,
+  titleOf,
+  rowLook,
+  styles,
+}: {
+  /** `${prefix}-loading`, `-error`, `-empty`, `-list`, `-divider`, and `${prefix}-${id}` a row. */
+  testIDPrefix: string;
+  emptyText: string;
+  titleOf: (t: TransactionModel) => string;
+  rowLook: TransactionRowLook;
+  styles: LatestTransactionsStyles;
+}) {
+  const state = useWatch(transactionsProvider, (s) => s);
+  const overlay = useOverlay();
+  if (state.loading) {
+    return (
+      <View style={styles.spinner} testID={`${testIDPrefix}-loading`}>
+        <ActivityIndicator color={AppColors.primary} />
+      </View>
+    );
+  }
+  if (state.error !== null) {
+    return (
+      <Text style={[font(14, 400, AppColors.grey), styles.error]} testID={`${testIDPrefix}-error`}>
+        {state.error}
+      </Text>
+    );
+  }
+  if (state.value.length === 0) {
+    return (
+      <View style={[styles.panel, styles.empty]} testID={`${testIDPrefix}-empty`}>
+        <Text style={[font(14, 400, AppColors.grey), styles.emptyText]}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.panel} testID={`${testIDPrefix}-list`}>
+      {state.value.map((t, i) => (
+        <Fragment key={t.id}>
+          {i > 0 ? <View style={styles.divider} testID={`${testIDPrefix}-divider`} /> : null}
+          <TransactionRow
+            transaction={t}
+            title={titleOf(t)}
+            subtitle={`ID : ${t.accountId}`}
+            date={formatDayRelative(t.createdAt)}
+            onPress={() => showTransactionDetail(overlay, t)}
+            testID={`${testIDPrefix}-${t.id}`}
+            look={rowLook}
+          />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
