@@ -2,7 +2,7 @@
 // French messages of their failures, and the one amount rule.
 import type { FastifyRequest, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
 
-import { type Db, type Operator, operatorById, type Platform, platformById } from './db';
+import { countryById, type Db, type Operator, operatorById, type Platform, platformById } from './db';
 import { HttpError, invalid } from './http';
 
 /** A JSON schema as written here: `title` is the field's French label, `messages` overrides texts by rule. */
@@ -107,7 +107,9 @@ export function activePlatform(db: Db, platformId: number): Platform {
 export function activeOperator(db: Db, operatorId: number): Operator {
   const operator = operatorById(db, operatorId);
   if (!operator) throw invalid({ mobile_operator_id: ['Opérateur inconnu.'] });
-  if (!operator.is_active) throw invalid({ mobile_operator_id: ["Cet opérateur n'est plus disponible."] });
+  // An operator of a switched-off country has left the public lists: it is no longer offered.
+  if (!operator.is_active || countryById(db, operator.country_id)?.is_active === false)
+    throw invalid({ mobile_operator_id: ["Cet opérateur n'est plus disponible."] });
   return operator;
 }
 

@@ -164,6 +164,19 @@ describe('inactive catalogue entries', () => {
     });
   });
 
+  it('refuses an operator whose country is switched off, as the public lists leave it out', async () => {
+    const country = server.db.countries.find((c) => c.id === server.db.operators.find((o) => o.id === 1)!.country_id)!;
+    country.is_active = false;
+    try {
+      expect(await topUp('1000', '1')).toEqual({
+        status: 422,
+        body: { message: NO_OPERATOR, errors: { mobile_operator_id: [NO_OPERATOR] } },
+      });
+    } finally {
+      country.is_active = true;
+    }
+  });
+
   it.each([
     ['a deposit', () => deposit('1000')],
     ['a withdrawal', () => withdraw('1000')],

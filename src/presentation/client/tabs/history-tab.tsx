@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -115,6 +116,8 @@ export function HistoryTab() {
     setRefreshing(false);
   };
 
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+
   let content;
   if (state.loading) {
     content = (
@@ -129,14 +132,21 @@ export function HistoryTab() {
     content = (
       <View style={styles.panel}>
         {shown.length === 0 ? (
-          <EmptyState />
+          // Scrolls too, so that an empty history can be pulled to reload.
+          <ScrollView
+            contentContainerStyle={[styles.emptyScroll, { paddingBottom: insets.bottom + 92 }]}
+            alwaysBounceVertical
+            refreshControl={refreshControl}
+          >
+            <EmptyState />
+          </ScrollView>
         ) : (
           <FlatList
             data={shown as TransactionModel[]}
             keyExtractor={(t) => t.id}
             alwaysBounceVertical
             contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 92 }}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            refreshControl={refreshControl}
             ItemSeparatorComponent={Divider}
             renderItem={({ item }) => (
               <TransactionRow
@@ -206,6 +216,7 @@ const styles = StyleSheet.create({
   footerEnd: { height: 8 },
   footerError: { textAlign: 'center', marginBottom: 8, marginHorizontal: 16 },
   empty: { alignItems: 'center', padding: 40 },
+  emptyScroll: { flexGrow: 1 },
   emptyText: { marginTop: 12, textAlign: 'center' },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { marginTop: 12, marginBottom: 16, textAlign: 'center' },

@@ -120,6 +120,16 @@ it('shows "Aucune transaction" when the filter matches nothing loaded', async ()
   expect(within(screen.getByTestId('history-empty')).getByText('Aucune transaction')).toBeTruthy();
 });
 
+it('reloads an empty history when it is pulled', async () => {
+  stand.db.transactions = [];
+  container = await signIn();
+  render(<HistoryTab />, container);
+  expect(within(await screen.findByTestId('history-empty')).getByText('Aucune transaction')).toBeTruthy();
+  const base = stand.requests.length;
+  await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(requestsSince(stand, base)).toEqual(['GET /transactions?page=1&per_page=20']);
+});
+
 it('opens the detail sheet of a tapped row', async () => {
   await show();
   fireEvent.press(screen.getByTestId('history-tx-46'));
