@@ -136,10 +136,15 @@ export function appSession(options: SessionOptions = {}) {
     stand: new Proxy({} as StandIn, { get: (_target, key) => Reflect.get(live(), key) as unknown }),
     container,
 
-    /** A fresh container with `account` (the seeded customer by default) signed in. */
+    /**
+     * A fresh container with `account` (the seeded customer by default) signed in, and the
+     * configuration loaded: the first frame of any screen rendered on it would load it, and its
+     * late reads would interleave with the requests a test counts.
+     */
     async signIn(account: Account = CUSTOMER, opts: ContainerOptions = {}): Promise<AppContainer> {
       const created = await container(opts);
       await signIn(created, account);
+      await created.read(configProvider).whenLoaded();
       return created;
     },
 
