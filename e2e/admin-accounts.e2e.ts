@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appForEachTest, JOURNEY, requestsTo, settledBox, submitLogin } from './harness';
+import { appForEachTest, inView, JOURNEY, replyTo, requestsTo, settledBox, submitLogin } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const PHONE = { width: 390, height: 844 };
@@ -22,24 +22,6 @@ describe('admin accounts, permissions and journals', () => {
     await page.goto(`${app.server.origin}/login`);
     await submitLogin(page, who.email, who.password);
     await id('page-AdminShell', page).waitFor(WAIT);
-  }
-
-  /** Asserts that the element is drawn whole inside the window. */
-  async function inView(locator: Locator, viewport: { width: number; height: number }, what: string) {
-    const box = await settledBox(locator);
-    assert.ok(
-      box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= viewport.width + 0.5 &&
-        box.y + box.height <= viewport.height + 0.5,
-      `${what} outside the ${viewport.width}×${viewport.height} window: ${JSON.stringify(box)}`,
-    );
-  }
-
-  /** Waits up to 10 s for `done` to hold. */
-  async function until(done: () => boolean, what: string) {
-    for (let i = 0; i < 100 && !done(); i++) await app.page.waitForTimeout(100);
-    assert.ok(done(), `no ${what} within 10 s`);
   }
 
   /** Picks an entry of an admin tile's menu. */
@@ -146,10 +128,10 @@ describe('admin accounts, permissions and journals', () => {
       await app.open('/admin');
       const toggle = id('dashboard-maintenance-switch');
       await toggle.waitFor(WAIT);
-      await toggle.click();
-      await until(() => app.server.db.maintenance.on, 'maintenance on');
-      await toggle.click();
-      await until(() => !app.server.db.maintenance.on, 'maintenance off');
+      await Promise.all([replyTo(app.page, 'PATCH', '/admin/settings/maintenance_mode'), toggle.click()]);
+      assert.equal(app.server.db.maintenance.on, true);
+      await Promise.all([replyTo(app.page, 'PATCH', '/admin/settings/maintenance_mode'), toggle.click()]);
+      assert.equal(app.server.db.maintenance.on, false);
       assert.equal(app.server.db.maintenanceJournal.length, journalBefore + 2);
 
       // The audit log tells each account action, newest first.
@@ -197,24 +179,24 @@ describe('admin accounts, permissions and journals', () => {
 
       await app.open('/admin/admins');
       await id('admin-tile-4').waitFor(WAIT);
-      await inView(id('admins-add'), viewport, 'the add button');
-      await inView(id('admin-page-refresh'), viewport, 'the refresh icon');
-      await inView(id('admin-tile-4-menu'), viewport, 'the menu of a tile');
+      await inView(id('admins-add'), 'the add button');
+      await inView(id('admin-page-refresh'), 'the refresh icon');
+      await inView(id('admin-tile-4-menu'), 'the menu of a tile');
       await id('admins-add').click();
       await id('admin-create-sheet').waitFor(WAIT);
-      await inView(id('admin-create-close'), viewport, 'the close icon of the creation sheet');
+      await inView(id('admin-create-close'), 'the close icon of the creation sheet');
       await id('admin-create-submit').scrollIntoViewIfNeeded();
-      await inView(id('admin-create-submit'), viewport, '"Créer le compte"');
+      await inView(id('admin-create-submit'), '"Créer le compte"');
       await id('admin-create-close').click();
       await id('admin-create-sheet').waitFor({ state: 'detached', ...WAIT });
       await menu(4, 'edit');
       await id('admin-edit-sheet').waitFor(WAIT);
       await id('admin-edit-submit').scrollIntoViewIfNeeded();
-      await inView(id('admin-edit-submit'), viewport, '"Enregistrer" of the edit sheet');
+      await inView(id('admin-edit-submit'), '"Enregistrer" of the edit sheet');
 
       await app.open('/admin/edit-profile');
       await id('admin-profile-phone').fill('0707070707');
-      await inView(id('admin-profile-save'), viewport, '"Enregistrer"');
+      await inView(id('admin-profile-save'), '"Enregistrer"');
       await id('admin-profile-save').click();
       await snack('Profil mis à jour.').waitFor(WAIT);
       assert.equal(app.server.db.users.get(3)!.phone, '0707070707');
@@ -228,7 +210,7 @@ describe('admin accounts, permissions and journals', () => {
       ] as const) {
         await app.open(path);
         await id(`${page}-list`).waitFor(WAIT);
-        await inView(id('admin-page-refresh'), viewport, `the refresh icon of ${path}`);
+        await inView(id('admin-page-refresh'), `the refresh icon of ${path}`);
         const first = path === '/admin/audit-logs' ? id('audit-card-0') : id('journal-card-0');
         const box = await settledBox(first);
         assert.ok(box.x >= 0 && box.x + box.width <= viewport.width + 0.5, `${path}: a card is cut`);

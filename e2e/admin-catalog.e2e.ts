@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { TINY_PNG } from '../src/test/images';
 
-import { appForEachTest, JOURNEY, requestsTo, settledBox, submitLogin } from './harness';
+import { appForEachTest, inView, JOURNEY, requestsTo, settledBox, signInAsAdmin, submitLogin } from './harness';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -19,13 +19,6 @@ describe('admin catalogue and settings', () => {
   const app = appForEachTest();
   const id = (testId: string) => app.page.getByTestId(testId);
 
-  /** Signs the seeded principal admin in from the login page and waits for the admin home. */
-  async function signInAsAdmin() {
-    await app.open('/login');
-    await submitLogin(app.page, 'admin@velkar.test', 'admin123');
-    await id('page-AdminShell').waitFor({ timeout: 15_000 });
-  }
-
   /** A cold start on `pathname` with the stored session, then a reload of it: the page comes back. */
   async function openDeep(pathname: string, pageId: string) {
     await app.open(pathname);
@@ -33,19 +26,6 @@ describe('admin catalogue and settings', () => {
     await app.reload();
     await id(pageId).waitFor({ timeout: 15_000 });
     assert.equal(new URL(app.page.url()).pathname, pathname);
-  }
-
-  /** The element lies wholly inside the viewport, left to right and top to bottom. */
-  async function assertInView(locator: Locator, what: string) {
-    const box = await settledBox(locator);
-    const view = app.page.viewportSize()!;
-    assert.ok(
-      box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= view.width + 0.5 &&
-        box.y + box.height <= view.height + 0.5,
-      `${what} at ${JSON.stringify(box)} leaves the ${view.width}×${view.height} viewport`,
-    );
   }
 
   /**
@@ -57,10 +37,10 @@ describe('admin catalogue and settings', () => {
       await app.page.setViewportSize(size);
       await app.reload();
       await id(pageId).waitFor({ timeout: 15_000 });
-      await assertInView(id('admin-page-refresh'), `refresh at ${size.width}`);
-      await assertInView(id('catalog-add'), `add button at ${size.width}`);
-      await assertInView(id(`${firstCard}-switch`), `first switch at ${size.width}`);
-      await assertInView(id(`${firstCard}-delete`), `first delete at ${size.width}`);
+      await inView(id('admin-page-refresh'), `refresh at ${size.width}`);
+      await inView(id('catalog-add'), `add button at ${size.width}`);
+      await inView(id(`${firstCard}-switch`), `first switch at ${size.width}`);
+      await inView(id(`${firstCard}-delete`), `first delete at ${size.width}`);
     }
   }
 
@@ -118,11 +98,11 @@ describe('admin catalogue and settings', () => {
     JOURNEY,
     async () => {
       app.server.db.settings.get('commission_percent_deposit')!.value = '0.0125';
-      await signInAsAdmin();
+      await signInAsAdmin(app);
       await app.page.setViewportSize(SIZES[1]!);
       await id('admin-tab-5').click();
       await id('settings-list').waitFor();
-      await assertInView(id('settings-save-header'), 'the header save');
+      await inView(id('settings-save-header'), 'the header save');
       assert.equal(await id('settings-field-commission_percent_deposit').inputValue(), '1.25');
       await id('settings-field-min_deposit').fill('300');
       await id('settings-save-header').click();
@@ -158,7 +138,7 @@ describe('admin catalogue and settings', () => {
   );
 
   it('creates, edits, disables and deletes a country', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app);
     await openDeep('/admin/countries', 'page-AdminCountriesScreen');
     await assertListFits('page-AdminCountriesScreen', 'country-1');
 
@@ -167,7 +147,7 @@ describe('admin catalogue and settings', () => {
     await id('country-name').fill('Bénin');
     await id('country-flag').fill('🇧🇯');
     await id('country-prefix').fill('+229');
-    await assertInView(id('catalog-form-close'), 'the form close icon');
+    await inView(id('catalog-form-close'), 'the form close icon');
     await submitForm('country-form');
     const created = app.server.db.countries.at(-1)!;
     assert.equal(created.name, 'Bénin');
@@ -191,7 +171,7 @@ describe('admin catalogue and settings', () => {
   });
 
   it('creates an operator, gives it a logo from the gallery, disables and deletes it', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app);
     await openDeep('/admin/operators', 'page-AdminOperatorsScreen');
     await id('operator-filter-1').waitFor();
     await assertListFits('page-AdminOperatorsScreen', 'operator-1');
@@ -233,7 +213,7 @@ describe('admin catalogue and settings', () => {
   });
 
   it('creates a platform, gives it a logo, disables and deletes it', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app);
     await openDeep('/admin/platforms', 'page-AdminPlatformsScreen');
     await assertListFits('page-AdminPlatformsScreen', 'platform-1');
 
@@ -268,7 +248,7 @@ describe('admin catalogue and settings', () => {
   });
 
   it('creates a banner with its live preview, edits, disables and deletes it', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app);
     await openDeep('/admin/promo-banners', 'page-AdminPromoBannersScreen');
     await assertListFits('page-AdminPromoBannersScreen', 'banner-b1');
 

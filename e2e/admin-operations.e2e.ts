@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
-import { appForEachTest, JOURNEY, requestsTo, settledBox, submitLogin } from './harness';
+import { appForEachTest, inView, JOURNEY, replyTo, requestsTo, signInAsAdmin, submitLogin } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const PHONE = { width: 390, height: 844 };
@@ -23,23 +21,6 @@ describe('admin: decisions, manual payment and maintenance', () => {
     await submitLogin(app.page, email, password);
   }
 
-  async function signInAsAdmin(viewport: Viewport = PHONE) {
-    await signIn('admin@velkar.test', 'admin123', viewport);
-    await id('page-AdminShell').waitFor(WAIT);
-  }
-
-  /** Asserts that the element is drawn whole inside the window. */
-  async function inView(locator: Locator, viewport: Viewport, what: string) {
-    const box = await settledBox(locator);
-    assert.ok(
-      box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= viewport.width + 0.5 &&
-        box.y + box.height <= viewport.height + 0.5,
-      `${what} outside the ${viewport.width}×${viewport.height} window: ${JSON.stringify(box)}`,
-    );
-  }
-
   async function giveReason(reason: string) {
     await id('reject-dialog').waitFor(WAIT);
     await id('reject-dialog-input').fill(reason);
@@ -53,7 +34,7 @@ describe('admin: decisions, manual payment and maintenance', () => {
       (t) => t.status === 'pending' && t.type === 'deposit',
     );
     assert.ok(first && second, 'two pending deposits in the seed');
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     await tab('Transactions').click();
 
     await id(`admin-tx-approve-${first.id}`).click();
@@ -77,7 +58,7 @@ describe('admin: decisions, manual payment and maintenance', () => {
     app.server.db.walletRequests.push({ ...base, id: 90, reference: 'WR-0090', amount: 20000 });
     const wallet = () => app.server.db.partners.find((p) => p.user_id === 2)!.wallet_balance;
     const before = wallet();
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     await app.open('/admin/wallet-requests');
     await app.reload();
     await id('wallet-request-2').waitFor(WAIT);
@@ -109,7 +90,7 @@ describe('admin: decisions, manual payment and maintenance', () => {
       { ...base, id: 30, status: 'pending', amount: 600 },
       { ...base, id: 31, status: 'pending', amount: 700 },
     );
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     await app.open('/admin/commission-withdrawals');
     await id('commission-withdrawal-30').click();
     await id('commission-withdrawal-sheet').getByText('Demande de retrait').waitFor(WAIT);
@@ -129,7 +110,7 @@ describe('admin: decisions, manual payment and maintenance', () => {
   });
 
   it('records a manual deposit for a customer found by name', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     await app.open('/admin/manual-payment');
     await id('manual-client').click();
     await id('client-picker-query').fill('Awa');
@@ -153,16 +134,14 @@ describe('admin: decisions, manual payment and maintenance', () => {
   });
 
   it('switches maintenance on and off from the dashboard', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     const toggle = id('dashboard-maintenance-switch');
     await toggle.waitFor(WAIT);
-    await toggle.click();
-    for (let i = 0; i < 100 && !app.server.db.maintenance.on; i++) await app.page.waitForTimeout(100);
+    await Promise.all([replyTo(app.page, 'PATCH', '/admin/settings/maintenance_mode'), toggle.click()]);
     assert.equal(app.server.db.maintenance.on, true);
     // The admin keeps working while the others see the maintenance screen.
     await id('page-AdminShell').waitFor(WAIT);
-    await toggle.click();
-    for (let i = 0; i < 100 && app.server.db.maintenance.on; i++) await app.page.waitForTimeout(100);
+    await Promise.all([replyTo(app.page, 'PATCH', '/admin/settings/maintenance_mode'), toggle.click()]);
     assert.equal(app.server.db.maintenance.on, false);
     assert.deepEqual(
       requestsTo(app.server, 'PATCH', '/admin/settings/maintenance_mode').map((r) => r.body),
@@ -201,23 +180,23 @@ describe('admin: decisions, manual payment and maintenance', () => {
 
   for (const viewport of [SMALL, PHONE]) {
     it(`keeps the decisions in view at ${viewport.width}×${viewport.height}`, JOURNEY, async () => {
-      await signInAsAdmin(viewport);
-      await inView(id('dashboard-maintenance-switch'), viewport, 'the maintenance switch');
-      await inView(id('admin-bottom-nav'), viewport, 'the tab bar');
+      await signInAsAdmin(app, viewport);
+      await inView(id('dashboard-maintenance-switch'), 'the maintenance switch');
+      await inView(id('admin-bottom-nav'), 'the tab bar');
       await tab('Transactions').click();
       const pending = app.server.db.transactions.find((t) => t.status === 'pending')!;
-      await inView(id(`admin-tx-approve-${pending.id}`), viewport, 'Approuver');
-      await inView(id(`admin-tx-reject-${pending.id}`), viewport, 'Rejeter');
+      await inView(id(`admin-tx-approve-${pending.id}`), 'Approuver');
+      await inView(id(`admin-tx-reject-${pending.id}`), 'Rejeter');
 
       await app.open('/admin/wallet-requests');
       await id('wallet-request-2').click();
-      await inView(id('request-approve'), viewport, 'the sheet’s Approuver');
-      await inView(id('request-reject'), viewport, 'the sheet’s Rejeter');
+      await inView(id('request-approve'), 'the sheet’s Approuver');
+      await inView(id('request-reject'), 'the sheet’s Rejeter');
 
       await app.open('/admin/manual-payment');
       await id('manual-submit').scrollIntoViewIfNeeded();
-      await inView(id('manual-submit'), viewport, 'Enregistrer la saisie');
-      await inView(id('admin-page-back'), viewport, 'the back arrow');
+      await inView(id('manual-submit'), 'Enregistrer la saisie');
+      await inView(id('admin-page-back'), 'the back arrow');
       assert.deepEqual(app.errors, []);
     });
   }

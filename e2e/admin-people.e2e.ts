@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
 import type { PartnerProfile } from '../server/db';
 
-import { appForEachTest, JOURNEY, requestsTo, settledBox, submitLogin } from './harness';
+import { appForEachTest, inView, JOURNEY, replyTo, requestsTo, signInAsAdmin } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const PHONE = { width: 390, height: 844 };
@@ -16,31 +14,6 @@ describe('admin: partners, clients and support', () => {
 
   const id = (testId: string) => app.page.getByTestId(testId);
   const tab = (label: string) => app.page.getByRole('tab', { name: label, exact: true });
-
-  async function signInAsAdmin(viewport = PHONE) {
-    await app.page.setViewportSize(viewport);
-    await app.open('/login');
-    await submitLogin(app.page, 'admin@velkar.test', 'admin123');
-    await id('page-AdminShell').waitFor(WAIT);
-  }
-
-  /** Asserts that the element is drawn whole inside the window. */
-  async function inView(locator: Locator, viewport: { width: number; height: number }, what: string) {
-    const box = await settledBox(locator);
-    assert.ok(
-      box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= viewport.width + 0.5 &&
-        box.y + box.height <= viewport.height + 0.5,
-      `${what} outside the ${viewport.width}×${viewport.height} window: ${JSON.stringify(box)}`,
-    );
-  }
-
-  /** Waits up to 10 s for `done` to hold. */
-  async function until(done: () => boolean, what: string) {
-    for (let i = 0; i < 100 && !done(); i++) await app.page.waitForTimeout(100);
-    assert.ok(done(), `no ${what} within 10 s`);
-  }
 
   /** A become-partner request of the seeded new customer. */
   function pendingRequest(): PartnerProfile {
@@ -61,7 +34,7 @@ describe('admin: partners, clients and support', () => {
 
   it('verifies, rejects and suspends partners, then sets a partner’s own rates', JOURNEY, async () => {
     pendingRequest();
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     await tab('Partenaires').click();
     await id('partners-pending-badge').getByText('2').waitFor(WAIT);
 
@@ -106,7 +79,7 @@ describe('admin: partners, clients and support', () => {
     'searches and disables a customer, then reads their operations on a reloaded page',
     JOURNEY,
     async () => {
-      await signInAsAdmin();
+      await signInAsAdmin(app, PHONE);
       await tab('Clients').click();
       await id('client-card-2').waitFor(WAIT);
       await id('clients-search').fill('awa');
@@ -142,7 +115,7 @@ describe('admin: partners, clients and support', () => {
   );
 
   it('answers and closes a support conversation', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     await tab('Support').click();
     await id('support-session-1').click();
     await id('page-AdminSupportSessionScreen').waitFor(WAIT);
@@ -170,7 +143,7 @@ describe('admin: partners, clients and support', () => {
   });
 
   it('opens the operations pages without an id and asks for nobody’s list', JOURNEY, async () => {
-    await signInAsAdmin();
+    await signInAsAdmin(app, PHONE);
     await app.open('/admin/customer-transactions');
     await id('operations-empty-text').getByText('Aucune opération pour ce client').waitFor(WAIT);
     await id('operations-name').getByText('Client', { exact: true }).waitFor(WAIT);
@@ -179,12 +152,10 @@ describe('admin: partners, clients and support', () => {
     await id('operations-name').getByText('Partenaire', { exact: true }).waitFor(WAIT);
     // The next page's own request comes after anything these two pages sent.
     await app.open('/admin');
+    const inbox = replyTo(app.page, 'GET', '/admin/support/sessions');
     await tab('Support').click();
     await id('page-AdminSupportTab').waitFor(WAIT);
-    await until(
-      () => requestsTo(app.server, 'GET', '/admin/support/sessions').length > 0,
-      'the inbox request',
-    );
+    await inbox;
     const perPerson = app.server.requests.filter((r) => /user_id|partner_id/.test(r.url));
     assert.deepEqual(perPerson, []);
     assert.deepEqual(app.errors, []);
@@ -193,32 +164,32 @@ describe('admin: partners, clients and support', () => {
   for (const viewport of [SMALL, PHONE]) {
     it(`keeps every action in view at ${viewport.width}×${viewport.height}`, JOURNEY, async () => {
       pendingRequest();
-      await signInAsAdmin(viewport);
+      await signInAsAdmin(app, viewport);
       await tab('Partenaires').click();
-      await inView(id('partner-approve-2'), viewport, 'Approuver');
-      await inView(id('partners-commission-withdrawals'), viewport, 'Retraits de commissions');
+      await inView(id('partner-approve-2'), 'Approuver');
+      await inView(id('partners-commission-withdrawals'), 'Retraits de commissions');
       await id('partners-tab-active').click();
       await id('partner-card-1').click();
       await id('partner-rate-edit').click();
-      await inView(id('commission-save'), viewport, 'Enregistrer');
-      await inView(id('commission-deposit'), viewport, 'the deposit field');
+      await inView(id('commission-save'), 'Enregistrer');
+      await inView(id('commission-deposit'), 'the deposit field');
       await id('commission-cancel').click();
 
       await app.open('/admin');
       await tab('Clients').click();
-      await inView(id('clients-search'), viewport, 'the search field');
-      await inView(app.page.locator('[data-testid^="client-switch-"]').first(), viewport, 'the first switch');
+      await inView(id('clients-search'), 'the search field');
+      await inView(app.page.locator('[data-testid^="client-switch-"]').first(), 'the first switch');
 
       await app.open('/admin/customer-transactions?userId=1&name=Awa%20Kon%C3%A9');
       await id('operations-list').waitFor(WAIT);
-      await inView(id('operations-filter-all'), viewport, 'the first chip');
-      await inView(id('admin-page-refresh'), viewport, 'the refresh icon');
+      await inView(id('operations-filter-all'), 'the first chip');
+      await inView(id('admin-page-refresh'), 'the refresh icon');
 
       await app.open('/admin/support-session?id=1');
       await id('session-messages').waitFor(WAIT);
-      await inView(id('session-input'), viewport, 'the reply field');
-      await inView(id('session-send'), viewport, 'the send button');
-      await inView(id('session-close'), viewport, 'Fermer');
+      await inView(id('session-input'), 'the reply field');
+      await inView(id('session-send'), 'the send button');
+      await inView(id('session-close'), 'Fermer');
       assert.deepEqual(app.errors, []);
     });
   }

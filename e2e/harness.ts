@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -161,6 +162,35 @@ export async function submitLogin(page: Page, email: string, password: string): 
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/** Asserts that the element, once still, is drawn whole inside the page's window. */
+export async function inView(locator: Locator, what: string): Promise<void> {
+  const box = await settledBox(locator);
+  const view = locator.page().viewportSize()!;
+  assert.ok(
+    box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= view.width + 0.5 &&
+      box.y + box.height <= view.height + 0.5,
+    `${what} outside the ${view.width}×${view.height} window: ${JSON.stringify(box)}`,
+  );
+}
+
+/** The stand-in's reply to the next `method` request for `path` (under "/api", any query). */
+export function replyTo(page: Page, method: string, path: string): Promise<unknown> {
+  return page.waitForResponse(
+    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
+    { timeout: 10_000 },
+  );
+}
+
+/** Signs the seeded principal admin in from the login page (at `viewport` when given) and waits for the admin home. */
+export async function signInAsAdmin(app: AppSession, viewport?: { width: number; height: number }): Promise<void> {
+  if (viewport) await app.page.setViewportSize(viewport);
+  await app.open('/login');
+  await submitLogin(app.page, 'admin@velkar.test', 'admin123');
+  await app.page.getByTestId('page-AdminShell').waitFor({ timeout: 15_000 });
 }
 
 /** Signs the seeded customer in from the login page and waits for the customer's home. */

@@ -55,7 +55,7 @@ const two = (n: number) => String(n).padStart(2, '0');
  * The calendar fields of a time as the server wrote it: a time sent with a zone is read in UTC,
  * one without in local time. Request lists show those, not the app's UTC+1 dates.
  */
-function fieldsAsReceived(time: Date) {
+export function fieldsAsReceived(time: Date) {
   const utc = wasReceivedWithZone(time);
   return {
     day: utc ? time.getUTCDate() : time.getDate(),
@@ -70,6 +70,12 @@ function fieldsAsReceived(time: Date) {
 export function dateAsReceived(time: Date): string {
   const f = fieldsAsReceived(time);
   return `${two(f.day)}/${two(f.month)}/${f.year}`;
+}
+
+/** "dd/MM" of the time as received. */
+export function dayMonthAsReceived(time: Date): string {
+  const f = fieldsAsReceived(time);
+  return `${two(f.day)}/${two(f.month)}`;
 }
 
 /** "dd/MM/yyyy HH:mm" of the time as received. */

@@ -99,14 +99,26 @@ export class AdminSupportNotifier extends UserScopedHolder<AdminSupportState> {
     super(container, idle([]));
   }
 
+  private current: Promise<boolean> | null = null;
+
   load(): Promise<boolean> {
-    return this.request(() => this.container.read(supportServiceProvider).adminGetSessions(), {
+    const run = this.request(() => this.container.read(supportServiceProvider).adminGetSessions(), {
       reload: true,
       start: startLoading,
       done: loaded,
       failed: loadFailed,
       fallback: 'Impossible de charger les sessions.',
     });
+    this.current = run;
+    void run.finally(() => {
+      if (this.current === run) this.current = null;
+    });
+    return run;
+  }
+
+  /** The tab's first frame: joins the load its tap has just started, else loads. */
+  open(): Promise<boolean> {
+    return this.current ?? this.load();
   }
 }
 

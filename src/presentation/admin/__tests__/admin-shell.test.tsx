@@ -86,6 +86,15 @@ describe('support', () => {
     await waitFor(() => expect(inboxLoads()).toBe(after + 1));
   });
 
+  it('sends one inbox request for the tap that opens the tab', async () => {
+    await openShell();
+    const before = inboxLoads();
+    fireEvent.press(screen.getByTestId('admin-tab-4'));
+    // Shown once the inbox has loaded: every request the tap started is in by then.
+    await screen.findByTestId('support-session-1');
+    expect(inboxLoads()).toBe(before + 1);
+  });
+
   it.each([
     [120, '120'],
     [0, null],

@@ -64,7 +64,7 @@ export function AdminSupportTab() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    void inbox.load();
+    void inbox.open();
   }, [inbox]);
 
   const reload = () => void inbox.load();

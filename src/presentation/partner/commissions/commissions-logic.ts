@@ -1,5 +1,5 @@
 import { AppFormatters } from '@/core/formatters';
-import { wasReceivedWithZone } from '@/core/iso-date';
+import { dateTimeAsReceived } from '@/core/iso-date';
 import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 import type {
@@ -49,40 +49,6 @@ export function canWithdraw(profile: PartnerProfileModel | null): boolean {
   return balancesOf(profile).withdrawable > 0;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The date's own fields, as the server wrote them (UTC when it came with a zone). */
-function fields(time: Date) {
-  const utc = wasReceivedWithZone(time);
-  return {
-    day: two(utc ? time.getUTCDate() : time.getDate()),
-    month: two((utc ? time.getUTCMonth() : time.getMonth()) + 1),
-    year: String(utc ? time.getUTCFullYear() : time.getFullYear()),
-    hours: two(utc ? time.getUTCHours() : time.getHours()),
-    minutes: two(utc ? time.getUTCMinutes() : time.getMinutes()),
-  };
-}
-
-/** "05/03/2025 09:07". */
-export function fmtFull(time: Date): string {
-  const f = fields(time);
-  return `${f.day}/${f.month}/${f.year} ${f.hours}:${f.minutes}`;
-}
-
-/** "05/03/2025". */
-export function fmtDay(time: Date): string {
-  const f = fields(time);
-  return `${f.day}/${f.month}/${f.year}`;
-}
-
-/** "05/03". */
-export function fmtDayMonth(time: Date): string {
-  const f = fields(time);
-  return `${f.day}/${f.month}`;
-}
-
 export interface Row {
   label: string;
   value: string;
@@ -97,9 +63,9 @@ export function withdrawalRows(w: CommissionWithdrawalModel): Row[] {
     { label: 'Opérateur', value: w.mobileOperatorName ?? '—' },
     { label: 'Numéro', value: w.mobileNumber },
     { label: 'Titulaire', value: w.holderName },
-    { label: 'Date de demande', value: fmtFull(w.createdAt) },
+    { label: 'Date de demande', value: dateTimeAsReceived(w.createdAt) },
   ];
-  if (w.processedAt !== null) rows.push({ label: 'Date de traitement', value: fmtFull(w.processedAt) });
+  if (w.processedAt !== null) rows.push({ label: 'Date de traitement', value: dateTimeAsReceived(w.processedAt) });
   if (w.rejectionReason !== null) rows.push({ label: 'Motif du rejet', value: w.rejectionReason });
   return rows;
 }

@@ -1,20 +1,8 @@
-import { wasReceivedWithZone } from '@/core/iso-date';
+import { fieldsAsReceived } from '@/core/iso-date';
 import type { TransactionModel } from '@/data/models/transaction-model';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const DAY_MS = 86_400_000;
-
-/** The wall-clock fields of a time as it was received: UTC when it carried a zone, local otherwise. */
-function fieldsAsReceived(time: Date) {
-  const utc = wasReceivedWithZone(time);
-  return {
-    year: utc ? time.getUTCFullYear() : time.getFullYear(),
-    month: utc ? time.getUTCMonth() : time.getMonth(),
-    day: utc ? time.getUTCDate() : time.getDate(),
-    hours: utc ? time.getUTCHours() : time.getHours(),
-    minutes: utc ? time.getUTCMinutes() : time.getMinutes(),
-  };
-}
 
 /**
  * "Aujourd'hui, 18h07", "Hier, 23h50" or "03/07, 14h30", by calendar days between the phone's
@@ -23,12 +11,12 @@ function fieldsAsReceived(time: Date) {
 export function historyDate(created: Date, now: Date = new Date()): string {
   const t = fieldsAsReceived(created);
   const days = Math.round(
-    (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(t.year, t.month, t.day)) / DAY_MS,
+    (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(t.year, t.month - 1, t.day)) / DAY_MS,
   );
   const clock = `${two(t.hours)}h${two(t.minutes)}`;
   if (days === 0) return `Aujourd'hui, ${clock}`;
   if (days === 1) return `Hier, ${clock}`;
-  return `${two(t.day)}/${two(t.month + 1)}, ${clock}`;
+  return `${two(t.day)}/${two(t.month)}, ${clock}`;
 }
 
 /** "ID : 12345  ·  KAMORO" */

@@ -68,7 +68,6 @@ export function PartnerProfileTab() {
     if (mounted.current) go('/login');
   };
 
-
   return (
     <ScrollView
       style={styles.page}

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '@/core/iso-date';
+import { dateAsReceived, dateTimeAsReceived, dayMonthAsReceived, parseIsoDate } from '@/core/iso-date';
 import {
   CommissionEntryModel,
   CommissionWithdrawalModel,
@@ -11,9 +11,6 @@ import {
   commissionLook,
   commissionRows,
   commissionTitle,
-  fmtDay,
-  fmtDayMonth,
-  fmtFull,
   withdrawalLook,
   withdrawalRows,
   withdrawalTitle,
@@ -58,7 +55,7 @@ describe('withdrawal button', () => {
 
 it('writes dates from their own fields', () => {
   const time = parseIsoDate('2025-03-05T09:07:00')!;
-  expect([fmtFull(time), fmtDay(time), fmtDayMonth(time)]).toEqual([
+  expect([dateTimeAsReceived(time), dateAsReceived(time), dayMonthAsReceived(time)]).toEqual([
     '05/03/2025 09:07',
     '05/03/2025',
     '05/03',
