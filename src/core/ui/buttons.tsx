@@ -27,9 +27,17 @@ interface ButtonProps {
   testID?: string;
 }
 
+interface ButtonColors {
+  background: string;
+  text: string;
+}
+
 interface FilledButtonProps extends ButtonProps {
-  /** Fill and text colours in place of the brand navy and white. */
-  colors?: { background: string; text: string };
+  /**
+   * Fill and text colours in place of the brand navy and white; `disabled`, the pair drawn while
+   * the button is disabled, in place of the enabled pair faded.
+   */
+  colors?: ButtonColors & { disabled?: ButtonColors };
 }
 
 const PILL_SHARE = 0.7;
@@ -48,7 +56,8 @@ export function PrimaryButton({
   labelStyle,
 }: FilledButtonProps) {
   const inactive = busy || disabled;
-  const textColor = colors?.text ?? AppColors.onPrimary;
+  const own = disabled && !busy ? colors?.disabled : undefined;
+  const textColor = own?.text ?? colors?.text ?? AppColors.onPrimary;
   const pillStyle = usePillStyle(pill);
   return (
     <Pressable
@@ -60,8 +69,8 @@ export function PrimaryButton({
       style={[
         styles.filled,
         pillStyle,
-        colors && { backgroundColor: colors.background },
-        inactive && styles.inactive,
+        colors && { backgroundColor: (own ?? colors).background },
+        inactive && !own && styles.inactive,
         style,
       ]}
     >

@@ -123,16 +123,18 @@ export function SheetFrame({
   children,
   fill = false,
   topInset = 12,
+  handleColor = AppColors.handle,
 }: {
   children: ReactNode;
   fill?: boolean;
   /** Above the grab handle. */
   topInset?: number;
+  handleColor?: string;
 }) {
   return (
     // `fill`: the panel takes the sheet's whole height (sheets with snap points).
     <View style={[styles.panel, { paddingTop: topInset }, fill && styles.fill]} testID="sheet-panel">
-      <View style={styles.handle} />
+      <View style={[styles.handle, { backgroundColor: handleColor }]} testID="sheet-handle" />
       {children}
     </View>
   );
@@ -152,7 +154,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: AppColors.handle,
     marginBottom: 12,
   },
 });

@@ -174,34 +174,37 @@ export function FlowStepTitle({ title, logo }: FlowStepTitleProps) {
   );
 }
 
+/** Between two tiles of the platform grid, across and down. */
+const TILE_GAP = 16;
+
 /** A step choosing a betting platform: the title over two columns of square logo tiles. */
 export function PlatformGridStep({
   title,
   platforms,
   onSelect,
-  tileWidth = '47%',
 }: {
   title: string;
   platforms: readonly BettingPlatform[];
   onSelect: (platform: BettingPlatform) => void;
-  /** A tile's share of the row; the rest is the air between the two columns. */
-  tileWidth?: `${number}%`;
 }) {
   return (
     <View>
       <FlowStepTitle title={title} />
       <View style={styles.grid}>
         {platforms.map((p) => (
-          <Pressable
-            key={p.id}
-            onPress={() => onSelect(p)}
-            style={[styles.tile, { width: tileWidth }]}
-            accessibilityRole="button"
-            accessibilityLabel={p.name}
-            testID={`platform-tile-${p.id}`}
-          >
-            <PlatformLogoImage platform={p} />
-          </Pressable>
+          // Each half of the row gives half the gap on either side; the grid's negative margins
+          // take the outer halves back, so the tiles meet the page's edges and stand 16 apart.
+          <View key={p.id} style={styles.cell}>
+            <Pressable
+              onPress={() => onSelect(p)}
+              style={styles.tile}
+              accessibilityRole="button"
+              accessibilityLabel={p.name}
+              testID={`platform-tile-${p.id}`}
+            >
+              <PlatformLogoImage platform={p} />
+            </Pressable>
+          </View>
         ))}
       </View>
     </View>
@@ -244,6 +247,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   disabled: { opacity: 0.45 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -TILE_GAP / 2, rowGap: TILE_GAP },
+  cell: { width: '50%', paddingHorizontal: TILE_GAP / 2 },
   tile: { aspectRatio: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: AppColors.surface },
 });

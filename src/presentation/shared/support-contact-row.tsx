@@ -39,7 +39,7 @@ export function SupportContactRow({
   const open = async (link: string) => {
     if (!readsAsUrl(link)) return;
     const opened = await openExternal(link);
-    if (!opened && mounted.current) overlay.showSnack("Impossible d'ouvrir le lien", { kind: 'error' });
+    if (!opened && mounted.current) overlay.showSnack("Impossible d'ouvrir le lien");
   };
 
   if (telegram === '' && whatsapp === '') return null;

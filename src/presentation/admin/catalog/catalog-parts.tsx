@@ -88,10 +88,21 @@ export function CatalogCard({
 }
 
 /** A one-line text of a card, cut with an ellipsis. */
-export function CardLine({ text, style, testID }: { text: string; style: object; testID?: string }) {
+export function CardLine({
+  text,
+  style,
+  keepEmpty = false,
+  testID,
+}: {
+  text: string;
+  style: object;
+  /** An empty text still takes its line, so that every card of the list has one height. */
+  keepEmpty?: boolean;
+  testID?: string;
+}) {
   return (
     <Text style={style} numberOfLines={1} testID={testID}>
-      {text}
+      {keepEmpty && text === '' ? '\u00A0' : text}
     </Text>
   );
 }

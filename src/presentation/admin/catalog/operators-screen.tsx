@@ -200,8 +200,18 @@ function _OperatorCard({
         pill={operatorCountryPill(operator)}
         pillTestID={`${testID}-country`}
       />
-      <CardLine text={operator.accountNumber} style={catalogStyles.line} />
-      <CardLine text={operator.accountHolder} style={catalogStyles.lightLine} />
+      <CardLine
+        text={operator.accountNumber}
+        style={catalogStyles.line}
+        keepEmpty
+        testID={`${testID}-number`}
+      />
+      <CardLine
+        text={operator.accountHolder}
+        style={catalogStyles.lightLine}
+        keepEmpty
+        testID={`${testID}-holder`}
+      />
     </CatalogCard>
   );
 }

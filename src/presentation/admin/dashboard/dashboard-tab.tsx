@@ -59,7 +59,12 @@ export function AdminDashboardTab() {
   if (!settled || (!settled.value && !settled.error)) body = <LoadingView />;
   else if (settled.error) {
     body = (
-      <ErrorView message={settled.error} onRetry={() => void dashboard.refresh()} testID="dashboard-error" />
+      <ErrorView
+        message={settled.error}
+        onRetry={() => void dashboard.refresh()}
+        elevatedRetry
+        testID="dashboard-error"
+      />
     );
   } else body = <_Figures data={settled.value!} bottom={bottom} />;
 

@@ -34,7 +34,7 @@ export function SectionCard({
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.cardTitleRow}>
-        <Text style={styles.cardTitle}>{title.toLocaleUpperCase('fr')}</Text>
+        <Text style={styles.cardTitle}>{title}</Text>
         {trailing}
       </View>
       <View style={styles.cardDivider} />
@@ -333,7 +333,7 @@ export function OperationsSection({ subject, provider, path, args, closeSheet }:
   return (
     <View style={styles.section} testID="operations-section">
       <View style={styles.cardTitleRow}>
-        <Text style={styles.cardTitle}>{'Historique des opérations'.toLocaleUpperCase('fr')}</Text>
+        <Text style={styles.cardTitle}>Historique des opérations</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actualiser les opérations"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   type KeyboardTypeOptions,
   Pressable,
   ScrollView,
@@ -19,6 +20,7 @@ import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import type { UserModel } from '@/data/models/user-model';
 import { useAsync } from '@/data/providers/async-value';
 import { adminManualPaymentProvider } from '@/data/providers/admin-operations-providers';
@@ -97,7 +99,7 @@ export function AdminManualPaymentScreen() {
 
         <_SectionTitle text="Type de saisie" />
         <View style={styles.types}>
-          <_TypeChoice
+          <TypeChoice
             label="Recharge (dépôt)"
             icon="arrow-downward"
             color={AppColors.success}
@@ -105,7 +107,7 @@ export function AdminManualPaymentScreen() {
             onPress={() => setType('deposit')}
             testID="manual-type-deposit"
           />
-          <_TypeChoice
+          <TypeChoice
             label="Retrait"
             icon="arrow-upward"
             color={AppColors.red}
@@ -211,7 +213,7 @@ function _SectionTitle({ text }: { text: string }) {
   return <Text style={styles.section}>{text}</Text>;
 }
 
-function _TypeChoice({
+function TypeChoice({
   label,
   icon,
   color,
@@ -226,21 +228,31 @@ function _TypeChoice({
   onPress: () => void;
   testID: string;
 }) {
+  // The tile's fill and border ease from one look to the other; icon and label switch at once.
+  const progress = useSelectionProgress(selected);
+  const between = (off: string, on: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
-      style={[
-        styles.typeTile,
-        selected
-          ? { backgroundColor: withAlpha(color, 26), borderColor: color, borderWidth: 1.5 }
-          : styles.typeOff,
-      ]}
+      style={styles.grow}
       testID={testID}
     >
-      <Icon name={icon} size={22} color={selected ? color : AppColors.primary} />
-      <Text style={font(13, 700, selected ? color : AppColors.primary)}>{label}</Text>
+      <Animated.View
+        style={[
+          styles.typeTile,
+          {
+            backgroundColor: between(AppColors.surface, withAlpha(color, 26)),
+            borderColor: between(AppColors.paleBlue, color),
+          },
+        ]}
+        testID={`${testID}-tile`}
+      >
+        <Icon name={icon} size={22} color={selected ? color : AppColors.primary} />
+        <Text style={font(13, 700, selected ? color : AppColors.primary)}>{label}</Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -336,18 +348,17 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.noteBlue,
   },
-  section: { ...font(12, 700, AppColors.label), marginTop: 20, marginBottom: 8, textTransform: 'uppercase' },
+  section: { ...font(12, 700, AppColors.label), marginTop: 20, marginBottom: 8 },
   types: { flexDirection: 'row', gap: 10 },
   typeTile: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     height: 52,
     borderRadius: 14,
+    borderWidth: 1.5,
   },
-  typeOff: { backgroundColor: AppColors.surface, borderColor: AppColors.paleBlue, borderWidth: 1.5 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import { ProgressCircle } from '@/core/ui/progress-circle';
 import {
   ReceiptFullscreen as SharedReceiptFullscreen,
   type ReceiptFullscreenLook,
@@ -37,10 +38,7 @@ export function ReceiptPreview({ url, onOpen }: { url: string; onOpen: () => voi
       />
       {load.kind === 'loading' ? (
         <View style={[styles.box, styles.centre, StyleSheet.absoluteFill]} testID="receipt-preview-loading">
-          <ActivityIndicator color={AppColors.primary} />
-          {load.share !== null ? (
-            <Text style={font(11, 500, AppColors.primary)}>{Math.round(load.share * 100)} %</Text>
-          ) : null}
+          <ProgressCircle share={load.share} color={AppColors.primary} testID="receipt-preview-progress" />
         </View>
       ) : null}
     </Pressable>

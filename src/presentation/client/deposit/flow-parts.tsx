@@ -57,14 +57,7 @@ export function StepPlatform({
   platforms: readonly BettingPlatform[];
   onSelect: (platform: BettingPlatform) => void;
 }) {
-  return (
-    <PlatformGridStep
-      title="Choisissez votre plateforme"
-      platforms={platforms}
-      onSelect={onSelect}
-      tileWidth="47.5%"
-    />
-  );
+  return <PlatformGridStep title="Choisissez votre plateforme" platforms={platforms} onSelect={onSelect} />;
 }
 
 /** The closing step of both flows: the green disc, the message and the two ways out. */

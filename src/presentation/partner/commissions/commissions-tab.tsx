@@ -98,7 +98,7 @@ export function PartnerCommissionsTab() {
             label="Retirer mes commissions"
             onPress={() => showWithdrawDialog(overlay)}
             disabled={!canWithdraw(profile)}
-            colors={{ background: AppColors.gold, text: AppColors.primary }}
+            colors={WITHDRAW_COLORS}
             style={styles.withdraw}
             testID="commissions-withdraw"
           />
@@ -436,6 +436,13 @@ function CommissionDetailSheet({ entry: c }: { entry: CommissionEntryModel }) {
     </SheetFrame>
   );
 }
+
+// Gold on the navy card; disabled, faded white.
+const WITHDRAW_COLORS = {
+  background: AppColors.gold,
+  text: AppColors.primary,
+  disabled: { background: AppColors.white24, text: AppColors.white54 },
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

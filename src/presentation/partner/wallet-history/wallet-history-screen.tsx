@@ -156,7 +156,7 @@ function WalletRequestDetailSheet({ request }: { request: PartnerWalletRequestMo
   const closeFullscreen = useCallback(() => setFullscreen(false), []);
   const receipt = receiptAddress(request.receiptUrl, apiBaseUrl);
   return (
-    <SheetFrame>
+    <SheetFrame handleColor={AppColors.grey}>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="wallet-request-sheet">
         <View style={styles.sheetTitle}>
           <Text style={[font(18, 700, AppColors.primary), styles.grow]}>Détail de la demande</Text>

@@ -134,11 +134,9 @@ export function StepSuccess({
 }) {
   const { height } = useWindowDimensions();
   const reference = result?.reference ?? '';
-  // About two thirds of the screen, leaving room on small phones for the header and both buttons.
-  const block = Math.min(height * 0.65, height - 300);
   return (
     <View testID="wallet-success">
-      <View style={[styles.success, { height: Math.max(block, 240) }]}>
+      <View style={[styles.success, { height: height * 0.65 }]} testID="wallet-success-block">
         <View style={styles.disc}>
           <Icon name="check" size={52} color={AppColors.white} />
         </View>
