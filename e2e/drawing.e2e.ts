@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
+
+import { TINY_PNG } from '../src/test/images';
 
 import { appForEachTest, JOURNEY, settledBox, signInAsCustomer, submitLogin } from './harness';
 
@@ -170,4 +175,230 @@ describe('drawing on a 360 by 640 screen', () => {
     await app.page.getByText('Retirez vos').waitFor(WAIT);
     assert.deepEqual(app.errors, []);
   });
+});
+
+describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640', () => {
+  const app = appForEachTest();
+  const id = (testId: string) => app.page.getByTestId(testId);
+  const SCREENS = [{ width: 390, height: 844 }, SMALL];
+  // The app's palette, as computed styles give it.
+  const GREY = 'rgb(96, 125, 139)';
+  const DEFAULT_SNACK = 'rgb(13, 27, 62)';
+
+  async function box(locator: Locator) {
+    const found = await locator.boundingBox();
+    assert.ok(found, 'element not drawn');
+    return found;
+  }
+
+  const styleOf = (locator: Locator, property: string) =>
+    locator.evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property);
+
+  /** The first two tiles of a platform grid: square, side by side, 16 apart, and 16 above the third. */
+  async function tilesSixteenApart() {
+    const [a, b, c] = await Promise.all(['1', '2', '3'].map((p) => settledBox(id(`platform-tile-${p}`))));
+    assert.equal(Math.round(b!.x - (a!.x + a!.width)), 16, 'across');
+    assert.equal(Math.round(c!.y - (a!.y + a!.height)), 16, 'down');
+    assert.equal(Math.round(a!.width), Math.round(a!.height), 'square');
+  }
+
+  async function signIn(
+    email: string,
+    password: string,
+    shell: string,
+    screen: { width: number; height: number },
+  ) {
+    await app.page.setViewportSize(screen);
+    await app.open('/login');
+    await submitLogin(app.page, email, password);
+    await id(shell).waitFor(WAIT);
+  }
+
+  for (const screen of SCREENS) {
+    const size = `${screen.width}×${screen.height}`;
+
+    it(
+      `sets the partner's platform tiles 16 apart and the top-up success block at 65 %, ${size}`,
+      JOURNEY,
+      async () => {
+        await signIn('partenaire@velkar.test', 'partner123', 'page-PartnerShell', screen);
+        await app.open('/partner/recharge');
+        await id('platform-tile-1').waitFor(WAIT);
+        await tilesSixteenApart();
+        await app.open('/partner/withdrawal');
+        await id('withdrawal-type-done').click();
+        await tilesSixteenApart();
+
+        await app.open('/partner/wallet-requests');
+        await id('wallet-country-ci').click();
+        await id('wallet-operator-1').click();
+        await id('wallet-amount').fill('25000');
+        await id('wallet-amount-continue').click();
+        await id('wallet-payment-continue').click();
+        const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'recu.png');
+        fs.writeFileSync(file, TINY_PNG);
+        const chooser = app.page.waitForEvent('filechooser');
+        await id('wallet-receipt-gallery').click();
+        await (await chooser).setFiles(file);
+        await id('wallet-receipt-photo').waitFor(WAIT);
+        await id('wallet-receipt-continue').click();
+        await id('wallet-send').click();
+        const block = await settledBox(id('wallet-success-block'));
+        assert.equal(Math.round(block.height), Math.round(screen.height * 0.65));
+        assert.deepEqual(app.errors, []);
+      },
+    );
+
+    it(
+      `draws the top-up detail's handle grey and the disabled commission button faded white, ${size}`,
+      JOURNEY,
+      async () => {
+        // Nothing left to withdraw.
+        app.server.db.partners.find((p) => p.id === 1)!.commission_balance = 0;
+        await signIn('partenaire@velkar.test', 'partner123', 'page-PartnerShell', screen);
+        await app.open('/partner/wallet-history');
+        await id('wallet-request-1').click();
+        const sheet = id('wallet-request-sheet');
+        await sheet.waitFor(WAIT);
+        const handle = app.page.getByTestId('sheet-panel').filter({ has: sheet }).getByTestId('sheet-handle');
+        assert.equal(await styleOf(handle, 'background-color'), GREY);
+
+        await app.open('/partner');
+        await id('partner-tab-2').click();
+        const button = id('commissions-withdraw');
+        await button.waitFor(WAIT);
+        assert.equal(await button.getAttribute('aria-disabled'), 'true');
+        assert.equal(await styleOf(button, 'background-color'), 'rgba(255, 255, 255, 0.24)');
+        assert.equal(await styleOf(button, 'opacity'), '1');
+        assert.equal(
+          await styleOf(button.getByText('Retirer mes commissions', { exact: true }), 'color'),
+          'rgba(255, 255, 255, 0.54)',
+        );
+        assert.deepEqual(app.errors, []);
+      },
+    );
+
+    it(`tells of a support link that cannot open in the default snack colour, ${size}`, JOURNEY, async () => {
+      // The browser refuses every new window.
+      await app.page.addInitScript('window.open = () => { throw new Error("blocked"); };');
+      await signIn('partenaire@velkar.test', 'partner123', 'page-PartnerShell', screen);
+      await id('partner-tab-3').click();
+      await id('partner-profile-telegram').click();
+      const snack = id('snack-bar');
+      await snack.getByText("Impossible d'ouvrir le lien").waitFor(WAIT);
+      assert.equal(await styleOf(snack, 'background-color'), DEFAULT_SNACK);
+      assert.deepEqual(app.errors, []);
+    });
+
+    it(
+      `raises the dashboard's retry and fills the receipt's circle on the admin pages, ${size}`,
+      JOURNEY,
+      async () => {
+        let failDashboard = true;
+        await app.page.route('**/api/admin/dashboard', (route) =>
+          failDashboard
+            ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Panne"}' })
+            : route.continue(),
+        );
+        await signIn('admin@velkar.test', 'admin123', 'page-AdminShell', screen);
+        const retry = id('dashboard-error-retry');
+        await retry.waitFor(WAIT);
+        // Raised: a shadow under a filled button, no outline.
+        const raised = id('dashboard-error-retry-container');
+        await app.page.waitForFunction(
+          (el) => getComputedStyle(el as Element).boxShadow !== 'none',
+          await raised.elementHandle(),
+          WAIT,
+        );
+        assert.equal(await styleOf(raised, 'border-top-width'), '0px');
+        failDashboard = false;
+        await retry.click();
+        await id('dashboard-error').waitFor({ state: 'detached', ...WAIT });
+
+        // A receipt whose bytes are held back while the sheet is open.
+        const request = app.server.db.walletRequests.find((r) => r.id === 2)!;
+        request.receipt_path = 'wallet/recu.png';
+        app.server.db.files.set('wallet/recu.png', { contentType: 'image/png', data: TINY_PNG });
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await app.page.route('**/storage/**', async (route) => {
+          await held;
+          await route.continue();
+        });
+        await app.open('/admin/wallet-requests');
+        await id('wallet-request-2').click();
+        const circle = id('receipt-preview-progress');
+        await circle.waitFor(WAIT);
+        assert.equal(await circle.getAttribute('role'), 'progressbar');
+        assert.equal(await id('receipt-preview-loading').getByText(/%/).count(), 0);
+        // The total is unknown on the web: the circle turns.
+        const turn = () => styleOf(circle, 'transform');
+        const first = await turn();
+        await app.page.waitForFunction(
+          ([el, before]) => getComputedStyle(el as Element).transform !== before,
+          [await circle.elementHandle(), first] as const,
+          WAIT,
+        );
+        release();
+        await circle.waitFor({ state: 'detached', ...WAIT });
+        assert.deepEqual(app.errors, []);
+      },
+    );
+
+    it(
+      `writes the admin titles as written, eases the payment type and keeps operator cards one height, ${size}`,
+      JOURNEY,
+      async () => {
+        await signIn('admin@velkar.test', 'admin123', 'page-AdminShell', screen);
+        await app.open('/admin/manual-payment');
+        const title = app.page.getByText('Type de saisie', { exact: true });
+        await title.waitFor(WAIT);
+        assert.equal(await styleOf(title, 'text-transform'), 'none');
+        assert.equal(await title.evaluate((node) => (node as HTMLElement).innerText), 'Type de saisie');
+        const tile = id('manual-type-withdrawal-tile');
+        assert.match(await styleOf(tile, 'border-top-color'), /rgb\(214, 228, 247\)/);
+        // The border's colour at each frame after the tap, until it is the tile's red. (A plain
+        // script: the page runs it as written.)
+        const track = app.page.evaluate(`new Promise((resolve) => {
+        const tile = document.querySelector('[data-testid="manual-type-withdrawal-tile"]');
+        const start = performance.now();
+        const seen = [];
+        const frame = () => {
+          const colour = getComputedStyle(tile).borderTopColor;
+          seen.push([performance.now() - start, colour]);
+          if (colour === 'rgb(243, 72, 49)' || performance.now() - start > 2000) resolve(seen);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      })`) as Promise<[number, string][]>;
+        await id('manual-type-withdrawal').click();
+        const seen = await track;
+        const moving = seen.filter(([, c]) => c !== 'rgb(214, 228, 247)' && c !== 'rgb(243, 72, 49)');
+        assert.ok(moving.length >= 3, `only ${moving.length} frames between the two looks`);
+        const [end] = seen.at(-1)!;
+        assert.ok(end < 600, `the change took ${end} ms`);
+
+        await app.open('/admin');
+        await app.page.getByRole('tab', { name: 'Clients', exact: true }).click();
+        await id('client-card-1').click();
+        const detail = id('client-detail');
+        await detail.getByText('Contact', { exact: true }).waitFor(WAIT);
+        const history = detail.getByText('Historique des opérations', { exact: true });
+        assert.equal(
+          await history.evaluate((node) => (node as HTMLElement).innerText),
+          'Historique des opérations',
+        );
+
+        // An operator paid by USSD alone, without number or holder.
+        const ussdOnly = app.server.db.operators.find((o) => o.id === 1)!;
+        ussdOnly.account_number = '';
+        ussdOnly.account_holder = '';
+        await app.open('/admin/operators');
+        await id('operator-2').waitFor(WAIT);
+        const [bare, full] = await Promise.all([box(id('operator-1')), box(id('operator-2'))]);
+        assert.equal(bare.height, full.height);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
 });

@@ -77,6 +77,8 @@ describe('partner money', () => {
         await inView(id('wallet-send'), screen);
         await id('wallet-send').dblclick();
         await id('wallet-success').waitFor();
+        // The success block takes 65 % of the screen: on a short one the buttons are a scroll away.
+        await id('wallet-to-home').scrollIntoViewIfNeeded();
         await inView(id('wallet-to-history'), screen);
         await inView(id('wallet-to-home'), screen);
 
