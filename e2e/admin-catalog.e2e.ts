@@ -1,14 +1,18 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { TINY_PNG } from '../src/test/images';
-
-import { appForEachTest, inView, JOURNEY, requestsTo, settledBox, signInAsAdmin, submitLogin } from './harness';
+import {
+  appForEachTest,
+  inView,
+  JOURNEY,
+  pickImageFile,
+  requestsTo,
+  settledBox,
+  signInAsAdmin,
+  submitLogin,
+} from './harness';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -44,13 +48,7 @@ describe('admin catalogue and settings', () => {
     }
   }
 
-  async function pickImage(trigger: Locator) {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'logo.png');
-    fs.writeFileSync(file, TINY_PNG);
-    const chooser = app.page.waitForEvent('filechooser');
-    await trigger.click();
-    await (await chooser).setFiles(file);
-  }
+  const pickImage = (trigger: Locator) => pickImageFile(trigger, 'logo.png');
 
   /**
    * Opens a form and waits for its sheet to settle, as a user waits before typing: a field

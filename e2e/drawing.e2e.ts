@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { TINY_PNG } from '../src/test/images';
 
-import { appForEachTest, JOURNEY, settledBox, signInAsCustomer, submitLogin } from './harness';
+import { appForEachTest, JOURNEY, pickImageFile, settledBox, signInAsCustomer, submitLogin } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const SMALL = { width: 360, height: 640 };
@@ -235,11 +232,7 @@ describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640',
         await id('wallet-amount').fill('25000');
         await id('wallet-amount-continue').click();
         await id('wallet-payment-continue').click();
-        const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'recu.png');
-        fs.writeFileSync(file, TINY_PNG);
-        const chooser = app.page.waitForEvent('filechooser');
-        await id('wallet-receipt-gallery').click();
-        await (await chooser).setFiles(file);
+        await pickImageFile(id('wallet-receipt-gallery'), 'recu.png');
         await id('wallet-receipt-photo').waitFor(WAIT);
         await id('wallet-receipt-continue').click();
         await id('wallet-send').click();

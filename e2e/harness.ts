@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, beforeEach } from 'node:test';
 
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { type StandIn, startStandIn, TEST_SECRET_HEADER } from '../server/testing';
+import { TINY_PNG } from '../src/test/images';
 
 export { requestsSince, requestsTo } from '../src/test/request-log';
 
@@ -186,7 +188,10 @@ export function replyTo(page: Page, method: string, path: string): Promise<unkno
 }
 
 /** Signs the seeded principal admin in from the login page (at `viewport` when given) and waits for the admin home. */
-export async function signInAsAdmin(app: AppSession, viewport?: { width: number; height: number }): Promise<void> {
+export async function signInAsAdmin(
+  app: AppSession,
+  viewport?: { width: number; height: number },
+): Promise<void> {
   if (viewport) await app.page.setViewportSize(viewport);
   await app.open('/login');
   await submitLogin(app.page, 'admin@velkar.test', 'admin123');
@@ -198,4 +203,13 @@ export async function signInAsCustomer(app: AppSession): Promise<void> {
   await app.open('/login');
   await submitLogin(app.page, 'client@velkar.test', 'client123');
   await app.page.getByTestId('page-ClientShell').waitFor({ timeout: 15_000 });
+}
+
+/** Taps `trigger` and answers the file chooser it opens with a small PNG named `name`. */
+export async function pickImageFile(trigger: Locator, name = 'image.png'): Promise<void> {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), name);
+  fs.writeFileSync(file, TINY_PNG);
+  const chooser = trigger.page().waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(file);
 }

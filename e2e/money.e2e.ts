@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { TINY_PNG } from '../src/test/images';
 
-import { appForEachTest, JOURNEY, requestsTo, settledBox, signInAsCustomer } from './harness';
+import { appForEachTest, JOURNEY, pickImageFile, requestsTo, settledBox, signInAsCustomer } from './harness';
 
 describe('money flows', () => {
   const app = appForEachTest();
@@ -57,11 +54,7 @@ describe('money flows', () => {
   it('files a deposit with a receipt picture', JOURNEY, async () => {
     await signInAsCustomer(app);
     await toReceiptStep();
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'capture.png');
-    fs.writeFileSync(file, TINY_PNG);
-    const chooser = app.page.waitForEvent('filechooser');
-    await id('receipt-gallery').click();
-    await (await chooser).setFiles(file);
+    await pickImageFile(id('receipt-gallery'), 'capture.png');
     await id('receipt-photo').waitFor();
     await id('receipt-next').click();
     await app.page.getByText('ajouté', { exact: true }).waitFor();

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { TINY_PNG } from '../src/test/images';
-
-import { appForEachTest, JOURNEY, requestsTo, settledBox, submitLogin } from './harness';
+import { appForEachTest, JOURNEY, pickImageFile, requestsTo, settledBox, submitLogin } from './harness';
 
 const SCREENS = [
   { width: 390, height: 844 },
@@ -66,11 +61,7 @@ describe('partner money', () => {
         await noSidewaysOverflow();
         await id('wallet-payment-continue').click();
 
-        const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'recu.png');
-        fs.writeFileSync(file, TINY_PNG);
-        const chooser = app.page.waitForEvent('filechooser');
-        await id('wallet-receipt-gallery').click();
-        await (await chooser).setFiles(file);
+        await pickImageFile(id('wallet-receipt-gallery'), 'recu.png');
         await id('wallet-receipt-photo').waitFor();
         await id('wallet-receipt-continue').click();
         assert.equal(await id('wallet-summary-receipt').textContent(), 'Oui');
