@@ -199,6 +199,38 @@ describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640',
     assert.equal(Math.round(a!.width), Math.round(a!.height), 'square');
   }
 
+  /** Gives the wallet request a receipt whose bytes are held back until the returned call. */
+  async function holdReceipt(requestId: number): Promise<() => void> {
+    app.server.db.walletRequests.find((r) => r.id === requestId)!.receipt_path = 'wallet/recu.png';
+    app.server.db.files.set('wallet/recu.png', { contentType: 'image/png', data: TINY_PNG });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route('**/storage/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /**
+   * A progress circle of `lineWidth` in `colour`, without a figure beside it, that turns: the web
+   * never knows an image's total size.
+   */
+  async function turningCircle(circle: Locator, lineWidth: string, colour: string) {
+    await circle.waitFor(WAIT);
+    assert.equal(await circle.getAttribute('role'), 'progressbar');
+    assert.equal(await circle.locator('xpath=..').getByText(/%/).count(), 0);
+    const ring = circle.locator('div').last();
+    assert.equal(await styleOf(ring, 'border-top-width'), lineWidth);
+    assert.equal(await styleOf(ring, 'border-top-color'), colour);
+    const first = await styleOf(circle, 'transform');
+    await app.page.waitForFunction(
+      ([el, before]) => getComputedStyle(el as Element).transform !== before,
+      [await circle.elementHandle(), first] as const,
+      WAIT,
+    );
+  }
+
   async function signIn(
     email: string,
     password: string,
@@ -249,12 +281,16 @@ describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640',
         // Nothing left to withdraw.
         app.server.db.partners.find((p) => p.id === 1)!.commission_balance = 0;
         await signIn('partenaire@velkar.test', 'partner123', 'page-PartnerShell', screen);
+        const release = await holdReceipt(1);
         await app.open('/partner/wallet-history');
         await id('wallet-request-1').click();
         const sheet = id('wallet-request-sheet');
         await sheet.waitFor(WAIT);
         const handle = app.page.getByTestId('sheet-panel').filter({ has: sheet }).getByTestId('sheet-handle');
         assert.equal(await styleOf(handle, 'background-color'), GREY);
+        await turningCircle(id('wallet-receipt-progress'), '4px', 'rgb(106, 27, 154)');
+        release();
+        await id('wallet-receipt-progress').waitFor({ state: 'detached', ...WAIT });
 
         await app.open('/partner');
         await id('partner-tab-2').click();
@@ -308,30 +344,11 @@ describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640',
         await retry.click();
         await id('dashboard-error').waitFor({ state: 'detached', ...WAIT });
 
-        // A receipt whose bytes are held back while the sheet is open.
-        const request = app.server.db.walletRequests.find((r) => r.id === 2)!;
-        request.receipt_path = 'wallet/recu.png';
-        app.server.db.files.set('wallet/recu.png', { contentType: 'image/png', data: TINY_PNG });
-        let release = () => {};
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await app.page.route('**/storage/**', async (route) => {
-          await held;
-          await route.continue();
-        });
+        const release = await holdReceipt(2);
         await app.open('/admin/wallet-requests');
         await id('wallet-request-2').click();
         const circle = id('receipt-preview-progress');
-        await circle.waitFor(WAIT);
-        assert.equal(await circle.getAttribute('role'), 'progressbar');
-        assert.equal(await id('receipt-preview-loading').getByText(/%/).count(), 0);
-        // The total is unknown on the web: the circle turns.
-        const turn = () => styleOf(circle, 'transform');
-        const first = await turn();
-        await app.page.waitForFunction(
-          ([el, before]) => getComputedStyle(el as Element).transform !== before,
-          [await circle.elementHandle(), first] as const,
-          WAIT,
-        );
+        await turningCircle(circle, '2.5px', 'rgb(13, 52, 119)');
         release();
         await circle.waitFor({ state: 'detached', ...WAIT });
         assert.deepEqual(app.errors, []);

@@ -21,7 +21,7 @@ export function ProgressCircle({
   share,
   color,
   size = 36,
-  lineWidth = 2.5,
+  lineWidth = 4,
   testID,
 }: {
   share: number | null;

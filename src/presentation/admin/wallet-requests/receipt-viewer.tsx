@@ -38,7 +38,12 @@ export function ReceiptPreview({ url, onOpen }: { url: string; onOpen: () => voi
       />
       {load.kind === 'loading' ? (
         <View style={[styles.box, styles.centre, StyleSheet.absoluteFill]} testID="receipt-preview-loading">
-          <ProgressCircle share={load.share} color={AppColors.primary} testID="receipt-preview-progress" />
+          <ProgressCircle
+            share={load.share}
+            color={AppColors.primary}
+            lineWidth={2.5}
+            testID="receipt-preview-progress"
+          />
         </View>
       ) : null}
     </Pressable>

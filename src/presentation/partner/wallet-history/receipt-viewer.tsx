@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import { ProgressCircle } from '@/core/ui/progress-circle';
 import {
   ReceiptFullscreen as SharedReceiptFullscreen,
   type ReceiptFullscreenLook,
@@ -38,7 +39,7 @@ export function ReceiptThumbnail({ url, onOpen }: { url: string; onOpen: () => v
       ) : null}
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.pale]} testID="wallet-receipt-loading">
-          <ProgressRing share={share} />
+          <ProgressCircle share={share} color={AppColors.darkPurple} testID="wallet-receipt-progress" />
         </View>
       ) : null}
       {state === 'failed' ? (
@@ -48,20 +49,6 @@ export function ReceiptThumbnail({ url, onOpen }: { url: string; onOpen: () => v
         </View>
       ) : null}
     </Pressable>
-  );
-}
-
-/** A purple ring while the receipt loads, with the share received once its size is known. */
-function ProgressRing({ share }: { share: number | null }) {
-  return (
-    <>
-      <ActivityIndicator color={AppColors.darkPurple} />
-      {share !== null ? (
-        <Text style={font(12, 600, AppColors.darkPurple)} testID="wallet-receipt-progress">
-          {`${Math.round(Math.min(1, share) * 100)} %`}
-        </Text>
-      ) : null}
-    </>
   );
 }
 
