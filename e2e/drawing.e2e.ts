@@ -216,12 +216,13 @@ describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640',
    * A progress circle of `lineWidth` in `colour`, without a figure beside it, that turns: the web
    * never knows an image's total size.
    */
-  async function turningCircle(circle: Locator, lineWidth: string, colour: string) {
+  async function turningCircle(circle: Locator, lineWidth: number, colour: string) {
     await circle.waitFor(WAIT);
     assert.equal(await circle.getAttribute('role'), 'progressbar');
     assert.equal(await circle.locator('xpath=..').getByText(/%/).count(), 0);
     const ring = circle.locator('div').last();
-    assert.equal(await styleOf(ring, 'border-top-width'), lineWidth);
+    // Chromium snaps a border to whole device pixels: 2.5 draws 2 wide at this scale.
+    assert.equal(parseFloat(await styleOf(ring, 'border-top-width')), Math.floor(lineWidth));
     assert.equal(await styleOf(ring, 'border-top-color'), colour);
     const first = await styleOf(circle, 'transform');
     await app.page.waitForFunction(
@@ -288,7 +289,7 @@ describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640',
         await sheet.waitFor(WAIT);
         const handle = app.page.getByTestId('sheet-panel').filter({ has: sheet }).getByTestId('sheet-handle');
         assert.equal(await styleOf(handle, 'background-color'), GREY);
-        await turningCircle(id('wallet-receipt-progress'), '4px', 'rgb(106, 27, 154)');
+        await turningCircle(id('wallet-receipt-progress'), 4, 'rgb(106, 27, 154)');
         release();
         await id('wallet-receipt-progress').waitFor({ state: 'detached', ...WAIT });
 
@@ -348,7 +349,7 @@ describe('drawing of the partner and admin pages, at 390 by 844 and 360 by 640',
         await app.open('/admin/wallet-requests');
         await id('wallet-request-2').click();
         const circle = id('receipt-preview-progress');
-        await turningCircle(circle, '2.5px', 'rgb(13, 52, 119)');
+        await turningCircle(circle, 2.5, 'rgb(13, 52, 119)');
         release();
         await circle.waitFor({ state: 'detached', ...WAIT });
         assert.deepEqual(app.errors, []);
