@@ -6,9 +6,17 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { TINY_PNG } from '../src/test/images';
+import { picturePng, pngSize, TINY_PNG } from '../src/test/images';
 
-import { appForEachTest, inView, JOURNEY, requestsTo, settledBox, signInAsAdmin, submitLogin } from './harness';
+import {
+  appForEachTest,
+  inView,
+  JOURNEY,
+  requestsTo,
+  settledBox,
+  signInAsAdmin,
+  submitLogin,
+} from './harness';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -44,12 +52,19 @@ describe('admin catalogue and settings', () => {
     }
   }
 
-  async function pickImage(trigger: Locator) {
+  async function pickImage(trigger: Locator, picture: Buffer = TINY_PNG) {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), 'logo.png');
-    fs.writeFileSync(file, TINY_PNG);
+    fs.writeFileSync(file, picture);
     const chooser = app.page.waitForEvent('filechooser');
     await trigger.click();
     await (await chooser).setFiles(file);
+  }
+
+  /** The size of the uploaded logo the stand-in serves at `url`. */
+  async function storedPngSize(url: string | null) {
+    const reply = await fetch(new URL(url ?? '', app.server.origin));
+    assert.equal(reply.status, 200);
+    return pngSize(Buffer.from(await reply.arrayBuffer()));
   }
 
   /**
@@ -191,7 +206,8 @@ describe('admin catalogue and settings', () => {
 
     await openForm(id(`${card}-open`));
     assert.equal(await id('operator-fee').inputValue(), '1.25');
-    await pickImage(id('operator-logo-picker'));
+    // A phone photo, wider than an operator logo may be.
+    await pickImage(id('operator-logo-picker'), picturePng(2000, 1500));
     await app.page.getByText('Image sélectionnée').waitFor();
     await submitForm('operator-form');
     const upload = requestsTo(app.server, 'POST', `/admin/mobile-operators/${created.id}`);
@@ -199,6 +215,7 @@ describe('admin catalogue and settings', () => {
     assert.ok(upload[0]!.parts?.includes('logo_file'));
     const stored = app.server.db.operators.find((o) => o.id === created.id)!;
     assert.match(stored.logo_url ?? '', /\/storage\//);
+    assert.deepEqual(await storedPngSize(stored.logo_url), { width: 512, height: 384 });
     // The public list customers read has it, logo and all.
     const listed = (await publicList('/mobile-operators')).find((o) => o.id === created.id);
     assert.equal(listed?.logo_url, stored.logo_url);
@@ -230,12 +247,13 @@ describe('admin catalogue and settings', () => {
 
     await openForm(id(`${card}-open`));
     assert.equal(await id('platform-logo-pick-label').textContent(), 'Choisir un logo');
-    await pickImage(id('platform-logo-pick'));
+    await pickImage(id('platform-logo-pick'), picturePng(1000, 1600));
     await id('platform-logo-picked').waitFor();
     assert.equal(await id('platform-logo-pick-label').textContent(), 'Remplacer');
     await submitForm('platform-form');
     const stored = app.server.db.platforms.find((p) => p.id === created.id)!;
     assert.match(stored.logo_url ?? '', /\/storage\//);
+    assert.deepEqual(await storedPngSize(stored.logo_url), { width: 375, height: 600 });
     assert.ok((await publicList('/betting-platforms')).some((p) => p.id === created.id));
 
     await switchOff(card);
