@@ -75,9 +75,12 @@ export class PinNotifier extends StateHolder<PinState> {
     await this.storage.saveBackgroundTimestamp(null);
   }
 
-  /** A wrong PIN counts towards `PIN_MAX_FAILURES`; a right one clears the count. */
+  /**
+   * A wrong PIN counts towards `PIN_MAX_FAILURES`; a right one clears the count. Past the limit
+   * even the right PIN is refused, should the sign-out that follows it not have ended.
+   */
   async verifyPin(pin: string): Promise<boolean> {
-    if (!(await this.storage.checkPin(pin))) {
+    if (this.failuresExhausted || !(await this.storage.checkPin(pin))) {
       await this.storage.savePinFailures(this.storage.getPinFailures() + 1);
       return false;
     }

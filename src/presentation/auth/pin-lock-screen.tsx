@@ -14,7 +14,7 @@ import { appendDigit, LOCK_GRADIENT, NumPad, PIN_LENGTH, PinDots } from './pin-k
 import { PinResetScreen } from './pin-reset-screen';
 
 const SHAKE_MS = 400;
-export const PIN_LOCKOUT_NOTICE =
+const PIN_LOCKOUT_NOTICE =
   'Trop de codes PIN incorrects : vous avez été déconnecté par sécurité. Reconnectez-vous avec votre mot de passe.';
 const logo = require('../../../assets/images/logos/logo1.png');
 

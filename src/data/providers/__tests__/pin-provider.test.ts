@@ -120,7 +120,11 @@ describe('PIN settings', () => {
     await pin().init();
     await expect(pin().verifyPin('0000')).resolves.toBe(false);
     expect(pin().failuresExhausted).toBe(true);
+    // Only the password opens the app now.
+    await expect(pin().verifyPin('1234')).resolves.toBe(false);
+    expect(pin().state.isLocked).toBe(true);
 
+    await pin().resetPin('1234');
     for (const [start, rightOne] of [
       ['right PIN', () => pin().verifyPin('1234')],
       ['new PIN', () => pin().setupPin('4321', 5)],
