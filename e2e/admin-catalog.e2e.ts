@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { picturePng, pngSize } from '../src/test/images';
+
 import {
   appForEachTest,
   inView,
@@ -48,7 +50,14 @@ describe('admin catalogue and settings', () => {
     }
   }
 
-  const pickImage = (trigger: Locator) => pickImageFile(trigger, 'logo.png');
+  const pickImage = (trigger: Locator, picture?: Buffer) => pickImageFile(trigger, 'logo.png', picture);
+
+  /** The size of the uploaded logo the stand-in serves at `url`. */
+  async function storedPngSize(url: string | null) {
+    const reply = await fetch(new URL(url ?? '', app.server.origin));
+    assert.equal(reply.status, 200);
+    return pngSize(Buffer.from(await reply.arrayBuffer()));
+  }
 
   /**
    * Opens a form and waits for its sheet to settle, as a user waits before typing: a field
@@ -189,7 +198,8 @@ describe('admin catalogue and settings', () => {
 
     await openForm(id(`${card}-open`));
     assert.equal(await id('operator-fee').inputValue(), '1.25');
-    await pickImage(id('operator-logo-picker'));
+    // A phone photo, wider than an operator logo may be.
+    await pickImage(id('operator-logo-picker'), picturePng(2000, 1500));
     await app.page.getByText('Image sélectionnée').waitFor();
     await submitForm('operator-form');
     const upload = requestsTo(app.server, 'POST', `/admin/mobile-operators/${created.id}`);
@@ -197,6 +207,7 @@ describe('admin catalogue and settings', () => {
     assert.ok(upload[0]!.parts?.includes('logo_file'));
     const stored = app.server.db.operators.find((o) => o.id === created.id)!;
     assert.match(stored.logo_url ?? '', /\/storage\//);
+    assert.deepEqual(await storedPngSize(stored.logo_url), { width: 512, height: 384 });
     // The public list customers read has it, logo and all.
     const listed = (await publicList('/mobile-operators')).find((o) => o.id === created.id);
     assert.equal(listed?.logo_url, stored.logo_url);
@@ -228,12 +239,13 @@ describe('admin catalogue and settings', () => {
 
     await openForm(id(`${card}-open`));
     assert.equal(await id('platform-logo-pick-label').textContent(), 'Choisir un logo');
-    await pickImage(id('platform-logo-pick'));
+    await pickImage(id('platform-logo-pick'), picturePng(1000, 1600));
     await id('platform-logo-picked').waitFor();
     assert.equal(await id('platform-logo-pick-label').textContent(), 'Remplacer');
     await submitForm('platform-form');
     const stored = app.server.db.platforms.find((p) => p.id === created.id)!;
     assert.match(stored.logo_url ?? '', /\/storage\//);
+    assert.deepEqual(await storedPngSize(stored.logo_url), { width: 375, height: 600 });
     assert.ok((await publicList('/betting-platforms')).some((p) => p.id === created.id));
 
     await switchOff(card);

@@ -109,6 +109,97 @@ describe('admin: decisions, manual payment and maintenance', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  for (const viewport of [PHONE, SMALL]) {
+    it(
+      `tells a refused rejection in the server's words first, then "Erreur.", at ${viewport.width}×${viewport.height}`,
+      JOURNEY,
+      async () => {
+        const pending = app.server.db.transactions.find((t) => t.status === 'pending')!;
+        await signInAsAdmin(app, viewport);
+        await app.reload();
+        await tab('Transactions').click();
+        await id(`admin-tx-reject-${pending.id}`).click();
+        // Another admin decides first.
+        tx(pending.id).status = 'approved';
+        await giveReason('Doublon');
+        const told = snack('Cette transaction a déjà été traitée.');
+        await told.waitFor(WAIT);
+        await inView(told, 'the server message');
+        const shownAt = Date.now();
+        await snack('Erreur.').waitFor(WAIT);
+        // The first bar had its whole time (4 s) before the second replaced it.
+        assert.ok(Date.now() - shownAt >= 3500, `"Erreur." came after ${Date.now() - shownAt} ms`);
+        assert.equal(await told.count(), 0);
+        await id(`admin-tx-${pending.id}`).waitFor(WAIT);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
+
+  const decisionPages = [
+    {
+      path: '/admin/wallet-requests',
+      card: 'wallet-request-90',
+      sheet: 'wallet-request-sheet',
+      viewport: SMALL,
+    },
+    {
+      path: '/admin/commission-withdrawals',
+      card: 'commission-withdrawal-30',
+      sheet: 'commission-withdrawal-sheet',
+      viewport: PHONE,
+    },
+  ];
+  for (const { path, card, sheet, viewport } of decisionPages) {
+    it(
+      `${path} shows "Approuver" busy only once a rejection reason is given, at ${viewport.width}×${viewport.height}`,
+      JOURNEY,
+      async () => {
+        const walletBase = app.server.db.walletRequests.find((r) => r.id === 2)!;
+        app.server.db.walletRequests.push({ ...walletBase, id: 90, reference: 'WR-0090' });
+        const withdrawalBase = app.server.db.commissionWithdrawals[0]!;
+        app.server.db.commissionWithdrawals.push({ ...withdrawalBase, id: 30, status: 'pending' });
+        await signInAsAdmin(app, viewport);
+        await app.open(path);
+        await app.reload();
+        await id(card).click();
+        await id(sheet).waitFor(WAIT);
+        // The rejection is held on its way, so its busy look can be seen.
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await app.page.route(/\/reject$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+
+        await id('request-reject').click();
+        await id('reject-dialog').waitFor(WAIT);
+        assert.equal(await id('request-approve-spinner').count(), 0);
+        assert.equal(await id('request-approve').getByText('Approuver').count(), 1);
+        await id('reject-dialog-input').fill('Reçu illisible');
+        await id('reject-dialog-confirm').click();
+        await id('request-approve-spinner').waitFor(WAIT);
+        release();
+        await id(sheet).waitFor({ state: 'detached', ...WAIT });
+        const approvals = app.server.requests.filter(
+          (r) => r.method === 'POST' && r.url.endsWith('/approve'),
+        );
+        assert.deepEqual(approvals, []);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
+
+  it('says "Impossible de charger les données." when the dashboard cannot be read', JOURNEY, async () => {
+    await signInAsAdmin(app, SMALL);
+    // Figures the app cannot read carry no message of their own.
+    for (const t of app.server.db.transactions) t.amount = 'beaucoup' as never;
+    await app.reload();
+    await id('dashboard-error').getByText('Impossible de charger les données.').waitFor(WAIT);
+    await inView(id('dashboard-error-retry'), '"Réessayer"');
+    assert.deepEqual(app.errors, []);
+  });
+
   it('records a manual deposit for a customer found by name', JOURNEY, async () => {
     await signInAsAdmin(app, PHONE);
     await app.open('/admin/manual-payment');

@@ -142,6 +142,30 @@ describe('admin: partners, clients and support', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  for (const [start, viewport] of [
+    ['/admin/support-session', PHONE],
+    ['/admin/support-session?id=', SMALL],
+  ] as const) {
+    it(
+      `sends ${start} home at ${viewport.width}×${viewport.height}, asking for no conversation`,
+      JOURNEY,
+      async () => {
+        await signInAsAdmin(app, viewport);
+        for (const load of [() => app.open(start), () => app.page.goto(app.server.origin + start)]) {
+          await load();
+          await app.page.waitForURL((url) => url.pathname === '/admin', WAIT);
+          await id('page-AdminShell').waitFor(WAIT);
+        }
+        assert.equal(await app.page.getByText(/^Support #/).count(), 0);
+        assert.deepEqual(
+          app.server.requests.filter((r) => r.url.startsWith('/api/admin/support/sessions/')),
+          [],
+        );
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
+
   it('opens the operations pages without an id and asks for nobody’s list', JOURNEY, async () => {
     await signInAsAdmin(app, PHONE);
     await app.open('/admin/customer-transactions');

@@ -206,9 +206,13 @@ export async function signInAsCustomer(app: AppSession): Promise<void> {
 }
 
 /** Taps `trigger` and answers the file chooser it opens with a small PNG named `name`. */
-export async function pickImageFile(trigger: Locator, name = 'image.png'): Promise<void> {
+export async function pickImageFile(
+  trigger: Locator,
+  name = 'image.png',
+  picture: Buffer = TINY_PNG,
+): Promise<void> {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-')), name);
-  fs.writeFileSync(file, TINY_PNG);
+  fs.writeFileSync(file, picture);
   const chooser = trigger.page().waitForEvent('filechooser');
   await trigger.click();
   await (await chooser).setFiles(file);

@@ -56,6 +56,22 @@ describe('partner journeys', () => {
   }
 
   for (const phone of PHONES) {
+    it(
+      `says "Impossible de charger les données." when the latest list cannot be read, at ${phone.width}×${phone.height}`,
+      JOURNEY,
+      async () => {
+        await app.page.setViewportSize(phone);
+        await signInAsPartner(app);
+        // A list the app cannot read carries no message of its own.
+        for (const t of app.server.db.transactions) t.amount = 'beaucoup' as never;
+        await app.reload();
+        await id('dashboard-tx-error').getByText('Impossible de charger les données.').waitFor(WAIT);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
+
+  for (const phone of PHONES) {
     const size = `${phone.width}×${phone.height}`;
 
     it(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForEachTest, JOURNEY, requestsSince, requestsTo, testSwitch } from './harness';
+import { appForEachTest, inView, JOURNEY, requestsSince, requestsTo, testSwitch } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const POLL_MS = 30_000;
@@ -71,6 +71,47 @@ describe('security and root gates', () => {
     assert.equal(await app.page.getByText('Code incorrect').count(), 0);
     assert.deepEqual(app.errors, []);
   });
+
+  for (const viewport of [{ width: 390, height: 844 }, SMALL_PHONE]) {
+    it(
+      `signs out after five wrong PINs in a row, a reload counting on, at ${viewport.width}×${viewport.height}`,
+      JOURNEY,
+      async () => {
+        await app.page.setViewportSize(viewport);
+        await customerWithPin();
+
+        await app.open('/support');
+        await id('page-PinLockScreen').waitFor(WAIT);
+        for (let i = 0; i < 3; i++) await typePin('1111');
+        await app.page.getByText('Code incorrect').waitFor(WAIT);
+        // Closing the app does not give the guesses back.
+        await app.reload();
+        await id('page-PinLockScreen').waitFor(WAIT);
+        await typePin('1111');
+        await app.page.getByText('Code incorrect').waitFor(WAIT);
+        await typePin('1111');
+
+        await id('page-LoginPinScreen').waitFor(WAIT);
+        assert.equal(new URL(app.page.url()).pathname, '/login');
+        assert.equal(await id('pin-overlay').count(), 0);
+        const notice = id('snack-bar').getByText(
+          'Trop de codes PIN incorrects : vous avez été déconnecté par sécurité. Reconnectez-vous avec votre mot de passe.',
+        );
+        await inView(notice, 'the sign-out notice');
+        assert.equal(requestsTo(app.server, 'POST', '/auth/logout').length, 1);
+
+        // The password opens the app again, with no lock until a new PIN is chosen.
+        await id('login-email').fill('client@velkar.test');
+        await id('login-password').fill('client123');
+        await id('login-submit').click();
+        await id('page-ClientShell').waitFor(WAIT);
+        await app.reload();
+        await id('page-ClientShell').waitFor(WAIT);
+        assert.equal(await id('pin-overlay').count(), 0);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
 
   const deepStarts: { path: string; viewport?: typeof SMALL_PHONE; shown: string; loads: string | null }[] = [
     { path: '/support', shown: "C'est validé, bonne journée !", loads: 'GET /support/messages' },

@@ -8,25 +8,20 @@ import { loadAsync } from 'expo-font';
 import { FONT_FAMILIES } from './theme';
 
 // Each weight under its own family name (Android picks faces by family, not by weight).
-/** The weights of the first pages with text (onboarding, login): loaded first. */
-const firstFonts = {
+const appFonts = {
   [FONT_FAMILIES[400]]: BricolageGrotesque_400Regular,
-  [FONT_FAMILIES[800]]: BricolageGrotesque_800ExtraBold,
-};
-const otherFonts = {
   [FONT_FAMILIES[500]]: BricolageGrotesque_500Medium,
   [FONT_FAMILIES[600]]: BricolageGrotesque_600SemiBold,
   [FONT_FAMILIES[700]]: BricolageGrotesque_700Bold,
+  [FONT_FAMILIES[800]]: BricolageGrotesque_800ExtraBold,
 };
 
 /**
- * Loads the app's font, the first pages' weights first. Nothing waits for it: the splash has no
- * text, and a text drawn before its weight arrives shows in the system font until then. A weight
- * that fails to load stays in the system font.
+ * Loads the app's font, every weight in one call. Nothing waits for it: the splash has no text,
+ * and a text drawn before its weight arrives shows in the system font until then. A weight that
+ * fails to load stays in the system font. One call, because on the web each call re-inserts the
+ * loader's style sheet, and the browser then fetches the faces already asked for once more.
  */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(firstFonts)
-    .catch(() => undefined)
-    .then(() => loadAsync(otherFonts))
-    .catch(() => undefined);
+  return loadAsync(appFonts).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OverlayLayer, type SnackKind } from '@/core/ui/overlay-layer';
@@ -23,4 +23,25 @@ export function shownSnack(): { text: string; color: unknown } | null {
       .join(''),
     color: StyleSheet.flatten(bar.props.style).backgroundColor,
   };
+}
+
+/** Ends the time of the snack bar on screen, as its timer would. */
+export function endShownSnack(): void {
+  act(() => {
+    fireEvent(screen.getByTestId('snack-bar'), 'dismiss');
+  });
+}
+
+/**
+ * The texts of the bars the screen shows from now on, each for its whole time, one after the
+ * other: what a user reads.
+ */
+export function readSnacks(): string[] {
+  const texts: string[] = [];
+  for (let bar = shownSnack(); bar; bar = shownSnack()) {
+    texts.push(bar.text);
+    if (texts.length > 10) throw new Error(`snack bars without end: ${texts.join(' | ')}`);
+    endShownSnack();
+  }
+  return texts;
 }

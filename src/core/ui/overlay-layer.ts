@@ -8,6 +8,8 @@ export interface SnackOptions {
   kind?: SnackKind;
   /** Milliseconds; 4 s unless told. */
   duration?: number;
+  /** Waits until the bar shown has had its time, instead of replacing it. */
+  queued?: boolean;
 }
 
 export interface SnackEntry {
@@ -46,22 +48,31 @@ export class OverlayLayer {
   /** The one snack bar shown, if any. */
   readonly snack = createStore<SnackEntry | null>()(() => null);
   readonly sheets = createStore<SheetEntry[]>()(() => []);
+  /** Bars asked for with `queued`, shown one after the other once the bar shown is gone. */
+  private waiting: SnackEntry[] = [];
 
   /**
-   * Shows `text` at once in place of the bar shown: nothing waits behind it, so an old failure
-   * never comes up after the success that followed it.
+   * Shows `text` at once in place of the bar shown and of any waiting one, so an old failure never
+   * comes up after the success that followed it. With `queued` it follows the bar shown instead:
+   * a message that completes the one on screen.
    */
   showSnack(text: string, options: SnackOptions = {}): void {
     const entry = { id: nextId++, text, kind: options.kind ?? 'default', duration: options.duration ?? 4000 };
+    if (options.queued && this.snack.getState()) {
+      this.waiting.push(entry);
+      return;
+    }
+    this.waiting = [];
     this.snack.setState(entry, true);
   }
 
-  /** Hides bar `id` when its time is up (a newer bar stays). */
+  /** Hides bar `id` when its time is up (a newer bar stays), and shows the next waiting one. */
   dismissSnack(id: number): void {
-    if (this.snack.getState()?.id === id) this.snack.setState(null, true);
+    if (this.snack.getState()?.id === id) this.snack.setState(this.waiting.shift() ?? null, true);
   }
 
   hideSnack(): void {
+    this.waiting = [];
     this.snack.setState(null, true);
   }
 
@@ -74,7 +85,10 @@ export class OverlayLayer {
         this.sheets.setState((list) => list.filter((s) => s.id !== id), true);
         resolve(result as T | undefined);
       };
-      this.sheets.setState((list) => [...list, { id, render: render as SheetRender<unknown>, close, options }], true);
+      this.sheets.setState(
+        (list) => [...list, { id, render: render as SheetRender<unknown>, close, options }],
+        true,
+      );
     });
   }
 

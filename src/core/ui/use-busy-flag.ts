@@ -15,6 +15,18 @@ export function useBusyFlag() {
       setBusy(true);
       return true;
     },
+    /**
+     * Like `begin`, without showing busy yet: for a step that waits on the user first (a dialog),
+     * whose request `show` then marks.
+     */
+    claim(): boolean {
+      if (running.current) return false;
+      running.current = true;
+      return true;
+    },
+    show(): void {
+      setBusy(true);
+    },
     end(): void {
       running.current = false;
       setBusy(false);

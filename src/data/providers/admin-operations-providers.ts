@@ -143,8 +143,13 @@ export class AdminValueHolder<T> extends UserValueHolder<T> {
   }
 }
 
-function defineAdminValue<T>(name: string, empty: T, fetch: (c: AppContainer) => Promise<T>) {
-  return defineUserHolder(name, (c) => new AdminValueHolder<T>(c, { empty, fetch, fallback: LOAD_FAILED }));
+function defineAdminValue<T>(
+  name: string,
+  empty: T,
+  fetch: (c: AppContainer) => Promise<T>,
+  fallback = LOAD_FAILED,
+) {
+  return defineUserHolder(name, (c) => new AdminValueHolder<T>(c, { empty, fetch, fallback }));
 }
 
 /** A family of holders by key, each made (and loaded) at its first read and kept for the run. */
@@ -166,8 +171,11 @@ function family<K, H extends { start(): H; dispose(): void }>(
 }
 
 /** The dashboard figures; null until the first reply. */
-export const adminDashboardProvider = defineAdminValue<AdminDashboard | null>('adminDashboard', null, (c) =>
-  svc(c).getDashboard(),
+export const adminDashboardProvider = defineAdminValue<AdminDashboard | null>(
+  'adminDashboard',
+  null,
+  (c) => svc(c).getDashboard(),
+  'Impossible de charger les données.',
 );
 
 /** The first page of one customer's transactions, by the customer's user id. */

@@ -171,11 +171,24 @@ export class AuthNotifier extends StateHolder<AuthState> {
     });
   }
 
-  /** Never fails: the device forgets the session even when the server cannot be reached. */
-  async logout(): Promise<void> {
+  /**
+   * Never fails: the device forgets the session even when the server cannot be reached. A
+   * `notice` tells the login page why the user was signed out (see `takeSignOutNotice`).
+   */
+  async logout(notice?: string): Promise<void> {
     await this.service.logout();
     await clearImageCache();
+    this.signOutNotice = notice ?? null;
     this.emit(signedOut());
+  }
+
+  private signOutNotice: string | null = null;
+
+  /** Why the app signed the user out, once: the login page shows it as it opens. */
+  takeSignOutNotice(): string | null {
+    const notice = this.signOutNotice;
+    this.signOutNotice = null;
+    return notice;
   }
 
   /** Login, registration and Google: loading meanwhile, signed out with the wording on failure. */

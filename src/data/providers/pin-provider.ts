@@ -9,6 +9,9 @@ import { StateHolder, watchSelected } from './state-holder';
 
 const MINUTE_MS = 60_000;
 
+/** Wrong PINs in a row after which the lock gives up and the user must sign in with the password. */
+export const PIN_MAX_FAILURES = 5;
+
 export class PinState {
   constructor(
     readonly pinEnabled = false,
@@ -72,15 +75,29 @@ export class PinNotifier extends StateHolder<PinState> {
     await this.storage.saveBackgroundTimestamp(null);
   }
 
+  /**
+   * A wrong PIN counts towards `PIN_MAX_FAILURES`; a right one clears the count. Past the limit
+   * even the right PIN is refused, should the sign-out that follows it not have ended.
+   */
   async verifyPin(pin: string): Promise<boolean> {
-    if (!(await this.storage.checkPin(pin))) return false;
+    if (this.failuresExhausted || !(await this.storage.checkPin(pin))) {
+      await this.storage.savePinFailures(this.storage.getPinFailures() + 1);
+      return false;
+    }
+    await this.storage.savePinFailures(0);
     this.emit(this.state.copyWith({ isLocked: false }));
     await this.storage.saveBackgroundTimestamp(null);
     return true;
   }
 
+  /** Too many wrong PINs in a row: only the password may open the app now. */
+  get failuresExhausted(): boolean {
+    return this.storage.getPinFailures() >= PIN_MAX_FAILURES;
+  }
+
   async setupPin(pin: string, lockAfterMinutes: number): Promise<void> {
     await this.storage.savePin(pin);
+    await this.storage.savePinFailures(0);
     await this.storage.savePinEnabled(true);
     await this.storage.saveLockAfterMinutes(lockAfterMinutes);
     this.emit(new PinState(true, true, false, lockAfterMinutes));
@@ -88,6 +105,7 @@ export class PinNotifier extends StateHolder<PinState> {
 
   async resetPin(pin: string): Promise<void> {
     await this.storage.savePin(pin);
+    await this.storage.savePinFailures(0);
     this.emit(this.state.copyWith({ hasPinSet: true, isLocked: false }));
     await this.storage.saveBackgroundTimestamp(null);
   }

@@ -17,9 +17,16 @@ export type TransactionsState = Loadable<readonly TransactionModel[]>;
 
 const FILING_FAILED = "Erreur lors de l'envoi. Réessayez.";
 
+/** A failed load's text when the server gave no reason; each page may word it its own way. */
+export const TRANSACTIONS_LOAD_FAILED = 'Impossible de charger les transactions.';
+
 /** The new transaction first; a reload that already brought it keeps one copy. */
 function withFirst<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
-  return { ...state, value: [transaction, ...state.value.filter((t) => t.id !== transaction.id)], error: null };
+  return {
+    ...state,
+    value: [transaction, ...state.value.filter((t) => t.id !== transaction.id)],
+    error: null,
+  };
 }
 
 function withReplaced<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
@@ -40,7 +47,7 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
     super(container, {
       empty: [],
       fetch: (c) => c.read(transactionServiceProvider).list(),
-      fallback: 'Impossible de charger les transactions.',
+      fallback: TRANSACTIONS_LOAD_FAILED,
     });
   }
 

@@ -14,6 +14,7 @@ export const StorageKeys = {
   pinEnabled: 'pin_enabled',
   lockAfterMinutes: 'pin_lock_after_minutes',
   backgroundTs: 'pin_background_ts',
+  pinFailures: 'pin_failed_attempts',
 } as const;
 
 const DEFAULT_LOCK_AFTER_MINUTES = 5;
@@ -136,6 +137,18 @@ export class StorageService {
       : this.writePref(StorageKeys.backgroundTs, toLocalIsoString(time));
   }
 
+  /** Wrong PINs typed in a row; kept on the device so that closing the app does not start afresh. */
+  getPinFailures(): number {
+    const v = this.readJson(StorageKeys.pinFailures);
+    return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+  }
+
+  savePinFailures(count: number): Promise<void> {
+    return count === 0
+      ? this.removePref(StorageKeys.pinFailures)
+      : this.writePref(StorageKeys.pinFailures, JSON.stringify(count));
+  }
+
   /** The PIN and its settings, when another account signs in on this device. */
   async forgetPin(): Promise<void> {
     await Promise.all([
@@ -143,6 +156,7 @@ export class StorageService {
       this.removePref(StorageKeys.pinEnabled),
       this.removePref(StorageKeys.lockAfterMinutes),
       this.removePref(StorageKeys.backgroundTs),
+      this.removePref(StorageKeys.pinFailures),
     ]);
   }
 
@@ -155,6 +169,7 @@ export class StorageService {
       this.removePref(StorageKeys.pinEnabled),
       this.removePref(StorageKeys.lockAfterMinutes),
       this.removePref(StorageKeys.backgroundTs),
+      this.removePref(StorageKeys.pinFailures),
     ]);
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,11 @@ export function LoginPinScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+
+  useEffect(() => {
+    const notice = auth.takeSignOutNotice();
+    if (notice) overlay.showSnack(notice, { kind: 'error', duration: 6000 });
+  }, [auth, overlay]);
 
   const login = async () => {
     // The keyboard's "done" comes here too: a sign-in already running is not started again.

@@ -4,7 +4,9 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } 
 
 import { roundHalfAwayFromZero } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
+import { go } from '@/core/navigation';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import { authProvider } from '@/data/providers/auth-provider';
 import { pinProvider } from '@/data/providers/pin-provider';
 import { useRead } from '@/data/providers/react';
 
@@ -12,6 +14,8 @@ import { appendDigit, LOCK_GRADIENT, NumPad, PIN_LENGTH, PinDots } from './pin-k
 import { PinResetScreen } from './pin-reset-screen';
 
 const SHAKE_MS = 400;
+const PIN_LOCKOUT_NOTICE =
+  'Trop de codes PIN incorrects : vous avez été déconnecté par sécurité. Reconnectez-vous avec votre mot de passe.';
 const logo = require('../../../assets/images/logos/logo1.png');
 
 /** Flutter's elastic-in curve (period 0.4): winds up and snaps at the end. */
@@ -31,17 +35,22 @@ const SAMPLES = Array.from({ length: 101 }, (_, i) => i / 100);
 const SHAKE_OFFSETS = SAMPLES.map(shakeOffset);
 
 /**
- * Asks for the PIN before the app can be used again. It never navigates: the PIN gate removes it
- * once the PIN state is unlocked. A forgotten PIN shows the reset view in this screen's place.
+ * Asks for the PIN before the app can be used again. The PIN gate removes it once the PIN state is
+ * unlocked; after too many wrong PINs in a row it signs the user out and opens the login page. A
+ * forgotten PIN shows the reset view in this screen's place.
  */
 export function PinLockScreen() {
   const pin = useRead(pinProvider);
+  const auth = useRead(authProvider);
   const mounted = useMountedRef();
   const [entry, setEntry] = useState<string[]>([]);
   const [wrong, setWrong] = useState(false);
   const [resetView, setResetView] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const shift = useMemo(() => progress.interpolate({ inputRange: SAMPLES, outputRange: SHAKE_OFFSETS }), [progress]);
+  const shift = useMemo(
+    () => progress.interpolate({ inputRange: SAMPLES, outputRange: SHAKE_OFFSETS }),
+    [progress],
+  );
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
@@ -65,6 +74,13 @@ export function PinLockScreen() {
       right = false;
     }
     if (!mounted.current || right) return;
+    if (pin.failuresExhausted) {
+      // Four digits are quickly guessed: past the limit only the password opens the app again,
+      // and a new PIN is chosen after it.
+      await auth.logout(PIN_LOCKOUT_NOTICE);
+      go('/login');
+      return;
+    }
     shake();
     setWrong(true);
     setEntry([]);

@@ -6,7 +6,7 @@ import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useWatch } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { TRANSACTIONS_LOAD_FAILED, transactionsProvider } from '@/data/providers/transactions-provider';
 
 import { showTransactionDetail } from './transaction-detail-sheet';
 import { TransactionRow, type TransactionRowLook } from './transaction-row';
@@ -29,6 +29,7 @@ export interface LatestTransactionsStyles {
 export function LatestTransactions({
   testIDPrefix,
   emptyText,
+  failedText,
   titleOf,
   rowLook,
   styles,
@@ -36,6 +37,8 @@ export function LatestTransactions({
   /** `${prefix}-loading`, `-error`, `-empty`, `-list`, `-divider`, and `${prefix}-${id}` a row. */
   testIDPrefix: string;
   emptyText: string;
+  /** The page's words for a failed load that the server does not explain. */
+  failedText: string;
   titleOf: (t: TransactionModel) => string;
   rowLook: TransactionRowLook;
   styles: LatestTransactionsStyles;
@@ -52,7 +55,7 @@ export function LatestTransactions({
   if (state.error !== null) {
     return (
       <Text style={[font(14, 400, AppColors.grey), styles.error]} testID={`${testIDPrefix}-error`}>
-        {state.error}
+        {state.error === TRANSACTIONS_LOAD_FAILED ? failedText : state.error}
       </Text>
     );
   }

@@ -3,7 +3,7 @@ import { appSession, memoryStorage, type MemoryStorage } from '@/test/session';
 
 import { authProvider } from '../auth-provider';
 import { type AppContainer, override } from '../container';
-import { clockProvider, lockTimerLabel, type PinState, pinProvider } from '../pin-provider';
+import { clockProvider, lockTimerLabel, PIN_MAX_FAILURES, type PinState, pinProvider } from '../pin-provider';
 
 const session = appSession();
 
@@ -107,6 +107,34 @@ describe('PIN settings', () => {
     expect(stateOf(pin().state)).toEqual([true, true, false, 1]);
     expect(device.prefs.values.has('pin_background_ts')).toBe(false);
     await expect(pin().verifyPin('5555')).resolves.toBe(true);
+  });
+
+  it('counts wrong PINs in a row on the device, through a restart; a right PIN or a new one starts afresh', async () => {
+    await pin().setupPin('1234', 5);
+    expect(PIN_MAX_FAILURES).toBe(5);
+    for (let i = 0; i < 4; i++) await pin().verifyPin('0000');
+    expect(pin().failuresExhausted).toBe(false);
+    // The app closed and opened again on the same phone.
+    const reopened = await memoryStorage(device.prefs, device.secure);
+    container = await session.container({ device: reopened });
+    await pin().init();
+    await expect(pin().verifyPin('0000')).resolves.toBe(false);
+    expect(pin().failuresExhausted).toBe(true);
+    // Only the password opens the app now.
+    await expect(pin().verifyPin('1234')).resolves.toBe(false);
+    expect(pin().state.isLocked).toBe(true);
+
+    await pin().resetPin('1234');
+    for (const [start, rightOne] of [
+      ['right PIN', () => pin().verifyPin('1234')],
+      ['new PIN', () => pin().setupPin('4321', 5)],
+      ['reset PIN', () => pin().resetPin('1234')],
+    ] as const) {
+      for (let i = 0; i < 4; i++) await pin().verifyPin('0000');
+      await rightOne();
+      await pin().verifyPin('0000');
+      expect([start, pin().failuresExhausted]).toEqual([start, false]);
+    }
   });
 
   it('changeLockTimer stores the delay', async () => {

@@ -408,8 +408,8 @@ function _LogoPicker({
   onClear: () => void;
 }) {
   const _pick = async () => {
-    // Logos need not stay sharp to the pixel: the picker compresses them.
-    const file = await imagePicker.pick('gallery', { quality: 0.85 });
+    // Logos need not stay sharp to the pixel: the picker compresses them, and narrows wide ones.
+    const file = await imagePicker.pick('gallery', { quality: 0.85, maxWidth: 512 });
     if (file) onPicked(file);
   };
   const shown = picked !== null || (currentUrl ?? '') !== '';

@@ -160,7 +160,7 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
   const _hasLogo = hasLogo(logo !== null, removeLogo, currentUrl);
 
   const _pickLogo = async () => {
-    const file = await imagePicker.pick('gallery', { quality: 0.9 });
+    const file = await imagePicker.pick('gallery', { quality: 0.9, maxWidth: 600, maxHeight: 600 });
     if (!file) return;
     setLogo(file);
     // A new image cancels a removal asked before.

@@ -16,14 +16,14 @@ export interface RequestDecisionActions {
 }
 
 /**
- * The decisions of a request sheet. Busy from the tap until the reply, the reason dialog included;
- * a decision taken closes the sheet with its snack (the buttons stay inert meanwhile), a refused
- * one leaves it open with a red snack.
+ * The decisions of a request sheet: one at a time from the tap until the reply, the reason dialog
+ * included, but shown busy only while a decision is on its way. A decision taken closes the sheet
+ * with its snack (the buttons stay inert meanwhile), a refused one leaves it open with a red snack.
  */
 export function useRequestDecision(close: () => void, actions: RequestDecisionActions) {
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const { busy, begin, claim, show, end } = useBusyFlag();
   const reasonDialog = useRejectDialog('request');
 
   const finish = (ok: boolean, done: string, doneKind: 'success' | 'error', failed: string) => {
@@ -43,10 +43,11 @@ export function useRequestDecision(close: () => void, actions: RequestDecisionAc
   };
 
   const reject = async () => {
-    if (!begin()) return;
+    if (!claim()) return;
     const reason = requestRejectReason(await reasonDialog.askReason());
     if (!mounted.current) return;
     if (reason === null) return end();
+    show();
     const ok = await actions.reject(reason);
     if (mounted.current) finish(ok, actions.rejected, 'error', 'Rejet impossible.');
   };

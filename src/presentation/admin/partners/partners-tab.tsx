@@ -323,8 +323,8 @@ export function AdminPartnersTab() {
       return next;
     });
     if (ok) done();
-    // The holder's own message is already on screen; a bare "Erreur." would only replace it.
-    else if (!partners.lastError) overlay.showSnack('Erreur.', { kind: 'error' });
+    // After the holder's own message, which the error snack has just shown.
+    else overlay.showSnack('Erreur.', { kind: 'error', queued: true });
   };
 
   const onAction = async (action: Action, partner: AdminPartnerProfile) => {

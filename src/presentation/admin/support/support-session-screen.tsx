@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/core/navigation';
+import { go, pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -25,8 +25,25 @@ import { ChatBubble, ChatSendButton } from '@/presentation/shared/chat-parts';
 
 import { conversationTitle, replyText, restoredDraft } from './support-logic';
 
-/** One support conversation as an admin reads, answers and closes it. */
+/**
+ * One support conversation as an admin reads, answers and closes it. Without an id (a typed or
+ * broken address) there is none to show: nothing is built and the admin goes home.
+ */
 export function AdminSupportSessionScreen({ id }: { id: string }) {
+  if (id.trim() === '') return <NoConversation />;
+  return <Conversation id={id} />;
+}
+
+function NoConversation() {
+  useEffect(() => {
+    // Once the navigator has settled, as a refused page does.
+    const timer = setTimeout(() => go('/admin'), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={styles.page} testID="support-session-missing" />;
+}
+
+function Conversation({ id }: { id: string }) {
   const provider = adminSessionProvider(id);
   const session = useRead(provider);
   const inbox = useRead(adminSupportProvider);

@@ -84,7 +84,8 @@ export function AdminTransactionsTab() {
     if (!mounted.current) return;
     mark(t.id, null);
     if (ok) overlay.showSnack('Transaction rejetée.', { kind: 'neutral' });
-    else overlay.showSnack('Erreur.', { kind: 'error' });
+    // After the holder's own message, which the error snack has just shown.
+    else overlay.showSnack('Erreur.', { kind: 'error', queued: true });
   };
 
   const pending = withStatus(state.value, 'pending').length;

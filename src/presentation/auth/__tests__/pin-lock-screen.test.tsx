@@ -40,9 +40,9 @@ describe('PinLockScreen', () => {
     expect(screen.queryByText('Code incorrect')).toBeNull();
   });
 
-  it('takes wrong PINs without limit, each emptying the entry in red', async () => {
+  it('takes four wrong PINs in a row, each emptying the entry in red; the right one still opens', async () => {
     session.render(<PinLockScreen />, container);
-    for (let attempt = 0; attempt < 8; attempt++) {
+    for (let attempt = 0; attempt < 4; attempt++) {
       await type('1111');
       expect(screen.getByText('Code incorrect')).toBeTruthy();
       expect(filledDots()).toBe(0);

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -28,7 +21,6 @@ import { LatestTransactions } from '@/presentation/shared/latest-transactions';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
 
 import { PromoBannerCarousel } from './promo-banner-carousel';
-
 
 const TITLES: Record<TransactionModel['status'], Record<TransactionModel['type'], string>> = {
   pending: { deposit: 'Dépôt en attente', withdrawal: 'Retrait en attente' },
@@ -65,7 +57,6 @@ const ROW_LOOK = {
   disc: 44,
   ring: 2.5,
 } as const;
-
 
 /** Tab 2 of the customer shell: greeting, banners, the two flows and the latest transactions. */
 export function HomeTab() {
@@ -136,6 +127,7 @@ export function HomeTab() {
       <LatestTransactions
         testIDPrefix="home-tx"
         emptyText="Aucune transaction pour le moment"
+        failedText="Impossible de charger les transactions."
         titleOf={(t) => TITLES[t.status][t.type]}
         rowLook={ROW_LOOK}
         styles={LIST_STYLES}

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import * as navigation from '@/core/navigation';
 import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
-import { apiServiceProvider } from '@/data/providers/core-providers';
-import { type Account, ADMIN, appSession, PARTNER } from '@/test/session';
+import { apiServiceProvider, storageServiceProvider } from '@/data/providers/core-providers';
+import { type Account, ADMIN, appSession, CUSTOMER, PARTNER } from '@/test/session';
 
 const session = appSession({ fakeTimers: true });
 const { stand, moveApp } = session;
@@ -52,9 +52,53 @@ describe('PIN gate in the routed app', () => {
     renderApp('/language');
     await session.lockByLeaving(container);
     stand.db.sessions.clear();
-    await act(() => auth().refreshMe().catch(() => undefined));
+    await act(() =>
+      auth()
+        .refreshMe()
+        .catch(() => undefined),
+    );
     expect(screen.queryByTestId('pin-overlay')).toBeNull();
     expect(screen).toHavePathname('/login');
+  });
+});
+
+describe('five wrong PINs in a row', () => {
+  const NOTICE =
+    'Trop de codes PIN incorrects : vous avez été déconnecté par sécurité. Reconnectez-vous avec votre mot de passe.';
+
+  async function typeWrongPins(times: number) {
+    for (let i = 0; i < times; i++) for (const d of '1111') await press(`pin-key-${d}`);
+  }
+
+  async function expectSignedOutWithNotice(storage: { hasPin(): Promise<boolean> }) {
+    // The sign-out tells the server first.
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(screen.queryByTestId('pin-overlay')).toBeNull();
+    expect(within(screen.getByTestId('snack-bar')).getByText(NOTICE)).toBeTruthy();
+    expect(stand.requests.some((r) => r.method === 'POST' && r.url === '/api/auth/logout')).toBe(true);
+    // The PIN is chosen again after the password sign-in.
+    expect(await storage.hasPin()).toBe(false);
+  }
+
+  it('sign the user out from a page the lock covered, telling why on the login page', async () => {
+    await signIn();
+    renderApp('/language');
+    await session.lockByLeaving(container);
+    await typeWrongPins(4);
+    expect(screen.getByTestId('pin-overlay')).toBeTruthy();
+    expect(screen.getByText('Code incorrect')).toBeTruthy();
+    await typeWrongPins(1);
+    await expectSignedOutWithNotice(container.read(storageServiceProvider));
+  });
+
+  it('sign the user out on a cold start that opened locked', async () => {
+    const device = await session.deviceSignedInAs(CUSTOMER);
+    await device.storage.savePin('2580');
+    await device.storage.savePinEnabled(true);
+    await session.open('/client', { device });
+    expect(screen.getByTestId('pin-overlay')).toBeTruthy();
+    await typeWrongPins(5);
+    await expectSignedOutWithNotice(device.storage);
   });
 });
 
@@ -130,7 +174,12 @@ describe('maintenance gate', () => {
     renderApp('/language');
     await signIn();
     switchMaintenance(true);
-    await act(() => container.read(apiServiceProvider).get('/transactions').catch(() => undefined));
+    await act(() =>
+      container
+        .read(apiServiceProvider)
+        .get('/transactions')
+        .catch(() => undefined),
+    );
     await reloaded();
     expect(covered()).toBe(true);
   });

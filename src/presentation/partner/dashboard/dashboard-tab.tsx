@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
@@ -119,6 +112,7 @@ export function PartnerDashboardTab() {
       <LatestTransactions
         testIDPrefix="dashboard-tx"
         emptyText="Aucune opération pour le moment"
+        failedText="Impossible de charger les données."
         titleOf={operationLabel}
         rowLook={ROW_LOOK}
         styles={LIST_STYLES}
@@ -267,8 +261,14 @@ function _ActionButton({
   );
 }
 
-const ROW_LOOK = { ...HISTORY_ROW_LOOK, paddingHorizontal: 14, paddingVertical: 12, disc: 44, ring: 2, lineGap: 0 };
-
+const ROW_LOOK = {
+  ...HISTORY_ROW_LOOK,
+  paddingHorizontal: 14,
+  paddingVertical: 12,
+  disc: 44,
+  ring: 2,
+  lineGap: 0,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

@@ -124,7 +124,7 @@ describe('the form', () => {
       .mockResolvedValue(new File([TINY_PNG], 'logo.png', { type: 'image/png' }) as unknown as PickedFile);
     await openNew();
     await act(async () => void fireEvent.press(screen.getByTestId('operator-logo-picker')));
-    expect(pick).toHaveBeenCalledWith('gallery', { quality: 0.85 });
+    expect(pick).toHaveBeenCalledWith('gallery', { quality: 0.85, maxWidth: 512 });
     expect(screen.getByText('Image sélectionnée')).toBeTruthy();
     fireEvent.press(screen.getByTestId('operator-country'));
     fireEvent.press(screen.getByTestId('operator-country-1'));

@@ -120,7 +120,7 @@ describe('the logo', () => {
     fireEvent.press(screen.getByTestId('platform-1-open'));
     fireEvent.press(screen.getByTestId('platform-logo-remove'));
     await act(async () => void fireEvent.press(screen.getByTestId('platform-logo-pick')));
-    expect(pick).toHaveBeenCalledWith('gallery', { quality: 0.9 });
+    expect(pick).toHaveBeenCalledWith('gallery', { quality: 0.9, maxWidth: 600, maxHeight: 600 });
     expect(screen.getByTestId('platform-logo-picked')).toBeTruthy();
     expect(pickLabel()).toBe('Remplacer');
     expect(screen.getByTestId('platform-logo-remove')).toBeTruthy();

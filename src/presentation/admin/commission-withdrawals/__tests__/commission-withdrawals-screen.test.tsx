@@ -80,6 +80,22 @@ describe('a pending commission withdrawal', () => {
     expect(screen.getByTestId('request-approve')).not.toBeDisabled();
   });
 
+  it('shows "Approuver" busy only once a reason is accepted, and starts nothing while it is typed', async () => {
+    await show();
+    await openSheet(7);
+    fireEvent.press(screen.getByTestId('request-reject'));
+    await screen.findByTestId('reject-dialog');
+    expect(screen.queryByTestId('request-approve-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('request-approve'));
+    fireEvent.changeText(screen.getByTestId('reject-dialog-input'), 'Numéro erroné');
+    fireEvent.press(screen.getByTestId('reject-dialog-confirm'));
+    // The reply is on its way over the network: a few turns of the event loop's own queue only.
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('request-approve-spinner')).toBeTruthy();
+    await waitFor(() => expect(serverStatus(7)).toBe('rejected'));
+    expect(requestsTo(stand, 'POST', '/admin/commission-withdrawals/7/approve')).toHaveLength(0);
+  });
+
   it('rejects with the trimmed reason; a shorter one sends nothing', async () => {
     const snacks = recordSnacks();
     await show();

@@ -81,7 +81,8 @@ describe('a start on an admin path', () => {
   );
 
   it.each(PATHS)('%s opens for the principal admin', async (path) => {
-    await startAs(ADMIN, path);
+    // A conversation page needs the conversation it shows.
+    await startAs(ADMIN, path === '/admin/support-session' ? `${path}?id=1` : path);
     expect(screen).toHavePathname(path);
     expect(screen.queryByTestId('admin-page-refused')).toBeNull();
   });

@@ -112,6 +112,16 @@ it('a failed fetch shows the error panel without the header; "Réessayer" fetche
   expect(await screen.findByTestId('dashboard-figures')).toBeTruthy();
 });
 
+it('says "Impossible de charger les données." when the figures fail without a reason', async () => {
+  container = await signIn(ADMIN);
+  // Figures the app cannot read: the reply carries no message of its own.
+  for (const t of stand.db.transactions) t.amount = 'beaucoup' as never;
+  render(<AdminDashboardTab />, container);
+  expect(await screen.findByTestId('dashboard-error')).toHaveTextContent(
+    /Impossible de charger les données\./,
+  );
+});
+
 it('signs out from its header', async () => {
   await show();
   await act(async () => {

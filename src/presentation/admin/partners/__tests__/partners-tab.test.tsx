@@ -9,7 +9,7 @@ import * as navigation from '@/core/navigation';
 import { adminPartnersProvider } from '@/data/providers/admin-operations-providers';
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
-import { recordSnacks } from '@/test/snacks';
+import { readSnacks, recordSnacks } from '@/test/snacks';
 
 import { AdminPartnersTab } from '../partners-tab';
 
@@ -176,6 +176,9 @@ describe('failures', () => {
     stand.db.partners.find((p) => p.id === 11)!.is_verified = true;
     fireEvent.press(screen.getByTestId('partner-approve-11'));
     await waitFor(() => expect(snacks()).toContainEqual(['Ce partenaire est déjà validé.', 'error']));
+    // The server's words for their whole time, then the tab's own.
+    await waitFor(() => expect(snacks()).toContainEqual(['Erreur.', 'error']));
+    expect(readSnacks()).toEqual(['Ce partenaire est déjà validé.', 'Erreur.']);
     expect(screen.getByTestId('partner-card-11')).toBeTruthy();
     expect(screen.queryByTestId('partners-error')).toBeNull();
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import 'expo-router/testing-library';
 
 import type { SupportSession } from '../../../../../server/db';
 
@@ -11,7 +12,8 @@ import { recordSnacks } from '@/test/snacks';
 import { AdminSupportSessionScreen } from '../support-session-screen';
 import { AdminSupportTab } from '../support-tab';
 
-const { stand, signIn, render } = appSession();
+const session = appSession();
+const { stand, signIn, render } = session;
 let container: AppContainer;
 beforeEach(async () => {
   container = await signIn(ADMIN);
@@ -189,4 +191,23 @@ describe('conversation', () => {
     await show();
     expect(await screen.findByText('Merci !')).toBeTruthy();
   });
+});
+
+describe('a start on the conversation page without an id', () => {
+  it.each(['/admin/support-session', '/admin/support-session?id=', '/admin/support-session?id=%20'])(
+    '%s builds nothing and goes to the admin home',
+    async (path) => {
+      const device = await session.deviceSignedInAs(ADMIN);
+      const from = stand.requests.length;
+      await session.open(path, { device });
+      expect(screen.getByTestId('support-session-missing')).toBeTruthy();
+      expect(screen.queryByText(/^Support #/)).toBeNull();
+      // The move waits for the navigator to settle.
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen).toHavePathname('/admin');
+      expect(requestsSince(stand, from).filter((r) => r.includes('/admin/support/sessions'))).toEqual([]);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsTo } from '@/test/session';
-import { recordSnacks } from '@/test/snacks';
+import { readSnacks, recordSnacks } from '@/test/snacks';
 
 import { AdminTransactionsTab } from '../transactions-tab';
 
@@ -133,6 +133,8 @@ describe('deciding a pending transaction', () => {
       ['Cette transaction a déjà été traitée.', 'error'],
       ['Erreur.', 'error'],
     ]);
+    // Each bar has its own time: the server's words first, then the tab's.
+    expect(readSnacks()).toEqual(['Cette transaction a déjà été traitée.', 'Erreur.']);
     expect(inList('pending').getByTestId('admin-tx-2')).toBeTruthy();
   });
 

@@ -98,6 +98,24 @@ describe('a pending top-up', () => {
     await waitFor(() => expect(screen.queryByTestId('wallet-request-sheet')).toBeNull());
   });
 
+  it('shows "Approuver" busy only once a reason is accepted, and starts nothing while it is typed', async () => {
+    await show();
+    await openSheet(2);
+    fireEvent.press(screen.getByTestId('request-reject'));
+    await screen.findByTestId('reject-dialog');
+    expect(screen.queryByTestId('request-approve-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('request-approve'));
+    fireEvent.press(screen.getByTestId('request-reject'));
+    fireEvent.changeText(screen.getByTestId('reject-dialog-input'), 'Reçu illisible');
+    fireEvent.press(screen.getByTestId('reject-dialog-confirm'));
+    // The reply is on its way over the network: a few turns of the event loop's own queue only.
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('request-approve-spinner')).toBeTruthy();
+    await waitFor(() => expect(serverStatus(2)).toBe('rejected'));
+    expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/approve')).toHaveLength(0);
+    expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/reject')).toHaveLength(1);
+  });
+
   it('a refused decision keeps the sheet open, its buttons free again, with a fixed message', async () => {
     const snacks = recordSnacks();
     await show();

@@ -72,6 +72,17 @@ describe('home tab', () => {
     );
   });
 
+  it('keeps its own words for a list that fails without a reason', async () => {
+    container = await signIn();
+    render(<HomeTab />, container);
+    await screen.findByTestId('home-tx-list');
+    for (const t of stand.db.transactions) t.amount = 'beaucoup' as never;
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('home-tx-error')).toHaveTextContent(
+      'Impossible de charger les transactions.',
+    );
+  });
+
   it('opens the detail sheet of a tapped row', async () => {
     await show();
     fireEvent.press(screen.getByTestId('home-tx-47'));

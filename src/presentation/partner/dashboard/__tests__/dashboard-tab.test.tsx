@@ -106,6 +106,18 @@ describe('the latest transactions', () => {
     expect(screen.getByTestId('tile-recharge')).toBeTruthy();
   });
 
+  it('says "Impossible de charger les données." when the list fails without a reason', async () => {
+    container = await signIn(PARTNER);
+    await waitFor(() => expect(container.read(myPartnerRequestProvider).state.loading).toBe(false));
+    // A reply the app cannot read carries no message of its own.
+    for (const t of server.db.transactions) t.amount = 'beaucoup' as never;
+    render(<PartnerDashboardTab />, container);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('dashboard-tx-error')).toHaveTextContent(
+      'Impossible de charger les données.',
+    );
+  });
+
   it('opens a row’s detail', async () => {
     await show();
     fireEvent.press(screen.getByTestId('dashboard-tx-101'));
