@@ -197,7 +197,6 @@ export function PlatformGridStep({
             onPress={() => onSelect(p)}
             style={[styles.tile, { width: tileWidth }]}
             accessibilityRole="button"
-            accessibilityLabel={p.name}
             testID={`platform-tile-${p.id}`}
           >
             <PlatformLogoImage platform={p} />

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withAlpha } from '@/core/colors';
 import { limitAmountDigits } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
+import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -227,10 +228,10 @@ function _TypeChoice({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Choice
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      kind="radio"
+      checked={selected}
       style={[
         styles.typeTile,
         selected
@@ -241,7 +242,7 @@ function _TypeChoice({
     >
       <Icon name={icon} size={22} color={selected ? color : AppColors.primary} />
       <Text style={font(13, 700, selected ? color : AppColors.primary)}>{label}</Text>
-    </Pressable>
+    </Choice>
   );
 }
 

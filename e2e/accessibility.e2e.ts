@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appForEachTest, JOURNEY, submitLogin } from './harness';
+
+const WAIT = { timeout: 15_000 };
+const AXE_SCRIPT = require.resolve('axe-core');
+
+interface Finding {
+  where: string;
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+}
+
+/**
+ * The serious and critical violations of WCAG 2.x A and AA on what the page shows now. Contrast is
+ * left out: the palette is the brand's.
+ */
+async function scan(page: Page, where: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((n) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          target: n.target.join(' '),
+          html: n.html.slice(0, 160),
+        })),
+      );
+  });
+  return found.map((f) => ({ where, ...f }));
+}
+
+function report(findings: Finding[]): string {
+  return findings.map((f) => `${f.where}: ${f.rule} (${f.impact}) at ${f.target}\n    ${f.html}`).join('\n');
+}
+
+describe('accessibility of every role’s pages', () => {
+  const app = appForEachTest();
+  const id = (testId: string) => app.page.getByTestId(testId);
+  let findings: Finding[] = [];
+
+  /** Waits for the page to show and its first loads to end, then scans it. */
+  async function scanWhenShown(where: string, pageId: string) {
+    await id(pageId).first().waitFor(WAIT);
+    await app.page.waitForLoadState('networkidle', WAIT);
+    findings.push(...(await scan(app.page, where)));
+  }
+
+  /** A cold start on `pathname`, scanned once its page shows. */
+  async function visit(pathname: string, pageId: string) {
+    await app.open(pathname);
+    await scanWhenShown(pathname, pageId);
+  }
+
+  /** Selects each tab of the shell's bar in turn and scans what it shows. */
+  async function eachTab(shell: string, item: string, count: number) {
+    for (let i = 0; i < count; i++) {
+      await id(`${item}-${i}`).click();
+      await scanWhenShown(`${shell}, tab ${i}`, `page-${shell}`);
+    }
+  }
+
+  async function signIn(email: string, password: string, shellId: string) {
+    await app.open('/login');
+    await submitLogin(app.page, email, password);
+    await id(shellId).waitFor(WAIT);
+  }
+
+  function assertClean() {
+    const seen = findings;
+    findings = [];
+    assert.equal(seen.length, 0, `serious or critical violations:\n${report(seen)}`);
+  }
+
+  it('signed-out pages', JOURNEY, async () => {
+    await visit('/onboarding', 'page-OnboardingScreen');
+    await visit('/login', 'login-email');
+    await visit('/forgot-password', 'page-ForgotPasswordScreen');
+    await visit('/register/name', 'page-RegisterNameScreen');
+    await visit('/language', 'page-LanguageScreen');
+    assertClean();
+  });
+
+  it('customer pages', JOURNEY, async () => {
+    await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+    await scanWhenShown('/client', 'page-ClientShell');
+    await eachTab('ClientShell', 'client-tab', 5);
+    await visit('/profile/edit', 'page-EditProfileScreen');
+    await visit('/support', 'page-SupportChatScreen');
+    await visit('/become-partner', 'page-BecomePartnerScreen');
+    await visit('/pin-setup', 'page-PinSetupScreen');
+    assertClean();
+  });
+
+  it('partner pages', JOURNEY, async () => {
+    await signIn('partenaire@velkar.test', 'partner123', 'page-PartnerShell');
+    await scanWhenShown('/partner', 'page-PartnerShell');
+    await eachTab('PartnerShell', 'partner-tab', 4);
+    await visit('/partner/recharge', 'page-PartnerRechargeScreen');
+    await visit('/partner/withdrawal', 'page-PartnerWithdrawalScreen');
+    await visit('/partner/wallet-requests', 'page-PartnerWalletRequestScreen');
+    await visit('/partner/wallet-history', 'page-PartnerWalletHistoryScreen');
+    await visit('/profile/edit', 'page-EditProfileScreen');
+    assertClean();
+  });
+
+  it('admin shell tabs', JOURNEY, async () => {
+    await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
+    await scanWhenShown('/admin', 'page-AdminShell');
+    await eachTab('AdminShell', 'admin-tab', 6);
+    assertClean();
+  });
+
+  it('admin pages', JOURNEY, async () => {
+    await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
+    for (const [pathname, pageId] of [
+      ['/admin/operators', 'page-AdminOperatorsScreen'],
+      ['/admin/platforms', 'page-AdminPlatformsScreen'],
+      ['/admin/countries', 'page-AdminCountriesScreen'],
+      ['/admin/promo-banners', 'page-AdminPromoBannersScreen'],
+      ['/admin/manual-payment', 'page-AdminManualPaymentScreen'],
+      ['/admin/wallet-requests', 'page-AdminWalletRequestsScreen'],
+      ['/admin/commission-withdrawals', 'page-AdminCommissionWithdrawalsScreen'],
+      ['/admin/audit-logs', 'page-AdminAuditLogScreen'],
+      ['/admin/maintenance-journal', 'page-AdminMaintenanceJournalScreen'],
+      ['/admin/edit-profile', 'page-AdminEditProfileScreen'],
+      ['/admin/customer-transactions?userId=1&name=Awa%20Kon%C3%A9', 'page-AdminCustomerTransactionsScreen'],
+      ['/admin/support-session?id=1', 'page-AdminSupportSessionScreen'],
+      ['/admin/admins', 'page-AdminAdminsScreen'],
+    ] as const) {
+      await visit(pathname, pageId);
+    }
+    assertClean();
+  });
+
+  it('the permission checkboxes of the admin edit sheet say which are ticked', JOURNEY, async () => {
+    await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
+    await app.open('/admin/admins');
+    await id('admin-tile-4-menu').click();
+    await id('admin-tile-4-menu-edit').click();
+    await id('admin-edit-sheet').waitFor(WAIT);
+    await scanWhenShown('/admin/admins, edit sheet', 'admin-edit-sheet');
+    assertClean();
+
+    const ticked = async () => {
+      const boxes = app.page.getByRole('checkbox', { checked: true });
+      const ids = await boxes.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+      return ids.sort();
+    };
+    // The seeded agent holds these two.
+    assert.deepEqual(await ticked(), [
+      'admin-edit-permission-manage_clients',
+      'admin-edit-permission-view_audit_log',
+    ]);
+    await id('admin-edit-permission-manual_payment').click();
+    await app.page
+      .getByRole('checkbox', { checked: true })
+      .and(id('admin-edit-permission-manual_payment'))
+      .waitFor(WAIT);
+    await id('admin-edit-permission-manage_clients').click();
+    await app.page
+      .getByRole('checkbox', { checked: false })
+      .and(id('admin-edit-permission-manage_clients'))
+      .waitFor(WAIT);
+    assert.deepEqual(await ticked(), [
+      'admin-edit-permission-manual_payment',
+      'admin-edit-permission-view_audit_log',
+    ]);
+  });
+});
