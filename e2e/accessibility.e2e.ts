@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { appForEachTest, JOURNEY, submitLogin } from './harness';
 
 const WAIT = { timeout: 15_000 };
+const PHONE = { width: 390, height: 844 };
+const SMALL = { width: 360, height: 640 };
 const AXE_SCRIPT = require.resolve('axe-core');
 
 interface Finding {
@@ -85,12 +87,21 @@ describe('accessibility of every role’s pages', () => {
     assert.equal(seen.length, 0, `serious or critical violations:\n${report(seen)}`);
   }
 
-  it('signed-out pages', JOURNEY, async () => {
-    await visit('/onboarding', 'page-OnboardingScreen');
-    await visit('/login', 'login-email');
-    await visit('/forgot-password', 'page-ForgotPasswordScreen');
-    await visit('/register/name', 'page-RegisterNameScreen');
-    await visit('/language', 'page-LanguageScreen');
+  it('signed-out pages, on a small phone too', JOURNEY, async () => {
+    for (const size of [PHONE, SMALL]) {
+      await app.page.setViewportSize(size);
+      const at = (pathname: string) => `${pathname} at ${size.width}×${size.height}`;
+      for (const [pathname, pageId] of [
+        ['/onboarding', 'page-OnboardingScreen'],
+        ['/login', 'login-email'],
+        ['/forgot-password', 'page-ForgotPasswordScreen'],
+        ['/register/name', 'page-RegisterNameScreen'],
+        ['/language', 'page-LanguageScreen'],
+      ] as const) {
+        await app.open(pathname);
+        await scanWhenShown(at(pathname), pageId);
+      }
+    }
     assertClean();
   });
 
@@ -98,10 +109,24 @@ describe('accessibility of every role’s pages', () => {
     await signIn('client@velkar.test', 'client123', 'page-ClientShell');
     await scanWhenShown('/client', 'page-ClientShell');
     await eachTab('ClientShell', 'client-tab', 5);
+    // The sheets a customer opens most: a transaction of the history, and the notifications.
+    await id('client-tab-3').click();
+    await app.page.locator('[data-testid^="history-tx-"]').first().click();
+    await scanWhenShown('/client, transaction sheet', 'transaction-detail');
+    await visit('/client', 'page-ClientShell');
+    await id('notification-bell').click();
+    await scanWhenShown('/client, notifications sheet', 'notifications-read-all');
     await visit('/profile/edit', 'page-EditProfileScreen');
     await visit('/support', 'page-SupportChatScreen');
     await visit('/become-partner', 'page-BecomePartnerScreen');
     await visit('/pin-setup', 'page-PinSetupScreen');
+    assertClean();
+  });
+
+  it('a newcomer’s pages', JOURNEY, async () => {
+    await signIn('nouveau@velkar.test', 'nouveau123', 'page-RegisterVerifyOtpScreen');
+    await scanWhenShown('/register/verify-otp', 'page-RegisterVerifyOtpScreen');
+    await visit('/register/bookmaker', 'page-RegisterBookmakerScreen');
     assertClean();
   });
 
