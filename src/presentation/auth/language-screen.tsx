@@ -24,7 +24,7 @@ export function LanguageScreen() {
         <View style={styles.selector}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             onPress={() => setOpen((o) => !o)}
             style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}
             testID="language-header"

@@ -78,7 +78,7 @@ function AuditCard({ entry, index }: { entry: AdminAuditLogEntry; index: number 
     <Pressable
       onPress={opens ? () => setExpanded((e) => !e) : undefined}
       disabled={!opens}
-      accessibilityState={{ expanded: opens ? expanded : undefined }}
+      aria-expanded={opens ? expanded : undefined}
       style={styles.card}
       testID={testID}
     >

@@ -346,7 +346,7 @@ function CountryDropDown({
       <LabelRow label="Pays" required />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.drop}
         testID="operator-country"
