@@ -78,6 +78,7 @@ function AuditCard({ entry, index }: { entry: AdminAuditLogEntry; index: number 
     <Pressable
       onPress={opens ? () => setExpanded((e) => !e) : undefined}
       disabled={!opens}
+      accessibilityRole={opens ? 'button' : undefined}
       aria-expanded={opens ? expanded : undefined}
       style={styles.card}
       testID={testID}
