@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForEachTest, JOURNEY, submitLogin } from './harness';
+import { appForEachTest, JOURNEY, submitLogin, testSwitch } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const PHONE = { width: 390, height: 844 };
@@ -53,6 +53,9 @@ describe('accessibility of every role’s pages', () => {
   const app = appForEachTest();
   const id = (testId: string) => app.page.getByTestId(testId);
   let findings: Finding[] = [];
+  beforeEach(() => {
+    findings = [];
+  });
 
   /** Waits for the page to show and its first loads to end, then scans it. */
   async function scanWhenShown(where: string, pageId: string) {
@@ -130,6 +133,32 @@ describe('accessibility of every role’s pages', () => {
     assertClean();
   });
 
+  it('the PIN pages and the maintenance screen', JOURNEY, async () => {
+    const typePin = async (pin: string) => {
+      for (const digit of pin) await id(`pin-key-${digit}`).click();
+    };
+    await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+    await visit('/pin-setup', 'page-PinSetupScreen');
+    await id('pin-switch').click();
+    await scanWhenShown('/pin-setup, entering a PIN', 'pin-key-1');
+    await typePin('2580');
+    await typePin('2580');
+    await app.page.getByText('Code PIN activé.').waitFor(WAIT);
+    await scanWhenShown('/pin-setup, PIN on', 'page-PinSetupScreen');
+    // A cold start with the PIN on opens locked.
+    await app.open('/pin-reset');
+    await scanWhenShown('PIN lock', 'page-PinLockScreen');
+    await typePin('2580');
+    await scanWhenShown('/pin-reset', 'page-PinResetScreen');
+
+    await testSwitch(app.server, '/__test/maintenance', { on: true });
+    await app.open('/client');
+    await id('page-PinLockScreen').waitFor(WAIT);
+    await typePin('2580');
+    await scanWhenShown('maintenance', 'page-MaintenanceScreen');
+    assertClean();
+  });
+
   it('partner pages', JOURNEY, async () => {
     await signIn('partenaire@velkar.test', 'partner123', 'page-PartnerShell');
     await scanWhenShown('/partner', 'page-PartnerShell');
@@ -163,6 +192,7 @@ describe('accessibility of every role’s pages', () => {
       ['/admin/maintenance-journal', 'page-AdminMaintenanceJournalScreen'],
       ['/admin/edit-profile', 'page-AdminEditProfileScreen'],
       ['/admin/customer-transactions?userId=1&name=Awa%20Kon%C3%A9', 'page-AdminCustomerTransactionsScreen'],
+      ['/admin/partner-transactions?userId=2&name=Ibrahim', 'page-AdminPartnerTransactionsScreen'],
       ['/admin/support-session?id=1', 'page-AdminSupportSessionScreen'],
       ['/admin/admins', 'page-AdminAdminsScreen'],
     ] as const) {
