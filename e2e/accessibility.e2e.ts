@@ -178,28 +178,34 @@ describe('accessibility of every role’s pages', () => {
     assertClean();
   });
 
-  it('admin pages', JOURNEY, async () => {
-    await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
-    for (const [pathname, pageId] of [
+  const ADMIN_PAGES = {
+    'catalogue and settings': [
       ['/admin/operators', 'page-AdminOperatorsScreen'],
       ['/admin/platforms', 'page-AdminPlatformsScreen'],
       ['/admin/countries', 'page-AdminCountriesScreen'],
       ['/admin/promo-banners', 'page-AdminPromoBannersScreen'],
-      ['/admin/manual-payment', 'page-AdminManualPaymentScreen'],
-      ['/admin/wallet-requests', 'page-AdminWalletRequestsScreen'],
-      ['/admin/commission-withdrawals', 'page-AdminCommissionWithdrawalsScreen'],
       ['/admin/audit-logs', 'page-AdminAuditLogScreen'],
       ['/admin/maintenance-journal', 'page-AdminMaintenanceJournalScreen'],
       ['/admin/edit-profile', 'page-AdminEditProfileScreen'],
+      ['/admin/admins', 'page-AdminAdminsScreen'],
+    ],
+    operations: [
+      ['/admin/manual-payment', 'page-AdminManualPaymentScreen'],
+      ['/admin/wallet-requests', 'page-AdminWalletRequestsScreen'],
+      ['/admin/commission-withdrawals', 'page-AdminCommissionWithdrawalsScreen'],
       ['/admin/customer-transactions?userId=1&name=Awa%20Kon%C3%A9', 'page-AdminCustomerTransactionsScreen'],
       ['/admin/partner-transactions?userId=2&name=Ibrahim', 'page-AdminPartnerTransactionsScreen'],
       ['/admin/support-session?id=1', 'page-AdminSupportSessionScreen'],
-      ['/admin/admins', 'page-AdminAdminsScreen'],
-    ] as const) {
-      await visit(pathname, pageId);
-    }
-    assertClean();
-  });
+    ],
+  } as const;
+
+  for (const [group, pages] of Object.entries(ADMIN_PAGES)) {
+    it(`admin pages: ${group}`, JOURNEY, async () => {
+      await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
+      for (const [pathname, pageId] of pages) await visit(pathname, pageId);
+      assertClean();
+    });
+  }
 
   it('the permission checkboxes of the admin edit sheet say which are ticked', JOURNEY, async () => {
     await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
