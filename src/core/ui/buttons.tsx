@@ -62,7 +62,8 @@ export function PrimaryButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!inactive, busy: !!busy }}
+      aria-disabled={!!inactive}
+      aria-busy={!!busy}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
@@ -102,7 +103,8 @@ export function OutlineButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!inactive, busy: !!busy }}
+      aria-disabled={!!inactive}
+      aria-busy={!!busy}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -49,7 +49,15 @@ function SnackLayer({ layer }: { layer: OverlayLayer }) {
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Fermer"
+    />
+  );
 }
 
 function Sheet({ entry }: { entry: SheetEntry }) {
@@ -73,7 +81,12 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       backdropComponent={Backdrop}
       footerComponent={footer ? renderFooter : undefined}
       handleComponent={null}
-      backgroundStyle={styles.transparent}
+      // The sheets draw their own card. The library's background and content would otherwise each
+      // be an unnamed "Bottom Sheet" slider holding the sheet's controls.
+      backgroundComponent={null}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       keyboardBlurBehavior="restore"
     >
       {sized ? (
@@ -141,7 +154,6 @@ export function SheetFrame({
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
   fill: { flex: 1 },
   snackWrapper: { bottom: 16 },
   panel: {

@@ -17,7 +17,20 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
 
 /** The app's pill-shaped white field; its label floats when the field has focus or text. */
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
-  { label, hint, error, leading, trailing, style, outlined, value, onFocus, onBlur, editable = true, ...input },
+  {
+    label,
+    hint,
+    error,
+    leading,
+    trailing,
+    style,
+    outlined,
+    value,
+    onFocus,
+    onBlur,
+    editable = true,
+    ...input
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -72,3 +85,11 @@ const styles = StyleSheet.create({
   input: { padding: 0, margin: 0, color: AppColors.black },
   error: { marginTop: 4, marginLeft: 20 },
 });
+
+/**
+ * A drop-down's name: its label, then the choice it shows, so that what is read out holds what is
+ * seen.
+ */
+export function dropdownLabel(label: string, shown: string): string {
+  return shown === '' || shown === label ? label : `${label} : ${shown}`;
+}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { go } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import { pickedState } from '@/core/ui/choice';
 
 const LANGUAGES = ['Français', 'Anglais'] as const;
 
@@ -23,17 +24,13 @@ export function LanguageScreen() {
         <View style={styles.selector}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             onPress={() => setOpen((o) => !o)}
             style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}
             testID="language-header"
           >
             <Text style={font(12, 400, AppColors.black)}>{selected}</Text>
-            <Icon
-              name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-              size={22}
-              color={AppColors.ink}
-            />
+            <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={AppColors.ink} />
           </Pressable>
           {open ? (
             <View style={styles.list}>
@@ -42,7 +39,7 @@ export function LanguageScreen() {
                   {i > 0 ? <View style={styles.line} /> : null}
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityState={{ selected: language === selected }}
+                    {...pickedState(language === selected)}
                     onPress={() => {
                       setSelected(language);
                       setOpen(false);

@@ -123,12 +123,16 @@ export function OnboardingScreen() {
           pagingEnabled={!turning}
           style={styles.fill}
           showsHorizontalScrollIndicator={false}
+          // Its pages hold nothing to tab to: the list itself takes the focus, so arrow keys can scroll it.
+          focusable
           onScroll={onScroll}
           scrollEventThrottle={16}
           getItemLayout={(_, i) => ({ length: W, offset: W * i, index: i })}
           renderItem={({ item }) => (
             <View style={{ width: W, height: pageHeight }}>
               <Image
+                // A backdrop for the slide's own text.
+                accessibilityLabel=""
                 source={item.image}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
@@ -140,7 +144,10 @@ export function OnboardingScreen() {
           testID="onboarding-pages"
         />
         <View style={[styles.bottom, styles.cardBox, { height: cardHeight }]} pointerEvents="none">
-          <View style={[styles.card, cardShape(W, cardHeight, SLIDE_TILTS[index]!, offset)]} testID="onboarding-card" />
+          <View
+            style={[styles.card, cardShape(W, cardHeight, SLIDE_TILTS[index]!, offset)]}
+            testID="onboarding-card"
+          />
         </View>
         <View style={[styles.bottom, styles.text, { height: textHeight }]} pointerEvents="box-none">
           <Text style={styles.title} testID="onboarding-title">

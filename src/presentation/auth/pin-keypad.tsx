@@ -106,6 +106,8 @@ export function PinDots({ filled, error, tone, shift }: PinDotsProps) {
     <Animated.View
       style={[styles.dots, shift ? { transform: [{ translateX: shift }] } : null]}
       testID="pin-dots"
+      // A picture of how many digits are in: a bare box may not carry a name.
+      accessibilityRole="image"
       accessibilityLabel={`${filled} chiffre${filled > 1 ? 's' : ''} sur ${PIN_LENGTH}`}
     >
       {Array.from({ length: PIN_LENGTH }, (_, i) => {
@@ -153,7 +155,15 @@ export function NumPad({ onDigit, onDelete, tone }: NumPadProps) {
   );
 }
 
-function DigitKey({ digit, onPress, tone }: { digit: string; onPress: (digit: string) => void; tone: PinTone }) {
+function DigitKey({
+  digit,
+  onPress,
+  tone,
+}: {
+  digit: string;
+  onPress: (digit: string) => void;
+  tone: PinTone;
+}) {
   const colors = TONES[tone];
   return (
     <Pressable

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { pop } from '@/core/navigation';
 import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppSwitch } from '@/core/ui/app-switch';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTopBar } from '@/core/ui/top-bar';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import { pickedState } from '@/core/ui/choice';
 import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { ActionTile, pinStatusLabel } from '@/presentation/shared/profile-actions';
@@ -98,7 +100,8 @@ export function PinSetupScreen() {
                 {pinStatusLabel(enabled, storedDelay)}
               </Text>
             </View>
-            <Switch
+            <AppSwitch
+              label="Verrouillage par code PIN"
               value={enabled}
               color={AppColors.primary}
               onValueChange={(on) => (on ? showEntry(true) : setConfirmingDisable(true))}
@@ -116,7 +119,7 @@ export function PinSetupScreen() {
                       <Pressable
                         key={minutes}
                         accessibilityRole="button"
-                        accessibilityState={{ selected: chosen }}
+                        {...pickedState(chosen)}
                         onPress={() => void chooseDelay(minutes)}
                         style={[AppStyles.chip, chosen ? styles.chipOn : styles.chipOff]}
                         testID={`pin-delay-${minutes}`}
@@ -129,16 +132,27 @@ export function PinSetupScreen() {
                   })}
                 </View>
               </View>
-              <ActionTile icon="edit" title="Changer le code PIN" onPress={() => showEntry(true)} testID="pin-change" />
+              <ActionTile
+                icon="edit"
+                title="Changer le code PIN"
+                onPress={() => showEntry(true)}
+                testID="pin-change"
+              />
             </>
           ) : null}
         </ScrollView>
       ) : (
         <View style={styles.entry}>
-          <Text style={styles.entryTitle}>{newPin.confirming ? 'Confirmez le code PIN' : 'Choisissez un code PIN'}</Text>
-          <Text style={styles.entryLead}>{newPin.confirming ? 'Saisissez à nouveau votre code' : 'Entrez 4 chiffres'}</Text>
+          <Text style={styles.entryTitle}>
+            {newPin.confirming ? 'Confirmez le code PIN' : 'Choisissez un code PIN'}
+          </Text>
+          <Text style={styles.entryLead}>
+            {newPin.confirming ? 'Saisissez à nouveau votre code' : 'Entrez 4 chiffres'}
+          </Text>
           <PinDots filled={newPin.entry.length} error={newPin.mismatch} tone="light" />
-          {newPin.mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas. Recommencez.</Text> : null}
+          {newPin.mismatch ? (
+            <Text style={styles.mismatch}>Les codes ne correspondent pas. Recommencez.</Text>
+          ) : null}
           <View style={styles.padArea}>
             {busy ? (
               <ActivityIndicator color={AppColors.primary} testID="pin-setup-saving" />
@@ -149,7 +163,11 @@ export function PinSetupScreen() {
         </View>
       )}
       <Portal>
-        <Dialog visible={confirmingDisable} onDismiss={() => setConfirmingDisable(false)} style={styles.dialog}>
+        <Dialog
+          visible={confirmingDisable}
+          onDismiss={() => setConfirmingDisable(false)}
+          style={styles.dialog}
+        >
           <Dialog.Title style={font(18, 700, AppColors.primary)}>Désactiver le PIN ?</Dialog.Title>
           <Dialog.Content>
             <Text style={font(14, 400, AppColors.label)}>

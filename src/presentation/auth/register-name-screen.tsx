@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { go } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, font } from '@/core/theme';
+import { Choice } from '@/core/ui/choice';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
@@ -166,9 +167,9 @@ export function RegisterNameScreen() {
         />
       </View>
       <View style={styles.terms}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: termsAccepted }}
+        <Choice
+          kind="checkbox"
+          checked={termsAccepted}
           accessibilityLabel="Accepter les termes et conditions"
           onPress={() => setTermsAccepted((t) => !t)}
           hitSlop={8}
@@ -176,7 +177,7 @@ export function RegisterNameScreen() {
           testID="register-terms"
         >
           {termsAccepted ? <Icon name="check" size={16} color={AppColors.white} /> : null}
-        </Pressable>
+        </Choice>
         <Text style={[font(13, 400, AppColors.black), styles.termsText]}>
           {"J'accepte les "}
           <Text

@@ -53,7 +53,12 @@ function logoEntrance(scale: Animated.Value, opacity: Animated.Value): Animated.
       easing: Easing.out(Easing.back(1.70158)),
       useNativeDriver,
     }),
-    Animated.timing(opacity, { toValue: 1, duration: ANIMATION_MS, easing: Easing.in(Easing.ease), useNativeDriver }),
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }),
   ]);
 }
 
@@ -78,7 +83,7 @@ export function SplashScreen() {
   return (
     <SplashBackdrop testID="page-SplashScreen">
       <Animated.View style={[styles.shadow, { opacity, transform: [{ scale }] }]} testID="splash-logo">
-        <Image source={logo} style={styles.box} contentFit="contain" />
+        <Image accessibilityLabel="Velkar" source={logo} style={styles.box} contentFit="contain" />
       </Animated.View>
     </SplashBackdrop>
   );

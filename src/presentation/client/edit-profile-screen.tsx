@@ -7,7 +7,7 @@ import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { AppTextField } from '@/core/ui/text-field';
+import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
 import { AppTopBar } from '@/core/ui/top-bar';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -49,9 +49,7 @@ function LabeledField(props: {
       keyboardType={props.keyboardType}
       error={props.error}
       editable={!props.locked}
-      trailing={
-        props.locked ? <Icon name="lock-outline" size={16} color={AppColors.lightGrey} /> : undefined
-      }
+      trailing={props.locked ? <Icon name="lock-outline" size={16} color={AppColors.lightGrey} /> : undefined}
       style={styles.field}
       testID={props.testID}
     />
@@ -86,8 +84,9 @@ function DropdownField<T>(props: {
         anchor={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={props.label}
-            accessibilityState={{ disabled: !enabled, expanded: open }}
+            accessibilityLabel={dropdownLabel(props.label, selected ? selected.label : (props.hint ?? ''))}
+            aria-disabled={!enabled}
+            aria-expanded={open}
             disabled={!enabled}
             onPress={() => setOpen(true)}
             style={[styles.dropdownBox, !enabled && styles.dropdownDisabled]}

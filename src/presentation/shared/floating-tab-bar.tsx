@@ -1,17 +1,10 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { Tab, TabList } from '@/core/ui/tabs';
 
 /** One item of a floating tab bar. */
 export interface FloatingTabItem {
@@ -62,29 +55,22 @@ export function FloatingTabBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, shadow, { bottom: insets.bottom + 12 }]} testID={testID}>
+    <TabList style={[styles.bar, shadow, { bottom: insets.bottom + 12 }]} testID={testID}>
       {items.map((item, i) => {
         const selected = i === index;
         const color = selected ? AppColors.gold : AppColors.white;
         const badge = item.badge ?? 0;
+        // The label comes first in the tree (drawn below the icon all the same), so that what is read
+        // out starts as what is seen: "Moi, 2 non lus".
         return (
-          <Pressable
+          <Tab
             key={item.label}
             style={styles.item}
             onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
+            selected={selected}
+            accessibilityLabel={badge > 0 ? `${item.label}, ${unreadText(badge)}` : item.label}
             testID={`${itemTestID}-${i}`}
           >
-            <View>
-              <Icon name={selected ? item.filled : item.outline} size={iconSize} color={color} />
-              {badge > 0 ? (
-                <View style={[styles.badge, badgeStyle]} testID={`${itemTestID}-badge`}>
-                  <Text style={font(8, 700, AppColors.white)}>{badge}</Text>
-                </View>
-              ) : null}
-            </View>
             {fitLabels ? (
               <FittedLabel
                 text={item.label}
@@ -99,11 +85,23 @@ export function FloatingTabBar({
                 {item.label}
               </Text>
             )}
-          </Pressable>
+            <View>
+              <Icon name={selected ? item.filled : item.outline} size={iconSize} color={color} />
+              {badge > 0 ? (
+                <View style={[styles.badge, badgeStyle]} testID={`${itemTestID}-badge`}>
+                  <Text style={font(8, 700, AppColors.white)}>{badge}</Text>
+                </View>
+              ) : null}
+            </View>
+          </Tab>
         );
       })}
-    </View>
+    </TabList>
   );
+}
+
+function unreadText(count: number): string {
+  return count > 1 ? `${count} non lus` : `${count} non lu`;
 }
 
 /**
@@ -150,7 +148,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 3 },
   labelBox: {
     alignSelf: 'stretch',

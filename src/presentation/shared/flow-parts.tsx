@@ -199,7 +199,6 @@ export function PlatformGridStep({
               onPress={() => onSelect(p)}
               style={styles.tile}
               accessibilityRole="button"
-              accessibilityLabel={p.name}
               testID={`platform-tile-${p.id}`}
             >
               <PlatformLogoImage platform={p} />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { pickedState } from '@/core/ui/choice';
 
 /** A history filter: its colour at alpha 60 of 255 when not selected, full once selected. */
 export function HistoryFilterPill(props: {
@@ -28,7 +29,7 @@ export function HistoryFilterPill(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      {...pickedState(props.selected)}
       onPress={props.onPress}
       style={styles.pillBox}
       testID={props.testID}

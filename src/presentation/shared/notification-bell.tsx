@@ -20,7 +20,7 @@ export function NotificationBell({ color }: { color: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={unread > 0 ? `Notifications, ${unreadBadgeText(unread)} non lues` : 'Notifications'}
       onPress={() => showNotificationsSheet(overlay)}
       hitSlop={8}
       testID="notification-bell"

@@ -33,13 +33,21 @@ interface Props {
   platform: BettingPlatform;
   fit?: ImageContentFit;
   style?: StyleProp<ViewStyle>;
+  /** Where the platform's name is written beside it: then it stays out of what is read out. */
+  decorative?: boolean;
 }
 
-/** A platform's logo, or its initial on its colour while the logo loads, fails or is missing. */
-export function PlatformLogoImage({ platform, fit = 'contain', style }: Props) {
+/**
+ * A platform's logo, or its initial on its colour while the logo loads, fails or is missing: one
+ * picture named after the platform, whichever of the two shows.
+ */
+export function PlatformLogoImage({ platform, fit = 'contain', style, decorative = false }: Props) {
   const url = platform.logoUrl;
+  const named = decorative
+    ? { 'aria-hidden': true }
+    : { accessibilityRole: 'image' as const, accessibilityLabel: platform.name };
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} {...named}>
       {url ? (
         <LoadingLogo key={url} platform={platform} url={url} fit={fit} />
       ) : (
@@ -64,6 +72,7 @@ function LoadingLogo({
       {status !== 'loaded' && <_GenericFallback platform={platform} />}
       {status !== 'failed' && (
         <Image
+          accessibilityLabel=""
           testID="platform-logo-image"
           source={{ uri: url, headers: LOGO_HEADERS }}
           cachePolicy="disk"

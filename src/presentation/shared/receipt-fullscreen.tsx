@@ -188,6 +188,7 @@ function ZoomableImage({
         }}
       >
         <Image
+          accessibilityLabel="Reçu de paiement"
           source={look.headers ? { uri: url, headers: look.headers } : { uri: url }}
           contentFit="contain"
           style={StyleSheet.absoluteFill}

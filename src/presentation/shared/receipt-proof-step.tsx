@@ -88,6 +88,8 @@ export function ReceiptProofStep({
       >
         {photo ? (
           <Image
+            // The box around it is the named control.
+            accessibilityLabel=""
             source={{ uri: photo.uri }}
             contentFit={look.photoFit}
             style={StyleSheet.absoluteFill}

@@ -204,11 +204,7 @@ function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
         style={[styles.headerIcon, { backgroundColor: withAlpha(accent, 20) }]}
         testID="detail-header-icon"
       >
-        <Icon
-          name={t.type === 'deposit' ? 'arrow-downward' : 'arrow-upward'}
-          size={22}
-          color={accent}
-        />
+        <Icon name={t.type === 'deposit' ? 'arrow-downward' : 'arrow-upward'} size={22} color={accent} />
       </View>
       <View style={styles.flex}>
         <Text style={font(17, 700, AppColors.primary)} numberOfLines={1}>
@@ -315,6 +311,7 @@ function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
     <Pressable onPress={onOpen} testID="receipt-open" accessibilityRole="imagebutton">
       <View style={[styles.receipt, ratio ? { aspectRatio: ratio } : styles.receiptLoading]}>
         <Image
+          accessibilityLabel="Reçu de paiement"
           source={{ uri: url, headers: RECEIPT_HEADERS }}
           contentFit="contain"
           style={StyleSheet.absoluteFill}

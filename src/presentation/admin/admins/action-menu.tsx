@@ -62,7 +62,7 @@ export function ActionMenu<V extends string>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Actions"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={show}
         hitSlop={6}
         style={styles.button}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
+import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
@@ -284,10 +285,10 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
         {PERMISSION_ROWS.map((row) => {
           const ticked = permissionTicked(admin, permissions, row.key);
           return (
-            <Pressable
+            <Choice
               key={row.key}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked, disabled: !mayGrant }}
+              kind="checkbox"
+              checked={ticked}
               disabled={!mayGrant}
               onPress={() => setPermissions((held) => togglePermission(held, row.key))}
               style={styles.permission}
@@ -302,7 +303,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
                 <Text style={font(14, 600, mayGrant ? AppColors.primary : AppColors.grey)}>{row.label}</Text>
                 <Text style={font(12, 400, AppColors.grey)}>{row.description}</Text>
               </View>
-            </Pressable>
+            </Choice>
           );
         })}
         {error !== null ? <ErrorBox text={error} testID="admin-edit-error" /> : null}

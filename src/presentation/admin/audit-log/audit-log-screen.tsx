@@ -78,7 +78,8 @@ function AuditCard({ entry, index }: { entry: AdminAuditLogEntry; index: number 
     <Pressable
       onPress={opens ? () => setExpanded((e) => !e) : undefined}
       disabled={!opens}
-      accessibilityState={{ expanded: opens ? expanded : undefined }}
+      accessibilityRole={opens ? 'button' : undefined}
+      aria-expanded={opens ? expanded : undefined}
       style={styles.card}
       testID={testID}
     >

@@ -93,6 +93,7 @@ function _BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { ba
   const testID = `banner-${banner.id}`;
   return (
     <CatalogCard
+      name={banner.name}
       active={banner.isActive}
       activeBorder={AppColors.paleBlue}
       leading={

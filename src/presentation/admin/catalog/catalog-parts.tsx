@@ -32,6 +32,7 @@ export interface CardHandlers {
 
 /** The shared card of the catalogue lists: what `children` shows opens the item; the switch and the bin act on it. */
 export function CatalogCard({
+  name,
   active,
   activeBorder = 'transparent',
   leading,
@@ -41,6 +42,8 @@ export function CatalogCard({
   onDelete,
   testID,
 }: CardHandlers & {
+  /** The item's name, which names its switch for screen readers. */
+  name: string;
   active: boolean;
   activeBorder?: string;
   leading: ReactNode;
@@ -65,6 +68,7 @@ export function CatalogCard({
       <View style={styles.cardActions}>
         {/* Always the stored flag: the card changes only once the server has answered. */}
         <Switch
+          accessibilityLabel={name}
           value={active}
           onValueChange={onToggle}
           thumbColor={active ? AppColors.success : AppColors.white}
@@ -180,6 +184,8 @@ export function NetworkLogo({
       {status === 'failed' ? (broken ?? fallback) : status === 'loading' ? fallback : null}
       {status !== 'failed' ? (
         <Image
+          // A logo beside the item's name, which says it already.
+          accessibilityLabel=""
           key={url}
           source={headers ? { uri: url, headers } : { uri: url }}
           contentFit={fit}

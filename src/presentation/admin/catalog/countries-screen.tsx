@@ -82,6 +82,7 @@ export function AdminCountriesScreen() {
 function _CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { country: Country }) {
   return (
     <CatalogCard
+      name={country.name}
       active={country.isActive}
       leading={<Text style={styles.flag}>{country.flag || '🌍'}</Text>}
       onOpen={onOpen}

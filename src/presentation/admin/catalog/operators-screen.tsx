@@ -7,6 +7,7 @@ import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
+import { pickedState } from '@/core/ui/choice';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import { adminCountriesProvider, adminOperatorsProvider } from '@/data/providers/admin-catalog-providers';
 import { useRead, useWatch } from '@/data/providers/react';
@@ -159,7 +160,7 @@ function Chip({
     outputRange: [AppColors.paleBlue, AppColors.primary],
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} testID={testID}>
+    <Pressable accessibilityRole="button" {...pickedState(selected)} onPress={onPress} testID={testID}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         <Text style={font(13, 600, selected ? AppColors.white : AppColors.primary)} numberOfLines={1}>
           {label}
@@ -180,6 +181,7 @@ function _OperatorCard({
   const testID = `operator-${operator.id}`;
   return (
     <CatalogCard
+      name={operator.name}
       active={operator.isActive}
       leading={
         <LogoSquare
@@ -354,7 +356,7 @@ function CountryDropDown({
       <LabelRow label="Pays" required />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.drop}
         testID="operator-country"
@@ -375,7 +377,7 @@ function CountryDropDown({
               <Pressable
                 key={c.id}
                 accessibilityRole="button"
-                accessibilityState={{ selected: c.id === selected }}
+                {...pickedState(c.id === selected)}
                 onPress={() => {
                   onSelect(c.id!);
                   setOpen(false);
@@ -430,6 +432,7 @@ function _LogoPicker({
         {picked ? (
           <>
             <Image
+              accessibilityLabel="Logo de l'opérateur"
               source={{ uri: picked.uri }}
               contentFit="cover"
               style={styles.logoPreview}

@@ -127,6 +127,7 @@ function _PlatformCard({
   const testID = `platform-${platform.id}`;
   return (
     <CatalogCard
+      name={platform.name}
       active={platform.isActive}
       activeBorder={AppColors.paleBlue}
       leading={
@@ -294,6 +295,7 @@ function _LogoPicker({
         <View style={styles.preview} testID="platform-logo-preview">
           {picked ? (
             <Image
+              accessibilityLabel="Logo de la plateforme"
               source={{ uri: picked.uri }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}

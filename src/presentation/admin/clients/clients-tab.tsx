@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
+import { AppSwitch } from '@/core/ui/app-switch';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { UserModel } from '@/data/models/user-model';
@@ -88,7 +88,8 @@ function ClientCard({
       </Pressable>
       {switchable ? (
         <View style={styles.switchSpot}>
-          <Switch
+          <AppSwitch
+            label={user.firstName}
             value={user.isActive}
             onValueChange={() => onToggle(user)}
             disabled={switching}

@@ -6,6 +6,7 @@ import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { pickedState } from '@/core/ui/choice';
 
 import { ListGap } from './loading-view';
 import { PageHeader } from './page-header';
@@ -90,7 +91,7 @@ export function RequestFilterChips({
           <Pressable
             key={f.value}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...pickedState(on)}
             onPress={() => onSelect(f.value)}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             testID={`request-filter-${f.value}`}

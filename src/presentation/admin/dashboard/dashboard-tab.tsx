@@ -8,13 +8,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { go } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
+import { AppSwitch } from '@/core/ui/app-switch';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
@@ -184,7 +184,8 @@ function MaintenanceTile() {
       {loading ? (
         <ActivityIndicator size={24} color={AppColors.primary} testID="dashboard-maintenance-loading" />
       ) : (
-        <Switch
+        <AppSwitch
+          label="Mode maintenance"
           value={on}
           disabled={busy}
           onValueChange={(v) => void change(v)}

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withAlpha } from '@/core/colors';
 import { limitAmountDigits } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
+import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -233,13 +234,7 @@ function TypeChoice({
   const between = (off: string, on: string) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      style={styles.grow}
-      testID={testID}
-    >
+    <Choice onPress={onPress} kind="radio" checked={selected} style={styles.grow} testID={testID}>
       <Animated.View
         style={[
           styles.typeTile,
@@ -253,7 +248,7 @@ function TypeChoice({
         <Icon name={icon} size={22} color={selected ? color : AppColors.primary} />
         <Text style={font(13, 700, selected ? color : AppColors.primary)}>{label}</Text>
       </Animated.View>
-    </Pressable>
+    </Choice>
   );
 }
 

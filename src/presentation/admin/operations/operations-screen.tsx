@@ -19,6 +19,7 @@ import { OutlineButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
+import { pickedState } from '@/core/ui/choice';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import {
   adminCustomerTransactionsProvider,
@@ -63,7 +64,7 @@ function Chip({ look, selected, onPress }: { look: FilterChipLook; selected: boo
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...pickedState(selected)}
       testID={`operations-filter-${look.value}`}
     >
       <Animated.View style={[styles.chip, { backgroundColor }]}>

@@ -16,6 +16,7 @@ import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { Tab, TabList } from '@/core/ui/tabs';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
 import {
@@ -100,7 +101,7 @@ function CommissionWithdrawalButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Retraits de commissions"
+      accessibilityLabel={badge ? `Retraits de commissions, ${badge} en attente` : 'Retraits de commissions'}
       onPress={() => void push(COMMISSION_WITHDRAWALS_PATH)}
       hitSlop={6}
       style={styles.iconButton}
@@ -414,16 +415,15 @@ export function AdminPartnersTab() {
         <CommissionWithdrawalButton />
         <TabRefreshButton onPress={reload} testID="partners-refresh" />
       </View>
-      <View style={styles.tabs}>
+      <TabList style={styles.tabs}>
         {[
           { label: 'En attente', badge: pendingBadge, testID: 'partners-tab-pending' },
           { label: `Actifs (${active.length})`, badge: null, testID: 'partners-tab-active' },
         ].map((tab, index) => (
-          <Pressable
+          <Tab
             key={tab.testID}
             onPress={() => selectPage(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: page === index }}
+            selected={page === index}
             style={[styles.tab, page === index && styles.tabSelected]}
             testID={tab.testID}
           >
@@ -431,9 +431,9 @@ export function AdminPartnersTab() {
               {tab.label}
             </Text>
             {tab.badge ? <CountDot text={tab.badge} testID="partners-pending-badge" /> : null}
-          </Pressable>
+          </Tab>
         ))}
-      </View>
+      </TabList>
       <View style={styles.grow}>{body}</View>
       {dialog}
     </View>

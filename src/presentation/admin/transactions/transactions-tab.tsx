@@ -18,6 +18,7 @@ import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { Tab, TabList } from '@/core/ui/tabs';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { adminTransactionsProvider } from '@/data/providers/admin-operations-providers';
@@ -138,14 +139,13 @@ function _SubtabBar({
   onSelect: (i: number) => void;
 }) {
   return (
-    <View style={styles.bar} testID="transactions-subtabs">
+    <TabList style={styles.bar} testID="transactions-subtabs">
       {TX_SUBTABS.map((t, i) => {
         const on = i === selected;
         return (
-          <Pressable
+          <Tab
             key={t.status}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            selected={on}
             onPress={() => onSelect(i)}
             style={[styles.subtab, on && styles.subtabOn]}
             testID={`transactions-subtab-${t.status}`}
@@ -158,10 +158,10 @@ function _SubtabBar({
                 <Text style={font(10, 700, AppColors.white)}>{pending}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </Tab>
         );
       })}
-    </View>
+    </TabList>
   );
 }
 

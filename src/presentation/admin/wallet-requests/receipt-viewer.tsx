@@ -29,6 +29,7 @@ export function ReceiptPreview({ url, onOpen }: { url: string; onOpen: () => voi
   return (
     <Pressable onPress={onOpen} accessibilityRole="imagebutton" testID="receipt-preview">
       <Image
+        accessibilityLabel="Reçu de paiement"
         source={{ uri: url }}
         style={styles.image}
         contentFit="cover"

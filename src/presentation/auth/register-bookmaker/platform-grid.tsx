@@ -5,6 +5,7 @@ import { parseHexColor } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { pickedState } from '@/core/ui/choice';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
@@ -29,8 +30,7 @@ function PlatformTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      accessibilityLabel={platform.name}
+      {...pickedState(chosen)}
       onPress={onSelect}
       style={styles.cell}
       testID={`platform-tile-${platform.code}`}
@@ -49,7 +49,7 @@ function PlatformTile({
         ]}
       >
         <View style={styles.logo}>
-          <PlatformLogoImage platform={platform} />
+          <PlatformLogoImage platform={platform} decorative />
         </View>
         <Text
           style={[font(12, 600, chosen ? AppColors.white : AppColors.primary), styles.name]}

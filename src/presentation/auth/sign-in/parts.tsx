@@ -104,7 +104,9 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
       disabled={disabled}
       pill
       style={styles.google}
-      icon={<Image source={googleLogo} style={styles.googleLogo} contentFit="contain" />}
+      icon={
+        <Image accessibilityLabel="" source={googleLogo} style={styles.googleLogo} contentFit="contain" />
+      }
       testID="google-sign-in"
     />
   );

@@ -91,6 +91,8 @@ function OperatorRow({ operator, onTap }: { operator: MobileOperator; onTap: () 
       <View style={styles.logoCircle}>
         {showLogo ? (
           <Image
+            // A logo beside the operator's name, which says it already.
+            accessibilityLabel=""
             source={{ uri: operator.logoUrl! }}
             contentFit="contain"
             style={StyleSheet.absoluteFill}

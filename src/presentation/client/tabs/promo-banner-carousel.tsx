@@ -51,6 +51,7 @@ function PlatformLogo({
   if (present(logoUrl) && !failed) {
     return (
       <Image
+        accessibilityLabel={name}
         source={{ uri: logoUrl }}
         style={styles.logo}
         contentFit="contain"
@@ -66,6 +67,7 @@ function PlatformLogo({
   if (picture !== undefined) {
     return (
       <Image
+        accessibilityLabel={name}
         source={picture}
         style={styles.logo}
         contentFit="contain"

@@ -16,7 +16,7 @@ import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { AppTextField } from '@/core/ui/text-field';
+import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { Country } from '@/data/models/catalog-models';
@@ -215,8 +215,8 @@ function CountryDropdown({
         onPress={() => setOpen((o) => !o)}
         style={[styles.dropdown, error !== null && styles.dropdownError]}
         accessibilityRole="button"
-        accessibilityLabel="Pays"
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={dropdownLabel('Pays', selected ? `${selected.flag}  ${selected.name}` : '')}
+        aria-expanded={open}
         testID="become-country"
       >
         <Text

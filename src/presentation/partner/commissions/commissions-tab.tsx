@@ -20,6 +20,7 @@ import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { Tab, TabList } from '@/core/ui/tabs';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CommissionEntryModel, CommissionWithdrawalModel } from '@/data/models/partner-models';
 import type { Loadable } from '@/data/providers/loadable';
@@ -155,20 +156,19 @@ function ListTabs({ bottom }: { bottom: number }) {
   };
   return (
     <View style={styles.grow}>
-      <View style={styles.tabBar}>
+      <TabList style={styles.tabBar}>
         {TABS.map((label, i) => (
-          <Pressable
+          <Tab
             key={label}
             onPress={() => select(i)}
             style={[styles.tab, selected === i && styles.tabSelected]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selected === i }}
+            selected={selected === i}
             testID={`commissions-tab-${i}`}
           >
             <Text style={font(14, 600, selected === i ? AppColors.white : AppColors.primary)}>{label}</Text>
-          </Pressable>
+          </Tab>
         ))}
-      </View>
+      </TabList>
       <ScrollView
         ref={pager}
         horizontal

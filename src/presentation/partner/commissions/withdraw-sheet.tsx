@@ -7,7 +7,7 @@ import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
-import { AppTextField } from '@/core/ui/text-field';
+import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
@@ -118,8 +118,8 @@ export function WithdrawSheet({ close }: { close: () => void }) {
             onPress={() => setOpen((o) => !o)}
             style={styles.dropdown}
             accessibilityRole="button"
-            accessibilityLabel="Opérateur"
-            accessibilityState={{ expanded: open }}
+            accessibilityLabel={dropdownLabel('Opérateur', operator ? operator.name : '')}
+            aria-expanded={open}
             testID="withdraw-operator"
           >
             <Text

@@ -28,6 +28,8 @@ export function ReceiptThumbnail({ url, onOpen }: { url: string; onOpen: () => v
     >
       {state !== 'failed' ? (
         <Image
+          // The thumbnail around it is the named control.
+          accessibilityLabel=""
           source={{ uri: url }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

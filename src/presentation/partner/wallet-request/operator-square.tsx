@@ -26,6 +26,8 @@ export function OperatorSquare({
     <View style={[styles.square, { backgroundColor: background }]} testID={`operator-square-${operator.id}`}>
       {logo !== '' && !failed ? (
         <Image
+          // A logo beside the operator's name, which says it already.
+          accessibilityLabel=""
           source={{ uri: logo }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

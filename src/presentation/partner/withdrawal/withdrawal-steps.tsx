@@ -40,7 +40,6 @@ function _TypeCard({ type, onPress }: { type: PartnerWithdrawalType; onPress: ()
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={look.title}
       onPress={onPress}
       style={[styles.card, { borderColor: `${look.color}4D` }]}
       testID={`withdrawal-type-${type}`}
