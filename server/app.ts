@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -30,6 +31,54 @@ function pathOf(req: FastifyRequest): string {
 }
 
 /**
+ * The API route the request reached, as routed (so "/%61pi/..." is "/api/..."), or null. Paths no
+ * route takes under "/api/" count as API paths too: they get the API's 404.
+ */
+function apiRoute(req: FastifyRequest): string | null {
+  const route = req.routeOptions.url;
+  if (route !== undefined && route !== '/*') return route.startsWith('/api/') ? route : null;
+  let path: string;
+  try {
+    path = decodeURIComponent(pathOf(req));
+  } catch {
+    return null;
+  }
+  return path.startsWith('/api/') ? path : null;
+}
+
+// The names this server answers to: it listens on the loopback only, and any other Host is a
+// page elsewhere reaching it through a name it bought (DNS rebinding).
+const SERVED_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function servedHost(req: FastifyRequest): boolean {
+  return SERVED_HOSTS.has(req.hostname);
+}
+
+/** The first key of the query given more than once: a repeated key has no one meaning. */
+function repeatedQueryKey(req: FastifyRequest): string | undefined {
+  const query = req.query as Record<string, unknown>;
+  return Object.keys(query).find((key) => Array.isArray(query[key]));
+}
+
+// The web build's policy: its own scripts only; React Native for web sets inline styles, and
+// images come as data: and blob: addresses too (picked receipts, previews).
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
+/**
  * The web build is served from this same origin, so no page elsewhere may call the API (nor read
  * its replies: no CORS headers are sent). Node clients and same-origin GETs send no Origin.
  */
@@ -56,8 +105,13 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     bodyLimit: 10 * 1024 * 1024,
     forceCloseConnections: true,
     ajv: ajvOptions,
+    // A path that does not decode is answered like any other bad request: in French, as JSON.
+    frameworkErrors: (_error, _req, reply) => {
+      sendError(reply, new HttpError(400, 'Adresse de la requête invalide.'));
+    },
   });
-  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  app.register(helmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY });
+  app.register(multipart);
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
@@ -71,10 +125,16 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    if (!servedHost(req)) return sendError(reply, new HttpError(421, 'Hôte non servi par ce serveur.'));
     if (foreignOrigin(req)) return sendError(reply, forbidden('Origine non autorisée.'));
-    const path = pathOf(req);
-    if (!path.startsWith('/api/')) return;
+    const path = apiRoute(req);
+    if (path === null) return;
     if (ctx.requests) records.set(req, record(ctx.requests, req));
+    // Replies carry tokens and personal data: no cache keeps them.
+    reply.header('Cache-Control', 'no-store');
+    const repeated = repeatedQueryKey(req);
+    if (repeated !== undefined)
+      return sendError(reply, new HttpError(400, `Le paramètre « ${repeated} » est donné plusieurs fois.`));
     const { db } = ctx;
     if (db.maintenance.on && !OPEN_DURING_MAINTENANCE.has(path) && currentUser(db, req)?.role !== 'admin') {
       return sendError(
@@ -101,6 +161,8 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     const { validation, validationContext } = error as FastifyError;
     if (validation) return sendError(reply, schemaFailure(validation, routeSchema(req, validationContext)));
     const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413)
+      return sendError(reply, new HttpError(413, 'La requête dépasse la taille permise (10 Mo).'));
     if (status && status >= 400 && status < 500)
       return sendError(reply, new HttpError(status, 'Requête invalide.'));
     return sendError(reply, new HttpError(500, 'Erreur interne du serveur.'));

@@ -113,8 +113,18 @@ export function requireUser(db: Db, req: FastifyRequest): User {
   return user;
 }
 
-export function requireRole(db: Db, req: FastifyRequest, role: User['role']): User {
+/**
+ * A signed-in user whose e-mail address is confirmed: money and support stay closed until then,
+ * whatever page the app shows.
+ */
+export function requireVerified(db: Db, req: FastifyRequest): User {
   const user = requireUser(db, req);
+  if (!user.is_email_verified) throw forbidden("Confirmez d'abord votre adresse e-mail.");
+  return user;
+}
+
+export function requireRole(db: Db, req: FastifyRequest, role: User['role']): User {
+  const user = requireVerified(db, req);
   if (user.role !== role) throw forbidden();
   return user;
 }

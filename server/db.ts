@@ -259,6 +259,8 @@ export interface IssuedCode {
 /** What one key (an account, an e-mail, an address) spent in the current window. */
 export interface Attempts {
   count: number;
+  /** The limit of the counter: past it, requests are refused. */
+  max: number;
   window_ends_at: number;
 }
 

@@ -1,6 +1,6 @@
 import { createStandIn, type StandInOptions } from './app';
 import { LIGHT_PASSWORD_COST } from './auth';
-import type { Db } from './db';
+import { createDb, type Db } from './db';
 import type { RecordedRequest } from './request-log';
 
 export { masked, TEST_SECRET_HEADER } from './request-log';
@@ -39,4 +39,27 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     testSecret: ctx.testSecret ?? '',
     close: () => app.close(),
   };
+}
+
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyOf(v)])) as T;
+  if (Buffer.isBuffer(value)) return Buffer.from(value) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOf(v)])) as T;
+  }
+  return value;
+}
+
+// Seeding hashes every demo password: seed once per test file and hand out copies.
+let seeded: { db: Db; firstId: number } | null = null;
+
+/** Puts the seed back into `db`, ids included, as on a fresh server. */
+export function reseed(db: Db): void {
+  if (!seeded) {
+    const fresh = createDb();
+    seeded = { db: fresh, firstId: fresh.nextId() };
+  }
+  let id = seeded.firstId - 1;
+  Object.assign(db, { ...copyOf(seeded.db), nextId: () => ++id });
 }

@@ -24,8 +24,30 @@ export const ajvOptions: FastifyServerOptions['ajv'] = {
     // Every field's failure at once, as the contract's "errors" lists them; texts are bounded.
     allErrors: true,
   },
-  onCreate: (ajv) => ajv.addKeyword({ keyword: 'messages', schemaType: 'object' }),
+  onCreate: (ajv) =>
+    ajv.addKeyword({ keyword: 'messages', schemaType: 'object' }).addKeyword({
+      keyword: 'characters',
+      type: 'string',
+      schemaType: 'string',
+      validate: (mode: Characters, data: string) => showable(data, mode),
+    }),
 };
+
+/** What a text may hold: one line, or lines (messages, reasons, notes). */
+export type Characters = 'line' | 'lines';
+
+// Control characters (tabs and line breaks aside, in lines) and the marks that reorder what
+// follows them, which make a name read otherwise than it is stored.
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const LINE_BREAKS = /[\t\n\r]/u;
+const INVISIBLE = /[\u00ad\u200b-\u200d\u2060\ufeff]/u;
+const BLANK = /[\s\u00ad\u200b-\u200d\u2060\ufeff]/gu;
+
+/** A text a person can read as sent: no control characters, and more than invisible marks. */
+function showable(text: string, mode: Characters): boolean {
+  if (CONTROLS.test(text) || (mode === 'line' && LINE_BREAKS.test(text))) return false;
+  return !INVISIBLE.test(text) || text.replace(BLANK, '') !== '';
+}
 
 const TEXT_MAX = 255;
 
@@ -34,14 +56,22 @@ export function text(title: string, rules: Omit<Schema, 'title' | 'type'> = {}):
   return { type: 'string', title, maxLength: TEXT_MAX, ...rules };
 }
 
-/** A text holding something other than spaces; `message` answers a missing or blank one. */
+/**
+ * A text holding something other than spaces, on one line unless told; `message` answers a
+ * missing or blank one.
+ */
 export function filled(title: string, message: string, rules: Omit<Schema, 'title' | 'type'> = {}): Schema {
-  return text(title, { pattern: '\\S', messages: { required: message, pattern: message }, ...rules });
+  return text(title, {
+    pattern: '\\S',
+    characters: 'line',
+    messages: { required: message, pattern: message },
+    ...rules,
+  });
 }
 
 /** A text, or null to clear it. */
-export function nullableText(title: string, maxLength = TEXT_MAX): Schema {
-  return { type: ['string', 'null'], title, maxLength };
+export function nullableText(title: string, maxLength = TEXT_MAX, characters?: Characters): Schema {
+  return { type: ['string', 'null'], title, maxLength, ...(characters && { characters }) };
 }
 
 /** A JSON integer id. */
@@ -62,10 +92,11 @@ export function object(properties: Record<string, Schema>, required: string[] = 
 // The first name follows one rule wherever it is set: two characters or more, spaces aside.
 export const firstName = text('prénom', {
   maxLength: 100,
+  characters: 'line',
   pattern: '\\S[\\s\\S]*\\S',
   messages: { required: 'Le prénom est requis.', pattern: 'Le prénom doit contenir au moins 2 caractères.' },
 });
-export const lastName = nullableText('nom', 100);
+export const lastName = nullableText('nom', 100, 'line');
 export const phone = text('téléphone', { maxLength: 30 });
 
 // --- Amounts -------------------------------------------------------------------------------
@@ -140,6 +171,8 @@ function ruleMessage(rule: string, label: string, params: Record<string, unknown
       return `Le champ ${label} doit être au moins ${String(params.limit)}.`;
     case 'maximum':
       return `Le champ ${label} doit être au plus ${String(params.limit)}.`;
+    case 'characters':
+      return `Le champ ${label} contient des caractères non permis.`;
     case 'enum':
     case 'const':
       return `Le champ ${label} n'accepte pas cette valeur.`;

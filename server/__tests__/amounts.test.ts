@@ -165,7 +165,9 @@ describe('inactive catalogue entries', () => {
   });
 
   it('refuses an operator whose country is switched off, as the public lists leave it out', async () => {
-    const country = server.db.countries.find((c) => c.id === server.db.operators.find((o) => o.id === 1)!.country_id)!;
+    const country = server.db.countries.find(
+      (c) => c.id === server.db.operators.find((o) => o.id === 1)!.country_id,
+    )!;
     country.is_active = false;
     try {
       expect(await topUp('1000', '1')).toEqual({

@@ -1,7 +1,10 @@
 import axios from 'axios';
+import type { FastifyInstance } from 'fastify';
 
-import { createDb } from '../db';
-import { type StandIn, startStandIn } from '../testing';
+import { createStandIn } from '../app';
+import { LIGHT_PASSWORD_COST } from '../auth';
+import type { Db } from '../db';
+import { reseed, type StandIn, startStandIn } from '../testing';
 
 export interface Call {
   method?: string;
@@ -92,7 +95,7 @@ export function reseededStandIn(): StandIn {
     live = await startStandIn();
   });
   beforeEach(() => {
-    if (live) Object.assign(live.db, createDb());
+    if (live) reseed(live.db);
   });
   afterEach(() => jest.useRealTimers());
   afterAll(() => live?.close());
@@ -102,4 +105,22 @@ export function reseededStandIn(): StandIn {
       return Reflect.get(live, key) as unknown;
     },
   });
+}
+
+/**
+ * The stand-in of a test file answered in memory (`app.inject()`, no socket): made before its
+ * first test, put back to its seed before each, on real timers after each.
+ */
+export function inProcessStandIn(): { readonly app: FastifyInstance; readonly db: Db } {
+  const { app, ctx } = createStandIn({ testControls: true, passwordCost: LIGHT_PASSWORD_COST });
+  beforeAll(() => app.ready());
+  beforeEach(() => reseed(ctx.db));
+  afterEach(() => jest.useRealTimers());
+  afterAll(() => app.close());
+  return {
+    app,
+    get db() {
+      return ctx.db;
+    },
+  };
 }

@@ -88,6 +88,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const body = req.body;
       const email = body.email.trim();
+      // Each sign-up costs a hash and sends a code: bounded like the guesses.
+      spend(db, req, LIMITS.signUp, email);
       const passwordHash = await hashPassword(body.password, ctx.passwordCost);
       // Checked after the hashing: a twin request may have taken the address meanwhile.
       if (userByEmail(db, email)) throw invalid({ email: ['Cet email est déjà utilisé.'] });
@@ -177,12 +179,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     validated({ body: resetPasswordBody }),
     async (req) => {
       const body = req.body;
-      const user = userByEmail(db, body.email ?? '');
-      if (!user) throw invalid({ email: ["Aucun compte n'est associé à cet email."] });
+      const email = body.email ?? '';
       const password = body.new_password ?? '';
       // Before the code is used: a refused password leaves the code good for another try.
       if (password.length < 6) throw invalid({ new_password: ['Au moins 6 caractères.'] });
-      takeCode(ctx, req, 'password_reset', user.email, body.otp);
+      // The code is checked (and counted) first: an address without an account has no code, so
+      // the reply says no more about it than about a wrong code.
+      takeCode(ctx, req, 'password_reset', email, body.otp);
+      const user = userByEmail(db, email);
+      if (!user) throw invalid({ otp: ['Code invalide ou expiré.'] });
       await setPassword(ctx, user, password, null);
       return { message: 'Mot de passe réinitialisé.' };
     },

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { LIMITS, spend } from '../attempts';
+import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { platformByCode } from '../db';
 import { type LookupQuery, lookupQuery } from '../schemas';
@@ -50,7 +52,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: LookupQuery }>(
     '/bookmaker/lookup',
-    validated({ querystring: lookupQuery }),
+    // Player names are for signed-in users, a few at a time: no one may walk the id space.
+    validated({ querystring: lookupQuery }, (r) =>
+      spend(db, r, LIMITS.lookup, String(requireUser(db, r).id)),
+    ),
     async (req) => {
       const platform = platformByCode(db, req.query.platform ?? '');
       if (!platform || platform.players === null) {

@@ -66,7 +66,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/partner/wallet-requests', async (req, reply) => {
     const user = requireRole(db, req, 'partner');
-    const form = await readMultipart(ctx, req);
+    const form = await readMultipart(ctx, req, ['receipt']);
     const fields = checked<WalletForm>(req, walletForm, form.fields);
     const operator = activeOperator(db, Number(fields.mobile_operator_id));
     const amount = amountWithin(Number(fields.amount), 1);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireRole, requireUser } from '../auth';
+import { requireRole, requireUser, requireVerified } from '../auth';
 import { recordAudit } from '../audit';
 import type { Ctx } from '../context';
 import { type Db, fullName, type SupportSession } from '../db';
@@ -39,11 +39,11 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
     data: sessionOf(db, requireUser(db, req).id).messages.map(messageJson),
   }));
 
-  const withMessage = validated({ body: messageBody }, (req) => requireUser(db, req));
+  const withMessage = validated({ body: messageBody }, (req) => requireVerified(db, req));
   const withReply = validated({ body: messageBody }, (req) => requireRole(db, req, 'admin'));
 
   app.post<{ Body: MessageBody }>('/support/messages', withMessage, async (req, reply) => {
-    const session = sessionOf(db, requireUser(db, req).id);
+    const session = sessionOf(db, requireVerified(db, req).id);
     const message = {
       id: db.nextId(),
       sender: 'user' as const,
@@ -119,7 +119,13 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
       session.messages.push(message);
       session.unread += 1;
       // The reply itself stays in the conversation: the log says who answered whom.
-      recordAudit(db, admin, 'support.reply', { type: 'support_session', id: session.id }, { user_id: session.user_id });
+      recordAudit(
+        db,
+        admin,
+        'support.reply',
+        { type: 'support_session', id: session.id },
+        { user_id: session.user_id },
+      );
       return reply.code(201).send({ data: messageJson(message) });
     },
   );
@@ -128,7 +134,13 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
     const admin = requireRole(db, req, 'admin');
     const session = adminSession(req.params.id);
     session.status = 'closed';
-    recordAudit(db, admin, 'support.close', { type: 'support_session', id: session.id }, { user_id: session.user_id });
+    recordAudit(
+      db,
+      admin,
+      'support.close',
+      { type: 'support_session', id: session.id },
+      { user_id: session.user_id },
+    );
     return { message: 'Conversation fermée.' };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../auth';
+import { requireUser, requireVerified } from '../auth';
 import { earnCommission } from '../commissions';
 import type { Ctx } from '../context';
 import { type Db, type PartnerProfile, settingNumber, type Transaction, type User } from '../db';
@@ -101,7 +101,7 @@ function withdrawalOf(req: FastifyRequest, user: User): WithdrawalBody {
 
 export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const signedIn = (req: FastifyRequest) => requireUser(db, req);
+  const signedIn = (req: FastifyRequest) => requireVerified(db, req);
 
   app.get<{ Querystring: { page?: string; per_page?: string } }>('/transactions', async (req) => {
     const user = requireUser(db, req);
@@ -120,20 +120,22 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/transactions/deposits', async (req, reply) => {
-    const user = requireUser(db, req);
-    const form = await readMultipart(ctx, req);
+    const user = requireVerified(db, req);
+    const form = await readMultipart(ctx, req, ['receipt']);
     const fields = checked<DepositForm>(req, depositForm, form.fields);
     const platform = activePlatform(db, Number(fields.betting_platform_id));
     const amount = amountWithin(
       Number(fields.amount),
       platform.min_deposit ?? settingNumber(db, 'min_deposit'),
     );
+    const partnerRecharge = user.role === 'partner';
+    // A recharge is paid from the wallet, not by mobile money: an operator sent with it (and its
+    // rate) counts for nothing.
     const operator =
-      fields.mobile_operator_id === undefined
+      fields.mobile_operator_id === undefined || partnerRecharge
         ? undefined
         : activeOperator(db, Number(fields.mobile_operator_id));
     const reference = fields.payment_reference?.trim() || null;
-    const partnerRecharge = user.role === 'partner';
     if (!partnerRecharge && !form.files.receipt && !reference) {
       throw invalid({ receipt: ['Joignez un reçu ou une référence de paiement.'] });
     }
@@ -163,7 +165,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/transactions/withdrawals',
     { preValidation: async (req: FastifyRequest) => void signedIn(req) },
     async (req, reply) => {
-      const user = requireUser(db, req);
+      const user = requireVerified(db, req);
       const body = withdrawalOf(req, user);
       const platform = activePlatform(db, body.betting_platform_id);
       const amount =
@@ -187,7 +189,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/transactions/:id/resubmit',
     validated({ body: resubmitBody }, signedIn),
     async (req) => {
-      const user = requireUser(db, req);
+      const user = requireVerified(db, req);
       const tx = db.transactions.find((t) => String(t.id) === req.params.id && t.user_id === user.id);
       if (!tx) throw notFound('Transaction introuvable.');
       if (tx.type !== 'withdrawal' || tx.status !== 'rejected') {

@@ -61,7 +61,10 @@ export interface ReasonBody {
 /** The body of every rejection: the reason the requester will read. */
 export const reasonBody = object(
   {
-    rejection_reason: filled('motif', 'Le motif du rejet est requis.', { maxLength: 500 }),
+    rejection_reason: filled('motif', 'Le motif du rejet est requis.', {
+      maxLength: 500,
+      characters: 'lines',
+    }),
   },
   ['rejection_reason'],
 );

@@ -44,7 +44,10 @@ const manualPaymentBody = object(
     betting_platform_id: id('plateforme'),
     account_id: filled('ID du compte', "L'ID du compte est requis.", { maxLength: 64 }),
     amount,
-    admin_note: filled('note', 'La note interne est requise.', { maxLength: 1000 }),
+    admin_note: filled('note', 'La note interne est requise.', {
+      maxLength: 1000,
+      characters: 'lines',
+    }),
     mobile_operator_id: id('opérateur'),
     mobile_number: text('numéro', { maxLength: 30 }),
     holder_name: text('titulaire', { maxLength: 100 }),
