@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { currentUser, PASSWORD_COST } from './auth';
 import type { Ctx, StandInOptions } from './context';
-import { createDb } from './db';
-import { forbidden, HttpError, notFound, sendError } from './http';
+import { forbidden, HttpError, sendError } from './http';
+import { seededDb } from './seed';
 import { maskedBody, type RecordedRequest, record } from './request-log';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -17,7 +18,7 @@ import { partnerRoutes } from './routes/partner';
 import { supportRoutes } from './routes/support';
 import { testRoutes } from './routes/test-controls';
 import { transactionRoutes } from './routes/transactions';
-import { serveStoredFiles, serveWebBuild } from './static-files';
+import { notFoundReply, serveStoredFiles, serveWebBuild, withStorageOrigin } from './static-files';
 import { ajvOptions, routeSchema, schemaFailure } from './validation';
 
 export type { StandInOptions } from './context';
@@ -61,7 +62,7 @@ function repeatedQueryKey(req: FastifyRequest): string | undefined {
 }
 
 // The web build's policy: its own scripts only; React Native for web sets inline styles, and
-// images come as data: and blob: addresses too (picked receipts, previews).
+// picked pictures are data: and blob: addresses, shown as images and read back to be uploaded.
 const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
@@ -70,7 +71,7 @@ const CONTENT_SECURITY_POLICY = {
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
+    connectSrc: ["'self'", 'data:', 'blob:'],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],
@@ -90,8 +91,10 @@ function foreignOrigin(req: FastifyRequest): boolean {
 /** The stand-in backend: Fastify, in memory, seeded. */
 export function createStandIn(options: StandInOptions = {}): { app: FastifyInstance; ctx: Ctx } {
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
+  const seeded = () => seededDb({ demoCatalogue: options.demoCatalogue });
   const ctx: Ctx = {
-    db: createDb(),
+    db: seeded(),
+    seeded,
     otp: options.fixedOtp ?? '123456',
     passwordCost: options.passwordCost ?? PASSWORD_COST,
     testControls: options.testControls ?? false,
@@ -111,6 +114,8 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     },
   });
   app.register(helmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY });
+  // The web build's script is megabytes: sent compressed to browsers that take it.
+  app.register(compress);
   app.register(multipart);
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
@@ -144,6 +149,10 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     }
   });
 
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    apiRoute(req) === null ? payload : withStorageOrigin(payload, `${req.protocol}://${req.host}`),
+  );
+
   app.addHook('preHandler', async (req) => {
     const entry = records.get(req);
     if (entry && !req.isMultipart()) entry.body = maskedBody(req.body);
@@ -169,7 +178,7 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
   });
 
   // Fastify's own 404 body names the route in English; the app shows "message" as is.
-  app.setNotFoundHandler((_req, reply) => sendError(reply, notFound()));
+  app.setNotFoundHandler((req, reply) => notFoundReply(req, reply, options.staticDir !== undefined));
 
   app.register(
     async (api) => {

@@ -19,10 +19,14 @@ export interface StandInOptions {
   logRequests?: boolean;
   /** scrypt's cost for the passwords set on this server (PASSWORD_COST unless told). */
   passwordCost?: number;
+  /** Seeds the demo's fuller catalogue (see seed/); tests keep the small one they pin. */
+  demoCatalogue?: boolean;
 }
 
 export interface Ctx {
   db: Db;
+  /** A store holding this server's seed, as at its start. */
+  seeded(): Db;
   otp: string;
   passwordCost: number;
   testControls: boolean;

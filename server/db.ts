@@ -1,5 +1,3 @@
-import { seed } from './seed';
-
 export type Role = 'customer' | 'partner' | 'admin';
 
 export interface User {
@@ -292,6 +290,7 @@ export interface Db {
   nextId: () => number;
 }
 
+/** An empty store; `seededDb` (seed/) fills one. */
 export function createDb(): Db {
   let id = 1000;
   const db: Db = {
@@ -318,7 +317,6 @@ export function createDb(): Db {
     rejectedPartners: [],
     nextId: () => ++id,
   };
-  seed(db);
   return db;
 }
 

@@ -1,6 +1,7 @@
 import { createStandIn, type StandInOptions } from './app';
 import { LIGHT_PASSWORD_COST } from './auth';
-import { createDb, type Db } from './db';
+import type { Db } from './db';
+import { seededDb } from './seed';
 import type { RecordedRequest } from './request-log';
 
 export { masked, TEST_SECRET_HEADER } from './request-log';
@@ -57,7 +58,7 @@ let seeded: { db: Db; firstId: number } | null = null;
 /** Puts the seed back into `db`, ids included, as on a fresh server. */
 export function reseed(db: Db): void {
   if (!seeded) {
-    const fresh = createDb();
+    const fresh = seededDb();
     seeded = { db: fresh, firstId: fresh.nextId() };
   }
   let id = seeded.firstId - 1;

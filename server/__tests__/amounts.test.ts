@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createDb } from '../db';
+import { seededDb } from '../seed';
 import { type StandIn, startStandIn } from '../testing';
 
 import { call, formOf, signIn } from './client';
@@ -9,7 +9,7 @@ let customer: string;
 let partner: string;
 /** Back to the seed, with new sessions: for cases that depend on balances and statuses. */
 async function fresh() {
-  Object.assign(server.db, createDb());
+  Object.assign(server.db, seededDb());
   customer = await signIn(server, 'client@velkar.test', 'client123');
   partner = await signIn(server, 'partenaire@velkar.test', 'partner123');
 }
