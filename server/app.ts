@@ -141,7 +141,9 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     if (repeated !== undefined)
       return sendError(reply, new HttpError(400, `Le paramètre « ${repeated} » est donné plusieurs fois.`));
     const { db } = ctx;
-    if (db.maintenance.on && !OPEN_DURING_MAINTENANCE.has(path) && currentUser(db, req)?.role !== 'admin') {
+    // The session is looked up once; the route plugins' guards read the user from here.
+    req.user = currentUser(db, req);
+    if (db.maintenance.on && !OPEN_DURING_MAINTENANCE.has(path) && req.user?.role !== 'admin') {
       return sendError(
         reply,
         new HttpError(503, db.maintenance.message, undefined, { maintenance_mode: true }),
@@ -180,22 +182,14 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
   // Fastify's own 404 body names the route in English; the app shows "message" as is.
   app.setNotFoundHandler((req, reply) => notFoundReply(req, reply, options.staticDir !== undefined));
 
-  app.register(
-    async (api) => {
-      for (const routes of [
-        authRoutes,
-        catalogRoutes,
-        transactionRoutes,
-        partnerRoutes,
-        supportRoutes,
-        notificationRoutes,
-        adminRoutes,
-      ]) {
-        routes(api, ctx);
-      }
-    },
-    { prefix: '/api' },
-  );
+  app.decorateRequest('user', null);
+  app.register(authRoutes, { ctx, prefix: '/api/auth' });
+  app.register(catalogRoutes, { ctx, prefix: '/api' });
+  app.register(transactionRoutes, { ctx, prefix: '/api/transactions' });
+  app.register(partnerRoutes, { ctx, prefix: '/api' });
+  app.register(supportRoutes, { ctx, prefix: '/api/support' });
+  app.register(notificationRoutes, { ctx, prefix: '/api/notifications' });
+  app.register(adminRoutes, { ctx, prefix: '/api/admin' });
 
   serveStoredFiles(app, ctx);
   if (ctx.testControls) testRoutes(app, ctx);

@@ -36,3 +36,8 @@ export interface Ctx {
   requests: RecordedRequest[] | null;
   recordOf(req: FastifyRequest): RecordedRequest | undefined;
 }
+
+/** What every route plugin is registered with. */
+export interface RouteOptions {
+  ctx: Ctx;
+}

@@ -246,20 +246,7 @@ export function checked<T>(req: FastifyRequest, schema: Schema, value: unknown):
   return value as T;
 }
 
-/**
- * Route options checking `schemas`; `guard` (the session or role check) runs first, so that a
- * request without the right session is answered 401 or 403 whatever its body.
- */
-export function validated(
-  schemas: { body?: Schema; querystring?: Schema },
-  guard?: (req: FastifyRequest) => unknown,
-) {
-  return {
-    schema: schemas,
-    ...(guard && {
-      preValidation: async (req: FastifyRequest) => {
-        guard(req);
-      },
-    }),
-  };
+/** Route options checking `schemas`. */
+export function validated(schemas: { body?: Schema; querystring?: Schema }) {
+  return { schema: schemas };
 }

@@ -1,9 +1,9 @@
 // Payments made outside the request flows, recorded by admins holding "manual_payment": a
 // deposit is credited on the platform as it is recorded; a withdrawal was already paid.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { recordAudit } from '../../audit';
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import type { Transaction } from '../../db';
 import { HttpError, invalid, nowIso } from '../../http';
 import { creditOnPlatform } from '../../platform-interface';
@@ -55,15 +55,14 @@ const manualPaymentBody = object(
   ['user_id', 'type', 'betting_platform_id', 'account_id', 'amount', 'admin_note'],
 );
 
-export function adminManualPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminManualPaymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const recorder = (req: FastifyRequest) => admin(db, req, 'manual_payment');
 
   app.post<{ Body: ManualPaymentBody }>(
-    '/admin/manual-payments',
-    validated({ body: manualPaymentBody }, recorder),
+    '/manual-payments',
+    { ...validated({ body: manualPaymentBody }), config: { permission: 'manual_payment' } },
     async (req, reply) => {
-      const actor = recorder(req);
+      const actor = admin(req);
       const body = req.body;
       const client = db.users.get(body.user_id);
       if (!client || client.role !== 'customer') throw invalid({ user_id: ['Client inconnu.'] });
@@ -135,4 +134,4 @@ export function adminManualPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(201).send({ data: transactionJson(db, tx, true) });
     },
   );
-}
+};
