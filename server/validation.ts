@@ -23,6 +23,8 @@ export const ajvOptions: FastifyServerOptions['ajv'] = {
     coerceTypes: false,
     // Every field's failure at once, as the contract's "errors" lists them; texts are bounded.
     allErrors: true,
+    // Each failure carries the schema it failed, whose title and messages say it in French.
+    verbose: true,
   },
   onCreate: (ajv) =>
     ajv.addKeyword({ keyword: 'messages', schemaType: 'object' }).addKeyword({
@@ -181,25 +183,25 @@ function ruleMessage(rule: string, label: string, params: Record<string, unknown
   }
 }
 
-/** JSON pointer segments, unescaped. */
-function segments(pointer: string): string[] {
-  return pointer === ''
-    ? []
-    : pointer
-        .slice(1)
-        .split('/')
-        .map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'));
+/** The field a failure is about, as "a.b"; JSON pointer escapes undone. */
+function fieldOf(failure: FastifySchemaValidationError): string[] {
+  const path =
+    failure.instancePath === ''
+      ? []
+      : failure.instancePath
+          .slice(1)
+          .split('/')
+          .map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'));
+  if (failure.keyword === 'required') path.push(String(failure.params.missingProperty));
+  return path;
 }
 
-function schemaAt(root: Schema, path: string[]): Schema | undefined {
-  let schema: Schema | undefined = root;
-  for (const key of path) {
-    const own: Schema | undefined =
-      schema?.properties && Object.hasOwn(schema.properties, key) ? schema.properties[key] : undefined;
-    const rest: Schema | boolean | undefined = schema?.additionalProperties;
-    schema = own ?? (typeof rest === 'object' ? rest : undefined);
-  }
-  return schema;
+/** The schema of the field that failed: Ajv gives the one holding the rule (verbose errors). */
+function failedSchema(failure: FastifySchemaValidationError): Schema {
+  const holder = ((failure as { parentSchema?: Schema }).parentSchema ?? {}) as Schema;
+  if (failure.keyword !== 'required') return holder;
+  const missing = String(failure.params.missingProperty);
+  return (holder.properties && Object.hasOwn(holder.properties, missing) && holder.properties[missing]) || {};
 }
 
 /**
@@ -213,10 +215,9 @@ export function schemaFailure(
   const order = Object.keys(root.properties ?? {});
   const byField = new Map<string, string[]>();
   for (const failure of failures) {
-    const path = segments(failure.instancePath);
-    if (failure.keyword === 'required') path.push(String(failure.params.missingProperty));
-    else if (path.length === 0) return new HttpError(400, 'Le corps de la requête doit être un objet JSON.');
-    const schema = schemaAt(root, path) ?? {};
+    const path = fieldOf(failure);
+    if (path.length === 0) return new HttpError(400, 'Le corps de la requête doit être un objet JSON.');
+    const schema = failedSchema(failure);
     const label = schema.title ?? path.join('.');
     const rule = failure.keyword;
     const message = schema.messages?.[rule] ?? ruleMessage(rule, label, failure.params, schema);
