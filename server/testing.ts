@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 import { createStandIn, type StandInOptions } from './app';
 import { LIGHT_PASSWORD_COST } from './auth';
 import type { Db } from './db';
@@ -15,6 +17,8 @@ export interface StandIn {
   requests: RecordedRequest[];
   /** What the "/__test/" switches ask for in the TEST_SECRET_HEADER header. */
   testSecret: string;
+  /** Answers a request in memory, with no socket (Fastify's `inject`). */
+  inject: FastifyInstance['inject'];
   close(): Promise<void>;
 }
 
@@ -38,6 +42,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     requests: ctx.requests ?? [],
     testSecret: ctx.testSecret ?? '',
+    inject: app.inject.bind(app),
     close: () => app.close(),
   };
 }

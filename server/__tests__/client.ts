@@ -1,9 +1,3 @@
-import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
-
-import { createStandIn } from '../app';
-import { LIGHT_PASSWORD_COST } from '../auth';
-import type { Db } from '../db';
 import { reseed, type StandIn, startStandIn } from '../testing';
 
 export interface Call {
@@ -15,26 +9,30 @@ export interface Call {
   raw?: string | Buffer;
   type?: string;
   form?: FormData;
+  headers?: Record<string, string>;
+  /** What the path is under: the API's "/api" unless told. */
+  under?: string;
 }
 
-/** One API request as the app sends it (JSON content type on every request); the reply must be JSON. */
+/**
+ * One API request as the app sends it (JSON content type on every request), answered in memory;
+ * the reply must be JSON. The Host is the server's own, so that addresses in replies are too.
+ */
 export async function call(server: StandIn, path: string, init: Call = {}) {
   const sendsBody = init.body !== undefined || init.raw !== undefined || init.form !== undefined;
-  const response = await axios.request({
-    url: server.apiBaseUrl + path,
-    method: init.method ?? (sendsBody ? 'POST' : 'GET'),
+  const reply = await server.inject({
+    url: (init.under ?? '/api') + path,
+    method: (init.method ?? (sendsBody ? 'POST' : 'GET')) as 'GET',
     headers: {
+      host: new URL(server.origin).host,
       ...(init.form ? {} : { 'content-type': init.type ?? 'application/json' }),
       ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      ...init.headers,
     },
-    data: init.form ?? init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-    transformRequest: init.form ? undefined : [(data: unknown) => data],
-    responseType: 'text',
-    transformResponse: (raw: string) => raw,
-    validateStatus: () => true,
+    payload: init.form ?? init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
   });
-  expect(response.headers['content-type']).toMatch(/^application\/json/);
-  return { status: response.status, body: JSON.parse(response.data) as Record<string, any> };
+  expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  return { status: reply.statusCode, body: JSON.parse(reply.body) as Record<string, any> };
 }
 
 export async function signIn(server: StandIn, email: string, password: string): Promise<string> {
@@ -105,22 +103,4 @@ export function reseededStandIn(): StandIn {
       return Reflect.get(live, key) as unknown;
     },
   });
-}
-
-/**
- * The stand-in of a test file answered in memory (`app.inject()`, no socket): made before its
- * first test, put back to its seed before each, on real timers after each.
- */
-export function inProcessStandIn(): { readonly app: FastifyInstance; readonly db: Db } {
-  const { app, ctx } = createStandIn({ testControls: true, passwordCost: LIGHT_PASSWORD_COST });
-  beforeAll(() => app.ready());
-  beforeEach(() => reseed(ctx.db));
-  afterEach(() => jest.useRealTimers());
-  afterAll(() => app.close());
-  return {
-    app,
-    get db() {
-      return ctx.db;
-    },
-  };
 }

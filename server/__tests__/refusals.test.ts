@@ -1,55 +1,16 @@
 /** @jest-environment node */
 // Requests an attacker sends, each refused in French with a 4xx that leaves the data as it was.
-import type { FastifyInstance } from 'fastify';
-
 import { LIMITS, MAX_KEYS, spend } from '../attempts';
-import type { Db } from '../db';
 
-import { inProcessStandIn } from './client';
+import { type Call, call, reseededStandIn } from './client';
 
 const TOO_MANY = 'Trop de tentatives. Réessayez dans quelques minutes.';
 const UNVERIFIED = "Confirmez d'abord votre adresse e-mail.";
 
-const standIn = inProcessStandIn();
-let app: FastifyInstance;
-let db: Db;
-beforeEach(() => {
-  ({ app, db } = standIn);
-});
+const server = reseededStandIn();
 
-interface Sent {
-  method?: 'GET' | 'POST' | 'PATCH';
-  token?: string;
-  body?: unknown;
-  form?: FormData;
-  headers?: Record<string, string>;
-  remoteAddress?: string;
-}
-
-/** One request as the app sends it, answered in memory; every reply must be JSON. */
-async function send(url: string, sent: Sent = {}) {
-  const hasBody = sent.body !== undefined || sent.form !== undefined;
-  let payload: string | Buffer | undefined;
-  const headers: Record<string, string> = { ...sent.headers };
-  if (sent.form) {
-    const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: sent.form });
-    payload = Buffer.from(await encoded.arrayBuffer());
-    headers['content-type'] = encoded.headers.get('content-type')!;
-  } else {
-    headers['content-type'] ??= 'application/json';
-    if (sent.body !== undefined) payload = JSON.stringify(sent.body);
-  }
-  if (sent.token) headers.authorization = `Bearer ${sent.token}`;
-  const reply = await app.inject({
-    method: sent.method ?? (hasBody ? 'POST' : 'GET'),
-    url,
-    headers,
-    payload,
-    remoteAddress: sent.remoteAddress,
-  });
-  expect(reply.headers['content-type']).toMatch(/^application\/json/);
-  return { status: reply.statusCode, body: reply.json<Record<string, any>>(), headers: reply.headers };
-}
+/** A request to a path as given, "/api" included (or encoded). */
+const send = (url: string, init: Call = {}) => call(server, url, { ...init, under: '' });
 
 async function token(email: string, password: string): Promise<string> {
   const reply = await send('/api/auth/login', { body: { email, password } });
@@ -74,12 +35,12 @@ const DEPOSIT: [string, string][] = [
 
 /** What a refused request must leave as it was. */
 const stored = () => ({
-  users: db.users.size,
-  transactions: db.transactions.length,
-  files: db.files.size,
-  partners: db.partners.length,
-  messages: [...db.support.values()].reduce((n, s) => n + s.messages.length, 0),
-  wallets: db.partners.map((p) => p.wallet_balance),
+  users: server.db.users.size,
+  transactions: server.db.transactions.length,
+  files: server.db.files.size,
+  partners: server.db.partners.length,
+  messages: [...server.db.support.values()].reduce((n, s) => n + s.messages.length, 0),
+  wallets: server.db.partners.map((p) => p.wallet_balance),
 });
 
 describe('maintenance', () => {
@@ -87,7 +48,7 @@ describe('maintenance', () => {
     'holds for %s/..., reads and filings alike, for the path as routed',
     async (prefix) => {
       const client = await customer();
-      db.maintenance.on = true;
+      server.db.maintenance.on = true;
       const before = stored();
       const list = await send(`${prefix}/transactions?page=1&per_page=1`, { token: client });
       const filing = await send(`${prefix}/transactions/deposits`, { token: client, form: formOf(DEPOSIT) });
@@ -117,7 +78,7 @@ describe('guessing limits', () => {
     // Each makes two keys (its address and its account): enough to fill the table.
     for (let i = 0; i <= MAX_KEYS / 2; i++) {
       const req = { ip: `10.${i >> 16}.${(i >> 8) & 255}.${i & 255}` } as Parameters<typeof spend>[1];
-      spend(db, req, LIMITS.codeSending, `inconnu-${i}@velkar.test`);
+      spend(server.db, req, LIMITS.codeSending, `inconnu-${i}@velkar.test`);
     }
     expect(await rightLogin()).toMatchObject({ status: 429, body: { message: TOO_MANY } });
   });
@@ -134,7 +95,7 @@ describe('guessing limits', () => {
       );
     expect(replies.filter((s) => s === 429)).toHaveLength(30);
     // One address counter and the fifty accounts it reached.
-    expect(db.attempts.size).toBe(51);
+    expect(server.db.attempts.size).toBe(51);
   });
 
   it('bounds the existence checks of password resets', async () => {
@@ -151,7 +112,7 @@ describe('guessing limits', () => {
   });
 
   it('bounds the sign-ups of one address, each one hashed and sent a code', async () => {
-    const before = db.users.size;
+    const before = server.db.users.size;
     const statuses = [];
     for (let i = 0; i < 25; i++) {
       const body = {
@@ -167,7 +128,7 @@ describe('guessing limits', () => {
     expect([statuses.filter((s) => s === 201).length, statuses.filter((s) => s === 429).length]).toEqual([
       20, 5,
     ]);
-    expect(db.users.size).toBe(before + 20);
+    expect(server.db.users.size).toBe(before + 20);
   });
 });
 
@@ -204,12 +165,12 @@ describe("a partner's recharge", () => {
     });
     expect(reply.status).toBe(201);
     expect(reply.body.data.fees).toBe(200);
-    expect(db.transactions.at(-1)!.mobile_operator_id).toBeNull();
+    expect(server.db.transactions.at(-1)!.mobile_operator_id).toBeNull();
   });
 });
 
 describe('an account whose e-mail is not confirmed', () => {
-  const requests: [string, (session: string) => Sent][] = [
+  const requests: [string, (session: string) => Call][] = [
     ['a deposit', (t) => ({ token: t, form: formOf(DEPOSIT) })],
     [
       'a withdrawal',
@@ -284,8 +245,11 @@ describe('multipart forms', () => {
 
 describe('security headers', () => {
   it('come with every reply, and sign-in replies are never cached', async () => {
-    const { headers } = await send('/api/auth/login', {
-      body: { email: 'client@velkar.test', password: 'client123' },
+    const { headers } = await server.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email: 'client@velkar.test', password: 'client123' }),
     });
     expect({
       noStore: headers['cache-control'],
@@ -337,9 +301,9 @@ describe('odd requests', () => {
 
   it.each(['betting-platforms', 'mobile-operators'])('refuses a null edit of %s', async (kind) => {
     const session = await admin();
-    const list = kind === 'betting-platforms' ? db.platforms : db.operators;
+    const list = kind === 'betting-platforms' ? server.db.platforms : server.db.operators;
     const before = JSON.stringify(list);
-    const audits = db.auditLogs.length;
+    const audits = server.db.auditLogs.length;
     const reply = await send(`/api/admin/${kind}/1`, {
       method: 'PATCH',
       token: session,
@@ -350,7 +314,7 @@ describe('odd requests', () => {
       status: 400,
       body: { message: 'Le corps de la requête doit être un objet JSON.' },
     });
-    expect([JSON.stringify(list), db.auditLogs.length]).toEqual([before, audits]);
+    expect([JSON.stringify(list), server.db.auditLogs.length]).toEqual([before, audits]);
   });
 });
 
