@@ -131,7 +131,12 @@ describe('drawing on a 360 by 640 screen', () => {
       requestAnimationFrame(frame);
     `);
     await app.open('/');
-    await app.page.waitForFunction('window.logoWidths.length >= 90', null, WAIT);
+    // A function, not a text: the page's content policy forbids evaluating texts as code.
+    await app.page.waitForFunction(
+      () => (window as unknown as { logoWidths: number[] }).logoWidths.length >= 90,
+      null,
+      WAIT,
+    );
     const widths = (await app.page.evaluate('window.logoWidths')) as number[];
     assert.ok(widths[0]! < 20, `the logo starts ${widths[0]} wide`);
     assert.ok(Math.max(...widths) > 130 * 1.05, `the logo grows to ${Math.max(...widths)} at most`);

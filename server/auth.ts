@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
 import type { Db, User } from './db';
-import { forbidden, nowIso, unauthorized } from './http';
+import { nowIso } from './http';
 
 // scrypt runs in libuv's thread pool: a slow sign-in leaves the other requests alone.
 const scryptAsync = promisify(scrypt) as (
@@ -104,26 +104,6 @@ export function currentUser(db: Db, req: FastifyRequest): User | null {
     return null;
   }
   return db.users.get(session.user_id) ?? null;
-}
-
-export function requireUser(db: Db, req: FastifyRequest): User {
-  const user = currentUser(db, req);
-  if (!user) throw unauthorized();
-  if (!user.is_active) throw forbidden('Compte désactivé.');
-  return user;
-}
-
-export function requireRole(db: Db, req: FastifyRequest, role: User['role']): User {
-  const user = requireUser(db, req);
-  if (user.role !== role) throw forbidden();
-  return user;
-}
-
-/** An admin holding the permission (the principal admin holds them all). */
-export function requirePermission(db: Db, req: FastifyRequest, permission: string): User {
-  const user = requireRole(db, req, 'admin');
-  if (!user.is_principal_admin && !user.permissions.includes(permission)) throw forbidden();
-  return user;
 }
 
 /**

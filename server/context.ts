@@ -19,10 +19,14 @@ export interface StandInOptions {
   logRequests?: boolean;
   /** scrypt's cost for the passwords set on this server (PASSWORD_COST unless told). */
   passwordCost?: number;
+  /** Seeds the demo's fuller catalogue (see seed/); tests keep the small one they pin. */
+  demoCatalogue?: boolean;
 }
 
 export interface Ctx {
   db: Db;
+  /** A store holding this server's seed, as at its start. */
+  seeded(): Db;
   otp: string;
   passwordCost: number;
   testControls: boolean;
@@ -31,4 +35,9 @@ export interface Ctx {
   /** The request log the tests read; null unless they asked for it. */
   requests: RecordedRequest[] | null;
   recordOf(req: FastifyRequest): RecordedRequest | undefined;
+}
+
+/** What every route plugin is registered with. */
+export interface RouteOptions {
+  ctx: Ctx;
 }

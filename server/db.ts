@@ -1,5 +1,3 @@
-import { seed } from './seed';
-
 export type Role = 'customer' | 'partner' | 'admin';
 
 export interface User {
@@ -259,6 +257,8 @@ export interface IssuedCode {
 /** What one key (an account, an e-mail, an address) spent in the current window. */
 export interface Attempts {
   count: number;
+  /** The limit of the counter: past it, requests are refused. */
+  max: number;
   window_ends_at: number;
 }
 
@@ -290,6 +290,7 @@ export interface Db {
   nextId: () => number;
 }
 
+/** An empty store; `seededDb` (seed/) fills one. */
 export function createDb(): Db {
   let id = 1000;
   const db: Db = {
@@ -316,7 +317,6 @@ export function createDb(): Db {
     rejectedPartners: [],
     nextId: () => ++id,
   };
-  seed(db);
   return db;
 }
 

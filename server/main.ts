@@ -3,7 +3,11 @@ import { createStandIn } from './app';
 // The demo's server: no test switches and no request log, whatever the environment says.
 const port = Number(process.env.PORT ?? 8787);
 const staticDir = process.env.STATIC_DIR || undefined;
-const { app, ctx } = createStandIn({ staticDir, logRequests: process.env.STANDIN_LOG === '1' });
+const { app, ctx } = createStandIn({
+  staticDir,
+  logRequests: process.env.STANDIN_LOG === '1',
+  demoCatalogue: true,
+});
 
 app.listen({ host: '127.0.0.1', port }).then(
   (origin) => {

@@ -44,16 +44,39 @@ function checkedImage(field: string, data: Buffer): UploadedImage {
   return { contentType: kind.contentType, extension: kind.extension, data };
 }
 
-/** Reads a multipart form; files are kept whole in memory (receipts are small), once checked as images. */
-export async function readMultipart(ctx: Ctx, req: FastifyRequest): Promise<MultipartBody> {
+// A form holds a few texts and at most one image: anything more is refused before it is read.
+const FORM_LIMITS = { parts: 20, fields: 19, files: 1, fileSize: 10 * 1024 * 1024 };
+
+// The parser's own refusals, in French; each names what went over.
+const PARSER_REFUSALS: Record<string, string> = {
+  FST_PARTS_LIMIT: 'Le formulaire contient trop de champs.',
+  FST_FIELDS_LIMIT: 'Le formulaire contient trop de champs.',
+  FST_FILES_LIMIT: 'Le formulaire contient trop de fichiers.',
+  FST_REQ_FILE_TOO_LARGE: 'Le fichier dépasse la taille permise (10 Mo).',
+};
+
+/**
+ * Reads a multipart form whose only file may be one of `fileFields`; files are kept whole in memory
+ * (receipts are small), once checked as images. A field sent twice is refused: neither value
+ * would be the sender's clear word.
+ */
+export async function readMultipart(
+  ctx: Ctx,
+  req: FastifyRequest,
+  fileFields: readonly string[],
+): Promise<MultipartBody> {
   if (!req.isMultipart()) throw new HttpError(415, 'Formulaire multipart attendu.');
   const body: MultipartBody = { fields: {}, files: {} };
   const uploads: [field: string, data: Buffer][] = [];
   const names: string[] = [];
   try {
-    for await (const part of req.parts()) {
+    for await (const part of req.parts({ limits: FORM_LIMITS })) {
+      if (names.includes(part.fieldname))
+        throw invalid({ [part.fieldname]: ['Ce champ est envoyé plusieurs fois.'] });
       names.push(part.fieldname);
       if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname))
+          throw invalid({ [part.fieldname]: ["Ce formulaire n'attend pas de fichier ici."] });
         uploads.push([part.fieldname, await part.toBuffer()]);
       } else if (part.valueTruncated) {
         // The parser cuts a text at 1 MB: refuse it rather than keep a part of it.
@@ -63,7 +86,10 @@ export async function readMultipart(ctx: Ctx, req: FastifyRequest): Promise<Mult
       }
     }
   } catch (error) {
-    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+    if (error instanceof HttpError) throw error;
+    const refusal = PARSER_REFUSALS[(error as { code?: string }).code ?? ''];
+    if (refusal) throw new HttpError(413, refusal);
+    if ((error as { statusCode?: number }).statusCode) throw error;
     throw new HttpError(400, 'Formulaire multipart invalide.');
   }
   const record = ctx.recordOf(req);

@@ -169,7 +169,7 @@ export interface WithdrawalBody {
   partner_withdrawal_type?: 'taken' | 'done';
 }
 const withdrawalCode = filled('code de retrait', 'Le code de retrait est requis.', { maxLength: 64 });
-const holderName = text('titulaire', { maxLength: 100 });
+const holderName = text('titulaire', { maxLength: 100, characters: 'line' });
 export const withdrawalBody = object(
   {
     betting_platform_id: id('plateforme'),
@@ -286,9 +286,10 @@ export const commissionWithdrawalBody = object(
 export interface MessageBody {
   body: string;
 }
-export const messageBody = object({ body: filled('message', 'Le message est vide.', { maxLength: 5000 }) }, [
-  'body',
-]);
+export const messageBody = object(
+  { body: filled('message', 'Le message est vide.', { maxLength: 5000, characters: 'lines' }) },
+  ['body'],
+);
 
 export interface LookupQuery {
   platform?: string;

@@ -1,48 +1,34 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
-import { HttpError, sendError } from './http';
+import { HttpError, notFound, sendError } from './http';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
-function decodedPath(url: string): string | null {
+function isApiPath(req: FastifyRequest): boolean {
+  let pathname: string;
   try {
-    return decodeURIComponent(url.split('?')[0] ?? '/');
+    pathname = decodeURIComponent(req.url.split('?')[0] ?? '/');
   } catch {
-    return null;
+    return true;
   }
+  return pathname === '/api' || pathname.startsWith('/api/');
 }
 
-/** Serves the web build; any other page path gets index.html (the app routes it). */
+/**
+ * Serves the web build; any other page path gets index.html (the app routes it). An unknown API
+ * address stays an API error, not a page of the app.
+ */
 export function serveWebBuild(app: FastifyInstance, dir: string): void {
-  const root = path.resolve(dir);
-  app.get('/*', async (req, reply) => {
-    const pathname = decodedPath(req.url);
-    // An unknown API address is an API error, not a page of the app.
-    if (pathname === null || pathname === '/api' || pathname.startsWith('/api/')) return reply.callNotFound();
-    const file = path.resolve(root, '.' + pathname);
-    // Never leave the build folder, whatever the path says.
-    const inside = file === root || file.startsWith(root + path.sep);
-    const target =
-      inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
-    const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
-    return reply.type(type).send(fs.createReadStream(target));
-  });
+  app.register(fastifyStatic, { root: path.resolve(dir) });
+}
+
+/** The reply to a path no route takes: the app's page for a page path, else the API's 404. */
+export function notFoundReply(req: FastifyRequest, reply: FastifyReply, webBuild: boolean): FastifyReply {
+  if (webBuild && req.method === 'GET' && !isApiPath(req))
+    return reply.type('text/html').sendFile('index.html');
+  return sendError(reply, notFound());
 }
 
 /**
@@ -59,4 +45,21 @@ export function serveStoredFiles(app: FastifyInstance, ctx: Ctx): void {
       .header('Content-Security-Policy', "default-src 'none'; img-src 'self'; sandbox")
       .send(file.data);
   });
+}
+
+/**
+ * Logos the seed keeps under "/storage/" are stored by path; replies name them at the origin they
+ * were asked on, as uploaded ones are, so that native apps can load them too.
+ */
+export function withStorageOrigin(value: unknown, origin: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => withStorageOrigin(item, origin));
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      key === 'logo_url' && typeof item === 'string' && item.startsWith('/storage/')
+        ? origin + item
+        : withStorageOrigin(item, origin),
+    ]),
+  );
 }

@@ -1,6 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+
 import { createStandIn, type StandInOptions } from './app';
 import { LIGHT_PASSWORD_COST } from './auth';
 import type { Db } from './db';
+import { seededDb } from './seed';
 import type { RecordedRequest } from './request-log';
 
 export { masked, TEST_SECRET_HEADER } from './request-log';
@@ -14,6 +17,8 @@ export interface StandIn {
   requests: RecordedRequest[];
   /** What the "/__test/" switches ask for in the TEST_SECRET_HEADER header. */
   testSecret: string;
+  /** Answers a request in memory, with no socket (Fastify's `inject`). */
+  inject: FastifyInstance['inject'];
   close(): Promise<void>;
 }
 
@@ -37,6 +42,30 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     requests: ctx.requests ?? [],
     testSecret: ctx.testSecret ?? '',
+    inject: app.inject.bind(app),
     close: () => app.close(),
   };
+}
+
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyOf(v)])) as T;
+  if (Buffer.isBuffer(value)) return Buffer.from(value) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOf(v)])) as T;
+  }
+  return value;
+}
+
+// Seeding hashes every demo password: seed once per test file and hand out copies.
+let seeded: { db: Db; firstId: number } | null = null;
+
+/** Puts the seed back into `db`, ids included, as on a fresh server. */
+export function reseed(db: Db): void {
+  if (!seeded) {
+    const fresh = seededDb();
+    seeded = { db: fresh, firstId: fresh.nextId() };
+  }
+  let id = seeded.firstId - 1;
+  Object.assign(db, { ...copyOf(seeded.db), nextId: () => ++id });
 }

@@ -23,9 +23,33 @@ export const ajvOptions: FastifyServerOptions['ajv'] = {
     coerceTypes: false,
     // Every field's failure at once, as the contract's "errors" lists them; texts are bounded.
     allErrors: true,
+    // Each failure carries the schema it failed, whose title and messages say it in French.
+    verbose: true,
   },
-  onCreate: (ajv) => ajv.addKeyword({ keyword: 'messages', schemaType: 'object' }),
+  onCreate: (ajv) =>
+    ajv.addKeyword({ keyword: 'messages', schemaType: 'object' }).addKeyword({
+      keyword: 'characters',
+      type: 'string',
+      schemaType: 'string',
+      validate: (mode: Characters, data: string) => showable(data, mode),
+    }),
 };
+
+/** What a text may hold: one line, or lines (messages, reasons, notes). */
+export type Characters = 'line' | 'lines';
+
+// Control characters (tabs and line breaks aside, in lines) and the marks that reorder what
+// follows them, which make a name read otherwise than it is stored.
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const LINE_BREAKS = /[\t\n\r]/u;
+const INVISIBLE = /[\u00ad\u200b-\u200d\u2060\ufeff]/u;
+const BLANK = /[\s\u00ad\u200b-\u200d\u2060\ufeff]/gu;
+
+/** A text a person can read as sent: no control characters, and more than invisible marks. */
+function showable(text: string, mode: Characters): boolean {
+  if (CONTROLS.test(text) || (mode === 'line' && LINE_BREAKS.test(text))) return false;
+  return !INVISIBLE.test(text) || text.replace(BLANK, '') !== '';
+}
 
 const TEXT_MAX = 255;
 
@@ -34,14 +58,22 @@ export function text(title: string, rules: Omit<Schema, 'title' | 'type'> = {}):
   return { type: 'string', title, maxLength: TEXT_MAX, ...rules };
 }
 
-/** A text holding something other than spaces; `message` answers a missing or blank one. */
+/**
+ * A text holding something other than spaces, on one line unless told; `message` answers a
+ * missing or blank one.
+ */
 export function filled(title: string, message: string, rules: Omit<Schema, 'title' | 'type'> = {}): Schema {
-  return text(title, { pattern: '\\S', messages: { required: message, pattern: message }, ...rules });
+  return text(title, {
+    pattern: '\\S',
+    characters: 'line',
+    messages: { required: message, pattern: message },
+    ...rules,
+  });
 }
 
 /** A text, or null to clear it. */
-export function nullableText(title: string, maxLength = TEXT_MAX): Schema {
-  return { type: ['string', 'null'], title, maxLength };
+export function nullableText(title: string, maxLength = TEXT_MAX, characters?: Characters): Schema {
+  return { type: ['string', 'null'], title, maxLength, ...(characters && { characters }) };
 }
 
 /** A JSON integer id. */
@@ -62,10 +94,11 @@ export function object(properties: Record<string, Schema>, required: string[] = 
 // The first name follows one rule wherever it is set: two characters or more, spaces aside.
 export const firstName = text('prénom', {
   maxLength: 100,
+  characters: 'line',
   pattern: '\\S[\\s\\S]*\\S',
   messages: { required: 'Le prénom est requis.', pattern: 'Le prénom doit contenir au moins 2 caractères.' },
 });
-export const lastName = nullableText('nom', 100);
+export const lastName = nullableText('nom', 100, 'line');
 export const phone = text('téléphone', { maxLength: 30 });
 
 // --- Amounts -------------------------------------------------------------------------------
@@ -140,6 +173,8 @@ function ruleMessage(rule: string, label: string, params: Record<string, unknown
       return `Le champ ${label} doit être au moins ${String(params.limit)}.`;
     case 'maximum':
       return `Le champ ${label} doit être au plus ${String(params.limit)}.`;
+    case 'characters':
+      return `Le champ ${label} contient des caractères non permis.`;
     case 'enum':
     case 'const':
       return `Le champ ${label} n'accepte pas cette valeur.`;
@@ -148,25 +183,25 @@ function ruleMessage(rule: string, label: string, params: Record<string, unknown
   }
 }
 
-/** JSON pointer segments, unescaped. */
-function segments(pointer: string): string[] {
-  return pointer === ''
-    ? []
-    : pointer
-        .slice(1)
-        .split('/')
-        .map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'));
+/** The field a failure is about, as "a.b"; JSON pointer escapes undone. */
+function fieldOf(failure: FastifySchemaValidationError): string[] {
+  const path =
+    failure.instancePath === ''
+      ? []
+      : failure.instancePath
+          .slice(1)
+          .split('/')
+          .map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'));
+  if (failure.keyword === 'required') path.push(String(failure.params.missingProperty));
+  return path;
 }
 
-function schemaAt(root: Schema, path: string[]): Schema | undefined {
-  let schema: Schema | undefined = root;
-  for (const key of path) {
-    const own: Schema | undefined =
-      schema?.properties && Object.hasOwn(schema.properties, key) ? schema.properties[key] : undefined;
-    const rest: Schema | boolean | undefined = schema?.additionalProperties;
-    schema = own ?? (typeof rest === 'object' ? rest : undefined);
-  }
-  return schema;
+/** The schema of the field that failed: Ajv gives the one holding the rule (verbose errors). */
+function failedSchema(failure: FastifySchemaValidationError): Schema {
+  const holder = ((failure as { parentSchema?: Schema }).parentSchema ?? {}) as Schema;
+  if (failure.keyword !== 'required') return holder;
+  const missing = String(failure.params.missingProperty);
+  return (holder.properties && Object.hasOwn(holder.properties, missing) && holder.properties[missing]) || {};
 }
 
 /**
@@ -180,10 +215,9 @@ export function schemaFailure(
   const order = Object.keys(root.properties ?? {});
   const byField = new Map<string, string[]>();
   for (const failure of failures) {
-    const path = segments(failure.instancePath);
-    if (failure.keyword === 'required') path.push(String(failure.params.missingProperty));
-    else if (path.length === 0) return new HttpError(400, 'Le corps de la requête doit être un objet JSON.');
-    const schema = schemaAt(root, path) ?? {};
+    const path = fieldOf(failure);
+    if (path.length === 0) return new HttpError(400, 'Le corps de la requête doit être un objet JSON.');
+    const schema = failedSchema(failure);
     const label = schema.title ?? path.join('.');
     const rule = failure.keyword;
     const message = schema.messages?.[rule] ?? ruleMessage(rule, label, failure.params, schema);
@@ -213,20 +247,7 @@ export function checked<T>(req: FastifyRequest, schema: Schema, value: unknown):
   return value as T;
 }
 
-/**
- * Route options checking `schemas`; `guard` (the session or role check) runs first, so that a
- * request without the right session is answered 401 or 403 whatever its body.
- */
-export function validated(
-  schemas: { body?: Schema; querystring?: Schema },
-  guard?: (req: FastifyRequest) => unknown,
-) {
-  return {
-    schema: schemas,
-    ...(guard && {
-      preValidation: async (req: FastifyRequest) => {
-        guard(req);
-      },
-    }),
-  };
+/** Route options checking `schemas`. */
+export function validated(schemas: { body?: Schema; querystring?: Schema }) {
+  return { schema: schemas };
 }

@@ -123,7 +123,10 @@ describe('support answers', () => {
       body: { body: 'Votre dépôt est validé.' },
     });
     expect(answered.status).toBe(201);
-    const closed = await call(server, `/admin/support/sessions/${session.id}/close`, { token, method: 'PATCH' });
+    const closed = await call(server, `/admin/support/sessions/${session.id}/close`, {
+      token,
+      method: 'PATCH',
+    });
     expect(closed.status).toBe(200);
     const entries = server.db.auditLogs.slice(since);
     expect(entries.map((e) => [e.action, e.target_type, e.target_id])).toEqual([

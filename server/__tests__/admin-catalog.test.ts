@@ -382,7 +382,9 @@ describe('betting platforms', () => {
       isActive: true,
     });
     expect((await publicList('/betting-platforms')).map((p) => p.code)).toContain('premierbet');
-    const lookup = await call(server, '/bookmaker/lookup?platform=premierbet&player_id=123');
+    const lookup = await call(server, '/bookmaker/lookup?platform=premierbet&player_id=123', {
+      token: await signIn(server, 'client@velkar.test', 'client123'),
+    });
     expect(lookup.body).toMatchObject({ found: false, enabled: false });
   });
 

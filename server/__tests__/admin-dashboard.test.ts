@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AdminDashboard } from '@/data/models/admin-models';
 
-import { createDb } from '../db';
+import { seededDb } from '../seed';
 import { dashboardFigures } from '../routes/admin/dashboard';
 
 import { call, reseededStandIn, signIn } from './client';
@@ -47,7 +47,7 @@ it('follows the decisions: an approval moves a request from pending into the vol
 describe('days and months of the app’s clock, UTC+1', () => {
   // A deposit approved at `at`, read at `now`.
   const volumes = (at: string, now: string) => {
-    const db = createDb();
+    const db = seededDb();
     db.transactions = [
       { ...db.transactions[0]!, type: 'deposit', status: 'approved', amount: 5000, created_at: at },
     ];

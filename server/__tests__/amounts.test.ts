@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createDb } from '../db';
+import { seededDb } from '../seed';
 import { type StandIn, startStandIn } from '../testing';
 
 import { call, formOf, signIn } from './client';
@@ -9,7 +9,7 @@ let customer: string;
 let partner: string;
 /** Back to the seed, with new sessions: for cases that depend on balances and statuses. */
 async function fresh() {
-  Object.assign(server.db, createDb());
+  Object.assign(server.db, seededDb());
   customer = await signIn(server, 'client@velkar.test', 'client123');
   partner = await signIn(server, 'partenaire@velkar.test', 'partner123');
 }
@@ -165,7 +165,9 @@ describe('inactive catalogue entries', () => {
   });
 
   it('refuses an operator whose country is switched off, as the public lists leave it out', async () => {
-    const country = server.db.countries.find((c) => c.id === server.db.operators.find((o) => o.id === 1)!.country_id)!;
+    const country = server.db.countries.find(
+      (c) => c.id === server.db.operators.find((o) => o.id === 1)!.country_id,
+    )!;
     country.is_active = false;
     try {
       expect(await topUp('1000', '1')).toEqual({

@@ -1,7 +1,4 @@
-import axios from 'axios';
-
-import { createDb } from '../db';
-import { type StandIn, startStandIn } from '../testing';
+import { reseed, type StandIn, startStandIn } from '../testing';
 
 export interface Call {
   method?: string;
@@ -12,26 +9,30 @@ export interface Call {
   raw?: string | Buffer;
   type?: string;
   form?: FormData;
+  headers?: Record<string, string>;
+  /** What the path is under: the API's "/api" unless told. */
+  under?: string;
 }
 
-/** One API request as the app sends it (JSON content type on every request); the reply must be JSON. */
+/**
+ * One API request as the app sends it (JSON content type on every request), answered in memory;
+ * the reply must be JSON. The Host is the server's own, so that addresses in replies are too.
+ */
 export async function call(server: StandIn, path: string, init: Call = {}) {
   const sendsBody = init.body !== undefined || init.raw !== undefined || init.form !== undefined;
-  const response = await axios.request({
-    url: server.apiBaseUrl + path,
-    method: init.method ?? (sendsBody ? 'POST' : 'GET'),
+  const reply = await server.inject({
+    url: (init.under ?? '/api') + path,
+    method: (init.method ?? (sendsBody ? 'POST' : 'GET')) as 'GET',
     headers: {
+      host: new URL(server.origin).host,
       ...(init.form ? {} : { 'content-type': init.type ?? 'application/json' }),
       ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      ...init.headers,
     },
-    data: init.form ?? init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-    transformRequest: init.form ? undefined : [(data: unknown) => data],
-    responseType: 'text',
-    transformResponse: (raw: string) => raw,
-    validateStatus: () => true,
+    payload: init.form ?? init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
   });
-  expect(response.headers['content-type']).toMatch(/^application\/json/);
-  return { status: response.status, body: JSON.parse(response.data) as Record<string, any> };
+  expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  return { status: reply.statusCode, body: JSON.parse(reply.body) as Record<string, any> };
 }
 
 export async function signIn(server: StandIn, email: string, password: string): Promise<string> {
@@ -92,7 +93,7 @@ export function reseededStandIn(): StandIn {
     live = await startStandIn();
   });
   beforeEach(() => {
-    if (live) Object.assign(live.db, createDb());
+    if (live) reseed(live.db);
   });
   afterEach(() => jest.useRealTimers());
   afterAll(() => live?.close());

@@ -19,7 +19,7 @@ const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'va
 describe('lookups by outside keys find only what was stored', () => {
   it.each(INHERITED)('finds no player "%s"', async (id) => {
     const query = new URLSearchParams({ platform: 'kamoro', player_id: id });
-    expect(await call(server, `/bookmaker/lookup?${query}`)).toEqual({
+    expect(await call(server, `/bookmaker/lookup?${query}`, { token: customer })).toEqual({
       status: 200,
       body: { found: false, enabled: true, message: 'Compte introuvable.' },
     });
@@ -27,14 +27,16 @@ describe('lookups by outside keys find only what was stored', () => {
 
   it.each(INHERITED)('knows no platform "%s"', async (code) => {
     const query = new URLSearchParams({ platform: code, player_id: '123456' });
-    expect((await call(server, `/bookmaker/lookup?${query}`)).body).toMatchObject({
+    expect((await call(server, `/bookmaker/lookup?${query}`, { token: customer })).body).toMatchObject({
       found: false,
       enabled: false,
     });
   });
 
   it('still finds a stored player', async () => {
-    expect((await call(server, '/bookmaker/lookup?platform=kamoro&player_id=123456')).body).toEqual({
+    expect(
+      (await call(server, '/bookmaker/lookup?platform=kamoro&player_id=123456', { token: customer })).body,
+    ).toEqual({
       found: true,
       enabled: true,
       name: 'Awa Koné',

@@ -149,6 +149,11 @@ describe('serving the web build beside the API', () => {
   beforeAll(async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkar-web-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    fs.mkdirSync(path.join(dir, '_expo'));
+    fs.writeFileSync(
+      path.join(dir, '_expo', 'app.js'),
+      `console.log(${JSON.stringify('x'.repeat(20_000))});`,
+    );
     site = await startStandIn({ staticDir: dir });
   });
   afterAll(() => site.close());
@@ -168,5 +173,26 @@ describe('serving the web build beside the API', () => {
     });
     expect([reply.status, String(reply.headers['content-type']).split(';')[0]]).toEqual([status, type]);
     if (type === 'application/json') expect(Object.keys(JSON.parse(reply.data))).toEqual(['message']);
+  });
+
+  it('sends the script compressed to a browser that takes it, and never a file outside the build', async () => {
+    const get = (url: string) =>
+      axios.get(site.origin + url, {
+        headers: { 'accept-encoding': 'gzip, br' },
+        decompress: false,
+        responseType: 'arraybuffer',
+        validateStatus: () => true,
+      });
+    const script = await get('/_expo/app.js');
+    expect([script.status, script.headers['content-encoding']]).toEqual([
+      200,
+      expect.stringMatching(/^(gzip|br)$/),
+    ]);
+    expect(Number(script.headers['content-length'] ?? script.data.byteLength)).toBeLessThan(5_000);
+    const outside = await axios.get(`${site.origin}/..%2f..%2fetc%2fpasswd`, {
+      validateStatus: () => true,
+      responseType: 'text',
+    });
+    expect(outside.data).not.toMatch(/root:/);
   });
 });

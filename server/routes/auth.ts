@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
+import { guard, signedIn } from '../access';
 import { LIMITS, spend } from '../attempts';
 import {
   bearer,
@@ -9,11 +10,10 @@ import {
   issueToken,
   newUser,
   NO_PASSWORD,
-  requireUser,
   setPassword,
 } from '../auth';
 import { issueCode, sendCode, takeCode } from '../codes';
-import type { Ctx } from '../context';
+import type { Ctx, RouteOptions } from '../context';
 import { platformByCode, type User, userByEmail } from '../db';
 import { HttpError, invalid, unauthorized } from '../http';
 import {
@@ -37,7 +37,7 @@ import {
 import { validated } from '../validation';
 import { userJson } from '../views';
 
-function signedIn(ctx: Ctx, user: User) {
+function sessionReply(ctx: Ctx, user: User) {
   return { token: issueToken(ctx.db, user), user: userJson(ctx.db, user) };
 }
 
@@ -67,10 +67,14 @@ function applyProfile(ctx: Ctx, user: User, body: ProfileBody): void {
   }
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+const SIGNED_IN = { config: { access: 'signed-in' } } as const;
 
-  app.post<{ Body: LoginBody }>('/auth/login', validated({ body: loginBody }), async (req) => {
+/** Sign-in and the account, under "/auth/": open, but for the signed-in user's own routes. */
+export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  app.addHook('onRequest', guard('anyone'));
+
+  app.post<{ Body: LoginBody }>('/login', validated({ body: loginBody }), async (req) => {
     const body = req.body;
     const attempt = spend(db, req, LIMITS.signIn, body.email ?? '');
     const user = userByEmail(db, body.email ?? '');
@@ -79,37 +83,35 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     attempt.refund();
     if (!user.is_active) throw new HttpError(403, 'Votre compte est désactivé.');
-    return signedIn(ctx, user);
+    return sessionReply(ctx, user);
   });
 
-  app.post<{ Body: RegisterBody }>(
-    '/auth/register',
-    validated({ body: registerBody }),
-    async (req, reply) => {
-      const body = req.body;
-      const email = body.email.trim();
-      const passwordHash = await hashPassword(body.password, ctx.passwordCost);
-      // Checked after the hashing: a twin request may have taken the address meanwhile.
-      if (userByEmail(db, email)) throw invalid({ email: ['Cet email est déjà utilisé.'] });
-      const user = newUser(
-        {
-          id: db.nextId(),
-          first_name: body.first_name.trim(),
-          last_name: body.last_name?.trim() || null,
-          phone: body.phone ?? '',
-          email,
-          role: 'customer',
-          is_email_verified: false,
-        },
-        passwordHash,
-      );
-      db.users.set(user.id, user);
-      issueCode(ctx, 'email_verification', email);
-      return reply.code(201).send(signedIn(ctx, user));
-    },
-  );
+  app.post<{ Body: RegisterBody }>('/register', validated({ body: registerBody }), async (req, reply) => {
+    const body = req.body;
+    const email = body.email.trim();
+    // Each sign-up costs a hash and sends a code: bounded like the guesses.
+    spend(db, req, LIMITS.signUp, email);
+    const passwordHash = await hashPassword(body.password, ctx.passwordCost);
+    // Checked after the hashing: a twin request may have taken the address meanwhile.
+    if (userByEmail(db, email)) throw invalid({ email: ['Cet email est déjà utilisé.'] });
+    const user = newUser(
+      {
+        id: db.nextId(),
+        first_name: body.first_name.trim(),
+        last_name: body.last_name?.trim() || null,
+        phone: body.phone ?? '',
+        email,
+        role: 'customer',
+        is_email_verified: false,
+      },
+      passwordHash,
+    );
+    db.users.set(user.id, user);
+    issueCode(ctx, 'email_verification', email);
+    return reply.code(201).send(sessionReply(ctx, user));
+  });
 
-  app.post<{ Body: GoogleBody }>('/auth/google', validated({ body: googleBody }), async (req) => {
+  app.post<{ Body: GoogleBody }>('/google', validated({ body: googleBody }), async (req) => {
     const token = req.body.id_token ?? '';
     // Only the test switches accept tokens; a real backend verifies them with Google.
     if (!ctx.testControls || !token.startsWith('test-google:'))
@@ -124,39 +126,39 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       db.users.set(user.id, user);
     }
-    return signedIn(ctx, user);
+    return sessionReply(ctx, user);
   });
 
-  app.get('/auth/me', async (req) => ({ data: userJson(db, requireUser(db, req)) }));
+  app.get('/me', SIGNED_IN, async (req) => ({ data: userJson(db, signedIn(req)) }));
 
   app.patch<{ Body: ProfileBody }>(
-    '/auth/me',
-    validated({ body: profileBody }, (r) => requireUser(db, r)),
+    '/me',
+    { ...validated({ body: profileBody }), ...SIGNED_IN },
     async (req) => {
-      const user = requireUser(db, req);
+      const user = signedIn(req);
       applyProfile(ctx, user, req.body);
       return { data: userJson(db, user) };
     },
   );
 
   app.post<{ Body: OtpBody }>(
-    '/auth/verify-email',
-    validated({ body: otpBody }, (r) => requireUser(db, r)),
+    '/verify-email',
+    { ...validated({ body: otpBody }), ...SIGNED_IN },
     async (req) => {
-      const user = requireUser(db, req);
+      const user = signedIn(req);
       takeCode(ctx, req, 'email_verification', user.email, req.body.otp);
       user.is_email_verified = true;
       return { data: userJson(db, user) };
     },
   );
 
-  app.post('/auth/verify-email/resend', async (req) => {
-    const user = requireUser(db, req);
+  app.post('/verify-email/resend', SIGNED_IN, async (req) => {
+    const user = signedIn(req);
     sendCode(ctx, req, 'email_verification', user.email);
     return { message: 'Code envoyé.' };
   });
 
-  app.post<{ Body: SendOtpBody }>('/auth/send-otp', validated({ body: sendOtpBody }), async (req) => {
+  app.post<{ Body: SendOtpBody }>('/send-otp', validated({ body: sendOtpBody }), async (req) => {
     const body = req.body;
     const email = body.email ?? '';
     // Counted before the account is looked up: the answer tells which addresses have one.
@@ -167,32 +169,35 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Code envoyé.' };
   });
 
-  app.post<{ Body: OtpBody }>('/auth/verify-pin-reset-otp', validated({ body: otpBody }), async (req) => {
+  app.post<{ Body: OtpBody }>('/verify-pin-reset-otp', validated({ body: otpBody }), async (req) => {
     takeCode(ctx, req, 'pin_reset', req.body.email ?? '', req.body.otp);
     return { message: 'Code vérifié.' };
   });
 
   app.post<{ Body: ResetPasswordBody }>(
-    '/auth/reset-password',
+    '/reset-password',
     validated({ body: resetPasswordBody }),
     async (req) => {
       const body = req.body;
-      const user = userByEmail(db, body.email ?? '');
-      if (!user) throw invalid({ email: ["Aucun compte n'est associé à cet email."] });
+      const email = body.email ?? '';
       const password = body.new_password ?? '';
       // Before the code is used: a refused password leaves the code good for another try.
       if (password.length < 6) throw invalid({ new_password: ['Au moins 6 caractères.'] });
-      takeCode(ctx, req, 'password_reset', user.email, body.otp);
+      // The code is checked (and counted) first: an address without an account has no code, so
+      // the reply says no more about it than about a wrong code.
+      takeCode(ctx, req, 'password_reset', email, body.otp);
+      const user = userByEmail(db, email);
+      if (!user) throw invalid({ otp: ['Code invalide ou expiré.'] });
       await setPassword(ctx, user, password, null);
       return { message: 'Mot de passe réinitialisé.' };
     },
   );
 
   app.post<{ Body: ChangePasswordBody }>(
-    '/auth/change-password',
-    validated({ body: changePasswordBody }, (r) => requireUser(db, r)),
+    '/change-password',
+    { ...validated({ body: changePasswordBody }), ...SIGNED_IN },
     async (req) => {
-      const user = requireUser(db, req);
+      const user = signedIn(req);
       const body = req.body;
       // The current password is guessed like a sign-in.
       const attempt = spend(db, req, LIMITS.signIn, user.email);
@@ -209,8 +214,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post('/auth/logout', async (req) => {
+  app.post('/logout', async (req) => {
     endSession(db, req);
     return { message: 'Déconnecté.' };
   });
-}
+};

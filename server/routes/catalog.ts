@@ -1,13 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { Ctx } from '../context';
+import { guard, signedIn } from '../access';
+import { LIMITS, spend } from '../attempts';
+import type { RouteOptions } from '../context';
 import { platformByCode } from '../db';
 import { type LookupQuery, lookupQuery } from '../schemas';
 import { validated } from '../validation';
 import { appConfigJson, bannerJson, countryJson, operatorJson, platformJson } from '../views';
 
-export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** The public catalogue and configuration, and the player lookup of signed-in users. */
+export const catalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
+  app.addHook('onRequest', guard('anyone'));
   const bySort = <T extends { sort_order: number }>(a: T, b: T) => a.sort_order - b.sort_order;
 
   app.get('/app-config', async () => appConfigJson(db));
@@ -50,8 +54,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: LookupQuery }>(
     '/bookmaker/lookup',
-    validated({ querystring: lookupQuery }),
+    { ...validated({ querystring: lookupQuery }), config: { access: 'signed-in' } },
     async (req) => {
+      // Player names are for signed-in users, a few at a time: no one may walk the id space.
+      spend(db, req, LIMITS.lookup, String(signedIn(req).id));
       const platform = platformByCode(db, req.query.platform ?? '');
       if (!platform || platform.players === null) {
         return { found: false, enabled: false, message: 'Vérification indisponible pour cette plateforme.' };
@@ -63,4 +69,4 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { found: true, enabled: true, name, currency_id: 1 };
     },
   );
-}
+};

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { requireRole, requireUser } from '../auth';
-import type { Ctx } from '../context';
+import { guard, signedIn } from '../access';
+import type { RouteOptions } from '../context';
 import { countryById, settingNumber } from '../db';
 import { forbidden, invalid, nowIso } from '../http';
 import { readMultipart, storeFile } from '../multipart';
@@ -16,21 +16,23 @@ import {
 import { activeOperator, amountWithin, checked, validated } from '../validation';
 import { commissionJson, commissionWithdrawalJson, partnerJson, walletRequestJson } from '../views';
 
-export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** The partner's own routes, and the request to become one. */
+export const partnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
+  app.addHook('onRequest', guard('partner'));
   const profileOf = (userId: number) => db.partners.find((p) => p.user_id === userId);
 
-  app.get('/become-partner', async (req) => {
-    const user = requireUser(db, req);
+  app.get('/become-partner', { config: { access: 'signed-in' } }, async (req) => {
+    const user = signedIn(req);
     const profile = profileOf(user.id);
     return { data: profile ? partnerJson(db, profile) : null };
   });
 
   app.post<{ Body: BecomePartnerBody }>(
     '/become-partner',
-    validated({ body: becomePartnerBody }, (r) => requireRole(db, r, 'customer')),
+    { ...validated({ body: becomePartnerBody }), config: { access: 'customer' } },
     async (req, reply) => {
-      const user = requireRole(db, req, 'customer');
+      const user = signedIn(req);
       if (profileOf(user.id)) throw invalid({ establishment_name: ['Vous avez déjà une demande en cours.'] });
       const body = req.body;
       if (!countryById(db, body.country_id)) throw invalid({ country_id: ['Pays inconnu.'] });
@@ -57,7 +59,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get('/partner/wallet-requests', async (req) => {
-    const user = requireRole(db, req, 'partner');
+    const user = signedIn(req);
     const own = db.walletRequests
       .filter((w) => w.user_id === user.id)
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
@@ -65,8 +67,8 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/partner/wallet-requests', async (req, reply) => {
-    const user = requireRole(db, req, 'partner');
-    const form = await readMultipart(ctx, req);
+    const user = signedIn(req);
+    const form = await readMultipart(ctx, req, ['receipt']);
     const fields = checked<WalletForm>(req, walletForm, form.fields);
     const operator = activeOperator(db, Number(fields.mobile_operator_id));
     const amount = amountWithin(Number(fields.amount), 1);
@@ -89,7 +91,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/partner/commission-withdrawals', async (req) => {
-    const user = requireRole(db, req, 'partner');
+    const user = signedIn(req);
     const own = db.commissionWithdrawals
       .filter((w) => w.user_id === user.id)
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
@@ -98,9 +100,9 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: CommissionWithdrawalBody }>(
     '/partner/commission-withdrawals',
-    validated({ body: commissionWithdrawalBody }, (r) => requireRole(db, r, 'partner')),
+    validated({ body: commissionWithdrawalBody }),
     async (req, reply) => {
-      const user = requireRole(db, req, 'partner');
+      const user = signedIn(req);
       const profile = profileOf(user.id);
       if (!profile) throw forbidden("Votre compte partenaire n'est pas encore validé.");
       const body = req.body;
@@ -127,10 +129,10 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get('/partner/commissions', async (req) => {
-    const user = requireRole(db, req, 'partner');
+    const user = signedIn(req);
     const own = db.commissions
       .filter((c) => c.user_id === user.id)
       .sort((a, b) => b.processed_at.localeCompare(a.processed_at));
     return { data: own.map(commissionJson) };
   });
-}
+};

@@ -3,7 +3,6 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { createDb } from '../db';
 import { bodyOf, forbidden, HttpError } from '../http';
 import { TEST_SECRET_HEADER } from '../request-log';
 
@@ -35,7 +34,7 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     scope.post('/__test/reset', async () => {
-      Object.assign(ctx.db, createDb());
+      Object.assign(ctx.db, ctx.seeded());
       ctx.requests?.splice(0);
       return { reset: true };
     });

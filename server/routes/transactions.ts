@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../auth';
+import { guard, signedIn } from '../access';
 import { earnCommission } from '../commissions';
-import type { Ctx } from '../context';
+import type { RouteOptions } from '../context';
 import { type Db, type PartnerProfile, settingNumber, type Transaction, type User } from '../db';
 import { HttpError, invalid, notFound, nowIso } from '../http';
 import { readMultipart, storeFile } from '../multipart';
@@ -99,41 +99,48 @@ function withdrawalOf(req: FastifyRequest, user: User): WithdrawalBody {
   return body;
 }
 
-export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** The user's own transactions, under "/transactions": filed by confirmed accounts only. */
+export const transactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const signedIn = (req: FastifyRequest) => requireUser(db, req);
+  app.addHook('onRequest', guard('verified'));
 
-  app.get<{ Querystring: { page?: string; per_page?: string } }>('/transactions', async (req) => {
-    const user = requireUser(db, req);
-    const page = Math.max(1, Number(req.query.page) || 1);
-    const perPage = Math.min(100, Math.max(1, Number(req.query.per_page) || 20));
-    const own = db.transactions
-      .filter((t) => t.user_id === user.id)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
-    const lastPage = Math.max(1, Math.ceil(own.length / perPage));
-    return {
-      data: own.slice((page - 1) * perPage, page * perPage).map((t) => transactionJson(db, t)),
-      current_page: page,
-      last_page: lastPage,
-      total: own.length,
-    };
-  });
+  app.get<{ Querystring: { page?: string; per_page?: string } }>(
+    '/',
+    { config: { access: 'signed-in' } },
+    async (req) => {
+      const user = signedIn(req);
+      const page = Math.max(1, Number(req.query.page) || 1);
+      const perPage = Math.min(100, Math.max(1, Number(req.query.per_page) || 20));
+      const own = db.transactions
+        .filter((t) => t.user_id === user.id)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      const lastPage = Math.max(1, Math.ceil(own.length / perPage));
+      return {
+        data: own.slice((page - 1) * perPage, page * perPage).map((t) => transactionJson(db, t)),
+        current_page: page,
+        last_page: lastPage,
+        total: own.length,
+      };
+    },
+  );
 
-  app.post('/transactions/deposits', async (req, reply) => {
-    const user = requireUser(db, req);
-    const form = await readMultipart(ctx, req);
+  app.post('/deposits', async (req, reply) => {
+    const user = signedIn(req);
+    const form = await readMultipart(ctx, req, ['receipt']);
     const fields = checked<DepositForm>(req, depositForm, form.fields);
     const platform = activePlatform(db, Number(fields.betting_platform_id));
     const amount = amountWithin(
       Number(fields.amount),
       platform.min_deposit ?? settingNumber(db, 'min_deposit'),
     );
+    const partnerRecharge = user.role === 'partner';
+    // A recharge is paid from the wallet, not by mobile money: an operator sent with it (and its
+    // rate) counts for nothing.
     const operator =
-      fields.mobile_operator_id === undefined
+      fields.mobile_operator_id === undefined || partnerRecharge
         ? undefined
         : activeOperator(db, Number(fields.mobile_operator_id));
     const reference = fields.payment_reference?.trim() || null;
-    const partnerRecharge = user.role === 'partner';
     if (!partnerRecharge && !form.files.receipt && !reference) {
       throw invalid({ receipt: ['Joignez un reçu ou une référence de paiement.'] });
     }
@@ -159,35 +166,31 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ data: transactionJson(db, tx) });
   });
 
-  app.post(
-    '/transactions/withdrawals',
-    { preValidation: async (req: FastifyRequest) => void signedIn(req) },
-    async (req, reply) => {
-      const user = requireUser(db, req);
-      const body = withdrawalOf(req, user);
-      const platform = activePlatform(db, body.betting_platform_id);
-      const amount =
-        body.amount === undefined ? 0 : amountWithin(body.amount, settingNumber(db, 'min_withdrawal'));
-      const tx = newTransaction(db, user, {
-        type: 'withdrawal',
-        amount,
-        betting_platform_id: platform.id,
-        account_id: body.account_id,
-        withdrawal_code: body.withdrawal_code.trim() === '' ? null : body.withdrawal_code,
-        mobile_number: body.mobile_number,
-        holder_name: body.holder_name || null,
-        partner_withdrawal_type: user.role === 'partner' ? (body.partner_withdrawal_type ?? null) : null,
-        is_partner_recharge: user.role === 'partner',
-      });
-      return reply.code(201).send({ data: transactionJson(db, tx) });
-    },
-  );
+  app.post('/withdrawals', async (req, reply) => {
+    const user = signedIn(req);
+    const body = withdrawalOf(req, user);
+    const platform = activePlatform(db, body.betting_platform_id);
+    const amount =
+      body.amount === undefined ? 0 : amountWithin(body.amount, settingNumber(db, 'min_withdrawal'));
+    const tx = newTransaction(db, user, {
+      type: 'withdrawal',
+      amount,
+      betting_platform_id: platform.id,
+      account_id: body.account_id,
+      withdrawal_code: body.withdrawal_code.trim() === '' ? null : body.withdrawal_code,
+      mobile_number: body.mobile_number,
+      holder_name: body.holder_name || null,
+      partner_withdrawal_type: user.role === 'partner' ? (body.partner_withdrawal_type ?? null) : null,
+      is_partner_recharge: user.role === 'partner',
+    });
+    return reply.code(201).send({ data: transactionJson(db, tx) });
+  });
 
   app.patch<{ Params: { id: string }; Body: ResubmitBody }>(
-    '/transactions/:id/resubmit',
-    validated({ body: resubmitBody }, signedIn),
+    '/:id/resubmit',
+    validated({ body: resubmitBody }),
     async (req) => {
-      const user = requireUser(db, req);
+      const user = signedIn(req);
       const tx = db.transactions.find((t) => String(t.id) === req.params.id && t.user_id === user.id);
       if (!tx) throw notFound('Transaction introuvable.');
       if (tx.type !== 'withdrawal' || tx.status !== 'rejected') {
@@ -206,4 +209,4 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { data: transactionJson(db, tx) };
     },
   );
-}
+};

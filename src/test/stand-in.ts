@@ -1,5 +1,4 @@
-import { createDb, type Db } from '../../server/db';
-import type { StandIn } from '../../server/testing';
+import { reseed, type StandIn } from '../../server/testing';
 
 import type { AppContainer } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
@@ -11,31 +10,9 @@ export const CUSTOMER: Account = ['client@velkar.test', 'client123'];
 export const PARTNER: Account = ['partenaire@velkar.test', 'partner123'];
 export const ADMIN: Account = ['admin@velkar.test', 'admin123'];
 
-function copyOf<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyOf) as T;
-  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyOf(v)])) as T;
-  if (Buffer.isBuffer(value)) return Buffer.from(value) as T;
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOf(v)])) as T;
-  }
-  return value;
-}
-
-// Seeding hashes every demo password (about 0.4 s): seed once per file and hand out copies.
-let seeded: { db: Db; firstId: number } | null = null;
-
-function seededCopy(): Db {
-  if (!seeded) {
-    const db = createDb();
-    seeded = { db, firstId: db.nextId() };
-  }
-  let id = seeded.firstId - 1;
-  return { ...copyOf(seeded.db), nextId: () => ++id };
-}
-
 /** Puts the seed back and empties the request log, as on a fresh server. */
 export function resetStandIn(server: StandIn) {
-  Object.assign(server.db, seededCopy());
+  reseed(server.db);
   server.requests.length = 0;
 }
 

@@ -1,11 +1,11 @@
 // The audit log, newest first, for the admins holding "view_audit_log".
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import type { AuditLog } from '../../db';
 import { object, validated } from '../../validation';
 
-import { admin, pageField } from './common';
+import { pageField } from './common';
 import { pageOf, type PageQuery } from './pages';
 
 export function auditLogJson(entry: AuditLog) {
@@ -23,17 +23,16 @@ export function auditLogJson(entry: AuditLog) {
   };
 }
 
-export function adminAuditLogRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminAuditLogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.get<{ Querystring: PageQuery }>(
-    '/admin/audit-logs',
-    validated({ querystring: object({ page: pageField }) }, (req) => admin(db, req, 'view_audit_log')),
+    '/audit-logs',
+    { ...validated({ querystring: object({ page: pageField }) }), config: { permission: 'view_audit_log' } },
     async (req) => {
-      admin(db, req, 'view_audit_log');
       const newest = [...db.auditLogs].sort(
         (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
       );
       return pageOf(newest, req.query.page, auditLogJson);
     },
   );
-}
+};

@@ -150,10 +150,11 @@ export async function readInput<T>(
 ): Promise<CatalogueInput<T>> {
   if (!req.isMultipart()) {
     if (edit === 'form') throw new HttpError(415, 'Formulaire multipart attendu.');
-    return { values: checked<T>(req, schema, req.body ?? {}), logo: null };
+    // No body at all is an empty edit; a JSON null is no edit, and is refused as such.
+    return { values: checked<T>(req, schema, req.body === undefined ? {} : req.body), logo: null };
   }
   if (edit === 'json') throw new HttpError(415, 'Corps JSON attendu.');
-  const form: MultipartBody = await readMultipart(ctx, req);
+  const form: MultipartBody = await readMultipart(ctx, req, ['logo_file']);
   if (edit === 'form' && String(form.fields._method ?? '').toUpperCase() !== 'PATCH')
     throw new HttpError(405, 'Méthode non permise : indiquez "_method" "PATCH".');
   const values = checked<T>(req, schema, fromForm(fields, form.fields));

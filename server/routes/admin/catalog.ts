@@ -1,10 +1,10 @@
 // The public catalogue as admins keep it: countries, mobile-money operators, betting platforms
 // and promo banners. The public lists read the same records, so a change shows there at once.
 // An entry still in use is never deleted: the reply says to switch it off instead.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { recordAudit } from '../../audit';
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import type { Banner, Country, Db, Operator, Platform, User } from '../../db';
 import { HttpError, invalid } from '../../http';
 import { idField, object, type Schema, validated } from '../../validation';
@@ -314,9 +314,8 @@ interface LogoKind<T extends LogoRecord, I> extends Kind<T> {
   check: (db: Db, record: T) => void;
 }
 
-export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const anyAdmin = (req: FastifyRequest) => admin(db, req);
   const audit = (
     actor: User,
     action: string,
@@ -328,10 +327,9 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** The list, the switches and the deletion, alike for the four kinds. */
   function common<T extends { id: number | string; is_active: boolean; sort_order: number }>(kind: Kind<T>) {
     app.get<{ Querystring: Record<string, string | undefined> }>(
-      `/admin/${kind.path}`,
-      validated(kind.query ? { querystring: kind.query } : {}, anyAdmin),
+      `/${kind.path}`,
+      validated(kind.query ? { querystring: kind.query } : {}),
       async (req) => {
-        admin(db, req);
         const wanted = kind.filter?.(req.query) ?? (() => true);
         return { data: kind.list().filter(wanted).sort(bySortOrder).map(kind.json) };
       },
@@ -341,8 +339,8 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       ['enable', true],
       ['disable', false],
     ] as const) {
-      app.patch<{ Params: { id: string } }>(`/admin/${kind.path}/:id/${verb}`, async (req) => {
-        const actor = admin(db, req);
+      app.patch<{ Params: { id: string } }>(`/${kind.path}/:id/${verb}`, async (req) => {
+        const actor = admin(req);
         const record = byId(kind.list(), req.params.id, kind.missing);
         record.is_active = active;
         audit(actor, `${kind.subject}.${verb}`, kind.subject, record.id, {});
@@ -350,8 +348,8 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
 
-    app.delete<{ Params: { id: string } }>(`/admin/${kind.path}/:id`, async (req) => {
-      const actor = admin(db, req);
+    app.delete<{ Params: { id: string } }>(`/${kind.path}/:id`, async (req) => {
+      const actor = admin(req);
       const list = kind.list();
       const record = byId(list, req.params.id, kind.missing);
       const refusal = kind.inUse(record);
@@ -387,34 +385,30 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     removed: (c) => `${c.name} supprimé.`,
   });
 
-  app.post<{ Body: CountryInput }>(
-    '/admin/countries',
-    validated({ body: countryCreate }, anyAdmin),
-    async (req, reply) => {
-      const actor = admin(db, req);
-      const values = countryValues(req.body);
-      const country: Country = {
-        id: db.nextId(),
-        name: values.name!,
-        flag: values.flag ?? '',
-        code: values.code!,
-        phone_prefix: values.phone_prefix!,
-        currency: values.currency ?? 'XOF',
-        is_active: true,
-        sort_order: values.sort_order ?? 0,
-      };
-      checkCountry(db, country);
-      db.countries.push(country);
-      audit(actor, 'country.create', 'country', country.id, { code: country.code, name: country.name });
-      return created(reply, countryJson(db, country));
-    },
-  );
+  app.post<{ Body: CountryInput }>('/countries', validated({ body: countryCreate }), async (req, reply) => {
+    const actor = admin(req);
+    const values = countryValues(req.body);
+    const country: Country = {
+      id: db.nextId(),
+      name: values.name!,
+      flag: values.flag ?? '',
+      code: values.code!,
+      phone_prefix: values.phone_prefix!,
+      currency: values.currency ?? 'XOF',
+      is_active: true,
+      sort_order: values.sort_order ?? 0,
+    };
+    checkCountry(db, country);
+    db.countries.push(country);
+    audit(actor, 'country.create', 'country', country.id, { code: country.code, name: country.name });
+    return created(reply, countryJson(db, country));
+  });
 
   app.patch<{ Params: { id: string }; Body: CountryInput }>(
-    '/admin/countries/:id',
-    validated({ body: countryEdit }, anyAdmin),
+    '/countries/:id',
+    validated({ body: countryEdit }),
     async (req) => {
-      const actor = admin(db, req);
+      const actor = admin(req);
       const country = byId(db.countries, req.params.id, 'Pays introuvable.');
       const next = { ...country };
       const fields = assign(next, countryValues(req.body));
@@ -446,10 +440,9 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     build: (values: Partial<T>, body: I) => T,
     details: (record: T) => Record<string, unknown>,
   ) {
-    app.post(`/admin/${kind.path}`, async (req, reply) => {
-      admin(db, req);
+    app.post(`/${kind.path}`, async (req, reply) => {
       const { values: body, logo } = await readInput<I>(ctx, req, kind.fields, kind.createSchema, 'either');
-      const actor = admin(db, req);
+      const actor = admin(req);
       const record = build(kind.values(body), body);
       kind.check(db, record);
       record.id = db.nextId();
@@ -469,10 +462,9 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     beforeSave?: (record: T, next: T) => void,
   ) {
     async function edit(req: FastifyRequest<{ Params: { id: string } }>, mode: 'json' | 'form') {
-      admin(db, req);
       byId(kind.list(), req.params.id, kind.missing);
       const { values: body, logo } = await readInput<I>(ctx, req, kind.fields, kind.editSchema, mode);
-      const actor = admin(db, req);
+      const actor = admin(req);
       const record = byId(kind.list(), req.params.id, kind.missing);
       const next = { ...record };
       const fields = assign(next, kind.values(body));
@@ -488,8 +480,8 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       audit(actor, `${kind.subject}.update`, kind.subject, record.id, { fields });
       return { data: kind.json(record) };
     }
-    app.patch<{ Params: { id: string } }>(`/admin/${kind.path}/:id`, (req) => edit(req, 'json'));
-    app.post<{ Params: { id: string } }>(`/admin/${kind.path}/:id`, (req) => edit(req, 'form'));
+    app.patch<{ Params: { id: string } }>(`/${kind.path}/:id`, (req) => edit(req, 'json'));
+    app.post<{ Params: { id: string } }>(`/${kind.path}/:id`, (req) => edit(req, 'form'));
   }
 
   // Mobile-money operators.
@@ -600,39 +592,35 @@ export function adminCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     removed: (b) => `${b.name} supprimé.`,
   });
 
-  app.post<{ Body: BannerInput }>(
-    '/admin/promo-banners',
-    validated({ body: bannerCreate }, anyAdmin),
-    async (req, reply) => {
-      const actor = admin(db, req);
-      const values = bannerValues(req.body);
-      const banner: Banner = {
-        id: `b${db.nextId()}`,
-        name: values.name!,
-        site_name: values.site_name!,
-        promo_code: values.promo_code ?? null,
-        logo_url: values.logo_url ?? null,
-        link_url: values.link_url ?? null,
-        bg_color: values.bg_color!,
-        accent_color: values.accent_color!,
-        sort_order: values.sort_order ?? 0,
-        is_active: values.is_active ?? true,
-      };
-      db.banners.push(banner);
-      audit(actor, 'promo_banner.create', 'promo_banner', banner.id, { name: banner.name });
-      return created(reply, bannerJson(banner));
-    },
-  );
+  app.post<{ Body: BannerInput }>('/promo-banners', validated({ body: bannerCreate }), async (req, reply) => {
+    const actor = admin(req);
+    const values = bannerValues(req.body);
+    const banner: Banner = {
+      id: `b${db.nextId()}`,
+      name: values.name!,
+      site_name: values.site_name!,
+      promo_code: values.promo_code ?? null,
+      logo_url: values.logo_url ?? null,
+      link_url: values.link_url ?? null,
+      bg_color: values.bg_color!,
+      accent_color: values.accent_color!,
+      sort_order: values.sort_order ?? 0,
+      is_active: values.is_active ?? true,
+    };
+    db.banners.push(banner);
+    audit(actor, 'promo_banner.create', 'promo_banner', banner.id, { name: banner.name });
+    return created(reply, bannerJson(banner));
+  });
 
   app.patch<{ Params: { id: string }; Body: BannerInput }>(
-    '/admin/promo-banners/:id',
-    validated({ body: bannerEdit }, anyAdmin),
+    '/promo-banners/:id',
+    validated({ body: bannerEdit }),
     async (req) => {
-      const actor = admin(db, req);
+      const actor = admin(req);
       const banner = byId(db.banners, req.params.id, 'Banner introuvable.');
       const fields = assign(banner, bannerValues(req.body));
       audit(actor, 'promo_banner.update', 'promo_banner', banner.id, { fields });
       return { data: bannerJson(banner) };
     },
   );
-}
+};

@@ -1,25 +1,21 @@
-// What every operations route of "/admin/" shares: the guards, lookups by the record's own id,
+// What every operations route of "/admin/" shares: the admin checks, lookups by the record's own id,
 // the one reply to a decision already taken, and the notice the decided user receives.
 import type { FastifyRequest } from 'fastify';
 
-import { requirePermission, requireRole } from '../../auth';
+import { holds, type Permission, requirePermission, signedIn } from '../../access';
 import type { Db, User } from '../../db';
 import { HttpError, notFound, nowIso } from '../../http';
 import { filled, object, text } from '../../validation';
 
-/** The five admin permission keys. */
-export type Permission =
-  'manage_partners' | 'manage_clients' | 'view_maintenance_log' | 'view_audit_log' | 'manual_payment';
-
-/** The signed-in admin, holding `permission` when one is named (403 otherwise). */
-export function admin(db: Db, req: FastifyRequest, permission?: Permission): User {
-  return permission ? requirePermission(db, req, permission) : requireRole(db, req, 'admin');
+/** The signed-in admin (the admin plugin's guard let it through), holding `permission` if named. */
+export function admin(req: FastifyRequest, permission?: Permission): User {
+  return permission ? requirePermission(req, permission) : signedIn(req);
 }
 
 /** An admin holding at least one of `permissions` (the principal holds them all). */
-export function adminWithAny(db: Db, req: FastifyRequest, permissions: readonly Permission[]): User {
-  const user = requireRole(db, req, 'admin');
-  if (user.is_principal_admin || permissions.some((p) => user.permissions.includes(p))) return user;
+export function adminWithAny(req: FastifyRequest, permissions: readonly Permission[]): User {
+  const user = signedIn(req);
+  if (permissions.some((p) => holds(user, p))) return user;
   throw new HttpError(403, 'Accès refusé.');
 }
 
@@ -61,7 +57,10 @@ export interface ReasonBody {
 /** The body of every rejection: the reason the requester will read. */
 export const reasonBody = object(
   {
-    rejection_reason: filled('motif', 'Le motif du rejet est requis.', { maxLength: 500 }),
+    rejection_reason: filled('motif', 'Le motif du rejet est requis.', {
+      maxLength: 500,
+      characters: 'lines',
+    }),
   },
   ['rejection_reason'],
 );

@@ -1,11 +1,11 @@
 // The dashboard's figures, computed from the data at each request. Days and months are those of
 // the app's clock, UTC+1, whatever the server's zone.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import { type Db, fullName, platformById, type Transaction } from '../../db';
 
-import { admin, newestFirst } from './common';
+import { newestFirst } from './common';
 
 const ZONE_MS = 3_600_000;
 const RECENT = 8;
@@ -99,10 +99,9 @@ export function dashboardFigures(db: Db, now = new Date()) {
   };
 }
 
-export function adminDashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminDashboardRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  app.get('/admin/dashboard', async (req) => {
-    admin(db, req);
+  app.get('/dashboard', async (req) => {
     return { data: dashboardFigures(db) };
   });
-}
+};

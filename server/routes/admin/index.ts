@@ -1,7 +1,8 @@
-// Every route under "/admin/", registered once from the app.
-import type { FastifyInstance } from 'fastify';
+// Every route under "/admin/": admins only, each route plugin adding the permission it needs.
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { Ctx } from '../../context';
+import { guard } from '../../access';
+import type { RouteOptions } from '../../context';
 
 import { adminAuditLogRoutes } from './audit-logs';
 import { adminCatalogRoutes } from './catalog';
@@ -11,18 +12,24 @@ import { adminManualPaymentRoutes } from './manual-payments';
 import { adminPartnerRoutes } from './partners';
 import { adminRequestRoutes } from './requests';
 import { adminSettingsRoutes } from './settings';
+import { adminSupportRoutes } from './support';
 import { adminTransactionRoutes } from './transactions';
 import { adminUserRoutes } from './users';
 
-export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
-  adminUserRoutes(app, ctx);
-  adminPartnerRoutes(app, ctx);
-  adminTransactionRoutes(app, ctx);
-  adminManualPaymentRoutes(app, ctx);
-  adminRequestRoutes(app, ctx);
-  adminDashboardRoutes(app, ctx);
-  adminSettingsRoutes(app, ctx);
-  adminMaintenanceJournalRoutes(app, ctx);
-  adminAuditLogRoutes(app, ctx);
-  adminCatalogRoutes(app, ctx);
-}
+export const adminRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.addHook('onRequest', guard('admin'));
+  for (const routes of [
+    adminUserRoutes,
+    adminPartnerRoutes,
+    adminTransactionRoutes,
+    adminManualPaymentRoutes,
+    adminRequestRoutes,
+    adminDashboardRoutes,
+    adminSettingsRoutes,
+    adminMaintenanceJournalRoutes,
+    adminAuditLogRoutes,
+    adminCatalogRoutes,
+    adminSupportRoutes,
+  ])
+    await app.register(routes, { ctx });
+};

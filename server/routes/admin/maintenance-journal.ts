@@ -1,11 +1,11 @@
 // The turns of the maintenance switch, newest first, for the admins holding "view_maintenance_log".
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import type { MaintenanceJournalEntry } from '../../db';
 import { object, validated } from '../../validation';
 
-import { admin, pageField } from './common';
+import { pageField } from './common';
 import { pageOf, type PageQuery } from './pages';
 
 export function journalEntryJson(entry: MaintenanceJournalEntry) {
@@ -19,17 +19,19 @@ export function journalEntryJson(entry: MaintenanceJournalEntry) {
   };
 }
 
-export function adminMaintenanceJournalRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminMaintenanceJournalRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.get<{ Querystring: PageQuery }>(
-    '/admin/maintenance-journal',
-    validated({ querystring: object({ page: pageField }) }, (req) => admin(db, req, 'view_maintenance_log')),
+    '/maintenance-journal',
+    {
+      ...validated({ querystring: object({ page: pageField }) }),
+      config: { permission: 'view_maintenance_log' },
+    },
     async (req) => {
-      admin(db, req, 'view_maintenance_log');
       const newest = [...db.maintenanceJournal].sort(
         (a, b) => b.changed_at.localeCompare(a.changed_at) || b.id - a.id,
       );
       return pageOf(newest, req.query.page, journalEntryJson);
     },
   );
-}
+};

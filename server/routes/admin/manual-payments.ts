@@ -1,9 +1,9 @@
 // Payments made outside the request flows, recorded by admins holding "manual_payment": a
 // deposit is credited on the platform as it is recorded; a withdrawal was already paid.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { recordAudit } from '../../audit';
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import type { Transaction } from '../../db';
 import { HttpError, invalid, nowIso } from '../../http';
 import { creditOnPlatform } from '../../platform-interface';
@@ -44,7 +44,10 @@ const manualPaymentBody = object(
     betting_platform_id: id('plateforme'),
     account_id: filled('ID du compte', "L'ID du compte est requis.", { maxLength: 64 }),
     amount,
-    admin_note: filled('note', 'La note interne est requise.', { maxLength: 1000 }),
+    admin_note: filled('note', 'La note interne est requise.', {
+      maxLength: 1000,
+      characters: 'lines',
+    }),
     mobile_operator_id: id('opérateur'),
     mobile_number: text('numéro', { maxLength: 30 }),
     holder_name: text('titulaire', { maxLength: 100 }),
@@ -52,15 +55,14 @@ const manualPaymentBody = object(
   ['user_id', 'type', 'betting_platform_id', 'account_id', 'amount', 'admin_note'],
 );
 
-export function adminManualPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminManualPaymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const recorder = (req: FastifyRequest) => admin(db, req, 'manual_payment');
 
   app.post<{ Body: ManualPaymentBody }>(
-    '/admin/manual-payments',
-    validated({ body: manualPaymentBody }, recorder),
+    '/manual-payments',
+    { ...validated({ body: manualPaymentBody }), config: { permission: 'manual_payment' } },
     async (req, reply) => {
-      const actor = recorder(req);
+      const actor = admin(req);
       const body = req.body;
       const client = db.users.get(body.user_id);
       if (!client || client.role !== 'customer') throw invalid({ user_id: ['Client inconnu.'] });
@@ -132,4 +134,4 @@ export function adminManualPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(201).send({ data: transactionJson(db, tx, true) });
     },
   );
-}
+};

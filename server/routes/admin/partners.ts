@@ -1,10 +1,11 @@
 // Partners and become-partner requests, for admins holding "manage_partners". Each request is
 // decided once: approved (the account becomes a partner), turned down (the profile goes), or,
 // once approved, suspended (the account goes back to customer until approved again).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { recordAudit } from '../../audit';
-import type { Ctx } from '../../context';
+import { guard } from '../../access';
+import type { RouteOptions } from '../../context';
 import type { PartnerProfile } from '../../db';
 import { nowIso } from '../../http';
 import { object, validated } from '../../validation';
@@ -32,9 +33,10 @@ const commissionBody = object({
   commission_percent_withdrawal: rate('commission sur les retraits'),
 });
 
-export function adminPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminPartnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const manager = (req: FastifyRequest) => admin(db, req, 'manage_partners');
+  // Partners and their requests are the partners tab's.
+  app.addHook('onRequest', guard('admin', 'manage_partners'));
   const profileOf = (id: string): PartnerProfile => {
     // A turned-down request is gone from the list but still answers as decided.
     if (db.rejectedPartners.some((p) => String(p.id) === id))
@@ -43,13 +45,12 @@ export function adminPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   const audited = (p: PartnerProfile) => ({ establishment_name: p.establishment_name, user_id: p.user_id });
 
-  app.get('/admin/partners', async (req) => {
-    manager(req);
+  app.get('/partners', async (req) => {
     return { data: [...db.partners].sort(newestFirst).map((p) => adminPartnerJson(db, p)) };
   });
 
-  app.post<{ Params: { id: string } }>('/admin/partners/:id/verify', async (req) => {
-    const actor = manager(req);
+  app.post<{ Params: { id: string } }>('/partners/:id/verify', async (req) => {
+    const actor = admin(req);
     const profile = profileOf(req.params.id);
     if (profile.is_verified) throw alreadyDecided('Ce partenaire est déjà validé.');
     profile.is_verified = true;
@@ -67,8 +68,8 @@ export function adminPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { data: adminPartnerJson(db, profile) };
   });
 
-  app.post<{ Params: { id: string } }>('/admin/partners/:id/reject', async (req) => {
-    const actor = manager(req);
+  app.post<{ Params: { id: string } }>('/partners/:id/reject', async (req) => {
+    const actor = admin(req);
     const profile = profileOf(req.params.id);
     if (profile.is_verified)
       throw alreadyDecided('Ce partenaire est déjà validé : suspendez-le plutôt que de rejeter sa demande.');
@@ -88,8 +89,8 @@ export function adminPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Demande rejetée.' };
   });
 
-  app.patch<{ Params: { id: string } }>('/admin/partners/:id/disable', async (req) => {
-    const actor = manager(req);
+  app.patch<{ Params: { id: string } }>('/partners/:id/disable', async (req) => {
+    const actor = admin(req);
     const profile = profileOf(req.params.id);
     if (!profile.is_verified) throw alreadyDecided("Ce partenaire n'est pas actif.");
     profile.is_verified = false;
@@ -107,10 +108,10 @@ export function adminPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.patch<{ Params: { id: string }; Body: CommissionBody }>(
-    '/admin/partners/:id/commission',
-    validated({ body: commissionBody }, manager),
+    '/partners/:id/commission',
+    validated({ body: commissionBody }),
     async (req) => {
-      const actor = manager(req);
+      const actor = admin(req);
       const profile = profileOf(req.params.id);
       const before = {
         commission_percent_deposit: profile.commission_percent_deposit ?? null,
@@ -136,4 +137,4 @@ export function adminPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { data: adminPartnerJson(db, profile) };
     },
   );
-}
+};

@@ -1,9 +1,10 @@
 // Partner wallet top-ups and commission withdrawals, for admins holding "manage_partners". Each
 // request is decided once, its check and its money move made in one turn of the event loop.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { recordAudit } from '../../audit';
-import type { Ctx } from '../../context';
+import { guard } from '../../access';
+import type { RouteOptions } from '../../context';
 import { nowIso } from '../../http';
 import { validated } from '../../validation';
 import { walletRequestJson } from '../../views';
@@ -22,9 +23,10 @@ import {
   statusQuery,
 } from './common';
 
-export function adminRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminRequestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const manager = (req: FastifyRequest) => admin(db, req, 'manage_partners');
+  // Partners and their requests are the partners tab's.
+  app.addHook('onRequest', guard('admin', 'manage_partners'));
   const profileOf = (userId: number) => db.partners.find((p) => p.user_id === userId);
   const walletRequestOf = (id: string) => byId(db.walletRequests, id, 'Demande introuvable.');
   const withdrawalOf = (id: string) => byId(db.commissionWithdrawals, id, 'Retrait introuvable.');
@@ -35,18 +37,17 @@ export function adminRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
   // --- Wallet top-ups ------------------------------------------------------------------------
 
   app.get<{ Querystring: StatusQuery }>(
-    '/admin/wallet-requests',
-    validated({ querystring: statusQuery }, manager),
+    '/wallet-requests',
+    validated({ querystring: statusQuery }),
     async (req) => {
-      manager(req);
       const { status } = req.query;
       const found = db.walletRequests.filter((w) => status === undefined || w.status === status);
       return { data: [...found].sort(newestFirst).map((w) => walletRequestJson(db, w)) };
     },
   );
 
-  app.post<{ Params: { id: string } }>('/admin/wallet-requests/:id/approve', async (req) => {
-    const actor = manager(req);
+  app.post<{ Params: { id: string } }>('/wallet-requests/:id/approve', async (req) => {
+    const actor = admin(req);
     const request = walletRequestOf(req.params.id);
     pending(request.status);
     const profile = profileOf(request.user_id);
@@ -77,10 +78,10 @@ export function adminRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string }; Body: ReasonBody }>(
-    '/admin/wallet-requests/:id/reject',
-    validated({ body: reasonBody }, manager),
+    '/wallet-requests/:id/reject',
+    validated({ body: reasonBody }),
     async (req) => {
-      const actor = manager(req);
+      const actor = admin(req);
       const request = walletRequestOf(req.params.id);
       pending(request.status);
       const reason = req.body.rejection_reason.trim();
@@ -109,18 +110,17 @@ export function adminRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
   // it out, a rejection gives it back.
 
   app.get<{ Querystring: StatusQuery }>(
-    '/admin/commission-withdrawals',
-    validated({ querystring: statusQuery }, manager),
+    '/commission-withdrawals',
+    validated({ querystring: statusQuery }),
     async (req) => {
-      manager(req);
       const { status } = req.query;
       const found = db.commissionWithdrawals.filter((w) => status === undefined || w.status === status);
       return { data: [...found].sort(newestFirst).map((w) => adminCommissionWithdrawalJson(db, w)) };
     },
   );
 
-  app.post<{ Params: { id: string } }>('/admin/commission-withdrawals/:id/approve', async (req) => {
-    const actor = manager(req);
+  app.post<{ Params: { id: string } }>('/commission-withdrawals/:id/approve', async (req) => {
+    const actor = admin(req);
     const withdrawal = withdrawalOf(req.params.id);
     pending(withdrawal.status);
     withdrawal.status = 'approved';
@@ -143,10 +143,10 @@ export function adminRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string }; Body: ReasonBody }>(
-    '/admin/commission-withdrawals/:id/reject',
-    validated({ body: reasonBody }, manager),
+    '/commission-withdrawals/:id/reject',
+    validated({ body: reasonBody }),
     async (req) => {
-      const actor = manager(req);
+      const actor = admin(req);
       const withdrawal = withdrawalOf(req.params.id);
       pending(withdrawal.status);
       const reason = req.body.rejection_reason.trim();
@@ -177,4 +177,4 @@ export function adminRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { data: adminCommissionWithdrawalJson(db, withdrawal) };
     },
   );
-}
+};

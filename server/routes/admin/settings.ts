@@ -1,9 +1,9 @@
 // The app settings as admins change them, and the maintenance switch. They live in the one
 // settings store that "/app-config" reads, so a saved value is the configuration at once.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { recordAudit } from '../../audit';
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import { type Db, fullName, type Setting, type User } from '../../db';
 import { nowIso } from '../../http';
 import { MAX_AMOUNT, object, type Schema, validated } from '../../validation';
@@ -159,42 +159,36 @@ export function switchMaintenance(db: Db, actor: User, on: boolean): void {
   );
 }
 
-export function adminSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminSettingsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const anyAdmin = (req: FastifyRequest) => admin(db, req);
 
-  app.get('/admin/settings', async (req) => {
-    admin(db, req);
+  app.get('/settings', async (req) => {
     return settingsList(db);
   });
 
-  app.patch<{ Body: SettingsBody }>(
-    '/admin/settings',
-    validated({ body: settingsBody }, anyAdmin),
-    async (req) => {
-      const actor = admin(db, req);
-      const changed: Record<string, SettingValue> = {};
-      for (const [key, value] of Object.entries(req.body.settings)) {
-        const stored = db.settings.get(key);
-        // Numbers are kept as their shortest exact text: 0.025 stays 0.025.
-        const text = String(value);
-        if (stored?.value === text) continue;
-        if (stored) stored.value = text;
-        else db.settings.set(key, { key, value: text, type: kindOf(key), description: '' });
-        changed[key] = value;
-      }
-      // A new message reaches a maintenance already on.
-      if (db.maintenance.on && 'maintenance_message' in changed) db.maintenance.message = maintenanceText(db);
-      recordAudit(db, actor, 'settings.bulk_update', null, changed);
-      return settingsList(db);
-    },
-  );
+  app.patch<{ Body: SettingsBody }>('/settings', validated({ body: settingsBody }), async (req) => {
+    const actor = admin(req);
+    const changed: Record<string, SettingValue> = {};
+    for (const [key, value] of Object.entries(req.body.settings)) {
+      const stored = db.settings.get(key);
+      // Numbers are kept as their shortest exact text: 0.025 stays 0.025.
+      const text = String(value);
+      if (stored?.value === text) continue;
+      if (stored) stored.value = text;
+      else db.settings.set(key, { key, value: text, type: kindOf(key), description: '' });
+      changed[key] = value;
+    }
+    // A new message reaches a maintenance already on.
+    if (db.maintenance.on && 'maintenance_message' in changed) db.maintenance.message = maintenanceText(db);
+    recordAudit(db, actor, 'settings.bulk_update', null, changed);
+    return settingsList(db);
+  });
 
   app.patch<{ Body: SwitchBody }>(
-    '/admin/settings/maintenance_mode',
-    validated({ body: switchBody }, anyAdmin),
+    '/settings/maintenance_mode',
+    validated({ body: switchBody }),
     async (req) => {
-      const actor = admin(db, req);
+      const actor = admin(req);
       switchMaintenance(db, actor, req.body.value);
       const flag = db.settings.get('maintenance_mode');
       return {
@@ -202,4 +196,4 @@ export function adminSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     },
   );
-}
+};

@@ -1,10 +1,10 @@
 // Transaction validation. Each pending request is decided once: the state change is made in the
 // same turn of the event loop as its check, so twin decisions sent together find it decided.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { recordAudit } from '../../audit';
 import { earnCommission } from '../../commissions';
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import type { Db, Transaction, User } from '../../db';
 import { HttpError, nowIso } from '../../http';
 import { creditOnPlatform } from '../../platform-interface';
@@ -99,24 +99,21 @@ export function approveTransaction(db: Db, actor: User, tx: Transaction): void {
   );
 }
 
-export function adminTransactionRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminTransactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const anyAdmin = (req: FastifyRequest) => admin(db, req);
   // One customer's list is the clients tab's, one partner's the partners tab's.
   const listGuard = (req: FastifyRequest<{ Querystring: TransactionsQuery }>) => {
-    if (req.query.user_id !== undefined) admin(db, req, 'manage_clients');
-    if (req.query.partner_id !== undefined) admin(db, req, 'manage_partners');
-    return admin(db, req);
+    if (req.query.user_id !== undefined) admin(req, 'manage_clients');
+    if (req.query.partner_id !== undefined) admin(req, 'manage_partners');
+    return admin(req);
   };
   const transactionOf = (id: string) => byId(db.transactions, id, 'Transaction introuvable.');
 
   app.get<{ Querystring: TransactionsQuery }>(
-    '/admin/transactions',
-    validated({ querystring: transactionsQuery }, (req) =>
-      listGuard(req as FastifyRequest<{ Querystring: TransactionsQuery }>),
-    ),
+    '/transactions',
+    // Before the query is checked: an admin without the permission is told so first.
+    { ...validated({ querystring: transactionsQuery }), preValidation: async (req) => void listGuard(req) },
     async (req) => {
-      listGuard(req);
       const { user_id: userId, partner_id: partnerId } = req.query;
       const page = Math.max(1, Number(req.query.page ?? '1'));
       const found = db.transactions
@@ -135,18 +132,18 @@ export function adminTransactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>('/admin/transactions/:id/approve', async (req) => {
-    const actor = anyAdmin(req);
+  app.post<{ Params: { id: string } }>('/transactions/:id/approve', async (req) => {
+    const actor = admin(req);
     const tx = transactionOf(req.params.id);
     approveTransaction(db, actor, tx);
     return { data: transactionJson(db, tx, true) };
   });
 
   app.post<{ Params: { id: string }; Body: ReasonBody }>(
-    '/admin/transactions/:id/reject',
-    validated({ body: reasonBody }, anyAdmin),
+    '/transactions/:id/reject',
+    validated({ body: reasonBody }),
     async (req) => {
-      const actor = anyAdmin(req);
+      const actor = admin(req);
       const tx = transactionOf(req.params.id);
       if (tx.status !== 'pending') throw alreadyDecided('Cette transaction a déjà été traitée.');
       const reason = req.body.rejection_reason.trim();
@@ -173,4 +170,4 @@ export function adminTransactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { data: transactionJson(db, tx, true) };
     },
   );
-}
+};

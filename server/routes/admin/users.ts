@@ -1,11 +1,11 @@
 // Users and admin accounts. Customers are managed by admins holding "manage_clients"; admin
 // accounts change only by the principal admin's hand (identity edits aside), and nobody can
 // switch off or reset their own account from here.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { hashPassword, newUser } from '../../auth';
 import { recordAudit } from '../../audit';
-import type { Ctx } from '../../context';
+import type { RouteOptions } from '../../context';
 import { type Db, type User, userByEmail } from '../../db';
 import { forbidden, invalid } from '../../http';
 import { firstName, lastName, object, text, validated } from '../../validation';
@@ -116,37 +116,34 @@ const searchable = (u: User) =>
  * for a customer or partner an admin holding "manage_clients"; never on one's own account.
  */
 function accountManager(db: Db, req: FastifyRequest, target: User, ownMessage: string): User {
-  const actor = admin(db, req);
+  const actor = admin(req);
   if (target.id === actor.id) throw forbidden(ownMessage);
   if (target.role === 'admin') {
     if (!actor.is_principal_admin)
       throw forbidden("Seul l'administrateur principal peut modifier les comptes administrateurs.");
     return actor;
   }
-  return admin(db, req, 'manage_clients');
+  return admin(req, 'manage_clients');
 }
 
-export function adminUserRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const adminUserRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const anyAdmin = (req: FastifyRequest) => admin(db, req);
   const userOf = (id: string) => byId(db.users.values(), id, 'Utilisateur introuvable.');
 
   // The admin accounts screen lists admins, which every admin sees; other lists are the clients
   // tab's and the manual payment's client picker's.
   const listGuard = (req: FastifyRequest<{ Querystring: UsersQuery }>) =>
     req.query.role === 'admin'
-      ? admin(db, req)
+      ? admin(req)
       : req.query.role === 'customer'
-        ? adminWithAny(db, req, ['manage_clients', 'manual_payment'])
-        : admin(db, req, 'manage_clients');
+        ? adminWithAny(req, ['manage_clients', 'manual_payment'])
+        : admin(req, 'manage_clients');
 
   app.get<{ Querystring: UsersQuery }>(
-    '/admin/users',
-    validated({ querystring: usersQuery }, (req) =>
-      listGuard(req as FastifyRequest<{ Querystring: UsersQuery }>),
-    ),
+    '/users',
+    // Before the query is checked: an admin without the permission is told so first.
+    { ...validated({ querystring: usersQuery }), preValidation: async (req) => void listGuard(req) },
     async (req) => {
-      listGuard(req);
       const { role } = req.query;
       const q = (req.query.q ?? '').trim().toLocaleLowerCase('fr');
       const page = Math.max(1, Number(req.query.page ?? '1'));
@@ -163,17 +160,16 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   const principal = (req: FastifyRequest) => {
-    const actor = admin(db, req);
+    const actor = admin(req);
     if (!actor.is_principal_admin)
       throw forbidden("Seul l'administrateur principal peut créer un compte administrateur.");
     return actor;
   };
 
   app.post<{ Body: CreateAdminBody }>(
-    '/admin/users',
-    validated({ body: createAdminBody }, principal),
+    '/users',
+    { ...validated({ body: createAdminBody }), preValidation: async (req) => void principal(req) },
     async (req, reply) => {
-      principal(req);
       const body = req.body;
       const address = body.email.trim();
       const passwordHash = await hashPassword(body.password, ctx.passwordCost);
@@ -200,10 +196,10 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.patch<{ Params: { id: string }; Body: UpdateUserBody }>(
-    '/admin/users/:id',
-    validated({ body: updateUserBody }, anyAdmin),
+    '/users/:id',
+    validated({ body: updateUserBody }),
     async (req) => {
-      const actor = admin(db, req);
+      const actor = admin(req);
       const target = userOf(req.params.id);
       const body = req.body;
       const own = target.id === actor.id;
@@ -217,7 +213,7 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (movesEmail && !own && !actor.is_principal_admin)
           throw forbidden("Seul l'administrateur principal peut changer l'e-mail d'un autre administrateur.");
       } else {
-        admin(db, req, 'manage_clients');
+        admin(req, 'manage_clients');
       }
       if (body.permissions !== undefined) {
         if (!actor.is_principal_admin)
@@ -255,8 +251,7 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['enable', true],
     ['disable', false],
   ] as const) {
-    app.patch<{ Params: { id: string } }>(`/admin/users/:id/${path}`, async (req) => {
-      admin(db, req);
+    app.patch<{ Params: { id: string } }>(`/users/:id/${path}`, async (req) => {
       const target = userOf(req.params.id);
       const actor = accountManager(
         db,
@@ -294,11 +289,8 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.post<{ Params: { id: string }; Body: ResetBody }>(
-    '/admin/users/:id/reset-password',
-    validated({ body: resetBody }, (req) => {
-      admin(db, req);
-      resetGuard(req);
-    }),
+    '/users/:id/reset-password',
+    { ...validated({ body: resetBody }), preValidation: async (req) => void resetGuard(req) },
     async (req) => {
       const passwordHash = await hashPassword(req.body.new_password, ctx.passwordCost);
       // Checked once the hash is ready, then set at once: the right may have gone meanwhile.
@@ -310,4 +302,4 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { message: 'Mot de passe réinitialisé.' };
     },
   );
-}
+};

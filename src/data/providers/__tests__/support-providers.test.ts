@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { createDb } from '../../../../server/db';
+import { seededDb } from '../../../../server/seed';
 import { untilState } from '@/test/holder-state';
 import { ADMIN, appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
 
@@ -234,7 +234,7 @@ describe('one conversation as an admin sees it', () => {
     await expect(session.close()).resolves.toBe(false);
     expect(session.lastError).toBe('Une erreur est survenue sur nos serveurs. Réessayez dans un instant.');
     expect(session.state).toBe(before);
-    Object.assign(stand.db, { support: createDb().support });
+    Object.assign(stand.db, { support: seededDb().support });
 
     await expect(session.close()).resolves.toBe(true);
     expect(session.state.value?.status).toBe('closed');

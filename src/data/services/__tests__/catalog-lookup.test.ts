@@ -12,7 +12,8 @@ import {
 import { BookmakerLookupResult } from '../bookmaker-lookup-service';
 import { apiEventsProvider, bookmakerLookupServiceProvider } from '../../providers/core-providers';
 
-const { stand, container } = appSession();
+const session = appSession();
+const { stand, container } = session;
 const probe = probeForFile();
 afterEach(() => probe.reset());
 
@@ -90,8 +91,10 @@ describe('BookmakerLookupService', () => {
       },
     ],
   ])('on %s, %j gives %j', async (platform, id, result) => {
+    // Player names are for signed-in users.
+    const signedIn = await session.signIn();
     const since = stand.requests.length;
-    expect(await lookup(platform, id)).toEqual(result);
+    expect(await signedIn.read(bookmakerLookupServiceProvider).lookup(platform, id)).toEqual(result);
     expect(urls(since)).toEqual([`/api/bookmaker/lookup?platform=${platform}&player_id=${id.trim()}`]);
   });
 
