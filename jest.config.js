@@ -4,6 +4,15 @@ module.exports = {
   // cookie (under Fastify's inject) ships as ES modules only: Babel turns it into CommonJS.
   // A whole-app render on a cold transform cache or a loaded machine passes the 5 s default.
   testTimeout: 30_000,
+  // A worker holding a whole app grows past 1 GB: one per core, two runs at once fill the memory
+  // and the machine stalls. Half the cores, and a worker past its limit is replaced between files.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '800MB',
+  // Fake timers leave Node's job queues real, also where a library turns them on by itself
+  // (expo-router's renderRouter): the in-process stand-in and the HTTP client run on them, and a
+  // tick queued on a fake clock is dropped at the switch back, leaving a listen, a reply or a
+  // close waiting forever.
+  fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
   setupFiles: ['<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/?(*.)+(test).[jt]s?(x)'],

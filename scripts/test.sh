@@ -8,6 +8,7 @@ export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 passed=0
 failed=0
 out=$(mktemp -d)
+trap 'rm -rf "$out"' EXIT
 
 check() { # name, command...
   local name=$1
@@ -31,8 +32,19 @@ check typecheck npx tsc --noEmit
 echo "== jest"
 npx jest --ci --silent --json --outputFile="$out/jest.json" 2>"$out/jest.log"
 jest_status=$?
-tail -n 40 "$out/jest.log"
+# Jest's summary ends its log; each failure is told from the JSON, by its full name and the first
+# lines of its error (a rendered tree in the message would push the name out of sight).
+grep -E '^(Test Suites|Tests|Time):' "$out/jest.log"
 if [ -s "$out/jest.json" ]; then
+  node -e '
+    const r = require(process.argv[1]);
+    const head = (text) => text.replace(/\x1b\[[0-9;]*m/g, "").split("\n").filter((l) => l.trim() && !l.includes("/node_modules/")).slice(0, 8).join("\n      ");
+    for (const file of r.testResults) {
+      const where = require("node:path").relative(process.cwd(), file.name);
+      const failed = file.assertionResults.filter((t) => t.status === "failed");
+      for (const t of failed) console.log(`!! ${where} › ${t.fullName}\n      ${head(t.failureMessages[0] ?? "")}`);
+      if (file.status === "failed" && failed.length === 0) console.log(`!! ${where}\n      ${head(file.message)}`);
+    }' "$out/jest.json"
   read -r jp jf < <(node -e '
     const r = require(process.argv[1]);
     console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);' "$out/jest.json")
@@ -40,6 +52,7 @@ if [ -s "$out/jest.json" ]; then
   failed=$((failed + jf))
   [ "$jest_status" -ne 0 ] && [ "$jf" -eq 0 ] && failed=$((failed + 1))
 else
+  tail -n 40 "$out/jest.log"
   failed=$((failed + 1))
 fi
 

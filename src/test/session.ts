@@ -23,11 +23,6 @@ export { memoryStorage, type MemoryStorage, NO_BACKEND } from './app-container';
 export { requestsSince, requestsTo } from './request-log';
 export { ADMIN, type Account, CUSTOMER, PARTNER, signIn } from './stand-in';
 
-/** The app's timers on fake time; sockets, React's scheduler and promise jobs keep real ones. */
-const FAKE_APP_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-};
-
 const fakeTimersOn = () => 'clock' in setTimeout;
 
 export interface ContainerOptions {
@@ -83,7 +78,7 @@ export function appSession(options: SessionOptions = {}) {
   if (perTest) beforeEach(start);
   else beforeAll(start);
   beforeEach(() => {
-    if (options.fakeTimers) jest.useFakeTimers(FAKE_APP_TIMERS);
+    if (options.fakeTimers) jest.useFakeTimers();
     moveTo = fakeAppState();
     // The image cache has no native module under Jest; signing out clears it.
     jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);

@@ -59,21 +59,27 @@ export class AppConfig {
 }
 
 /**
- * Holds the configuration for the whole run. Loading never fails in the open: each of its three
- * steps keeps the previous values when it fails, and the next step still runs.
+ * Holds the configuration for the whole run. Loading never fails in the open: its three reads go
+ * out at once, and each that fails keeps the previous values while the others still land.
  */
 export class ConfigNotifier extends StateHolder<AppConfig> {
   private latest: Promise<void> = Promise.resolve();
+  // Settings reads under way, and whether a maintenance reply came while they were.
+  private settingsAsked = 0;
+  private maintenanceMeanwhile = false;
 
   constructor(
     private readonly catalog: CatalogService,
     events: ApiEvents,
   ) {
     super(Object.freeze(new AppConfig()));
-    // A maintenance reply the configuration does not know of yet: reload it to learn the message.
+    // A maintenance reply the configuration does not know of yet: reload it to learn the message,
+    // unless settings asked for already are on their way (the lists beside them are refused too).
     this.onDispose(
       events.on('maintenance', () => {
-        if (!this.state.maintenanceMode) void this.load();
+        if (this.state.maintenanceMode) return;
+        if (this.settingsAsked > 0) this.maintenanceMeanwhile = true;
+        else void this.load();
       }),
     );
     void this.load();
@@ -84,24 +90,41 @@ export class ConfigNotifier extends StateHolder<AppConfig> {
     return this.latest;
   }
 
-  /** Resolves once the latest load has run its three steps (it never fails). */
+  /** Resolves once the latest load has run its three reads (it never fails). */
   whenLoaded(): Promise<void> {
     return this.latest;
   }
 
   private async loadSteps(): Promise<void> {
+    await Promise.all([this.loadSettings(), this.loadPlatforms(), this.loadOperators()]);
+  }
+
+  private async loadSettings(): Promise<void> {
+    this.settingsAsked += 1;
     try {
       const reply = await this.catalog.fetchAppConfig();
       this.emit(this.state.withSettings(reply));
     } catch {
       // Keeps the values in force.
+    } finally {
+      this.settingsAsked -= 1;
     }
+    if (this.settingsAsked === 0 && this.maintenanceMeanwhile) {
+      this.maintenanceMeanwhile = false;
+      if (!this.state.maintenanceMode) void this.load();
+    }
+  }
+
+  private async loadPlatforms(): Promise<void> {
     try {
       const platforms = await this.catalog.fetchPlatforms();
       this.emit(this.state.copyWith({ platforms }));
     } catch {
       // Keeps the previous platforms.
     }
+  }
+
+  private async loadOperators(): Promise<void> {
     try {
       const operators = await this.catalog.fetchOperators();
       this.emit(this.state.copyWith({ operators }));

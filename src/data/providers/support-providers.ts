@@ -136,7 +136,8 @@ const SESSION_FAILED = 'Impossible de charger la session.';
  * be tried again.
  */
 export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
-  private loading: Promise<boolean> | null = null;
+  // The load begun with the holder, until the opening that built it joins it (or it ends).
+  private firstLoad: Promise<boolean> | null = null;
 
   constructor(
     container: AppContainer,
@@ -149,16 +150,24 @@ export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
     return this.container.read(supportServiceProvider);
   }
 
-  /** Joins the load under way (the one started with the holder, say), else loads and marks read again. */
+  /** Begins the load that the opening which reads the holder first joins. */
+  loadFirst(): this {
+    const run = this.load();
+    this.firstLoad = run;
+    void run.finally(() => {
+      if (this.firstLoad === run) this.firstLoad = null;
+    });
+    return this;
+  }
+
+  /**
+   * Loads the conversation afresh and marks it read, joining only the load begun with the holder:
+   * a later opening must show what the user wrote since, and the earlier load's reply is dropped.
+   */
   open(): Promise<boolean> {
-    if (!this.loading) {
-      const run = this.load();
-      this.loading = run;
-      void run.finally(() => {
-        if (this.loading === run) this.loading = null;
-      });
-    }
-    return this.loading;
+    const joined = this.firstLoad;
+    this.firstLoad = null;
+    return joined ?? this.load();
   }
 
   /** Loads the conversation, then marks it read; either failure is kept as the error. */
@@ -202,11 +211,7 @@ export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
 const adminSessionMembers = new Map<string, ReturnType<typeof defineAdminSession>>();
 
 function defineAdminSession(id: string) {
-  return defineUserHolder(`adminSession:${id}`, (c) => {
-    const holder = new AdminSessionNotifier(c, id);
-    void holder.open();
-    return holder;
-  });
+  return defineUserHolder(`adminSession:${id}`, (c) => new AdminSessionNotifier(c, id).loadFirst());
 }
 
 /**

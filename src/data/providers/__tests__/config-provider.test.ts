@@ -6,7 +6,7 @@ import { appSession } from '@/test/session';
 
 import { authProvider } from '../auth-provider';
 import { AppConfig, configProvider } from '../config-provider';
-import { apiEventsProvider, apiServiceProvider } from '../core-providers';
+import { apiEventsProvider, apiServiceProvider, catalogServiceProvider } from '../core-providers';
 
 const { stand, container } = appSession();
 const probe = probeForFile();
@@ -51,13 +51,14 @@ describe('AppConfig', () => {
 });
 
 describe('ConfigNotifier over the stand-in', () => {
-  it('starts from the built-in values and loads settings, then platforms, then every operator', async () => {
+  it('starts from the built-in values and loads the settings, the platforms and every operator', async () => {
     const c = await container();
     const since = stand.requests.length;
     const config = c.read(configProvider);
     expect(config.state.feesFor(1000)).toBe(20);
-    await waitFor(() => expect(config.state.operators).toHaveLength(4));
-    expect(paths(since)).toEqual([
+    await config.whenLoaded();
+    expect(config.state.operators).toHaveLength(4);
+    expect(paths(since).sort()).toEqual([
       'GET /api/app-config',
       'GET /api/betting-platforms',
       'GET /api/mobile-operators',
@@ -84,10 +85,27 @@ describe('ConfigNotifier over the stand-in', () => {
     ]);
   });
 
+  it('asks for the three at once, before any of them is answered', async () => {
+    const c = await container();
+    const catalog = c.read(catalogServiceProvider);
+    const steps: string[] = [];
+    for (const read of ['fetchAppConfig', 'fetchPlatforms', 'fetchOperators'] as const) {
+      const real = catalog[read].bind(catalog) as () => Promise<never>;
+      jest.spyOn(catalog, read).mockImplementation(async () => {
+        steps.push(read);
+        const reply = await real();
+        steps.push('answered');
+        return reply;
+      });
+    }
+    await c.read(configProvider).whenLoaded();
+    expect(steps.slice(0, 3).sort()).toEqual(['fetchAppConfig', 'fetchOperators', 'fetchPlatforms']);
+  });
+
   it('keeps the previous platforms when an item has no text code, and still loads the operators', async () => {
     const c = await container();
     const config = c.read(configProvider);
-    await waitFor(() => expect(config.state.operators).toHaveLength(4));
+    await config.whenLoaded();
     const platforms = config.state.platforms;
     const bad = { ...stand.db.platforms[0]!, id: 9, code: 9 as unknown as string };
     stand.db.platforms.push(bad);
@@ -105,7 +123,7 @@ describe('ConfigNotifier over the stand-in', () => {
   it('reloads once on a maintenance reply, and not again while maintenance is on', async () => {
     const c = await container();
     const config = c.read(configProvider);
-    await waitFor(() => expect(config.state.operators).toHaveLength(4));
+    await config.whenLoaded();
     await c.read(authProvider).login('client@velkar.test', 'client123');
     stand.db.maintenance.on = true;
     const api = c.read(apiServiceProvider);
@@ -113,10 +131,10 @@ describe('ConfigNotifier over the stand-in', () => {
     await expect(api.get('/transactions')).rejects.toMatchObject({ status: 503 });
     await waitFor(() => expect(config.state.maintenanceMode).toBe(true));
     expect(config.state.maintenanceMessage).toBe('Maintenance en cours, retour bientôt.');
-    // The reload's three steps, in order, and the last of them answered.
-    await waitFor(() => expect(paths(since)).toContain('GET /api/mobile-operators'));
-    expect(paths(since)).toEqual([
-      'GET /api/transactions',
+    // The reload's three reads, once, all of them answered.
+    await config.whenLoaded();
+    expect(paths(since)[0]).toBe('GET /api/transactions');
+    expect(paths(since).slice(1).sort()).toEqual([
       'GET /api/app-config',
       'GET /api/betting-platforms',
       'GET /api/mobile-operators',
@@ -132,7 +150,9 @@ describe('ConfigNotifier over the stand-in', () => {
   it('stops listening to maintenance replies when disposed', async () => {
     const c = await container();
     const events = c.read(apiEventsProvider);
-    const load = jest.spyOn(c.read(configProvider), 'load').mockResolvedValue();
+    const config = c.read(configProvider);
+    await config.whenLoaded();
+    const load = jest.spyOn(config, 'load').mockResolvedValue();
     await events.emit('maintenance');
     expect(load).toHaveBeenCalledTimes(1);
     c.dispose();
@@ -160,7 +180,8 @@ describe('ConfigNotifier on unusual replies', () => {
     probe.answer('/app-config', required);
     planLists();
     const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
-    await waitFor(() => expect(config.state.operators).toHaveLength(1));
+    await config.whenLoaded();
+    expect(config.state.operators).toHaveLength(1);
     expect(config.state).toMatchObject({
       ...{ depositFeePercent: 0.015, commissionPercent: 0.01, minDeposit: 500, minWithdrawal: 1000 },
       minCommissionWithdrawal: 500,
@@ -183,7 +204,8 @@ describe('ConfigNotifier on unusual replies', () => {
     probe.answer('/app-config', body);
     planLists();
     const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
-    await waitFor(() => expect(config.state.operators).toHaveLength(1));
+    await config.whenLoaded();
+    expect(config.state.operators).toHaveLength(1);
     expect(config.state.platforms).toHaveLength(1);
     const { operators: _o, platforms: _p, ...settings } = config.state;
     const { operators: _bo, platforms: _bp, ...builtIn } = new AppConfig();
@@ -198,7 +220,7 @@ describe('ConfigNotifier on unusual replies', () => {
     });
     probe.answer('/betting-platforms', { message: 'Erreur' }, 500);
     const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
-    await waitFor(() => expect(probe.urls()).toContain('/api/mobile-operators'));
+    await config.whenLoaded();
     await config.load();
     expect(config.state).toMatchObject({
       maintenanceMode: true,

@@ -189,6 +189,60 @@ describe('one conversation as an admin sees it', () => {
     expect(clientSession().unread_admin).toBe(0);
   });
 
+  describe('an opening while the last one is still under way', () => {
+    const userWrites = () =>
+      clientSession().messages.push({
+        id: 99,
+        sender: 'user',
+        body: 'Merci !',
+        created_at: new Date().toISOString(),
+        read_at: null,
+      });
+    /** Holds the first call of `method` until `release()`, after the server has answered it. */
+    function holdFirst(method: 'adminGetSession' | 'adminMarkRead') {
+      const service = container.read(supportServiceProvider);
+      const real = service[method].bind(service) as (id: string) => Promise<never>;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let calls = 0;
+      jest.spyOn(service, method).mockImplementation(async (id: string) => {
+        const answer = await real(id);
+        if ((calls += 1) === 1) await held;
+        return answer;
+      });
+      return release;
+    }
+
+    it('loads afresh while the last opening still marks read', async () => {
+      await signIn(container, ADMIN);
+      const release = holdFirst('adminMarkRead');
+      const session = container.read(adminSessionProvider('1'));
+      const first = session.open();
+      await untilState(session, (s) => s.value !== null);
+      userWrites();
+      const reopened = session.open();
+      release();
+      await expect(reopened).resolves.toBe(true);
+      await first;
+      expect(session.state.value?.messages.at(-1)?.body).toBe('Merci !');
+      expect(requestsTo(stand, 'GET', '/admin/support/sessions/1')).toHaveLength(2);
+    });
+
+    it('drops the earlier opening’s reply when it comes back last', async () => {
+      await signIn(container, ADMIN);
+      const release = holdFirst('adminGetSession');
+      const session = container.read(adminSessionProvider('1'));
+      const first = session.open();
+      await waitFor(() => expect(requestsTo(stand, 'GET', '/admin/support/sessions/1')).toHaveLength(1));
+      userWrites();
+      await expect(session.open()).resolves.toBe(true);
+      expect(session.state.value?.messages.at(-1)?.body).toBe('Merci !');
+      release();
+      await expect(first).resolves.toBe(false);
+      expect(session.state.value?.messages.at(-1)?.body).toBe('Merci !');
+    });
+  });
+
   it('words a conversation that cannot be found', async () => {
     await signIn(container, ADMIN);
     const session = container.read(adminSessionProvider('404'));

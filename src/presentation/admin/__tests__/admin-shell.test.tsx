@@ -106,7 +106,7 @@ describe('support', () => {
     if (badge) expect(await screen.findByTestId('admin-tab-badge')).toHaveTextContent(badge);
     else {
       await waitFor(() => expect(inboxLoads()).toBeGreaterThan(0));
-      await waitFor(() => expect(screen.queryByTestId('admin-tab-badge')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('admin-tab-badge')).not.toBeOnTheScreen());
     }
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { authProvider } from '@/data/providers/auth-provider';
 import { SPLASH_DELAY_MS } from '@/presentation/auth/splash-screen';
@@ -31,25 +31,29 @@ describe('a cold start with the PIN on, whatever the first path', () => {
     ['/pin-setup', 'page-PinSetupScreen', 'Activé — 5 minutes', null],
     ['/client', 'page-ClientShell', 'Bonjour, Awa', 'GET /notifications'],
     ['/profile/edit', 'page-EditProfileScreen', 'Modifier mes informations', null],
-  ])('on %s meets the lock first, with no page built and nothing fetched until it is passed', async (path, page, shown, pageRequest) => {
-    const device = await phoneWithPin();
-    const from = stand.requests.length;
-    await session.open(path, { device });
+  ])(
+    'on %s meets the lock first, with no page built and nothing fetched until it is passed',
+    async (path, page, shown, pageRequest) => {
+      const device = await phoneWithPin();
+      const from = stand.requests.length;
+      await session.open(path, { device });
 
-    expect(screen.getByTestId('page-PinLockScreen')).toBeTruthy();
-    expect(screen.queryByTestId(page, { includeHiddenElements: true })).toBeNull();
-    await typePin('0000');
-    expect(screen.getByText('Code incorrect')).toBeTruthy();
-    // Restoring the session is the only request before the right PIN.
-    expect(requestsSince(stand, from)).toEqual(['GET /auth/me']);
+      expect(screen.getByTestId('page-PinLockScreen')).toBeTruthy();
+      expect(screen.queryByTestId(page, { includeHiddenElements: true })).toBeNull();
+      await typePin('0000');
+      expect(screen.getByText('Code incorrect')).toBeTruthy();
+      // Restoring the session is the only request before the right PIN.
+      expect(requestsSince(stand, from)).toEqual(['GET /auth/me']);
 
-    await typePin('2580');
-    expect(screen.queryByTestId('pin-overlay')).toBeNull();
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByTestId(page)).toBeTruthy();
-    expect(screen).toHavePathname(path);
-    if (pageRequest) expect(requestsSince(stand, from)).toContain(pageRequest);
-  });
+      await typePin('2580');
+      expect(screen.queryByTestId('pin-overlay')).toBeNull();
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.getByTestId(page)).toBeTruthy();
+      expect(screen).toHavePathname(path);
+      // The page's first read is on its way once it is shown; the stand-in logs it on arrival.
+      if (pageRequest) await waitFor(() => expect(requestsSince(stand, from)).toContain(pageRequest));
+    },
+  );
 
   it('on "/" shows the splash once the PIN is passed, then the home', async () => {
     await session.open('/', { device: await phoneWithPin() });

@@ -130,7 +130,7 @@ describe('cards', () => {
     expect(screen.getByTestId('client-switch-1').props.value).toBe(false);
     expect(stand.db.users.get(1)!.is_active).toBe(false);
     fireEvent(screen.getByTestId('client-switch-1'), 'valueChange', true);
-    await waitFor(() => expect(screen.queryByTestId('client-card-1-disabled')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('client-card-1-disabled')).not.toBeOnTheScreen());
     expect(requestsTo(stand, 'PATCH', '/admin/users/1/disable')).toHaveLength(1);
     expect(requestsTo(stand, 'PATCH', '/admin/users/1/enable')).toHaveLength(1);
   });

@@ -22,7 +22,7 @@ const listReads = (query = '?status=pending') =>
 async function show() {
   const container = await signIn(ADMIN);
   render(<AdminCommissionWithdrawalsScreen />, container);
-  await waitFor(() => expect(screen.queryByTestId('admin-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('admin-loading')).not.toBeOnTheScreen());
 }
 
 async function openSheet(id: number) {
@@ -49,7 +49,7 @@ describe('a pending commission withdrawal', () => {
     });
     await waitFor(() => expect(snacks()).toContainEqual(['Retrait approuvé.', 'success']));
     expect(serverStatus(7)).toBe('approved');
-    await waitFor(() => expect(screen.queryByTestId('commission-withdrawal-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('commission-withdrawal-sheet')).not.toBeOnTheScreen());
     expect(await screen.findByTestId('request-list-empty')).toBeTruthy();
     // The decision's reload and the closing of the sheet share one request.
     expect(listReads()).toHaveLength(2);

@@ -106,7 +106,7 @@ describe('commission-rate dialog', () => {
     fireEvent.changeText(screen.getByTestId('commission-withdrawal'), ' 1,5 ');
     fireEvent.press(screen.getByTestId('commission-save'));
     await waitFor(() => expect(commissionPatches()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('commission-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('commission-dialog')).not.toBeOnTheScreen());
     expect(commissionPatches().map((r) => r.body)).toEqual([
       { commission_percent_deposit: 0.0125, commission_percent_withdrawal: 0.015 },
     ]);
@@ -160,7 +160,7 @@ describe('commission-rate dialog', () => {
     fireEvent.changeText(screen.getByTestId('commission-deposit'), '7');
     fireEvent.press(screen.getByTestId('commission-clear'));
     await waitFor(() => expect(commissionPatches()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('commission-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('commission-dialog')).not.toBeOnTheScreen());
     expect(commissionPatches()[0]!.body).toEqual({
       commission_percent_deposit: null,
       commission_percent_withdrawal: null,

@@ -88,7 +88,7 @@ it('a pull fetches again, the cards staying until the new page arrives', async (
   const journal = container.read(adminMaintenanceJournalProvider);
   await waitFor(() => expect(journal.state.loading).toBe(false));
   expect(loads()).toHaveLength(2);
-  await waitFor(() => expect(screen.queryByTestId('journal-card-1')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('journal-card-1')).not.toBeOnTheScreen());
   expect(screen.getByTestId('journal-card-0-title')).toHaveTextContent('Maintenance activée');
 });
 

@@ -19,7 +19,7 @@ async function show() {
 async function choose(field: string, option: string) {
   fireEvent.press(screen.getByTestId(field));
   fireEvent.press(await screen.findByTestId(`${field}-option-${option}`));
-  await waitFor(() => expect(screen.queryByTestId(`${field}-sheet`)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(`${field}-sheet`)).not.toBeOnTheScreen());
 }
 
 async function pickAwa() {
@@ -123,7 +123,7 @@ it('offers active platforms and operators only, "Aucun" first; "Aucun" sends no 
   expect(labels).toContain("Côte d'Ivoire · Orange Money");
   expect(labels.some((l) => l.includes('Free Money'))).toBe(false);
   fireEvent.press(sheet.getByTestId('manual-operator-option-2'));
-  await waitFor(() => expect(screen.queryByTestId('manual-operator-sheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('manual-operator-sheet')).not.toBeOnTheScreen());
   await choose('manual-operator', 'none');
   expect(within(screen.getByTestId('manual-operator')).getByText('Aucun')).toBeTruthy();
   await fillDeposit();
@@ -144,7 +144,7 @@ it('dismissing the client picker leaves the form as it was; the close icon clear
   fireEvent.press(screen.getByTestId('manual-client'));
   await screen.findByTestId('client-picker-start');
   await act(async () => (opened.mock.contexts[0] as OverlayLayer).closeAllSheets());
-  await waitFor(() => expect(screen.queryByTestId('client-picker-start')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('client-picker-start')).not.toBeOnTheScreen());
   expect(within(screen.getByTestId('manual-client')).getByText('Awa Koné')).toBeTruthy();
   fireEvent.press(screen.getByTestId('manual-client-clear'));
   expect(within(screen.getByTestId('manual-client')).getByText('Rechercher un client…')).toBeTruthy();

@@ -140,7 +140,7 @@ describe('confirmed decisions', () => {
     ).toBeTruthy();
     // Tapping outside answers no.
     act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss());
-    await waitFor(() => expect(screen.queryByTestId('partner-confirm')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('partner-confirm')).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByTestId('partner-reject-11'));
     fireEvent.press(await screen.findByTestId('partner-confirm-ok'));
@@ -158,7 +158,7 @@ describe('confirmed decisions', () => {
       await screen.findByText('Suspendre "Kiosque Le Bon Coin" ? Le compte repassera en client.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('partner-confirm-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('partner-confirm')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('partner-confirm')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('partner-suspend-1'));
     fireEvent.press(await screen.findByTestId('partner-confirm-ok'));
     await waitFor(() => expect(snacks()).toContainEqual(['Partenaire suspendu.', 'neutral']));

@@ -109,7 +109,7 @@ describe('deciding a pending transaction', () => {
     await screen.findByTestId('reject-dialog');
     expect(screen.getByTestId('admin-tx-approve-2')).toBeDisabled();
     fireEvent.press(screen.getByTestId('reject-dialog-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('reject-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('reject-dialog')).not.toBeOnTheScreen());
     expect(screen.getByTestId('admin-tx-approve-2')).not.toBeDisabled();
     await act(async () => {
       fireEvent.press(screen.getByTestId('admin-tx-approve-2'));

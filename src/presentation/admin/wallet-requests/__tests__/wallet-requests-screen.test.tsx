@@ -19,7 +19,7 @@ const serverStatus = (id: number) => stand.db.walletRequests.find((r) => r.id ==
 async function show() {
   const container = await signIn(ADMIN);
   render(<AdminWalletRequestsScreen />, container);
-  await waitFor(() => expect(screen.queryByTestId('admin-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('admin-loading')).not.toBeOnTheScreen());
 }
 
 async function openSheet(id: number) {
@@ -53,7 +53,7 @@ describe('a pending top-up', () => {
     });
     await waitFor(() => expect(snacks()).toContainEqual(['Demande approuvée.', 'success']));
     expect(serverStatus(2)).toBe('approved');
-    await waitFor(() => expect(screen.queryByTestId('wallet-request-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('wallet-request-sheet')).not.toBeOnTheScreen());
     // Once by the decision, once by the closing of the sheet, besides the first load.
     await waitFor(() =>
       expect(requestsTo(stand, 'GET', '/admin/wallet-requests?status=pending')).toHaveLength(3),
@@ -79,7 +79,7 @@ describe('a pending top-up', () => {
     await show();
     await openSheet(2);
     await typeReason(reason);
-    await waitFor(() => expect(screen.queryByTestId('reject-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('reject-dialog')).not.toBeOnTheScreen());
     expect(screen.getByTestId('wallet-request-sheet')).toBeTruthy();
     expect(screen.getByTestId('request-approve')).not.toBeDisabled();
     expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/reject')).toHaveLength(0);
@@ -95,7 +95,7 @@ describe('a pending top-up', () => {
     expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/reject').map((r) => r.body)).toEqual([
       { rejection_reason: 'abc' },
     ]);
-    await waitFor(() => expect(screen.queryByTestId('wallet-request-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('wallet-request-sheet')).not.toBeOnTheScreen());
   });
 
   it('shows "Approuver" busy only once a reason is accepted, and starts nothing while it is typed', async () => {

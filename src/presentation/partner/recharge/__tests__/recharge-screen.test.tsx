@@ -39,7 +39,7 @@ async function lookupAnswered() {
   const before = lookups().length;
   await wait(LOOKUP_DELAY_MS);
   await waitFor(() => expect(lookups()).toHaveLength(before + 1));
-  await waitFor(() => expect(screen.queryByTestId('lookup-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('lookup-loading')).not.toBeOnTheScreen());
 }
 
 /** Platform and account, to the amount step. */
