@@ -215,6 +215,23 @@ describe('security and root gates', () => {
     });
   }
 
+  it('ends the session of an account disabled meanwhile at the next reload', JOURNEY, async () => {
+    await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+    app.server.db.users.get(1)!.is_active = false;
+    await app.reload();
+    await id('page-LoginPinScreen').waitFor(WAIT);
+    await app.page.waitForURL(/\/login$/, WAIT);
+    // The next start has no session left to restore.
+    const from = app.server.requests.length;
+    await app.open('/client');
+    await id('page-LoginPinScreen').waitFor(WAIT);
+    assert.deepEqual(
+      requestsSince(app.server, from).filter((r) => r === 'GET /auth/me'),
+      [],
+    );
+    assert.deepEqual(app.errors, []);
+  });
+
   it('shows the signed-in user after a reload on a deep path', JOURNEY, async () => {
     await signIn('client@velkar.test', 'client123', 'page-ClientShell');
 
