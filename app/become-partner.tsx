@@ -1,1 +1,4 @@
-export { BecomePartnerScreen as default } from '@/presentation/partner/become-partner-screen';
+import { BecomePartnerScreen } from '@/presentation/partner/become-partner-screen';
+import { roleRoute } from '@/presentation/gates/role-pages';
+
+export default roleRoute('/become-partner', BecomePartnerScreen);

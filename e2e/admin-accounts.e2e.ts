@@ -194,15 +194,24 @@ describe('admin accounts, permissions and journals', () => {
       await id('admin-edit-submit').scrollIntoViewIfNeeded();
       await inView(id('admin-edit-submit'), '"Enregistrer" of the edit sheet');
 
+      // Started on its path and reloaded, nothing lies under the page: saved, it closes onto the home.
       await app.open('/admin/edit-profile');
+      await app.reload();
       await id('admin-profile-phone').fill('0707070707');
       await inView(id('admin-profile-save'), '"Enregistrer"');
       await id('admin-profile-save').click();
       await snack('Profil mis à jour.').waitFor(WAIT);
+      await id('page-AdminShell').waitFor(WAIT);
+      assert.equal(new URL(app.page.url()).pathname, '/admin');
       assert.equal(app.server.db.users.get(3)!.phone, '0707070707');
-      await app.reload();
+      await app.open('/admin/edit-profile');
       await id('admin-profile-email').getByText(PRINCIPAL.email).waitFor(WAIT);
       assert.equal(await id('admin-profile-phone').inputValue(), '0707070707');
+      // Its back arrow leads home too.
+      await inView(id('admin-page-back'), 'the back arrow');
+      await id('admin-page-back').click();
+      await id('page-AdminShell').waitFor(WAIT);
+      assert.equal(new URL(app.page.url()).pathname, '/admin');
 
       for (const [path, page] of [
         ['/admin/audit-logs', 'page-AdminAuditLogScreen'],

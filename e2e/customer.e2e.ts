@@ -85,6 +85,39 @@ describe('customer tabs', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    it(
+      `starts on the profile page, reloads it, finds it filled and closes it home, ${viewport.width}×${viewport.height}`,
+      JOURNEY,
+      async () => {
+        await app.page.setViewportSize(viewport);
+        await signInAsCustomer(app);
+        await app.open('/profile/edit');
+        await app.reload();
+        // The catalogue arrives after the page opened: the saved operator and ids still show.
+        await id('edit-country').getByText("Côte d'Ivoire", { exact: false }).waitFor();
+        await id('edit-operator').getByText('Orange Money').waitFor();
+        assert.equal(await id('edit-platform-betwinner').inputValue(), '55555');
+        await id('edit-last-name').fill('Traoré');
+        await id('edit-save').click();
+        await app.page.getByText('Profil mis à jour.').waitFor();
+        assert.deepEqual(sent('PATCH', '/auth/me').at(-1)?.body, { last_name: 'Traoré' });
+        // Nothing lay under it: it closes onto the customer's home.
+        await id('page-ClientShell').waitFor();
+        assert.equal(new URL(app.page.url()).pathname, '/client');
+
+        await app.open('/profile/edit');
+        await id('top-bar-back').click();
+        await id('page-ClientShell').waitFor();
+        assert.equal(new URL(app.page.url()).pathname, '/client');
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  }
+
   it('writes to support and sees the message in the conversation', JOURNEY, async () => {
     await signInAsCustomer(app);
     await id('client-tab-4').click();

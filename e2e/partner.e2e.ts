@@ -99,6 +99,8 @@ describe('partner journeys', () => {
         await firstRow.waitFor(WAIT);
         assert.equal(await firstRow.getAttribute('data-testid'), `dashboard-tx-${created.id}`);
         await id(`dashboard-tx-${created.id}`).getByText('Dépôt réussi').waitFor(WAIT);
+        // The wallet the recharge and its fees left, without a pull.
+        await id('dashboard-wallet-balance').filter({ hasText: '248\u202f980\u00a0FCFA' }).waitFor(WAIT);
 
         await id('partner-tab-1').click();
         await id(`partner-history-tx-${created.id}`).getByText('ID : 12345  ·  KAMORO').waitFor(WAIT);
@@ -106,6 +108,13 @@ describe('partner journeys', () => {
         assert.equal(await firstLine.getAttribute('data-testid'), `partner-history-tx-${created.id}`);
         // The wallet paid the amount and its fees.
         assert.equal(app.server.db.partners.find((p) => p.user_id === 2)!.wallet_balance, 250_000 - 1020);
+        // One clock: the dashboard row and its detail read the same hour, the server's "…Z" time at UTC+1.
+        const shown = new Date(Date.parse(created.created_at) + 3_600_000);
+        const [hh, mm] = [shown.getUTCHours(), shown.getUTCMinutes()].map((n) => String(n).padStart(2, '0'));
+        await id('partner-tab-0').click();
+        await id(`dashboard-tx-${created.id}`).getByText(`Aujourd'hui, ${hh}h${mm}`).waitFor(WAIT);
+        await id(`dashboard-tx-${created.id}`).click();
+        await id('transaction-detail').getByText(` à ${hh}:${mm}`, { exact: false }).first().waitFor(WAIT);
         assert.deepEqual(app.errors, []);
       },
     );
@@ -170,20 +179,26 @@ describe('partner journeys', () => {
     });
   }
 
-  for (const path of ['/partner/recharge', '/partner/withdrawal']) {
+  for (const [path, back, phone] of [
+    ['/partner/recharge', 'flow-back', PHONES[1]!],
+    ['/partner/withdrawal', 'flow-back', PHONES[1]!],
+    ['/partner/wallet-history', 'wallet-history-back', PHONES[0]!],
+    ['/partner/wallet-history', 'wallet-history-back', PHONES[1]!],
+    ['/profile/edit', 'top-bar-back', PHONES[1]!],
+  ] as const) {
     it(
-      `starts on ${path}, survives a reload, and its back control lands on the dashboard`,
+      `starts on ${path}, survives a reload, and its back control lands on the dashboard, ${phone.width}×${phone.height}`,
       JOURNEY,
       async () => {
-        await app.page.setViewportSize(PHONES[1]!);
+        await app.page.setViewportSize(phone);
         await signInAsPartner(app);
         await app.open(path);
-        await id('flow-back').waitFor(WAIT);
+        await id(back).waitFor(WAIT);
         await app.reload();
-        await id('flow-back').waitFor(WAIT);
+        await id(back).waitFor(WAIT);
         assert.equal(new URL(app.page.url()).pathname, path);
-        await assertInView(app, id('flow-back'), 'the back control');
-        await id('flow-back').click();
+        await assertInView(app, id(back), 'the back control');
+        await id(back).click();
         await id('page-PartnerDashboardTab').waitFor(WAIT);
         assert.equal(new URL(app.page.url()).pathname, '/partner');
         assert.deepEqual(app.errors, []);

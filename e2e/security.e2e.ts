@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForEachTest, inView, JOURNEY, requestsSince, requestsTo, testSwitch } from './harness';
+import { appForEachTest, inView, JOURNEY, replyTo, requestsSince, requestsTo, testSwitch } from './harness';
 
 const WAIT = { timeout: 15_000 };
 const POLL_MS = 30_000;
@@ -190,6 +190,88 @@ describe('security and root gates', () => {
       assert.deepEqual(app.errors, []);
     });
   }
+
+  const PHONE = { width: 390, height: 844 };
+  const path = () => new URL(app.page.url()).pathname;
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    const size = `${viewport.width}×${viewport.height}`;
+    it(`keeps each role to its own pages, typed, reloaded or started on, ${size}`, JOURNEY, async () => {
+      await app.page.setViewportSize(viewport);
+      // Nobody signed in: the shells are not drawn, the login page is.
+      for (const start of ['/partner', '/client']) {
+        await app.open(start);
+        await id('page-LoginPinScreen').waitFor(WAIT);
+        await app.page.waitForURL(/\/login$/, WAIT);
+      }
+
+      await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+      for (const typed of ['/partner', '/partner/recharge', '/partner/wallet-history']) {
+        const from = app.server.requests.length;
+        // The home's own first requests: the refused page's would have gone out before them.
+        const homeLoaded = replyTo(app.page, 'GET', '/notifications');
+        await app.open(typed);
+        await app.page.waitForURL(/\/client$/, WAIT);
+        await id('home-greeting').getByText('Bonjour, Awa').waitFor(WAIT);
+        await homeLoaded;
+        const sent = requestsSince(app.server, from);
+        assert.ok(sent.includes('GET /notifications'), `${typed}: ${sent.join(', ')}`);
+        assert.deepEqual(
+          sent.filter((r) => r.includes('/partner/') || r === 'GET /become-partner'),
+          [],
+          typed,
+        );
+        assert.equal(await app.page.getByText('Accès refusé.').count(), 0);
+      }
+      // A reload on a path turned away starts on it again, and is turned away again.
+      await app.page.evaluate(() => window.history.pushState(null, '', '/partner/wallet-history'));
+      await app.reload();
+      await app.page.waitForURL(/\/client$/, WAIT);
+      await id('page-ClientShell').waitFor(WAIT);
+
+      // The customer's own deep pages stay open, a reload included.
+      await app.open('/become-partner');
+      await id('page-BecomePartnerScreen').waitFor(WAIT);
+      await app.reload();
+      await id('page-BecomePartnerScreen').waitFor(WAIT);
+      assert.equal(path(), '/become-partner');
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  for (const [email, password, home, page, refused] of [
+    ['partenaire@velkar.test', 'partner123', '/partner', 'page-PartnerShell', ['/client', '/become-partner']],
+    ['admin@velkar.test', 'admin123', '/admin', 'page-AdminShell', ['/client', '/partner', '/support']],
+  ] as const) {
+    it(`sends ${email} from other roles' pages to ${home}`, JOURNEY, async () => {
+      await signIn(email, password, page);
+      for (const typed of refused) {
+        await app.open(typed);
+        await app.page.waitForURL(new RegExp(`${home}$`), WAIT);
+        await id(page).waitFor(WAIT);
+        await app.reload();
+        await id(page).waitFor(WAIT);
+        assert.equal(path(), home);
+      }
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  it('ends the session of an account disabled meanwhile at the next reload', JOURNEY, async () => {
+    await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+    app.server.db.users.get(1)!.is_active = false;
+    await app.reload();
+    await id('page-LoginPinScreen').waitFor(WAIT);
+    await app.page.waitForURL(/\/login$/, WAIT);
+    // The next start has no session left to restore.
+    const from = app.server.requests.length;
+    await app.open('/client');
+    await id('page-LoginPinScreen').waitFor(WAIT);
+    assert.deepEqual(
+      requestsSince(app.server, from).filter((r) => r === 'GET /auth/me'),
+      [],
+    );
+    assert.deepEqual(app.errors, []);
+  });
 
   it('shows the signed-in user after a reload on a deep path', JOURNEY, async () => {
     await signIn('client@velkar.test', 'client123', 'page-ClientShell');

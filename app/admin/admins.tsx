@@ -1,4 +1,4 @@
 import { AdminAdminsScreen } from '@/presentation/admin/admin-admins-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/admins', AdminAdminsScreen);
+export default roleRoute('/admin/admins', AdminAdminsScreen);

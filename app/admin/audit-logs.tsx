@@ -1,4 +1,4 @@
 import { AdminAuditLogScreen } from '@/presentation/admin/admin-audit-log-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/audit-logs', AdminAuditLogScreen);
+export default roleRoute('/admin/audit-logs', AdminAuditLogScreen);

@@ -1,4 +1,4 @@
 import { AdminCommissionWithdrawalsScreen } from '@/presentation/admin/admin-commission-withdrawals-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/commission-withdrawals', AdminCommissionWithdrawalsScreen);
+export default roleRoute('/admin/commission-withdrawals', AdminCommissionWithdrawalsScreen);

@@ -1,4 +1,4 @@
 import { AdminCountriesScreen } from '@/presentation/admin/admin-countries-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/countries', AdminCountriesScreen);
+export default roleRoute('/admin/countries', AdminCountriesScreen);

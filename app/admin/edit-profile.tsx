@@ -1,4 +1,4 @@
 import { AdminEditProfileScreen } from '@/presentation/admin/admin-edit-profile-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/edit-profile', AdminEditProfileScreen);
+export default roleRoute('/admin/edit-profile', AdminEditProfileScreen);

@@ -1,4 +1,4 @@
 import { AdminShell } from '@/presentation/admin/admin-shell';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin', AdminShell);
+export default roleRoute('/admin', AdminShell);

@@ -1,4 +1,4 @@
 import { AdminMaintenanceJournalScreen } from '@/presentation/admin/admin-maintenance-journal-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/maintenance-journal', AdminMaintenanceJournalScreen);
+export default roleRoute('/admin/maintenance-journal', AdminMaintenanceJournalScreen);

@@ -1,4 +1,4 @@
 import { AdminManualPaymentScreen } from '@/presentation/admin/admin-manual-payment-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/manual-payment', AdminManualPaymentScreen);
+export default roleRoute('/admin/manual-payment', AdminManualPaymentScreen);

@@ -1,4 +1,4 @@
 import { AdminOperatorsScreen } from '@/presentation/admin/admin-operators-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/operators', AdminOperatorsScreen);
+export default roleRoute('/admin/operators', AdminOperatorsScreen);

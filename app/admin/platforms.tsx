@@ -1,4 +1,4 @@
 import { AdminPlatformsScreen } from '@/presentation/admin/admin-platforms-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/platforms', AdminPlatformsScreen);
+export default roleRoute('/admin/platforms', AdminPlatformsScreen);

@@ -1,4 +1,4 @@
 import { AdminPromoBannersScreen } from '@/presentation/admin/admin-promo-banners-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/promo-banners', AdminPromoBannersScreen);
+export default roleRoute('/admin/promo-banners', AdminPromoBannersScreen);

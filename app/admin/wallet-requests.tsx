@@ -1,4 +1,4 @@
 import { AdminWalletRequestsScreen } from '@/presentation/admin/admin-wallet-requests-screen';
-import { adminRoute } from '@/presentation/admin/common/admin-page-guard';
+import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default adminRoute('/admin/wallet-requests', AdminWalletRequestsScreen);
+export default roleRoute('/admin/wallet-requests', AdminWalletRequestsScreen);

@@ -1,1 +1,4 @@
-export { ClientShell as default } from '@/presentation/client/client-shell';
+import { ClientShell } from '@/presentation/client/client-shell';
+import { roleRoute } from '@/presentation/gates/role-pages';
+
+export default roleRoute('/client', ClientShell);

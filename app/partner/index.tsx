@@ -1,1 +1,4 @@
-export { PartnerShell as default } from '@/presentation/partner/partner-shell';
+import { PartnerShell } from '@/presentation/partner/partner-shell';
+import { roleRoute } from '@/presentation/gates/role-pages';
+
+export default roleRoute('/partner', PartnerShell);

@@ -1,1 +1,4 @@
-export { PartnerWithdrawalScreen as default } from '@/presentation/partner/partner-withdrawal-screen';
+import { PartnerWithdrawalScreen } from '@/presentation/partner/partner-withdrawal-screen';
+import { roleRoute } from '@/presentation/gates/role-pages';
+
+export default roleRoute('/partner/withdrawal', PartnerWithdrawalScreen);

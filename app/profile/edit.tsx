@@ -1,1 +1,4 @@
-export { EditProfileScreen as default } from '@/presentation/client/edit-profile-screen';
+import { EditProfileScreen } from '@/presentation/client/edit-profile-screen';
+import { roleRoute } from '@/presentation/gates/role-pages';
+
+export default roleRoute('/profile/edit', EditProfileScreen);

@@ -1,9 +1,8 @@
 // Money and dates are formatted by hand: engines differ in Intl, and the exact text matters.
-import { wasReceivedWithZone } from './iso-date';
+import { shownFields } from './iso-date';
 
 const NARROW_NBSP = '\u202f';
 const NBSP = '\u00a0';
-const SERVER_OFFSET_MS = 60 * 60 * 1000; // the backend works in UTC+1
 
 function groupDigits(digits: string, separator: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
@@ -16,11 +15,6 @@ export function roundHalfAwayFromZero(value: number): number {
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-/** Wall-clock fields at UTC+1, whatever the phone's zone. */
-function toServerTz(time: Date): Date {
-  return new Date(time.getTime() + SERVER_OFFSET_MS);
 }
 
 export const AppFormatters = {
@@ -36,16 +30,36 @@ export const AppFormatters = {
     return String(amount);
   },
 
+  /** "dd/MM/yyyy", at UTC+1 (see `shownFields`). */
   date(time: Date): string {
-    const t = toServerTz(time);
-    return `${two(t.getUTCDate())}/${two(t.getUTCMonth() + 1)}/${t.getUTCFullYear()}`;
+    const t = shownFields(time);
+    return `${two(t.day)}/${two(t.month)}/${t.year}`;
   },
 
+  /** "dd/MM/yyyy à HH:mm", at UTC+1 (see `shownFields`). */
   dateTime(time: Date): string {
-    const t = toServerTz(time);
-    return `${AppFormatters.date(time)} à ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}`;
+    const t = shownFields(time);
+    return `${AppFormatters.date(time)} à ${two(t.hours)}:${two(t.minutes)}`;
   },
 };
+
+/** "dd/MM", at UTC+1 (see `shownFields`). */
+export function formatDayMonth(time: Date): string {
+  const t = shownFields(time);
+  return `${two(t.day)}/${two(t.month)}`;
+}
+
+/** "dd/MM/yyyy HH:mm", the request lists' form, at UTC+1 (see `shownFields`). */
+export function formatDateTimeShort(time: Date): string {
+  const t = shownFields(time);
+  return `${AppFormatters.date(time)} ${two(t.hours)}:${two(t.minutes)}`;
+}
+
+/** "14h05", at UTC+1 (see `shownFields`). */
+export function formatClock(time: Date): string {
+  const t = shownFields(time);
+  return `${two(t.hours)}h${two(t.minutes)}`;
+}
 
 /** "1 020": whole digits in groups of three with a plain space. */
 export function formatGroupedAmount(amount: number): string {
@@ -57,20 +71,15 @@ export function formatGroupedAmount(amount: number): string {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * "Aujourd'hui, 14h05", "Hier, 09h30" or "03/02, 18h00", counted in whole 24-hour periods.
- * The hour is the one the time was received with: UTC when it carried a zone, local otherwise.
+ * "Aujourd'hui, 14h05", "Hier, 09h30" or "03/02, 18h00", counted in whole 24-hour periods, on the
+ * same clock as every other date (see `shownFields`).
  */
 export function formatDayRelative(time: Date, now: Date = new Date()): string {
-  const receivedAsUtc = wasReceivedWithZone(time);
-  const hours = receivedAsUtc ? time.getUTCHours() : time.getHours();
-  const minutes = receivedAsUtc ? time.getUTCMinutes() : time.getMinutes();
-  const clock = `${two(hours)}h${two(minutes)}`;
+  const clock = formatClock(time);
   const periods = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
   if (periods === 0) return `Aujourd'hui, ${clock}`;
   if (periods === 1) return `Hier, ${clock}`;
-  const day = receivedAsUtc ? time.getUTCDate() : time.getDate();
-  const month = (receivedAsUtc ? time.getUTCMonth() : time.getMonth()) + 1;
-  return `${two(day)}/${two(month)}, ${clock}`;
+  return `${formatDayMonth(time)}, ${clock}`;
 }
 
 /**

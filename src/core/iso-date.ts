@@ -1,10 +1,10 @@
 // Lenient ISO-8601 reading: date only, "T" or a space, optional fraction, optional "Z" or offset.
-// A time without a zone is local time. Times that carried a zone are remembered, so that
-// screens showing "the time as received" can use its UTC fields.
+// A time without a zone is local time, and is remembered as such: it is shown as written, while
+// every other time is shown at UTC+1 (see `shownFields`).
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-const zoned = new WeakSet<Date>();
+const writtenWithoutZone = new WeakSet<Date>();
 
 export function parseIsoDate(text: string): Date | null {
   const m = ISO.exec(text.trim());
@@ -21,7 +21,9 @@ export function parseIsoDate(text: string): Date | null {
   if (!zone) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hours, minutes, seconds, ms);
-    return Number.isNaN(date.getTime()) ? null : date;
+    if (Number.isNaN(date.getTime())) return null;
+    writtenWithoutZone.add(date);
+    return date;
   }
   let offsetMin = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -31,13 +33,12 @@ export function parseIsoDate(text: string): Date | null {
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hours, minutes - offsetMin, seconds, ms);
-  if (Number.isNaN(date.getTime())) return null;
-  zoned.add(date);
-  return date;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function wasReceivedWithZone(date: Date): boolean {
-  return zoned.has(date);
+/** True for a time read from a text without a zone. */
+export function wasWrittenWithoutZone(date: Date): boolean {
+  return writtenWithoutZone.has(date);
 }
 
 /** Local time as ISO-8601 text without a zone suffix. */
@@ -49,37 +50,42 @@ export function toLocalIsoString(date: Date): string {
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+const DISPLAY_OFFSET_MS = 60 * 60 * 1000;
+
+export interface ShownFields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  /** 0 for Sunday. */
+  weekday: number;
+  hours: number;
+  minutes: number;
+}
 
 /**
- * The calendar fields of a time as the server wrote it: a time sent with a zone is read in UTC,
- * one without in local time. Request lists show those, not the app's UTC+1 dates.
+ * The calendar fields every screen shows a time with: a time that came with a zone (or any instant
+ * the app holds) at UTC+1, the backend's zone, whatever the phone's; a text without a zone as it
+ * was written. `asWritten` reads another time (now, say) on the same clock as a shown one.
  */
-export function fieldsAsReceived(time: Date) {
-  const utc = wasReceivedWithZone(time);
+export function shownFields(time: Date, asWritten = wasWrittenWithoutZone(time)): ShownFields {
+  if (asWritten) {
+    return {
+      year: time.getFullYear(),
+      month: time.getMonth() + 1,
+      day: time.getDate(),
+      weekday: time.getDay(),
+      hours: time.getHours(),
+      minutes: time.getMinutes(),
+    };
+  }
+  const t = new Date(time.getTime() + DISPLAY_OFFSET_MS);
   return {
-    day: utc ? time.getUTCDate() : time.getDate(),
-    month: (utc ? time.getUTCMonth() : time.getMonth()) + 1,
-    year: utc ? time.getUTCFullYear() : time.getFullYear(),
-    hours: utc ? time.getUTCHours() : time.getHours(),
-    minutes: utc ? time.getUTCMinutes() : time.getMinutes(),
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    weekday: t.getUTCDay(),
+    hours: t.getUTCHours(),
+    minutes: t.getUTCMinutes(),
   };
-}
-
-/** "dd/MM/yyyy" of the time as received. */
-export function dateAsReceived(time: Date): string {
-  const f = fieldsAsReceived(time);
-  return `${two(f.day)}/${two(f.month)}/${f.year}`;
-}
-
-/** "dd/MM" of the time as received. */
-export function dayMonthAsReceived(time: Date): string {
-  const f = fieldsAsReceived(time);
-  return `${two(f.day)}/${two(f.month)}`;
-}
-
-/** "dd/MM/yyyy HH:mm" of the time as received. */
-export function dateTimeAsReceived(time: Date): string {
-  const f = fieldsAsReceived(time);
-  return `${dateAsReceived(time)} ${two(f.hours)}:${two(f.minutes)}`;
 }

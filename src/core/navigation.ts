@@ -4,7 +4,8 @@ import { hidePageSnack } from './ui/overlay-layer';
 
 /**
  * The app's three navigation verbs. The route table is flat: `go` leaves a stack of exactly one
- * page, `push` stacks a page and resolves with what it is popped with, `pop` closes the top page.
+ * page, `push` stacks a page and resolves with what it is popped with, `pop` closes the top page,
+ * or, with none below (after a reload or a start on that path), goes to the signed-in user's home.
  * Each takes the message of the page it leaves away with it: a screen that announces its result
  * on the next page shows it once it has navigated.
  */
@@ -19,6 +20,15 @@ let currentPath = '';
 let stackDepth = 0;
 let mounted = false;
 const waiters: Waiter[] = [];
+let homePath: () => string = () => '/login';
+
+/** Tells `pop` where a page with nothing below leads; set by the root, which knows who is signed in. */
+export function setHomePath(resolve: () => string): () => void {
+  homePath = resolve;
+  return () => {
+    if (homePath === resolve) homePath = () => '/login';
+  };
+}
 
 /** Fed by the root layout on every change of the page stack. */
 export function trackNavigation(path: string, depth: number): void {
@@ -37,10 +47,6 @@ export function untrackNavigation(): void {
   mounted = false;
   currentPath = '';
   stackDepth = 0;
-}
-
-export function currentLocation(): { path: string; depth: number } {
-  return { path: currentPath, depth: stackDepth };
 }
 
 /** Replaces the whole stack by the page of `path`; going to the page already shown alone does nothing. */
@@ -64,7 +70,10 @@ export function push<T = unknown>(path: string, args?: Record<string, string>): 
 export function pop(result?: unknown): void {
   const top = waiters[waiters.length - 1];
   if (top && top.depth === stackDepth) top.result = result;
-  if (!router.canGoBack()) return;
+  if (!router.canGoBack()) {
+    go(homePath());
+    return;
+  }
   hidePageSnack();
   router.back();
 }

@@ -85,13 +85,20 @@ describe('limitAmountDigits', () => {
 describe('formatDayRelative', () => {
   const now = parseIsoDate('2026-03-10T12:00:00Z')!;
   it.each([
-    ['2026-03-10T08:05:00Z', "Aujourd'hui, 08h05"],
-    ['2026-03-09T12:00:01Z', "Aujourd'hui, 12h00"],
-    ['2026-03-09T11:59:00Z', 'Hier, 11h59'],
-    ['2026-03-08T11:00:00Z', '08/03, 11h00'],
-    ['2026-03-12T09:30:00Z', '12/03, 09h30'],
-  ])('%s gives %p, in whole 24-hour periods and the hour as received', (iso, text) => {
+    ['2026-03-10T08:05:00Z', "Aujourd'hui, 09h05"],
+    ['2026-03-09T12:00:01Z', "Aujourd'hui, 13h00"],
+    ['2026-03-09T11:59:00Z', 'Hier, 12h59'],
+    ['2026-03-08T11:00:00Z', '08/03, 12h00'],
+    ['2026-03-07T23:30:00Z', '08/03, 00h30'],
+    ['2026-03-12T09:30:00Z', '12/03, 10h30'],
+  ])('%s gives %p, in whole 24-hour periods, at UTC+1', (iso, text) => {
     expect(formatDayRelative(parseIsoDate(iso)!, now)).toBe(text);
+  });
+
+  it('reads like the detail sheet of the same time', () => {
+    const created = parseIsoDate('2026-12-27T03:33:00.000000Z')!;
+    expect(formatDayRelative(created, new Date(created.getTime() + 60_000))).toBe("Aujourd'hui, 04h33");
+    expect(AppFormatters.dateTime(created)).toBe('27/12/2026 à 04:33');
   });
 
   it('keeps the local hour of a time sent without a zone', () => {

@@ -1,15 +1,33 @@
 /** @jest-environment node */
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ADMIN, appSession, type OpenedApp, requestsTo } from '@/test/session';
+import {
+  type Account,
+  ADMIN,
+  appSession,
+  CUSTOMER,
+  type OpenedApp,
+  PARTNER,
+  requestsTo,
+} from '@/test/session';
 import { shownSnack } from '@/test/snacks';
 
 import { go, pop, push } from '../navigation';
 import { showSnack } from '../ui/overlay-layer';
 
 const { open, deviceSignedInAs, stand } = appSession();
-// Admin pages show only to a signed-in admin.
-const asAdmin = async () => ({ device: await deviceSignedInAs(ADMIN) });
+const as = async (account: Account) => ({ device: await deviceSignedInAs(account) });
+const asAdmin = () => as(ADMIN);
+const CUSTOMER_ID = 1;
+const ADMIN_ID = 3;
+
+/** Each role's pages show only to that role: the account that may open `path`. */
+function ownerOf(path: string): Account | null {
+  if (path.startsWith('/admin')) return ADMIN;
+  if (path.startsWith('/partner')) return PARTNER;
+  if (['/client', '/become-partner', '/support', '/profile/edit'].includes(path)) return CUSTOMER;
+  return null;
+}
 
 const pages: [string, string][] = [
   ['/splash', 'SplashScreen'],
@@ -53,7 +71,8 @@ function stackSize(app: OpenedApp['app']): number {
 
 describe('route table', () => {
   it.each(pages)('%s shows %s', async (path, page) => {
-    await open(path, path.startsWith('/admin') ? await asAdmin() : {});
+    const owner = ownerOf(path);
+    await open(path, owner ? await as(owner) : {});
     expect(screen).toHavePathname(path);
     expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
   });
@@ -82,11 +101,13 @@ describe('navigation verbs', () => {
       void push('/admin/partner-transactions', { userId: '12', name: 'Kiosque Awa' });
     });
     expect(screen.getByTestId('operations-name')).toHaveTextContent('Kiosque Awa');
-    await waitFor(() => expect(requestsTo(stand, 'GET', '/admin/transactions?page=1&partner_id=12')).toHaveLength(1));
+    await waitFor(() =>
+      expect(requestsTo(stand, 'GET', '/admin/transactions?page=1&partner_id=12')).toHaveLength(1),
+    );
   });
 
   it('goes to a path leaving exactly one page', async () => {
-    const { app } = await open('/login');
+    const { app } = await open('/login', await as(CUSTOMER));
     await act(async () => {
       void push('/register/name');
     });
@@ -119,7 +140,7 @@ describe('navigation verbs', () => {
   });
 
   it('resolves a push with the value the page is popped with', async () => {
-    await open('/client');
+    await open('/client', await as(CUSTOMER));
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     await act(async () => {
       result = push<string>('/profile/edit');
@@ -127,5 +148,42 @@ describe('navigation verbs', () => {
     await act(async () => pop('enregistré'));
     await expect(result).resolves.toBe('enregistré');
     expect(screen).toHavePathname('/client');
+  });
+
+  describe('a pop with no page below', () => {
+    // Opened straight on the path, as after a reload: nothing lies under the page.
+    it.each([
+      [CUSTOMER, '/profile/edit', '/client'],
+      [CUSTOMER, '/become-partner', '/client'],
+      [PARTNER, '/partner/wallet-history', '/partner'],
+      [PARTNER, '/profile/edit', '/partner'],
+      [ADMIN, '/admin/operators', '/admin'],
+      [ADMIN, '/admin/audit-logs', '/admin'],
+      [null, '/forgot-password', '/login'],
+    ] as const)('takes %j from %s to its home %s', async (account, path, home) => {
+      const { app } = await open(path, account ? await as(account) : {});
+      expect(screen).toHavePathname(path);
+      await act(async () => pop());
+      expect(screen).toHavePathname(home);
+      expect(stackSize(app)).toBe(1);
+    });
+
+    it('closes the admin profile page, saved after a reload, onto the admin home', async () => {
+      // The seeded principal admin has no phone, which the page requires.
+      stand.db.users.get(ADMIN_ID)!.phone = '0707070707';
+      await open('/admin/edit-profile', await asAdmin());
+      fireEvent.changeText(screen.getByTestId('admin-profile-phone'), '0101010101');
+      await act(async () => void fireEvent.press(screen.getByTestId('admin-profile-save')));
+      await waitFor(() => expect(screen).toHavePathname('/admin'));
+      expect(requestsTo(stand, 'PATCH', '/auth/me').map((r) => r.body)).toEqual([{ phone: '0101010101' }]);
+      expect(shownSnack()?.text).toBe('Profil mis à jour.');
+    });
+
+    it('leads a customer still registering to the registration step', async () => {
+      stand.db.users.get(CUSTOMER_ID)!.bookmaker_id = null;
+      await open('/profile/edit', await as(CUSTOMER));
+      await act(async () => pop());
+      expect(screen).toHavePathname('/register/bookmaker');
+    });
   });
 });

@@ -102,6 +102,14 @@ export function invalidateAfterCommissionWithdrawal(container: AppContainer): Pr
   return reloadShown(container, [myPartnerRequestProvider, partnerCommissionWithdrawalsProvider]);
 }
 
+/**
+ * After a partner's recharge or withdrawal: the wallet (debited, or paid back when the platform
+ * refused) and the commission balance may have moved, and the dashboard shows them.
+ */
+export function reloadPartnerBalances(container: AppContainer): Promise<boolean> {
+  return reloadShown(container, [myPartnerRequestProvider]);
+}
+
 /** The commissions tab's refresh and retries: the profile and both commission lists. */
 export function invalidatePartnerCommissions(container: AppContainer): Promise<boolean> {
   return reloadShown(container, [

@@ -10,6 +10,7 @@ import type {
 import type { AppContainer } from './container';
 import { bookmakerLookupServiceProvider, transactionServiceProvider } from './core-providers';
 import type { Loadable } from './loadable';
+import { reloadPartnerBalances } from './partner-providers';
 import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
 import { UserValueHolder } from './user-value-holder';
 
@@ -40,7 +41,8 @@ function withReplaced<S extends TransactionsState>(state: S, transaction: Transa
 /**
  * The signed-in user's latest ten transactions, and the requests that add to them: a new deposit
  * goes first, a new withdrawal reloads the list, a resubmission is swapped in place. Each of the
- * three also reloads the history, once it exists, so that both tabs show the request.
+ * three also reloads the history, once it exists, so that both tabs show the request; a partner's
+ * recharge or withdrawal reloads the partner's balances too, which it may have moved.
  */
 export class TransactionsNotifier extends UserValueHolder<readonly TransactionModel[]> {
   constructor(container: AppContainer) {
@@ -70,23 +72,26 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
   }
 
   async fileDeposit(request: DepositRequest): Promise<boolean> {
+    let created: TransactionModel | null = null;
     const filed = await this.request(() => this.service.createDeposit(request), {
-      done: withFirst,
+      done: (s, t) => withFirst(s, (created = t)),
       fallback: FILING_FAILED,
       action: true,
     });
-    if (filed) this.reloadHistory();
+    if (filed) this.afterFiling(created);
     return filed;
   }
 
   /** True once the withdrawal is filed; the reload that follows is awaited but does not count. */
   async fileWithdrawal(request: WithdrawalRequest): Promise<boolean> {
+    let created: TransactionModel | null = null;
     const filed = await this.request(() => this.service.createWithdrawal(request), {
+      done: (s, t) => ((created = t), s),
       fallback: FILING_FAILED,
       action: true,
     });
     if (!filed) return false;
-    this.reloadHistory();
+    this.afterFiling(created);
     await this.refresh();
     return true;
   }
@@ -99,6 +104,12 @@ export class TransactionsNotifier extends UserValueHolder<readonly TransactionMo
     });
     if (resubmitted) this.reloadHistory();
     return resubmitted;
+  }
+
+  /** The reloads a new transaction calls for, started and not awaited. */
+  private afterFiling(created: TransactionModel | null): void {
+    this.reloadHistory();
+    if (created?.isPartnerRecharge) void reloadPartnerBalances(this.container);
   }
 
   /**

@@ -96,12 +96,17 @@ export class ApiService {
         : new RequestError(error instanceof Error ? error.message : String(error), null, error);
     const status = failure.status;
     if (status === 401) {
-      await this.storage.deleteToken();
-      await this.events.emit('unauthorized');
+      await this.endSession();
     } else if (status === 503 && hasMaintenanceFlag(failure.reply?.data)) {
       void this.events.emit('maintenance');
     }
     return failure;
+  }
+
+  /** Forgets the token and tells the app the session is over, as a 401 does. */
+  async endSession(): Promise<void> {
+    await this.storage.deleteToken();
+    await this.events.emit('unauthorized');
   }
 
   get(path: string, params?: QueryParams): Promise<ApiReply> {
@@ -122,7 +127,9 @@ export class ApiService {
 
   /** Multipart POST; the encoder adds the boundary to the content type. */
   postMultipart(path: string, form: FormData): Promise<ApiReply> {
-    return this.send(() => this._dio.post(path, form, { headers: { 'Content-Type': 'multipart/form-data' } }));
+    return this.send(() =>
+      this._dio.post(path, form, { headers: { 'Content-Type': 'multipart/form-data' } }),
+    );
   }
 
   static isMaintenanceError(error: unknown): boolean {

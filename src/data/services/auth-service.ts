@@ -45,12 +45,16 @@ export class AuthService {
     private readonly googleServerClientId: string | null,
   ) {}
 
-  /** The user from the server; without a usable reply (other than a 401), the cached one. */
+  /**
+   * The user from the server; without a usable reply, the cached one. A 401 or a 403 (an account
+   * disabled meanwhile) is the server refusing this session: both end it and are raised again.
+   */
   async getMe(): Promise<UserModel | null> {
     try {
       return await this.saveUserReply(await this.api.get('/auth/me'));
     } catch (error) {
-      if (error instanceof RequestError && error.status === 401) throw error;
+      if (error instanceof RequestError && error.status === 403) await this.api.endSession();
+      if (error instanceof RequestError && (error.status === 401 || error.status === 403)) throw error;
       return this.storage.getUser();
     }
   }

@@ -142,18 +142,16 @@ export function EditProfileScreen() {
   // Filled once: a record that changes meanwhile does not overwrite what is being typed.
   const [initial] = useState(() => {
     const user = auth.state.user;
-    const operator = savedOperator(user, config.state.operators);
     const platformIds: ReadonlyMap<string, string> = new Map(
       config.state.platforms.map((p) => [p.code, user?.savedAccountIds[p.code] ?? '']),
     );
     return {
+      user,
       email: user?.email ?? '',
       firstName: user?.firstName ?? '',
       lastName: user?.lastName ?? '',
       phone: user?.phone ?? '',
       mobileNumber: user?.savedMobileNumber ?? '',
-      operator,
-      countryKey: operator ? operatorCountryKey(operator) : null,
       platformIds,
     };
   });
@@ -161,9 +159,10 @@ export function EditProfileScreen() {
   const [lastName, setLastName] = useState(initial.lastName);
   const [phone, setPhone] = useState(initial.phone);
   const [mobileNumber, setMobileNumber] = useState(initial.mobileNumber);
-  const [countryKey, setCountryKey] = useState<string | null>(initial.countryKey);
-  const [operator, setOperator] = useState<MobileOperator | null>(initial.operator);
-  // A map: platform codes are the server's, "constructor" or "__proto__" included.
+  // None until the user picks a country or an operator.
+  const [picked, setPicked] = useState<{ countryKey: string; operator: MobileOperator | null } | null>(null);
+  // Only the ids known at opening or typed since: a map, as platform codes are the server's,
+  // "constructor" or "__proto__" included.
   const [platformIds, setPlatformIds] = useState(initial.platformIds);
   const [errors, setErrors] = useState<{ firstName: string | null; phone: string | null }>({
     firstName: null,
@@ -173,6 +172,12 @@ export function EditProfileScreen() {
 
   const operators = useWatch(configProvider, (c) => c.operators);
   const platforms = useWatch(configProvider, (c) => c.platforms);
+  // After a cold start the lists may arrive after opening: what the user has not touched shows
+  // the record's values as soon as they do.
+  const saved = picked ? null : savedOperator(initial.user, operators);
+  const operator = picked ? picked.operator : saved;
+  const countryKey = picked ? picked.countryKey : saved ? operatorCountryKey(saved) : null;
+  const shownId = (code: string) => platformIds.get(code) ?? initial.user?.savedAccountIds[code] ?? '';
   const groups = countryGroups(operators);
   const matching = groups.find((g) => g.key === countryKey);
   const shown = matching ?? groups[0] ?? { key: '', name: '', flag: '', operators: [] };
@@ -252,10 +257,7 @@ export function EditProfileScreen() {
           label="Pays"
           items={groups.map((g) => ({ key: g.key, label: `${g.flag} ${g.name}`, value: g }))}
           selectedKey={matching ? matching.key : null}
-          onChoose={(g: CountryGroup) => {
-            setCountryKey(g.key);
-            setOperator(null);
-          }}
+          onChoose={(g: CountryGroup) => setPicked({ countryKey: g.key, operator: null })}
           testID="edit-country"
         />
         <DropdownField
@@ -263,7 +265,9 @@ export function EditProfileScreen() {
           items={shown.operators.map((op) => ({ key: op.id, label: op.name, value: op }))}
           selectedKey={operator?.id ?? null}
           hint={countryKey === null ? "Choisissez d'abord un pays" : 'Sélectionner un opérateur'}
-          onChoose={countryKey === null ? null : setOperator}
+          onChoose={
+            countryKey === null ? null : (op: MobileOperator) => setPicked({ countryKey, operator: op })
+          }
           testID="edit-operator"
         />
         <LabeledField
@@ -280,7 +284,7 @@ export function EditProfileScreen() {
           <LabeledField
             key={p.code}
             label={p.name}
-            value={platformIds.get(p.code) ?? ''}
+            value={shownId(p.code)}
             onChange={(text) => setPlatformIds((ids) => new Map(ids).set(p.code, text))}
             testID={`edit-platform-${p.code}`}
           />

@@ -1,24 +1,28 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { go } from '@/core/navigation';
+import { go, setHomePath } from '@/core/navigation';
 import type { UserRole } from '@/data/models/user-model';
-import { authProvider } from '@/data/providers/auth-provider';
+import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { apiEventsProvider } from '@/data/providers/core-providers';
 import { useRead } from '@/data/providers/react';
 import { watchSelected } from '@/data/providers/state-holder';
+
+import { homeOf } from './role-pages';
 
 const ROLE_HOMES: Record<UserRole, string> = { customer: '/client', partner: '/partner', admin: '/admin' };
 
 /**
  * Sends a signed-in user whose record comes back with another role to that role's home, and a
  * user whose session the server ended (401) to the login page. Signing in and out move nothing
- * here: those screens and actions navigate themselves.
+ * here: those screens and actions navigate themselves. A page closed with nothing below it
+ * leads to the user's home.
  */
 export function RoleChangeListener({ children }: { children: ReactNode }) {
   // Read first: the sign-in holder listens to the 401 before this page move does.
   const auth = useRead(authProvider);
   const apiEvents = useRead(apiEventsProvider);
   useEffect(() => apiEvents.on('unauthorized', () => go('/login')), [apiEvents]);
+  useEffect(() => setHomePath(() => homeOf(isSignedIn(auth.state) ? auth.state.user : null)), [auth]);
   useEffect(
     () =>
       watchSelected(

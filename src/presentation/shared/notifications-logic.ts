@@ -1,4 +1,4 @@
-import { wasReceivedWithZone } from '@/core/iso-date';
+import { formatDayMonth } from '@/core/formatters';
 import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 
@@ -31,10 +31,6 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "À l'instant", "Il y a 5 min", "Il y a 3 h", "Hier", "Il y a 4 j", else "05/03". */
 export function timeAgo(createdAt: Date, now: Date = new Date()): string {
   const elapsed = now.getTime() - createdAt.getTime();
@@ -46,9 +42,5 @@ export function timeAgo(createdAt: Date, now: Date = new Date()): string {
   const days = Math.trunc(elapsed / DAY_MS);
   if (days === 1) return 'Hier';
   if (days < 7) return `Il y a ${days} j`;
-  // The day as received: its UTC fields when it carried a zone, local ones otherwise.
-  const zoned = wasReceivedWithZone(createdAt);
-  const day = zoned ? createdAt.getUTCDate() : createdAt.getDate();
-  const month = (zoned ? createdAt.getUTCMonth() : createdAt.getMonth()) + 1;
-  return `${two(day)}/${two(month)}`;
+  return formatDayMonth(createdAt);
 }

@@ -140,6 +140,41 @@ describe('login', () => {
   });
 });
 
+describe('a stored sign-in the server no longer takes', () => {
+  it('an account disabled meanwhile (403) ends like a 401: signed out, token gone', async () => {
+    const stores = await session.deviceSignedInAs(CUSTOMER);
+    stand.db.users.get(1)!.is_active = false;
+    const auth = await open({ device: stores });
+    await auth.init();
+    expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null });
+    expect(await device.storage.getToken()).toBeNull();
+    expect(cacheCalls).toEqual(['disk', 'memory']);
+  });
+
+  it('a record refreshed as the account is disabled signs out too', async () => {
+    const stores = await session.deviceSignedInAs(CUSTOMER);
+    const auth = await open({ device: stores });
+    await auth.init();
+    stand.db.users.get(1)!.is_active = false;
+    expect(await auth.refreshMe()).toBe(false);
+    expect(auth.state.status).toBe('unauthenticated');
+    expect(await device.storage.getToken()).toBeNull();
+  });
+
+  const probe = probeForFile();
+  it.each([500, 503])('a server failing with %i keeps the cached user and the token', async (status) => {
+    probe.answer('/auth/me', { message: 'Indisponible.' }, status);
+    const auth = await open({
+      device: await session.deviceSignedInAs(CUSTOMER),
+      apiBaseUrl: probe.apiBaseUrl,
+    });
+    await auth.init();
+    expect(auth.state.status).toBe('authenticated');
+    expect(auth.state.user?.email).toBe('client@velkar.test');
+    expect(await device.storage.getToken()).not.toBeNull();
+  });
+});
+
 describe('a sign-in reply whose user cannot be read', () => {
   const probe = probeForFile();
 

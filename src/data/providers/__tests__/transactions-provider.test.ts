@@ -2,10 +2,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { untilState } from '@/test/holder-state';
-import { appSession, PARTNER, requestsSince, signIn } from '@/test/session';
+import { appSession, CUSTOMER, PARTNER, requestsSince, signIn } from '@/test/session';
 
 import { TransactionModel } from '../../models/transaction-model';
 import { authProvider } from '../auth-provider';
+import { myPartnerRequestProvider } from '../partner-providers';
 import type { AppContainer } from '../container';
 import { hasMore, partnerHistoryProvider, transactionsProvider } from '../transactions-provider';
 
@@ -143,6 +144,28 @@ describe('the requests that add to the latest list', () => {
       amount: 1500,
       withdrawalCode: 'WD-1',
     });
+  });
+
+  it("reloads the partner's balances after a partner's filing, and nobody's after a customer's", async () => {
+    for (const [account, reload] of [
+      [PARTNER, ['GET /become-partner']],
+      [CUSTOMER, []],
+    ] as const) {
+      await signIn(container, account);
+      await untilState(latest(), (s) => !s.loading);
+      await untilState(container.read(myPartnerRequestProvider), (s) => !s.loading);
+      const since = stand.requests.length;
+      await latest().fileDeposit({
+        accountId: '12345',
+        amount: 1000,
+        bettingPlatformId: 2,
+        paymentReference: 'R',
+      });
+      // The list's next request goes out after the balances' reload, which was started first.
+      await latest().refresh();
+      expect(requestsSince(stand, since).filter((r) => r === 'GET /become-partner')).toEqual(reload);
+      await auth().logout();
+    }
   });
 
   it('answers false with the server’s French reason, and leaves the list alone', async () => {

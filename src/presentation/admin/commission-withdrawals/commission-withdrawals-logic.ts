@@ -1,5 +1,4 @@
-import { AppFormatters } from '@/core/formatters';
-import { dateTimeAsReceived } from '@/core/iso-date';
+import { AppFormatters, formatDateTimeShort } from '@/core/formatters';
 import type { AdminCommissionWithdrawalModel } from '@/data/models/admin-models';
 
 /** The sheet's label–value rows, in order; the reason whenever there is one. */
@@ -10,7 +9,7 @@ export function withdrawalSheetRows(w: AdminCommissionWithdrawalModel): [string,
     ['Opérateur', w.mobileOperatorName ?? '—'],
     ['Numéro', w.mobileNumber],
     ['Titulaire', w.holderName],
-    ['Date', dateTimeAsReceived(w.createdAt)],
+    ['Date', formatDateTimeShort(w.createdAt)],
   ];
   if (w.rejectionReason !== null) rows.push(['Motif de rejet', w.rejectionReason]);
   return rows;

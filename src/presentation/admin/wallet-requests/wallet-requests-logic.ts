@@ -1,4 +1,4 @@
-import { dateTimeAsReceived } from '@/core/iso-date';
+import { formatDateTimeShort } from '@/core/formatters';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
@@ -16,8 +16,9 @@ export function walletSheetRows(r: PartnerWalletRequestModel): [string, string][
     ['Opérateur', r.mobileOperatorName ?? '—'],
   ];
   if (r.countryName !== null) rows.push(['Pays', r.countryName]);
-  rows.push(['Date', dateTimeAsReceived(r.createdAt)]);
-  if (r.status === 'approved' && r.processedAt) rows.push(['Approuvé le', dateTimeAsReceived(r.processedAt)]);
+  rows.push(['Date', formatDateTimeShort(r.createdAt)]);
+  if (r.status === 'approved' && r.processedAt)
+    rows.push(['Approuvé le', formatDateTimeShort(r.processedAt)]);
   if (r.status === 'rejected') {
     if (r.rejectionReason !== null) rows.push(['Motif de rejet', r.rejectionReason]);
     if (r.adminNote !== null) rows.push(['Note admin', r.adminNote]);

@@ -6,7 +6,7 @@ import { MobileOperator } from '@/data/models/catalog-models';
 import { UserModel } from '@/data/models/user-model';
 import { configProvider } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
-import { appSession } from '@/test/session';
+import { appSession, CUSTOMER, signIn as signInAccount } from '@/test/session';
 
 import { EditProfileScreen } from '../edit-profile-screen';
 import { buildProfileChanges, countryGroups } from '../edit-profile-logic';
@@ -79,7 +79,8 @@ it('groups the active operators by country key, sorted by country name', () => {
 });
 
 describe('profile editing page', () => {
-  const { stand, signIn, render } = appSession();
+  const session = appSession();
+  const { stand, signIn, render } = session;
   let container: AppContainer;
   let pop: jest.SpyInstance;
   beforeEach(async () => {
@@ -215,6 +216,31 @@ describe('profile editing page', () => {
     await show();
     expect(screen.getByTestId('edit-operator')).toHaveTextContent('Orange Money', { exact: false });
     expect(screen.getByTestId('edit-country')).toHaveTextContent("Côte d'Ivoire", { exact: false });
+  });
+
+  describe('opened before the catalogue arrives, as after a cold start on its path', () => {
+    const coldStart = async () => {
+      container = await session.container();
+      await signInAccount(container, CUSTOMER);
+      render(<EditProfileScreen />, container);
+      await act(() => container.read(configProvider).whenLoaded());
+      await screen.findByTestId('edit-platform-kamoro');
+    };
+
+    it('fills the operator, its country and the saved ids from the record once the lists arrive, and sends only what was typed', async () => {
+      await coldStart();
+      expect(screen.getByTestId('edit-country')).toHaveTextContent("Côte d'Ivoire", { exact: false });
+      expect(screen.getByTestId('edit-operator')).toHaveTextContent('Orange Money', { exact: false });
+      expect(screen.getByTestId('edit-platform-kamoro')).toHaveProp('value', '123456');
+      expect(screen.getByTestId('edit-platform-betwinner')).toHaveProp('value', '55555');
+      fireEvent.changeText(screen.getByTestId('edit-last-name'), 'Traoré');
+      fireEvent.changeText(screen.getByTestId('edit-platform-betwinner'), ' 66666 ');
+      save();
+      await waitFor(() => expect(pop).toHaveBeenCalled());
+      expect(patches().map((r) => r.body)).toEqual([
+        { last_name: 'Traoré', platform_accounts: { betwinner: '66666' } },
+      ]);
+    });
   });
 
   it('keeps the page and what was typed when the server fails', async () => {

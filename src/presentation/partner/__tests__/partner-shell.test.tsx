@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { AppFormatters } from '@/core/formatters';
 import type { AppContainer } from '@/data/providers/container';
 import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { supportChatProvider } from '@/data/providers/support-providers';
@@ -12,6 +13,8 @@ import { LOOKUP_DELAY_MS } from '@/presentation/shared/account-lookup-logic';
 // A routed app runs on fake time; the lookup's delay is moved on by hand.
 const session = appSession({ fakeTimers: true });
 const server = session.stand;
+const PARTNER_ID = 2;
+const partnerProfile = () => server.db.partners.find((p) => p.user_id === PARTNER_ID)!;
 let container: AppContainer;
 
 async function openShell() {
@@ -29,6 +32,26 @@ const selected = (index: number) =>
 
 async function press(testID: string) {
   fireEvent.press(await screen.findByTestId(testID));
+}
+
+/** From the dashboard, a recharge of 1 000 FCFA on account 12345 of `platform`, up to its result. */
+async function recharge1000(platform: number) {
+  await press('tile-recharge');
+  await press(`platform-tile-${platform}`);
+  fireEvent.changeText(screen.getByTestId('recharge-account-id'), '12345');
+  await act(async () => {
+    jest.advanceTimersByTime(LOOKUP_DELAY_MS);
+  });
+  await waitFor(() =>
+    expect(screen.getByTestId('recharge-account-continue')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: false }),
+    ),
+  );
+  await press('recharge-account-continue');
+  fireEvent.changeText(screen.getByTestId('recharge-amount'), '1000');
+  await press('recharge-send');
+  await press('recharge-confirm');
 }
 
 describe('partner shell', () => {
@@ -108,22 +131,7 @@ describe('leaving a flow', () => {
       ['flow-back', 0],
     ] as const) {
       act(() => tabs().select(0));
-      await press('tile-recharge');
-      await press('platform-tile-2');
-      fireEvent.changeText(screen.getByTestId('recharge-account-id'), '12345');
-      await act(async () => {
-        jest.advanceTimersByTime(LOOKUP_DELAY_MS);
-      });
-      await waitFor(() =>
-        expect(screen.getByTestId('recharge-account-continue')).toHaveProp(
-          'accessibilityState',
-          expect.objectContaining({ disabled: false }),
-        ),
-      );
-      await press('recharge-account-continue');
-      fireEvent.changeText(screen.getByTestId('recharge-amount'), '1000');
-      await press('recharge-send');
-      await press('recharge-confirm');
+      await recharge1000(2);
       await screen.findByText('Demande envoyée');
       await press(leaveBy);
       await screen.findByTestId(tab === 1 ? 'partner-history-list' : 'page-PartnerDashboardTab');
@@ -131,6 +139,37 @@ describe('leaving a flow', () => {
     }
     expect(requestsTo(server, 'POST', '/transactions/deposits')).toHaveLength(2);
   });
+
+  // A platform whose interface credits the account at once earns the commission there and then.
+  it.each([
+    ['credited at once', 1, 'Recharge effectuée !', true],
+    ['left to an admin', 2, 'Demande envoyée', false],
+  ])(
+    'shows the balances a recharge %s moved, back on the dashboard without a pull',
+    async (_case, platform, outcome, earned) => {
+      await openShell();
+      const walletBefore = partnerProfile().wallet_balance;
+      await waitFor(() =>
+        expect(screen.getByTestId('dashboard-wallet-balance')).toHaveTextContent(
+          AppFormatters.currency(walletBefore),
+        ),
+      );
+      const commissionBefore = AppFormatters.currency(partnerProfile().commission_balance);
+      expect(screen.getByTestId('dashboard-commission')).toHaveTextContent(commissionBefore);
+      await recharge1000(platform);
+      await screen.findByText(outcome);
+      await press('flow-back');
+      // 1 000 and its 20 of fees left the wallet.
+      await waitFor(() =>
+        expect(screen.getByTestId('dashboard-wallet-balance')).toHaveTextContent(
+          AppFormatters.currency(walletBefore - 1020),
+        ),
+      );
+      const commissionAfter = AppFormatters.currency(partnerProfile().commission_balance);
+      expect(commissionAfter !== commissionBefore).toBe(earned);
+      expect(screen.getByTestId('dashboard-commission')).toHaveTextContent(commissionAfter);
+    },
+  );
 
   it.each([
     ['withdrawal-history', 1, 'partner-history-list'],

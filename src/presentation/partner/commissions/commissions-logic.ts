@@ -1,5 +1,4 @@
-import { AppFormatters } from '@/core/formatters';
-import { dateTimeAsReceived } from '@/core/iso-date';
+import { AppFormatters, formatDateTimeShort } from '@/core/formatters';
 import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 import type {
@@ -63,9 +62,10 @@ export function withdrawalRows(w: CommissionWithdrawalModel): Row[] {
     { label: 'Opérateur', value: w.mobileOperatorName ?? '—' },
     { label: 'Numéro', value: w.mobileNumber },
     { label: 'Titulaire', value: w.holderName },
-    { label: 'Date de demande', value: dateTimeAsReceived(w.createdAt) },
+    { label: 'Date de demande', value: formatDateTimeShort(w.createdAt) },
   ];
-  if (w.processedAt !== null) rows.push({ label: 'Date de traitement', value: dateTimeAsReceived(w.processedAt) });
+  if (w.processedAt !== null)
+    rows.push({ label: 'Date de traitement', value: formatDateTimeShort(w.processedAt) });
   if (w.rejectionReason !== null) rows.push({ label: 'Motif du rejet', value: w.rejectionReason });
   return rows;
 }

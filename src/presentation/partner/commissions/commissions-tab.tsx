@@ -13,8 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { dateAsReceived, dateTimeAsReceived, dayMonthAsReceived } from '@/core/iso-date';
-import { AppFormatters } from '@/core/formatters';
+import { AppFormatters, formatDateTimeShort, formatDayMonth } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -344,7 +343,7 @@ function WithdrawalRow({
         <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
           {withdrawalTitle(w)}
         </Text>
-        <Text style={font(12, 400, AppColors.grey)}>{dateAsReceived(w.createdAt)}</Text>
+        <Text style={font(12, 400, AppColors.grey)}>{AppFormatters.date(w.createdAt)}</Text>
       </View>
       <View style={styles.end}>
         <Text style={font(15, 800, AppColors.primary)}>{AppFormatters.currencyShort(w.amount)}</Text>
@@ -372,7 +371,7 @@ function CommissionRow({ entry: c, onOpen }: { entry: CommissionEntryModel; onOp
           style={font(15, 800, AppColors.success)}
         >{`+${AppFormatters.currencyShort(c.commission)}`}</Text>
         {c.processedAt !== null ? (
-          <Text style={font(12, 400, AppColors.grey)}>{dayMonthAsReceived(c.processedAt)}</Text>
+          <Text style={font(12, 400, AppColors.grey)}>{formatDayMonth(c.processedAt)}</Text>
         ) : null}
       </View>
     </Pressable>
@@ -424,7 +423,7 @@ function CommissionDetailSheet({ entry: c }: { entry: CommissionEntryModel }) {
           <LookCircle color={look.color} icon={look.icon} />
           <Text style={font(18, 700, AppColors.primary)}>{`Commission ${look.label}`}</Text>
           {c.processedAt !== null ? (
-            <Text style={font(13, 400, AppColors.grey)}>{dateTimeAsReceived(c.processedAt)}</Text>
+            <Text style={font(13, 400, AppColors.grey)}>{formatDateTimeShort(c.processedAt)}</Text>
           ) : null}
         </View>
         <View style={[styles.box, { backgroundColor: AppColors.success10 }]}>

@@ -1,4 +1,4 @@
-import { wasReceivedWithZone } from '@/core/iso-date';
+import { shownFields } from '@/core/iso-date';
 import type { PartnerProfileModel } from '@/data/models/partner-models';
 
 const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
@@ -17,14 +17,10 @@ const MONTHS = [
   'décembre',
 ];
 
-/** "lundi 3 mars 2025", from the date as the server wrote it (UTC when it came with a zone). */
+/** "lundi 3 mars 2025", on the clock of every shown date (see `shownFields`). */
 export function sinceLabel(date: Date): string {
-  const utc = wasReceivedWithZone(date);
-  const weekday = utc ? date.getUTCDay() : date.getDay();
-  const day = utc ? date.getUTCDate() : date.getDate();
-  const month = utc ? date.getUTCMonth() : date.getMonth();
-  const year = utc ? date.getUTCFullYear() : date.getFullYear();
-  return `${WEEKDAYS[weekday]} ${day} ${MONTHS[month]} ${year}`;
+  const t = shownFields(date);
+  return `${WEEKDAYS[t.weekday]} ${t.day} ${MONTHS[t.month - 1]} ${t.year}`;
 }
 
 /** The header's name: the establishment's once known, else the user's first name. */

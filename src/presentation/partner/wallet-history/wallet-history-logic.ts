@@ -1,4 +1,4 @@
-import { dateTimeAsReceived } from '@/core/iso-date';
+import { formatDateTimeShort } from '@/core/formatters';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
@@ -20,9 +20,9 @@ export function walletDetailRows(r: PartnerWalletRequestModel): DetailRow[] {
   ];
   if (r.mobileOperatorName !== null) rows.push({ label: 'Opérateur', value: r.mobileOperatorName });
   if (r.countryName !== null) rows.push({ label: 'Pays', value: r.countryName });
-  rows.push({ label: 'Date', value: dateTimeAsReceived(r.createdAt) });
+  rows.push({ label: 'Date', value: formatDateTimeShort(r.createdAt) });
   if (r.status === 'approved' && r.processedAt !== null)
-    rows.push({ label: 'Approuvé le', value: dateTimeAsReceived(r.processedAt) });
+    rows.push({ label: 'Approuvé le', value: formatDateTimeShort(r.processedAt) });
   if (r.status === 'rejected' && r.rejectionReason !== null)
     rows.push({ label: 'Motif de rejet', value: r.rejectionReason });
   if (r.status === 'rejected' && r.adminNote !== null) rows.push({ label: 'Note admin', value: r.adminNote });

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppFormatters } from '@/core/formatters';
 import { withAlpha } from '@/core/colors';
-import { dateAsReceived } from '@/core/iso-date';
 import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
@@ -135,7 +135,7 @@ function WalletRequestCard({ request, onOpen }: { request: PartnerWalletRequestM
         <Text style={font(15, 600, AppColors.primary)} numberOfLines={1}>
           {walletCardTitle(request)}
         </Text>
-        <Text style={font(12, 400, AppColors.grey)}>{dateAsReceived(request.createdAt)}</Text>
+        <Text style={font(12, 400, AppColors.grey)}>{AppFormatters.date(request.createdAt)}</Text>
       </View>
       <View style={styles.end}>
         <Text style={font(15, 800, AppColors.primary)}>{walletAmount(request.amount)}</Text>

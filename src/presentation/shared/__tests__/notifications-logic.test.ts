@@ -25,9 +25,9 @@ describe('age text', () => {
     expect(timeAgo(new Date(NOW.getTime() - elapsed), NOW)).toBe(text);
   });
 
-  it('gives day/month from seven days on, from the time as received', () => {
-    // 23:30 UTC on the 5th is already the 6th in UTC+1: the received day stays.
-    expect(timeAgo(parseIsoDate('2025-03-05T23:30:00Z')!, NOW)).toBe('05/03');
+  it('gives day/month from seven days on, on the clock of every date', () => {
+    // 23:30 UTC on the 5th is already the 6th in UTC+1; a time without a zone keeps its own day.
+    expect(timeAgo(parseIsoDate('2025-03-05T23:30:00Z')!, NOW)).toBe('06/03');
     expect(timeAgo(parseIsoDate('2025-03-13T12:00:00')!, parseIsoDate('2025-03-20T12:00:00')!)).toBe('13/03');
   });
 });

@@ -144,7 +144,7 @@ describe('the lists', () => {
     );
     expect(within(screen.getByTestId('wallet-request-1')).getByText('Approuvé')).toBeTruthy();
     const sheet = await openSheet(1);
-    expect(sheet.getByText('02/03/2025 09:05')).toBeTruthy();
+    expect(sheet.getByText('02/03/2025 10:05')).toBeTruthy();
     expect(screen.queryByTestId('request-approve')).toBeNull();
   });
 

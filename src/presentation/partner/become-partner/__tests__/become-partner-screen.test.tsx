@@ -142,6 +142,8 @@ describe('the pending request', () => {
 });
 
 it('tells a verified partner so, with the way to the partner space', async () => {
+  // Approved a moment ago: the request is verified, the record not yet reloaded with its new role.
+  server.db.users.get(7)!.role = 'customer';
   container = await session.signIn(['etoile@velkar.test', 'etoile123']);
   session.route(container, '/become-partner');
   expect(await screen.findByText('Vous êtes déjà partenaire !')).toBeTruthy();

@@ -1,4 +1,5 @@
-import { dateAsReceived, dateTimeAsReceived, dayMonthAsReceived, parseIsoDate } from '@/core/iso-date';
+import { AppFormatters, formatDateTimeShort, formatDayMonth } from '@/core/formatters';
+import { parseIsoDate } from '@/core/iso-date';
 import {
   CommissionEntryModel,
   CommissionWithdrawalModel,
@@ -55,7 +56,7 @@ describe('withdrawal button', () => {
 
 it('writes dates from their own fields', () => {
   const time = parseIsoDate('2025-03-05T09:07:00')!;
-  expect([dateTimeAsReceived(time), dateAsReceived(time), dayMonthAsReceived(time)]).toEqual([
+  expect([formatDateTimeShort(time), AppFormatters.date(time), formatDayMonth(time)]).toEqual([
     '05/03/2025 09:07',
     '05/03/2025',
     '05/03',
@@ -84,7 +85,7 @@ describe('withdrawal rows', () => {
       w({ status: 'rejected', processed_at: '2025-03-06T10:00:00Z', rejection_reason: 'Numéro erroné' }),
     );
     expect(rows.slice(4)).toEqual([
-      { label: 'Date de traitement', value: '06/03/2025 10:00' },
+      { label: 'Date de traitement', value: '06/03/2025 11:00' },
       { label: 'Motif du rejet', value: 'Numéro erroné' },
     ]);
   });

@@ -9,7 +9,8 @@ const profile = (fields: Record<string, unknown>) =>
 it.each([
   ['2025-03-03T10:00:00Z', 'lundi 3 mars 2025'],
   ['2024-08-15', 'jeudi 15 août 2024'],
-  ['2025-12-31T23:30:00Z', 'mercredi 31 décembre 2025'],
+  ['2025-12-31T23:30:00Z', 'jeudi 1 janvier 2026'],
+  ['2025-12-31 23:30:00', 'mercredi 31 décembre 2025'],
 ])('writes %s as %s', (text, label) => {
   expect(sinceLabel(parseIsoDate(text)!)).toBe(label);
 });

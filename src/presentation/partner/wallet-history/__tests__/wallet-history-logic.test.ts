@@ -65,7 +65,7 @@ describe('detail rows', () => {
   it('leave out an empty payment reference', () => {
     expect(labels({ payment_reference: '' })).not.toContain('Réf. paiement');
     expect(walletDetailRows(request({ payment_reference: 'OM-1', country_name: 'Togo' })).slice(-2)).toEqual([
-      { label: 'Date', value: '01/03/2025 23:30' },
+      { label: 'Date', value: '02/03/2025 00:30' },
       { label: 'Réf. paiement', value: 'OM-1' },
     ]);
   });

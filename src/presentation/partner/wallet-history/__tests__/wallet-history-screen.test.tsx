@@ -42,7 +42,7 @@ it('opens the detail of a rejected request with its reason and note, and the rec
   await openHistory();
   fireEvent.press(screen.getByTestId('wallet-request-2'));
   const sheet = await screen.findByTestId('wallet-request-sheet');
-  expect(within(sheet).getByTestId('wallet-row-Date')).toHaveTextContent('01/03/2025 23:30');
+  expect(within(sheet).getByTestId('wallet-row-Date')).toHaveTextContent('02/03/2025 00:30');
   expect(within(sheet).getByTestId('wallet-row-Motif de rejet')).toHaveTextContent('Paiement introuvable');
   expect(within(sheet).queryByTestId('wallet-row-Approuvé le')).toBeNull();
   const image = within(sheet).getByTestId('wallet-receipt-image');
