@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
+import axeCore from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { appForEachTest, JOURNEY, submitLogin, testSwitch } from './harness';
@@ -8,7 +9,8 @@ import { appForEachTest, JOURNEY, submitLogin, testSwitch } from './harness';
 const WAIT = { timeout: 15_000 };
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 640 };
-const AXE_SCRIPT = require.resolve('axe-core');
+// The app's content policy refuses inline scripts, so axe goes in through the test driver.
+const AXE_SOURCE = axeCore.source;
 
 interface Finding {
   where: string;
@@ -23,7 +25,7 @@ interface Finding {
  * left out: the palette is the brand's.
  */
 async function scan(page: Page, where: string): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, {
@@ -144,10 +146,15 @@ describe('accessibility of every role’s pages', () => {
     await typePin('2580');
     await typePin('2580');
     await app.page.getByText('Code PIN activé.').waitFor(WAIT);
-    await scanWhenShown('/pin-setup, PIN on', 'page-PinSetupScreen');
+    // The page, opened with nothing below, closes onto the home.
+    await id('page-ClientShell').waitFor(WAIT);
     // A cold start with the PIN on opens locked.
-    await app.open('/pin-reset');
+    await app.open('/pin-setup');
     await scanWhenShown('PIN lock', 'page-PinLockScreen');
+    await typePin('2580');
+    await scanWhenShown('/pin-setup, PIN on', 'page-PinSetupScreen');
+    await app.open('/pin-reset');
+    await id('page-PinLockScreen').waitFor(WAIT);
     await typePin('2580');
     await scanWhenShown('/pin-reset', 'page-PinResetScreen');
 

@@ -326,8 +326,10 @@ describe('security and root gates', () => {
     await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
     await maintenance(true);
     const before = configReads();
+    // Listening before the clock moves: the poll's reply may come back before the next line runs.
+    const polled = app.page.waitForResponse((r) => r.url().endsWith('/api/app-config'), WAIT);
     await app.page.clock.fastForward(POLL_MS);
-    await app.page.waitForResponse((r) => r.url().endsWith('/api/app-config'));
+    await polled;
     assert.ok(configReads() > before);
     await id('page-AdminShell').waitFor(WAIT);
     assert.equal(await id('page-MaintenanceScreen').count(), 0);
