@@ -77,6 +77,19 @@ export function booleanField(title: string): TBoolean {
   return Type.Boolean({ title });
 }
 
+/**
+ * The bodies of a kind's create and edit: an edit sends any of the fields, a create the `required`
+ * ones at least. Both keep the fields' order, which is the order of their failures.
+ */
+export function bodiesOf<F extends TProperties, R extends keyof F & string>(
+  fields: F,
+  required: readonly R[],
+) {
+  const edit = Type.Partial(Type.Object(fields));
+  const kept = Object.fromEntries(required.map((key) => [key, fields[key]])) as Pick<F, R>;
+  return { create: Type.Object({ ...edit.properties, ...kept }), edit };
+}
+
 /** The kind a field's schema names, and whether null (a cleared value) is one. */
 function kindOf(schema: TSchema): { kind: unknown; clearable: boolean } {
   const kinds = ([] as unknown[]).concat('type' in schema ? schema.type : []);

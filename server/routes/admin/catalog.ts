@@ -15,6 +15,7 @@ import { idParams } from '../../schemas';
 
 import {
   amountSetting,
+  bodiesOf,
   booleanField,
   colourField,
   dropLogo,
@@ -84,13 +85,11 @@ const countryFields = {
   sort_order: sortOrderField(),
 };
 
-const countryEdit = Type.Partial(Type.Object(countryFields));
-const countryCreate = Type.Object({
-  ...countryEdit.properties,
-  code: countryFields.code,
-  name: countryFields.name,
-  phone_prefix: countryFields.phone_prefix,
-});
+const { create: countryCreate, edit: countryEdit } = bodiesOf(countryFields, [
+  'code',
+  'name',
+  'phone_prefix',
+]);
 type CountryInput = Static<typeof countryEdit>;
 
 function countryValues(body: CountryInput): Partial<Country> {
@@ -140,13 +139,11 @@ const operatorFields = {
   logo_url: linkField('logo'),
 };
 
-const operatorEdit = Type.Partial(Type.Object(operatorFields));
-const operatorCreate = Type.Object({
-  ...operatorEdit.properties,
-  country_id: operatorFields.country_id,
-  code: operatorFields.code,
-  name: operatorFields.name,
-});
+const { create: operatorCreate, edit: operatorEdit } = bodiesOf(operatorFields, [
+  'country_id',
+  'code',
+  'name',
+]);
 type OperatorInput = Static<typeof operatorEdit>;
 
 function operatorValues(body: OperatorInput): Partial<Operator> {
@@ -197,12 +194,7 @@ const platformFields = {
   min_deposit: amountSetting('dépôt minimum'),
 };
 
-const platformEdit = Type.Partial(Type.Object(platformFields));
-const platformCreate = Type.Object({
-  ...platformEdit.properties,
-  code: platformFields.code,
-  name: platformFields.name,
-});
+const { create: platformCreate, edit: platformEdit } = bodiesOf(platformFields, ['code', 'name']);
 type PlatformInput = Static<typeof platformEdit>;
 
 function platformValues(body: PlatformInput): Partial<Platform> {
@@ -249,14 +241,12 @@ const bannerFields = {
   is_active: booleanField('actif'),
 };
 
-const bannerEdit = Type.Partial(Type.Object(bannerFields));
-const bannerCreate = Type.Object({
-  ...bannerEdit.properties,
-  name: bannerFields.name,
-  site_name: bannerFields.site_name,
-  bg_color: bannerFields.bg_color,
-  accent_color: bannerFields.accent_color,
-});
+const { create: bannerCreate, edit: bannerEdit } = bodiesOf(bannerFields, [
+  'name',
+  'site_name',
+  'bg_color',
+  'accent_color',
+]);
 type BannerInput = Static<typeof bannerEdit>;
 
 function bannerValues(body: BannerInput): Partial<Banner> {
