@@ -59,9 +59,9 @@ export const partnerRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app
     return { data: own.map((w) => walletRequestJson(db, w)) };
   });
 
-  app.post('/partner/wallet-requests', async (req, reply) => {
+  app.post('/partner/wallet-requests', { config: { uploads: ['receipt'] } }, async (req, reply) => {
     const user = signedIn(req);
-    const form = await readMultipart(ctx, req, ['receipt']);
+    const form = readMultipart(ctx, req);
     const fields = checked(req, walletForm, form.fields);
     const operator = activeOperator(db, Number(fields.mobile_operator_id));
     const amount = amountWithin(Number(fields.amount), 1);

@@ -121,9 +121,9 @@ export const transactionRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async 
     };
   });
 
-  app.post('/deposits', async (req, reply) => {
+  app.post('/deposits', { config: { uploads: ['receipt'] } }, async (req, reply) => {
     const user = signedIn(req);
-    const form = await readMultipart(ctx, req, ['receipt']);
+    const form = readMultipart(ctx, req);
     const fields = checked(req, depositForm, form.fields);
     const platform = activePlatform(db, Number(fields.betting_platform_id));
     const amount = amountWithin(

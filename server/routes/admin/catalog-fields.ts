@@ -145,7 +145,7 @@ export async function readInput<S extends TObject>(
     return { values: checked(req, schema, req.body === undefined ? {} : req.body), logo: null };
   }
   if (edit === 'json') throw new HttpError(415, 'Corps JSON attendu.');
-  const form: MultipartBody = await readMultipart(ctx, req, ['logo_file']);
+  const form: MultipartBody = readMultipart(ctx, req);
   if (edit === 'form' && String(form.fields._method ?? '').toUpperCase() !== 'PATCH')
     throw new HttpError(405, 'Méthode non permise : indiquez "_method" "PATCH".');
   const values = checked(req, schema, fromForm(schema.properties, form.fields));

@@ -282,6 +282,9 @@ interface Kind<T extends CatalogueRecord> {
 
 type LogoRecord = { id: number; is_active: boolean; sort_order: number; logo_url: string | null };
 
+/** The form of a kind with a logo carries its image as "logo_file". */
+const LOGO_FORM = { config: { uploads: ['logo_file'] } };
+
 /** A kind whose records carry a logo: sent as JSON, or as a form with the image file. */
 interface LogoKind<T extends LogoRecord, I> extends Kind<T> {
   /** A create's values and logo, sent as JSON or as a form. */
@@ -411,7 +414,7 @@ export const adminCatalogRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async
     build: (values: Partial<T>, body: I) => T,
     details: (record: T) => Record<string, unknown>,
   ) {
-    app.post(`/${kind.path}`, async (req, reply) => {
+    app.post(`/${kind.path}`, LOGO_FORM, async (req, reply) => {
       const { values: body, logo } = await kind.readCreate(req);
       const actor = admin(req);
       const record = build(kind.values(body), body);
@@ -454,7 +457,7 @@ export const adminCatalogRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async
     app.patch(`/${kind.path}/:id`, { schema: { params: idParams } }, (req) =>
       edit(req, req.params.id, 'json'),
     );
-    app.post(`/${kind.path}/:id`, { schema: { params: idParams } }, (req) =>
+    app.post(`/${kind.path}/:id`, { schema: { params: idParams }, ...LOGO_FORM }, (req) =>
       edit(req, req.params.id, 'form'),
     );
   }
