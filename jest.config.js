@@ -1,7 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // cookie (under Fastify's inject) ships as ES modules only: Babel turns it into CommonJS.
+  // cookie (under Fastify's inject) and typebox (the stand-in's schemas) ship as ES modules only:
+  // Babel turns them into CommonJS. typebox's .mjs files get that alone: the app's preset would
+  // also rewrite their object spreads into calls on `Object`, a name typebox takes for its own.
   // A whole-app render on a cold transform cache or a loaded machine passes the 5 s default.
   testTimeout: 30_000,
   // A worker holding a whole app grows past 1 GB: one per core, two runs at once fill the memory
@@ -17,8 +19,21 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transform: {
+    '\\.mjs$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        plugins: [
+          '@babel/plugin-transform-export-namespace-from',
+          '@babel/plugin-transform-modules-commonjs',
+        ],
+      },
+    ],
+  },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-otp-entry|@gorhom/.*|react-native-reanimated|react-native-worklets|zustand|@tanstack/.*|standard-navigation|cookie))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-otp-entry|@gorhom/.*|react-native-reanimated|react-native-worklets|zustand|@tanstack/.*|standard-navigation|cookie|typebox))',
   ],
 };

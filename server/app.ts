@@ -9,6 +9,7 @@ import { currentUser, PASSWORD_COST } from './auth';
 import type { Ctx, StandInOptions } from './context';
 import { forbidden, HttpError, sendError } from './http';
 import { seededDb } from './seed';
+import { formFailure, multipartOptions } from './multipart';
 import { maskedBody, type RecordedRequest, record } from './request-log';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -116,7 +117,17 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
   app.register(helmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY });
   // The web build's script is megabytes: sent compressed to browsers that take it.
   app.register(compress);
-  app.register(multipart);
+  app.register(multipart, multipartOptions);
+  // After the plugin's own hook, which reads any form into the body: a route that takes no form
+  // sees none, and a failure from then on is no fault of the form.
+  const formsRead = new WeakSet<FastifyRequest>();
+  app.after(() => {
+    app.addHook('preValidation', async (req) => {
+      if (!req.isMultipart()) return;
+      formsRead.add(req);
+      if (!req.routeOptions.config.uploads) req.body = undefined;
+    });
+  });
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
@@ -171,6 +182,8 @@ export function createStandIn(options: StandInOptions = {}): { app: FastifyInsta
     if (error instanceof HttpError) return sendError(reply, error);
     const { validation, validationContext } = error as FastifyError;
     if (validation) return sendError(reply, schemaFailure(validation, routeSchema(req, validationContext)));
+    const formFault = req.isMultipart() && !formsRead.has(req) ? formFailure(error) : null;
+    if (formFault) return sendError(reply, formFault);
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413)
       return sendError(reply, new HttpError(413, 'La requête dépasse la taille permise (10 Mo).'));

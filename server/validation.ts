@@ -1,12 +1,26 @@
-// What the stand-in accepts: JSON schemas for request bodies, checked by Fastify's own Ajv, the
-// French messages of their failures, and the one amount rule.
+// What the stand-in accepts: TypeBox schemas for request bodies (their types given to the handlers
+// by the type provider), checked by Fastify's own Ajv, the French messages of their failures, and
+// the one amount rule.
 import type { FastifyRequest, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
+import {
+  type Static,
+  type TInteger,
+  type TNumber,
+  type TSchema,
+  type TString,
+  type TStringOptions,
+  type TUnsafe,
+  Type,
+} from 'typebox';
 
 import { countryById, type Db, type Operator, operatorById, type Platform, platformById } from './db';
 import { HttpError, invalid } from './http';
 
-/** A JSON schema as written here: `title` is the field's French label, `messages` overrides texts by rule. */
-export interface Schema {
+/**
+ * A schema as Ajv reports it with a failure: `title` is the field's French label, `messages`
+ * overrides texts by rule.
+ */
+interface Schema {
   type?: string | string[];
   title?: string;
   messages?: Record<string, string>;
@@ -53,16 +67,19 @@ function showable(text: string, mode: Characters): boolean {
 
 const TEXT_MAX = 255;
 
+/** What a text schema may say beside its label: rules, `messages` and `characters`. */
+export type TextRules = Omit<TStringOptions, 'title'> & { characters?: Characters };
+
 /** A text of at most `maxLength` characters (255 unless told). */
-export function text(title: string, rules: Omit<Schema, 'title' | 'type'> = {}): Schema {
-  return { type: 'string', title, maxLength: TEXT_MAX, ...rules };
+export function text(title: string, rules: TextRules = {}): TString {
+  return Type.String({ title, maxLength: TEXT_MAX, ...rules });
 }
 
 /**
  * A text holding something other than spaces, on one line unless told; `message` answers a
  * missing or blank one.
  */
-export function filled(title: string, message: string, rules: Omit<Schema, 'title' | 'type'> = {}): Schema {
+export function filled(title: string, message: string, rules: TextRules = {}): TString {
   return text(title, {
     pattern: '\\S',
     characters: 'line',
@@ -71,24 +88,27 @@ export function filled(title: string, message: string, rules: Omit<Schema, 'titl
   });
 }
 
+/**
+ * A value of `schema`'s kind or null, kept as one schema (`type: [kind, "null"]`) so that a
+ * failure names the field's own rule rather than a choice between two.
+ */
+export function nullable<S extends TString | TInteger | TNumber>(schema: S): TUnsafe<Static<S> | null> {
+  return Type.Unsafe<Static<S> | null>({ ...schema, type: [schema.type, 'null'] });
+}
+
 /** A text, or null to clear it. */
-export function nullableText(title: string, maxLength = TEXT_MAX, characters?: Characters): Schema {
-  return { type: ['string', 'null'], title, maxLength, ...(characters && { characters }) };
+export function nullableText(title: string, maxLength = TEXT_MAX, characters?: Characters) {
+  return nullable(Type.String({ title, maxLength, ...(characters && { characters }) }));
 }
 
 /** A JSON integer id. */
-export function id(title: string): Schema {
-  return { type: 'integer', title };
+export function id(title: string): TInteger {
+  return Type.Integer({ title });
 }
 
 /** A multipart id: digits only. */
-export function idField(title: string): Schema {
+export function idField(title: string): TString {
   return text(title, { pattern: '^[0-9]{1,9}$' });
-}
-
-/** A body or query: an object with these fields, the `required` ones present. */
-export function object(properties: Record<string, Schema>, required: string[] = []): Schema {
-  return { type: 'object', properties, required };
 }
 
 // The first name follows one rule wherever it is set: two characters or more, spaces aside.
@@ -109,15 +129,14 @@ export const MAX_AMOUNT = 1_000_000_000_000;
 const AMOUNT_KIND = 'Le montant doit être un nombre entier de FCFA.';
 
 /** The amount of a JSON body; its range is checked by `amountWithin`. */
-export const amount: Schema = { type: 'integer', title: 'montant', messages: { type: AMOUNT_KIND } };
+export const amount = Type.Integer({ title: 'montant', messages: { type: AMOUNT_KIND } });
 
 /** The amount of a multipart form; its range is checked by `amountWithin`. */
-export const amountField: Schema = {
-  type: 'string',
+export const amountField = Type.String({
   title: 'montant',
   pattern: '^[0-9]+$',
   messages: { type: AMOUNT_KIND, pattern: AMOUNT_KIND },
-};
+});
 
 /** The amount once its kind is checked, refused outside [min, MAX_AMOUNT]. */
 export function amountWithin(amount: number, min: number): number {
@@ -210,9 +229,10 @@ function failedSchema(failure: FastifySchemaValidationError): Schema {
  */
 export function schemaFailure(
   failures: readonly FastifySchemaValidationError[],
-  root: Schema = {},
+  root: object = {},
 ): HttpError {
-  const order = Object.keys(root.properties ?? {});
+  const fieldsOf = 'properties' in root && root.properties;
+  const order = fieldsOf && typeof fieldsOf === 'object' ? Object.keys(fieldsOf) : [];
   const byField = new Map<string, string[]>();
   for (const failure of failures) {
     const path = fieldOf(failure);
@@ -241,13 +261,8 @@ export function routeSchema(req: FastifyRequest, part: string | undefined): Sche
 }
 
 /** Checks a value that Fastify does not validate itself (the fields of a multipart form). */
-export function checked<T>(req: FastifyRequest, schema: Schema, value: unknown): T {
+export function checked<S extends TSchema>(req: FastifyRequest, schema: S, value: unknown): Static<S> {
   const validate = req.compileValidationSchema(schema);
   if (!validate(value)) throw schemaFailure(validate.errors ?? [], schema);
-  return value as T;
-}
-
-/** Route options checking `schemas`. */
-export function validated(schemas: { body?: Schema; querystring?: Schema }) {
-  return { schema: schemas };
+  return value as Static<S>;
 }

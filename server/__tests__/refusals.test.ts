@@ -241,6 +241,32 @@ describe('multipart forms', () => {
       expect(stored()).toEqual(before);
     },
   );
+
+  it.each([
+    [
+      'its texts',
+      [
+        ['email', 'client@velkar.test'],
+        ['password', 'client123'],
+      ],
+    ],
+    [
+      'a file',
+      [
+        ['email', 'client@velkar.test'],
+        ['receipt', png()],
+      ],
+    ],
+  ] as [string, [string, string | Blob][]][])(
+    'are nothing to a route that takes none: a form of %s is no sign-in',
+    async (_what, fields) => {
+      const reply = await send('/api/auth/login', { form: formOf(fields) });
+      expect(reply).toEqual({
+        status: 400,
+        body: { message: 'Le corps de la requête doit être un objet JSON.' },
+      });
+    },
+  );
 });
 
 describe('security headers', () => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
 
 import { guard, signedIn } from '../access';
 import { LIMITS, spend } from '../attempts';
@@ -17,24 +18,15 @@ import type { Ctx, RouteOptions } from '../context';
 import { platformByCode, type User, userByEmail } from '../db';
 import { HttpError, invalid, unauthorized } from '../http';
 import {
-  type ChangePasswordBody,
   changePasswordBody,
-  type GoogleBody,
   googleBody,
-  type LoginBody,
   loginBody,
-  type OtpBody,
   otpBody,
-  type ProfileBody,
   profileBody,
-  type RegisterBody,
   registerBody,
-  type ResetPasswordBody,
   resetPasswordBody,
-  type SendOtpBody,
   sendOtpBody,
 } from '../schemas';
-import { validated } from '../validation';
 import { userJson } from '../views';
 
 function sessionReply(ctx: Ctx, user: User) {
@@ -42,7 +34,7 @@ function sessionReply(ctx: Ctx, user: User) {
 }
 
 /** Applies the profile fields the app may send; unknown keys are ignored. */
-function applyProfile(ctx: Ctx, user: User, body: ProfileBody): void {
+function applyProfile(ctx: Ctx, user: User, body: Static<typeof profileBody>): void {
   if (body.bookmaker_id !== undefined && !platformByCode(ctx.db, body.bookmaker_id))
     throw invalid({ bookmaker_id: ['Plateforme inconnue.'] });
   if (body.first_name !== undefined) user.first_name = body.first_name.trim();
@@ -70,11 +62,11 @@ function applyProfile(ctx: Ctx, user: User, body: ProfileBody): void {
 const SIGNED_IN = { config: { access: 'signed-in' } } as const;
 
 /** Sign-in and the account, under "/auth/": open, but for the signed-in user's own routes. */
-export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const authRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.addHook('onRequest', guard('anyone'));
 
-  app.post<{ Body: LoginBody }>('/login', validated({ body: loginBody }), async (req) => {
+  app.post('/login', { schema: { body: loginBody } }, async (req) => {
     const body = req.body;
     const attempt = spend(db, req, LIMITS.signIn, body.email ?? '');
     const user = userByEmail(db, body.email ?? '');
@@ -86,7 +78,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     return sessionReply(ctx, user);
   });
 
-  app.post<{ Body: RegisterBody }>('/register', validated({ body: registerBody }), async (req, reply) => {
+  app.post('/register', { schema: { body: registerBody } }, async (req, reply) => {
     const body = req.body;
     const email = body.email.trim();
     // Each sign-up costs a hash and sends a code: bounded like the guesses.
@@ -111,7 +103,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     return reply.code(201).send(sessionReply(ctx, user));
   });
 
-  app.post<{ Body: GoogleBody }>('/google', validated({ body: googleBody }), async (req) => {
+  app.post('/google', { schema: { body: googleBody } }, async (req) => {
     const token = req.body.id_token ?? '';
     // Only the test switches accept tokens; a real backend verifies them with Google.
     if (!ctx.testControls || !token.startsWith('test-google:'))
@@ -131,26 +123,18 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
 
   app.get('/me', SIGNED_IN, async (req) => ({ data: userJson(db, signedIn(req)) }));
 
-  app.patch<{ Body: ProfileBody }>(
-    '/me',
-    { ...validated({ body: profileBody }), ...SIGNED_IN },
-    async (req) => {
-      const user = signedIn(req);
-      applyProfile(ctx, user, req.body);
-      return { data: userJson(db, user) };
-    },
-  );
+  app.patch('/me', { schema: { body: profileBody }, ...SIGNED_IN }, async (req) => {
+    const user = signedIn(req);
+    applyProfile(ctx, user, req.body);
+    return { data: userJson(db, user) };
+  });
 
-  app.post<{ Body: OtpBody }>(
-    '/verify-email',
-    { ...validated({ body: otpBody }), ...SIGNED_IN },
-    async (req) => {
-      const user = signedIn(req);
-      takeCode(ctx, req, 'email_verification', user.email, req.body.otp);
-      user.is_email_verified = true;
-      return { data: userJson(db, user) };
-    },
-  );
+  app.post('/verify-email', { schema: { body: otpBody }, ...SIGNED_IN }, async (req) => {
+    const user = signedIn(req);
+    takeCode(ctx, req, 'email_verification', user.email, req.body.otp);
+    user.is_email_verified = true;
+    return { data: userJson(db, user) };
+  });
 
   app.post('/verify-email/resend', SIGNED_IN, async (req) => {
     const user = signedIn(req);
@@ -158,7 +142,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     return { message: 'Code envoyé.' };
   });
 
-  app.post<{ Body: SendOtpBody }>('/send-otp', validated({ body: sendOtpBody }), async (req) => {
+  app.post('/send-otp', { schema: { body: sendOtpBody } }, async (req) => {
     const body = req.body;
     const email = body.email ?? '';
     // Counted before the account is looked up: the answer tells which addresses have one.
@@ -169,50 +153,42 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     return { message: 'Code envoyé.' };
   });
 
-  app.post<{ Body: OtpBody }>('/verify-pin-reset-otp', validated({ body: otpBody }), async (req) => {
+  app.post('/verify-pin-reset-otp', { schema: { body: otpBody } }, async (req) => {
     takeCode(ctx, req, 'pin_reset', req.body.email ?? '', req.body.otp);
     return { message: 'Code vérifié.' };
   });
 
-  app.post<{ Body: ResetPasswordBody }>(
-    '/reset-password',
-    validated({ body: resetPasswordBody }),
-    async (req) => {
-      const body = req.body;
-      const email = body.email ?? '';
-      const password = body.new_password ?? '';
-      // Before the code is used: a refused password leaves the code good for another try.
-      if (password.length < 6) throw invalid({ new_password: ['Au moins 6 caractères.'] });
-      // The code is checked (and counted) first: an address without an account has no code, so
-      // the reply says no more about it than about a wrong code.
-      takeCode(ctx, req, 'password_reset', email, body.otp);
-      const user = userByEmail(db, email);
-      if (!user) throw invalid({ otp: ['Code invalide ou expiré.'] });
-      await setPassword(ctx, user, password, null);
-      return { message: 'Mot de passe réinitialisé.' };
-    },
-  );
+  app.post('/reset-password', { schema: { body: resetPasswordBody } }, async (req) => {
+    const body = req.body;
+    const email = body.email ?? '';
+    const password = body.new_password ?? '';
+    // Before the code is used: a refused password leaves the code good for another try.
+    if (password.length < 6) throw invalid({ new_password: ['Au moins 6 caractères.'] });
+    // The code is checked (and counted) first: an address without an account has no code, so
+    // the reply says no more about it than about a wrong code.
+    takeCode(ctx, req, 'password_reset', email, body.otp);
+    const user = userByEmail(db, email);
+    if (!user) throw invalid({ otp: ['Code invalide ou expiré.'] });
+    await setPassword(ctx, user, password, null);
+    return { message: 'Mot de passe réinitialisé.' };
+  });
 
-  app.post<{ Body: ChangePasswordBody }>(
-    '/change-password',
-    { ...validated({ body: changePasswordBody }), ...SIGNED_IN },
-    async (req) => {
-      const user = signedIn(req);
-      const body = req.body;
-      // The current password is guessed like a sign-in.
-      const attempt = spend(db, req, LIMITS.signIn, user.email);
-      // 422 rather than 401: a 401 would end the app's session.
-      if (!(await checkPassword(body.current_password ?? '', user.password_hash))) {
-        throw invalid({ current_password: ['Mot de passe actuel incorrect.'] });
-      }
-      attempt.refund();
-      const password = body.new_password ?? '';
-      if (password.length < 6) throw invalid({ new_password: ['Au moins 6 caractères.'] });
-      // This device stays signed in; the others are out.
-      await setPassword(ctx, user, password, bearer(req));
-      return { message: 'Mot de passe modifié.' };
-    },
-  );
+  app.post('/change-password', { schema: { body: changePasswordBody }, ...SIGNED_IN }, async (req) => {
+    const user = signedIn(req);
+    const body = req.body;
+    // The current password is guessed like a sign-in.
+    const attempt = spend(db, req, LIMITS.signIn, user.email);
+    // 422 rather than 401: a 401 would end the app's session.
+    if (!(await checkPassword(body.current_password ?? '', user.password_hash))) {
+      throw invalid({ current_password: ['Mot de passe actuel incorrect.'] });
+    }
+    attempt.refund();
+    const password = body.new_password ?? '';
+    if (password.length < 6) throw invalid({ new_password: ['Au moins 6 caractères.'] });
+    // This device stays signed in; the others are out.
+    await setPassword(ctx, user, password, bearer(req));
+    return { message: 'Mot de passe modifié.' };
+  });
 
   app.post('/logout', async (req) => {
     endSession(db, req);

@@ -1,15 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { guard, signedIn } from '../access';
 import { LIMITS, spend } from '../attempts';
 import type { RouteOptions } from '../context';
 import { platformByCode } from '../db';
-import { type LookupQuery, lookupQuery } from '../schemas';
-import { validated } from '../validation';
+import { lookupQuery, operatorsQuery } from '../schemas';
 import { appConfigJson, bannerJson, countryJson, operatorJson, platformJson } from '../views';
 
 /** The public catalogue and configuration, and the player lookup of signed-in users. */
-export const catalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const catalogRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.addHook('onRequest', guard('anyone'));
   const bySort = <T extends { sort_order: number }>(a: T, b: T) => a.sort_order - b.sort_order;
@@ -23,7 +22,7 @@ export const catalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       .map(platformJson),
   }));
 
-  app.get<{ Querystring: { country?: string } }>('/mobile-operators', async (req) => {
+  app.get('/mobile-operators', { schema: { querystring: operatorsQuery } }, async (req) => {
     const code = req.query.country;
     // Codes are kept in capitals; the app may send them either way.
     const country =
@@ -52,9 +51,9 @@ export const catalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       .map(bannerJson),
   }));
 
-  app.get<{ Querystring: LookupQuery }>(
+  app.get(
     '/bookmaker/lookup',
-    { ...validated({ querystring: lookupQuery }), config: { access: 'signed-in' } },
+    { schema: { querystring: lookupQuery }, config: { access: 'signed-in' } },
     async (req) => {
       // Player names are for signed-in users, a few at a time: no one may walk the id space.
       spend(db, req, LIMITS.lookup, String(signedIn(req).id));

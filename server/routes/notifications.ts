@@ -1,12 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { guard, signedIn } from '../access';
 import type { RouteOptions } from '../context';
 import { notFound } from '../http';
 import { notificationJson } from '../views';
+import { idParams } from '../schemas';
 
 /** The signed-in user's notices, under "/notifications". */
-export const notificationRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const notificationRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.addHook('onRequest', guard('signed-in'));
 
@@ -24,7 +25,7 @@ export const notificationRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { message: 'Tout est lu.' };
   });
 
-  app.delete<{ Params: { id: string } }>('/:id', async (req) => {
+  app.delete('/:id', { schema: { params: idParams } }, async (req) => {
     const user = signedIn(req);
     const index = db.notifications.findIndex((n) => String(n.id) === req.params.id && n.user_id === user.id);
     if (index < 0) throw notFound('Notification introuvable.');

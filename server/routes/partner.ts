@@ -1,23 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { guard, signedIn } from '../access';
 import type { RouteOptions } from '../context';
 import { countryById, settingNumber } from '../db';
 import { forbidden, invalid, nowIso } from '../http';
 import { readMultipart, storeFile } from '../multipart';
-import {
-  type BecomePartnerBody,
-  becomePartnerBody,
-  type CommissionWithdrawalBody,
-  commissionWithdrawalBody,
-  type WalletForm,
-  walletForm,
-} from '../schemas';
-import { activeOperator, amountWithin, checked, validated } from '../validation';
+import { becomePartnerBody, commissionWithdrawalBody, walletForm } from '../schemas';
+import { activeOperator, amountWithin, checked } from '../validation';
 import { commissionJson, commissionWithdrawalJson, partnerJson, walletRequestJson } from '../views';
 
 /** The partner's own routes, and the request to become one. */
-export const partnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const partnerRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.addHook('onRequest', guard('partner'));
   const profileOf = (userId: number) => db.partners.find((p) => p.user_id === userId);
@@ -28,9 +21,9 @@ export const partnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     return { data: profile ? partnerJson(db, profile) : null };
   });
 
-  app.post<{ Body: BecomePartnerBody }>(
+  app.post(
     '/become-partner',
-    { ...validated({ body: becomePartnerBody }), config: { access: 'customer' } },
+    { schema: { body: becomePartnerBody }, config: { access: 'customer' } },
     async (req, reply) => {
       const user = signedIn(req);
       if (profileOf(user.id)) throw invalid({ establishment_name: ['Vous avez déjà une demande en cours.'] });
@@ -66,10 +59,10 @@ export const partnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     return { data: own.map((w) => walletRequestJson(db, w)) };
   });
 
-  app.post('/partner/wallet-requests', async (req, reply) => {
+  app.post('/partner/wallet-requests', { config: { uploads: ['receipt'] } }, async (req, reply) => {
     const user = signedIn(req);
-    const form = await readMultipart(ctx, req, ['receipt']);
-    const fields = checked<WalletForm>(req, walletForm, form.fields);
+    const form = readMultipart(ctx, req);
+    const fields = checked(req, walletForm, form.fields);
     const operator = activeOperator(db, Number(fields.mobile_operator_id));
     const amount = amountWithin(Number(fields.amount), 1);
     const id = db.nextId();
@@ -98,9 +91,9 @@ export const partnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     return { data: own.map((w) => commissionWithdrawalJson(db, w)) };
   });
 
-  app.post<{ Body: CommissionWithdrawalBody }>(
+  app.post(
     '/partner/commission-withdrawals',
-    validated({ body: commissionWithdrawalBody }),
+    { schema: { body: commissionWithdrawalBody } },
     async (req, reply) => {
       const user = signedIn(req);
       const profile = profileOf(user.id);

@@ -1,11 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { guard, signedIn } from '../access';
 import type { RouteOptions } from '../context';
 import { type Db, type SupportSession } from '../db';
 import { nowIso } from '../http';
-import { type MessageBody, messageBody } from '../schemas';
-import { validated } from '../validation';
+import { messageBody } from '../schemas';
 import { messageJson } from '../views';
 
 /** The user's one conversation, opened at its first read. */
@@ -23,7 +22,7 @@ export function lastMessageAt(session: SupportSession): string | null {
 }
 
 /** The signed-in user's conversation with support, under "/support/". */
-export const supportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const supportRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.addHook('onRequest', guard('signed-in'));
 
@@ -41,9 +40,9 @@ export const supportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     data: sessionOf(db, signedIn(req).id).messages.map(messageJson),
   }));
 
-  app.post<{ Body: MessageBody }>(
+  app.post(
     '/messages',
-    { ...validated({ body: messageBody }), config: { access: 'verified' } },
+    { schema: { body: messageBody }, config: { access: 'verified' } },
     async (req, reply) => {
       const session = sessionOf(db, signedIn(req).id);
       const message = {

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { guard, signedIn } from '../access';
 import { earnCommission } from '../commissions';
@@ -8,15 +10,14 @@ import { HttpError, invalid, notFound, nowIso } from '../http';
 import { readMultipart, storeFile } from '../multipart';
 import { creditOnPlatform } from '../platform-interface';
 import {
-  type DepositForm,
   depositForm,
+  historyQuery,
+  idParams,
   partnerWithdrawalBody,
-  type ResubmitBody,
   resubmitBody,
-  type WithdrawalBody,
   withdrawalBody,
 } from '../schemas';
-import { activeOperator, activePlatform, amountWithin, checked, validated } from '../validation';
+import { activeOperator, activePlatform, amountWithin, checked } from '../validation';
 import { transactionJson } from '../views';
 
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
@@ -91,43 +92,39 @@ function creditRecharge(db: Db, wallet: PartnerProfile, tx: Transaction): void {
  * A withdrawal body, checked by the sender's role: a partner names the kind of withdrawal, and
  * one it only files for the customer ("done") carries no withdrawal code.
  */
-function withdrawalOf(req: FastifyRequest, user: User): WithdrawalBody {
-  if (user.role !== 'partner') return checked<WithdrawalBody>(req, withdrawalBody, req.body);
-  const body = checked<WithdrawalBody>(req, partnerWithdrawalBody, req.body);
+function withdrawalOf(req: FastifyRequest, user: User): Static<typeof withdrawalBody> {
+  if (user.role !== 'partner') return checked(req, withdrawalBody, req.body);
+  const body = checked(req, partnerWithdrawalBody, req.body);
   if (body.partner_withdrawal_type === 'taken' && body.withdrawal_code.trim() === '')
     throw invalid({ withdrawal_code: ['Le code de retrait est requis.'] });
   return body;
 }
 
 /** The user's own transactions, under "/transactions": filed by confirmed accounts only. */
-export const transactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const transactionRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.addHook('onRequest', guard('verified'));
 
-  app.get<{ Querystring: { page?: string; per_page?: string } }>(
-    '/',
-    { config: { access: 'signed-in' } },
-    async (req) => {
-      const user = signedIn(req);
-      const page = Math.max(1, Number(req.query.page) || 1);
-      const perPage = Math.min(100, Math.max(1, Number(req.query.per_page) || 20));
-      const own = db.transactions
-        .filter((t) => t.user_id === user.id)
-        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
-      const lastPage = Math.max(1, Math.ceil(own.length / perPage));
-      return {
-        data: own.slice((page - 1) * perPage, page * perPage).map((t) => transactionJson(db, t)),
-        current_page: page,
-        last_page: lastPage,
-        total: own.length,
-      };
-    },
-  );
-
-  app.post('/deposits', async (req, reply) => {
+  app.get('/', { schema: { querystring: historyQuery }, config: { access: 'signed-in' } }, async (req) => {
     const user = signedIn(req);
-    const form = await readMultipart(ctx, req, ['receipt']);
-    const fields = checked<DepositForm>(req, depositForm, form.fields);
+    const page = Math.max(1, Number(req.query.page) || 1);
+    const perPage = Math.min(100, Math.max(1, Number(req.query.per_page) || 20));
+    const own = db.transactions
+      .filter((t) => t.user_id === user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const lastPage = Math.max(1, Math.ceil(own.length / perPage));
+    return {
+      data: own.slice((page - 1) * perPage, page * perPage).map((t) => transactionJson(db, t)),
+      current_page: page,
+      last_page: lastPage,
+      total: own.length,
+    };
+  });
+
+  app.post('/deposits', { config: { uploads: ['receipt'] } }, async (req, reply) => {
+    const user = signedIn(req);
+    const form = readMultipart(ctx, req);
+    const fields = checked(req, depositForm, form.fields);
     const platform = activePlatform(db, Number(fields.betting_platform_id));
     const amount = amountWithin(
       Number(fields.amount),
@@ -186,27 +183,22 @@ export const transactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
     return reply.code(201).send({ data: transactionJson(db, tx) });
   });
 
-  app.patch<{ Params: { id: string }; Body: ResubmitBody }>(
-    '/:id/resubmit',
-    validated({ body: resubmitBody }),
-    async (req) => {
-      const user = signedIn(req);
-      const tx = db.transactions.find((t) => String(t.id) === req.params.id && t.user_id === user.id);
-      if (!tx) throw notFound('Transaction introuvable.');
-      if (tx.type !== 'withdrawal' || tx.status !== 'rejected') {
-        throw invalid({ status: ['Seul un retrait rejeté peut être renvoyé.'] });
-      }
-      const body = req.body;
-      if (body.amount !== undefined)
-        tx.amount = amountWithin(body.amount, settingNumber(db, 'min_withdrawal'));
-      tx.account_id = body.account_id || tx.account_id;
-      tx.withdrawal_code = body.withdrawal_code;
-      tx.mobile_number = body.mobile_number || tx.mobile_number;
-      tx.holder_name = body.holder_name || tx.holder_name;
-      tx.status = 'pending';
-      tx.rejection_reason = null;
-      tx.updated_at = nowIso();
-      return { data: transactionJson(db, tx) };
-    },
-  );
+  app.patch('/:id/resubmit', { schema: { params: idParams, body: resubmitBody } }, async (req) => {
+    const user = signedIn(req);
+    const tx = db.transactions.find((t) => String(t.id) === req.params.id && t.user_id === user.id);
+    if (!tx) throw notFound('Transaction introuvable.');
+    if (tx.type !== 'withdrawal' || tx.status !== 'rejected') {
+      throw invalid({ status: ['Seul un retrait rejeté peut être renvoyé.'] });
+    }
+    const body = req.body;
+    if (body.amount !== undefined) tx.amount = amountWithin(body.amount, settingNumber(db, 'min_withdrawal'));
+    tx.account_id = body.account_id || tx.account_id;
+    tx.withdrawal_code = body.withdrawal_code;
+    tx.mobile_number = body.mobile_number || tx.mobile_number;
+    tx.holder_name = body.holder_name || tx.holder_name;
+    tx.status = 'pending';
+    tx.rejection_reason = null;
+    tx.updated_at = nowIso();
+    return { data: transactionJson(db, tx) };
+  });
 };

@@ -1,12 +1,11 @@
 // The audit log, newest first, for the admins holding "view_audit_log".
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { RouteOptions } from '../../context';
 import type { AuditLog } from '../../db';
-import { object, validated } from '../../validation';
 
-import { pageField } from './common';
-import { pageOf, type PageQuery } from './pages';
+import { pageQuery } from './common';
+import { pageOf } from './pages';
 
 export function auditLogJson(entry: AuditLog) {
   return {
@@ -23,11 +22,11 @@ export function auditLogJson(entry: AuditLog) {
   };
 }
 
-export const adminAuditLogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminAuditLogRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/audit-logs',
-    { ...validated({ querystring: object({ page: pageField }) }), config: { permission: 'view_audit_log' } },
+    { schema: { querystring: pageQuery }, config: { permission: 'view_audit_log' } },
     async (req) => {
       const newest = [...db.auditLogs].sort(
         (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,

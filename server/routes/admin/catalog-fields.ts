@@ -1,108 +1,99 @@
-// The fields of the catalogue forms, written once: the JSON schema of their bodies and the reading
-// of the same fields sent as a multipart form (every value a text, a cleared one as "").
+// The fields of the catalogue forms, written once as the schema of their bodies; the same fields
+// sent as a multipart form (every value a text, a cleared one as "") are read by that schema.
 import type { FastifyRequest } from 'fastify';
+import {
+  type Static,
+  type TBoolean,
+  type TInteger,
+  type TObject,
+  type TProperties,
+  type TSchema,
+  type TString,
+  Type,
+} from 'typebox';
 
 import type { Ctx } from '../../context';
 import { HttpError } from '../../http';
 import { type MultipartBody, readMultipart, storeFile, type UploadedImage } from '../../multipart';
-import { checked, MAX_AMOUNT, object, type Schema } from '../../validation';
+import { checked, MAX_AMOUNT, nullable, text } from '../../validation';
 
-type Kind = 'text' | 'integer' | 'number' | 'boolean';
-
-export interface Field {
-  kind: Kind;
-  /** May be null (or "" in a form) to clear the value. */
-  nullable?: boolean;
-  schema: Schema;
-}
-
-export type Fields = Record<string, Field>;
-
-export function textField(
-  title: string,
-  rules: Omit<Schema, 'title' | 'type'> = {},
-  nullable = false,
-): Field {
-  return { kind: 'text', nullable, schema: { title, maxLength: 255, ...rules, type: 'string' } };
-}
+/** The fields of a catalogue form, by name. */
+export type Fields = TProperties;
 
 /** A text holding more than spaces. */
-export function filledField(title: string, message: string, maxLength = 100): Field {
-  return textField(title, { maxLength, pattern: '\\S', messages: { required: message, pattern: message } });
+export function filledField(title: string, message: string, maxLength = 100): TString {
+  return text(title, { maxLength, pattern: '\\S', messages: { required: message, pattern: message } });
 }
 
 /** A web address the app opens or loads: http(s) only; "" or null clears it. */
-export function linkField(title: string): Field {
+export function linkField(title: string) {
   const message = `Le champ ${title} doit être une adresse http:// ou https://.`;
-  return textField(
-    title,
-    { maxLength: 500, pattern: '^(https?://\\S+)?$', messages: { pattern: message } },
-    true,
+  return nullable(
+    text(title, { maxLength: 500, pattern: '^(https?://\\S+)?$', messages: { pattern: message } }),
   );
 }
 
 /** A colour text; drawn only, so taken as typed within its length. `required` names a missing one. */
-export function colourField(title: string, nullable: boolean, required?: string): Field {
+export function colourField(title: string, required?: string): TString {
   const rules = required ? { pattern: '\\S', messages: { required, pattern: required } } : {};
-  return textField(title, { maxLength: 16, ...rules }, nullable);
+  return text(title, { maxLength: 16, ...rules });
 }
 
-export function sortOrderField(): Field {
-  return {
-    kind: 'integer',
-    schema: { title: "ordre d'affichage", minimum: 0, maximum: 1_000_000, type: 'integer' },
-  };
+export function sortOrderField(): TInteger {
+  return Type.Integer({ title: "ordre d'affichage", minimum: 0, maximum: 1_000_000 });
 }
 
-export function idOf(title: string): Field {
-  return { kind: 'integer', schema: { title, minimum: 1, type: 'integer' } };
+export function idOf(title: string): TInteger {
+  return Type.Integer({ title, minimum: 1 });
 }
 
-/** A fee or commission rate: a fraction, 0.02 for 2 %, kept exactly as sent. */
-export function rateField(title: string): Field {
+/** A fee or commission rate: a fraction, 0.02 for 2 %, kept exactly as sent; null for none. */
+export function rateField(title: string) {
   const message = `Le champ ${title} est une fraction entre 0 et 1 (0.02 pour 2 %).`;
-  return {
-    kind: 'number',
-    nullable: true,
-    schema: {
+  return nullable(
+    Type.Number({
       title,
       minimum: 0,
       maximum: 1,
-      type: 'number',
       messages: { type: message, minimum: message, maximum: message },
-    },
-  };
+    }),
+  );
 }
 
 /** A whole FCFA amount under the one amount rule; null returns to the app's own value. */
-export function amountSetting(title: string): Field {
+export function amountSetting(title: string) {
   const message = `Le champ ${title} est un nombre entier de FCFA, de 1 à ${MAX_AMOUNT}.`;
-  return {
-    kind: 'integer',
-    nullable: true,
-    schema: {
+  return nullable(
+    Type.Integer({
       title,
       minimum: 1,
       maximum: MAX_AMOUNT,
-      type: 'integer',
       messages: { type: message, minimum: message, maximum: message },
-    },
-  };
-}
-
-export function booleanField(title: string): Field {
-  return { kind: 'boolean', schema: { title, type: 'boolean' } };
-}
-
-/** The JSON schema of a body holding these fields, `required` ones present. */
-export function bodySchema(fields: Fields, required: string[] = []): Schema {
-  const properties = Object.fromEntries(
-    Object.entries(fields).map(([key, f]) => [
-      key,
-      f.nullable ? { ...f.schema, type: [f.schema.type as string, 'null'] } : f.schema,
-    ]),
+    }),
   );
-  return object(properties, required);
+}
+
+export function booleanField(title: string): TBoolean {
+  return Type.Boolean({ title });
+}
+
+/**
+ * The bodies of a kind's create and edit: an edit sends any of the fields, a create the `required`
+ * ones at least. Both keep the fields' order, which is the order of their failures.
+ */
+export function bodiesOf<F extends TProperties, R extends keyof F & string>(
+  fields: F,
+  required: readonly R[],
+) {
+  const edit = Type.Partial(Type.Object(fields));
+  const kept = Object.fromEntries(required.map((key) => [key, fields[key]])) as Pick<F, R>;
+  return { create: Type.Object({ ...edit.properties, ...kept }), edit };
+}
+
+/** The kind a field's schema names, and whether null (a cleared value) is one. */
+function kindOf(schema: TSchema): { kind: unknown; clearable: boolean } {
+  const kinds = ([] as unknown[]).concat('type' in schema ? schema.type : []);
+  return { kind: kinds.find((k) => k !== 'null'), clearable: kinds.includes('null') };
 }
 
 const INTEGER = /^-?[0-9]{1,16}$/;
@@ -114,7 +105,7 @@ const DECIMAL = /^-?[0-9]{1,16}(\.[0-9]{1,16})?([eE][-+]?[0-9]{1,3})?$/;
  */
 export function fromForm(fields: Fields, form: Record<string, unknown>): Record<string, unknown> {
   const values: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(fields)) {
+  for (const [key, schema] of Object.entries(fields)) {
     if (!Object.hasOwn(form, key)) continue;
     const raw = form[key];
     if (typeof raw !== 'string') {
@@ -122,10 +113,11 @@ export function fromForm(fields: Fields, form: Record<string, unknown>): Record<
       continue;
     }
     const text = raw.trim();
-    if (raw === '' && field.nullable) values[key] = null;
-    else if (field.kind === 'integer' && INTEGER.test(text)) values[key] = Number(text);
-    else if (field.kind === 'number' && DECIMAL.test(text)) values[key] = Number(text);
-    else if (field.kind === 'boolean' && (text === 'true' || text === 'false')) values[key] = text === 'true';
+    const { kind, clearable } = kindOf(schema);
+    if (raw === '' && clearable) values[key] = null;
+    else if (kind === 'integer' && INTEGER.test(text)) values[key] = Number(text);
+    else if (kind === 'number' && DECIMAL.test(text)) values[key] = Number(text);
+    else if (kind === 'boolean' && (text === 'true' || text === 'false')) values[key] = text === 'true';
     else values[key] = raw;
   }
   return values;
@@ -141,23 +133,22 @@ export interface CatalogueInput<T> {
  * Reads a JSON body, or a multipart form carrying the same fields and a "logo_file" image; an edit
  * sent as a form must say "_method" "PATCH".
  */
-export async function readInput<T>(
+export async function readInput<S extends TObject>(
   ctx: Ctx,
   req: FastifyRequest,
-  fields: Fields,
-  schema: Schema,
+  schema: S,
   edit: 'json' | 'form' | 'either',
-): Promise<CatalogueInput<T>> {
+): Promise<CatalogueInput<Static<S>>> {
   if (!req.isMultipart()) {
     if (edit === 'form') throw new HttpError(415, 'Formulaire multipart attendu.');
     // No body at all is an empty edit; a JSON null is no edit, and is refused as such.
-    return { values: checked<T>(req, schema, req.body === undefined ? {} : req.body), logo: null };
+    return { values: checked(req, schema, req.body === undefined ? {} : req.body), logo: null };
   }
   if (edit === 'json') throw new HttpError(415, 'Corps JSON attendu.');
-  const form: MultipartBody = await readMultipart(ctx, req, ['logo_file']);
+  const form: MultipartBody = readMultipart(ctx, req);
   if (edit === 'form' && String(form.fields._method ?? '').toUpperCase() !== 'PATCH')
     throw new HttpError(405, 'Méthode non permise : indiquez "_method" "PATCH".');
-  const values = checked<T>(req, schema, fromForm(fields, form.fields));
+  const values = checked(req, schema, fromForm(schema.properties, form.fields));
   return { values, logo: form.files.logo_file ?? null };
 }
 

@@ -1,22 +1,25 @@
 // The public catalogue as admins keep it: countries, mobile-money operators, betting platforms
 // and promo banners. The public lists read the same records, so a change shows there at once.
 // An entry still in use is never deleted: the reply says to switch it off instead.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type Static, Type } from 'typebox';
 
 import { recordAudit } from '../../audit';
 import type { RouteOptions } from '../../context';
 import type { Banner, Country, Db, Operator, Platform, User } from '../../db';
 import { HttpError, invalid } from '../../http';
-import { idField, object, type Schema, validated } from '../../validation';
+import { idField, nullable, text } from '../../validation';
 import { bannerJson, countryJson, operatorJson, platformJson } from '../../views';
+import { idParams } from '../../schemas';
 
 import {
   amountSetting,
-  bodySchema,
+  bodiesOf,
   booleanField,
   colourField,
   dropLogo,
-  type Fields,
+  type CatalogueInput,
   filledField,
   idOf,
   linkField,
@@ -24,7 +27,6 @@ import {
   readInput,
   sortOrderField,
   storeLogo,
-  textField,
 } from './catalog-fields';
 import { admin, byId } from './common';
 
@@ -59,8 +61,8 @@ const optional = (text: string | null | undefined): string | null | undefined =>
 
 // --- Countries -------------------------------------------------------------------------------
 
-const countryFields: Fields = {
-  code: textField('code', {
+const countryFields = {
+  code: text('code', {
     pattern: '^\\s*[A-Za-z]{2}\\s*$',
     messages: {
       required: 'Le code doit faire 2 lettres (ex. bj, ci).',
@@ -68,29 +70,27 @@ const countryFields: Fields = {
     },
   }),
   name: filledField('nom', 'Le nom du pays est requis.'),
-  phone_prefix: textField('indicatif', {
+  phone_prefix: text('indicatif', {
     pattern: '^\\s*\\+?[0-9]{1,4}\\s*$',
     messages: {
       required: "L'indicatif est requis (ex. +229).",
       pattern: "L'indicatif s'écrit + suivi de 1 à 4 chiffres (ex. +229).",
     },
   }),
-  flag: textField('drapeau', { maxLength: 16 }, true),
-  currency: textField('devise', {
+  flag: nullable(text('drapeau', { maxLength: 16 })),
+  currency: text('devise', {
     pattern: '^\\s*[A-Za-z]{3}\\s*$',
     messages: { pattern: 'La devise doit faire 3 lettres (ex. XOF).' },
   }),
   sort_order: sortOrderField(),
 };
 
-interface CountryInput {
-  code?: string;
-  name?: string;
-  phone_prefix?: string;
-  flag?: string | null;
-  currency?: string;
-  sort_order?: number;
-}
+const { create: countryCreate, edit: countryEdit } = bodiesOf(countryFields, [
+  'code',
+  'name',
+  'phone_prefix',
+]);
+type CountryInput = Static<typeof countryEdit>;
 
 function countryValues(body: CountryInput): Partial<Country> {
   const prefix = body.phone_prefix?.trim();
@@ -112,9 +112,9 @@ function checkCountry(db: Db, country: Country): void {
 // --- Operators -------------------------------------------------------------------------------
 
 const USSD = 'Le code USSD ne contient que des chiffres, * et #, et le mot « montant ».';
-const operatorFields: Fields = {
+const operatorFields = {
   country_id: idOf('pays'),
-  code: textField('code', {
+  code: text('code', {
     maxLength: 32,
     pattern: '^\\s*[A-Za-z0-9_-]+\\s*$',
     messages: {
@@ -123,36 +123,28 @@ const operatorFields: Fields = {
     },
   }),
   name: filledField('nom', "Le nom de l'opérateur est requis."),
-  account_number: textField('numéro de compte', { maxLength: 64 }),
-  account_holder: textField('titulaire', { maxLength: 100 }),
+  account_number: text('numéro de compte', { maxLength: 64 }),
+  account_holder: text('titulaire', { maxLength: 100 }),
   // Dialled as typed: digits, * and #, with "montant" standing for the amount.
-  ussd_code: textField(
-    'code USSD',
-    {
+  ussd_code: nullable(
+    text('code USSD', {
       maxLength: 100,
       pattern: '^\\s*(?:[0-9*#]|[Mm][Oo][Nn][Tt][Aa][Nn][Tt])*\\s*$',
       messages: { pattern: USSD },
-    },
-    true,
+    }),
   ),
-  bg_color: colourField('couleur', true),
+  bg_color: nullable(colourField('couleur')),
   sort_order: sortOrderField(),
   deposit_fee_percent: rateField('frais de dépôt'),
   logo_url: linkField('logo'),
 };
 
-interface OperatorInput {
-  country_id?: number;
-  code?: string;
-  name?: string;
-  account_number?: string;
-  account_holder?: string;
-  ussd_code?: string | null;
-  bg_color?: string | null;
-  sort_order?: number;
-  deposit_fee_percent?: number | null;
-  logo_url?: string | null;
-}
+const { create: operatorCreate, edit: operatorEdit } = bodiesOf(operatorFields, [
+  'country_id',
+  'code',
+  'name',
+]);
+type OperatorInput = Static<typeof operatorEdit>;
 
 function operatorValues(body: OperatorInput): Partial<Operator> {
   return {
@@ -183,8 +175,8 @@ function checkOperator(db: Db, operator: Operator): void {
 
 // --- Platforms -------------------------------------------------------------------------------
 
-const platformFields: Fields = {
-  code: textField('code', {
+const platformFields = {
+  code: text('code', {
     maxLength: 32,
     pattern: '^\\s*[A-Za-z0-9_-]+\\s*$',
     messages: {
@@ -194,25 +186,16 @@ const platformFields: Fields = {
   }),
   name: filledField('nom', 'Le nom de la plateforme est requis.'),
   logo_url: linkField('logo'),
-  promo_code: textField('code promo', { maxLength: 64 }, true),
+  promo_code: nullable(text('code promo', { maxLength: 64 })),
   promo_url: linkField('lien promo'),
-  withdrawal_instructions: textField('instructions de retrait', { maxLength: 2000 }, true),
-  bg_color: colourField('couleur', true),
+  withdrawal_instructions: nullable(text('instructions de retrait', { maxLength: 2000 })),
+  bg_color: nullable(colourField('couleur')),
   sort_order: sortOrderField(),
   min_deposit: amountSetting('dépôt minimum'),
 };
 
-interface PlatformInput {
-  code?: string;
-  name?: string;
-  logo_url?: string | null;
-  promo_code?: string | null;
-  promo_url?: string | null;
-  withdrawal_instructions?: string | null;
-  bg_color?: string | null;
-  sort_order?: number;
-  min_deposit?: number | null;
-}
+const { create: platformCreate, edit: platformEdit } = bodiesOf(platformFields, ['code', 'name']);
+type PlatformInput = Static<typeof platformEdit>;
 
 function platformValues(body: PlatformInput): Partial<Platform> {
   return {
@@ -246,29 +229,25 @@ function moveAccounts(db: Db, from: string, to: string): void {
 
 // --- Promo banners ---------------------------------------------------------------------------
 
-const bannerFields: Fields = {
+const bannerFields = {
   name: filledField('nom', 'Le nom affiché est requis.'),
   site_name: filledField('site', 'Le nom du site est requis.', 64),
-  promo_code: textField('code promo', { maxLength: 64 }, true),
+  promo_code: nullable(text('code promo', { maxLength: 64 })),
   logo_url: linkField('logo'),
   link_url: linkField("lien d'inscription"),
-  bg_color: colourField('couleur de fond', false, 'La couleur de fond est requise.'),
-  accent_color: colourField("couleur d'accentuation", false, "La couleur d'accentuation est requise."),
+  bg_color: colourField('couleur de fond', 'La couleur de fond est requise.'),
+  accent_color: colourField("couleur d'accentuation", "La couleur d'accentuation est requise."),
   sort_order: sortOrderField(),
   is_active: booleanField('actif'),
 };
 
-interface BannerInput {
-  name?: string;
-  site_name?: string;
-  promo_code?: string | null;
-  logo_url?: string | null;
-  link_url?: string | null;
-  bg_color?: string;
-  accent_color?: string;
-  sort_order?: number;
-  is_active?: boolean;
-}
+const { create: bannerCreate, edit: bannerEdit } = bodiesOf(bannerFields, [
+  'name',
+  'site_name',
+  'bg_color',
+  'accent_color',
+]);
+type BannerInput = Static<typeof bannerEdit>;
 
 function bannerValues(body: BannerInput): Partial<Banner> {
   return {
@@ -286,8 +265,10 @@ function bannerValues(body: BannerInput): Partial<Banner> {
 
 // --- Routes ----------------------------------------------------------------------------------
 
+type CatalogueRecord = { id: number | string; is_active: boolean; sort_order: number };
+
 /** One catalogue kind: its path, its records and how a record reads. */
-interface Kind<T extends { id: number | string; is_active: boolean }> {
+interface Kind<T extends CatalogueRecord> {
   path: string;
   subject: string;
   list: () => T[];
@@ -297,24 +278,25 @@ interface Kind<T extends { id: number | string; is_active: boolean }> {
   inUse: (record: T) => string | null;
   removed: (record: T) => string;
   onDelete?: (record: T) => void;
-  /** The list's own filter, from its query. */
-  filter?: (query: Record<string, string | undefined>) => (record: T) => boolean;
-  query?: ReturnType<typeof object>;
 }
 
 type LogoRecord = { id: number; is_active: boolean; sort_order: number; logo_url: string | null };
 
+/** The form of a kind with a logo carries its image as "logo_file". */
+const LOGO_FORM = { config: { uploads: ['logo_file'] } };
+
 /** A kind whose records carry a logo: sent as JSON, or as a form with the image file. */
 interface LogoKind<T extends LogoRecord, I> extends Kind<T> {
-  fields: Fields;
-  createSchema: Schema;
-  editSchema: Schema;
+  /** A create's values and logo, sent as JSON or as a form. */
+  readCreate: (req: FastifyRequest) => Promise<CatalogueInput<I>>;
+  /** An edit's values and logo, as JSON or as a form as the route says. */
+  readEdit: (req: FastifyRequest, mode: 'json' | 'form') => Promise<CatalogueInput<I>>;
   values: (body: I) => Partial<T>;
   /** Refuses a record that clashes with the others. */
   check: (db: Db, record: T) => void;
 }
 
-export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminCatalogRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   const audit = (
     actor: User,
@@ -324,22 +306,20 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     details: Record<string, unknown>,
   ) => recordAudit(db, actor, action, { type, id }, details);
 
-  /** The list, the switches and the deletion, alike for the four kinds. */
-  function common<T extends { id: number | string; is_active: boolean; sort_order: number }>(kind: Kind<T>) {
-    app.get<{ Querystring: Record<string, string | undefined> }>(
-      `/${kind.path}`,
-      validated(kind.query ? { querystring: kind.query } : {}),
-      async (req) => {
-        const wanted = kind.filter?.(req.query) ?? (() => true);
-        return { data: kind.list().filter(wanted).sort(bySortOrder).map(kind.json) };
-      },
-    );
+  /** The list of a kind, in display order: those `wanted`. */
+  const listed = <T extends CatalogueRecord>(kind: Kind<T>, wanted: (record: T) => boolean = () => true) => ({
+    data: kind.list().filter(wanted).sort(bySortOrder).map(kind.json),
+  });
+
+  /** The switches and the deletion, alike for the four kinds; the list too, unless `ownList`. */
+  function common<T extends CatalogueRecord>(kind: Kind<T>, ownList = false) {
+    if (!ownList) app.get(`/${kind.path}`, async () => listed(kind));
 
     for (const [verb, active] of [
       ['enable', true],
       ['disable', false],
     ] as const) {
-      app.patch<{ Params: { id: string } }>(`/${kind.path}/:id/${verb}`, async (req) => {
+      app.patch(`/${kind.path}/:id/${verb}`, { schema: { params: idParams } }, async (req) => {
         const actor = admin(req);
         const record = byId(kind.list(), req.params.id, kind.missing);
         record.is_active = active;
@@ -348,7 +328,7 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       });
     }
 
-    app.delete<{ Params: { id: string } }>(`/${kind.path}/:id`, async (req) => {
+    app.delete(`/${kind.path}/:id`, { schema: { params: idParams } }, async (req) => {
       const actor = admin(req);
       const list = kind.list();
       const record = byId(list, req.params.id, kind.missing);
@@ -365,8 +345,6 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
   const created = (reply: FastifyReply, data: unknown) => reply.code(201).send({ data });
 
   // Countries.
-  const countryCreate = bodySchema(countryFields, ['code', 'name', 'phone_prefix']);
-  const countryEdit = bodySchema(countryFields);
   common<Country>({
     path: 'countries',
     subject: 'country',
@@ -385,7 +363,7 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     removed: (c) => `${c.name} supprimé.`,
   });
 
-  app.post<{ Body: CountryInput }>('/countries', validated({ body: countryCreate }), async (req, reply) => {
+  app.post('/countries', { schema: { body: countryCreate } }, async (req, reply) => {
     const actor = admin(req);
     const values = countryValues(req.body);
     const country: Country = {
@@ -404,20 +382,16 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return created(reply, countryJson(db, country));
   });
 
-  app.patch<{ Params: { id: string }; Body: CountryInput }>(
-    '/countries/:id',
-    validated({ body: countryEdit }),
-    async (req) => {
-      const actor = admin(req);
-      const country = byId(db.countries, req.params.id, 'Pays introuvable.');
-      const next = { ...country };
-      const fields = assign(next, countryValues(req.body));
-      checkCountry(db, next);
-      Object.assign(country, next);
-      audit(actor, 'country.update', 'country', country.id, { fields });
-      return { data: countryJson(db, country) };
-    },
-  );
+  app.patch('/countries/:id', { schema: { params: idParams, body: countryEdit } }, async (req) => {
+    const actor = admin(req);
+    const country = byId(db.countries, req.params.id, 'Pays introuvable.');
+    const next = { ...country };
+    const fields = assign(next, countryValues(req.body));
+    checkCountry(db, next);
+    Object.assign(country, next);
+    audit(actor, 'country.update', 'country', country.id, { fields });
+    return { data: countryJson(db, country) };
+  });
 
   /** The logo after an edit: a new file wins, then an address sent, "" or null removes it. */
   function nextLogo(
@@ -440,8 +414,8 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     build: (values: Partial<T>, body: I) => T,
     details: (record: T) => Record<string, unknown>,
   ) {
-    app.post(`/${kind.path}`, async (req, reply) => {
-      const { values: body, logo } = await readInput<I>(ctx, req, kind.fields, kind.createSchema, 'either');
+    app.post(`/${kind.path}`, LOGO_FORM, async (req, reply) => {
+      const { values: body, logo } = await kind.readCreate(req);
       const actor = admin(req);
       const record = build(kind.values(body), body);
       kind.check(db, record);
@@ -461,11 +435,11 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     kind: LogoKind<T, I>,
     beforeSave?: (record: T, next: T) => void,
   ) {
-    async function edit(req: FastifyRequest<{ Params: { id: string } }>, mode: 'json' | 'form') {
-      byId(kind.list(), req.params.id, kind.missing);
-      const { values: body, logo } = await readInput<I>(ctx, req, kind.fields, kind.editSchema, mode);
+    async function edit(req: FastifyRequest, id: string, mode: 'json' | 'form') {
+      byId(kind.list(), id, kind.missing);
+      const { values: body, logo } = await kind.readEdit(req, mode);
       const actor = admin(req);
-      const record = byId(kind.list(), req.params.id, kind.missing);
+      const record = byId(kind.list(), id, kind.missing);
       const next = { ...record };
       const fields = assign(next, kind.values(body));
       kind.check(db, next);
@@ -480,8 +454,12 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       audit(actor, `${kind.subject}.update`, kind.subject, record.id, { fields });
       return { data: kind.json(record) };
     }
-    app.patch<{ Params: { id: string } }>(`/${kind.path}/:id`, (req) => edit(req, 'json'));
-    app.post<{ Params: { id: string } }>(`/${kind.path}/:id`, (req) => edit(req, 'form'));
+    app.patch(`/${kind.path}/:id`, { schema: { params: idParams } }, (req) =>
+      edit(req, req.params.id, 'json'),
+    );
+    app.post(`/${kind.path}/:id`, { schema: { params: idParams }, ...LOGO_FORM }, (req) =>
+      edit(req, req.params.id, 'form'),
+    );
   }
 
   // Mobile-money operators.
@@ -501,15 +479,20 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     },
     removed: (o) => `${o.name} supprimé.`,
     onDelete: (o) => dropLogo(ctx, o.logo_url),
-    query: object({ country_id: idField('pays') }),
-    filter: (query) => (o) => query.country_id === undefined || String(o.country_id) === query.country_id,
-    fields: operatorFields,
-    createSchema: bodySchema(operatorFields, ['country_id', 'code', 'name']),
-    editSchema: bodySchema(operatorFields),
+    readCreate: (req) => readInput(ctx, req, operatorCreate, 'either'),
+    readEdit: (req, mode) => readInput(ctx, req, operatorEdit, mode),
     values: operatorValues,
     check: checkOperator,
   };
-  common(operators);
+  common(operators, true);
+  app.get(
+    '/mobile-operators',
+    { schema: { querystring: Type.Partial(Type.Object({ country_id: idField('pays') })) } },
+    async (req) => {
+      const { country_id: countryId } = req.query;
+      return listed(operators, (o) => countryId === undefined || String(o.country_id) === countryId);
+    },
+  );
   logoCreate(
     operators,
     (values, body) => ({
@@ -550,9 +533,8 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     },
     removed: (p) => `${p.name} supprimée.`,
     onDelete: (p) => dropLogo(ctx, p.logo_url),
-    fields: platformFields,
-    createSchema: bodySchema(platformFields, ['code', 'name']),
-    editSchema: bodySchema(platformFields),
+    readCreate: (req) => readInput(ctx, req, platformCreate, 'either'),
+    readEdit: (req, mode) => readInput(ctx, req, platformEdit, mode),
     values: platformValues,
     check: checkPlatform,
   };
@@ -580,8 +562,6 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
   logoEdit(platforms, (platform, next) => moveAccounts(db, platform.code, next.code));
 
   // Promo banners.
-  const bannerCreate = bodySchema(bannerFields, ['name', 'site_name', 'bg_color', 'accent_color']);
-  const bannerEdit = bodySchema(bannerFields);
   common<Banner>({
     path: 'promo-banners',
     subject: 'promo_banner',
@@ -592,7 +572,7 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     removed: (b) => `${b.name} supprimé.`,
   });
 
-  app.post<{ Body: BannerInput }>('/promo-banners', validated({ body: bannerCreate }), async (req, reply) => {
+  app.post('/promo-banners', { schema: { body: bannerCreate } }, async (req, reply) => {
     const actor = admin(req);
     const values = bannerValues(req.body);
     const banner: Banner = {
@@ -612,15 +592,11 @@ export const adminCatalogRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return created(reply, bannerJson(banner));
   });
 
-  app.patch<{ Params: { id: string }; Body: BannerInput }>(
-    '/promo-banners/:id',
-    validated({ body: bannerEdit }),
-    async (req) => {
-      const actor = admin(req);
-      const banner = byId(db.banners, req.params.id, 'Banner introuvable.');
-      const fields = assign(banner, bannerValues(req.body));
-      audit(actor, 'promo_banner.update', 'promo_banner', banner.id, { fields });
-      return { data: bannerJson(banner) };
-    },
-  );
+  app.patch('/promo-banners/:id', { schema: { params: idParams, body: bannerEdit } }, async (req) => {
+    const actor = admin(req);
+    const banner = byId(db.banners, req.params.id, 'Banner introuvable.');
+    const fields = assign(banner, bannerValues(req.body));
+    audit(actor, 'promo_banner.update', 'promo_banner', banner.id, { fields });
+    return { data: bannerJson(banner) };
+  });
 };

@@ -1,11 +1,12 @@
 // What every operations route of "/admin/" shares: the admin checks, lookups by the record's own id,
 // the one reply to a decision already taken, and the notice the decided user receives.
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { holds, type Permission, requirePermission, signedIn } from '../../access';
 import type { Db, User } from '../../db';
 import { HttpError, notFound, nowIso } from '../../http';
-import { filled, object, text } from '../../validation';
+import { filled, text } from '../../validation';
 
 /** The signed-in admin (the admin plugin's guard let it through), holding `permission` if named. */
 export function admin(req: FastifyRequest, permission?: Permission): User {
@@ -51,34 +52,29 @@ export function fcfa(amount: number): string {
     .replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} FCFA`;
 }
 
-export interface ReasonBody {
-  rejection_reason: string;
-}
 /** The body of every rejection: the reason the requester will read. */
-export const reasonBody = object(
-  {
-    rejection_reason: filled('motif', 'Le motif du rejet est requis.', {
-      maxLength: 500,
-      characters: 'lines',
-    }),
-  },
-  ['rejection_reason'],
-);
-
-export interface StatusQuery {
-  status?: 'pending' | 'approved' | 'rejected';
-}
-/** The status filter of the request lists; no status lists them all. */
-export const statusQuery = object({
-  status: {
-    title: 'statut',
-    enum: ['pending', 'approved', 'rejected'],
-    messages: { enum: 'Statut inconnu.' },
-  },
+export const reasonBody = Type.Object({
+  rejection_reason: filled('motif', 'Le motif du rejet est requis.', {
+    maxLength: 500,
+    characters: 'lines',
+  }),
 });
+
+/** The status filter of the request lists; no status lists them all. */
+export const statusQuery = Type.Partial(
+  Type.Object({
+    status: Type.Enum(['pending', 'approved', 'rejected'], {
+      title: 'statut',
+      messages: { enum: 'Statut inconnu.' },
+    }),
+  }),
+);
 
 /** A first-page number, as a query text. */
 export const pageField = text('page', { pattern: '^[0-9]{1,6}$' });
+
+/** The query of a journal: the page asked for. */
+export const pageQuery = Type.Partial(Type.Object({ page: pageField }));
 
 /** Newest first; ties by id, newest first. */
 export function newestFirst<T extends { id: number | string; created_at: string }>(a: T, b: T): number {

@@ -1,6 +1,6 @@
 // The dashboard's figures, computed from the data at each request. Days and months are those of
 // the app's clock, UTC+1, whatever the server's zone.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { RouteOptions } from '../../context';
 import { type Db, fullName, platformById, type Transaction } from '../../db';
@@ -99,7 +99,7 @@ export function dashboardFigures(db: Db, now = new Date()) {
   };
 }
 
-export const adminDashboardRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminDashboardRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   app.get('/dashboard', async (req) => {
     return { data: dashboardFigures(db) };

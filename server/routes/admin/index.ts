@@ -1,5 +1,5 @@
 // Every route under "/admin/": admins only, each route plugin adding the permission it needs.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { guard } from '../../access';
 import type { RouteOptions } from '../../context';
@@ -16,7 +16,7 @@ import { adminSupportRoutes } from './support';
 import { adminTransactionRoutes } from './transactions';
 import { adminUserRoutes } from './users';
 
-export const adminRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', guard('admin'));
   for (const routes of [
     adminUserRoutes,

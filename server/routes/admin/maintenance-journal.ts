@@ -1,12 +1,11 @@
 // The turns of the maintenance switch, newest first, for the admins holding "view_maintenance_log".
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { RouteOptions } from '../../context';
 import type { MaintenanceJournalEntry } from '../../db';
-import { object, validated } from '../../validation';
 
-import { pageField } from './common';
-import { pageOf, type PageQuery } from './pages';
+import { pageQuery } from './common';
+import { pageOf } from './pages';
 
 export function journalEntryJson(entry: MaintenanceJournalEntry) {
   return {
@@ -19,12 +18,15 @@ export function journalEntryJson(entry: MaintenanceJournalEntry) {
   };
 }
 
-export const adminMaintenanceJournalRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminMaintenanceJournalRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (
+  app,
+  { ctx },
+) => {
   const { db } = ctx;
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/maintenance-journal',
     {
-      ...validated({ querystring: object({ page: pageField }) }),
+      schema: { querystring: pageQuery },
       config: { permission: 'view_maintenance_log' },
     },
     async (req) => {

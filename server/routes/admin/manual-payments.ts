@@ -1,66 +1,42 @@
 // Payments made outside the request flows, recorded by admins holding "manual_payment": a
 // deposit is credited on the platform as it is recorded; a withdrawal was already paid.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
 import { recordAudit } from '../../audit';
 import type { RouteOptions } from '../../context';
 import type { Transaction } from '../../db';
 import { HttpError, invalid, nowIso } from '../../http';
 import { creditOnPlatform } from '../../platform-interface';
-import {
-  activeOperator,
-  activePlatform,
-  amount,
-  amountWithin,
-  filled,
-  id,
-  object,
-  text,
-  validated,
-} from '../../validation';
+import { activeOperator, activePlatform, amount, amountWithin, filled, id, text } from '../../validation';
 import { transactionJson } from '../../views';
 
 import { admin } from './common';
 
-interface ManualPaymentBody {
-  user_id: number;
-  type: 'deposit' | 'withdrawal';
-  betting_platform_id: number;
-  account_id: string;
-  amount: number;
-  admin_note: string;
-  mobile_operator_id?: number;
-  mobile_number?: string;
-  holder_name?: string;
-}
-const manualPaymentBody = object(
-  {
-    user_id: id('client'),
-    type: {
-      title: 'type',
-      enum: ['deposit', 'withdrawal'],
-      messages: { required: 'Le type est requis.', enum: 'Type inconnu.' },
-    },
-    betting_platform_id: id('plateforme'),
-    account_id: filled('ID du compte', "L'ID du compte est requis.", { maxLength: 64 }),
-    amount,
-    admin_note: filled('note', 'La note interne est requise.', {
-      maxLength: 1000,
-      characters: 'lines',
-    }),
-    mobile_operator_id: id('opérateur'),
-    mobile_number: text('numéro', { maxLength: 30 }),
-    holder_name: text('titulaire', { maxLength: 100 }),
-  },
-  ['user_id', 'type', 'betting_platform_id', 'account_id', 'amount', 'admin_note'],
-);
+const manualPaymentBody = Type.Object({
+  user_id: id('client'),
+  type: Type.Enum(['deposit', 'withdrawal'], {
+    title: 'type',
+    messages: { required: 'Le type est requis.', enum: 'Type inconnu.' },
+  }),
+  betting_platform_id: id('plateforme'),
+  account_id: filled('ID du compte', "L'ID du compte est requis.", { maxLength: 64 }),
+  amount,
+  admin_note: filled('note', 'La note interne est requise.', {
+    maxLength: 1000,
+    characters: 'lines',
+  }),
+  mobile_operator_id: Type.Optional(id('opérateur')),
+  mobile_number: Type.Optional(text('numéro', { maxLength: 30 })),
+  holder_name: Type.Optional(text('titulaire', { maxLength: 100 })),
+});
 
-export const adminManualPaymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminManualPaymentRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: ManualPaymentBody }>(
+  app.post(
     '/manual-payments',
-    { ...validated({ body: manualPaymentBody }), config: { permission: 'manual_payment' } },
+    { schema: { body: manualPaymentBody }, config: { permission: 'manual_payment' } },
     async (req, reply) => {
       const actor = admin(req);
       const body = req.body;

@@ -1,10 +1,6 @@
 // One page of a journal, with the paging keys the other lists send beside "data".
 export const JOURNAL_PER_PAGE = 50;
 
-export interface PageQuery {
-  page?: string;
-}
-
 export function pageOf<T, J>(items: readonly T[], page: string | undefined, json: (item: T) => J) {
   const current = Math.max(1, Number(page ?? '1'));
   return {

@@ -1,39 +1,41 @@
 // Partners and become-partner requests, for admins holding "manage_partners". Each request is
 // decided once: approved (the account becomes a partner), turned down (the profile goes), or,
 // once approved, suspended (the account goes back to customer until approved again).
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
 import { recordAudit } from '../../audit';
 import { guard } from '../../access';
 import type { RouteOptions } from '../../context';
 import type { PartnerProfile } from '../../db';
 import { nowIso } from '../../http';
-import { object, validated } from '../../validation';
+import { nullable } from '../../validation';
+import { idParams } from '../../schemas';
 
 import { adminPartnerJson } from './admin-views';
 import { admin, alreadyDecided, byId, newestFirst, notify } from './common';
 
-interface CommissionBody {
-  commission_percent_deposit?: number | null;
-  commission_percent_withdrawal?: number | null;
-}
-const rate = (title: string) => ({
-  type: ['number', 'null'],
-  title,
-  minimum: 0,
-  maximum: 1,
-  messages: {
-    type: 'Le taux doit être une fraction (0.015 pour 1,5 %), ou vide pour le taux global.',
-    minimum: 'Le taux ne peut pas être négatif.',
-    maximum: 'Le taux ne peut pas dépasser 100 %.',
-  },
-});
-const commissionBody = object({
-  commission_percent_deposit: rate('commission sur les dépôts'),
-  commission_percent_withdrawal: rate('commission sur les retraits'),
-});
+const rate = (title: string) =>
+  nullable(
+    Type.Number({
+      title,
+      minimum: 0,
+      maximum: 1,
+      messages: {
+        type: 'Le taux doit être une fraction (0.015 pour 1,5 %), ou vide pour le taux global.',
+        minimum: 'Le taux ne peut pas être négatif.',
+        maximum: 'Le taux ne peut pas dépasser 100 %.',
+      },
+    }),
+  );
+const commissionBody = Type.Partial(
+  Type.Object({
+    commission_percent_deposit: rate('commission sur les dépôts'),
+    commission_percent_withdrawal: rate('commission sur les retraits'),
+  }),
+);
 
-export const adminPartnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminPartnerRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   // Partners and their requests are the partners tab's.
   app.addHook('onRequest', guard('admin', 'manage_partners'));
@@ -49,7 +51,7 @@ export const adminPartnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { data: [...db.partners].sort(newestFirst).map((p) => adminPartnerJson(db, p)) };
   });
 
-  app.post<{ Params: { id: string } }>('/partners/:id/verify', async (req) => {
+  app.post('/partners/:id/verify', { schema: { params: idParams } }, async (req) => {
     const actor = admin(req);
     const profile = profileOf(req.params.id);
     if (profile.is_verified) throw alreadyDecided('Ce partenaire est déjà validé.');
@@ -68,7 +70,7 @@ export const adminPartnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { data: adminPartnerJson(db, profile) };
   });
 
-  app.post<{ Params: { id: string } }>('/partners/:id/reject', async (req) => {
+  app.post('/partners/:id/reject', { schema: { params: idParams } }, async (req) => {
     const actor = admin(req);
     const profile = profileOf(req.params.id);
     if (profile.is_verified)
@@ -89,7 +91,7 @@ export const adminPartnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { message: 'Demande rejetée.' };
   });
 
-  app.patch<{ Params: { id: string } }>('/partners/:id/disable', async (req) => {
+  app.patch('/partners/:id/disable', { schema: { params: idParams } }, async (req) => {
     const actor = admin(req);
     const profile = profileOf(req.params.id);
     if (!profile.is_verified) throw alreadyDecided("Ce partenaire n'est pas actif.");
@@ -107,9 +109,9 @@ export const adminPartnerRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { data: adminPartnerJson(db, profile) };
   });
 
-  app.patch<{ Params: { id: string }; Body: CommissionBody }>(
+  app.patch(
     '/partners/:id/commission',
-    validated({ body: commissionBody }),
+    { schema: { params: idParams, body: commissionBody } },
     async (req) => {
       const actor = admin(req);
       const profile = profileOf(req.params.id);

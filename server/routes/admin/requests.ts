@@ -1,29 +1,18 @@
 // Partner wallet top-ups and commission withdrawals, for admins holding "manage_partners". Each
 // request is decided once, its check and its money move made in one turn of the event loop.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { recordAudit } from '../../audit';
 import { guard } from '../../access';
 import type { RouteOptions } from '../../context';
 import { nowIso } from '../../http';
-import { validated } from '../../validation';
 import { walletRequestJson } from '../../views';
+import { idParams } from '../../schemas';
 
 import { adminCommissionWithdrawalJson } from './admin-views';
-import {
-  admin,
-  alreadyDecided,
-  byId,
-  fcfa,
-  newestFirst,
-  notify,
-  type ReasonBody,
-  reasonBody,
-  type StatusQuery,
-  statusQuery,
-} from './common';
+import { admin, alreadyDecided, byId, fcfa, newestFirst, notify, reasonBody, statusQuery } from './common';
 
-export const adminRequestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminRequestRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   // Partners and their requests are the partners tab's.
   app.addHook('onRequest', guard('admin', 'manage_partners'));
@@ -36,17 +25,13 @@ export const adminRequestRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
 
   // --- Wallet top-ups ------------------------------------------------------------------------
 
-  app.get<{ Querystring: StatusQuery }>(
-    '/wallet-requests',
-    validated({ querystring: statusQuery }),
-    async (req) => {
-      const { status } = req.query;
-      const found = db.walletRequests.filter((w) => status === undefined || w.status === status);
-      return { data: [...found].sort(newestFirst).map((w) => walletRequestJson(db, w)) };
-    },
-  );
+  app.get('/wallet-requests', { schema: { querystring: statusQuery } }, async (req) => {
+    const { status } = req.query;
+    const found = db.walletRequests.filter((w) => status === undefined || w.status === status);
+    return { data: [...found].sort(newestFirst).map((w) => walletRequestJson(db, w)) };
+  });
 
-  app.post<{ Params: { id: string } }>('/wallet-requests/:id/approve', async (req) => {
+  app.post('/wallet-requests/:id/approve', { schema: { params: idParams } }, async (req) => {
     const actor = admin(req);
     const request = walletRequestOf(req.params.id);
     pending(request.status);
@@ -77,49 +62,41 @@ export const adminRequestRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { data: walletRequestJson(db, request) };
   });
 
-  app.post<{ Params: { id: string }; Body: ReasonBody }>(
-    '/wallet-requests/:id/reject',
-    validated({ body: reasonBody }),
-    async (req) => {
-      const actor = admin(req);
-      const request = walletRequestOf(req.params.id);
-      pending(request.status);
-      const reason = req.body.rejection_reason.trim();
-      request.status = 'rejected';
-      request.rejection_reason = reason;
-      request.processed_at = nowIso();
-      notify(db, request.user_id, 'wallet_rejected', 'Recharge wallet rejetée', reason);
-      recordAudit(
-        db,
-        actor,
-        'wallet_request.reject',
-        { type: 'wallet_request', id: request.id },
-        {
-          amount: request.amount,
-          reference: request.reference,
-          user_id: request.user_id,
-          reason,
-        },
-      );
-      return { data: walletRequestJson(db, request) };
-    },
-  );
+  app.post('/wallet-requests/:id/reject', { schema: { params: idParams, body: reasonBody } }, async (req) => {
+    const actor = admin(req);
+    const request = walletRequestOf(req.params.id);
+    pending(request.status);
+    const reason = req.body.rejection_reason.trim();
+    request.status = 'rejected';
+    request.rejection_reason = reason;
+    request.processed_at = nowIso();
+    notify(db, request.user_id, 'wallet_rejected', 'Recharge wallet rejetée', reason);
+    recordAudit(
+      db,
+      actor,
+      'wallet_request.reject',
+      { type: 'wallet_request', id: request.id },
+      {
+        amount: request.amount,
+        reference: request.reference,
+        user_id: request.user_id,
+        reason,
+      },
+    );
+    return { data: walletRequestJson(db, request) };
+  });
 
   // --- Commission withdrawals ----------------------------------------------------------------
   // The amount was held from the commission balance when the partner asked: an approval pays
   // it out, a rejection gives it back.
 
-  app.get<{ Querystring: StatusQuery }>(
-    '/commission-withdrawals',
-    validated({ querystring: statusQuery }),
-    async (req) => {
-      const { status } = req.query;
-      const found = db.commissionWithdrawals.filter((w) => status === undefined || w.status === status);
-      return { data: [...found].sort(newestFirst).map((w) => adminCommissionWithdrawalJson(db, w)) };
-    },
-  );
+  app.get('/commission-withdrawals', { schema: { querystring: statusQuery } }, async (req) => {
+    const { status } = req.query;
+    const found = db.commissionWithdrawals.filter((w) => status === undefined || w.status === status);
+    return { data: [...found].sort(newestFirst).map((w) => adminCommissionWithdrawalJson(db, w)) };
+  });
 
-  app.post<{ Params: { id: string } }>('/commission-withdrawals/:id/approve', async (req) => {
+  app.post('/commission-withdrawals/:id/approve', { schema: { params: idParams } }, async (req) => {
     const actor = admin(req);
     const withdrawal = withdrawalOf(req.params.id);
     pending(withdrawal.status);
@@ -142,9 +119,9 @@ export const adminRequestRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { data: adminCommissionWithdrawalJson(db, withdrawal) };
   });
 
-  app.post<{ Params: { id: string }; Body: ReasonBody }>(
+  app.post(
     '/commission-withdrawals/:id/reject',
-    validated({ body: reasonBody }),
+    { schema: { params: idParams, body: reasonBody } },
     async (req) => {
       const actor = admin(req);
       const withdrawal = withdrawalOf(req.params.id);

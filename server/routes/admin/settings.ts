@@ -1,53 +1,52 @@
 // The app settings as admins change them, and the maintenance switch. They live in the one
 // settings store that "/app-config" reads, so a saved value is the configuration at once.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
 import { recordAudit } from '../../audit';
 import type { RouteOptions } from '../../context';
 import { type Db, fullName, type Setting, type User } from '../../db';
 import { nowIso } from '../../http';
-import { MAX_AMOUNT, object, type Schema, validated } from '../../validation';
+import { MAX_AMOUNT } from '../../validation';
 
 import { admin } from './common';
 
 /** The message the maintenance screen shows when the admins wrote none. */
 export const DEFAULT_MAINTENANCE_MESSAGE = 'Maintenance en cours, retour bientôt.';
 
-const rate = (label: string): Schema => {
+const rate = (label: string) => {
   const message = `${label} : le taux est une fraction entre 0 et 1 (0.02 pour 2 %).`;
-  return {
-    type: 'number',
+  return Type.Number({
     title: label,
     minimum: 0,
     maximum: 1,
     messages: { type: message, minimum: message, maximum: message },
-  };
+  });
 };
 
-const wholeFcfa = (label: string, minimum: number): Schema => {
+const wholeFcfa = (label: string, minimum: number) => {
   const message = `${label} : un nombre entier de FCFA, de ${minimum} à ${MAX_AMOUNT}.`;
-  return {
-    type: 'integer',
+  return Type.Integer({
     title: label,
     minimum,
     maximum: MAX_AMOUNT,
     messages: { type: message, minimum: message, maximum: message },
-  };
+  });
 };
 
-const message = (label: string): Schema => ({ type: 'string', title: label, maxLength: 500 });
+const message = (label: string) => Type.String({ title: label, maxLength: 500 });
 
 // Links the app opens: web addresses only, never another scheme.
-const link = (label: string): Schema => ({
-  type: 'string',
-  title: label,
-  maxLength: 255,
-  pattern: '^(https?://\\S+)?$',
-  messages: { pattern: `${label} : l'adresse doit commencer par http:// ou https://.` },
-});
+const link = (label: string) =>
+  Type.String({
+    title: label,
+    maxLength: 255,
+    pattern: '^(https?://\\S+)?$',
+    messages: { pattern: `${label} : l'adresse doit commencer par http:// ou https://.` },
+  });
 
 /** What each setting accepts, by key; "maintenance_mode" has its own switch. */
-const SETTING_RULES: Record<string, Schema> = {
+const SETTING_RULES = {
   deposit_fee_percent: rate('Frais sur les dépôts'),
   commission_percent_deposit: rate('Commission sur les dépôts'),
   commission_percent_withdrawal: rate('Commission sur les retraits'),
@@ -59,37 +58,31 @@ const SETTING_RULES: Record<string, Schema> = {
   withdrawal_success_message: message('Message après un retrait'),
   support_telegram_url: link('URL Telegram'),
   support_whatsapp_url: link('URL WhatsApp'),
-  balance_report_time: {
-    type: 'string',
+  balance_report_time: Type.String({
     title: "heure d'envoi",
     pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
     messages: { type: "L'heure d'envoi s'écrit HH:MM.", pattern: "L'heure d'envoi s'écrit HH:MM." },
-  },
+  }),
   balance_alert_threshold: wholeFcfa("Seuil d'alerte", 0),
 };
 
 function kindOf(key: string): Setting['type'] {
-  const type = SETTING_RULES[key]?.type;
+  const type = Object.entries(SETTING_RULES).find(([known]) => known === key)?.[1].type;
   return type === 'number' ? 'decimal' : type === 'integer' ? 'integer' : 'string';
 }
 
 type SettingValue = string | number;
-interface SettingsBody {
-  settings: Record<string, SettingValue>;
-}
-const settingsBody = object(
-  {
-    settings: {
-      type: 'object',
+const settingsBody = Type.Object({
+  settings: Type.Partial(
+    Type.Object({
+      ...SETTING_RULES,
+      maintenance_mode: Type.Never({
+        title: 'mode maintenance',
+        messages: { not: 'Le mode maintenance se change par son propre interrupteur.' },
+      }),
+    }),
+    {
       title: 'réglages',
-      properties: {
-        ...SETTING_RULES,
-        maintenance_mode: {
-          title: 'mode maintenance',
-          not: {},
-          messages: { not: 'Le mode maintenance se change par son propre interrupteur.' },
-        },
-      },
       // Not "additionalProperties": Fastify's Ajv would drop an unknown key silently.
       propertyNames: { enum: [...Object.keys(SETTING_RULES), 'maintenance_mode'] },
       maxProperties: 50,
@@ -99,23 +92,15 @@ const settingsBody = object(
         type: 'Les réglages doivent être un objet.',
       },
     },
-  },
-  ['settings'],
-);
+  ),
+});
 
-interface SwitchBody {
-  value: boolean;
-}
-const switchBody = object(
-  {
-    value: {
-      type: 'boolean',
-      title: 'valeur',
-      messages: { required: 'Indiquez true ou false.', type: 'Indiquez true ou false.' },
-    },
-  },
-  ['value'],
-);
+const switchBody = Type.Object({
+  value: Type.Boolean({
+    title: 'valeur',
+    messages: { required: 'Indiquez true ou false.', type: 'Indiquez true ou false.' },
+  }),
+});
 
 /** A setting as the admin records read it; the maintenance flag is the live one. */
 export function settingJson(db: Db, s: Setting) {
@@ -159,14 +144,14 @@ export function switchMaintenance(db: Db, actor: User, on: boolean): void {
   );
 }
 
-export const adminSettingsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminSettingsRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.get('/settings', async (req) => {
     return settingsList(db);
   });
 
-  app.patch<{ Body: SettingsBody }>('/settings', validated({ body: settingsBody }), async (req) => {
+  app.patch('/settings', { schema: { body: settingsBody } }, async (req) => {
     const actor = admin(req);
     const changed: Record<string, SettingValue> = {};
     for (const [key, value] of Object.entries(req.body.settings)) {
@@ -184,16 +169,12 @@ export const adminSettingsRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     return settingsList(db);
   });
 
-  app.patch<{ Body: SwitchBody }>(
-    '/settings/maintenance_mode',
-    validated({ body: switchBody }),
-    async (req) => {
-      const actor = admin(req);
-      switchMaintenance(db, actor, req.body.value);
-      const flag = db.settings.get('maintenance_mode');
-      return {
-        data: flag ? settingJson(db, flag) : { key: 'maintenance_mode', value: String(db.maintenance.on) },
-      };
-    },
-  );
+  app.patch('/settings/maintenance_mode', { schema: { body: switchBody } }, async (req) => {
+    const actor = admin(req);
+    switchMaintenance(db, actor, req.body.value);
+    const flag = db.settings.get('maintenance_mode');
+    return {
+      data: flag ? settingJson(db, flag) : { key: 'maintenance_mode', value: String(db.maintenance.on) },
+    };
+  });
 };

@@ -1,17 +1,16 @@
 // The admins' side of support, under "/admin/support/": every conversation, answered and closed.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { signedIn } from '../../access';
 import { recordAudit } from '../../audit';
 import type { RouteOptions } from '../../context';
 import { fullName } from '../../db';
 import { notFound, nowIso } from '../../http';
-import { type MessageBody, messageBody } from '../../schemas';
-import { validated } from '../../validation';
+import { messageBody, idParams } from '../../schemas';
 import { messageJson } from '../../views';
 import { lastMessageAt } from '../support';
 
-export const adminSupportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminSupportRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
 
   const adminSession = (id: string) => {
@@ -38,7 +37,7 @@ export const adminSupportRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     };
   });
 
-  app.get<{ Params: { id: string } }>('/support/sessions/:id', async (req) => {
+  app.get('/support/sessions/:id', { schema: { params: idParams } }, async (req) => {
     const session = adminSession(req.params.id);
     const user = db.users.get(session.user_id);
     return {
@@ -51,9 +50,9 @@ export const adminSupportRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     };
   });
 
-  app.post<{ Params: { id: string }; Body: MessageBody }>(
+  app.post(
     '/support/sessions/:id/reply',
-    validated({ body: messageBody }),
+    { schema: { params: idParams, body: messageBody } },
     async (req, reply) => {
       const admin = signedIn(req);
       const session = adminSession(req.params.id);
@@ -78,7 +77,7 @@ export const adminSupportRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     },
   );
 
-  app.patch<{ Params: { id: string } }>('/support/sessions/:id/close', async (req) => {
+  app.patch('/support/sessions/:id/close', { schema: { params: idParams } }, async (req) => {
     const admin = signedIn(req);
     const session = adminSession(req.params.id);
     session.status = 'closed';
@@ -92,7 +91,7 @@ export const adminSupportRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return { message: 'Conversation fermée.' };
   });
 
-  app.post<{ Params: { id: string } }>('/support/sessions/:id/read', async (req) => {
+  app.post('/support/sessions/:id/read', { schema: { params: idParams } }, async (req) => {
     adminSession(req.params.id).unread_admin = 0;
     return { message: 'Lu.' };
   });

@@ -1,6 +1,8 @@
 // Transaction validation. Each pending request is decided once: the state change is made in the
 // same turn of the event loop as its check, so twin decisions sent together find it decided.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { recordAudit } from '../../audit';
 import { earnCommission } from '../../commissions';
@@ -8,39 +10,27 @@ import type { RouteOptions } from '../../context';
 import type { Db, Transaction, User } from '../../db';
 import { HttpError, nowIso } from '../../http';
 import { creditOnPlatform } from '../../platform-interface';
-import { object, text, validated } from '../../validation';
+import { text } from '../../validation';
 import { transactionJson } from '../../views';
+import { idParams } from '../../schemas';
 
-import {
-  admin,
-  alreadyDecided,
-  byId,
-  fcfa,
-  newestFirst,
-  notify,
-  pageField,
-  type ReasonBody,
-  reasonBody,
-} from './common';
+import { admin, alreadyDecided, byId, fcfa, newestFirst, notify, pageField, reasonBody } from './common';
 
 const PER_PAGE = 100;
 
-interface TransactionsQuery {
-  page?: string;
-  user_id?: string;
-  partner_id?: string;
-}
 // An empty id names nobody: it is refused, never read as "everyone".
 const userKey = (title: string) =>
   text(title, {
     pattern: '^[0-9]{1,12}$',
     messages: { pattern: `Le champ ${title} doit être un identifiant.` },
   });
-const transactionsQuery = object({
-  page: pageField,
-  user_id: userKey('client'),
-  partner_id: userKey('partenaire'),
-});
+const transactionsQuery = Type.Partial(
+  Type.Object({
+    page: pageField,
+    user_id: userKey('client'),
+    partner_id: userKey('partenaire'),
+  }),
+);
 
 const KIND = { deposit: 'dépôt', withdrawal: 'retrait' } as const;
 
@@ -99,20 +89,23 @@ export function approveTransaction(db: Db, actor: User, tx: Transaction): void {
   );
 }
 
-export const adminTransactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminTransactionRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   // One customer's list is the clients tab's, one partner's the partners tab's.
-  const listGuard = (req: FastifyRequest<{ Querystring: TransactionsQuery }>) => {
-    if (req.query.user_id !== undefined) admin(req, 'manage_clients');
-    if (req.query.partner_id !== undefined) admin(req, 'manage_partners');
+  const listGuard = (req: FastifyRequest, query: { user_id?: unknown; partner_id?: unknown }) => {
+    if (query.user_id !== undefined) admin(req, 'manage_clients');
+    if (query.partner_id !== undefined) admin(req, 'manage_partners');
     return admin(req);
   };
   const transactionOf = (id: string) => byId(db.transactions, id, 'Transaction introuvable.');
 
-  app.get<{ Querystring: TransactionsQuery }>(
+  app.get(
     '/transactions',
     // Before the query is checked: an admin without the permission is told so first.
-    { ...validated({ querystring: transactionsQuery }), preValidation: async (req) => void listGuard(req) },
+    {
+      schema: { querystring: transactionsQuery },
+      preValidation: async (req) => void listGuard(req, req.query),
+    },
     async (req) => {
       const { user_id: userId, partner_id: partnerId } = req.query;
       const page = Math.max(1, Number(req.query.page ?? '1'));
@@ -132,42 +125,38 @@ export const adminTransactionRoutes: FastifyPluginAsync<RouteOptions> = async (a
     },
   );
 
-  app.post<{ Params: { id: string } }>('/transactions/:id/approve', async (req) => {
+  app.post('/transactions/:id/approve', { schema: { params: idParams } }, async (req) => {
     const actor = admin(req);
     const tx = transactionOf(req.params.id);
     approveTransaction(db, actor, tx);
     return { data: transactionJson(db, tx, true) };
   });
 
-  app.post<{ Params: { id: string }; Body: ReasonBody }>(
-    '/transactions/:id/reject',
-    validated({ body: reasonBody }),
-    async (req) => {
-      const actor = admin(req);
-      const tx = transactionOf(req.params.id);
-      if (tx.status !== 'pending') throw alreadyDecided('Cette transaction a déjà été traitée.');
-      const reason = req.body.rejection_reason.trim();
-      tx.status = 'rejected';
-      tx.rejection_reason = reason;
-      tx.updated_at = nowIso();
-      // A partner's recharge was paid from its wallet when filed: a refused one is paid back.
-      const wallet = rechargeWallet(db, tx);
-      if (wallet) wallet.wallet_balance += tx.amount + tx.fees;
-      noticeOf(db, tx);
-      recordAudit(
-        db,
-        actor,
-        'transaction.reject',
-        { type: 'transaction', id: tx.id },
-        {
-          type: tx.type,
-          amount: tx.amount,
-          user_id: tx.user_id,
-          reason,
-          refunded: wallet ? tx.amount + tx.fees : 0,
-        },
-      );
-      return { data: transactionJson(db, tx, true) };
-    },
-  );
+  app.post('/transactions/:id/reject', { schema: { params: idParams, body: reasonBody } }, async (req) => {
+    const actor = admin(req);
+    const tx = transactionOf(req.params.id);
+    if (tx.status !== 'pending') throw alreadyDecided('Cette transaction a déjà été traitée.');
+    const reason = req.body.rejection_reason.trim();
+    tx.status = 'rejected';
+    tx.rejection_reason = reason;
+    tx.updated_at = nowIso();
+    // A partner's recharge was paid from its wallet when filed: a refused one is paid back.
+    const wallet = rechargeWallet(db, tx);
+    if (wallet) wallet.wallet_balance += tx.amount + tx.fees;
+    noticeOf(db, tx);
+    recordAudit(
+      db,
+      actor,
+      'transaction.reject',
+      { type: 'transaction', id: tx.id },
+      {
+        type: tx.type,
+        amount: tx.amount,
+        user_id: tx.user_id,
+        reason,
+        refunded: wallet ? tx.amount + tx.fees : 0,
+      },
+    );
+    return { data: transactionJson(db, tx, true) };
+  });
 };

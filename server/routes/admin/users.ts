@@ -1,15 +1,18 @@
 // Users and admin accounts. Customers are managed by admins holding "manage_clients"; admin
 // accounts change only by the principal admin's hand (identity edits aside), and nobody can
 // switch off or reset their own account from here.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { hashPassword, newUser } from '../../auth';
 import { recordAudit } from '../../audit';
 import type { RouteOptions } from '../../context';
 import { type Db, type User, userByEmail } from '../../db';
 import { forbidden, invalid } from '../../http';
-import { firstName, lastName, object, text, validated } from '../../validation';
+import { firstName, lastName, text } from '../../validation';
 import { userJson } from '../../views';
+import { idParams } from '../../schemas';
 
 import { admin, adminWithAny, byId, pageField } from './common';
 
@@ -40,68 +43,40 @@ const password = (title: string) =>
     messages: { required: shortPassword, minLength: shortPassword },
   });
 
-interface UsersQuery {
-  page?: string;
-  role?: User['role'];
-  q?: string;
-}
-const usersQuery = object({
-  page: pageField,
-  role: { title: 'rôle', enum: ['customer', 'partner', 'admin'], messages: { enum: 'Rôle inconnu.' } },
-  q: text('recherche', { maxLength: 100 }),
+const usersQuery = Type.Partial(
+  Type.Object({
+    page: pageField,
+    role: Type.Enum(['customer', 'partner', 'admin'], { title: 'rôle', messages: { enum: 'Rôle inconnu.' } }),
+    q: text('recherche', { maxLength: 100 }),
+  }),
+);
+
+const adminOnly = 'Seuls des comptes administrateurs se créent ici.';
+const createAdminBody = Type.Object({
+  first_name: firstName,
+  last_name: Type.Optional(lastName),
+  email,
+  phone,
+  password: password('mot de passe'),
+  role: Type.Literal('admin', { title: 'rôle', messages: { type: adminOnly, const: adminOnly } }),
+  mark_email_verified: Type.Optional(Type.Boolean({ title: 'e-mail vérifié' })),
 });
 
-interface CreateAdminBody {
-  first_name: string;
-  last_name?: string | null;
-  email: string;
-  phone: string;
-  password: string;
-  role: 'admin';
-  mark_email_verified?: boolean;
-}
-const createAdminBody = object(
-  {
+const updateUserBody = Type.Partial(
+  Type.Object({
     first_name: firstName,
     last_name: lastName,
     email,
-    phone,
-    password: password('mot de passe'),
-    role: {
-      title: 'rôle',
-      const: 'admin',
-      messages: { const: 'Seuls des comptes administrateurs se créent ici.' },
-    },
-    mark_email_verified: { type: 'boolean', title: 'e-mail vérifié' },
-  },
-  ['first_name', 'email', 'phone', 'password', 'role'],
+    phone: text('téléphone', { maxLength: 30 }),
+    permissions: Type.Array(Type.String({ title: 'permission', maxLength: 64 }), {
+      title: 'permissions',
+      maxItems: 20,
+      uniqueItems: true,
+    }),
+  }),
 );
 
-interface UpdateUserBody {
-  first_name?: string;
-  last_name?: string | null;
-  email?: string;
-  phone?: string;
-  permissions?: string[];
-}
-const updateUserBody = object({
-  first_name: firstName,
-  last_name: lastName,
-  email,
-  phone: text('téléphone', { maxLength: 30 }),
-  permissions: {
-    type: 'array',
-    title: 'permissions',
-    maxItems: 20,
-    uniqueItems: true,
-    items: { type: 'string', title: 'permission', maxLength: 64 },
-  },
-});
-
-interface ResetBody {
-  new_password: string;
-}
-const resetBody = object({ new_password: password('nouveau mot de passe') }, ['new_password']);
+const resetBody = Type.Object({ new_password: password('nouveau mot de passe') });
 
 function endSessions(db: Db, user: User): void {
   for (const [token, session] of db.sessions) if (session.user_id === user.id) db.sessions.delete(token);
@@ -126,23 +101,26 @@ function accountManager(db: Db, req: FastifyRequest, target: User, ownMessage: s
   return admin(req, 'manage_clients');
 }
 
-export const adminUserRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adminUserRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   const userOf = (id: string) => byId(db.users.values(), id, 'Utilisateur introuvable.');
 
   // The admin accounts screen lists admins, which every admin sees; other lists are the clients
   // tab's and the manual payment's client picker's.
-  const listGuard = (req: FastifyRequest<{ Querystring: UsersQuery }>) =>
-    req.query.role === 'admin'
+  const listGuard = (req: FastifyRequest, role: string | undefined) =>
+    role === 'admin'
       ? admin(req)
-      : req.query.role === 'customer'
+      : role === 'customer'
         ? adminWithAny(req, ['manage_clients', 'manual_payment'])
         : admin(req, 'manage_clients');
 
-  app.get<{ Querystring: UsersQuery }>(
+  app.get(
     '/users',
     // Before the query is checked: an admin without the permission is told so first.
-    { ...validated({ querystring: usersQuery }), preValidation: async (req) => void listGuard(req) },
+    {
+      schema: { querystring: usersQuery },
+      preValidation: async (req) => void listGuard(req, req.query.role),
+    },
     async (req) => {
       const { role } = req.query;
       const q = (req.query.q ?? '').trim().toLocaleLowerCase('fr');
@@ -166,9 +144,9 @@ export const adminUserRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     return actor;
   };
 
-  app.post<{ Body: CreateAdminBody }>(
+  app.post(
     '/users',
-    { ...validated({ body: createAdminBody }), preValidation: async (req) => void principal(req) },
+    { schema: { body: createAdminBody }, preValidation: async (req) => void principal(req) },
     async (req, reply) => {
       const body = req.body;
       const address = body.email.trim();
@@ -195,63 +173,59 @@ export const adminUserRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: UpdateUserBody }>(
-    '/users/:id',
-    validated({ body: updateUserBody }),
-    async (req) => {
-      const actor = admin(req);
-      const target = userOf(req.params.id);
-      const body = req.body;
-      const own = target.id === actor.id;
-      if (target.role === 'admin') {
-        if (target.is_principal_admin && !own)
-          throw forbidden("Le compte d'un administrateur principal ne se modifie que par lui-même.");
-        // A changed address opens the account to whoever reads the new one (password reset):
-        // only its owner or the principal admin may move it.
-        const movesEmail =
-          body.email !== undefined && body.email.trim().toLowerCase() !== target.email.toLowerCase();
-        if (movesEmail && !own && !actor.is_principal_admin)
-          throw forbidden("Seul l'administrateur principal peut changer l'e-mail d'un autre administrateur.");
-      } else {
-        admin(req, 'manage_clients');
-      }
-      if (body.permissions !== undefined) {
-        if (!actor.is_principal_admin)
-          throw forbidden("Seul l'administrateur principal peut modifier les permissions.");
-        if (target.role !== 'admin' || target.is_principal_admin)
-          throw invalid({ permissions: ['Ce compte ne reçoit pas de permissions.'] });
-        const unknown = body.permissions.find((p) => !PERMISSIONS.includes(p));
-        if (unknown !== undefined) throw invalid({ permissions: [`Permission inconnue : ${unknown}.`] });
-      }
-      const address = body.email?.trim();
-      if (address !== undefined) {
-        const holder = userByEmail(db, address);
-        if (holder && holder.id !== target.id) throw invalid({ email: ['Cet email est déjà utilisé.'] });
-      }
-      const fields: string[] = [];
-      const change = <K extends 'first_name' | 'last_name' | 'email' | 'phone'>(key: K, value: User[K]) => {
-        if (target[key] !== value) fields.push(key);
-        target[key] = value;
-      };
-      if (body.first_name !== undefined) change('first_name', body.first_name.trim());
-      if (body.last_name !== undefined) change('last_name', body.last_name?.trim() || null);
-      if (address !== undefined) change('email', address);
-      if (body.phone !== undefined) change('phone', body.phone.trim());
-      if (body.permissions !== undefined) {
-        const sorted = (list: string[]) => [...list].sort().join(',');
-        if (sorted(body.permissions) !== sorted(target.permissions)) fields.push('permissions');
-        target.permissions = [...body.permissions];
-      }
-      recordAudit(db, actor, 'user.update', { type: 'user', id: target.id }, { role: target.role, fields });
-      return { data: userJson(db, target) };
-    },
-  );
+  app.patch('/users/:id', { schema: { params: idParams, body: updateUserBody } }, async (req) => {
+    const actor = admin(req);
+    const target = userOf(req.params.id);
+    const body = req.body;
+    const own = target.id === actor.id;
+    if (target.role === 'admin') {
+      if (target.is_principal_admin && !own)
+        throw forbidden("Le compte d'un administrateur principal ne se modifie que par lui-même.");
+      // A changed address opens the account to whoever reads the new one (password reset):
+      // only its owner or the principal admin may move it.
+      const movesEmail =
+        body.email !== undefined && body.email.trim().toLowerCase() !== target.email.toLowerCase();
+      if (movesEmail && !own && !actor.is_principal_admin)
+        throw forbidden("Seul l'administrateur principal peut changer l'e-mail d'un autre administrateur.");
+    } else {
+      admin(req, 'manage_clients');
+    }
+    if (body.permissions !== undefined) {
+      if (!actor.is_principal_admin)
+        throw forbidden("Seul l'administrateur principal peut modifier les permissions.");
+      if (target.role !== 'admin' || target.is_principal_admin)
+        throw invalid({ permissions: ['Ce compte ne reçoit pas de permissions.'] });
+      const unknown = body.permissions.find((p) => !PERMISSIONS.includes(p));
+      if (unknown !== undefined) throw invalid({ permissions: [`Permission inconnue : ${unknown}.`] });
+    }
+    const address = body.email?.trim();
+    if (address !== undefined) {
+      const holder = userByEmail(db, address);
+      if (holder && holder.id !== target.id) throw invalid({ email: ['Cet email est déjà utilisé.'] });
+    }
+    const fields: string[] = [];
+    const change = <K extends 'first_name' | 'last_name' | 'email' | 'phone'>(key: K, value: User[K]) => {
+      if (target[key] !== value) fields.push(key);
+      target[key] = value;
+    };
+    if (body.first_name !== undefined) change('first_name', body.first_name.trim());
+    if (body.last_name !== undefined) change('last_name', body.last_name?.trim() || null);
+    if (address !== undefined) change('email', address);
+    if (body.phone !== undefined) change('phone', body.phone.trim());
+    if (body.permissions !== undefined) {
+      const sorted = (list: string[]) => [...list].sort().join(',');
+      if (sorted(body.permissions) !== sorted(target.permissions)) fields.push('permissions');
+      target.permissions = [...body.permissions];
+    }
+    recordAudit(db, actor, 'user.update', { type: 'user', id: target.id }, { role: target.role, fields });
+    return { data: userJson(db, target) };
+  });
 
   for (const [path, active] of [
     ['enable', true],
     ['disable', false],
   ] as const) {
-    app.patch<{ Params: { id: string } }>(`/users/:id/${path}`, async (req) => {
+    app.patch(`/users/:id/${path}`, { schema: { params: idParams } }, async (req) => {
       const target = userOf(req.params.id);
       const actor = accountManager(
         db,
@@ -288,9 +262,9 @@ export const adminUserRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     return { target, actor };
   };
 
-  app.post<{ Params: { id: string }; Body: ResetBody }>(
+  app.post(
     '/users/:id/reset-password',
-    { ...validated({ body: resetBody }), preValidation: async (req) => void resetGuard(req) },
+    { schema: { params: idParams, body: resetBody }, preValidation: async (req) => void resetGuard(req) },
     async (req) => {
       const passwordHash = await hashPassword(req.body.new_password, ctx.passwordCost);
       // Checked once the hash is ready, then set at once: the right may have gone meanwhile.
