@@ -7,9 +7,13 @@ module.exports = {
   // A whole-app render on a cold transform cache or a loaded machine passes the 5 s default.
   testTimeout: 30_000,
   // A worker holding a whole app grows past 1 GB: one per core, two runs at once fill the memory
-  // and the machine stalls. Half the cores, and a worker past its limit is replaced between files.
+  // and the machine stalls. Half the cores.
+  // A worker left at the end gets half a second to exit, and handing back a heap of a gigabyte or
+  // more (300 MB of it live, the rest garbage of earlier files) outlasts it ("failed to exit
+  // gracefully"). A worker past 500 MB after a file is replaced: each ends small, its exit is
+  // some 100 ms.
   maxWorkers: '50%',
-  workerIdleMemoryLimit: '800MB',
+  workerIdleMemoryLimit: '500MB',
   // Fake timers leave Node's job queues real, also where a library turns them on by itself
   // (expo-router's renderRouter): the in-process stand-in and the HTTP client run on them, and a
   // tick queued on a fake clock is dropped at the switch back, leaving a listen, a reply or a

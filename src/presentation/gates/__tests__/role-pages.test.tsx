@@ -8,13 +8,15 @@ import { push } from '@/core/navigation';
 import { authProvider } from '@/data/providers/auth-provider';
 import { type Account, ADMIN, appSession, CUSTOMER, PARTNER, requestsSince } from '@/test/session';
 
+import { masked } from '../../../../server/testing';
+
 import { ROLE_PAGES, type RolePagePath } from '../role-pages';
 
 // An admin holding "manage_clients" and "view_audit_log" only.
 const AGENT: Account = ['agent@velkar.test', 'agent123'];
 const AGENT_ID = 4;
 
-const session = appSession({ standIn: 'test' });
+const session = appSession();
 const { stand } = session;
 
 const ALL_PATHS = Object.keys(ROLE_PAGES) as RolePagePath[];
@@ -30,14 +32,22 @@ async function settle() {
 
 async function startAs(account: Account | null, path: string) {
   const device = account ? await session.deviceSignedInAs(account) : undefined;
+  // The stand-in is the file's: a request of an earlier test's app still on its way lands in the
+  // same log. This start's own carry the session token it signed in with.
+  const token = await device?.storage.getToken();
+  const bearer = token ? `Bearer ${masked(token)}` : null;
   const from = stand.requests.length;
   const opened = await session.open(path, { device });
   await settle();
+  const requests = () =>
+    requestsSince(
+      { requests: stand.requests.slice(from).filter((r) => r.headers.authorization === bearer) },
+      0,
+    );
   return {
     ...opened,
-    adminCalls: () =>
-      requestsSince(stand, from).filter((r) => r.startsWith('GET /admin') || r.includes(' /admin/')),
-    requests: () => requestsSince(stand, from),
+    adminCalls: () => requests().filter((r) => r.startsWith('GET /admin') || r.includes(' /admin/')),
+    requests,
   };
 }
 

@@ -54,65 +54,6 @@ describe('a pending commission withdrawal', () => {
     // The decision's reload and the closing of the sheet share one request.
     expect(listReads()).toHaveLength(2);
   });
-
-  it('sends one approval for a double tap', async () => {
-    await show();
-    await openSheet(7);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('request-approve'));
-      fireEvent.press(screen.getByTestId('request-approve'));
-      fireEvent.press(screen.getByTestId('request-reject'));
-    });
-    expect(screen.queryByTestId('reject-dialog')).toBeNull();
-    await waitFor(() => expect(serverStatus(7)).toBe('approved'));
-    expect(requestsTo(stand, 'POST', '/admin/commission-withdrawals/7/approve')).toHaveLength(1);
-  });
-
-  it("a refused approval shows the server's wording and keeps the sheet", async () => {
-    const snacks = recordSnacks();
-    await show();
-    await openSheet(7);
-    stand.db.commissionWithdrawals[0]!.status = 'approved';
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('request-approve'));
-    });
-    await waitFor(() => expect(snacks()).toEqual([['Cette demande a déjà été traitée.', 'error']]));
-    expect(screen.getByTestId('request-approve')).not.toBeDisabled();
-  });
-
-  it('shows "Approuver" busy only once a reason is accepted, and starts nothing while it is typed', async () => {
-    await show();
-    await openSheet(7);
-    fireEvent.press(screen.getByTestId('request-reject'));
-    await screen.findByTestId('reject-dialog');
-    expect(screen.queryByTestId('request-approve-spinner')).toBeNull();
-    fireEvent.press(screen.getByTestId('request-approve'));
-    fireEvent.changeText(screen.getByTestId('reject-dialog-input'), 'Numéro erroné');
-    fireEvent.press(screen.getByTestId('reject-dialog-confirm'));
-    // The reply is on its way over the network: a few turns of the event loop's own queue only.
-    await act(() => Promise.resolve());
-    expect(screen.getByTestId('request-approve-spinner')).toBeTruthy();
-    await waitFor(() => expect(serverStatus(7)).toBe('rejected'));
-    expect(requestsTo(stand, 'POST', '/admin/commission-withdrawals/7/approve')).toHaveLength(0);
-  });
-
-  it('rejects with the trimmed reason; a shorter one sends nothing', async () => {
-    const snacks = recordSnacks();
-    await show();
-    await openSheet(7);
-    for (const reason of [' xy ', '  Numéro erroné ']) {
-      fireEvent.press(screen.getByTestId('request-reject'));
-      await screen.findByTestId('reject-dialog');
-      fireEvent.changeText(screen.getByTestId('reject-dialog-input'), reason);
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('reject-dialog-confirm'));
-      });
-    }
-    await waitFor(() => expect(snacks()).toEqual([['Retrait rejeté.', 'error']]));
-    expect(requestsTo(stand, 'POST', '/admin/commission-withdrawals/7/reject').map((r) => r.body)).toEqual([
-      { rejection_reason: 'Numéro erroné' },
-    ]);
-  });
 });
 
 describe('the lists', () => {

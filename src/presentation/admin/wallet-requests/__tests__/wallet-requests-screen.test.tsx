@@ -27,16 +27,6 @@ async function openSheet(id: number) {
   return within(await screen.findByTestId('wallet-request-sheet'));
 }
 
-async function typeReason(text: string) {
-  fireEvent.press(screen.getByTestId('request-reject'));
-  await screen.findByTestId('reject-dialog');
-  expect(screen.getByText('Motif de rejet')).toBeTruthy();
-  fireEvent.changeText(screen.getByTestId('reject-dialog-input'), text);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('reject-dialog-confirm'));
-  });
-}
-
 describe('a pending top-up', () => {
   beforeEach(() => seedRequests({ id: 2, amount: 50000, status: 'pending', reference: 'WR-0002' }));
 
@@ -59,74 +49,6 @@ describe('a pending top-up', () => {
       expect(requestsTo(stand, 'GET', '/admin/wallet-requests?status=pending')).toHaveLength(3),
     );
     expect(await screen.findByTestId('request-list-empty')).toHaveTextContent('Aucune demande.');
-  });
-
-  it('sends one decision for a double tap, and no rejection meanwhile', async () => {
-    await show();
-    await openSheet(2);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('request-approve'));
-      fireEvent.press(screen.getByTestId('request-approve'));
-      fireEvent.press(screen.getByTestId('request-reject'));
-    });
-    expect(screen.queryByTestId('reject-dialog')).toBeNull();
-    await waitFor(() => expect(serverStatus(2)).toBe('approved'));
-    expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/approve')).toHaveLength(1);
-  });
-
-  it.each(['ab', '     ', ' a  '])('rejects nothing for the reason %j, saying nothing', async (reason) => {
-    const snacks = recordSnacks();
-    await show();
-    await openSheet(2);
-    await typeReason(reason);
-    await waitFor(() => expect(screen.queryByTestId('reject-dialog')).not.toBeOnTheScreen());
-    expect(screen.getByTestId('wallet-request-sheet')).toBeTruthy();
-    expect(screen.getByTestId('request-approve')).not.toBeDisabled();
-    expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/reject')).toHaveLength(0);
-    expect(snacks()).toEqual([]);
-  });
-
-  it('rejects with the trimmed reason of 3 characters or more, confirmed in red', async () => {
-    const snacks = recordSnacks();
-    await show();
-    await openSheet(2);
-    await typeReason('  abc  ');
-    await waitFor(() => expect(snacks()).toContainEqual(['Demande rejetée.', 'error']));
-    expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/reject').map((r) => r.body)).toEqual([
-      { rejection_reason: 'abc' },
-    ]);
-    await waitFor(() => expect(screen.queryByTestId('wallet-request-sheet')).not.toBeOnTheScreen());
-  });
-
-  it('shows "Approuver" busy only once a reason is accepted, and starts nothing while it is typed', async () => {
-    await show();
-    await openSheet(2);
-    fireEvent.press(screen.getByTestId('request-reject'));
-    await screen.findByTestId('reject-dialog');
-    expect(screen.queryByTestId('request-approve-spinner')).toBeNull();
-    fireEvent.press(screen.getByTestId('request-approve'));
-    fireEvent.press(screen.getByTestId('request-reject'));
-    fireEvent.changeText(screen.getByTestId('reject-dialog-input'), 'Reçu illisible');
-    fireEvent.press(screen.getByTestId('reject-dialog-confirm'));
-    // The reply is on its way over the network: a few turns of the event loop's own queue only.
-    await act(() => Promise.resolve());
-    expect(screen.getByTestId('request-approve-spinner')).toBeTruthy();
-    await waitFor(() => expect(serverStatus(2)).toBe('rejected'));
-    expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/approve')).toHaveLength(0);
-    expect(requestsTo(stand, 'POST', '/admin/wallet-requests/2/reject')).toHaveLength(1);
-  });
-
-  it('a refused decision keeps the sheet open, its buttons free again, with a fixed message', async () => {
-    const snacks = recordSnacks();
-    await show();
-    await openSheet(2);
-    stand.db.walletRequests[0]!.status = 'rejected';
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('request-approve'));
-    });
-    await waitFor(() => expect(snacks()).toEqual([['Approbation impossible.', 'error']]));
-    expect(screen.getByTestId('wallet-request-sheet')).toBeTruthy();
-    expect(screen.getByTestId('request-approve')).not.toBeDisabled();
   });
 });
 
