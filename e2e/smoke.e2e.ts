@@ -21,17 +21,18 @@ describe('the app font', () => {
 
   it('a cold load fetches each of its files once', JOURNEY, async () => {
     const fetched: string[] = [];
-    app.page.on('request', (r) => {
+    const allFive = () => new Set(fetched).size === 5;
+    app.page.on('requestfinished', (r) => {
       const file = new URL(r.url()).pathname.split('/').pop() ?? '';
-      if (/\.(ttf|otf|woff2?)$/.test(file)) fetched.push(file);
+      if (file.startsWith('BricolageGrotesque_')) fetched.push(file);
     });
     await app.open('/login');
     await app.page.getByTestId('page-LoginPinScreen').waitFor({ timeout: 15_000 });
-    // Every weight has been asked for, and whatever its arrival set off has come too.
-    const deadline = Date.now() + 15_000;
-    while (new Set(fetched).size < 5 && Date.now() < deadline) await app.page.waitForTimeout(100);
+    // Every weight has arrived, and whatever its arrival set off (a second fetch) has come too.
+    if (!allFive()) await app.page.waitForEvent('requestfinished', { predicate: allFive, timeout: 15_000 });
     await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const weights = fetched.filter((f) => f.startsWith('BricolageGrotesque_')).sort();
+    await app.page.waitForLoadState('networkidle', { timeout: 15_000 });
+    const weights = [...fetched].sort();
     assert.equal(weights.length, 5, `font files fetched: ${weights.join(', ')}`);
     assert.equal(new Set(weights).size, 5, `font files fetched: ${weights.join(', ')}`);
     assert.deepEqual(app.errors, []);

@@ -96,7 +96,11 @@ export class ConfigNotifier extends StateHolder<AppConfig> {
   }
 
   private async loadSteps(): Promise<void> {
-    await Promise.all([this.loadSettings(), this.loadPlatforms(), this.loadOperators()]);
+    await Promise.all([
+      this.loadSettings(),
+      this.loadList(async () => ({ platforms: await this.catalog.fetchPlatforms() })),
+      this.loadList(async () => ({ operators: await this.catalog.fetchOperators() })),
+    ]);
   }
 
   private async loadSettings(): Promise<void> {
@@ -115,21 +119,15 @@ export class ConfigNotifier extends StateHolder<AppConfig> {
     }
   }
 
-  private async loadPlatforms(): Promise<void> {
+  /** One cached list; a failed read keeps the previous one. */
+  private async loadList(
+    fetch: () => Promise<Pick<AppConfig, 'platforms'> | Pick<AppConfig, 'operators'>>,
+  ): Promise<void> {
     try {
-      const platforms = await this.catalog.fetchPlatforms();
-      this.emit(this.state.copyWith({ platforms }));
+      const list = await fetch();
+      this.emit(this.state.copyWith(list));
     } catch {
-      // Keeps the previous platforms.
-    }
-  }
-
-  private async loadOperators(): Promise<void> {
-    try {
-      const operators = await this.catalog.fetchOperators();
-      this.emit(this.state.copyWith({ operators }));
-    } catch {
-      // Keeps the previous operators.
+      // Keeps the previous list.
     }
   }
 }
