@@ -37,7 +37,19 @@ export class AppContainer {
 
   constructor(overrides: Override[] = []) {
     this.queryClient = new QueryClient({
-      defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, staleTime: Infinity } },
+      // Values stay for the run and reload only when invalidated (or, for some, when shown). No
+      // retries and no waiting for the connection: a failure is shown at once, in French.
+      defaultOptions: {
+        queries: {
+          retry: false,
+          refetchOnWindowFocus: false,
+          refetchOnReconnect: false,
+          staleTime: Infinity,
+          gcTime: Infinity,
+          networkMode: 'always',
+        },
+        mutations: { retry: false, networkMode: 'always' },
+      },
     });
     for (const o of overrides) this.values.set(o.provider as ProviderDef<unknown>, o.value);
   }
