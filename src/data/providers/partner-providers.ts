@@ -16,6 +16,15 @@ import { idle, type Loadable, loaded, loadFailed, startLoading } from './loadabl
 import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
 import { defineUserValue, UserValueHolder } from './user-value-holder';
 
+/** The keys of the signed-in partner's values; `all` is every user's, for invalidation. */
+export const partnerKeys = {
+  all: ['partner'] as const,
+  myRequest: (userId: string) => ['partner', userId, 'myRequest'] as const,
+  commissions: (userId: string) => ['partner', userId, 'commissions'] as const,
+  commissionWithdrawals: (userId: string) => ['partner', userId, 'commissionWithdrawals'] as const,
+  walletRequests: (userId: string) => ['partner', userId, 'walletRequests'] as const,
+};
+
 /** The signed-in user's partner profile, or a customer's pending request, or none. */
 export const myPartnerRequestProvider = defineUserValue<PartnerProfileModel | null>('myPartnerRequest', {
   empty: null,

@@ -14,6 +14,13 @@ import { reloadPartnerBalances } from './partner-providers';
 import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
 import { UserValueHolder } from './user-value-holder';
 
+/** The keys of the signed-in user's transactions; `all` is every user's, for invalidation. */
+export const transactionKeys = {
+  all: ['transactions'] as const,
+  latest: (userId: string) => ['transactions', userId, 'latest'] as const,
+  history: (userId: string) => ['transactions', userId, 'history'] as const,
+};
+
 export type TransactionsState = Loadable<readonly TransactionModel[]>;
 
 const FILING_FAILED = "Erreur lors de l'envoi. Réessayez.";
