@@ -119,6 +119,8 @@ export function serverQueryOptions<T, A>(
 export interface ServerValue<T> extends Loadable<T> {
   /** A reply (or the previous argument's value) is there. */
   readonly loaded: boolean;
+  /** The last load's failure, kept while a reload runs: for a page that keeps its error view until the new reply. */
+  readonly failure: string | null;
   /** Reloads, superseding a load under way; true when it succeeded. */
   refresh(): Promise<boolean>;
 }
@@ -129,6 +131,7 @@ function valueOf<T>(result: QueryObserverResult<T, Error>, empty: T): ServerValu
     loaded: result.data !== undefined,
     loading: result.isFetching,
     error: result.isError && !result.isFetching ? result.error.message : null,
+    failure: result.isError ? result.error.message : null,
     refresh: async () => !(await result.refetch({ cancelRefetch: true })).isError,
   };
 }
