@@ -72,6 +72,12 @@ export function currentUserId(container: AppContainer): string | null {
   return selectUserId(container.read(authProvider).state);
 }
 
+/** A check that the user signed in now is still the one signed in. */
+function stillSignedIn(container: AppContainer): () => boolean {
+  const userId = currentUserId(container);
+  return () => currentUserId(container) === userId;
+}
+
 export function useUserId(): string | null {
   return useStore(useContainer().read(authProvider).store, selectUserId);
 }
@@ -97,6 +103,11 @@ export function keyFor<T, A>(q: ServerQuery<T, A>, userId: string | null, arg: A
   return q.key(userId ?? '', arg);
 }
 
+/** Whether the value may be asked for: a public one always, a per-user one with someone signed in. */
+function isOn(q: { perUser: boolean }, userId: string | null): boolean {
+  return !q.perUser || userId !== null;
+}
+
 export function serverQueryOptions<T, A>(
   container: AppContainer,
   q: ServerQuery<T, A>,
@@ -107,7 +118,7 @@ export function serverQueryOptions<T, A>(
   return queryOptions({
     queryKey: keyFor(q, userId, arg),
     queryFn: () => inFrench(q.fallback, () => q.fetch(container, arg)),
-    enabled: !q.perUser || userId !== null,
+    enabled: isOn(q, userId),
     meta: { perUser: q.perUser } satisfies QueryMeta,
     refetchOnMount: q.reloadOnMount ? 'always' : true,
     refetchInterval: q.refetchInterval,
@@ -125,14 +136,26 @@ export interface ServerValue<T> extends Loadable<T> {
   refresh(): Promise<boolean>;
 }
 
-function valueOf<T>(result: QueryObserverResult<T, Error>, empty: T): ServerValue<T> {
+/** `sameUser` tells whether the user a reload was asked for is still the one signed in. */
+function valueOf<T>(
+  result: QueryObserverResult<T, Error>,
+  empty: T,
+  enabled: boolean,
+  sameUser: () => () => boolean,
+): ServerValue<T> {
   return {
     value: result.data ?? empty,
     loaded: result.data !== undefined,
     loading: result.isFetching,
     error: result.isError && !result.isFetching ? result.error.message : null,
     failure: result.isError ? result.error.message : null,
-    refresh: async () => !(await result.refetch({ cancelRefetch: true })).isError,
+    // Nobody signed in: nothing is sent.
+    refresh: async () => {
+      if (!enabled) return false;
+      const asked = sameUser();
+      const reloaded = await result.refetch({ cancelRefetch: true });
+      return asked() && !reloaded.isError;
+    },
   };
 }
 
@@ -142,15 +165,21 @@ export function useServerValue<T, A = void>(q: ServerQuery<T, A>, ...args: Args<
   const container = useContainer();
   const userId = useUserId();
   const result = useQuery(serverQueryOptions(container, q, args[0] as A, userId));
-  return valueOf(result as QueryObserverResult<T, Error>, q.empty);
+  return valueOf(result as QueryObserverResult<T, Error>, q.empty, isOn(q, userId), () =>
+    stillSignedIn(container),
+  );
 }
 
-/** Reads the value once, from the cache when it is there; rejects with the French text. */
+/**
+ * Reads the value once, from the cache when it is there; rejects with the French text. For nobody
+ * it is the empty value, without a request.
+ */
 export function fetchServerValue<T, A = void>(
   container: AppContainer,
   q: ServerQuery<T, A>,
   ...args: Args<A>
 ): Promise<T> {
+  if (!isOn(q, currentUserId(container))) return Promise.resolve(q.empty);
   return container.queryClient.fetchQuery(serverQueryOptions(container, q, args[0] as A));
 }
 
@@ -222,7 +251,9 @@ export function watchServerValue<T, A = void>(
   const optionsFor = (userId: string | null) => serverQueryOptions(container, q, args[0] as A, userId);
   const observer = new QueryObserver(container.queryClient, optionsFor(currentUserId(container)));
   return watchObserver(container, observer, optionsFor, (r) =>
-    valueOf(r as QueryObserverResult<T, Error>, q.empty),
+    valueOf(r as QueryObserverResult<T, Error>, q.empty, isOn(q, currentUserId(container)), () =>
+      stillSignedIn(container),
+    ),
   );
 }
 
@@ -294,7 +325,7 @@ function pagesOf<T>(
       return container.queryClient.getQueryState(q.key(userId))?.status === 'success';
     },
     loadMore: async () => {
-      if (!result.hasNextPage || busy) return false;
+      if (!result.hasNextPage || busy || currentUserId(container) === null) return false;
       return !(await result.fetchNextPage({ cancelRefetch: false })).isFetchNextPageError;
     },
   };
