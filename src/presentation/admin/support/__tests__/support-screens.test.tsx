@@ -6,6 +6,7 @@ import type { SupportSession } from '../../../../../server/db';
 
 import * as navigation from '@/core/navigation';
 import type { AppContainer } from '@/data/providers/container';
+import { supportServiceProvider } from '@/data/providers/core-providers';
 import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
@@ -190,6 +191,34 @@ describe('conversation', () => {
     });
     await show();
     expect(await screen.findByText('Merci !')).toBeTruthy();
+  });
+
+  it('opening it again while the last opening still marks it read loads what the user wrote since', async () => {
+    // The first marking's answer is held back until the end: it is still under way at the re-opening.
+    const service = container.read(supportServiceProvider);
+    const markRead = service.adminMarkRead.bind(service);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(service, 'adminMarkRead').mockImplementationOnce(async (id) => {
+      await markRead(id);
+      await held;
+    });
+    const loads = () => requestsTo(stand, 'GET', '/admin/support/sessions/1');
+    await show();
+    await waitFor(() => expect(requestsTo(stand, 'POST', '/admin/support/sessions/1/read')).toHaveLength(1));
+    screen.unmount();
+    stand.db.support.get(1)!.messages.push({
+      id: 99,
+      sender: 'user',
+      body: 'Merci !',
+      created_at: new Date().toISOString(),
+      read_at: null,
+    });
+    render(<AdminSupportSessionScreen id="1" />, container);
+    // The re-opening asks the server again rather than waiting on the marking under way.
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    expect(await screen.findByText('Merci !')).toBeTruthy();
+    release();
   });
 });
 
