@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { seededDb } from '../../../../server/seed';
 import { ADMIN, appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
 
@@ -88,6 +90,23 @@ describe('the user’s own conversation', () => {
     await expect(refreshSupportChat(container)).resolves.toBe(false);
     expect(container.queryClient.getQueryData(supportKeys.chat(currentUserId(container)!))).toBe(before);
     expect(requestsTo(stand, 'POST', '/support/read')).toHaveLength(0);
+  });
+
+  it('a refresh whose marking answers after the container was closed ends quietly', async () => {
+    await signIn(container, CUSTOMER);
+    const service = container.read(supportServiceProvider);
+    const real = service.markRead.bind(service);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(service, 'markRead').mockImplementationOnce(async () => {
+      await real();
+      await held;
+    });
+    const refreshing = refreshSupportChat(container);
+    await waitFor(() => expect(requestsTo(stand, 'POST', '/support/read')).toHaveLength(1));
+    container.dispose();
+    release();
+    await expect(refreshing).resolves.toBe(true);
   });
 
   it('a refresh while nobody is signed in sends nothing', async () => {

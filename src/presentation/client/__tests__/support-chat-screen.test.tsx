@@ -49,6 +49,27 @@ it('loads the conversation without marking it read; the refresh button marks it'
   expect((await fetchServerValue(container, supportChatProvider)).session?.unread).toBe(2);
 });
 
+it('keeps the messages shown, without the spinner, while a refresh loads', async () => {
+  await show();
+  const service = container.read(supportServiceProvider);
+  const real = service.getMessages.bind(service);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(service, 'getMessages').mockImplementationOnce(async () => {
+    const messages = await real();
+    await held;
+    return messages;
+  });
+  const from = stand.requests.length;
+  fireEvent.press(screen.getByTestId('chat-refresh'));
+  await waitFor(() => expect(requestsSince(stand, from)).toContain('GET /support/messages'));
+  expect(screen.queryByTestId('chat-loading')).toBeNull();
+  expect(screen.getAllByTestId('chat-user')).toHaveLength(1);
+  await act(async () => release());
+  await waitFor(() => expect(requestsSince(stand, from)).toContain('POST /support/read'));
+  expect(screen.getByTestId('chat-list')).toBeTruthy();
+});
+
 it('shows its empty view for a conversation without messages', async () => {
   stand.db.support.get(1)!.messages = [];
   render(<SupportChatScreen />, container);
