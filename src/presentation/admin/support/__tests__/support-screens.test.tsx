@@ -185,20 +185,6 @@ describe('conversation', () => {
     expect(screen.getByTestId('session-title')).toHaveTextContent('Support #1');
     expect(screen.queryByTestId('session-close')).toBeNull();
   });
-
-  it('opening it again loads what the user wrote since', async () => {
-    await show();
-    screen.unmount();
-    stand.db.support.get(1)!.messages.push({
-      id: 99,
-      sender: 'user',
-      body: 'Merci !',
-      created_at: new Date().toISOString(),
-      read_at: null,
-    });
-    await show();
-    expect(await screen.findByText('Merci !')).toBeTruthy();
-  });
 });
 
 describe('each opening of a conversation', () => {
@@ -217,6 +203,15 @@ describe('each opening of a conversation', () => {
       created_at: new Date().toISOString(),
       read_at: null,
     });
+  }
+  /** An opening that loads and is marked read; then the user writes and it is opened again. */
+  async function reopenOnceUserWrote() {
+    await open();
+    await screen.findByTestId('session-messages');
+    await waitFor(() => expect(markings()).toHaveLength(1));
+    screen.unmount();
+    userWrites();
+    await open();
   }
   /**
    * Holds the first reply of `method` back, after the server has answered it, until `release()`,
@@ -237,6 +232,11 @@ describe('each opening of a conversation', () => {
       await act(() => call.mock.results[0]!.value as Promise<unknown>);
     };
   }
+
+  it('opening it again loads what the user wrote since', async () => {
+    await reopenOnceUserWrote();
+    expect(await screen.findByText('Merci !')).toBeTruthy();
+  });
 
   it('loads once and then marks it read once', async () => {
     await open();
@@ -259,13 +259,7 @@ describe('each opening of a conversation', () => {
     screen.unmount();
 
     stand.db.support = saved;
-    await open();
-    await screen.findByTestId('session-messages');
-    await waitFor(() => expect(markings()).toHaveLength(1));
-    screen.unmount();
-
-    userWrites();
-    await open();
+    await reopenOnceUserWrote();
     expect(await screen.findByText('Merci !')).toBeTruthy();
     await waitFor(() => expect(markings()).toHaveLength(2));
     expect(loads()).toHaveLength(3);
@@ -274,12 +268,7 @@ describe('each opening of a conversation', () => {
 
   it('loads afresh while the last opening still marks it read, and marks it again', async () => {
     const release = holdFirst('adminMarkRead');
-    await open();
-    await screen.findByTestId('session-messages');
-    await waitFor(() => expect(markings()).toHaveLength(1));
-    screen.unmount();
-    userWrites();
-    await open();
+    await reopenOnceUserWrote();
     // The re-opening asks the server again rather than waiting on the marking under way.
     await waitFor(() => expect(loads()).toHaveLength(2));
     expect(await screen.findByText('Merci !')).toBeTruthy();
