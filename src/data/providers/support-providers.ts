@@ -1,228 +1,198 @@
+import { useQuery } from '@tanstack/react-query';
+
 import type {
   AdminSupportSession,
   AdminSupportSessionDetail,
   SupportMessage,
   SupportSession,
 } from '../models/support-models';
-import type { SupportService } from '../services/support-service';
 
 import type { AppContainer } from './container';
 import { supportServiceProvider } from './core-providers';
-import { idle, type Loadable, loaded, loadFailed, startLoading } from './loadable';
-import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
+import { useContainer } from './react';
+import { runAction, serverAction } from './server-action';
+import {
+  currentUserId,
+  keyFor,
+  type ServerQuery,
+  serverQueryOptions,
+  useUserId,
+  userQuery,
+} from './server-query';
+
+/** The keys of the signed-in user's support values; `all` is every user's, for invalidation. */
+export const supportKeys = {
+  all: ['support'] as const,
+  chat: (userId: string) => ['support', userId, 'chat'] as const,
+  inbox: (userId: string) => ['support', userId, 'inbox'] as const,
+  session: (userId: string, id: string) => ['support', userId, 'session', id] as const,
+};
+
+const service = (c: AppContainer) => c.read(supportServiceProvider);
+
+/** A value as last loaded, for a badge: reading it sends nothing. */
+function useLoadedValue<T>(q: ServerQuery<T>): T {
+  const container = useContainer();
+  const options = serverQueryOptions(container, q, undefined, useUserId());
+  return useQuery({ ...options, enabled: false }).data ?? q.empty;
+}
 
 // ---------------------------------------------------------------------------------------------
 
 /** The messages in the order received, and the conversation's summary with its unread count. */
-export interface SupportChatState extends Loadable<readonly SupportMessage[]> {
+export interface SupportChat {
   readonly session: SupportSession | null;
+  readonly messages: readonly SupportMessage[];
 }
 
 /** Support messages not yet read by the user: the badges of the shell and of the profile tab. */
-export function supportUnread(state: SupportChatState): number {
-  return state.session?.unread ?? 0;
+export function supportUnread(chat: SupportChat): number {
+  return chat.session?.unread ?? 0;
 }
-
-const EMPTY_CHAT: SupportChatState = { ...idle([]), session: null };
 
 const CHAT_FAILED = 'Impossible de charger le support.';
 
-/**
- * The signed-in user's own conversation, loaded when a screen asks. Its loads are not full reloads
- * in the base's sense: a message sent meanwhile must still be appended when its reply comes.
- */
-export class SupportChatNotifier extends UserScopedHolder<SupportChatState> {
-  constructor(container: AppContainer) {
-    super(container, EMPTY_CHAT);
-  }
-
-  private get service(): SupportService {
-    return this.container.read(supportServiceProvider);
-  }
-
-  private async fetch(): Promise<{ session: SupportSession; messages: SupportMessage[] }> {
-    const session = await this.service.getSession();
-    const messages = await this.service.getMessages();
+/** The signed-in user's own conversation; its screen loads it each time it is shown. */
+export const supportChatProvider = userQuery<SupportChat>({
+  key: supportKeys.chat,
+  fetch: async (c) => {
+    const session = await service(c).getSession();
+    const messages = await service(c).getMessages();
     return { session, messages };
-  }
+  },
+  empty: { session: null, messages: [] },
+  fallback: CHAT_FAILED,
+  reloadOnMount: true,
+});
 
-  /** Loads with the loading flag; a failure keeps the messages shown. Marks nothing read. */
-  load(): Promise<boolean> {
-    return this.request(() => this.fetch(), {
-      start: startLoading,
-      done: (s, { session, messages }) => ({ session, value: messages, loading: false, error: null }),
-      failed: loadFailed,
-      fallback: CHAT_FAILED,
-    });
-  }
-
-  /**
-   * A quiet reload (no loading flag; a failure changes nothing) that then marks the admin's
-   * messages read on the server. The stored unread count stays until the next load or refresh,
-   * so badges keep showing it meanwhile.
-   */
-  async refresh(): Promise<boolean> {
-    const fetched = await this.request(() => this.fetch(), {
-      done: (s, { session, messages }) => ({ ...s, session, value: messages, error: null }),
-      fallback: CHAT_FAILED,
-    });
-    if (fetched && supportUnread(this.state) > 0) {
-      await this.request(() => this.service.markRead(), { fallback: CHAT_FAILED });
-    }
-    return fetched;
-  }
-
-  /** Appends the message the server sends back. */
-  send(body: string): Promise<boolean> {
-    return this.request(() => this.service.sendMessage(body), {
-      done: (s, message) => ({ ...s, value: [...s.value, message] }),
-      action: true,
-      fallback: "Erreur lors de l'envoi.",
-    });
-  }
+/** The support badge's count, as the last load or refresh fetched it. */
+export function useSupportUnread(): number {
+  return supportUnread(useLoadedValue(supportChatProvider));
 }
 
-export const supportChatProvider = defineUserHolder('supportChat', (c) => new SupportChatNotifier(c));
+/** Tells the server the user has read the admin's messages; the count shown stays as fetched. */
+export const markSupportReadAction = serverAction({
+  name: ['support', 'markRead'],
+  send: (c) => service(c).markRead(),
+  fallback: CHAT_FAILED,
+});
+
+/**
+ * A quiet reload (a screen shows no spinner for it; a failure leaves the messages shown) that then
+ * marks the admin's messages read on the server. The unread count it fetched stays until the next
+ * load, so badges keep showing it meanwhile. True when the reload succeeded.
+ */
+export async function refreshSupportChat(container: AppContainer): Promise<boolean> {
+  if (currentUserId(container) === null) return false;
+  const chat = await container.queryClient
+    .fetchQuery({ ...serverQueryOptions(container, supportChatProvider, undefined), staleTime: 0 })
+    .catch(() => null);
+  if (chat === null) return false;
+  if (supportUnread(chat) > 0) await runAction(container, markSupportReadAction, undefined);
+  return true;
+}
+
+/** Sends the user's message; the server's copy is appended to the conversation shown. */
+export const sendSupportMessageAction = serverAction<string, SupportMessage>({
+  name: ['support', 'send'],
+  send: (c, body) => service(c).sendMessage(body),
+  fallback: "Erreur lors de l'envoi.",
+  onSuccess: (c, message, _body, userId) =>
+    c.queryClient.setQueryData<SupportChat>(
+      supportKeys.chat(userId),
+      (chat) => chat && { ...chat, messages: [...chat.messages, message] },
+    ),
+});
 
 // ---------------------------------------------------------------------------------------------
-
-export type AdminSupportState = Loadable<readonly AdminSupportSession[]>;
 
 /** User messages not yet read by an admin, over the whole inbox. */
-export function totalUnread(state: AdminSupportState): number {
-  return state.value.reduce((sum, s) => sum + s.unreadAdmin, 0);
+export function totalUnread(sessions: readonly AdminSupportSession[]): number {
+  return sessions.reduce((sum, s) => sum + s.unreadAdmin, 0);
 }
 
-/** The admins' inbox of support conversations, loaded when the admin's support tab asks. */
-export class AdminSupportNotifier extends UserScopedHolder<AdminSupportState> {
-  constructor(container: AppContainer) {
-    super(container, idle([]));
-  }
+/** The admins' inbox of support conversations, loaded each time the support tab is shown. */
+export const adminSupportProvider = userQuery<readonly AdminSupportSession[]>({
+  key: supportKeys.inbox,
+  fetch: (c) => service(c).adminGetSessions(),
+  empty: [],
+  fallback: 'Impossible de charger les sessions.',
+  reloadOnMount: true,
+});
 
-  private current: Promise<boolean> | null = null;
-
-  load(): Promise<boolean> {
-    const run = this.request(() => this.container.read(supportServiceProvider).adminGetSessions(), {
-      reload: true,
-      start: startLoading,
-      done: loaded,
-      failed: loadFailed,
-      fallback: 'Impossible de charger les sessions.',
-    });
-    this.current = run;
-    void run.finally(() => {
-      if (this.current === run) this.current = null;
-    });
-    return run;
-  }
-
-  /** The tab's first frame: joins the load its tap has just started, else loads. */
-  open(): Promise<boolean> {
-    return this.current ?? this.load();
-  }
+/** The shell's support badge: the inbox's unread total as last loaded. */
+export function useTotalUnread(): number {
+  return totalUnread(useLoadedValue(adminSupportProvider));
 }
-
-export const adminSupportProvider = defineUserHolder('adminSupport', (c) => new AdminSupportNotifier(c));
 
 // ---------------------------------------------------------------------------------------------
-
-export type AdminSessionState = Loadable<AdminSupportSessionDetail | null>;
 
 const SESSION_FAILED = 'Impossible de charger la session.';
 
 /**
- * One conversation as an admin reads, answers and closes it. The holder is kept for the run, but
- * its screen calls `open()` each time it is shown, so new messages appear and a failed load can
- * be tried again.
+ * One conversation as an admin reads, answers and closes it, loaded afresh each time its page is
+ * shown so new messages appear and a failed load is tried again. Marking it read is a step of its
+ * own after the load (`markSessionReadAction`): an opening never waits on an earlier one's.
  */
-export class AdminSessionNotifier extends UserScopedHolder<AdminSessionState> {
-  // The load begun with the holder, until the opening that built it joins it (or it ends).
-  private firstLoad: Promise<boolean> | null = null;
+export const adminSessionProvider = userQuery<AdminSupportSessionDetail | null, string>({
+  key: supportKeys.session,
+  fetch: (c, id) => service(c).adminGetSession(id),
+  empty: null,
+  fallback: SESSION_FAILED,
+  reloadOnMount: true,
+});
 
-  constructor(
-    container: AppContainer,
-    readonly id: string,
-  ) {
-    super(container, idle(null));
-  }
-
-  private get service(): SupportService {
-    return this.container.read(supportServiceProvider);
-  }
-
-  /** Begins the load that the opening which reads the holder first joins. */
-  loadFirst(): this {
-    const run = this.load();
-    this.firstLoad = run;
-    void run.finally(() => {
-      if (this.firstLoad === run) this.firstLoad = null;
-    });
-    return this;
-  }
-
-  /**
-   * Loads the conversation afresh and marks it read, joining only the load begun with the holder:
-   * a later opening must show what the user wrote since, and the earlier load's reply is dropped.
-   */
-  open(): Promise<boolean> {
-    const joined = this.firstLoad;
-    this.firstLoad = null;
-    return joined ?? this.load();
-  }
-
-  /** Loads the conversation, then marks it read; either failure is kept as the error. */
-  async load(): Promise<boolean> {
-    const fetched = await this.request(() => this.service.adminGetSession(this.id), {
-      reload: true,
-      start: startLoading,
-      done: loaded,
-      failed: loadFailed,
-      fallback: SESSION_FAILED,
-    });
-    return (
-      fetched &&
-      this.request(() => this.service.adminMarkRead(this.id), {
-        failed: loadFailed,
-        fallback: SESSION_FAILED,
-      })
-    );
-  }
-
-  /** Sends an admin answer, appended to the detail once there is one. */
-  reply(body: string): Promise<boolean> {
-    return this.request(() => this.service.adminReply(this.id, body), {
-      done: (s, message) =>
-        s.value ? { ...s, value: s.value.copyWith({ messages: [...s.value.messages, message] }) } : s,
-      action: true,
-      fallback: 'Envoi échoué.',
-    });
-  }
-
-  /** Closes the conversation; a refusal changes nothing. */
-  close(): Promise<boolean> {
-    return this.request(() => this.service.adminClose(this.id), {
-      done: (s) => (s.value ? { ...s, value: s.value.copyWith({ status: 'closed' }) } : s),
-      action: true,
-      fallback: 'Impossible de fermer la conversation.',
-    });
-  }
-}
-
-const adminSessionMembers = new Map<string, ReturnType<typeof defineAdminSession>>();
-
-function defineAdminSession(id: string) {
-  return defineUserHolder(`adminSession:${id}`, (c) => new AdminSessionNotifier(c, id).loadFirst());
+/**
+ * Drops the conversation's load under way, whose reply then never lands: for a page that is left,
+ * so the next opening fetches afresh instead of joining a load asked before the user wrote again.
+ */
+export function dropAdminSessionLoad(container: AppContainer, id: string): Promise<void> {
+  const queryKey = keyFor(adminSessionProvider, currentUserId(container), id);
+  return container.queryClient.cancelQueries({ queryKey, exact: true });
 }
 
 /**
- * One holder per conversation id, created (and loaded) at its first read and kept for the run;
- * each later opening of the conversation calls its `open()`.
+ * Marks read the conversation as the admin was shown it. A reply that shows more messages is
+ * marked again, even while the marking of an earlier one is still under way.
  */
-export function adminSessionProvider(id: string) {
-  let member = adminSessionMembers.get(id);
-  if (!member) {
-    member = defineAdminSession(id);
-    adminSessionMembers.set(id, member);
-  }
-  return member;
+export const markSessionReadAction = serverAction<AdminSupportSessionDetail>({
+  name: ['support', 'markSessionRead'],
+  key: (shown) => ['support', 'markSessionRead', shown.id, shown.messages.length],
+  send: (c, shown) => service(c).adminMarkRead(shown.id),
+  fallback: SESSION_FAILED,
+});
+
+/** Writes the conversation shown, once there is one. */
+function updateSession(
+  c: AppContainer,
+  userId: string,
+  id: string,
+  change: (detail: AdminSupportSessionDetail) => AdminSupportSessionDetail,
+): void {
+  c.queryClient.setQueryData<AdminSupportSessionDetail | null>(
+    supportKeys.session(userId, id),
+    (detail) => detail && change(detail),
+  );
 }
+
+/** Sends an admin answer, appended to the conversation once it has loaded. */
+export const adminReplyAction = serverAction<{ id: string; body: string }, SupportMessage>({
+  name: ['support', 'adminReply'],
+  key: ({ id }) => ['support', 'adminReply', id],
+  send: (c, { id, body }) => service(c).adminReply(id, body),
+  fallback: 'Envoi échoué.',
+  onSuccess: (c, message, { id }, userId) =>
+    updateSession(c, userId, id, (d) => d.copyWith({ messages: [...d.messages, message] })),
+});
+
+/** Closes the conversation; the inbox shown reloads, the others at their next showing. */
+export const adminCloseAction = serverAction<string>({
+  name: ['support', 'adminClose'],
+  key: (id) => ['support', 'adminClose', id],
+  send: (c, id) => service(c).adminClose(id),
+  fallback: 'Impossible de fermer la conversation.',
+  onSuccess: (c, _none, id, userId) => {
+    updateSession(c, userId, id, (d) => d.copyWith({ status: 'closed' }));
+    void c.queryClient.invalidateQueries({ queryKey: supportKeys.inbox(userId) });
+  },
+});

@@ -5,8 +5,9 @@ import { AppColors } from '@/core/theme';
 import { type IconName } from '@/core/ui/icon';
 import { adminTabProvider } from '@/data/providers/admin-tab-provider';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import { useRead, useWatch } from '@/data/providers/react';
-import { adminSupportProvider, totalUnread } from '@/data/providers/support-providers';
+import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { invalidate } from '@/data/providers/server-query';
+import { adminSupportProvider, useTotalUnread } from '@/data/providers/support-providers';
 import { FloatingTabBar } from '@/presentation/shared/floating-tab-bar';
 
 import { AdminClientsTab } from './clients/clients-tab';
@@ -38,9 +39,9 @@ const TABS: readonly _TabEntry[] = ADMIN_TABS.map((spec, i) => ({ ...spec, ...PA
 export function AdminShell() {
   const user = useWatch(authProvider, (s) => (isSignedIn(s) ? s.user : null));
   const stored = useWatch(adminTabProvider, (i) => i);
-  const unread = useWatch(adminSupportProvider, totalUnread);
+  const unread = useTotalUnread();
   const tabs = useRead(adminTabProvider);
-  const support = useRead(adminSupportProvider);
+  const container = useContainer();
 
   const visible = visibleTabIndexes(user).map((i) => TABS[i]!);
   const index = clampTab(stored, visible.length);
@@ -51,8 +52,8 @@ export function AdminShell() {
 
   const onTap = (i: number) => {
     tabs.select(i);
-    // The inbox and its badge are fresh each time the support tab is entered.
-    if (visible[i]?.label === 'Support') void support.load();
+    // The inbox and its badge are fresh at each tap on the support tab (entering it loads it too).
+    if (visible[i]?.label === 'Support') void invalidate(container, adminSupportProvider, undefined);
   };
 
   const entry = visible[index]!;

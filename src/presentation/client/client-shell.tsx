@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme';
 import { type IconName } from '@/core/ui/icon';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
-import { useRead, useWatch } from '@/data/providers/react';
-import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
+import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { refreshSupportChat, useSupportUnread } from '@/data/providers/support-providers';
 import { FloatingTabBar } from '@/presentation/shared/floating-tab-bar';
 
 import { DepositScreen } from './deposit/deposit-screen';
@@ -50,13 +50,13 @@ const PROFILE_INDEX = 4;
 /** The customer's page at "/client": the selected tab's screen under a floating bar. */
 export function ClientShell() {
   const tab = useWatch(clientTabProvider, (i) => i);
-  const unread = useWatch(supportChatProvider, supportUnread);
+  const unread = useSupportUnread();
   const tabs = useRead(clientTabProvider);
-  const support = useRead(supportChatProvider);
+  const container = useContainer();
 
   useEffect(() => {
-    void support.refresh();
-  }, [support]);
+    void refreshSupportChat(container);
+  }, [container]);
 
   const Screen = (TABS[tab] ?? TABS[2]!).screen;
   const items = TABS.map((t, i) => (i === PROFILE_INDEX ? { ...t, badge: unread } : t));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,8 +20,14 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { SupportMessage } from '@/data/models/support-models';
-import { useRead, useWatch } from '@/data/providers/react';
-import { supportChatProvider } from '@/data/providers/support-providers';
+import { useContainer } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
+import {
+  refreshSupportChat,
+  sendSupportMessageAction,
+  supportChatProvider,
+} from '@/data/providers/support-providers';
 import { ChatBubble, ChatSendButton } from '@/presentation/shared/chat-parts';
 
 /** The chat is pushed over the profile tabs; the route file serves this path. */
@@ -54,21 +60,18 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
 
 /** The signed-in user's conversation with support. */
 export function SupportChatScreen() {
-  const loading = useWatch(supportChatProvider, (s) => s.loading);
-  const messages = useWatch(supportChatProvider, (s) => s.value);
-  const error = useWatch(supportChatProvider, (s) => s.error);
-  const chat = useRead(supportChatProvider);
+  // Loaded each time the page is shown, with the spinner.
+  const chat = useServerValue(supportChatProvider);
+  const sendMessage = useAction(sendSupportMessageAction);
+  const container = useContainer();
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const list = useRef<FlatList<SupportMessage>>(null);
   const [text, setText] = useState('');
   const sending = useBusyFlag();
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    void chat.load();
-  }, [chat]);
+  // A refresh is quiet: the pull shows its own indicator, the header button none.
+  const [quiet, setQuiet] = useState<'pull' | 'button' | null>(null);
 
   const scrollToEnd = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
@@ -76,32 +79,33 @@ export function SupportChatScreen() {
     const body = text.trim();
     if (body === '' || !sending.begin()) return;
     setText('');
-    const sent = await chat.send(body);
+    const sent = await sendMessage.run(body);
     sending.end();
     if (!mounted.current) return;
-    if (!sent) {
+    if (sent === null) {
       // The typed message is not lost: it comes back in front of whatever was typed meanwhile.
       setText((typed) => (typed === '' ? body : `${body}\n${typed}`));
-      if (chat.lastError) overlay.showSnack(chat.lastError, { kind: 'error' });
+      if (sendMessage.lastError) overlay.showSnack(sendMessage.lastError, { kind: 'error' });
     }
     scrollToEnd();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await chat.refresh();
-    if (mounted.current) setRefreshing(false);
+  const refresh = async (by: 'pull' | 'button') => {
+    setQuiet(by);
+    await refreshSupportChat(container);
+    if (mounted.current) setQuiet(null);
   };
 
+  const messages = chat.value.messages;
   let area;
-  if (loading) {
+  if (chat.loading && quiet === null) {
     area = (
       <View style={styles.center} testID="chat-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
       </View>
     );
-  } else if (messages.length === 0 && error !== null) {
-    area = <ErrorView message={error} onRetry={() => void chat.load()} />;
+  } else if (messages.length === 0 && chat.error !== null) {
+    area = <ErrorView message={chat.error} onRetry={() => void chat.refresh()} />;
   } else if (messages.length === 0) {
     area = <EmptyState />;
   } else {
@@ -121,7 +125,9 @@ export function SupportChatScreen() {
         )}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={scrollToEnd}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={quiet === 'pull'} onRefresh={() => void refresh('pull')} />
+        }
         testID="chat-list"
       />
     );
@@ -145,7 +151,7 @@ export function SupportChatScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actualiser"
-          onPress={() => void chat.refresh()}
+          onPress={() => void refresh('button')}
           hitSlop={8}
           testID="chat-refresh"
         >

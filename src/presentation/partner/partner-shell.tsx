@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme';
 import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
-import { useRead, useWatch } from '@/data/providers/react';
-import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
+import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { refreshSupportChat, useSupportUnread } from '@/data/providers/support-providers';
 import { FloatingTabBar, type FloatingTabItem } from '@/presentation/shared/floating-tab-bar';
 
 import { PartnerCommissionsTab } from './commissions/commissions-tab';
@@ -33,14 +33,14 @@ const PROFILE_INDEX = 3;
 /** The partner's page at "/partner": the selected tab under the floating bar. */
 export function PartnerShell() {
   const tab = useWatch(partnerTabProvider, (i) => i);
-  const unread = useWatch(supportChatProvider, supportUnread);
+  const unread = useSupportUnread();
   const tabs = useRead(partnerTabProvider);
-  const support = useRead(supportChatProvider);
+  const container = useContainer();
 
   // Once per opening of the shell: the support badge's count. Each tab loads its own data.
   useEffect(() => {
-    void support.refresh();
-  }, [support]);
+    void refreshSupportChat(container);
+  }, [container]);
 
   const Screen = (TABS[tab] ?? TABS[0]!).screen;
   const items = TABS.map((t, i) => (i === PROFILE_INDEX ? { ...t, badge: unread } : t));

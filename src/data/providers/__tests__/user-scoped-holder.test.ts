@@ -14,7 +14,6 @@ import {
   adminServiceProvider,
   notificationServiceProvider,
   partnerServiceProvider,
-  supportServiceProvider,
   transactionServiceProvider,
 } from '../core-providers';
 import { notificationProvider } from '../notification-provider';
@@ -24,7 +23,6 @@ import {
   partnerCommissionWithdrawalsProvider,
   partnerWalletRequestsProvider,
 } from '../partner-providers';
-import { adminSessionProvider, adminSupportProvider, supportChatProvider } from '../support-providers';
 import { partnerHistoryProvider, transactionsProvider } from '../transactions-provider';
 import type { UserScopedHolder } from '../user-scoped-holder';
 
@@ -149,44 +147,6 @@ const holders: [string, Row][] = [
       act: refresh,
       reload: refresh,
       loadsOnSignIn: true,
-    },
-  ],
-  [
-    'support chat',
-    {
-      provider: supportChatProvider as never,
-      service: (c) => c.read(supportServiceProvider),
-      method: 'getMessages',
-      owner: CUSTOMER,
-      next: PARTNER,
-      act: load,
-      loadsOnSignIn: false,
-    },
-  ],
-  [
-    'admin inbox',
-    {
-      provider: adminSupportProvider as never,
-      service: (c) => c.read(supportServiceProvider),
-      method: 'adminGetSessions',
-      owner: ADMIN,
-      next: CUSTOMER,
-      act: load,
-      reload: load,
-      loadsOnSignIn: false,
-    },
-  ],
-  [
-    'admin conversation',
-    {
-      provider: adminSessionProvider('1') as never,
-      service: (c) => c.read(supportServiceProvider),
-      method: 'adminGetSession',
-      owner: ADMIN,
-      next: CUSTOMER,
-      act: load,
-      reload: load,
-      loadsOnSignIn: false,
     },
   ],
   ...(

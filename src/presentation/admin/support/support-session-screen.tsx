@@ -18,9 +18,17 @@ import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
-import type { SupportMessage } from '@/data/models/support-models';
-import { useRead, useWatch } from '@/data/providers/react';
-import { adminSessionProvider, adminSupportProvider } from '@/data/providers/support-providers';
+import type { AdminSupportSessionDetail, SupportMessage } from '@/data/models/support-models';
+import { useContainer } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { type ServerValue, useServerValue } from '@/data/providers/server-query';
+import {
+  adminCloseAction,
+  adminReplyAction,
+  adminSessionProvider,
+  dropAdminSessionLoad,
+  markSessionReadAction,
+} from '@/data/providers/support-providers';
 import { ChatBubble, ChatSendButton } from '@/presentation/shared/chat-parts';
 
 import { conversationTitle, replyText, restoredDraft } from './support-logic';
@@ -31,7 +39,8 @@ import { conversationTitle, replyText, restoredDraft } from './support-logic';
  */
 export function AdminSupportSessionScreen({ id }: { id: string }) {
   if (id.trim() === '') return <NoConversation />;
-  return <Conversation id={id} />;
+  // Keyed by id: another conversation is another opening.
+  return <Conversation key={id} id={id} />;
 }
 
 function NoConversation() {
@@ -43,12 +52,30 @@ function NoConversation() {
   return <View style={styles.page} testID="support-session-missing" />;
 }
 
+/**
+ * Each opening loads the conversation afresh (its query reloads at each showing); once this
+ * opening's reply is in, the conversation is marked read. Leaving drops a load still under way, so
+ * the next opening fetches afresh instead of joining it.
+ */
+function useOpening(id: string, session: ServerValue<AdminSupportSessionDetail | null>) {
+  const container = useContainer();
+  const { run: markRead } = useAction(markSessionReadAction);
+  const marked = useRef(false);
+  const shown = session.loading || session.error !== null ? null : session.value;
+  useEffect(() => {
+    if (shown === null || marked.current) return;
+    marked.current = true;
+    void markRead(shown);
+  }, [shown, markRead]);
+  useEffect(() => () => void dropAdminSessionLoad(container, id), [container, id]);
+}
+
 function Conversation({ id }: { id: string }) {
-  const provider = adminSessionProvider(id);
-  const session = useRead(provider);
-  const inbox = useRead(adminSupportProvider);
-  const detail = useWatch(provider, (s) => s.value);
-  const loading = useWatch(provider, (s) => s.loading);
+  const session = useServerValue(adminSessionProvider, id);
+  useOpening(id, session);
+  const sendReply = useAction(adminReplyAction);
+  const closeSession = useAction(adminCloseAction);
+  const detail = session.value;
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
@@ -57,40 +84,34 @@ function Conversation({ id }: { id: string }) {
   const sending = useBusyFlag();
   const closing = useBusyFlag();
 
-  // Each opening loads the conversation afresh (and marks it read).
-  useEffect(() => {
-    void session.open();
-  }, [session]);
-
   const scrollToEnd = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
   const reply = async () => {
     const body = replyText(text);
     if (body === null || !sending.begin()) return;
     setText('');
-    const sent = await session.reply(body);
+    const sent = await sendReply.run({ id, body });
     if (!mounted.current) return;
     sending.end();
-    if (sent) {
+    if (sent !== null) {
       scrollToEnd();
       return;
     }
     // The reply is not lost: it comes back in the field, with the reason.
     setText((typed) => restoredDraft(body, typed));
-    overlay.showSnack(session.lastError ?? 'Envoi échoué.', { kind: 'error' });
+    overlay.showSnack(sendReply.lastError ?? 'Envoi échoué.', { kind: 'error' });
   };
 
   const close = async () => {
     if (!closing.begin()) return;
-    const closed = await session.close();
+    const closed = await closeSession.run(id);
     if (!mounted.current) return;
     closing.end();
-    if (!closed) {
-      overlay.showSnack(session.lastError ?? 'Impossible de fermer la conversation.', { kind: 'error' });
+    if (closed === null) {
+      overlay.showSnack(closeSession.lastError ?? 'Impossible de fermer la conversation.', { kind: 'error' });
       return;
     }
     overlay.showSnack('Session fermée.');
-    void inbox.load();
   };
 
   const messages = detail?.messages ?? [];
@@ -98,7 +119,7 @@ function Conversation({ id }: { id: string }) {
   const isClosed = detail?.status === 'closed';
 
   let area;
-  if (loading) {
+  if (session.loading) {
     area = (
       <View style={styles.center} testID="session-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +6,7 @@ import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { AdminSupportSession } from '@/data/models/support-models';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { adminSupportProvider, totalUnread } from '@/data/providers/support-providers';
 
 import { ListGap, LoadingView } from '../common/loading-view';
@@ -57,20 +56,15 @@ function SessionCard({ session }: { session: AdminSupportSession }) {
 
 /** The support tab of the admin shell: the inbox, loaded each time the tab is shown. */
 export function AdminSupportTab() {
-  const inbox = useRead(adminSupportProvider);
-  const sessions = useWatch(adminSupportProvider, (s) => s.value);
-  const loading = useWatch(adminSupportProvider, (s) => s.loading);
-  const unread = useWatch(adminSupportProvider, totalUnread);
+  const inbox = useServerValue(adminSupportProvider);
+  const sessions = inbox.value;
+  const unread = totalUnread(sessions);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    void inbox.open();
-  }, [inbox]);
-
-  const reload = () => void inbox.load();
+  const reload = () => void inbox.refresh();
 
   let body;
-  if (loading) body = <LoadingView testID="support-loading" />;
+  if (inbox.loading) body = <LoadingView testID="support-loading" />;
   else if (sessions.length === 0) {
     body = (
       <View style={styles.center} testID="support-empty">

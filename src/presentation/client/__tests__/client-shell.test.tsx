@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppContainer } from '@/data/providers/container';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { supportChatProvider } from '@/data/providers/support-providers';
 import { appSession } from '@/test/session';
 
@@ -49,7 +50,9 @@ describe('customer shell', () => {
     await openShell();
     if (badge) expect(await screen.findByTestId('client-tab-badge')).toHaveTextContent(badge);
     else {
-      await waitFor(() => expect(container!.read(supportChatProvider).state.session).not.toBeNull());
+      await waitFor(async () =>
+        expect((await fetchServerValue(container!, supportChatProvider)).session).not.toBeNull(),
+      );
       expect(screen.queryByTestId('client-tab-badge')).toBeNull();
     }
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { supportChatProvider } from '@/data/providers/support-providers';
 
 import { SupportChatScreen } from '../support-chat-screen';
@@ -45,7 +46,28 @@ it('loads the conversation without marking it read; the refresh button marks it'
   // The refresh's marking is the only one in the log: loading sent none.
   expect(requestsSince(stand, from).filter((r) => r === 'POST /support/read')).toHaveLength(1);
   // The count fetched before the marking stays until the next load.
-  expect(container.read(supportChatProvider).state.session?.unread).toBe(2);
+  expect((await fetchServerValue(container, supportChatProvider)).session?.unread).toBe(2);
+});
+
+it('keeps the messages shown, without the spinner, while a refresh loads', async () => {
+  await show();
+  const service = container.read(supportServiceProvider);
+  const real = service.getMessages.bind(service);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(service, 'getMessages').mockImplementationOnce(async () => {
+    const messages = await real();
+    await held;
+    return messages;
+  });
+  const from = stand.requests.length;
+  fireEvent.press(screen.getByTestId('chat-refresh'));
+  await waitFor(() => expect(requestsSince(stand, from)).toContain('GET /support/messages'));
+  expect(screen.queryByTestId('chat-loading')).toBeNull();
+  expect(screen.getAllByTestId('chat-user')).toHaveLength(1);
+  await act(async () => release());
+  await waitFor(() => expect(requestsSince(stand, from)).toContain('POST /support/read'));
+  expect(screen.getByTestId('chat-list')).toBeTruthy();
 });
 
 it('shows its empty view for a conversation without messages', async () => {
@@ -58,7 +80,9 @@ it('shows why the conversation could not load, with a retry, instead of its empt
   const session = stand.db.support.get(1)!;
   const messages = session.messages;
   // A message without a sender makes the whole list unreadable.
-  session.messages = [{ id: 9, body: 'sans expéditeur', created_at: new Date().toISOString(), read_at: null } as never];
+  session.messages = [
+    { id: 9, body: 'sans expéditeur', created_at: new Date().toISOString(), read_at: null } as never,
+  ];
   render(<SupportChatScreen />, container);
   expect(await screen.findByText('Impossible de charger le support.')).toBeTruthy();
   expect(screen.queryByText('Contactez le support')).toBeNull();

@@ -16,7 +16,7 @@ import type { UserModel } from '@/data/models/user-model';
 import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
-import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
+import { useSupportUnread } from '@/data/providers/support-providers';
 import {
   ChangePasswordButton,
   EditProfileTile,
@@ -191,7 +191,7 @@ function SupportButton({ unread }: { unread: number }) {
 /** Tab 4 of the customer shell: who is signed in, the account's figures and settings, support. */
 export function ProfileTab() {
   const user = useWatch(authProvider, (s) => s.user);
-  const unread = useWatch(supportChatProvider, supportUnread);
+  const unread = useSupportUnread();
   const auth = useRead(authProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();

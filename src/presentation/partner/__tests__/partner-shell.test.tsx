@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppFormatters } from '@/core/formatters';
 import type { AppContainer } from '@/data/providers/container';
 import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { supportChatProvider } from '@/data/providers/support-providers';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
@@ -87,7 +88,9 @@ describe('partner shell', () => {
       expect(await screen.findByTestId('partner-tab-badge')).toHaveTextContent(badge);
       expect(screen.getAllByTestId('partner-tab-badge')).toHaveLength(1);
     } else {
-      await waitFor(() => expect(container.read(supportChatProvider).state.session).not.toBeNull());
+      await waitFor(async () =>
+        expect((await fetchServerValue(container, supportChatProvider)).session).not.toBeNull(),
+      );
       expect(screen.queryByTestId('partner-tab-badge')).toBeNull();
     }
   });

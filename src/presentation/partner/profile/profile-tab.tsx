@@ -13,7 +13,7 @@ import type { PartnerProfileModel } from '@/data/models/partner-models';
 import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { useRead, useWatch } from '@/data/providers/react';
-import { supportChatProvider, supportUnread } from '@/data/providers/support-providers';
+import { useSupportUnread } from '@/data/providers/support-providers';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { SupportContactRow } from '@/presentation/shared/support-contact-row';
 import {
@@ -40,7 +40,7 @@ export function PartnerProfileTab() {
   const user = useWatch(authProvider, (s) => s.user);
   const profileState = useWatch(myPartnerRequestProvider, (s) => s);
   const profileHolder = useRead(myPartnerRequestProvider);
-  const unread = useWatch(supportChatProvider, supportUnread);
+  const unread = useSupportUnread();
   const auth = useRead(authProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();

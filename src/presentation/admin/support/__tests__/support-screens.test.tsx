@@ -6,6 +6,9 @@ import type { SupportSession } from '../../../../../server/db';
 
 import * as navigation from '@/core/navigation';
 import type { AppContainer } from '@/data/providers/container';
+import { supportServiceProvider } from '@/data/providers/core-providers';
+import { watchServerValue } from '@/data/providers/server-query';
+import { adminSupportProvider } from '@/data/providers/support-providers';
 import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
@@ -137,7 +140,10 @@ describe('conversation', () => {
 
   it('closing shows the band, drops "Fermer", keeps the reply bar and reloads the inbox', async () => {
     const snacks = recordSnacks();
+    // The inbox tab stays shown beneath the conversation's page.
+    const inbox = watchServerValue(container, adminSupportProvider);
     await show();
+    await inbox.until((v) => v.loaded && !v.loading);
     const from = stand.requests.length;
     fireEvent.press(screen.getByTestId('session-close'));
     await screen.findByTestId('session-closed-band');
@@ -151,6 +157,8 @@ describe('conversation', () => {
         'GET /admin/support/sessions',
       ]),
     );
+    await inbox.until((v) => v.value.find((s) => s.id === '1')?.status === 'closed');
+    inbox.stop();
   });
 
   it('a failed close is told in red and changes nothing', async () => {
@@ -177,10 +185,17 @@ describe('conversation', () => {
     expect(screen.getByTestId('session-title')).toHaveTextContent('Support #1');
     expect(screen.queryByTestId('session-close')).toBeNull();
   });
+});
 
-  it('opening it again loads what the user wrote since', async () => {
-    await show();
-    screen.unmount();
+describe('each opening of a conversation', () => {
+  const loads = () => requestsTo(stand, 'GET', '/admin/support/sessions/1');
+  const markings = () => requestsTo(stand, 'POST', '/admin/support/sessions/1/read');
+
+  async function open() {
+    render(<AdminSupportSessionScreen id="1" />, container);
+    await screen.findByTestId('session-title');
+  }
+  function userWrites() {
     stand.db.support.get(1)!.messages.push({
       id: 99,
       sender: 'user',
@@ -188,8 +203,91 @@ describe('conversation', () => {
       created_at: new Date().toISOString(),
       read_at: null,
     });
-    await show();
+  }
+  /** An opening that loads and is marked read; then the user writes and it is opened again. */
+  async function reopenOnceUserWrote() {
+    await open();
+    await screen.findByTestId('session-messages');
+    await waitFor(() => expect(markings()).toHaveLength(1));
+    screen.unmount();
+    userWrites();
+    await open();
+  }
+  /**
+   * Holds the first reply of `method` back, after the server has answered it, until `release()`,
+   * which resolves once the reply has been handed over.
+   */
+  function holdFirst(method: 'adminGetSession' | 'adminMarkRead') {
+    const service = container.read(supportServiceProvider);
+    const real = service[method].bind(service) as (id: string) => Promise<never>;
+    let open!: () => void;
+    const held = new Promise<void>((resolve) => (open = resolve));
+    const call = jest.spyOn(service, method).mockImplementationOnce(async (id: string) => {
+      const answer = await real(id);
+      await held;
+      return answer;
+    });
+    return async () => {
+      open();
+      await act(() => call.mock.results[0]!.value as Promise<unknown>);
+    };
+  }
+
+  it('opening it again loads what the user wrote since', async () => {
+    await reopenOnceUserWrote();
     expect(await screen.findByText('Merci !')).toBeTruthy();
+  });
+
+  it('loads once and then marks it read once', async () => {
+    await open();
+    await screen.findByTestId('session-messages');
+    await waitFor(() => expect(markings()).toHaveLength(1));
+    expect(stand.db.support.get(1)!.unread_admin).toBe(0);
+    // The marking is the last request: nothing else was asked after it.
+    expect(requestsSince(stand, 0).filter((r) => r.includes('/admin/support/sessions/1'))).toEqual([
+      'GET /admin/support/sessions/1',
+      'POST /admin/support/sessions/1/read',
+    ]);
+  });
+
+  it('loads and marks again: a failed load is retried and what the user wrote since shows', async () => {
+    const saved = stand.db.support;
+    stand.db.support = undefined as never;
+    await open();
+    expect(await screen.findByText('Aucun message')).toBeTruthy();
+    expect(markings()).toHaveLength(0);
+    screen.unmount();
+
+    stand.db.support = saved;
+    await reopenOnceUserWrote();
+    expect(await screen.findByText('Merci !')).toBeTruthy();
+    await waitFor(() => expect(markings()).toHaveLength(2));
+    expect(loads()).toHaveLength(3);
+    expect(stand.db.support.get(1)!.unread_admin).toBe(0);
+  });
+
+  it('loads afresh while the last opening still marks it read, and marks it again', async () => {
+    const release = holdFirst('adminMarkRead');
+    await reopenOnceUserWrote();
+    // The re-opening asks the server again rather than waiting on the marking under way.
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    expect(await screen.findByText('Merci !')).toBeTruthy();
+    await waitFor(() => expect(markings()).toHaveLength(2));
+    await release();
+  });
+
+  it('drops the reply of a load left under way when it comes back after the next opening’s', async () => {
+    const release = holdFirst('adminGetSession');
+    await open();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    screen.unmount();
+    userWrites();
+    await open();
+    expect(await screen.findByText('Merci !')).toBeTruthy();
+    // The held reply, without "Merci !", comes back last and is dropped.
+    await release();
+    expect(screen.getAllByTestId('session-user-message')).toHaveLength(2);
+    expect(screen.getByText('Merci !')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { Linking, RefreshControl } from 'react-native';
 import * as navigation from '@/core/navigation';
 import { configProvider } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { supportChatProvider } from '@/data/providers/support-providers';
 import { type Account, ADMIN, appSession, PARTNER, requestsSince } from '@/test/session';
 
@@ -53,8 +54,8 @@ describe('profile tab', () => {
     stand.db.support.get(1)!.unread = 120;
     await show();
     expect(screen.queryByTestId('profile-support-badge')).toBeNull();
-    await act(() => container.read(supportChatProvider).load());
-    expect(screen.getByTestId('profile-support-badge')).toHaveTextContent('120');
+    await act(() => fetchServerValue(container, supportChatProvider));
+    expect(await screen.findByTestId('profile-support-badge')).toHaveTextContent('120');
   });
 
   it('pushes the become-partner page, profile editing and the support chat', async () => {

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
 import { PARTNER_TAB_PROFILE, partnerTabProvider } from '@/data/providers/partner-tab-provider';
-import { supportChatProvider } from '@/data/providers/support-providers';
+import { refreshSupportChat } from '@/data/providers/support-providers';
 import { openExternal } from '@/platform/links';
 import { appSession, PARTNER, requestsSince } from '@/test/session';
 
@@ -64,7 +64,7 @@ it('falls back to the first name and dashes when the profile cannot be loaded, s
 it('shows the unread support messages on the support button', async () => {
   server.db.support.set(2, { id: 901, user_id: 2, status: 'open', unread: 3, unread_admin: 0, messages: [] });
   await openProfile();
-  await act(() => container.read(supportChatProvider).refresh());
+  await act(() => refreshSupportChat(container));
   expect(await screen.findByTestId('partner-profile-support-badge')).toHaveTextContent('3');
 });
 
