@@ -64,6 +64,11 @@ export class AppContainer {
     return value;
   }
 
+  /** Disposed: nothing is created any more, and no answer is for anyone. */
+  get closed(): boolean {
+    return this.disposed;
+  }
+
   /** Whether the value exists already, without creating it. */
   has<T>(provider: ProviderDef<T>): boolean {
     return this.values.has(provider as ProviderDef<unknown>);

@@ -46,14 +46,8 @@ export async function runAction<V, R>(
   const mutationKey = action.key(vars);
   if ((!action.public && userId === null) || client.isMutating({ mutationKey, exact: true }) > 0)
     return { ok: false, error: null };
-  // Nobody is to be told once the user changed, or once the container was closed (a test's end).
-  const stillAsked = () => {
-    try {
-      return currentUserId(container) === userId;
-    } catch {
-      return false;
-    }
-  };
+  // Nobody is to be told once the user changed, or once the container was closed.
+  const stillAsked = () => currentUserId(container) === userId;
   const observer = new MutationObserver<R, Error, V>(client, {
     mutationKey,
     mutationFn: (v) => inFrench(action.fallback, () => action.send(container, v)),

@@ -67,9 +67,9 @@ export function publicQuery<T, A = void>(
   return { ...def, key: (_user, arg) => def.key(arg), perUser: false };
 }
 
-/** The signed-in user's id, or null. */
+/** The signed-in user's id, or null (also once the container is closed: nobody is to be told). */
 export function currentUserId(container: AppContainer): string | null {
-  return selectUserId(container.read(authProvider).state);
+  return container.closed ? null : selectUserId(container.read(authProvider).state);
 }
 
 /** A check that the user signed in now is still the one signed in. */
