@@ -15,7 +15,7 @@ import { adminServiceProvider } from './core-providers';
 import type { Loadable } from './loadable';
 import { partnerKeys } from './partner-providers';
 import { runAction, serverAction } from './server-action';
-import { invalidate, userQuery } from './server-query';
+import { currentUserId, invalidate, keyFor, userQuery } from './server-query';
 import { transactionKeys } from './transactions-provider';
 import { UserScopedHolder } from './user-scoped-holder';
 import { UserValueHolder } from './user-value-holder';
@@ -364,6 +364,18 @@ export const commissionWithdrawalsCountProvider = {
   ...adminCommissionWithdrawalsProvider,
   reloadOnMount: false,
 };
+
+/**
+ * Fetches one list again when the sheet over it closes: joins the reload a decision started
+ * rather than superseding it.
+ */
+export function reloadCommissionWithdrawalList(
+  container: AppContainer,
+  status: string | null,
+): Promise<void> {
+  const queryKey = keyFor(adminCommissionWithdrawalsProvider, currentUserId(container), status);
+  return container.queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
+}
 
 /** A decision moves the request between the lists and changes the partner's figures. */
 function commissionDecision<V extends { id: string }>(

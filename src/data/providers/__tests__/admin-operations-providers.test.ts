@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
+import { holdNextReply as holdReply } from '@/test/held-reply';
 import { ADMIN, type Account, appSession, CUSTOMER, requestsSince, requestsTo, signIn } from '@/test/session';
 
 import {
@@ -30,6 +31,7 @@ import {
   verifyPartnerAction,
 } from '../admin-operations-providers';
 import type { UserModel } from '../../models/user-model';
+import type { AdminService } from '../../services/admin-service';
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { adminServiceProvider } from '../core-providers';
@@ -77,31 +79,8 @@ function cached<T, A>(q: ServerQuery<T, A>, arg?: A): T | undefined {
 const run = <V, R>(action: ServerAction<V, R>, vars: V, on: AppContainer = container) =>
   runAction(on, action, vars);
 
-/**
- * Lets the next call of the admin service's `method` reach the stand-in, then keeps its reply back
- * until `release`; `arrived` resolves once the stand-in has answered, `landed` once the caller has it.
- */
-function holdNextReply(method: string) {
-  const service = container.read(adminServiceProvider) as unknown as Record<
-    string,
-    (...args: unknown[]) => Promise<unknown>
-  >;
-  const real = service[method]!.bind(service);
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let answer = () => {};
-  const arrived = new Promise<void>((resolve) => (answer = resolve));
-  let land = () => {};
-  const landed = new Promise<void>((resolve) => (land = resolve));
-  jest.spyOn(service, method).mockImplementationOnce(async (...args: unknown[]) => {
-    const reply = real(...args);
-    await reply.then(answer, answer);
-    await released;
-    setTimeout(land, 0);
-    return reply;
-  });
-  return { arrived, release, landed };
-}
+const holdNextReply = (method: keyof AdminService & string) =>
+  holdReply(container.read(adminServiceProvider), method);
 
 /** The requests sent from now until `send` has finished, plus a marker request sent after it. */
 async function sentDuring(send: () => Promise<unknown>): Promise<string[]> {
