@@ -14,7 +14,7 @@ import type { AppContainer } from './container';
 import { adminServiceProvider } from './core-providers';
 import type { Loadable } from './loadable';
 import { partnerKeys } from './partner-providers';
-import { runAction, serverAction } from './server-action';
+import { runAction, type ServerAction, serverAction } from './server-action';
 import { currentUserId, invalidate, keyFor, userQuery } from './server-query';
 import { transactionKeys } from './transactions-provider';
 import { UserScopedHolder } from './user-scoped-holder';
@@ -31,12 +31,12 @@ function svc(container: AppContainer): AdminService {
 }
 
 /** "all", blank and null all mean every status. */
-function statusFilter(status: string | null | undefined): string | null {
-  return status === null || status === undefined || status === '' || status === 'all' ? null : status;
+function statusFilter(status: string | null): string | null {
+  return status === null || status === '' || status === 'all' ? null : status;
 }
 
 /** A search text as sent: trimmed, and null when blank. */
-function searchText(q: string | null | undefined): string | null {
+function searchText(q: string | null): string | null {
   return q?.trim() || null;
 }
 
@@ -44,8 +44,6 @@ function searchText(q: string | null | undefined): string | null {
 export const adminKeys = {
   all: ['admin'] as const,
   dashboard: (userId: string) => ['admin', userId, 'dashboard'] as const,
-  /** Every transaction list: the customers' requests and one person's. */
-  transactions: (userId: string) => ['admin', userId, 'transactions'] as const,
   customerRequests: (userId: string) => ['admin', userId, 'transactions', 'requests'] as const,
   personTransactions: (userId: string, role: 'customer' | 'partner', personId: string) =>
     ['admin', userId, 'transactions', role, personId] as const,
@@ -79,6 +77,30 @@ function replaceIn<T extends { id: string }>(container: AppContainer, key: Query
 /** Marks stale, without waiting: what is shown reloads, the rest when next shown. */
 function stale(container: AppContainer, ...keys: QueryKey[]): void {
   for (const queryKey of keys) void container.queryClient.invalidateQueries({ queryKey });
+}
+
+/** The record an action is about: its id, or vars holding it. */
+type OnRecord = string | { readonly id: string };
+
+/**
+ * An action on one record: runs for different records may go at once, a second start for the
+ * same record while one runs is refused.
+ */
+function recordAction<V extends OnRecord, R = void>(
+  what: string,
+  def: {
+    send: (service: AdminService, vars: V) => Promise<R>;
+    fallback: string;
+    onSuccess?: (container: AppContainer, result: R, vars: V, userId: string) => unknown;
+  },
+): ServerAction<V, R> {
+  return serverAction<V, R>({
+    name: ['admin', what],
+    key: (vars) => ['admin', what, typeof vars === 'string' ? vars : vars.id],
+    send: (c, vars) => def.send(svc(c), vars),
+    fallback: def.fallback,
+    onSuccess: def.onSuccess,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -135,10 +157,8 @@ function afterTxChange(container: AppContainer, userId: string, tx: TransactionM
 }
 
 /** Approves (crediting the player's account through the platform). */
-export const approveTransactionAction = serverAction<string, TransactionModel>({
-  name: ['admin', 'approveTransaction'],
-  key: (id) => ['admin', 'approveTransaction', id],
-  send: (c, id) => svc(c).approveTransaction(id),
+export const approveTransactionAction = recordAction<string, TransactionModel>('approveTransaction', {
+  send: (s, id) => s.approveTransaction(id),
   fallback: 'Échec de la recharge bookmaker.',
   onSuccess: (c, tx, _id, userId) => afterTxChange(c, userId, tx),
 });
@@ -154,13 +174,14 @@ export async function approveWithMessage(container: AppContainer, id: string): P
   return outcome.error;
 }
 
-export const rejectTransactionAction = serverAction<{ id: string; reason: string }, TransactionModel>({
-  name: ['admin', 'rejectTransaction'],
-  key: ({ id }) => ['admin', 'rejectTransaction', id],
-  send: (c, { id, reason }) => svc(c).rejectTransaction(id, reason),
-  fallback: 'Impossible de rejeter.',
-  onSuccess: (c, tx, _v, userId) => afterTxChange(c, userId, tx),
-});
+export const rejectTransactionAction = recordAction<{ id: string; reason: string }, TransactionModel>(
+  'rejectTransaction',
+  {
+    send: (s, { id, reason }) => s.rejectTransaction(id, reason),
+    fallback: 'Impossible de rejeter.',
+    onSuccess: (c, tx, _v, userId) => afterTxChange(c, userId, tx),
+  },
+);
 
 // ---------------------------------------------------------------------------------------------
 // Users: the clients list and, apart from it, the admin accounts
@@ -187,16 +208,17 @@ export const adminAccountsProvider = userQuery<readonly UserModel[]>({
 });
 
 /** `isActive` is the account's present state: true disables it, false enables it. */
-export const toggleUserActiveAction = serverAction<{ id: string; isActive: boolean }, UserModel>({
-  name: ['admin', 'toggleUserActive'],
-  key: ({ id }) => ['admin', 'toggleUserActive', id],
-  send: (c, { id, isActive }) => (isActive ? svc(c).disableUser(id) : svc(c).enableUser(id)),
-  fallback: 'Impossible de modifier.',
-  onSuccess: (c, user, _v, userId) => {
-    replaceIn(c, adminKeys.users(userId), user);
-    stale(c, adminKeys.partners(userId), adminKeys.dashboard(userId));
+export const toggleUserActiveAction = recordAction<{ id: string; isActive: boolean }, UserModel>(
+  'toggleUserActive',
+  {
+    send: (s, { id, isActive }) => (isActive ? s.disableUser(id) : s.enableUser(id)),
+    fallback: 'Impossible de modifier.',
+    onSuccess: (c, user, _v, userId) => {
+      replaceIn(c, adminKeys.users(userId), user);
+      stale(c, adminKeys.partners(userId), adminKeys.dashboard(userId));
+    },
   },
-});
+);
 
 /** Creates an admin account (e-mail counted as verified), put first in the admin accounts. */
 export const createAdminAction = serverAction<NewAdmin, UserModel>({
@@ -209,10 +231,8 @@ export const createAdminAction = serverAction<NewAdmin, UserModel>({
     ),
 });
 
-export const resetPasswordAction = serverAction<{ id: string; newPassword: string }>({
-  name: ['admin', 'resetPassword'],
-  key: ({ id }) => ['admin', 'resetPassword', id],
-  send: (c, { id, newPassword }) => svc(c).resetPassword(id, newPassword),
+export const resetPasswordAction = recordAction<{ id: string; newPassword: string }>('resetPassword', {
+  send: (s, { id, newPassword }) => s.resetPassword(id, newPassword),
   fallback: 'Impossible de réinitialiser.',
 });
 
@@ -220,16 +240,17 @@ export const resetPasswordAction = serverAction<{ id: string; newPassword: strin
  * Saves an admin's identity (and permissions, for the principal admin); answers once the admin
  * accounts shown are fetched again, whatever that reload does.
  */
-export const updateAdminAction = serverAction<{ id: string; changes: JsonChanges }, UserModel>({
-  name: ['admin', 'updateAdmin'],
-  key: ({ id }) => ['admin', 'updateAdmin', id],
-  send: (c, { id, changes }) => svc(c).updateUser(id, changes),
-  fallback: 'Mise à jour impossible.',
-  onSuccess: (c, user, _v, userId) => {
-    replaceIn(c, adminKeys.users(userId), user);
-    return c.queryClient.invalidateQueries({ queryKey: adminKeys.accounts(userId) });
+export const updateAdminAction = recordAction<{ id: string; changes: JsonChanges }, UserModel>(
+  'updateAdmin',
+  {
+    send: (s, { id, changes }) => s.updateUser(id, changes),
+    fallback: 'Mise à jour impossible.',
+    onSuccess: (c, user, _v, userId) => {
+      replaceIn(c, adminKeys.users(userId), user);
+      return c.queryClient.invalidateQueries({ queryKey: adminKeys.accounts(userId) });
+    },
   },
-});
+);
 
 // ---------------------------------------------------------------------------------------------
 // Partners
@@ -248,16 +269,13 @@ function afterPartnerChange(container: AppContainer, userId: string): void {
 }
 
 /** A decision on one partner whose answer is the partner's new profile, swapped in place. */
-function partnerDecision<V extends { id: string } | string>(
+function partnerDecision<V extends OnRecord>(
   what: string,
   send: (service: AdminService, vars: V) => Promise<AdminPartnerProfile>,
   fallback: string,
 ) {
-  const idOf = (vars: V) => (typeof vars === 'string' ? vars : vars.id);
-  return serverAction<V, AdminPartnerProfile>({
-    name: ['admin', what],
-    key: (vars) => ['admin', what, idOf(vars)],
-    send: (c, vars) => send(svc(c), vars),
+  return recordAction<V, AdminPartnerProfile>(what, {
+    send,
     fallback,
     onSuccess: (c, profile, _v, userId) => {
       replaceIn(c, adminKeys.partners(userId), profile);
@@ -294,10 +312,8 @@ export const updateCommissionAction = partnerDecision<{
 );
 
 /** Rejects a become-partner request; it leaves the list. */
-export const rejectPartnerAction = serverAction<string>({
-  name: ['admin', 'rejectPartner'],
-  key: (id) => ['admin', 'rejectPartner', id],
-  send: (c, id) => svc(c).rejectPartner(id),
+export const rejectPartnerAction = recordAction<string>('rejectPartner', {
+  send: (s, id) => s.rejectPartner(id),
   fallback: 'Impossible de rejeter.',
   onSuccess: (c, _r, id, userId) => {
     c.queryClient.setQueryData<readonly AdminPartnerProfile[]>(adminKeys.partners(userId), (items) =>
@@ -320,14 +336,9 @@ export const adminWalletRequestsProvider = userQuery<readonly PartnerWalletReque
 });
 
 /** A decision answers once the lists shown are fetched again; a refusal changes nothing. */
-function walletDecision<V extends { id: string }>(
-  what: string,
-  send: (s: AdminService, v: V) => Promise<void>,
-) {
-  return serverAction<V>({
-    name: ['admin', what],
-    key: ({ id }) => ['admin', what, id],
-    send: (c, vars) => send(svc(c), vars),
+function walletDecision<V extends OnRecord>(what: string, send: (s: AdminService, v: V) => Promise<void>) {
+  return recordAction<V>(what, {
+    send,
     fallback: 'Décision impossible.',
     onSuccess: (c, _r, _v, userId) =>
       c.queryClient.invalidateQueries({ queryKey: adminKeys.walletRequests(userId) }),
@@ -378,15 +389,13 @@ export function reloadCommissionWithdrawalList(
 }
 
 /** A decision moves the request between the lists and changes the partner's figures. */
-function commissionDecision<V extends { id: string }>(
+function commissionDecision<V extends OnRecord>(
   what: string,
   send: (s: AdminService, v: V) => Promise<AdminCommissionWithdrawalModel>,
   fallback: string,
 ) {
-  return serverAction<V, AdminCommissionWithdrawalModel>({
-    name: ['admin', what],
-    key: ({ id }) => ['admin', what, id],
-    send: (c, vars) => send(svc(c), vars),
+  return recordAction<V, AdminCommissionWithdrawalModel>(what, {
+    send,
     fallback,
     onSuccess: (c, _r, _v, userId) =>
       stale(c, adminKeys.commissionWithdrawals(userId), adminKeys.partners(userId)),

@@ -107,6 +107,21 @@ describe('customer transactions', () => {
     expect(txs.current).toMatchObject({ loading: false, error: SERVER_ERROR, failure: SERVER_ERROR });
   });
 
+  it('never lets the reply of a superseded reload land', async () => {
+    await signIn(container, ADMIN);
+    const txs = await shown(adminTransactionsProvider);
+    const held = holdNextReply('getTransactions');
+    void txs.current.refresh();
+    await held.arrived;
+    stand.db.transactions.find((t) => t.id === 102)!.status = 'rejected';
+    await expect(txs.current.refresh()).resolves.toBe(true);
+    const newest = cached(adminTransactionsProvider);
+    expect(newest!.find((t) => t.id === '102')?.status).toBe('rejected');
+    held.release();
+    await held.landed;
+    expect(cached(adminTransactionsProvider)).toBe(newest);
+  });
+
   it('approves in place, then refreshes the figures, the partners and the partner request when shown', async () => {
     await signIn(container, ADMIN);
     const txs = await shown(adminTransactionsProvider);
