@@ -380,10 +380,7 @@ export const commissionWithdrawalsCountProvider = {
  * Fetches one list again when the sheet over it closes: joins the reload a decision started
  * rather than superseding it.
  */
-export function reloadCommissionWithdrawalList(
-  container: AppContainer,
-  status: string | null,
-): Promise<void> {
+export function refetchCommissionWithdrawals(container: AppContainer, status: string | null): Promise<void> {
   const queryKey = keyFor(adminCommissionWithdrawalsProvider, currentUserId(container), status);
   return container.queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
 }

@@ -7,7 +7,7 @@ import {
   adminCommissionWithdrawalsProvider,
   approveCommissionWithdrawalAction,
   rejectCommissionWithdrawalAction,
-  reloadCommissionWithdrawalList,
+  refetchCommissionWithdrawals,
 } from '@/data/providers/admin-operations-providers';
 import { useContainer } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
@@ -46,7 +46,7 @@ export function AdminCommissionWithdrawalsScreen() {
     const opened = status;
     await overlay.openSheet((close) => <DetailSheet request={request} close={close} />);
     // Joins the reload a decision started, else fetches the list again.
-    void reloadCommissionWithdrawalList(container, opened);
+    void refetchCommissionWithdrawals(container, opened);
   };
 
   let body;
