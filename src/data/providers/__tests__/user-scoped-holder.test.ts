@@ -6,11 +6,6 @@ import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer, ProviderDef } from '../container';
 import { adminSettingsProvider } from '../admin-catalog-providers';
 import {
-  adminDashboardProvider,
-  adminTransactionsProvider,
-  adminUsersProvider,
-} from '../admin-operations-providers';
-import {
   adminServiceProvider,
   notificationServiceProvider,
   partnerServiceProvider,
@@ -149,26 +144,21 @@ const holders: [string, Row][] = [
       loadsOnSignIn: true,
     },
   ],
-  ...(
-    [
-      ['admin transactions', adminTransactionsProvider, 'getTransactions', load],
-      ['admin users', adminUsersProvider, 'getUsers', load],
-      ['admin settings', adminSettingsProvider, 'getSettings', load],
-      ['admin dashboard', adminDashboardProvider, 'getDashboard', refresh],
-    ] as const
-  ).map(([name, provider, method, act]): [string, Row] => [
-    name,
-    {
-      provider: provider as never,
-      service: (c) => c.read(adminServiceProvider),
-      method,
-      owner: ADMIN,
-      next: CUSTOMER,
-      act,
-      reload: act,
-      loadsOnSignIn: true,
-    },
-  ]),
+  ...([['admin settings', adminSettingsProvider, 'getSettings', load]] as const).map(
+    ([name, provider, method, act]): [string, Row] => [
+      name,
+      {
+        provider: provider as never,
+        service: (c) => c.read(adminServiceProvider),
+        method,
+        owner: ADMIN,
+        next: CUSTOMER,
+        act,
+        reload: act,
+        loadsOnSignIn: true,
+      },
+    ],
+  ),
 ];
 
 /**

@@ -13,9 +13,10 @@ import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { UserModel } from '@/data/models/user-model';
-import { adminAccountsProvider } from '@/data/providers/admin-operations-providers';
+import { createAdminAction, updateAdminAction } from '@/data/providers/admin-operations-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
 
 import {
   canSetPermissions,
@@ -71,7 +72,8 @@ export async function openCreateAdminSheet(overlay: OverlayLayer): Promise<boole
 }
 
 function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
-  const accounts = useRead(adminAccountsProvider);
+  const createAdmin = useAction(createAdminAction);
+  const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const mounted = useMountedRef();
@@ -88,12 +90,14 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
     setChecks(found);
     if (hasErrors(found) || !flag.begin()) return;
     setError(null);
-    const created = await accounts.createAdmin(newAdminOf(form));
+    const created = await createAdmin.run(newAdminOf(form));
     if (!mounted.current) return;
     if (created) return close(true);
     flag.end();
-    // The list's snack bar below tells it too.
-    setError(accounts.lastError ?? 'Impossible de créer le compte.');
+    const why = createAdmin.lastError;
+    // A snack bar tells it too, over the list below.
+    if (why) overlay.showSnack(why, { kind: 'error' });
+    setError(why ?? 'Impossible de créer le compte.');
   };
 
   return (
@@ -204,7 +208,7 @@ export function openEditAdminSheet(overlay: OverlayLayer, admin: UserModel): voi
 }
 
 function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void }) {
-  const accounts = useRead(adminAccountsProvider);
+  const updateAdmin = useAction(updateAdminAction);
   const viewer = useWatch(authProvider, (s) => (isSignedIn(s) ? s.user : null));
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
@@ -222,7 +226,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
     if (changes === null) return setError(EDIT_REQUIRED);
     if (!flag.begin()) return;
     setError(null);
-    const saved = await accounts.updateAdmin(admin.id, changes);
+    const saved = await updateAdmin.run({ id: admin.id, changes });
     if (!mounted.current) return;
     if (saved) {
       close();
@@ -231,7 +235,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
     }
     flag.end();
     // The server's own French reason, rather than the raw failure.
-    setError(accounts.lastError ?? 'Mise à jour impossible.');
+    setError(updateAdmin.lastError ?? 'Mise à jour impossible.');
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,14 +8,20 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { AdminPermissions } from '@/data/models/admin-models';
 import type { UserModel } from '@/data/models/user-model';
-import { adminAccountsProvider } from '@/data/providers/admin-operations-providers';
+import {
+  adminAccountsProvider,
+  resetPasswordAction,
+  toggleUserActiveAction,
+} from '@/data/providers/admin-operations-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { ErrorView } from '../common/error-view';
 import { LoadingView } from '../common/loading-view';
 import { PageHeader } from '../common/page-header';
-import { useErrorSnack } from '../common/use-error-snack';
+import { useLoadErrorSnack } from '../common/use-error-snack';
 
 import { ActionMenu } from './action-menu';
 import { openCreateAdminSheet, openEditAdminSheet } from './admin-sheets';
@@ -115,10 +120,10 @@ function TileGap() {
 
 /** "/admin/admins": the admin accounts, and what the viewer may do with each. */
 export function AdminAdminsScreen() {
-  const accounts = useRead(adminAccountsProvider);
-  const items = useWatch(adminAccountsProvider, (s) => s.value);
-  const loading = useWatch(adminAccountsProvider, (s) => s.loading);
-  const error = useWatch(adminAccountsProvider, (s) => s.error);
+  // The admins as they are now, each time the page is shown.
+  const accounts = useServerValue(adminAccountsProvider);
+  const resetPassword = useAction(resetPasswordAction);
+  const toggleActive = useAction(toggleUserActiveAction);
   const viewer = useWatch(authProvider, (s) => (isSignedIn(s) ? s.user : null));
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
@@ -126,14 +131,13 @@ export function AdminAdminsScreen() {
   const { dialog, askPassword } = useResetPasswordDialog();
   const principal = viewer?.isPrincipalAdmin ?? false;
 
-  useErrorSnack(adminAccountsProvider, (s) => s.error);
-  // The admins as they are now, each time the page is shown.
-  useEffect(() => {
-    void accounts.open();
-  }, [accounts]);
+  useLoadErrorSnack(accounts.error);
 
-  const admins = items.filter((u) => u.role === 'admin');
-  const reload = () => void accounts.load();
+  const admins = accounts.value.filter((u) => u.role === 'admin');
+  const reload = () => void accounts.refresh();
+  const failed = (text: string | null) => {
+    if (text) overlay.showSnack(text, { kind: 'error' });
+  };
 
   const showCreateSheet = async () => {
     if ((await openCreateAdminSheet(overlay)) && mounted.current) {
@@ -146,24 +150,26 @@ export function AdminAdminsScreen() {
     if (value === 'reset') {
       const password = await askPassword();
       if (password === null) return;
-      const done = await accounts.resetPassword(admin.id, password);
+      const done = (await resetPassword.run({ id: admin.id, newPassword: password })) !== null;
       if (!mounted.current) return;
-      // On failure the list's snack bar has told why; this one says what failed.
+      // On failure: why, then what failed.
+      if (!done) failed(resetPassword.lastError);
       overlay.showSnack(done ? 'Mot de passe réinitialisé' : 'Échec de la réinitialisation', {
         kind: done ? 'success' : 'error',
       });
       return;
     }
     const wasActive = admin.isActive;
-    if ((await accounts.toggleActive(admin.id, wasActive)) && mounted.current) {
-      overlay.showSnack(wasActive ? 'Admin désactivé' : 'Admin réactivé', { kind: 'success' });
-    }
+    const changed = await toggleActive.run({ id: admin.id, isActive: wasActive });
+    if (!mounted.current) return;
+    if (changed) overlay.showSnack(wasActive ? 'Admin désactivé' : 'Admin réactivé', { kind: 'success' });
+    else failed(toggleActive.lastError);
   };
 
   let body;
-  if (loading) body = <LoadingView testID="admins-loading" />;
-  else if (error !== null && admins.length === 0)
-    body = <ErrorView message={error} onRetry={reload} testID="admins-error" />;
+  if (accounts.loading) body = <LoadingView testID="admins-loading" />;
+  else if (accounts.error !== null)
+    body = <ErrorView message={accounts.error} onRetry={reload} testID="admins-error" />;
   else {
     body = (
       <FlatList

@@ -9,15 +9,17 @@ import { AppSwitch } from '@/core/ui/app-switch';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { UserModel } from '@/data/models/user-model';
-import { adminUsersProvider } from '@/data/providers/admin-operations-providers';
+import { adminUsersProvider, toggleUserActiveAction } from '@/data/providers/admin-operations-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
 
 import { ErrorView } from '../common/error-view';
 import { ListGap, LoadingView } from '../common/loading-view';
 import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
-import { useErrorSnack } from '../common/use-error-snack';
+import { useLoadErrorSnack } from '../common/use-error-snack';
+import { useSearchedValue } from '../common/use-searched-value';
 import { showClientDetail } from '../detail-sheets/client-detail-sheet';
 
 import { canSwitchAccount, rolePill, SEARCH_DELAY_MS, searchQuery } from './clients-logic';
@@ -104,10 +106,9 @@ function ClientCard({
 
 /** The clients tab of the admin shell: every account, searchable, switched on and off here. */
 export function AdminClientsTab() {
-  const users = useRead(adminUsersProvider);
-  const items = useWatch(adminUsersProvider, (s) => s.value);
-  const loading = useWatch(adminUsersProvider, (s) => s.loading);
-  const error = useWatch(adminUsersProvider, (s) => s.error);
+  const users = useSearchedValue(adminUsersProvider, null);
+  const toggleActive = useAction(toggleUserActiveAction);
+  const overlay = useOverlay();
   const viewer = useWatch(authProvider, (s) => (isSignedIn(s) ? s.user : null));
   const insets = useSafeAreaInsets();
   const bottom = useTabBottomSpace();
@@ -116,7 +117,7 @@ export function AdminClientsTab() {
   // One change per account at a time: its switch waits for the server's answer.
   const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
 
-  useErrorSnack(adminUsersProvider, (s) => s.error);
+  useLoadErrorSnack(users.error);
 
   // No search fires once the tab is gone.
   useEffect(
@@ -131,16 +132,17 @@ export function AdminClientsTab() {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      void users.load({ q: searchQuery(typed) });
+      users.search(searchQuery(typed));
     }, SEARCH_DELAY_MS);
   };
 
-  const reloadAll = () => void users.load();
+  const reloadAll = () => users.search(null);
 
   const toggle = async (user: UserModel) => {
     if (switching.has(user.id)) return;
     setSwitching((ids) => new Set(ids).add(user.id));
-    await users.toggleActive(user.id, user.isActive);
+    const changed = await toggleActive.run({ id: user.id, isActive: user.isActive });
+    if (!changed && toggleActive.lastError) overlay.showSnack(toggleActive.lastError, { kind: 'error' });
     setSwitching((ids) => {
       const next = new Set(ids);
       next.delete(user.id);
@@ -149,13 +151,13 @@ export function AdminClientsTab() {
   };
 
   let body;
-  if (loading) body = <LoadingView testID="clients-loading" />;
-  else if (error !== null && items.length === 0)
-    body = <ErrorView message={error} onRetry={reloadAll} testID="clients-error" />;
+  if (users.loading) body = <LoadingView testID="clients-loading" />;
+  else if (users.error !== null)
+    body = <ErrorView message={users.error} onRetry={reloadAll} testID="clients-error" />;
   else {
     body = (
       <FlatList
-        data={items as UserModel[]}
+        data={users.value as UserModel[]}
         keyExtractor={(u) => u.id}
         renderItem={({ item }) => (
           <ClientCard

@@ -4,10 +4,14 @@ import { AppFormatters } from '@/core/formatters';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { AdminCommissionWithdrawalModel } from '@/data/models/admin-models';
 import {
-  adminCommissionDecisionsProvider,
   adminCommissionWithdrawalsProvider,
+  approveCommissionWithdrawalAction,
+  rejectCommissionWithdrawalAction,
+  refetchCommissionWithdrawals,
 } from '@/data/providers/admin-operations-providers';
-import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { useContainer } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { LoadingView } from '../common/loading-view';
 import {
@@ -22,44 +26,37 @@ import {
   SheetRow,
 } from '../common/request-parts';
 import { requestStatusLook } from '../common/status-colors';
-import { useRequestDecision } from '../common/use-request-decision';
-import { useSettled } from '../common/use-settled';
+import { decided, useRequestDecision } from '../common/use-request-decision';
 
 import { withdrawalCardSubtitle, withdrawalSheetRows } from './commission-withdrawals-logic';
-
-/** The list of one filter: "all" is the member without a status. */
-const listOf = (status: RequestFilter) =>
-  adminCommissionWithdrawalsProvider(status === 'all' ? null : status);
 
 /** "/admin/commission-withdrawals": partners' commission withdrawals by status, decided in a sheet. */
 export function AdminCommissionWithdrawalsScreen() {
   const container = useContainer();
   const overlay = useOverlay();
   const [status, setStatus] = useState<RequestFilter>('pending');
-  const provider = listOf(status);
-  const holder = container.read(provider);
-  const state = useWatch(provider, (s) => s);
-  // A reload keeps the list (or the message) shown until its reply replaces it.
-  const settled = useSettled(state, provider);
+  // Fetched each time a status is shown; a reload keeps the list (or the message) shown until its
+  // reply replaces it.
+  const list = useServerValue(adminCommissionWithdrawalsProvider, status);
 
   // The pull ends at once; the list is replaced when the new one arrives.
-  const reload = () => void holder.refresh();
+  const reload = () => void list.refresh();
 
   const openDetail = async (request: AdminCommissionWithdrawalModel) => {
     const opened = status;
     await overlay.openSheet((close) => <DetailSheet request={request} close={close} />);
     // Joins the reload a decision started, else fetches the list again.
-    void container.read(listOf(opened)).open();
+    void refetchCommissionWithdrawals(container, opened);
   };
 
   let body;
-  if (!settled) body = <LoadingView />;
-  else if (settled.error) body = <RequestListError message={settled.error} onRetry={reload} />;
-  else if (settled.value.length === 0) body = <RequestListEmpty />;
+  if (list.failure) body = <RequestListError message={list.failure} onRetry={reload} />;
+  else if (!list.loaded) body = <LoadingView />;
+  else if (list.value.length === 0) body = <RequestListEmpty />;
   else {
     body = (
       <RequestList
-        data={settled.value}
+        data={list.value}
         onRefresh={reload}
         testID="commission-withdrawals-list"
         renderCard={(item) => (
@@ -90,13 +87,14 @@ export function AdminCommissionWithdrawalsScreen() {
 }
 
 function DetailSheet({ request: w, close }: { request: AdminCommissionWithdrawalModel; close: () => void }) {
-  const decisions = useRead(adminCommissionDecisionsProvider);
+  const approve = useAction(approveCommissionWithdrawalAction);
+  const reject = useAction(rejectCommissionWithdrawalAction);
+  // A refusal is told in the server's words.
   const decide = useRequestDecision(close, {
-    approve: () => decisions.approve(w.id),
-    reject: (reason) => decisions.reject(w.id, reason),
+    approve: () => decided(approve, { id: w.id }),
+    reject: (reason) => decided(reject, { id: w.id, reason }),
     approved: 'Retrait approuvé.',
     rejected: 'Retrait rejeté.',
-    lastError: () => decisions.lastError,
   });
 
   return (

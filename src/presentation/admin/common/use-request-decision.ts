@@ -1,18 +1,25 @@
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import type { ActionHandle } from '@/data/providers/server-action';
 
 import { useRejectDialog } from './reject-dialog';
 import { requestRejectReason } from './request-format';
 
+/** A decision's answer: taken (true), or refused with the text to show (null: the sheet's own words). */
+export type Decided = true | string | null;
+
+/** Runs an action as a decision: taken, or refused with the server's words. */
+export async function decided<V>(action: ActionHandle<V, unknown>, vars: V): Promise<Decided> {
+  return (await action.run(vars)) !== null ? true : action.lastError;
+}
+
 export interface RequestDecisionActions {
-  approve: () => Promise<boolean>;
-  reject: (reason: string) => Promise<boolean>;
+  approve: () => Promise<Decided>;
+  reject: (reason: string) => Promise<Decided>;
   /** The green snack of an approval and the red one of a rejection. */
   approved: string;
   rejected: string;
-  /** The holder's message for the last failure, when it keeps one. */
-  lastError?: () => string | null;
 }
 
 /**
@@ -26,20 +33,20 @@ export function useRequestDecision(close: () => void, actions: RequestDecisionAc
   const { busy, begin, claim, show, end } = useBusyFlag();
   const reasonDialog = useRejectDialog('request');
 
-  const finish = (ok: boolean, done: string, doneKind: 'success' | 'error', failed: string) => {
-    if (ok) {
+  const finish = (answer: Decided, done: string, doneKind: 'success' | 'error', failed: string) => {
+    if (answer === true) {
       close();
       overlay.showSnack(done, { kind: doneKind });
       return;
     }
     end();
-    overlay.showSnack(actions.lastError?.() ?? failed, { kind: 'error' });
+    overlay.showSnack(answer ?? failed, { kind: 'error' });
   };
 
   const approve = async () => {
     if (!begin()) return;
-    const ok = await actions.approve();
-    if (mounted.current) finish(ok, actions.approved, 'success', 'Approbation impossible.');
+    const answer = await actions.approve();
+    if (mounted.current) finish(answer, actions.approved, 'success', 'Approbation impossible.');
   };
 
   const reject = async () => {
@@ -48,8 +55,8 @@ export function useRequestDecision(close: () => void, actions: RequestDecisionAc
     if (!mounted.current) return;
     if (reason === null) return end();
     show();
-    const ok = await actions.reject(reason);
-    if (mounted.current) finish(ok, actions.rejected, 'error', 'Rejet impossible.');
+    const answer = await actions.reject(reason);
+    if (mounted.current) finish(answer, actions.rejected, 'error', 'Rejet impossible.');
   };
 
   return { busy, approve, reject, dialog: reasonDialog.dialog };

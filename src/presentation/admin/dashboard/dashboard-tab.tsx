@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,6 +25,7 @@ import { adminDashboardProvider } from '@/data/providers/admin-operations-provid
 import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
@@ -32,22 +33,15 @@ import { ErrorView } from '../common/error-view';
 import { LoadingView } from '../common/loading-view';
 import { directionColor, isDepositType, recentTxStatusLook } from '../common/status-colors';
 import { useTabBottomSpace } from '../common/tab-insets';
-import { useSettled } from '../common/use-settled';
 
 import { type KpiSpec, kpiCards, largestVolume, topPlatformLabel, volumeShare } from './dashboard-logic';
 
 /** The "Tableau" tab: pending banner, maintenance switch, key figures, top platforms, latest operations. */
 export function AdminDashboardTab() {
-  const dashboard = useRead(adminDashboardProvider);
-  const state = useWatch(adminDashboardProvider, (s) => s);
-  const settled = useSettled(state);
+  // The figures are fetched each time the tab is shown; the last ones (or failure) stay until the reply.
+  const dashboard = useServerValue(adminDashboardProvider);
   const [pulling, setPulling] = useState(false);
   const bottom = useTabBottomSpace();
-
-  useEffect(() => {
-    // The figures are fetched each time the tab is shown.
-    void dashboard.open();
-  }, [dashboard]);
 
   const onPull = async () => {
     setPulling(true);
@@ -56,17 +50,17 @@ export function AdminDashboardTab() {
   };
 
   let body;
-  if (!settled || (!settled.value && !settled.error)) body = <LoadingView />;
-  else if (settled.error) {
+  if (dashboard.failure) {
     body = (
       <ErrorView
-        message={settled.error}
+        message={dashboard.failure}
         onRetry={() => void dashboard.refresh()}
         elevatedRetry
         testID="dashboard-error"
       />
     );
-  } else body = <_Figures data={settled.value!} bottom={bottom} />;
+  } else if (!dashboard.value) body = <LoadingView />;
+  else body = <_Figures data={dashboard.value} bottom={bottom} />;
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="page-AdminDashboardTab">

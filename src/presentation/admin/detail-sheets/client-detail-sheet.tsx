@@ -145,7 +145,8 @@ export function ClientDetailSheet({ user, close }: { user: UserModel; close: () 
 
         <OperationsSection
           subject="customer"
-          provider={adminCustomerTransactionsProvider(user.id)}
+          transactions={adminCustomerTransactionsProvider}
+          userId={user.id}
           path={CUSTOMER_OPERATIONS_PATH}
           args={{ userId: user.id, name }}
           closeSheet={close}

@@ -8,8 +8,8 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
-import { adminPartnersProvider } from '@/data/providers/admin-operations-providers';
-import { useRead } from '@/data/providers/react';
+import { updateCommissionAction } from '@/data/providers/admin-operations-providers';
+import { useAction } from '@/data/providers/server-action';
 
 import { rateFieldText, readRateField } from './detail-logic';
 
@@ -65,7 +65,7 @@ export function CommissionRateDialog({
   profile: AdminPartnerProfile;
   onClose: () => void;
 }) {
-  const partners = useRead(adminPartnersProvider);
+  const updateCommission = useAction(updateCommissionAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const busy = useBusyFlag();
@@ -76,7 +76,7 @@ export function CommissionRateDialog({
     profile.commissionPercentDeposit !== null || profile.commissionPercentWithdrawal !== null;
 
   const send = async (depositRate: number | null, withdrawalRate: number | null, done: string) => {
-    const saved = await partners.updateCommission(profile.id, depositRate, withdrawalRate);
+    const saved = await updateCommission.run({ id: profile.id, depositRate, withdrawalRate });
     // Dismissed meanwhile: the change still stands, and nobody is left to tell.
     if (!mounted.current) return;
     busy.end();
@@ -84,7 +84,7 @@ export function CommissionRateDialog({
       onClose();
       overlay.showSnack(done, { kind: 'success' });
     } else {
-      setError(partners.state.error ?? partners.lastError ?? 'Erreur inconnue');
+      setError(updateCommission.lastError ?? 'Erreur inconnue');
     }
   };
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
@@ -8,10 +8,7 @@ import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import type { ProviderDef } from '@/data/providers/container';
-import type { Loadable } from '@/data/providers/loadable';
-import { useRead, useWatch } from '@/data/providers/react';
-import type { AdminValueHolder } from '@/data/providers/admin-operations-providers';
+import { type ServerQuery, useServerValue } from '@/data/providers/server-query';
 import { copyText } from '@/platform/clipboard';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
@@ -201,25 +198,14 @@ function TxLine({ tx, showManual }: { tx: TransactionModel; showManual: boolean 
   );
 }
 
-type PersonTransactions = ProviderDef<AdminValueHolder<readonly TransactionModel[]>>;
-
-/** The first page of one person's operations, loaded afresh each time the section is shown. */
-function usePersonTransactions(provider: PersonTransactions): Loadable<readonly TransactionModel[]> & {
-  reload: () => void;
-} {
-  const holder = useRead(provider);
-  const value = useWatch(provider, (s) => s.value);
-  const loading = useWatch(provider, (s) => s.loading);
-  const error = useWatch(provider, (s) => s.error);
-  useEffect(() => {
-    void holder.open();
-  }, [holder]);
-  return { value, loading, error, reload: () => void holder.refresh() };
-}
+/** The first page of one person's operations by user id, loaded afresh each time the section is shown. */
+type PersonTransactions = ServerQuery<readonly TransactionModel[], string>;
 
 export interface OperationsSectionProps {
   subject: 'customer' | 'partner';
-  provider: PersonTransactions;
+  transactions: PersonTransactions;
+  /** The person's user id. */
+  userId: string;
   /** The operations page and its argument map. */
   path: string;
   args: Record<string, string>;
@@ -228,8 +214,16 @@ export interface OperationsSectionProps {
 }
 
 /** "Historique des opérations" of a detail sheet: figures, the latest lines and the link. */
-export function OperationsSection({ subject, provider, path, args, closeSheet }: OperationsSectionProps) {
-  const { value: list, loading, error, reload } = usePersonTransactions(provider);
+export function OperationsSection({
+  subject,
+  transactions,
+  userId,
+  path,
+  args,
+  closeSheet,
+}: OperationsSectionProps) {
+  const { value: list, loading, error, refresh } = useServerValue(transactions, userId);
+  const reload = () => void refresh();
   const customer = subject === 'customer';
 
   const openPage = () => {

@@ -14,7 +14,7 @@ import {
   adminPartnersProvider,
   adminPartnerTransactionsProvider,
 } from '@/data/providers/admin-operations-providers';
-import { useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { CommissionRateDialog } from './commission-rate-dialog';
 import { initialOf, rateText, walletIsEmpty } from './detail-logic';
@@ -33,7 +33,7 @@ export function showPartnerDetail(overlay: OverlayLayer, profile: AdminPartnerPr
 
 /** The freshest copy of the partner in the admin list, else the one the sheet was opened with. */
 function useFreshProfile(opened: AdminPartnerProfile): AdminPartnerProfile {
-  return useWatch(adminPartnersProvider, (s) => s.value.find((p) => p.id === opened.id) ?? opened);
+  return useServerValue(adminPartnersProvider).value.find((p) => p.id === opened.id) ?? opened;
 }
 
 function StatusBadge({
@@ -246,7 +246,8 @@ export function PartnerDetailSheet({
 
         <OperationsSection
           subject="partner"
-          provider={adminPartnerTransactionsProvider(profile.userId)}
+          transactions={adminPartnerTransactionsProvider}
+          userId={profile.userId}
           path={PARTNER_OPERATIONS_PATH}
           args={{ userId: profile.userId, name: profile.establishmentName }}
           closeSheet={close}

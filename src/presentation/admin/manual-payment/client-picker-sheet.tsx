@@ -10,7 +10,8 @@ import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import type { UserModel } from '@/data/models/user-model';
 import { adminClientSearchProvider } from '@/data/providers/admin-operations-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+
+import { useSearchedValue } from '../common/use-searched-value';
 
 import { clientInitial, clientName } from './manual-payment-logic';
 
@@ -24,61 +25,60 @@ export function pickClient(overlay: OverlayLayer): Promise<UserModel | undefined
 }
 
 function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
-  const search = useRead(adminClientSearchProvider);
-  const state = useWatch(adminClientSearchProvider, (s) => s);
+  // Every opening starts from the empty search: the start text, without a request.
+  const results = useSearchedValue(adminClientSearchProvider, '');
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    // Every opening starts from the empty search; closing cancels a search still pending.
-    search.clear();
-    return () => {
+  useEffect(
+    // Closing cancels a search still pending.
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-      search.clear();
-    };
-  }, [search]);
+    },
+    [],
+  );
 
   const onQueryChanged = (text: string) => {
     setQuery(text);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     const q = text.trim();
-    if (q === '') return search.clear();
+    if (q === '') return results.search('');
     timer.current = setTimeout(() => {
       timer.current = null;
-      void search.search(q);
+      results.search(q);
     }, CLIENT_SEARCH_DELAY_MS);
   };
 
   let body;
-  if (state.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.primary} testID="client-picker-loading" />
-      </View>
-    );
-  } else if (state.error) {
-    body = (
-      <View style={styles.centre} testID="client-picker-error">
-        <Icon name="wifi-off" size={40} color={AppColors.label} />
-        <Text style={styles.note}>{state.error}</Text>
-        <OutlineButton
-          label="Réessayer"
-          onPress={() => void search.search(query)}
-          style={styles.retry}
-          testID="client-picker-retry"
-        />
-      </View>
-    );
-  } else if (!state.searched) {
+  if (results.searched === '') {
     body = (
       <View style={styles.centre} testID="client-picker-start">
         <Icon name="person-search" size={48} color={AppColors.lightGrey} />
         <Text style={styles.note}>{'Tapez un nom, un numéro\nou un email pour chercher.'}</Text>
       </View>
     );
-  } else if (state.value.length === 0) {
+  } else if (results.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.primary} testID="client-picker-loading" />
+      </View>
+    );
+  } else if (results.error) {
+    body = (
+      <View style={styles.centre} testID="client-picker-error">
+        <Icon name="wifi-off" size={40} color={AppColors.label} />
+        <Text style={styles.note}>{results.error}</Text>
+        <OutlineButton
+          label="Réessayer"
+          onPress={() => void results.refresh()}
+          style={styles.retry}
+          testID="client-picker-retry"
+        />
+      </View>
+    );
+  } else if (results.value.length === 0) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.note} testID="client-picker-none">
@@ -89,7 +89,7 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
   } else {
     body = (
       <BottomSheetFlatList
-        data={state.value as UserModel[]}
+        data={results.value as UserModel[]}
         keyExtractor={(u: UserModel) => u.id}
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={_Divider}

@@ -24,9 +24,9 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import type { UserModel } from '@/data/models/user-model';
 import { useAsync } from '@/data/providers/async-value';
-import { adminManualPaymentProvider } from '@/data/providers/admin-operations-providers';
+import { manualPaymentAction } from '@/data/providers/admin-operations-providers';
 import { bettingPlatformsAsyncProvider, operatorsAsyncProvider } from '@/data/providers/catalog-providers';
-import { useRead } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
 
 import { PageHeader } from '../common/page-header';
 
@@ -50,7 +50,7 @@ type Texts = { -readonly [K in keyof typeof EMPTY_TEXTS]: string };
 
 /** "/admin/manual-payment": records a deposit or a withdrawal made outside the app. */
 export function AdminManualPaymentScreen() {
-  const manual = useRead(adminManualPaymentProvider);
+  const manual = useAction(manualPaymentAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const { busy, begin, end } = useBusyFlag();
@@ -75,11 +75,10 @@ export function AdminManualPaymentScreen() {
     if ('error' in checked) return setError(checked.error);
     if (!begin()) return;
     setError(null);
-    const ok = await manual.submit(checked.payment);
+    const recorded = await manual.run(checked.payment);
     if (!mounted.current) return;
     end();
-    const recorded = manual.state.value;
-    if (ok && recorded) {
+    if (recorded) {
       overlay.showSnack(recordedText(recorded), { kind: 'success' });
       // Ready for the next entry of the same kind: the choices stay, the typed fields empty.
       setTexts({ ...EMPTY_TEXTS });

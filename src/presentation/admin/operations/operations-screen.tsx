@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -25,7 +25,8 @@ import {
   adminCustomerTransactionsProvider,
   adminPartnerTransactionsProvider,
 } from '@/data/providers/admin-operations-providers';
-import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { useContainer } from '@/data/providers/react';
+import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
 import { PageHeader } from '../common/page-header';
@@ -209,6 +210,9 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
+const transactionsOf = (subject: OperationsSubject) =>
+  subject === 'customer' ? adminCustomerTransactionsProvider : adminPartnerTransactionsProvider;
+
 /** The list of one person's operations, once an id is known. */
 function OperationsBody({
   subject,
@@ -219,20 +223,10 @@ function OperationsBody({
   userId: string;
   filter: OperationsFilter;
 }) {
-  const provider =
-    subject === 'customer'
-      ? adminCustomerTransactionsProvider(userId)
-      : adminPartnerTransactionsProvider(userId);
-  const holder = useRead(provider);
-  const list = useWatch(provider, (s) => s.value);
-  const loading = useWatch(provider, (s) => s.loading);
-  const error = useWatch(provider, (s) => s.error);
+  // Loaded afresh each time the page is shown.
+  const { value: list, loading, error, refresh } = useServerValue(transactionsOf(subject), userId);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    void holder.open();
-  }, [holder]);
 
   if (loading) {
     return (
@@ -250,7 +244,7 @@ function OperationsBody({
         </Text>
         <OutlineButton
           label="Réessayer"
-          onPress={() => void holder.refresh()}
+          onPress={() => void refresh()}
           style={styles.retry}
           testID="operations-retry"
         />
@@ -274,7 +268,7 @@ function OperationsBody({
       )}
       contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
       // The pull ends at once: the spinner in place of the list shows the reload.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.refresh()} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
       testID="operations-list"
     />
   );
@@ -289,11 +283,6 @@ export function OperationsScreen({ subject, userId, name }: OperationsScreenProp
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const hasId = userId.trim() !== '';
-  const provider = hasId
-    ? subject === 'customer'
-      ? adminCustomerTransactionsProvider(userId)
-      : adminPartnerTransactionsProvider(userId)
-    : null;
 
   return (
     <View
@@ -304,7 +293,7 @@ export function OperationsScreen({ subject, userId, name }: OperationsScreenProp
         title="Opérations"
         subtitle={name}
         subtitleTestID="operations-name"
-        onRefresh={provider ? () => void container.read(provider).refresh() : undefined}
+        onRefresh={hasId ? () => void invalidate(container, transactionsOf(subject), userId) : undefined}
       />
       <ScrollView
         horizontal

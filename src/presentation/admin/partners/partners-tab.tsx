@@ -20,16 +20,20 @@ import { Tab, TabList } from '@/core/ui/tabs';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
 import {
-  adminCommissionWithdrawalsProvider,
   adminPartnersProvider,
+  commissionWithdrawalsCountProvider,
+  disablePartnerAction,
+  rejectPartnerAction,
+  verifyPartnerAction,
 } from '@/data/providers/admin-operations-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import { type ActionHandle, useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { ErrorView } from '../common/error-view';
 import { ListGap, LoadingView } from '../common/loading-view';
 import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
-import { useErrorSnack } from '../common/use-error-snack';
+import { useLoadErrorSnack } from '../common/use-error-snack';
 import { showPartnerDetail } from '../detail-sheets/partner-detail-sheet';
 
 import { countBadge, rejectQuestion, splitPartners, suspendQuestion } from './partners-logic';
@@ -96,7 +100,7 @@ function CountDot({ text, testID }: { text: string; testID: string }) {
 
 /** Opens the commission withdrawals, with the number still waiting. */
 function CommissionWithdrawalButton() {
-  const pending = useWatch(adminCommissionWithdrawalsProvider('pending'), (s) => s.value.length);
+  const pending = useServerValue(commissionWithdrawalsCountProvider, 'pending').value.length;
   const badge = countBadge(pending);
   return (
     <Pressable
@@ -290,10 +294,10 @@ const PAGES = ['pending', 'active'] as const;
 
 /** The partners tab of the admin shell: requests to decide, and verified partners. */
 export function AdminPartnersTab() {
-  const partners = useRead(adminPartnersProvider);
-  const items = useWatch(adminPartnersProvider, (s) => s.value);
-  const loading = useWatch(adminPartnersProvider, (s) => s.loading);
-  const error = useWatch(adminPartnersProvider, (s) => s.error);
+  const partners = useServerValue(adminPartnersProvider);
+  const verify = useAction(verifyPartnerAction);
+  const rejectPartner = useAction(rejectPartnerAction);
+  const disable = useAction(disablePartnerAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
@@ -304,38 +308,39 @@ export function AdminPartnersTab() {
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
   const pager = useRef<FlatList<(typeof PAGES)[number]>>(null);
 
-  useErrorSnack(adminPartnersProvider, (s) => s.error);
+  useLoadErrorSnack(partners.error);
 
-  const { pending, active } = splitPartners(items);
-  const reload = () => void partners.load();
+  const { pending, active } = splitPartners(partners.value);
+  const reload = () => void partners.refresh();
 
   const selectPage = (index: number) => {
     setPage(index);
     pager.current?.scrollToIndex({ index, animated: true });
   };
 
-  const run = async (partner: AdminPartnerProfile, send: () => Promise<boolean>, done: () => void) => {
+  const run = async (
+    partner: AdminPartnerProfile,
+    decision: ActionHandle<string, unknown>,
+    done: () => void,
+  ) => {
     setBusyIds((ids) => new Set(ids).add(partner.id));
-    const ok = await send();
+    const ok = (await decision.run(partner.id)) !== null;
     if (!mounted.current) return;
     setBusyIds((ids) => {
       const next = new Set(ids);
       next.delete(partner.id);
       return next;
     });
-    if (ok) done();
-    // After the holder's own message, which the error snack has just shown.
-    else overlay.showSnack('Erreur.', { kind: 'error', queued: true });
+    if (ok) return done();
+    // The server's words first, then the tab's.
+    if (decision.lastError) overlay.showSnack(decision.lastError, { kind: 'error' });
+    overlay.showSnack('Erreur.', { kind: 'error', queued: true });
   };
 
   const onAction = async (action: Action, partner: AdminPartnerProfile) => {
     const name = partner.establishmentName;
     if (action === 'verify') {
-      await run(
-        partner,
-        () => partners.verify(partner.id),
-        () => overlay.showSnack(`${name} approuvé(e) !`, { kind: 'success' }),
-      );
+      await run(partner, verify, () => overlay.showSnack(`${name} approuvé(e) !`, { kind: 'success' }));
       return;
     }
     const rejecting = action === 'reject';
@@ -355,19 +360,17 @@ export function AdminPartnersTab() {
           },
     );
     if (!yes || !mounted.current) return;
-    await run(
-      partner,
-      () => (rejecting ? partners.rejectPartner(partner.id) : partners.disable(partner.id)),
-      () => overlay.showSnack(rejecting ? 'Demande rejetée.' : 'Partenaire suspendu.', { kind: 'neutral' }),
+    await run(partner, rejecting ? rejectPartner : disable, () =>
+      overlay.showSnack(rejecting ? 'Demande rejetée.' : 'Partenaire suspendu.', { kind: 'neutral' }),
     );
   };
 
   const pendingBadge = pending.length > 0 ? String(pending.length) : null;
 
   let body;
-  if (loading) body = <LoadingView testID="partners-loading" />;
-  else if (error !== null && items.length === 0)
-    body = <ErrorView message={error} onRetry={reload} testID="partners-error" />;
+  if (partners.loading) body = <LoadingView testID="partners-loading" />;
+  else if (partners.error !== null)
+    body = <ErrorView message={partners.error} onRetry={reload} testID="partners-error" />;
   else {
     body = (
       <FlatList

@@ -21,9 +21,15 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import { adminTransactionsProvider } from '@/data/providers/admin-operations-providers';
+import {
+  adminTransactionsProvider,
+  approveWithMessage,
+  rejectTransactionAction,
+} from '@/data/providers/admin-operations-providers';
 import { envProvider } from '@/data/providers/core-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useContainer, useRead } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
 import { ErrorView } from '../common/error-view';
@@ -31,7 +37,7 @@ import { ListGap, LoadingView } from '../common/loading-view';
 import { useRejectDialog } from '../common/reject-dialog';
 import { directionColor, isDepositType } from '../common/status-colors';
 import { useTabBottomSpace } from '../common/tab-insets';
-import { useErrorSnack } from '../common/use-error-snack';
+import { useLoadErrorSnack } from '../common/use-error-snack';
 
 import { detailLines, feesLine, TX_SUBTABS, withStatus } from './transactions-logic';
 
@@ -41,8 +47,9 @@ type OnAction = (t: TransactionModel, approve: boolean) => void;
 
 /** The "Transactions" tab: customers' requests by status, decided from the pending cards. */
 export function AdminTransactionsTab() {
-  const holder = useRead(adminTransactionsProvider);
-  const state = useWatch(adminTransactionsProvider, (s) => s);
+  const container = useContainer();
+  const txs = useServerValue(adminTransactionsProvider);
+  const rejectTx = useAction(rejectTransactionAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const reject = useRejectDialog('transaction');
@@ -50,7 +57,7 @@ export function AdminTransactionsTab() {
   // A card is busy from the tap until its reply: one decision per card at a time.
   const [busy, setBusy] = useState<ReadonlyMap<string, Decision>>(new Map());
   const deciding = useRef(new Set<string>());
-  useErrorSnack(adminTransactionsProvider, (s) => s.error);
+  useLoadErrorSnack(txs.error);
 
   const mark = useCallback((id: string, decision: Decision | null) => {
     if (decision) deciding.current.add(id);
@@ -67,7 +74,7 @@ export function AdminTransactionsTab() {
     if (deciding.current.has(t.id)) return;
     mark(t.id, approve ? 'approve' : 'asking');
     if (approve) {
-      const failure = await holder.approveWithMessage(t.id);
+      const failure = await approveWithMessage(container, t.id);
       if (!mounted.current) return;
       mark(t.id, null);
       if (failure === null) overlay.showSnack('Transaction approuvée !', { kind: 'success', duration: 3000 });
@@ -81,26 +88,31 @@ export function AdminTransactionsTab() {
       return;
     }
     mark(t.id, 'reject');
-    const ok = await holder.reject(t.id, reason);
+    const rejected = await rejectTx.run({ id: t.id, reason });
     if (!mounted.current) return;
     mark(t.id, null);
-    if (ok) overlay.showSnack('Transaction rejetée.', { kind: 'neutral' });
-    // After the holder's own message, which the error snack has just shown.
-    else overlay.showSnack('Erreur.', { kind: 'error', queued: true });
+    if (rejected) {
+      overlay.showSnack('Transaction rejetée.', { kind: 'neutral' });
+      return;
+    }
+    // The server's words first, then the tab's.
+    if (rejectTx.lastError) overlay.showSnack(rejectTx.lastError, { kind: 'error' });
+    overlay.showSnack('Erreur.', { kind: 'error', queued: true });
   };
 
-  const pending = withStatus(state.value, 'pending').length;
+  const reload = () => void txs.refresh();
+  const pending = withStatus(txs.value, 'pending').length;
   let body;
-  if (state.loading) body = <LoadingView />;
-  else if (state.error && state.value.length === 0) {
-    body = <ErrorView message={state.error} onRetry={() => void holder.load()} testID="transactions-error" />;
+  if (txs.loading) body = <LoadingView />;
+  else if (txs.error) {
+    body = <ErrorView message={txs.error} onRetry={reload} testID="transactions-error" />;
   } else {
     body = (
       <Pager
-        items={state.value}
+        items={txs.value}
         selected={subtab}
         onSwipe={setSubtab}
-        onRefresh={() => void holder.load()}
+        onRefresh={reload}
         onAction={(t, a) => void handleAction(t, a)}
         busy={busy}
       />
@@ -114,7 +126,7 @@ export function AdminTransactionsTab() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actualiser"
-          onPress={() => void holder.load()}
+          onPress={reload}
           hitSlop={8}
           style={styles.iconButton}
           testID="transactions-refresh"

@@ -4,8 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { adminWalletRequestsProvider } from '@/data/providers/admin-operations-providers';
-import { useContainer, useWatch } from '@/data/providers/react';
+import {
+  adminWalletRequestsProvider,
+  approveWalletRequestAction,
+  rejectWalletRequestAction,
+} from '@/data/providers/admin-operations-providers';
+import { useContainer } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 import { LoadingView } from '../common/loading-view';
@@ -31,29 +37,26 @@ export function AdminWalletRequestsScreen() {
   const container = useContainer();
   const overlay = useOverlay();
   const [status, setStatus] = useState<RequestFilter>('pending');
-  const provider = adminWalletRequestsProvider(status);
-  const holder = container.read(provider);
-  const state = useWatch(provider, (s) => s);
+  // Each status's list is fetched each time it is shown.
+  const requests = useServerValue(adminWalletRequestsProvider, status);
 
   const openDetail = async (request: PartnerWalletRequestModel) => {
     const opened = status;
-    await overlay.openSheet((close) => (
-      <AdminWalletDetailSheet request={request} status={opened} close={close} />
-    ));
+    await overlay.openSheet((close) => <AdminWalletDetailSheet request={request} close={close} />);
     // Whatever closed the sheet, the list it came from is fetched again.
-    void container.read(adminWalletRequestsProvider(opened)).load();
+    void invalidate(container, adminWalletRequestsProvider, opened);
   };
 
-  const reload = () => void holder.load();
+  const reload = () => void requests.refresh();
 
   let body;
-  if (state.loading) body = <LoadingView />;
-  else if (state.error) body = <RequestListError message={state.error} onRetry={reload} />;
-  else if (state.value.length === 0) body = <RequestListEmpty />;
+  if (requests.loading) body = <LoadingView />;
+  else if (requests.error) body = <RequestListError message={requests.error} onRetry={reload} />;
+  else if (requests.value.length === 0) body = <RequestListEmpty />;
   else {
     body = (
       <RequestList
-        data={state.value}
+        data={requests.value}
         onRefresh={reload}
         testID="wallet-requests-list"
         renderCard={(item) => (
@@ -85,19 +88,18 @@ export function AdminWalletRequestsScreen() {
 
 function AdminWalletDetailSheet({
   request: r,
-  status,
   close,
 }: {
   request: PartnerWalletRequestModel;
-  status: RequestFilter;
   close: () => void;
 }) {
-  const container = useContainer();
   const [fullscreen, setFullscreen] = useState(false);
-  const holder = () => container.read(adminWalletRequestsProvider(status));
+  const approve = useAction(approveWalletRequestAction);
+  const reject = useAction(rejectWalletRequestAction);
+  // A refusal is told in the sheet's own words.
   const decide = useRequestDecision(close, {
-    approve: () => holder().approve(r.id),
-    reject: (reason) => holder().reject(r.id, reason),
+    approve: async () => ((await approve.run({ id: r.id })) === null ? null : true),
+    reject: async (reason) => ((await reject.run({ id: r.id, reason })) === null ? null : true),
     approved: 'Demande approuvée.',
     rejected: 'Demande rejetée.',
   });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dialog } from 'react-native-paper';
 
 import { adminAccountsProvider, adminUsersProvider } from '@/data/providers/admin-operations-providers';
+import type { UserModel } from '@/data/models/user-model';
 import type { AppContainer } from '@/data/providers/container';
+import { currentUserId, keyFor } from '@/data/providers/server-query';
 import { type Account, ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
@@ -84,7 +86,8 @@ describe('the list', () => {
     expect(screen.getByTestId('admin-tile-4-status')).toHaveTextContent('Actif');
     // Only admins: the seeded customers and partner are not listed.
     expect(screen.queryByTestId('admin-tile-1')).toBeNull();
-    expect(container.has(adminUsersProvider)).toBe(false);
+    const clientsKey = keyFor(adminUsersProvider, currentUserId(container), null);
+    expect(container.queryClient.getQueryCache().find({ queryKey: clientsKey })).toBeUndefined();
   });
 
   it('each showing loads the admins again; the refresh icon too', async () => {
@@ -208,7 +211,8 @@ describe('creating an admin', () => {
         mark_email_verified: true,
       },
     ]);
-    const first = container.read(adminAccountsProvider).state.value[0]!;
+    const accountsKey = keyFor(adminAccountsProvider, currentUserId(container), undefined);
+    const first = container.queryClient.getQueryData<readonly UserModel[]>(accountsKey)![0]!;
     expect(first.email).toBe('fatou.admin@velkar.test');
     expect(screen.getByTestId(`admin-tile-${first.id}-status`)).toHaveTextContent('Actif');
   });

@@ -2,8 +2,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { adminUsersProvider } from '@/data/providers/admin-operations-providers';
+import { adminUsersProvider, toggleUserActiveAction } from '@/data/providers/admin-operations-providers';
 import type { AppContainer } from '@/data/providers/container';
+import { runAction } from '@/data/providers/server-action';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { type Account, ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
@@ -73,7 +75,9 @@ describe('search', () => {
     // A failed load with nothing to show: the error view, its retry, and the red bar too.
     const users = stand.db.users;
     stand.db.users = null as never;
-    await act(() => container.read(adminUsersProvider).load({ q: 'awa' }));
+    typeSearch('awa');
+    await wait(500);
+    await screen.findByTestId('clients-error');
     stand.db.users = users;
     const message = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
     expect(within(screen.getByTestId('clients-error')).getByText(message)).toBeTruthy();
@@ -88,8 +92,9 @@ describe('search', () => {
     typeSearch('awa');
     screen.unmount();
     await wait(1000);
-    // The next request is the holder's own reload, with no search before it.
-    await container.read(adminUsersProvider).load();
+    // The next request is a search of the list's own, with no search before it.
+    await fetchServerValue(container, adminUsersProvider, 'marker');
+    expect(searches().at(-1)).toBe('GET /admin/users?page=1&q=marker');
     expect(searches().filter((r) => r.includes('q=awa'))).toEqual([]);
   });
 
@@ -163,13 +168,13 @@ describe('who may switch admin accounts', () => {
 
   it('the stand-in refuses the switch to an admin who is not the principal', async () => {
     container = await signIn(AGENT);
-    const users = container.read(adminUsersProvider);
-    await users.open();
-    expect(await users.toggleActive('3', true)).toBe(false);
-    expect(users.lastError).toBe(
-      "Seul l'administrateur principal peut modifier les comptes administrateurs.",
-    );
-    expect(await users.toggleActive('4', true)).toBe(false);
+    await fetchServerValue(container, adminUsersProvider, null);
+    const switchOff = (id: string) => runAction(container, toggleUserActiveAction, { id, isActive: true });
+    expect(await switchOff('3')).toEqual({
+      ok: false,
+      error: "Seul l'administrateur principal peut modifier les comptes administrateurs.",
+    });
+    expect(await switchOff('4')).toMatchObject({ ok: false });
     expect(stand.db.users.get(3)!.is_active).toBe(true);
     expect(stand.db.users.get(4)!.is_active).toBe(true);
   });

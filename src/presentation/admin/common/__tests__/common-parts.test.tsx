@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { adminTransactionsProvider } from '@/data/providers/admin-operations-providers';
+import { useServerValue } from '@/data/providers/server-query';
 import { ADMIN, appSession } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { type RejectDialogVariant, useRejectDialog } from '../reject-dialog';
-import { useErrorSnack } from '../use-error-snack';
+import { useLoadErrorSnack } from '../use-error-snack';
 
 const { stand, signIn, render } = appSession();
 
@@ -64,20 +65,26 @@ describe('the reason dialog', () => {
 });
 
 function Listener() {
-  useErrorSnack(adminTransactionsProvider, (s) => s.error);
-  return null;
+  const txs = useServerValue(adminTransactionsProvider);
+  useLoadErrorSnack(txs.error);
+  return (
+    <Pressable testID="reload" onPress={() => void txs.refresh()}>
+      <Text testID="loading">{String(txs.loading)}</Text>
+    </Pressable>
+  );
 }
 
-it('the error snack listener tells every failed state, the same text again too', async () => {
+it('the error snack tells every failed load, the same text again too', async () => {
   const snacks = recordSnacks();
   const container = await signIn(ADMIN);
-  const holder = container.read(adminTransactionsProvider);
-  await waitFor(() => expect(holder.state.loading).toBe(false));
   render(<Listener />, container);
+  await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
   stand.db.transactions = null as never;
-  await act(() => holder.load());
-  await act(() => holder.load());
   const text = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
+  for (const count of [1, 2]) {
+    await act(async () => fireEvent.press(screen.getByTestId('reload')));
+    await waitFor(() => expect(snacks()).toHaveLength(count));
+  }
   expect(snacks()).toEqual([
     [text, 'error'],
     [text, 'error'],

@@ -8,6 +8,7 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
 import { adminPartnersProvider } from '@/data/providers/admin-operations-providers';
 import type { AppContainer } from '@/data/providers/container';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { ADMIN, appSession, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
@@ -33,9 +34,8 @@ function Opener({ profile }: { profile: AdminPartnerProfile }) {
 /** Opens the sheet of the seeded partner, changed by `fields`, as the admin list holds it. */
 async function open(fields: Partial<PartnerProfile> = {}) {
   Object.assign(seeded, fields);
-  const partners = container.read(adminPartnersProvider);
-  await partners.open();
-  const profile = partners.state.value.find((p) => p.id === String(seeded.id))!;
+  const partners = await fetchServerValue(container, adminPartnersProvider);
+  const profile = partners.find((p) => p.id === String(seeded.id))!;
   render(<Opener profile={profile} />, container);
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('partner-detail');

@@ -5,8 +5,11 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { Transaction } from '../../../../../server/db';
 
 import { adminPartnersProvider } from '@/data/providers/admin-operations-providers';
+import { fetchServerValue } from '@/data/providers/server-query';
 import type { AppContainer } from '@/data/providers/container';
+import { adminServiceProvider } from '@/data/providers/core-providers';
 import type { TransactionModel } from '@/data/models/transaction-model';
+import { holdNextReply } from '@/test/held-reply';
 import { ADMIN, appSession, requestsSince } from '@/test/session';
 
 import { AdminCustomerTransactionsScreen } from '../../admin-customer-transactions-screen';
@@ -126,8 +129,12 @@ describe('customer operations', () => {
     operations(1, rows);
     await show();
     const from = stand.requests.length;
+    // The reply is kept back until the spinner has been seen.
+    const held = holdNextReply(container.read(adminServiceProvider), 'getTransactions');
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    expect(screen.getByTestId('operations-loading')).toBeTruthy();
+    await screen.findByTestId('operations-loading');
+    expect(screen.queryByTestId('operations-list')).toBeNull();
+    held.release();
     await screen.findByTestId('operations-list');
     expect(requestsSince(stand, from)).toEqual(['GET /admin/transactions?page=1&user_id=1']);
   });
@@ -141,7 +148,7 @@ describe('customer operations', () => {
     pick('pending');
     expect(screen.getByTestId('operations-empty-text')).toHaveTextContent('Aucun résultat pour ce filtre');
     // The next request the app sends comes first in the log after the page opened.
-    await container.read(adminPartnersProvider).load();
+    await fetchServerValue(container, adminPartnersProvider);
     const sent = requestsSince(stand, from);
     expect(sent).toContain('GET /admin/partners');
     expect(sent.filter((r) => r.includes('/admin/transactions'))).toEqual([]);

@@ -8,6 +8,9 @@ import type { PartnerProfile, User } from '../../../../../server/db';
 import * as navigation from '@/core/navigation';
 import { adminPartnersProvider } from '@/data/providers/admin-operations-providers';
 import type { AppContainer } from '@/data/providers/container';
+import { adminServiceProvider } from '@/data/providers/core-providers';
+import { fetchServerValue } from '@/data/providers/server-query';
+import { holdNextReply } from '@/test/held-reply';
 import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
 import { readSnacks, recordSnacks } from '@/test/snacks';
 
@@ -201,14 +204,17 @@ describe('failures', () => {
 
   it('a reload hides the lists behind the spinner until it ends', async () => {
     await show();
+    // The reply is kept back until the spinner has been seen.
+    const held = holdNextReply(container.read(adminServiceProvider), 'getPartners');
     const from = stand.requests.length;
     act(() => {
       fireEvent(screen.UNSAFE_getAllByType(RefreshControl)[0]!, 'refresh');
     });
-    expect(screen.getByTestId('partners-loading')).toBeTruthy();
+    await screen.findByTestId('partners-loading');
     expect(screen.queryByTestId('partner-card-1')).toBeNull();
+    held.release();
     await screen.findByTestId('partners-pages');
     expect(requestsSince(stand, from)).toEqual(['GET /admin/partners']);
-    expect(container.read(adminPartnersProvider).state.value).toHaveLength(1);
+    expect(await fetchServerValue(container, adminPartnersProvider)).toHaveLength(1);
   });
 });
