@@ -11,8 +11,8 @@ import type { AdminService, JsonChanges, ManualPayment, NewAdmin } from '../serv
 import type { AppContainer, ProviderDef } from './container';
 import { adminServiceProvider } from './core-providers';
 import { idle, type Loadable, startLoading } from './loadable';
-import { myPartnerRequestProvider } from './partner-providers';
-import { transactionsProvider } from './transactions-provider';
+import { partnerKeys } from './partner-providers';
+import { transactionKeys } from './transactions-provider';
 import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
 import { UserValueHolder } from './user-value-holder';
 
@@ -287,10 +287,10 @@ export const adminTransactionsProvider = defineUserHolder('adminTransactions', (
 
 /** After a transaction decision: the partner's balances, the figures and the own transaction list. */
 function propagateTxChange(container: AppContainer): void {
-  reloadIfMade(container, myPartnerRequestProvider, (h) => h.refresh());
+  void container.queryClient.invalidateQueries({ queryKey: partnerKeys.all });
   reloadIfMade(container, adminDashboardProvider, (h) => h.refresh());
   reloadIfMade(container, adminPartnersProvider, (h) => h.load());
-  reloadIfMade(container, transactionsProvider, (h) => h.refresh());
+  void container.queryClient.invalidateQueries({ queryKey: transactionKeys.all });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -493,7 +493,7 @@ export class AdminPartnersNotifier extends AdminHolder<AdminPartnersState> {
 
   /** A partner change: the partner's own request, the figures and the users' roles. */
   private propagate(): void {
-    reloadIfMade(this.container, myPartnerRequestProvider, (h) => h.refresh());
+    void this.container.queryClient.invalidateQueries({ queryKey: partnerKeys.all });
     reloadIfMade(this.container, adminDashboardProvider, (h) => h.refresh());
     reloadIfMade(this.container, adminUsersProvider, (h) => h.load());
   }

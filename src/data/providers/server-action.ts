@@ -1,6 +1,7 @@
 import { type MutationKey, MutationObserver, useIsMutating } from '@tanstack/react-query';
 import { useMemo, useRef } from 'react';
 
+import { authProvider } from './auth-provider';
 import type { AppContainer } from './container';
 import { useContainer } from './react';
 import { currentUserId, inFrench } from './server-query';
@@ -46,7 +47,8 @@ export async function runAction<V, R>(
   const mutationKey = action.key(vars);
   if ((!action.public && userId === null) || client.isMutating({ mutationKey, exact: true }) > 0)
     return { ok: false, error: null };
-  const stillAsked = () => currentUserId(container) === userId;
+  // Nobody is to be told once the container is disposed (the app or the test ended) or the user changed.
+  const stillAsked = () => container.has(authProvider) && currentUserId(container) === userId;
   const observer = new MutationObserver<R, Error, V>(client, {
     mutationKey,
     mutationFn: (v) => inFrench(action.fallback, () => action.send(container, v)),

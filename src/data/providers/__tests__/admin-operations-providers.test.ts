@@ -21,7 +21,7 @@ import {
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { adminServiceProvider } from '../core-providers';
-import { myPartnerRequestProvider } from '../partner-providers';
+import { partnerKeys } from '../partner-providers';
 
 const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
@@ -104,7 +104,7 @@ describe('customer transactions', () => {
       ]),
     );
     // Never made, so nothing to refresh: it loads afresh when first read.
-    expect(container.has(myPartnerRequestProvider)).toBe(false);
+    expect(container.queryClient.getQueryCache().findAll({ queryKey: partnerKeys.all })).toEqual([]);
   });
 
   it('returns the refusal’s text for a decided transaction and reloads the list, keeping no error', async () => {
