@@ -1,18 +1,13 @@
 import type { TransactionModel } from '../models/transaction-model';
 import type { BookmakerLookupResult } from '../services/bookmaker-lookup-service';
-import type {
-  DepositRequest,
-  ResubmitRequest,
-  TransactionService,
-  WithdrawalRequest,
-} from '../services/transaction-service';
+import type { DepositRequest, ResubmitRequest, WithdrawalRequest } from '../services/transaction-service';
 
+import { updateCachedList, withFirst, withReplaced } from './cached-list';
 import type { AppContainer } from './container';
 import { bookmakerLookupServiceProvider, transactionServiceProvider } from './core-providers';
-import type { Loadable } from './loadable';
-import { reloadPartnerBalances } from './partner-providers';
-import { defineUserHolder, UserScopedHolder } from './user-scoped-holder';
-import { UserValueHolder } from './user-value-holder';
+import { partnerKeys } from './partner-providers';
+import { serverAction } from './server-action';
+import { type PagedQuery, userQuery } from './server-query';
 
 /** The keys of the signed-in user's transactions; `all` is every user's, for invalidation. */
 export const transactionKeys = {
@@ -21,192 +16,81 @@ export const transactionKeys = {
   history: (userId: string) => ['transactions', userId, 'history'] as const,
 };
 
-export type TransactionsState = Loadable<readonly TransactionModel[]>;
-
 const FILING_FAILED = "Erreur lors de l'envoi. Réessayez.";
 
 /** A failed load's text when the server gave no reason; each page may word it its own way. */
 export const TRANSACTIONS_LOAD_FAILED = 'Impossible de charger les transactions.';
 
-/** The new transaction first; a reload that already brought it keeps one copy. */
-function withFirst<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
-  return {
-    ...state,
-    value: [transaction, ...state.value.filter((t) => t.id !== transaction.id)],
-    error: null,
-  };
-}
+/** The signed-in user's latest ten transactions, for the home pages. */
+export const transactionsProvider = userQuery<readonly TransactionModel[]>({
+  key: (userId) => transactionKeys.latest(userId),
+  fetch: (c) => c.read(transactionServiceProvider).list(),
+  empty: [],
+  fallback: TRANSACTIONS_LOAD_FAILED,
+});
 
-function withReplaced<S extends TransactionsState>(state: S, transaction: TransactionModel): S {
-  return {
-    ...state,
-    value: state.value.map((t) => (t.id === transaction.id ? transaction : t)),
-    error: null,
-  };
-}
-
-/**
- * The signed-in user's latest ten transactions, and the requests that add to them: a new deposit
- * goes first, a new withdrawal reloads the list, a resubmission is swapped in place. Each of the
- * three also reloads the history, once it exists, so that both tabs show the request; a partner's
- * recharge or withdrawal reloads the partner's balances too, which it may have moved.
- */
-export class TransactionsNotifier extends UserValueHolder<readonly TransactionModel[]> {
-  constructor(container: AppContainer) {
-    super(container, {
-      empty: [],
-      fetch: (c) => c.read(transactionServiceProvider).list(),
-      fallback: TRANSACTIONS_LOAD_FAILED,
-    });
-  }
-
-  private get service(): TransactionService {
-    return this.container.read(transactionServiceProvider);
-  }
-
-  prepend(transaction: TransactionModel): void {
-    this.emit(withFirst(this.state, transaction));
-  }
-
-  /** An unknown id changes nothing. */
-  replace(transaction: TransactionModel): void {
-    this.emit(withReplaced(this.state, transaction));
-  }
-
-  /** Whose betting account an id is, for the deposit's account step; never fails. */
-  lookUpAccount(platformCode: string, playerId: string): Promise<BookmakerLookupResult> {
-    return this.container.read(bookmakerLookupServiceProvider).lookup(platformCode, playerId);
-  }
-
-  async fileDeposit(request: DepositRequest): Promise<boolean> {
-    let created: TransactionModel | null = null;
-    const filed = await this.request(() => this.service.createDeposit(request), {
-      done: (s, t) => withFirst(s, (created = t)),
-      fallback: FILING_FAILED,
-      action: true,
-    });
-    if (filed) this.afterFiling(created);
-    return filed;
-  }
-
-  /** True once the withdrawal is filed; the reload that follows is awaited but does not count. */
-  async fileWithdrawal(request: WithdrawalRequest): Promise<boolean> {
-    let created: TransactionModel | null = null;
-    const filed = await this.request(() => this.service.createWithdrawal(request), {
-      done: (s, t) => ((created = t), s),
-      fallback: FILING_FAILED,
-      action: true,
-    });
-    if (!filed) return false;
-    this.afterFiling(created);
-    await this.refresh();
-    return true;
-  }
-
-  async resubmitWithdrawal(id: string, request: ResubmitRequest): Promise<boolean> {
-    const resubmitted = await this.request(() => this.service.resubmitWithdrawal(id, request), {
-      done: withReplaced,
-      fallback: 'Erreur. Réessayez.',
-      action: true,
-    });
-    if (resubmitted) this.reloadHistory();
-    return resubmitted;
-  }
-
-  /** The reloads a new transaction calls for, started and not awaited. */
-  private afterFiling(created: TransactionModel | null): void {
-    this.reloadHistory();
-    if (created?.isPartnerRecharge) void reloadPartnerBalances(this.container);
-  }
-
-  /**
-   * Started, not awaited: the history's own state shows it loading. A history not yet made loads
-   * page 1 when first shown, with the new request in it.
-   */
-  private reloadHistory(): void {
-    if (this.container.has(partnerHistoryProvider))
-      void this.container.read(partnerHistoryProvider).refresh();
-  }
-}
-
-export const transactionsProvider = defineUserHolder('transactions', (c) => new TransactionsNotifier(c));
-
-/** The paged history, 20 a page. */
-export interface PartnerHistoryState extends Loadable<readonly TransactionModel[]> {
-  /** The last page loaded (0 before the first). */
-  readonly currentPage: number;
-  readonly lastPage: number;
-  /** A further page is being loaded. */
-  readonly loadingMore: boolean;
-}
-
-const EMPTY_HISTORY: PartnerHistoryState = {
-  value: [],
-  loading: false,
-  error: null,
-  currentPage: 0,
-  lastPage: 1,
-  loadingMore: false,
+/** The paged history behind the customer's and the partner's history tabs, 20 a page. */
+export const partnerHistoryProvider: PagedQuery<TransactionModel> = {
+  key: (userId) => transactionKeys.history(userId),
+  fetchPage: (c, page) => c.read(transactionServiceProvider).listPaged(page),
+  fallback: "Impossible de charger l'historique.",
 };
 
-export function hasMore(state: PartnerHistoryState): boolean {
-  return state.currentPage < state.lastPage;
+/**
+ * What a new request makes stale, reloaded without being awaited: the history starts again from
+ * page 1 (at its next showing when not shown), and a partner's recharge or withdrawal may have
+ * moved the partner's balances.
+ */
+function afterFiling(container: AppContainer, userId: string, transaction: TransactionModel): void {
+  void container.queryClient.resetQueries({ queryKey: transactionKeys.history(userId) });
+  if (transaction.isPartnerRecharge)
+    void container.queryClient.invalidateQueries({ queryKey: partnerKeys.myRequest(userId) });
 }
 
-const HISTORY_FAILED = "Impossible de charger l'historique.";
+/** Files a deposit; it goes first in the latest list without reloading it. Answers the deposit. */
+export const fileDepositAction = serverAction<DepositRequest, TransactionModel>({
+  name: ['transactions', 'fileDeposit'],
+  send: (c, request) => c.read(transactionServiceProvider).createDeposit(request),
+  fallback: FILING_FAILED,
+  onSuccess: (c, created, _request, userId) => {
+    updateCachedList(c, transactionKeys.latest(userId), withFirst(created));
+    afterFiling(c, userId, created);
+  },
+});
 
-/** The history behind the customer's and the partner's history tabs. */
-export class PartnerHistoryNotifier extends UserScopedHolder<PartnerHistoryState> {
-  constructor(container: AppContainer) {
-    super(container, EMPTY_HISTORY);
-  }
+/** Files a withdrawal; the answer waits for the latest list's reload when a screen shows it. */
+export const fileWithdrawalAction = serverAction<WithdrawalRequest, TransactionModel>({
+  name: ['transactions', 'fileWithdrawal'],
+  send: (c, request) => c.read(transactionServiceProvider).createWithdrawal(request),
+  fallback: FILING_FAILED,
+  onSuccess: (c, created, _request, userId) => {
+    afterFiling(c, userId, created);
+    return c.queryClient.invalidateQueries({ queryKey: transactionKeys.latest(userId) });
+  },
+});
 
-  private get service(): TransactionService {
-    return this.container.read(transactionServiceProvider);
-  }
-
-  protected override loadForUser(): Promise<boolean> {
-    return this.refresh();
-  }
-
-  /** Starts again from page 1 with an empty list. */
-  refresh(): Promise<boolean> {
-    return this.request(() => this.service.listPaged(1), {
-      reload: true,
-      start: () => ({ ...EMPTY_HISTORY, loading: true }),
-      done: (s, page) => ({
-        ...s,
-        value: page.data,
-        currentPage: page.currentPage,
-        lastPage: page.lastPage,
-        loading: false,
-        error: null,
-      }),
-      failed: (s, error) => ({ ...s, loading: false, error }),
-      fallback: HISTORY_FAILED,
-    });
-  }
-
-  /** Appends the next page; false without a request on the last page or while a load runs. */
-  loadMore(): Promise<boolean> {
-    const state = this.state;
-    if (!hasMore(state) || state.loading || state.loadingMore) return Promise.resolve(false);
-    return this.request(() => this.service.listPaged(state.currentPage + 1), {
-      start: (s) => ({ ...s, loadingMore: true, error: null }),
-      done: (s, page) => ({
-        ...s,
-        value: [...s.value, ...page.data],
-        currentPage: page.currentPage,
-        lastPage: page.lastPage,
-        loadingMore: false,
-      }),
-      failed: (s, error) => ({ ...s, loadingMore: false, error }),
-      fallback: HISTORY_FAILED,
-    });
-  }
+export interface Resubmission {
+  readonly id: string;
+  readonly request: ResubmitRequest;
 }
 
-export const partnerHistoryProvider = defineUserHolder(
-  'partnerHistory',
-  (c) => new PartnerHistoryNotifier(c),
-);
+/** Sends a rejected withdrawal again; the server's copy takes its place in the latest list. */
+export const resubmitWithdrawalAction = serverAction<Resubmission, TransactionModel>({
+  name: ['transactions', 'resubmitWithdrawal'],
+  key: ({ id }) => ['transactions', 'resubmitWithdrawal', id],
+  send: (c, { id, request }) => c.read(transactionServiceProvider).resubmitWithdrawal(id, request),
+  fallback: 'Erreur. Réessayez.',
+  onSuccess: (c, updated, _vars, userId) => {
+    updateCachedList(c, transactionKeys.latest(userId), withReplaced(updated));
+    void c.queryClient.resetQueries({ queryKey: transactionKeys.history(userId) });
+  },
+});
+
+/** Whose betting account an id is, for the account steps; never fails. */
+export function lookUpAccount(
+  container: AppContainer,
+  platformCode: string,
+  playerId: string,
+): Promise<BookmakerLookupResult> {
+  return container.read(bookmakerLookupServiceProvider).lookup(platformCode, playerId);
+}

@@ -9,6 +9,7 @@ import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { invalidate } from '@/data/providers/server-query';
 import { adminSupportProvider, useTotalUnread } from '@/data/providers/support-providers';
 import { FloatingTabBar } from '@/presentation/shared/floating-tab-bar';
+import { NotificationsPoll } from '@/presentation/shared/notification-bell';
 
 import { AdminClientsTab } from './clients/clients-tab';
 import { AdminDashboardTab } from './dashboard/dashboard-tab';
@@ -62,6 +63,7 @@ export function AdminShell() {
     <View style={styles.page} testID="page-AdminShell">
       {/* Keyed by label: the page of a tab that is left is dropped with its state. */}
       <Page key={entry.label} />
+      <NotificationsPoll />
       {/* Six labels share a phone's width: they shrink to their room rather than clip. */}
       <FloatingTabBar
         items={visible.map((t) => ({ ...t, badge: t.badge ? unread : 0 }))}

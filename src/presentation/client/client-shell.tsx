@@ -7,13 +7,13 @@ import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { refreshSupportChat, useSupportUnread } from '@/data/providers/support-providers';
 import { FloatingTabBar } from '@/presentation/shared/floating-tab-bar';
+import { NotificationsPoll } from '@/presentation/shared/notification-bell';
 
 import { DepositScreen } from './deposit/deposit-screen';
 import { HistoryTab } from './tabs/history-tab';
 import { HomeTab } from './tabs/home-tab';
 import { ProfileTab } from './tabs/profile-tab';
 import { WithdrawalScreen } from './withdrawal/withdrawal-screen';
-
 
 interface TabEntry {
   label: string;
@@ -64,6 +64,7 @@ export function ClientShell() {
     <View style={styles.page} testID="page-ClientShell">
       {/* Keyed by index: the screen of a tab that is left is dropped with its state. */}
       <Screen key={tab} />
+      <NotificationsPoll />
       <FloatingTabBar
         items={items}
         index={tab}

@@ -6,6 +6,7 @@ import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { refreshSupportChat, useSupportUnread } from '@/data/providers/support-providers';
 import { FloatingTabBar, type FloatingTabItem } from '@/presentation/shared/floating-tab-bar';
+import { NotificationsPoll } from '@/presentation/shared/notification-bell';
 
 import { PartnerCommissionsTab } from './commissions/commissions-tab';
 import { PartnerDashboardTab } from './dashboard/dashboard-tab';
@@ -48,6 +49,7 @@ export function PartnerShell() {
     <View style={styles.page} testID="page-PartnerShell">
       {/* Keyed by index: a tab that is left is dropped with its state, and built afresh. */}
       <Screen key={tab} />
+      <NotificationsPoll />
       <FloatingTabBar items={items} index={tab} onTap={(i) => tabs.select(i)} testID="partner-tab" />
     </View>
   );

@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { useRead } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { useContainer } from '@/data/providers/react';
+import { lookUpAccount } from '@/data/providers/transactions-provider';
 
 import {
   canContinue,
@@ -56,7 +56,7 @@ export function AccountIdStep({
   continueOnReturn?: boolean;
   testIDs: AccountIdStepTestIDs;
 }) {
-  const transactions = useRead(transactionsProvider);
+  const container = useContainer();
   const [text, setText] = useState(initialId);
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const lastId = useRef<string | null>(null);
@@ -68,12 +68,12 @@ export function AccountIdStep({
       if (id === lastId.current) return;
       lastId.current = id;
       setLookup({ id, loading: true, result: null });
-      void transactions.lookUpAccount(platform.code, id).then((result) => {
+      void lookUpAccount(container, platform.code, id).then((result) => {
         if (!shown.current || lastId.current !== id) return;
         setLookup({ id, loading: false, result });
       });
     },
-    [transactions, platform.code],
+    [container, platform.code],
   );
 
   const cancelTimer = () => {

@@ -5,7 +5,7 @@ import { formatDayRelative } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import { useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { TRANSACTIONS_LOAD_FAILED, transactionsProvider } from '@/data/providers/transactions-provider';
 
 import { showTransactionDetail } from './transaction-detail-sheet';
@@ -43,7 +43,7 @@ export function LatestTransactions({
   rowLook: TransactionRowLook;
   styles: LatestTransactionsStyles;
 }) {
-  const state = useWatch(transactionsProvider, (s) => s);
+  const state = useServerValue(transactionsProvider);
   const overlay = useOverlay();
   if (state.loading) {
     return (

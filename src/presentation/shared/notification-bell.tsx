@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/ui/icon';
 import { notificationProvider, unreadCount } from '@/data/providers/notification-provider';
-import { useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { showNotificationsSheet } from './notifications-sheet';
 
 import { AppColors, font } from '@/core/theme';
@@ -13,9 +13,9 @@ export function unreadBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** The header bell with the unread count; its first showing starts the notifications' poll. */
+/** The header bell with the unread count. */
 export function NotificationBell({ color }: { color: string }) {
-  const unread = useWatch(notificationProvider, unreadCount);
+  const unread = unreadCount(useServerValue(notificationProvider));
   const overlay = useOverlay();
   return (
     <Pressable
@@ -33,6 +33,15 @@ export function NotificationBell({ color }: { color: string }) {
       ) : null}
     </Pressable>
   );
+}
+
+/**
+ * Keeps the notifications polling while a signed-in shell is shown, whichever of its tabs or
+ * pages is on top; it draws nothing.
+ */
+export function NotificationsPoll() {
+  useServerValue(notificationProvider);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,14 @@ import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import { SwipeToDismiss } from '@/core/ui/swipe-to-dismiss';
 import type { AppNotificationModel } from '@/data/models/notification-model';
-import { useRead, useWatch } from '@/data/providers/react';
-import { notificationProvider, unreadCount } from '@/data/providers/notification-provider';
+import {
+  deleteNotificationAction,
+  markAllReadAction,
+  notificationProvider,
+  unreadCount,
+} from '@/data/providers/notification-provider';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { notificationLook, timeAgo } from './notifications-logic';
 
@@ -61,14 +67,17 @@ function DeleteBackground() {
 }
 
 function NotificationsSheet() {
-  const items = useWatch(notificationProvider, (s) => s.value);
-  const notifier = useRead(notificationProvider);
+  const notifications = useServerValue(notificationProvider);
+  const items = notifications.value;
+  const markAllRead = useAction(markAllReadAction).run;
+  const remove = useAction(deleteNotificationAction).run;
   const insets = useSafeAreaInsets();
 
   // Opening the sheet reads everything: once, after its first frame, and only when needed.
+  const unreadAtOpening = useRef(unreadCount(notifications));
   useEffect(() => {
-    if (unreadCount(notifier.state) > 0) void notifier.markAllRead();
-  }, [notifier]);
+    if (unreadAtOpening.current > 0) void markAllRead();
+  }, [markAllRead]);
 
   return (
     <SheetFrame>
@@ -76,7 +85,7 @@ function NotificationsSheet() {
         <Text style={[font(20, 700, AppColors.primary), styles.grow]}>Notifications</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void notifier.markAllRead()}
+          onPress={() => void markAllRead()}
           hitSlop={8}
           style={styles.readAll}
           testID="notifications-read-all"
@@ -86,7 +95,7 @@ function NotificationsSheet() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actualiser"
-          onPress={() => void notifier.refresh()}
+          onPress={() => void notifications.refresh()}
           hitSlop={8}
           testID="notifications-refresh"
         >
@@ -104,7 +113,7 @@ function NotificationsSheet() {
           contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
           renderItem={({ item }: { item: AppNotificationModel }) => (
             <SwipeToDismiss
-              onDismissed={() => void notifier.delete(item.id)}
+              onDismissed={() => void remove(item.id)}
               background={<DeleteBackground />}
               gestureTestId={`notification-swipe-${item.id}`}
             >

@@ -3,12 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { configProvider } from '@/data/providers/config-provider';
-import { useRead, useWatch } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { resubmitWithdrawalAction } from '@/data/providers/transactions-provider';
 import { useWithdrawalFields, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
 
 /**
@@ -25,7 +25,7 @@ export function ResubmitSheet({
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
-  const transactions = useRead(transactionsProvider);
+  const resubmit = useAction(resubmitWithdrawalAction);
 
   const form = useWithdrawalFields({
     withdrawalCode: t.withdrawalCode ?? '',
@@ -34,21 +34,20 @@ export function ResubmitSheet({
     holderName: t.holderName ?? '',
     amount: t.amount,
   });
-  // One request per resubmission, however fast the button or the keyboard's key is pressed.
-  const guard = useBusyFlag();
-  const busy = guard.busy;
+  // One request per resubmission, however fast the button or the keyboard's key is pressed: a
+  // second start while one runs sends nothing.
+  const busy = resubmit.pending;
   const shown = useMountedRef();
 
   const submit = async () => {
-    if (!form.valid || !guard.begin()) return;
-    const resubmitted = await transactions.resubmitWithdrawal(t.id, form.values());
+    if (!form.valid) return;
+    const resubmitted = await resubmit.run({ id: t.id, request: form.values() });
     if (!shown.current) return;
-    if (resubmitted) {
+    if (resubmitted !== null) {
       onDone();
       overlay.showSnack('Demande ressoumise. Validation en cours.', { kind: 'success' });
-    } else {
-      guard.end();
-      overlay.showSnack(transactions.lastError ?? 'Erreur. Réessayez.', { kind: 'error' });
+    } else if (resubmit.lastError !== null) {
+      overlay.showSnack(resubmit.lastError, { kind: 'error' });
     }
   };
 

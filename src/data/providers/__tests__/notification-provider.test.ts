@@ -3,9 +3,19 @@
 import { untilState } from '@/test/holder-state';
 import { appSession, CUSTOMER, PARTNER, requestsSince, requestsTo, signIn } from '@/test/session';
 
-import { authProvider } from '../auth-provider';
+import type { AppNotificationModel } from '../../models/notification-model';
+import { type AuthState, authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
-import { notificationProvider, unreadCount } from '../notification-provider';
+import { notificationServiceProvider } from '../core-providers';
+import {
+  deleteNotificationAction,
+  markAllReadAction,
+  notificationKeys,
+  notificationProvider,
+  unreadCount,
+} from '../notification-provider';
+import { runAction } from '../server-action';
+import { type ServerValue, type WatchedValue, watchServerValue } from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 
@@ -33,40 +43,66 @@ beforeEach(async () => {
 });
 
 const auth = () => container.read(authProvider);
-const bell = () => container.read(notificationProvider);
-const ids = () => bell().state.value.map((n) => n.id);
+let bell: WatchedValue<ServerValue<readonly AppNotificationModel[]>> | null = null;
+/** The notifications as the signed-in shell shows them. */
+function shown() {
+  bell ??= watchServerValue(container, notificationProvider);
+  return bell;
+}
+const ids = () => shown().current.value.map((n) => n.id);
 
-/** Resolves once the holder's state passes `test`; fails the test after two seconds. */
-async function settled<S>(holder: Parameters<typeof untilState<S>>[0], test: (s: S) => boolean) {
+/** Resolves once the value passes `test`; fails the test after two seconds. */
+async function settled<S>(watched: { until(test: (s: S) => boolean): Promise<S> }, test: (s: S) => boolean) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the state never settled')), 2000);
+    timer = setTimeout(() => reject(new Error('the value never settled')), 2000);
   });
   try {
-    await Promise.race([untilState(holder, test), limit]);
+    return await Promise.race([watched.until(test), limit]);
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** The auth state, watched like a value. */
+const authState = () => ({
+  until: (test: (s: AuthState) => boolean) => untilState(auth(), test).then(() => auth().state),
+});
+
 /** The first load under way for the signed-in user has landed, the record refresh after it too. */
 async function firstLoadDone() {
-  bell();
-  await settled(bell(), (s) => !s.loading && s.value.length > 0);
-  await settled(auth(), () => requestsTo(stand, 'GET', '/auth/me').length > 0);
+  await settled(shown(), (s) => !s.loading && s.value.length > 0);
+  await settled(authState(), () => requestsTo(stand, 'GET', '/auth/me').length > 0);
 }
 
-describe('the notification holder', () => {
-  // Before the session's teardown, which puts real timers back: disposing leaves no poll behind.
+const markAllRead = () => runAction(container, markAllReadAction, undefined);
+const remove = (id: string) => runAction(container, deleteNotificationAction, id);
+
+/** What the list shown held when the request of `method` went out. */
+function shownWhenSent(method: 'markAllRead' | 'delete') {
+  const service = container.read(notificationServiceProvider);
+  const real = service[method].bind(service) as (...args: unknown[]) => Promise<void>;
+  const seen: (readonly AppNotificationModel[])[] = [];
+  jest.spyOn(service, method).mockImplementation((...args: unknown[]) => {
+    seen.push(shown().current.value);
+    return real(...args);
+  });
+  return seen;
+}
+
+describe('the notifications', () => {
+  // Before the session's teardown, which puts real timers back: nothing showing them leaves no poll behind.
   afterEach(() => {
+    bell?.stop();
+    bell = null;
     container.dispose();
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('does nothing while signed out, also when the poll ticks', async () => {
-    bell();
+    shown();
     jest.advanceTimersByTime(120_000);
-    expect(bell().state.value).toEqual([]);
+    expect(shown().current.value).toEqual([]);
     // The first requests the stand-in sees are the sign-in and its own load: the ticks sent nothing.
     await signIn(container, CUSTOMER);
     await firstLoadDone();
@@ -77,15 +113,16 @@ describe('the notification holder', () => {
     await signIn(container, CUSTOMER);
     await firstLoadDone();
     expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(1);
-    expect(bell().state.value).toHaveLength(8);
-    expect(unreadCount(bell().state)).toBe(3);
+    expect(shown().current.value).toHaveLength(8);
+    expect(unreadCount(shown().current)).toBe(3);
 
     stand.db.users.get(1)!.first_name = 'Awa-Marie';
+    const load = () => container.queryClient.getQueryState(notificationKeys.list('1'))?.fetchStatus;
     jest.advanceTimersByTime(59_999);
-    expect(bell().state.loading).toBe(false);
+    expect(load()).toBe('idle');
     jest.advanceTimersByTime(1);
-    expect(bell().state.loading).toBe(true);
-    await settled(auth(), (s) => s.user?.firstName === 'Awa-Marie');
+    expect(load()).toBe('fetching');
+    await settled(authState(), (s) => s.user?.firstName === 'Awa-Marie');
     expect(requestsTo(stand, 'GET', '/notifications')).toHaveLength(2);
   });
 
@@ -94,7 +131,7 @@ describe('the notification holder', () => {
     await firstLoadDone();
     const since = stand.requests.length;
     await auth().refreshMe();
-    await bell().refresh();
+    await shown().current.refresh();
     // Our own reload comes right after the record refresh: nothing was loaded in between.
     expect(requestsSince(stand, since)).toEqual(['GET /auth/me', 'GET /notifications', 'GET /auth/me']);
   });
@@ -103,80 +140,80 @@ describe('the notification holder', () => {
     await signIn(container, CUSTOMER);
     await firstLoadDone();
     await auth().logout();
-    expect(bell().state.value).toEqual([]);
-    expect(unreadCount(bell().state)).toBe(0);
+    expect(shown().current.value).toEqual([]);
+    expect(unreadCount(shown().current)).toBe(0);
 
     await signIn(container, PARTNER);
-    expect(bell().state).toMatchObject({ value: [], loading: true });
-    await settled(bell(), (s) => !s.loading);
-    expect(bell().state.value.map((n) => n.type)).toEqual([
-      'commission_earned',
-      'new_deposit',
-      'new_withdrawal',
-    ]);
-    expect(unreadCount(bell().state)).toBe(1);
+    expect(shown().current).toMatchObject({ value: [], loading: true });
+    const next = await settled(shown(), (s) => s.loaded && !s.loading);
+    expect(next.value.map((n) => n.type)).toEqual(['commission_earned', 'new_deposit', 'new_withdrawal']);
+    expect(unreadCount(next)).toBe(1);
   });
 
   it('keeps the last list when a load fails, including on an unreadable item', async () => {
     await signIn(container, CUSTOMER);
     await firstLoadDone();
-    const before = bell().state.value;
+    const before = shown().current.value;
 
     stand.db.notifications.push({ ...stand.db.notifications[0]!, id: 99, is_read: 1 as never });
-    await expect(bell().refresh()).resolves.toBe(false);
-    expect(bell().state.value).toBe(before);
-    expect(bell().state.error).toBe('Impossible de charger les notifications.');
+    await expect(shown().current.refresh()).resolves.toBe(false);
+    const failed = await settled(shown(), (s) => !s.loading);
+    expect(failed.value).toBe(before);
+    expect(failed.error).toBe('Impossible de charger les notifications.');
 
     stand.db.maintenance.on = true;
-    await expect(bell().refresh()).resolves.toBe(false);
-    expect(bell().state.value).toBe(before);
+    await expect(shown().current.refresh()).resolves.toBe(false);
+    expect((await settled(shown(), (s) => !s.loading)).value).toBe(before);
   });
 
-  it('marks all read at once, and keeps the marks when the server fails', async () => {
+  it('marks all read before sending, and keeps the marks when the server fails', async () => {
     await signIn(container, CUSTOMER);
     await firstLoadDone();
-    const done = bell().markAllRead();
-    expect(unreadCount(bell().state)).toBe(0);
-    await expect(done).resolves.toBe(true);
+    const seen = shownWhenSent('markAllRead');
+    await expect(markAllRead()).resolves.toEqual({ ok: true, value: undefined });
+    expect(seen.map((items) => unreadCount({ value: items, loading: false, error: null }))).toEqual([0]);
     const [request] = requestsTo(stand, 'POST', '/notifications/read-all');
     expect(Number(request?.headers['content-length'] ?? 0)).toBe(0); // no body
     expect(stand.db.notifications.filter((n) => n.user_id === 1 && !n.is_read)).toHaveLength(0);
 
     stand.db.notifications[0]!.is_read = false;
-    await bell().refresh();
-    expect(unreadCount(bell().state)).toBe(1);
+    await shown().current.refresh();
+    expect(unreadCount(await settled(shown(), (s) => !s.loading))).toBe(1);
     stand.db.maintenance.on = true;
-    await expect(bell().markAllRead()).resolves.toBe(false);
-    expect(unreadCount(bell().state)).toBe(0);
+    expect((await markAllRead()).ok).toBe(false);
+    expect(unreadCount(shown().current)).toBe(0);
   });
 
-  it('deletes at once; the item stays deleted when the server fails, and comes back on the next load', async () => {
+  it('deletes before sending; the item stays deleted when the server fails, and comes back on the next load', async () => {
     await signIn(container, CUSTOMER);
     await firstLoadDone();
-    await expect(bell().delete('1')).resolves.toBe(true);
+    const seen = shownWhenSent('delete');
+    expect((await remove('1')).ok).toBe(true);
+    expect(seen[0]?.map((n) => n.id)).not.toContain('1');
     expect(ids()).not.toContain('1');
     expect(stand.db.notifications.some((n) => n.id === 1)).toBe(false);
 
     stand.db.maintenance.on = true;
-    await expect(bell().delete('2')).resolves.toBe(false);
+    expect((await remove('2')).ok).toBe(false);
     expect(ids()).not.toContain('2');
     stand.db.maintenance.on = false;
-    await bell().refresh();
-    expect(ids()).toContain('2');
+    await shown().current.refresh();
+    await settled(shown(), (s) => !s.loading && ids().includes('2'));
   });
 
   it('cannot delete another user’s notification', async () => {
     await signIn(container, CUSTOMER);
     await firstLoadDone();
-    await bell().delete('9'); // the partner's
+    await remove('9'); // the partner's
     expect(requestsTo(stand, 'DELETE', '/notifications/9')).toHaveLength(1);
     expect(stand.db.notifications.some((n) => n.id === 9)).toBe(true);
   });
 
-  it('stops its timer when the app container is disposed', async () => {
-    bell();
+  it('polls only while shown', async () => {
+    await signIn(container, CUSTOMER);
+    await firstLoadDone();
     expect(jest.getTimerCount()).toBe(1);
-    container.dispose();
+    bell?.stop();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,58 +1,77 @@
 /** @jest-environment node */
-import { untilState } from '@/test/holder-state';
 import { appSession, PARTNER, requestsTo, signIn } from '@/test/session';
 
 import type { AppContainer } from '../container';
 import {
+  fileWalletRequestAction,
   myPartnerRequestProvider,
   partnerCommissionWithdrawalsProvider,
   partnerWalletRequestsProvider,
+  requestCommissionWithdrawalAction,
 } from '../partner-providers';
+import { runAction } from '../server-action';
+import { type ServerQuery, watchServerValue } from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
+const stops: (() => void)[] = [];
 beforeEach(async () => {
   container = await freshContainer();
   await signIn(container, PARTNER);
 });
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
-const settled = (s: { loading: boolean }) => !s.loading;
+/** The value watched as a screen shows it, until the test ends. */
+function watch<T>(q: ServerQuery<T>) {
+  const watched = watchServerValue(container, q);
+  stops.push(() => watched.stop());
+  return watched;
+}
+const settled = (s: { loading: boolean; loaded: boolean }) => s.loaded && !s.loading;
 
 describe('filing a wallet top-up', () => {
-  it('puts the created request first and keeps it as the last filed', async () => {
-    const requests = container.read(partnerWalletRequestsProvider);
-    await untilState(requests, settled);
-    await expect(
-      requests.fileRequest({ amount: 5000, mobileOperatorId: 1, paymentReference: 'OM-1' }),
-    ).resolves.toBe(true);
-    expect(requests.lastFiled).toMatchObject({ amount: 5000, paymentReference: 'OM-1', status: 'pending' });
-    expect(requests.state.value[0]?.id).toBe(requests.lastFiled?.id);
+  const file = (amount: number, mobileOperatorId = 1) =>
+    runAction(container, fileWalletRequestAction, { amount, mobileOperatorId, paymentReference: 'OM-1' });
+
+  it('answers the created request and puts it first', async () => {
+    const requests = watch(partnerWalletRequestsProvider);
+    await requests.until(settled);
+    const filed = await file(5000);
+    if (!filed.ok) throw new Error('the request was refused');
+    expect(filed.value).toMatchObject({ amount: 5000, paymentReference: 'OM-1', status: 'pending' });
+    await requests.until((s) => s.value[0]?.id === filed.value.id);
   });
 
   it('counts a request the server took while the list reloaded: saying otherwise invites a second one', async () => {
-    const requests = container.read(partnerWalletRequestsProvider);
-    await untilState(requests, settled);
-    const filing = requests.fileRequest({ amount: 7000, mobileOperatorId: 1, paymentReference: 'OM-2' });
-    const reload = requests.refresh();
-    await expect(filing).resolves.toBe(true);
+    const requests = watch(partnerWalletRequestsProvider);
+    await requests.until(settled);
+    const filing = file(7000);
+    const reload = requests.current.refresh();
+    expect(await filing).toMatchObject({ ok: true });
     await reload;
     expect(requestsTo(stand, 'POST', '/partner/wallet-requests')).toHaveLength(1);
-    expect(requests.state.value.filter((r) => r.amount === 7000)).toHaveLength(1);
+    const { value } = await requests.until(settled);
+    expect(value.filter((r) => r.amount === 7000)).toHaveLength(1);
   });
 
-  it("answers false with the server's reason when it refuses", async () => {
-    const requests = container.read(partnerWalletRequestsProvider);
-    await expect(
-      requests.fileRequest({ amount: 5000, mobileOperatorId: 5, paymentReference: 'R' }),
-    ).resolves.toBe(false);
-    expect(requests.lastError).toBe("Cet opérateur n'est plus disponible.");
-    expect(requests.lastFiled).toBeNull();
+  it("answers the server's reason when it refuses", async () => {
+    await expect(file(5000, 5)).resolves.toEqual({
+      ok: false,
+      error: "Cet opérateur n'est plus disponible.",
+    });
+  });
+
+  it('refuses a second filing while the first runs, sending it once', async () => {
+    const [first, second] = await Promise.all([file(5000), file(5000)]);
+    expect(first.ok).toBe(true);
+    expect(second).toEqual({ ok: false, error: null });
+    expect(requestsTo(stand, 'POST', '/partner/wallet-requests')).toHaveLength(1);
   });
 });
 
 describe('asking for a commission withdrawal', () => {
   const ask = (amount: number) =>
-    container.read(partnerCommissionWithdrawalsProvider).requestWithdrawal({
+    runAction(container, requestCommissionWithdrawalAction, {
       amount,
       holderName: 'Yao Kouadio',
       mobileNumber: '0505050505',
@@ -60,27 +79,28 @@ describe('asking for a commission withdrawal', () => {
     });
 
   it('reloads the balances and the withdrawals once the server took it', async () => {
-    const withdrawals = container.read(partnerCommissionWithdrawalsProvider);
-    const profile = container.read(myPartnerRequestProvider);
-    await untilState(withdrawals, settled);
-    await untilState(profile, settled);
-    await expect(ask(600)).resolves.toBe(true);
-    await untilState(withdrawals, (s) => !s.loading && s.value.length === 2);
-    await untilState(profile, (s) => !s.loading && s.value?.balanceWithdrawable === 250);
+    const withdrawals = watch(partnerCommissionWithdrawalsProvider);
+    const profile = watch(myPartnerRequestProvider);
+    await withdrawals.until(settled);
+    await profile.until(settled);
+    expect(await ask(600)).toMatchObject({ ok: true });
+    await withdrawals.until((s) => settled(s) && s.value.length === 2);
+    await profile.until((s) => settled(s) && s.value?.balanceWithdrawable === 250);
   });
 
   it('counts a request the server took while the list reloaded', async () => {
-    const withdrawals = container.read(partnerCommissionWithdrawalsProvider);
-    await untilState(withdrawals, settled);
+    const withdrawals = watch(partnerCommissionWithdrawalsProvider);
+    await withdrawals.until(settled);
     const asking = ask(600);
-    void withdrawals.refresh();
-    await expect(asking).resolves.toBe(true);
+    void withdrawals.current.refresh();
+    expect(await asking).toMatchObject({ ok: true });
     expect(requestsTo(stand, 'POST', '/partner/commission-withdrawals')).toHaveLength(1);
   });
 
-  it("answers false with the server's reason when the balance does not cover it", async () => {
-    const withdrawals = container.read(partnerCommissionWithdrawalsProvider);
-    await expect(ask(900)).resolves.toBe(false);
-    expect(withdrawals.lastError).toBe('Le montant dépasse votre solde de commissions disponible.');
+  it("answers the server's reason when the balance does not cover it", async () => {
+    await expect(ask(900)).resolves.toEqual({
+      ok: false,
+      error: 'Le montant dépasse votre solde de commissions disponible.',
+    });
   });
 });

@@ -4,42 +4,42 @@ import axios from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { untilState } from '@/test/holder-state';
 import { TINY_PNG } from '@/test/images';
 import { appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
 
-import { PartnerWalletRequestModel } from '../../models/partner-models';
 import { ApiService } from '../../services/api-service';
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { partnerServiceProvider } from '../core-providers';
-import type { Loadable } from '../loadable';
 import {
-  becomePartnerProvider,
-  invalidateAfterCommissionWithdrawal,
+  fileWalletRequestAction,
   invalidatePartnerCommissions,
   myPartnerRequestProvider,
   partnerCommissionsProvider,
   partnerCommissionWithdrawalsProvider,
   partnerWalletRequestsProvider,
+  requestCommissionWithdrawalAction,
+  submitPartnerRequestAction,
 } from '../partner-providers';
-import { ContainerProvider, useWatch } from '../react';
+import { ContainerProvider } from '../react';
+import { runAction } from '../server-action';
+import { type ServerQuery, useServerValue, watchServerValue } from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
+const stops: (() => void)[] = [];
 beforeEach(async () => (container = await freshContainer()));
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 const auth = () => container.read(authProvider);
 const service = () => container.read(partnerServiceProvider);
-const settled = (s: Loadable<unknown>) => !s.loading;
-/** The holder's value once its load under way has landed. */
-async function valueOf<T>(holder: {
-  state: Loadable<T>;
-  store: { subscribe(l: (s: Loadable<T>) => void): () => void };
-}) {
-  await untilState(holder, settled);
-  return holder.state.value;
+/** The value watched as a screen shows it, until the test ends. */
+function watch<T>(q: ServerQuery<T>) {
+  const watched = watchServerValue(container, q);
+  stops.push(() => watched.stop());
+  return watched;
 }
+const settled = (s: { loading: boolean; loaded: boolean }) => s.loaded && !s.loading;
 const SERVER_ERROR = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
 
 describe('partner profile and become-partner request', () => {
@@ -66,9 +66,12 @@ describe('partner profile and become-partner request', () => {
     stand.db.maintenance.on = false;
 
     stand.db.partners = undefined as never; // the route now fails inside the server
-    const request = container.read(myPartnerRequestProvider);
-    await untilState(request, settled);
-    expect(request.state).toEqual({ value: null, loading: false, error: SERVER_ERROR });
+    const request = watch(myPartnerRequestProvider);
+    expect(await request.until((s) => s.error !== null)).toMatchObject({
+      value: null,
+      loading: false,
+      error: SERVER_ERROR,
+    });
   });
 
   it('sends only the three required keys when RCCM, IFU and map position are empty', async () => {
@@ -110,73 +113,85 @@ describe('partner profile and become-partner request', () => {
     expect(body.establishment_name).toBe(' Chez Awa ');
   });
 
-  it('submits through the holder, which reloads the request; the next user starts afresh', async () => {
+  it('submits, answering the request filed, and reloads the request; the next user starts afresh', async () => {
     await signIn(container, CUSTOMER);
-    const request = container.read(myPartnerRequestProvider);
-    await expect(valueOf(request)).resolves.toBeNull();
+    const request = watch(myPartnerRequestProvider);
+    expect((await request.until(settled)).value).toBeNull();
 
-    const form = container.read(becomePartnerProvider);
-    const done = form.submit({ countryId: 1, establishmentName: 'Chez Awa', physicalAddress: 'Yopougon' });
-    expect(form.state).toMatchObject({ loading: true, error: null });
-    await expect(done).resolves.toBe(true);
-    expect(form.state.loading).toBe(false);
-    expect(form.state.value?.establishmentName).toBe('Chez Awa');
+    const done = runAction(container, submitPartnerRequestAction, {
+      countryId: 1,
+      establishmentName: 'Chez Awa',
+      physicalAddress: 'Yopougon',
+    });
+    expect(container.queryClient.isMutating({ mutationKey: submitPartnerRequestAction.name })).toBe(1);
+    expect(await done).toMatchObject({ ok: true, value: { establishmentName: 'Chez Awa' } });
 
-    expect(request.state.loading).toBe(true);
-    await expect(valueOf(request)).resolves.toMatchObject({
+    await request.until((s) => s.loading);
+    expect((await request.until((s) => settled(s) && s.value !== null)).value).toMatchObject({
       establishmentName: 'Chez Awa',
       isVerified: false,
     });
     expect(requestsTo(stand, 'GET', '/become-partner')).toHaveLength(2);
 
     await auth().logout();
-    expect(form.state).toEqual({ value: null, loading: false, error: null });
+    expect(request.current.value).toBeNull();
     await signIn(container, PARTNER);
-    expect(form.state.value).toBeNull();
-    expect(await valueOf(request)).toMatchObject({ establishmentName: 'Kiosque Le Bon Coin' });
+    expect((await request.until((s) => settled(s) && s.value !== null)).value).toMatchObject({
+      establishmentName: 'Kiosque Le Bon Coin',
+    });
   });
 
   it('words a refused submission and keeps the earlier request', async () => {
     await signIn(container, CUSTOMER);
-    const form = container.read(becomePartnerProvider);
-    await form.submit({ countryId: 1, establishmentName: 'Chez Awa', physicalAddress: 'Yopougon' });
-    await expect(
-      form.submit({ countryId: 1, establishmentName: 'Encore', physicalAddress: 'Yopougon' }),
-    ).resolves.toBe(false);
-    expect(form.state).toMatchObject({ loading: false, error: 'Vous avez déjà une demande en cours.' });
-    expect(form.state.value?.establishmentName).toBe('Chez Awa');
+    const request = watch(myPartnerRequestProvider);
+    const submit = (establishmentName: string) =>
+      runAction(container, submitPartnerRequestAction, {
+        countryId: 1,
+        establishmentName,
+        physicalAddress: 'Yopougon',
+      });
+    await submit('Chez Awa');
+    await expect(submit('Encore')).resolves.toEqual({
+      ok: false,
+      error: 'Vous avez déjà une demande en cours.',
+    });
+    expect((await request.until((s) => settled(s) && s.value !== null)).value?.establishmentName).toBe(
+      'Chez Awa',
+    );
   });
 });
 
 describe('values that follow the signed-in user', () => {
   it('are empty or none without any request after signing out', async () => {
     await signIn(container, PARTNER);
-    expect(await valueOf(container.read(partnerCommissionsProvider))).toHaveLength(2);
+    const commissions = watch(partnerCommissionsProvider);
+    const withdrawals = watch(partnerCommissionWithdrawalsProvider);
+    const profile = watch(myPartnerRequestProvider);
+    expect((await commissions.until(settled)).value).toHaveLength(2);
+    await withdrawals.until(settled);
+    await profile.until(settled);
     await auth().logout();
     stand.requests.length = 0;
-    expect(container.read(partnerCommissionsProvider).state).toEqual({
-      value: [],
-      loading: false,
-      error: null,
-    });
-    expect(container.read(partnerCommissionWithdrawalsProvider).state.value).toEqual([]);
-    expect(container.read(myPartnerRequestProvider).state.value).toBeNull();
+    expect(commissions.current).toMatchObject({ value: [], loading: false, error: null });
+    expect(withdrawals.current.value).toEqual([]);
+    expect(profile.current.value).toBeNull();
     expect(stand.requests).toHaveLength(0);
   });
 
   it('load afresh when the same user signs in again later', async () => {
     await signIn(container, PARTNER);
-    await valueOf(container.read(partnerCommissionsProvider));
+    const commissions = watch(partnerCommissionsProvider);
+    await commissions.until(settled);
     await auth().logout();
     stand.db.commissions.pop();
     await signIn(container, PARTNER);
-    expect(await valueOf(container.read(partnerCommissionsProvider))).toHaveLength(1);
+    expect((await commissions.until((s) => settled(s) && s.value.length === 1)).value).toHaveLength(1);
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(2);
   });
 
   it('follow the user in a screen: a partner’s list, then empty once signed out', async () => {
     await signIn(container, PARTNER);
-    const { result } = renderHook(() => useWatch(partnerCommissionsProvider, (s) => s.value), {
+    const { result } = renderHook(() => useServerValue(partnerCommissionsProvider).value, {
       wrapper: ({ children }: { children: ReactNode }) => (
         <ContainerProvider container={container}>{children}</ContainerProvider>
       ),
@@ -187,47 +202,62 @@ describe('values that follow the signed-in user', () => {
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(1);
   });
 
-  it('are read once, and reloaded by the helpers while the value stays shown', async () => {
+  it('are read once, and reloaded by the commissions refresh while the value stays shown', async () => {
     await signIn(container, PARTNER);
-    const commissions = container.read(partnerCommissionsProvider);
-    const first = await valueOf(commissions);
+    const commissions = watch(partnerCommissionsProvider);
+    const first = (await commissions.until(settled)).value;
     expect(first.map((c) => c.commission)).toEqual([50, 200.75]);
-    expect(container.read(partnerCommissionsProvider)).toBe(commissions);
+    const again = watch(partnerCommissionsProvider);
+    expect(again.current.value).toBe(first);
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(1);
 
     const done = invalidatePartnerCommissions(container);
-    expect(commissions.state).toMatchObject({ loading: true, value: first });
+    expect(await commissions.until((s) => s.loading)).toMatchObject({ value: first });
     await expect(done).resolves.toBe(true);
     expect(requestsTo(stand, 'GET', '/partner/commissions')).toHaveLength(2);
-    // Values no screen has read yet load at their first read instead.
+    // Values no screen shows yet load at their first showing instead.
     expect(requestsTo(stand, 'GET', '/become-partner')).toHaveLength(0);
     expect(requestsTo(stand, 'GET', '/partner/commission-withdrawals')).toHaveLength(0);
+  });
+
+  it('the commissions refresh answers false when one of the values shown failed', async () => {
+    await signIn(container, PARTNER);
+    const commissions = watch(partnerCommissionsProvider);
+    const withdrawals = watch(partnerCommissionWithdrawalsProvider);
+    await commissions.until(settled);
+    await withdrawals.until(settled);
+    stand.db.commissionWithdrawals = undefined as never;
+    await expect(invalidatePartnerCommissions(container)).resolves.toBe(false);
+    expect((await withdrawals.until((s) => !s.loading)).error).toBe(SERVER_ERROR);
+    expect(commissions.current.error).toBeNull();
   });
 });
 
 describe('commission withdrawals', () => {
-  it('sends the body in order and, once invalidated, shows the lower balance and the new withdrawal', async () => {
+  it('sends the body in order and, once taken, shows the lower balance and the new withdrawal', async () => {
     await signIn(container, PARTNER);
-    const withdrawals = container.read(partnerCommissionWithdrawalsProvider);
-    const profile = container.read(myPartnerRequestProvider);
-    expect(await valueOf(withdrawals)).toHaveLength(1);
-    await valueOf(profile);
-    const w = await service().requestCommissionWithdrawal({
+    const withdrawals = watch(partnerCommissionWithdrawalsProvider);
+    const profile = watch(myPartnerRequestProvider);
+    expect((await withdrawals.until(settled)).value).toHaveLength(1);
+    await profile.until(settled);
+    const w = await runAction(container, requestCommissionWithdrawalAction, {
       amount: 600,
       holderName: 'Yao Kouadio',
       mobileNumber: '0505050505',
       mobileOperatorId: 1,
     });
-    expect(w).toMatchObject({ amount: 600, status: 'pending', mobileOperatorName: 'Orange Money' });
+    expect(w).toMatchObject({
+      ok: true,
+      value: { amount: 600, status: 'pending', mobileOperatorName: 'Orange Money' },
+    });
     const body = requestsTo(stand, 'POST', '/partner/commission-withdrawals')[0]?.body as Record<
       string,
       unknown
     >;
     expect(Object.keys(body)).toEqual(['amount', 'mobile_operator_id', 'mobile_number', 'holder_name']);
 
-    await expect(invalidateAfterCommissionWithdrawal(container)).resolves.toBe(true);
-    expect(withdrawals.state.value).toHaveLength(2);
-    expect(profile.state.value?.balanceWithdrawable).toBe(250);
+    await withdrawals.until((s) => settled(s) && s.value.length === 2);
+    await profile.until((s) => settled(s) && s.value?.balanceWithdrawable === 250);
   });
 
   it.each([
@@ -295,44 +325,52 @@ describe('wallet top-up requests', () => {
     expect(new Uint8Array(served.data)).toEqual(bytes);
   });
 
-  it('loads at creation for a partner; a refresh shows loading over the list, then the list', async () => {
+  it('loads when shown for a partner; a refresh shows loading over the list, then the list', async () => {
     await signIn(container, PARTNER);
-    const holder = container.read(partnerWalletRequestsProvider);
-    expect(holder.state.loading).toBe(true);
-    expect((await valueOf(holder)).map((w) => w.reference)).toEqual(['WR-0002', 'WR-0001']);
-    const shown = holder.state.value;
-    const done = holder.refresh();
-    expect(holder.state).toMatchObject({ loading: true, value: shown });
+    const requests = watch(partnerWalletRequestsProvider);
+    await requests.until((s) => s.loading);
+    const shown = (await requests.until(settled)).value;
+    expect(shown.map((w) => w.reference)).toEqual(['WR-0002', 'WR-0001']);
+    const done = requests.current.refresh();
+    expect(await requests.until((s) => s.loading)).toMatchObject({ value: shown });
     await expect(done).resolves.toBe(true);
-    expect(holder.state.loading).toBe(false);
+    expect((await requests.until((s) => !s.loading)).loading).toBe(false);
   });
 
-  it('words a failed load in French, and prepend then leaves only the new request', async () => {
+  it('words a failed load in French, and a request filed then shows alone in its place', async () => {
     await signIn(container, PARTNER);
+    const saved = stand.db.walletRequests;
     stand.db.walletRequests = undefined as never;
-    const holder = container.read(partnerWalletRequestsProvider);
-    await untilState(holder, settled);
-    expect(holder.state).toEqual({ value: [], loading: false, error: SERVER_ERROR });
-    holder.prepend(PartnerWalletRequestModel.fromJson({ id: 9, reference: 'WR-0009', amount: 5000 }));
-    expect(holder.state.value.map((w) => w.reference)).toEqual(['WR-0009']);
-    expect(holder.state.error).toBeNull();
+    const requests = watch(partnerWalletRequestsProvider);
+    expect(await requests.until((s) => s.error !== null)).toMatchObject({
+      value: [],
+      loading: false,
+      error: SERVER_ERROR,
+    });
+    stand.db.walletRequests = saved;
+    const filed = await runAction(container, fileWalletRequestAction, { amount: 5000, mobileOperatorId: 1 });
+    if (!filed.ok) throw new Error('the request was refused');
+    const shown = await requests.until((s) => s.value.length > 0);
+    expect(shown.value.map((w) => w.id)).toEqual([filed.value.id]);
+    expect(shown.error).toBeNull();
   });
 
   it('puts a new request first', async () => {
     await signIn(container, PARTNER);
-    const holder = container.read(partnerWalletRequestsProvider);
-    await untilState(holder, settled);
-    holder.prepend(await service().createWalletRequest({ amount: 1000, mobileOperatorId: 1 }));
-    expect(holder.state.value.map((w) => w.amount)).toEqual([1000, 50000, 100000]);
+    const requests = watch(partnerWalletRequestsProvider);
+    await requests.until(settled);
+    await runAction(container, fileWalletRequestAction, { amount: 1000, mobileOperatorId: 1 });
+    const { value } = await requests.until((s) => s.value.length === 3);
+    expect(value.map((w) => w.amount)).toEqual([1000, 50000, 100000]);
   });
 
   it('follows the signed-in user: empty when signed out, reloaded for the next partner', async () => {
     await signIn(container, PARTNER);
-    const holder = container.read(partnerWalletRequestsProvider);
-    expect(await valueOf(holder)).toHaveLength(2);
+    const requests = watch(partnerWalletRequestsProvider);
+    expect((await requests.until(settled)).value).toHaveLength(2);
 
     await auth().logout();
-    expect(holder.state).toEqual({ value: [], loading: false, error: null });
+    expect(requests.current).toMatchObject({ value: [], loading: false, error: null });
 
     // Another partner on the same phone.
     const other = stand.db.users.get(1)!;
@@ -344,13 +382,13 @@ describe('wallet top-up requests', () => {
       reference: 'WR-0050',
     });
     await signIn(container, CUSTOMER);
-    expect(holder.state).toMatchObject({ value: [], loading: true });
-    expect((await valueOf(holder)).map((w) => w.reference)).toEqual(['WR-0050']);
+    expect(requests.current).toMatchObject({ value: [], loading: true });
+    expect((await requests.until(settled)).value.map((w) => w.reference)).toEqual(['WR-0050']);
   });
 
-  it('is empty without a request when created signed out', async () => {
-    const holder = container.read(partnerWalletRequestsProvider);
-    expect(holder.state).toEqual({ value: [], loading: false, error: null });
+  it('is empty without a request when shown signed out', async () => {
+    const requests = watch(partnerWalletRequestsProvider);
+    expect(requests.current).toMatchObject({ value: [], loading: false, error: null });
     expect(requestsTo(stand, 'GET', '/partner/wallet-requests')).toHaveLength(0);
   });
 });

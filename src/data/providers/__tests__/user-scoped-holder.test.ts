@@ -1,30 +1,17 @@
 /** @jest-environment node */
 import { untilState } from '@/test/holder-state';
-import { ADMIN, type Account, appSession, CUSTOMER, PARTNER, signIn } from '@/test/session';
+import { ADMIN, type Account, appSession, CUSTOMER, signIn } from '@/test/session';
 
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer, ProviderDef } from '../container';
 import { adminSettingsProvider } from '../admin-catalog-providers';
-import {
-  adminServiceProvider,
-  notificationServiceProvider,
-  partnerServiceProvider,
-  transactionServiceProvider,
-} from '../core-providers';
-import { notificationProvider } from '../notification-provider';
-import {
-  myPartnerRequestProvider,
-  partnerCommissionsProvider,
-  partnerCommissionWithdrawalsProvider,
-  partnerWalletRequestsProvider,
-} from '../partner-providers';
-import { partnerHistoryProvider, transactionsProvider } from '../transactions-provider';
+import { adminServiceProvider } from '../core-providers';
 import type { UserScopedHolder } from '../user-scoped-holder';
 
 // The guarantees of the user-scoped base, checked once per holder that relies on them. Each case
 // holds back one real reply of the stand-in until the situation it must not land in is set up.
 
-const { stand, container: freshContainer } = appSession();
+const { container: freshContainer } = appSession();
 let container: AppContainer;
 beforeEach(async () => (container = await freshContainer()));
 
@@ -49,101 +36,9 @@ interface Row {
   loadsOnSignIn: boolean;
 }
 
-const refresh = (h: { refresh(): Promise<boolean> }) => h.refresh();
 const load = (h: { load(): Promise<boolean> }) => h.load();
 
 const holders: [string, Row][] = [
-  [
-    'latest transactions',
-    {
-      provider: transactionsProvider as never,
-      service: (c) => c.read(transactionServiceProvider),
-      method: 'list',
-      owner: CUSTOMER,
-      next: PARTNER,
-      act: refresh,
-      reload: refresh,
-      loadsOnSignIn: true,
-    },
-  ],
-  [
-    'history (a further page against a reload of page 1)',
-    {
-      provider: partnerHistoryProvider as never,
-      service: (c) => c.read(transactionServiceProvider),
-      method: 'listPaged',
-      owner: CUSTOMER,
-      next: PARTNER,
-      act: (h: { loadMore(): Promise<boolean> }) => h.loadMore(),
-      reload: refresh,
-      loadsOnSignIn: true,
-    },
-  ],
-  [
-    'notifications',
-    {
-      provider: notificationProvider as never,
-      service: (c) => c.read(notificationServiceProvider),
-      method: 'list',
-      owner: CUSTOMER,
-      next: PARTNER,
-      act: refresh,
-      reload: refresh,
-      loadsOnSignIn: true,
-    },
-  ],
-  [
-    'wallet top-up requests',
-    {
-      provider: partnerWalletRequestsProvider as never,
-      service: (c) => c.read(partnerServiceProvider),
-      method: 'fetchWalletRequests',
-      owner: PARTNER,
-      next: CUSTOMER,
-      act: refresh,
-      reload: refresh,
-      loadsOnSignIn: true,
-    },
-  ],
-  [
-    'partner profile',
-    {
-      provider: myPartnerRequestProvider as never,
-      service: (c) => c.read(partnerServiceProvider),
-      method: 'getMyRequest',
-      owner: PARTNER,
-      next: CUSTOMER,
-      act: refresh,
-      reload: refresh,
-      loadsOnSignIn: true,
-    },
-  ],
-  [
-    'commissions',
-    {
-      provider: partnerCommissionsProvider as never,
-      service: (c) => c.read(partnerServiceProvider),
-      method: 'fetchCommissions',
-      owner: PARTNER,
-      next: CUSTOMER,
-      act: refresh,
-      reload: refresh,
-      loadsOnSignIn: true,
-    },
-  ],
-  [
-    'commission withdrawals',
-    {
-      provider: partnerCommissionWithdrawalsProvider as never,
-      service: (c) => c.read(partnerServiceProvider),
-      method: 'fetchCommissionWithdrawals',
-      owner: PARTNER,
-      next: CUSTOMER,
-      act: refresh,
-      reload: refresh,
-      loadsOnSignIn: true,
-    },
-  ],
   ...([['admin settings', adminSettingsProvider, 'getSettings', load]] as const).map(
     ([name, provider, method, act]): [string, Row] => [
       name,
@@ -247,37 +142,4 @@ describe.each(holders.filter(([, row]) => row.reload))('a full reload of the %s'
     await expect(outcome).resolves.toBe(false);
     expect(holder.state).toBe(reloaded);
   });
-});
-
-// A filing is a change on the server: a reload that starts while it runs must not turn the
-// answer into a failure, or the user is invited to file the money action again.
-it('still counts a filing whose reply comes after a newer reload, and lists it once', async () => {
-  const row: Row = {
-    provider: transactionsProvider as never,
-    service: (c) => c.read(transactionServiceProvider),
-    method: 'createDeposit',
-    owner: CUSTOMER,
-    next: PARTNER,
-    act: (h: { fileDeposit: (r: object) => Promise<boolean> }) =>
-      h.fileDeposit({ accountId: '12345', amount: 1500, bettingPlatformId: 1, paymentReference: 'REF-9' }),
-    loadsOnSignIn: true,
-  };
-  const holder = (await openAs(row)) as unknown as UserScopedHolder<{ value: readonly { id: string }[] }> & {
-    refresh(): Promise<boolean>;
-  };
-  const { outcome, release } = await startHeld(row, holder as never);
-  await expect(holder.refresh()).resolves.toBe(true);
-  release();
-  await expect(outcome).resolves.toBe(true);
-  const filed = holder.state.value[0]!;
-  expect(holder.state.value.filter((t) => t.id === filed.id)).toHaveLength(1);
-  expect(stand.db.transactions.some((t) => String(t.id) === filed.id && t.amount === 1500)).toBe(true);
-});
-
-it('sends nothing for nobody: a holder read while signed out stays empty, its actions refused', async () => {
-  const since = stand.requests.length;
-  const latest = container.read(transactionsProvider);
-  await expect(latest.refresh()).resolves.toBe(false);
-  expect(latest.state).toEqual({ value: [], loading: false, error: null });
-  expect(stand.requests.slice(since)).toEqual([]);
 });

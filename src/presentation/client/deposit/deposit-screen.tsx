@@ -7,7 +7,7 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { fileDepositAction } from '@/data/providers/transactions-provider';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
@@ -60,11 +60,10 @@ export function DepositScreen() {
   const config = useWatch(configProvider, (c) => c);
   const user = useWatch(authProvider, (s) => s.user);
   const tabs = useRead(clientTabProvider);
-  const transactions = useRead(transactionsProvider);
   const auth = useRead(authProvider);
 
   const [flow, setFlow] = useState<DepositFlow>(START);
-  const { submitting, run } = useFlowSubmit();
+  const { submitting, run } = useFlowSubmit(fileDepositAction);
   const shown = useMountedRef();
 
   const update = (changes: Partial<DepositFlow>) => setFlow((f) => ({ ...f, ...changes }));
@@ -91,20 +90,16 @@ export function DepositScreen() {
   const submit = async () => {
     const { platform, operator } = flow;
     if (!platform || !operator) return;
-    await run(async () => {
-      const filed = await transactions.fileDeposit({
-        accountId: flow.accountId,
-        amount: flow.amount,
-        bettingPlatformId: integerIdOrZero(platform.id),
-        mobileOperatorId: integerIdOrZero(operator.id),
-        mobileNumber: depositMobileNumber(auth.state.user),
-        receipt: flow.photo,
-        paymentReference: flow.reference,
-      });
-      if (!filed) return transactions.lastError;
-      if (shown.current) update({ step: 9 });
-      return null;
+    const filed = await run({
+      accountId: flow.accountId,
+      amount: flow.amount,
+      bettingPlatformId: integerIdOrZero(platform.id),
+      mobileOperatorId: integerIdOrZero(operator.id),
+      mobileNumber: depositMobileNumber(auth.state.user),
+      receipt: flow.photo,
+      paymentReference: flow.reference,
     });
+    if (filed !== null) update({ step: 9 });
   };
 
   const buildStep = () => {

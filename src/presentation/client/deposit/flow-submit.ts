@@ -1,26 +1,23 @@
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import { type ServerAction, useAction } from '@/data/providers/server-action';
 
 /**
- * The sending of a deposit or withdrawal request: one at a time (the page's busy flag), a
- * spinner while it runs, its failure in red. `send` resolves to the French text of its failure
- * (null once done) and checks itself whether the page is still shown before moving on.
+ * The sending of a deposit or withdrawal request: one at a time (a second start while one runs
+ * sends nothing), a spinner while it runs, its failure in red. `run` answers the created request,
+ * or null when it failed, was not sent, or the page is no longer shown.
  */
-export function useFlowSubmit() {
+export function useFlowSubmit<V, R>(action: ServerAction<V, R>) {
   const overlay = useOverlay();
-  const busy = useBusyFlag();
+  const handle = useAction(action);
   const shown = useMountedRef();
 
-  const run = async (send: () => Promise<string | null>) => {
-    if (!busy.begin()) return;
-    try {
-      const failure = await send();
-      if (failure !== null && shown.current) overlay.showSnack(failure, { kind: 'error' });
-    } finally {
-      busy.end();
-    }
+  const run = async (vars: V): Promise<R | null> => {
+    const created = await handle.run(vars);
+    if (!shown.current) return null;
+    if (created === null && handle.lastError !== null) overlay.showSnack(handle.lastError, { kind: 'error' });
+    return created;
   };
 
-  return { submitting: busy.busy, run };
+  return { submitting: handle.pending, run };
 }

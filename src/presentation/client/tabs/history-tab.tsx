@@ -16,8 +16,8 @@ import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import { useRead, useWatch } from '@/data/providers/react';
-import { hasMore, partnerHistoryProvider } from '@/data/providers/transactions-provider';
+import { useServerPages } from '@/data/providers/server-query';
+import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
 import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
@@ -104,8 +104,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
 /** Tab 3 of the customer shell: the paged history, filtered on the device. */
 export function HistoryTab() {
   const [filter, setFilter] = useState<HistoryFilter>('all');
-  const state = useWatch(partnerHistoryProvider, (s) => s);
-  const history = useRead(partnerHistoryProvider);
+  const history = useServerPages(partnerHistoryProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -119,16 +118,16 @@ export function HistoryTab() {
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
   let content;
-  if (state.loading) {
+  if (history.loading) {
     content = (
       <View style={styles.center} testID="history-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
       </View>
     );
-  } else if (state.error !== null && state.value.length === 0) {
+  } else if (history.error !== null && history.value.length === 0) {
     content = <ErrorView onRetry={() => void history.refresh()} />;
   } else {
-    const shown = applyFilter(state.value, filter);
+    const shown = applyFilter(history.value, filter);
     content = (
       <View style={styles.panel}>
         {shown.length === 0 ? (
@@ -161,9 +160,9 @@ export function HistoryTab() {
             )}
             ListFooterComponent={
               <PaginationFooter
-                canLoadMore={hasMore(state) && filter === 'all'}
-                loadingMore={state.loadingMore}
-                error={state.error}
+                canLoadMore={history.hasMore && filter === 'all'}
+                loadingMore={history.loadingMore}
+                error={history.error}
                 onLoadMore={() => void history.loadMore()}
               />
             }

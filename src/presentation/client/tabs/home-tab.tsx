@@ -16,6 +16,7 @@ import {
   clientTabProvider,
 } from '@/data/providers/client-tab-provider';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { LatestTransactions } from '@/presentation/shared/latest-transactions';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
@@ -63,6 +64,7 @@ export function HomeTab() {
   const container = useContainer();
   const firstName = useWatch(authProvider, (s) => s.user?.firstName ?? null);
   const tab = useRead(clientTabProvider);
+  const latest = useServerValue(transactionsProvider);
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -70,7 +72,7 @@ export function HomeTab() {
     setRefreshing(true);
     // The three reloads run together; the indicator stays until the last one ends.
     await Promise.allSettled([
-      container.read(transactionsProvider).refresh(),
+      latest.refresh(),
       container.read(authProvider).refreshMe(),
       invalidateAsync(container, promoBannersProvider),
     ]);

@@ -1,12 +1,11 @@
 import { Fragment, useState } from 'react';
 
 import { AppColors } from '@/core/theme';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { fileWithdrawalAction } from '@/data/providers/transactions-provider';
 import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
 import { useFlowSubmit } from '@/presentation/client/deposit/flow-submit';
@@ -35,11 +34,9 @@ const DEFAULT_SUCCESS = "Après validation, l'argent sera envoyé en moins de 15
 export function WithdrawalScreen() {
   const config = useWatch(configProvider, (c) => c);
   const tabs = useRead(clientTabProvider);
-  const transactions = useRead(transactionsProvider);
 
   const [flow, setFlow] = useState<WithdrawalFlow>(START);
-  const { submitting, run } = useFlowSubmit();
-  const shown = useMountedRef();
+  const { submitting, run } = useFlowSubmit(fileWithdrawalAction);
 
   const leave = (index: number) => {
     setFlow(START);
@@ -51,21 +48,18 @@ export function WithdrawalScreen() {
     else leave(CLIENT_TAB_HOME);
   };
 
-  const submit = (platform: BettingPlatform, values: WithdrawalValues) =>
-    run(async () => {
-      setFlow((f) => ({ ...f, ...values }));
-      const filed = await transactions.fileWithdrawal({
-        accountId: values.accountId,
-        amount: values.amount,
-        bettingPlatformId: integerIdOrZero(platform.id),
-        holderName: values.holderName,
-        mobileNumber: values.mobileNumber,
-        withdrawalCode: values.withdrawalCode,
-      });
-      if (!filed) return transactions.lastError;
-      if (shown.current) setFlow((f) => ({ ...f, step: 3 }));
-      return null;
+  const submit = async (platform: BettingPlatform, values: WithdrawalValues) => {
+    setFlow((f) => ({ ...f, ...values }));
+    const filed = await run({
+      accountId: values.accountId,
+      amount: values.amount,
+      bettingPlatformId: integerIdOrZero(platform.id),
+      holderName: values.holderName,
+      mobileNumber: values.mobileNumber,
+      withdrawalCode: values.withdrawalCode,
     });
+    if (filed !== null) setFlow((f) => ({ ...f, step: 3 }));
+  };
 
   const buildStep = () => {
     const { platform } = flow;

@@ -67,6 +67,21 @@ describe('partner shell', () => {
     selected(1);
   });
 
+  it('keeps the notifications polling every minute on a tab without the bell and in a flow over it', async () => {
+    await openShell();
+    await press('partner-tab-1');
+    await screen.findByTestId('partner-history-list');
+    const polls = () => requestsTo(server, 'GET', '/notifications').length;
+    await waitFor(() => expect(polls()).toBe(1));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await waitFor(() => expect(polls()).toBe(2));
+    await press('partner-tab-0');
+    await press('tile-recharge');
+    await screen.findByTestId('page-PartnerRechargeScreen');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await waitFor(() => expect(polls()).toBe(3));
+  });
+
   it('keeps the tab for a later opening in the same run', async () => {
     await openShell();
     await press('partner-tab-3');

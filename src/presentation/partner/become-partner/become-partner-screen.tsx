@@ -17,16 +17,15 @@ import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { Country } from '@/data/models/catalog-models';
 import { useAsync } from '@/data/providers/async-value';
 import { authProvider } from '@/data/providers/auth-provider';
 import { countriesAsyncProvider } from '@/data/providers/catalog-providers';
-import { becomePartnerProvider, myPartnerRequestProvider } from '@/data/providers/partner-providers';
-import { useRead, useWatch } from '@/data/providers/react';
-
-import { useFirstLoad } from '../commissions/use-first-load';
+import { myPartnerRequestProvider, submitPartnerRequestAction } from '@/data/providers/partner-providers';
+import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { invalidate, useServerValue } from '@/data/providers/server-query';
 
 import {
   becomePartnerRequest,
@@ -41,13 +40,11 @@ import {
 /** How often the pending view asks whether the request was verified. */
 export const POLL_INTERVAL_MS = 15_000;
 
-const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
-
 /** "/become-partner": a customer applies to register an establishment, then waits for an admin. */
 export function BecomePartnerScreen() {
   const firstName = useWatch(authProvider, (s) => s.user?.firstName ?? '');
-  const request = useWatch(myPartnerRequestProvider, (s) => s);
-  const firstLoad = useFirstLoad(request.loading);
+  const request = useServerValue(myPartnerRequestProvider);
+  const firstLoad = request.loading && !request.loaded;
   const insets = useSafeAreaInsets();
   const view = becomePartnerView(request, firstLoad);
 
@@ -112,12 +109,10 @@ const FIELDS: { key: keyof FormValues; hint: string }[] = [
 ];
 
 function BecomePartnerForm() {
-  const submission = useRead(becomePartnerProvider);
-  const loading = useWatch(becomePartnerProvider, (s) => s.loading);
+  const submission = useAction(submitPartnerRequestAction);
   const countries = useAsync(countriesAsyncProvider);
   const overlay = useOverlay();
   const shown = useMountedRef();
-  const busy = useBusyFlag();
   const [values, setValues] = useState<FormValues>(EMPTY);
   const [country, setCountry] = useState<Country | null>(null);
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
@@ -132,13 +127,9 @@ function BecomePartnerForm() {
       overlay.showSnack('Veuillez sélectionner un pays.', { kind: 'error' });
       return;
     }
-    if (!busy.begin()) return;
-    try {
-      const sent = await submission.submit(application);
-      if (!sent && shown.current) overlay.showSnack(submission.lastError ?? SEND_FAILED, { kind: 'error' });
-    } finally {
-      busy.end();
-    }
+    const sent = await submission.run(application);
+    if (sent === null && submission.lastError !== null && shown.current)
+      overlay.showSnack(submission.lastError, { kind: 'error' });
   };
 
   const offered = countries.isPending ? null : countries.isError ? BUILT_IN_COUNTRIES : countries.data;
@@ -183,7 +174,7 @@ function BecomePartnerForm() {
       <PrimaryButton
         label="Soumettre"
         onPress={() => void submit()}
-        busy={loading || busy.busy}
+        busy={submission.pending}
         colors={{ background: AppColors.success, text: AppColors.white }}
         style={styles.submit}
         testID="become-submit"
@@ -251,8 +242,8 @@ function CountryDropdown({
 
 /** The request waits for an admin: it is asked for again at once, then every 15 s while shown. */
 function PendingView() {
+  const container = useContainer();
   const auth = useRead(authProvider);
-  const request = useRead(myPartnerRequestProvider);
 
   useEffect(() => {
     let live = true;
@@ -260,7 +251,7 @@ function PendingView() {
       if (!live) return;
       // Neither is awaited: each poll restarts the reload, whatever the previous one became.
       void auth.refreshMe();
-      void request.refresh();
+      void invalidate(container, myPartnerRequestProvider, undefined);
     };
     const first = setTimeout(poll, 0);
     const timer = setInterval(poll, POLL_INTERVAL_MS);
@@ -269,7 +260,7 @@ function PendingView() {
       clearTimeout(first);
       clearInterval(timer);
     };
-  }, [auth, request]);
+  }, [auth, container]);
 
   return (
     <View style={styles.state} testID="become-pending">

@@ -22,14 +22,14 @@ import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CommissionEntryModel, CommissionWithdrawalModel } from '@/data/models/partner-models';
-import type { Loadable } from '@/data/providers/loadable';
 import {
   invalidatePartnerCommissions,
   myPartnerRequestProvider,
   partnerCommissionsProvider,
   partnerCommissionWithdrawalsProvider,
 } from '@/data/providers/partner-providers';
-import { useContainer, useRead, useWatch } from '@/data/providers/react';
+import { useContainer } from '@/data/providers/react';
+import { type ServerValue, useServerValue } from '@/data/providers/server-query';
 
 import {
   balancesOf,
@@ -42,7 +42,6 @@ import {
   withdrawalRows,
   withdrawalTitle,
 } from './commissions-logic';
-import { useFirstLoad } from './use-first-load';
 import { WithdrawSheet } from './withdraw-sheet';
 
 /** Space under the lists: the shell's floating bar with its margins. */
@@ -51,11 +50,10 @@ const FLOATING_BAR_SPACE = 92;
 /** Tab 3 of the partner shell: the commission balance, the partner's withdrawals and what it earned. */
 export function PartnerCommissionsTab() {
   const container = useContainer();
-  const profileState = useWatch(myPartnerRequestProvider, (s) => s);
-  const profileHolder = useRead(myPartnerRequestProvider);
+  const profileState = useServerValue(myPartnerRequestProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
-  const firstLoad = useFirstLoad(profileState.loading);
+  const firstLoad = profileState.loading && !profileState.loaded;
 
   let content: ReactElement;
   if (firstLoad) {
@@ -69,7 +67,7 @@ export function PartnerCommissionsTab() {
       <View style={styles.centre} testID="commissions-error">
         <Icon name="error-outline" size={40} color={AppColors.error} />
         <Text style={[font(14, 400, AppColors.grey), styles.centred]}>{profileState.error}</Text>
-        <OutlineButton label="Réessayer" onPress={() => void profileHolder.refresh()} style={styles.retry} />
+        <OutlineButton label="Réessayer" onPress={() => void profileState.refresh()} style={styles.retry} />
       </View>
     );
   } else {
@@ -187,35 +185,28 @@ function ListTabs({ bottom }: { bottom: number }) {
   );
 }
 
-interface ListHolder<T> {
-  state: Loadable<readonly T[]>;
-  refresh(): Promise<boolean>;
-}
-
 /** One list's states: first load, failure, empty, items; every reload keeps what is shown. */
 function LoadableList<T>({
   state,
-  holder,
   fallbackIcon,
   emptyMessage,
   renderRow,
   bottom,
   testID,
 }: {
-  state: Loadable<readonly T[]>;
-  holder: ListHolder<T>;
+  state: ServerValue<readonly T[]>;
   fallbackIcon: IconName;
   emptyMessage: string;
   renderRow: (item: T) => ReactElement;
   bottom: number;
   testID: string;
 }) {
-  const firstLoad = useFirstLoad(state.loading);
+  const firstLoad = state.loading && !state.loaded;
   const shown = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
   const pull = async () => {
     setRefreshing(true);
-    await holder.refresh();
+    await state.refresh();
     if (shown.current) setRefreshing(false);
   };
   if (firstLoad) {
@@ -230,7 +221,7 @@ function LoadableList<T>({
       <View style={styles.centre} testID={`${testID}-error`}>
         <Icon name="error-outline" size={32} color={AppColors.error} />
         <Text style={[font(14, 400, AppColors.grey), styles.centred]}>{state.error}</Text>
-        <OutlineButton label="Réessayer" onPress={() => void holder.refresh()} style={styles.retry} />
+        <OutlineButton label="Réessayer" onPress={() => void state.refresh()} style={styles.retry} />
       </View>
     );
   }
@@ -238,7 +229,7 @@ function LoadableList<T>({
     return (
       <ScrollView
         contentContainerStyle={[styles.empty, { paddingBottom: bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.refresh()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.refresh()} />}
         testID={`${testID}-empty`}
       >
         <Icon name={fallbackIcon} size={44} color={AppColors.lightGrey} />
@@ -264,13 +255,11 @@ function Gap() {
 }
 
 function WithdrawalsListTab({ bottom }: { bottom: number }) {
-  const state = useWatch(partnerCommissionWithdrawalsProvider, (s) => s);
-  const holder = useRead(partnerCommissionWithdrawalsProvider);
+  const state = useServerValue(partnerCommissionWithdrawalsProvider);
   const overlay = useOverlay();
   return (
     <LoadableList
       state={state}
-      holder={holder}
       fallbackIcon="account-balance-wallet"
       emptyMessage="Aucune demande de retrait pour le moment."
       renderRow={(w: CommissionWithdrawalModel) => (
@@ -286,13 +275,11 @@ function WithdrawalsListTab({ bottom }: { bottom: number }) {
 }
 
 function CommissionsListTab({ bottom }: { bottom: number }) {
-  const state = useWatch(partnerCommissionsProvider, (s) => s);
-  const holder = useRead(partnerCommissionsProvider);
+  const state = useServerValue(partnerCommissionsProvider);
   const overlay = useOverlay();
   return (
     <LoadableList
       state={state}
-      holder={holder}
       fallbackIcon="history"
       emptyMessage="Aucune commission pour le moment."
       renderRow={(c: CommissionEntryModel) => (

@@ -8,15 +8,16 @@ import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import {
   myPartnerRequestProvider,
-  partnerCommissionWithdrawalsProvider,
+  requestCommissionWithdrawalAction,
 } from '@/data/providers/partner-providers';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { balancesOf } from './commissions-logic';
 import { activeOperators, checkWithdrawal, type FieldErrors, withdrawPrefill } from './withdraw-logic';
@@ -30,13 +31,12 @@ export function WithdrawSheet({ close }: { close: () => void }) {
   const insets = useSafeAreaInsets();
   const auth = useRead(authProvider);
   const configHolder = useRead(configProvider);
-  const withdrawals = useRead(partnerCommissionWithdrawalsProvider);
+  const request = useAction(requestCommissionWithdrawalAction);
   const operators = useWatch(configProvider, (c) => c.operators);
   const minimum = useWatch(configProvider, (c) => c.minCommissionWithdrawal);
-  const profile = useWatch(myPartnerRequestProvider, (s) => s.value);
+  const profile = useServerValue(myPartnerRequestProvider).value;
   const balances = balancesOf(profile);
   const shown = useMountedRef();
-  const busy = useBusyFlag();
 
   // Prefilled once, when the sheet opens; a later configuration reload does not redo it.
   const [prefill] = useState(() => withdrawPrefill(auth.state.user, configHolder.state.operators));
@@ -57,7 +57,7 @@ export function WithdrawSheet({ close }: { close: () => void }) {
   const operator = choices.find((o) => o.id === operatorId) ?? null;
 
   const send = async () => {
-    if (busy.busy) return;
+    if (request.pending) return;
     setError(null);
     const checked = checkWithdrawal({
       amount,
@@ -77,21 +77,19 @@ export function WithdrawSheet({ close }: { close: () => void }) {
       setError(REQUEST_FAILED);
       return;
     }
-    if (!busy.begin()) return;
-    const filed = await withdrawals.requestWithdrawal({
+    const filed = await request.run({
       amount: checked.amount,
       holderName: checked.holder,
       mobileNumber: checked.phone,
       mobileOperatorId: checked.operatorId,
     });
     if (!shown.current) return;
-    if (filed) {
+    if (filed !== null) {
       close();
       overlay.showSnack('Demande envoyée. Validation en cours.', { kind: 'success' });
-      return;
+    } else if (request.lastError !== null) {
+      setError(request.lastError);
     }
-    busy.end();
-    setError(withdrawals.lastError ?? REQUEST_FAILED);
   };
 
   return (
@@ -181,7 +179,7 @@ export function WithdrawSheet({ close }: { close: () => void }) {
         <PrimaryButton
           label="Envoyer la demande"
           onPress={() => void send()}
-          busy={busy.busy}
+          busy={request.pending}
           testID="withdraw-send"
         />
       </View>

@@ -12,6 +12,7 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_HISTORY, partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { copyText } from '@/platform/clipboard';
 import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
@@ -55,9 +56,8 @@ const TILES: { label: string; color: string; icon: IconName; path: string; testI
 /** Tab 0 of the partner shell: who the partner is, its balances, the flows and the latest transactions. */
 export function PartnerDashboardTab() {
   const user = useWatch(authProvider, (s) => s.user);
-  const profile = useWatch(myPartnerRequestProvider, (s) => s);
-  const partner = useRead(myPartnerRequestProvider);
-  const transactions = useRead(transactionsProvider);
+  const profile = useServerValue(myPartnerRequestProvider);
+  const transactions = useServerValue(transactionsProvider);
   const tabs = useRead(partnerTabProvider);
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -67,7 +67,7 @@ export function PartnerDashboardTab() {
   const refresh = async () => {
     setRefreshing(true);
     // The cards keep their figures while the profile reloads; the list shows its spinner.
-    await Promise.allSettled([partner.refresh(), transactions.refresh()]);
+    await Promise.allSettled([profile.refresh(), transactions.refresh()]);
     setRefreshing(false);
   };
 

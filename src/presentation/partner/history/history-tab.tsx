@@ -15,8 +15,8 @@ import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import { useRead, useWatch } from '@/data/providers/react';
-import { hasMore, partnerHistoryProvider } from '@/data/providers/transactions-provider';
+import { useServerPages } from '@/data/providers/server-query';
+import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
@@ -37,8 +37,7 @@ const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
 /** Tab 1 of the partner shell: the partner's own transactions, page by page, filtered on the phone. */
 export function PartnerHistoryTab() {
   const [filter, setFilter] = useState<HistoryFilter>('all');
-  const state = useWatch(partnerHistoryProvider, (s) => s);
-  const history = useRead(partnerHistoryProvider);
+  const history = useServerPages(partnerHistoryProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -52,16 +51,16 @@ export function PartnerHistoryTab() {
   const bottomSpace = insets.bottom + FLOATING_TAB_BAR_SPACE;
 
   let content;
-  if (state.loading) {
+  if (history.loading) {
     content = (
       <View style={styles.center} testID="partner-history-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
       </View>
     );
-  } else if (state.error !== null && state.value.length === 0) {
+  } else if (history.error !== null && history.value.length === 0) {
     content = <_ErrorView onRetry={() => void history.refresh()} />;
   } else {
-    const shown = applyFilter(state.value, filter);
+    const shown = applyFilter(history.value, filter);
     content = (
       <View style={styles.panel}>
         {shown.length === 0 ? (
@@ -94,9 +93,9 @@ export function PartnerHistoryTab() {
             )}
             ListFooterComponent={
               <_PaginationFooter
-                canLoadMore={hasMore(state) && filter === 'all'}
-                loadingMore={state.loadingMore}
-                error={state.error}
+                canLoadMore={history.hasMore && filter === 'all'}
+                loadingMore={history.loadingMore}
+                error={history.error}
                 onLoadMore={() => void history.loadMore()}
               />
             }

@@ -13,6 +13,7 @@ import type { PartnerProfileModel } from '@/data/models/partner-models';
 import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { useSupportUnread } from '@/data/providers/support-providers';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { SupportContactRow } from '@/presentation/shared/support-contact-row';
@@ -23,30 +24,21 @@ import {
   showChangePasswordSheet,
 } from '@/presentation/shared/profile-actions';
 
-import { useFirstLoad } from '../commissions/use-first-load';
-
-import {
-  fieldText,
-  headerName,
-  partnerSinceDate,
-  profileFields,
-  sinceLabel,
-} from './profile-logic';
+import { fieldText, headerName, partnerSinceDate, profileFields, sinceLabel } from './profile-logic';
 
 const SUPPORT_PATH = '/support';
 
 /** Tab 4 of the partner shell: the establishment, its commission figures, the account's actions. */
 export function PartnerProfileTab() {
   const user = useWatch(authProvider, (s) => s.user);
-  const profileState = useWatch(myPartnerRequestProvider, (s) => s);
-  const profileHolder = useRead(myPartnerRequestProvider);
+  const profileState = useServerValue(myPartnerRequestProvider);
   const unread = useSupportUnread();
   const auth = useRead(authProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
-  const firstLoad = useFirstLoad(profileState.loading);
+  const firstLoad = profileState.loading && !profileState.loaded;
 
   if (!user) return <View style={styles.page} testID="page-PartnerProfileTab" />;
 
@@ -57,7 +49,7 @@ export function PartnerProfileTab() {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      if (await profileHolder.refresh()) await auth.refreshMe();
+      if (await profileState.refresh()) await auth.refreshMe();
     } finally {
       if (mounted.current) setRefreshing(false);
     }

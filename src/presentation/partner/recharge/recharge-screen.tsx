@@ -9,8 +9,10 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider } from '@/data/providers/config-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
-import { useRead, useWatch } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { useContainer, useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
+import { fileDepositAction, lookUpAccount } from '@/data/providers/transactions-provider';
 import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
 
 import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
@@ -49,8 +51,6 @@ const START: RechargeFlow = {
   message: null,
 };
 
-const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
-
 /**
  * "/partner/recharge": the partner credits a customer's betting account from its wallet. The
  * server records a deposit on the customer's behalf; the result step tells whether the platform
@@ -59,16 +59,15 @@ const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
 export function RechargeScreen() {
   const config = useWatch(configProvider, (c) => c);
   const user = useWatch(authProvider, (s) => s.user);
-  const profile = useWatch(myPartnerRequestProvider, (s) => s);
-  const partnerProfile = useRead(myPartnerRequestProvider);
-  const transactions = useRead(transactionsProvider);
+  const container = useContainer();
+  const profile = useServerValue(myPartnerRequestProvider);
+  const deposit = useAction(fileDepositAction);
   const overlay = useOverlay();
   const leaveFlow = useLeaveFlow();
   const shown = useMountedRef();
-  // One flag from "Envoyer" to the dialog (the account is looked up again) and another from
-  // "Confirmer" to the reply: a second tap on either is refused, so one confirmation sends once.
+  // One flag from "Envoyer" to the dialog (the account is looked up again); from "Confirmer" to
+  // the reply the deposit under way refuses a second start, so one confirmation sends once.
   const checking = useBusyFlag();
-  const sending = useBusyFlag();
 
   const [flow, setFlow] = useState<RechargeFlow>(START);
   const [confirmation, setConfirmation] = useState<RechargeConfirmation | null>(null);
@@ -90,7 +89,7 @@ export function RechargeScreen() {
     const { platform, accountId, amount } = flow;
     if (!platform || accountId === '' || !checking.begin()) return;
     try {
-      const result = await transactions.lookUpAccount(platform.code, accountId);
+      const result = await lookUpAccount(container, platform.code, accountId);
       if (!shown.current) return;
       const checked = confirmLookup(result, flow.playerName);
       if ('blocked' in checked) {
@@ -116,25 +115,21 @@ export function RechargeScreen() {
 
   const submit = async () => {
     const { platform, accountId } = flow;
-    if (!platform || confirmation === null || !sending.begin()) return;
-    try {
-      const filed = await transactions.fileDeposit({
-        accountId,
-        amount: confirmation.amount,
-        bettingPlatformId: integerIdOrZero(platform.id),
-      });
-      if (!shown.current) return;
+    if (!platform || confirmation === null) return;
+    const created = await deposit.run({
+      accountId,
+      amount: confirmation.amount,
+      bettingPlatformId: integerIdOrZero(platform.id),
+    });
+    if (!shown.current) return;
+    if (created !== null) {
       setConfirmation(null);
-      if (!filed) {
-        overlay.showSnack(transactions.lastError ?? SEND_FAILED, { kind: 'error' });
-        return;
-      }
-      // The filed deposit went first in the list in the same turn as the reply.
-      const created = transactions.state.value[0]!;
       const { outcome, message } = rechargeOutcome(created);
       update({ step: 4, outcome, message, amount: confirmation.amount });
-    } finally {
-      sending.end();
+    } else if (deposit.lastError !== null) {
+      // A second tap while the first deposit runs sends nothing and leaves the dialog to the first.
+      setConfirmation(null);
+      overlay.showSnack(deposit.lastError, { kind: 'error' });
     }
   };
 
@@ -143,9 +138,7 @@ export function RechargeScreen() {
     if (flow.step === 1 || !platform) {
       if (profile.value === null && profile.loading) return <WalletLoading />;
       if (walletBalance <= 0) {
-        return (
-          <WalletEmptyBanner refreshing={profile.loading} onRefresh={() => void partnerProfile.refresh()} />
-        );
+        return <WalletEmptyBanner refreshing={profile.loading} onRefresh={() => void profile.refresh()} />;
       }
       return (
         <PlatformGridStep
@@ -173,7 +166,7 @@ export function RechargeScreen() {
             feesFor={(a) => config.feesFor(a)}
             initialAmount={flow.amount}
             walletBalance={walletBalance}
-            busy={checking.busy || sending.busy}
+            busy={checking.busy || deposit.pending}
             onAmountChanged={(amount) => update({ amount })}
             onSend={() => void showConfirmDialog()}
           />
@@ -205,7 +198,7 @@ export function RechargeScreen() {
       </PartnerFlowFrame>
       <ConfirmDialog
         confirmation={confirmation}
-        busy={sending.busy}
+        busy={deposit.pending}
         onConfirm={() => void submit()}
         onCancel={() => setConfirmation(null)}
       />

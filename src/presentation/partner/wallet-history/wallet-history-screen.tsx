@@ -14,7 +14,8 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { envProvider } from '@/data/providers/core-providers';
 import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useRead } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { walletAmount, walletStatusLook } from '@/presentation/shared/wallet-request-look';
 
 import { ReceiptFullscreen, ReceiptThumbnail } from './receipt-viewer';
@@ -24,8 +25,7 @@ const LOAD_FAILED = "Impossible de charger l'historique.";
 
 /** "/partner/wallet-history": the partner's wallet top-up requests and what became of them. */
 export function WalletHistoryScreen() {
-  const state = useWatch(partnerWalletRequestsProvider, (s) => s);
-  const requests = useRead(partnerWalletRequestsProvider);
+  const state = useServerValue(partnerWalletRequestsProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const shown = useMountedRef();
@@ -33,7 +33,7 @@ export function WalletHistoryScreen() {
 
   const refresh = async () => {
     setRefreshing(true);
-    await requests.refresh();
+    await state.refresh();
     if (shown.current) setRefreshing(false);
   };
 

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { replace } from '@/core/navigation';
 import { AppColors } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { configProvider } from '@/data/providers/config-provider';
-import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
+import { fileWalletRequestAction } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_DASHBOARD } from '@/data/providers/partner-tab-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
@@ -38,7 +38,6 @@ interface WalletFlow {
 const START: WalletFlow = { step: 1, country: null, operator: null, amount: 0, receipt: null, reference: '' };
 
 export const WALLET_HISTORY_PATH = '/partner/wallet-history';
-const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
 
 /**
  * "/partner/wallet-requests": the partner pays a top-up of its wallet by mobile money outside the
@@ -47,11 +46,10 @@ const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
  */
 export function WalletRequestScreen() {
   const operators = useWatch(configProvider, (c) => c.operators);
-  const requests = useRead(partnerWalletRequestsProvider);
+  const filing = useAction(fileWalletRequestAction);
   const overlay = useOverlay();
   const leaveFlow = useLeaveFlow();
   const shown = useMountedRef();
-  const busy = useBusyFlag();
 
   const [flow, setFlow] = useState<WalletFlow>(START);
   const [result, setResult] = useState<PartnerWalletRequestModel | null>(null);
@@ -75,23 +73,19 @@ export function WalletRequestScreen() {
 
   const submit = async () => {
     const { operator } = flow;
-    if (!operator || !busy.begin()) return;
-    try {
-      const filed = await requests.fileRequest({
-        amount: flow.amount,
-        mobileOperatorId: integerIdOrZero(operator.id),
-        paymentReference: flow.reference === '' ? null : flow.reference,
-        receipt: flow.receipt,
-      });
-      if (!shown.current) return;
-      if (filed) {
-        setResult(requests.lastFiled);
-        update({ step: 7 });
-      } else {
-        overlay.showSnack(requests.lastError ?? SEND_FAILED, { kind: 'error' });
-      }
-    } finally {
-      busy.end();
+    if (!operator) return;
+    const filed = await filing.run({
+      amount: flow.amount,
+      mobileOperatorId: integerIdOrZero(operator.id),
+      paymentReference: flow.reference === '' ? null : flow.reference,
+      receipt: flow.receipt,
+    });
+    if (!shown.current) return;
+    if (filed !== null) {
+      setResult(filed);
+      update({ step: 7 });
+    } else if (filing.lastError !== null) {
+      overlay.showSnack(filing.lastError, { kind: 'error' });
     }
   };
 
@@ -143,7 +137,7 @@ export function WalletRequestScreen() {
             amount={flow.amount}
             hasPhoto={flow.receipt !== null}
             reference={flow.reference}
-            busy={busy.busy}
+            busy={filing.pending}
             onSend={() => void submit()}
           />
         );

@@ -2,13 +2,13 @@ import { useState } from 'react';
 
 import { AppColors } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { configProvider } from '@/data/providers/config-provider';
 import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
-import { useRead, useWatch } from '@/data/providers/react';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { fileWithdrawalAction } from '@/data/providers/transactions-provider';
 
 import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
 import { integerIdOrZero } from '../recharge/recharge-logic';
@@ -33,17 +33,15 @@ const NOTHING_SENT: WithdrawalTexts = {
   amount: '',
 };
 const START: WithdrawalFlow = { step: 0, type: null, platform: null, sent: NOTHING_SENT };
-const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
 
 /** "/partner/withdrawal": a withdrawal the partner files for a customer, taken over or only filed. */
 export function WithdrawalScreen() {
   const platforms = useWatch(configProvider, (c) => c.platforms);
   const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
-  const transactions = useRead(transactionsProvider);
+  const withdrawal = useAction(fileWithdrawalAction);
   const overlay = useOverlay();
   const leaveFlow = useLeaveFlow();
   const shown = useMountedRef();
-  const busy = useBusyFlag();
   const [flow, setFlow] = useState<WithdrawalFlow>(START);
 
   const update = (changes: Partial<WithdrawalFlow>) => setFlow((f) => ({ ...f, ...changes }));
@@ -58,23 +56,19 @@ export function WithdrawalScreen() {
 
   const submit = async (texts: WithdrawalTexts) => {
     const { type, platform } = flow;
-    if (!type || !platform || !busy.begin()) return;
+    if (!type || !platform) return;
     // Stored first: a failed send brings the form back as it was sent.
     const values = withdrawalValues(type, texts);
     update({ sent: { ...texts, ...values, amount: values.amount === null ? '' : String(values.amount) } });
-    try {
-      // Filed, then the latest transactions reloaded for the dashboard.
-      const filed = await transactions.fileWithdrawal({
-        ...values,
-        bettingPlatformId: integerIdOrZero(platform.id),
-        partnerWithdrawalType: type,
-      });
-      if (!shown.current) return;
-      if (filed) update({ step: 3 });
-      else overlay.showSnack(transactions.lastError ?? SEND_FAILED, { kind: 'error' });
-    } finally {
-      busy.end();
-    }
+    // Filed, then the latest transactions reloaded for the dashboard.
+    const filed = await withdrawal.run({
+      ...values,
+      bettingPlatformId: integerIdOrZero(platform.id),
+      partnerWithdrawalType: type,
+    });
+    if (!shown.current) return;
+    if (filed !== null) update({ step: 3 });
+    else if (withdrawal.lastError !== null) overlay.showSnack(withdrawal.lastError, { kind: 'error' });
   };
 
   const buildStep = () => {
@@ -98,7 +92,7 @@ export function WithdrawalScreen() {
           type={type}
           initial={flow.sent}
           minWithdrawal={minWithdrawal}
-          busy={busy.busy}
+          busy={withdrawal.pending}
           onSend={(texts) => void submit(texts)}
         />
       );

@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme';
 import { NotificationBell, unreadBadgeText } from '@/presentation/shared/notification-bell';
 import type { AppContainer } from '@/data/providers/container';
 import { notificationProvider } from '@/data/providers/notification-provider';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { appSession, requestsSince } from '@/test/session';
 
 it.each([
@@ -32,7 +33,7 @@ describe('bell and sheet', () => {
 
   async function openSheet() {
     render(<NotificationBell color={AppColors.grey} />, container);
-    await waitFor(() => expect(container.read(notificationProvider).state.value.length).toBe(8));
+    expect(await fetchServerValue(container, notificationProvider)).toHaveLength(8);
     const from = stand.requests.length;
     fireEvent.press(screen.getByTestId('notification-bell'));
     await screen.findByText('Notifications');

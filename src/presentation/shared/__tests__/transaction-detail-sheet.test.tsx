@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { TransactionModel } from '@/data/models/transaction-model';
 import type { AppContainer } from '@/data/providers/container';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { currentUserId, fetchServerValue } from '@/data/providers/server-query';
+import { transactionKeys, transactionsProvider } from '@/data/providers/transactions-provider';
 import { copyText } from '@/platform/clipboard';
 import { appSession, type Account, requestsTo } from '@/test/session';
 
@@ -135,7 +136,8 @@ describe('transaction detail sheet', () => {
 describe('withdrawal resubmission', () => {
   async function openResubmit(id: number) {
     container = await signIn();
-    await waitFor(() => expect(container!.read(transactionsProvider).state.loading).toBe(false));
+    // The home page's latest list, loaded at sign-in.
+    await fetchServerValue(container, transactionsProvider);
     const seeded = server.db.transactions.find((t) => t.id === id)!;
     const record = TransactionModel.fromJson({ ...seeded, status: 'rejected' });
     render(<Opener transaction={record} />, container);
@@ -173,7 +175,10 @@ describe('withdrawal resubmission', () => {
       mobile_number: '0707070707',
       holder_name: 'Awa K.',
     });
-    const row = container!.read(transactionsProvider).state.value.find((t) => t.id === '48');
+    const latest = container!.queryClient.getQueryData<readonly TransactionModel[]>(
+      transactionKeys.latest(currentUserId(container!)!),
+    );
+    const row = latest!.find((t) => t.id === '48');
     expect(row).toMatchObject({ status: 'pending', withdrawalCode: 'WD-NEW' });
   });
 

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import { type AppContainer, type Override, override } from '@/data/providers/container';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import { currentUserId, serverQueryOptions } from '@/data/providers/server-query';
+import { transactionKeys, transactionsProvider } from '@/data/providers/transactions-provider';
+import type { TransactionModel } from '@/data/models/transaction-model';
 import { BookmakerLookupResult, BookmakerLookupService } from '@/data/services/bookmaker-lookup-service';
 import { RequestError } from '@/data/services/request-error';
 import { TransactionService } from '@/data/services/transaction-service';
@@ -32,9 +34,17 @@ const wait = (ms: number) =>
 
 async function openDeposit(overrides: Override[] = []) {
   container = await session.signIn(CUSTOMER, { overrides });
+  // The home page's latest list, loaded at sign-in (or failed, with a service that refuses all).
+  await container.queryClient.prefetchQuery(serverQueryOptions(container, transactionsProvider, undefined));
   session.render(<DepositScreen />, container);
   return container;
 }
+
+/** The latest list the home page shows, as the cache holds it. */
+const latestShown = () =>
+  container!.queryClient.getQueryData<readonly TransactionModel[]>(
+    transactionKeys.latest(currentUserId(container!)!),
+  )!;
 
 /** Platform, id, country, operator and amount, as a customer goes through the first five steps. */
 async function advance({
@@ -296,7 +306,7 @@ describe('submission', () => {
       mobile_number: '0707070707',
       payment_reference: 'REF-77',
     });
-    const head = container!.read(transactionsProvider).state.value[0];
+    const head = latestShown()[0];
     expect(head).toMatchObject({ type: 'deposit', amount: 1000, paymentReference: 'REF-77' });
   });
 
@@ -322,9 +332,7 @@ describe('submission', () => {
     expect(await screen.findByText('Le montant minimum est de 5000 FCFA.')).toBeTruthy();
     expect(screen.getByText('Vérifiez le dépôt')).toBeTruthy();
     expect(screen.getByTestId('deposit-confirm')).toBeEnabled();
-    expect(
-      container!.read(transactionsProvider).state.value.some((t) => t.paymentReference === 'REF-REFUS'),
-    ).toBe(false);
+    expect(latestShown().some((t) => t.paymentReference === 'REF-REFUS')).toBe(false);
     platform.min_deposit = null;
     fireEvent.press(screen.getByTestId('deposit-confirm'));
     await screen.findByTestId('flow-success');

@@ -1,10 +1,13 @@
 /** @jest-environment node */
+import type { InfiniteData } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { AppContainer } from '@/data/providers/container';
+import { transactionServiceProvider } from '@/data/providers/core-providers';
+import { currentUserId, type Page } from '@/data/providers/server-query';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { appSession, requestsSince } from '@/test/session';
 
@@ -35,8 +38,18 @@ interface FooterProps {
 
 async function loadMore() {
   const before = shownIds().length;
+  // The page's reply waits until the footer's spinner was seen.
+  const service = container.read(transactionServiceProvider);
+  const real = service.listPaged.bind(service);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(service, 'listPaged').mockImplementationOnce(async (page) => {
+    await released;
+    return real(page);
+  });
   act(() => footer().onLoadMore());
-  expect(footer().loadingMore).toBe(true);
+  await waitFor(() => expect(footer().loadingMore).toBe(true));
+  release();
   await waitFor(() => expect(footer().loadingMore).toBe(false));
   return shownIds().length - before;
 }
@@ -61,7 +74,12 @@ it('pages to the last page with "Charger plus", which then gives way to a blank'
 it('filters the loaded pages only, and offers no more pages while filtered', async () => {
   await show();
   const from = stand.requests.length;
-  const loaded = () => container.read(partnerHistoryProvider).state.value;
+  const loaded = () =>
+    container.queryClient
+      .getQueryData<InfiniteData<Page<TransactionModel>>>(
+        partnerHistoryProvider.key(currentUserId(container)!),
+      )!
+      .pages.flatMap((p) => p.data);
   fireEvent.press(screen.getByTestId('history-filter-pending'));
   expect(shownIds()).toEqual(
     loaded()

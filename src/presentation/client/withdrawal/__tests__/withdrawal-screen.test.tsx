@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import type { AppContainer } from '@/data/providers/container';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { appSession, requestsTo } from '@/test/session';
 
@@ -47,6 +48,7 @@ describe('withdrawal form', () => {
 
   it('sends one trimmed request without an amount, reloads the list and shows the success step', async () => {
     await openForm();
+    await fetchServerValue(container!, transactionsProvider);
     fill({ ...FILLED, amount: '000' });
     fireEvent.press(screen.getByTestId('withdrawal-send'));
     fireEvent.press(screen.getByTestId('withdrawal-send'));
@@ -60,11 +62,10 @@ describe('withdrawal form', () => {
       mobile_number: '0707070707',
       holder_name: 'Awa Koné',
     });
-    await waitFor(() =>
-      expect(container!.read(transactionsProvider).state.value[0]).toMatchObject({
-        withdrawalCode: 'WD-1',
-      }),
-    );
+    // The home page's list, kept since sign-in, is stale now: its next showing loads it afresh.
+    expect((await fetchServerValue(container!, transactionsProvider))[0]).toMatchObject({
+      withdrawalCode: 'WD-1',
+    });
   });
 
   it("sends an amount below the minimum and shows the server's refusal, keeping the fields", async () => {

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
+import { fetchServerValue } from '@/data/providers/server-query';
 import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { copyText } from '@/platform/clipboard';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
@@ -95,7 +96,7 @@ describe('the latest transactions', () => {
 
   it('shows why the list failed, in its place', async () => {
     container = await signIn(PARTNER);
-    await waitFor(() => expect(container.read(myPartnerRequestProvider).state.loading).toBe(false));
+    await fetchServerValue(container, myPartnerRequestProvider);
     server.db.transactions = null as never;
     render(<PartnerDashboardTab />, container);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -108,7 +109,7 @@ describe('the latest transactions', () => {
 
   it('says "Impossible de charger les données." when the list fails without a reason', async () => {
     container = await signIn(PARTNER);
-    await waitFor(() => expect(container.read(myPartnerRequestProvider).state.loading).toBe(false));
+    await fetchServerValue(container, myPartnerRequestProvider);
     // A reply the app cannot read carries no message of its own.
     for (const t of server.db.transactions) t.amount = 'beaucoup' as never;
     render(<PartnerDashboardTab />, container);

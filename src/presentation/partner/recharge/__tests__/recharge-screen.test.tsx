@@ -2,7 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppContainer } from '@/data/providers/container';
-import { transactionsProvider } from '@/data/providers/transactions-provider';
+import type { TransactionModel } from '@/data/models/transaction-model';
+import { currentUserId, fetchServerValue } from '@/data/providers/server-query';
+import { transactionKeys, transactionsProvider } from '@/data/providers/transactions-provider';
 import { recordSnacks } from '@/test/snacks';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
@@ -26,6 +28,8 @@ const recharges = () => requestsTo(server, 'POST', '/transactions/deposits');
 
 async function open() {
   container = await session.signIn(PARTNER);
+  // The dashboard's latest list, loaded beneath the flow.
+  await fetchServerValue(container, transactionsProvider);
   session.render(<PartnerRechargeScreen />, container);
 }
 
@@ -235,7 +239,10 @@ describe('the result step', () => {
     expect(screen.getByTestId('recharge-result-message')).toHaveTextContent(text);
     // The dashboard's list holds it first at once.
     const created = server.db.transactions.at(-1)!;
-    expect(container.read(transactionsProvider).state.value[0]!.id).toBe(String(created.id));
+    const latest = container.queryClient.getQueryData<readonly TransactionModel[]>(
+      transactionKeys.latest(currentUserId(container)!),
+    );
+    expect(latest![0]!.id).toBe(String(created.id));
   });
 
   it('"Réessayer" goes back to the amount with it filled in, and sends a new recharge', async () => {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
-import { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
+import { fileWalletRequestAction } from '@/data/providers/partner-providers';
+import { runAction } from '@/data/providers/server-action';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
 import { WalletHistoryScreen } from '../wallet-history-screen';
@@ -86,15 +86,16 @@ it('shows a failed load with "Réessayer", which loads again', async () => {
 });
 
 it('gives way to a request filed meanwhile, even from the error view', async () => {
+  const kept = server.db.walletRequests;
   server.db.walletRequests = undefined as never;
   container = await session.signIn(PARTNER);
   session.render(<WalletHistoryScreen />, container);
   await screen.findByTestId('wallet-history-error');
-  act(() =>
-    container
-      .read(partnerWalletRequestsProvider)
-      .prepend(PartnerWalletRequestModel.fromJson({ id: 77, reference: 'WR-0077', amount: 3000 })),
+  server.db.walletRequests = kept;
+  const filed = await act(() =>
+    runAction(container, fileWalletRequestAction, { amount: 3000, mobileOperatorId: 1 }),
   );
-  expect(await screen.findByTestId('wallet-request-77')).toBeTruthy();
+  if (!filed.ok) throw new Error('the request was refused');
+  expect(await screen.findByTestId(`wallet-request-${filed.value.id}`)).toBeTruthy();
   expect(screen.getByText('3 000 FCFA')).toBeTruthy();
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { AppContainer } from '@/data/providers/container';
 import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
-import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
 import { copyText } from '@/platform/clipboard';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
@@ -132,9 +131,10 @@ describe('proof, summary and sending', () => {
       mobile_number: '',
       payment_reference: 'OM-77',
     });
-    const created = container.read(partnerWalletRequestsProvider).state.value[0]!;
+    // The success step shows the request the server created, from its answer.
+    const created = server.db.walletRequests.at(-1)!;
+    expect(created).toMatchObject({ amount: 5000, payment_reference: 'OM-77' });
     expect(line).toHaveTextContent(`Référence : ${created.reference}`);
-    expect(created).toMatchObject({ amount: 5000, paymentReference: 'OM-77' });
   });
 
   it('sends a photo from the gallery as the "receipt" part, without reference', async () => {
@@ -191,7 +191,7 @@ describe('leaving', () => {
 
   it('shows the history with the new request first, whose back returns to the shell', async () => {
     await toSuccess();
-    const created = container.read(partnerWalletRequestsProvider).state.value[0]!;
+    const created = server.db.walletRequests.at(-1)!;
     await press('wallet-to-history');
     await screen.findByTestId('page-PartnerWalletHistoryScreen');
     expect(screen).toHavePathname('/partner/wallet-history');

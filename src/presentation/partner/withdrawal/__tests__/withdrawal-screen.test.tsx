@@ -2,6 +2,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppContainer } from '@/data/providers/container';
+import { useServerValue } from '@/data/providers/server-query';
+import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { recordSnacks } from '@/test/snacks';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
@@ -13,9 +15,21 @@ let container: AppContainer;
 const sent = () => requestsTo(server, 'POST', '/transactions/withdrawals');
 const latestReloads = () => requestsTo(server, 'GET', '/transactions?page=1&per_page=10');
 
+/** The dashboard beneath the flow, showing the latest list. */
+function LatestBeneath() {
+  useServerValue(transactionsProvider);
+  return null;
+}
+
 async function toForm(type: 'taken' | 'done', platform = '1') {
   container = await signIn(PARTNER);
-  render(<PartnerWithdrawalScreen />, container);
+  render(
+    <>
+      <LatestBeneath />
+      <PartnerWithdrawalScreen />
+    </>,
+    container,
+  );
   fireEvent.press(screen.getByTestId(`withdrawal-type-${type}`));
   fireEvent.press(await screen.findByTestId(`platform-tile-${platform}`));
   await screen.findByText('Demande de retrait');
