@@ -6,8 +6,8 @@ import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import { configProvider } from '@/data/providers/config-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useConfig } from '@/data/providers/config-provider';
+import { useRead } from '@/data/providers/react';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { useWithdrawalFields, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
 
@@ -24,7 +24,7 @@ export function ResubmitSheet({
 }) {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
-  const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
+  const minWithdrawal = useConfig((c) => c.minWithdrawal);
   const transactions = useRead(transactionsProvider);
 
   const form = useWithdrawalFields({

@@ -4,7 +4,6 @@ import { ADMIN, type Account, appSession, CUSTOMER, PARTNER, signIn } from '@/te
 
 import { AuthState, authProvider } from '../auth-provider';
 import type { AppContainer, ProviderDef } from '../container';
-import { adminSettingsProvider } from '../admin-catalog-providers';
 import {
   adminDashboardProvider,
   adminTransactionsProvider,
@@ -193,7 +192,6 @@ const holders: [string, Row][] = [
     [
       ['admin transactions', adminTransactionsProvider, 'getTransactions', load],
       ['admin users', adminUsersProvider, 'getUsers', load],
-      ['admin settings', adminSettingsProvider, 'getSettings', load],
       ['admin dashboard', adminDashboardProvider, 'getDashboard', refresh],
     ] as const
   ).map(([name, provider, method, act]): [string, Row] => [

@@ -4,8 +4,10 @@ import { AppColors } from '@/core/theme';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
-import { configProvider } from '@/data/providers/config-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
+import { useConfig } from '@/data/providers/config-provider';
+import { useRead } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
@@ -33,7 +35,8 @@ const DEFAULT_SUCCESS = "Après validation, l'argent sera envoyé en moins de 15
 
 /** Tab 1 of the customer shell: a withdrawal request in three steps. */
 export function WithdrawalScreen() {
-  const config = useWatch(configProvider, (c) => c);
+  const config = useConfig();
+  const platforms = useServerValue(bettingPlatformsQuery).value;
   const tabs = useRead(clientTabProvider);
   const transactions = useRead(transactionsProvider);
 
@@ -72,7 +75,7 @@ export function WithdrawalScreen() {
     if (flow.step === 1 || !platform) {
       return (
         <StepPlatform
-          platforms={config.platforms}
+          platforms={platforms}
           onSelect={(p) => setFlow((f) => ({ ...f, platform: p, step: 2 }))}
         />
       );

@@ -20,9 +20,9 @@ import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { Country } from '@/data/models/catalog-models';
-import { useAsync } from '@/data/providers/async-value';
 import { authProvider } from '@/data/providers/auth-provider';
-import { countriesAsyncProvider } from '@/data/providers/catalog-providers';
+import { countriesQuery } from '@/data/providers/catalog-providers';
+import { useServerValue } from '@/data/providers/server-query';
 import { becomePartnerProvider, myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { useRead, useWatch } from '@/data/providers/react';
 
@@ -114,7 +114,7 @@ const FIELDS: { key: keyof FormValues; hint: string }[] = [
 function BecomePartnerForm() {
   const submission = useRead(becomePartnerProvider);
   const loading = useWatch(becomePartnerProvider, (s) => s.loading);
-  const countries = useAsync(countriesAsyncProvider);
+  const countries = useServerValue(countriesQuery);
   const overlay = useOverlay();
   const shown = useMountedRef();
   const busy = useBusyFlag();
@@ -141,7 +141,12 @@ function BecomePartnerForm() {
     }
   };
 
-  const offered = countries.isPending ? null : countries.isError ? BUILT_IN_COUNTRIES : countries.data;
+  const offered =
+    !countries.loaded && countries.failure === null
+      ? null
+      : countries.failure !== null
+        ? BUILT_IN_COUNTRIES
+        : countries.value;
   const required = (key: keyof FormValues) =>
     key === 'establishmentName'
       ? errors.establishmentName

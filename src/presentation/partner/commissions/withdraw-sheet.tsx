@@ -11,12 +11,14 @@ import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { operatorsQuery } from '@/data/providers/catalog-providers';
+import { configProvider, useConfig } from '@/data/providers/config-provider';
 import {
   myPartnerRequestProvider,
   partnerCommissionWithdrawalsProvider,
 } from '@/data/providers/partner-providers';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { balancesOf } from './commissions-logic';
 import { activeOperators, checkWithdrawal, type FieldErrors, withdrawPrefill } from './withdraw-logic';
@@ -31,15 +33,15 @@ export function WithdrawSheet({ close }: { close: () => void }) {
   const auth = useRead(authProvider);
   const configHolder = useRead(configProvider);
   const withdrawals = useRead(partnerCommissionWithdrawalsProvider);
-  const operators = useWatch(configProvider, (c) => c.operators);
-  const minimum = useWatch(configProvider, (c) => c.minCommissionWithdrawal);
+  const operators = useServerValue(operatorsQuery).value;
+  const minimum = useConfig((c) => c.minCommissionWithdrawal);
   const profile = useWatch(myPartnerRequestProvider, (s) => s.value);
   const balances = balancesOf(profile);
   const shown = useMountedRef();
   const busy = useBusyFlag();
 
   // Prefilled once, when the sheet opens; a later configuration reload does not redo it.
-  const [prefill] = useState(() => withdrawPrefill(auth.state.user, configHolder.state.operators));
+  const [prefill] = useState(() => withdrawPrefill(auth.state.user, operators));
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState(prefill.phone);
   const [holder, setHolder] = useState(prefill.holder);

@@ -7,10 +7,11 @@ import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { configProvider } from '@/data/providers/config-provider';
+import { operatorsQuery } from '@/data/providers/catalog-providers';
 import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_DASHBOARD } from '@/data/providers/partner-tab-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useRead } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
@@ -46,7 +47,7 @@ const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
  * the wallet once the payment is seen.
  */
 export function WalletRequestScreen() {
-  const operators = useWatch(configProvider, (c) => c.operators);
+  const operators = useServerValue(operatorsQuery).value;
   const requests = useRead(partnerWalletRequestsProvider);
   const overlay = useOverlay();
   const leaveFlow = useLeaveFlow();

@@ -5,9 +5,11 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { configProvider } from '@/data/providers/config-provider';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
+import { useConfig } from '@/data/providers/config-provider';
 import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useRead } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 
 import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
@@ -37,8 +39,8 @@ const SEND_FAILED = "Erreur lors de l'envoi. Réessayez.";
 
 /** "/partner/withdrawal": a withdrawal the partner files for a customer, taken over or only filed. */
 export function WithdrawalScreen() {
-  const platforms = useWatch(configProvider, (c) => c.platforms);
-  const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
+  const platforms = useServerValue(bettingPlatformsQuery).value;
+  const minWithdrawal = useConfig((c) => c.minWithdrawal);
   const transactions = useRead(transactionsProvider);
   const overlay = useOverlay();
   const leaveFlow = useLeaveFlow();
