@@ -111,6 +111,7 @@ export class ConfigNotifier {
   private latest: Promise<void> = Promise.resolve();
   private readonly stopListening: () => void;
   private waitingForSettings = false;
+  private disposed = false;
 
   constructor(private readonly container: AppContainer) {
     // A maintenance reply the configuration does not know of yet: reload it to learn the message,
@@ -125,7 +126,7 @@ export class ConfigNotifier {
           .catch(() => undefined)
           .then(() => {
             this.waitingForSettings = false;
-            if (!currentConfig(container).maintenanceMode) void this.load();
+            if (!this.disposed && !currentConfig(container).maintenanceMode) void this.load();
           });
       }
     });
@@ -155,6 +156,7 @@ export class ConfigNotifier {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopListening();
   }
 }
