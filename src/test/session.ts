@@ -133,8 +133,8 @@ export function appSession(options: SessionOptions = {}) {
 
     /**
      * A fresh container with `account` (the seeded customer by default) signed in, and the
-     * configuration loaded: the first frame of any screen rendered on it would load it, and its
-     * late reads would interleave with the requests a test counts.
+     * configuration loaded with the full platform and operator lists, as start-up loads them: the
+     * screens read them, and their late reads would interleave with the requests a test counts.
      */
     async signIn(account: Account = CUSTOMER, opts: ContainerOptions = {}): Promise<AppContainer> {
       const created = await container(opts);

@@ -1,3 +1,5 @@
+import type { QueryKey } from '@tanstack/react-query';
+
 import {
   type AdminAuditLogEntry,
   AppSettingModel,
@@ -14,95 +16,118 @@ import type {
 } from '../services/admin-service';
 import type { FormFile } from '@/platform/form-file';
 
-import { AdminHolder, type AdminListState, AdminValueHolder } from './admin-operations-providers';
-import { invalidateAsync } from './async-value';
-import {
-  bettingPlatformsAsyncProvider,
-  countriesAsyncProvider,
-  operatorsAsyncProvider,
-} from './catalog-providers';
-import { configProvider } from './config-provider';
+import { catalogKeys } from './catalog-providers';
+import { configKeys } from './config-provider';
 import type { AppContainer } from './container';
 import { adminServiceProvider } from './core-providers';
-import { idle, type Loadable, startLoading } from './loadable';
-import { defineUserHolder } from './user-scoped-holder';
+import { type ServerAction, serverAction } from './server-action';
+import { type ServerValue, userQuery } from './server-query';
 
 // The admin's catalogue (countries, operators, platforms, banners), the server settings with the
-// maintenance switch, and the two journals. A catalogue change refreshes the public catalogue and,
-// for operators and platforms, the app configuration, so the rest of the app sees it at once.
+// maintenance switch, and the two journals. A catalogue change updates the admin's lists with the
+// record the server sent back and marks the public catalogue stale (with the configuration, for
+// operators and platforms), so the rest of the app sees it at once.
+
+/** The keys of the signed-in admin's catalogue and settings; `all` is every user's. */
+export const adminCatalogKeys = {
+  all: ['adminCatalog'] as const,
+  countries: (userId: string) => ['adminCatalog', userId, 'countries'] as const,
+  /** Every country filter's operator list. */
+  operators: (userId: string) => ['adminCatalog', userId, 'operators'] as const,
+  operatorsOf: (userId: string, countryId: string | null) =>
+    ['adminCatalog', userId, 'operators', countryId] as const,
+  platforms: (userId: string) => ['adminCatalog', userId, 'platforms'] as const,
+  banners: (userId: string) => ['adminCatalog', userId, 'banners'] as const,
+  settings: (userId: string) => ['adminCatalog', userId, 'settings'] as const,
+  auditLogs: (userId: string) => ['adminCatalog', userId, 'auditLogs'] as const,
+  maintenanceJournal: (userId: string) => ['adminCatalog', userId, 'maintenanceJournal'] as const,
+};
 
 const LOAD_FAILED = 'Erreur de chargement.';
+const STATUS_FAILED = 'Impossible de modifier le statut.';
 
 function svc(container: AppContainer): AdminService {
   return container.read(adminServiceProvider);
 }
 
-interface Fallbacks {
-  create: string;
-  update: string;
-  delete: string;
-  toggle: (active: boolean) => string;
+/** Countries and platforms show no item after a failed load, until a reload brings them. */
+export function emptiedOnFailure<T>(list: ServerValue<readonly T[]>): ServerValue<readonly T[]> {
+  return list.failure === null ? list : { ...list, value: [] };
 }
 
-const STATUS_FAILED = 'Impossible de modifier le statut.';
+// ---------------------------------------------------------------------------------------------
+// The catalogue lists
 
-/**
- * The five operations every catalogue list shares. `create` appends the record the server sent
- * back, `update` and `toggleActive` swap it in by id, `delete` removes it; each then runs the
- * holder's `propagate`, started and not awaited. A refusal keeps the items and sets the error.
- */
-abstract class CatalogHolder<
-  T extends { id: string | null },
-  S extends AdminListState<T>,
-> extends AdminHolder<S> {
-  protected abstract readonly fallbacks: Fallbacks;
+export const adminCountriesProvider = userQuery<readonly Country[]>({
+  key: (userId) => adminCatalogKeys.countries(userId),
+  fetch: (c) => svc(c).getCountries(),
+  empty: [],
+  fallback: LOAD_FAILED,
+});
 
-  /** What else must reload after a change. */
-  protected abstract propagate(): void;
+/** One country's operators by its id, or every country's for null; the shown list stays while another loads. */
+export const adminOperatorsProvider = userQuery<readonly MobileOperator[], string | null>({
+  key: (userId, countryId) => adminCatalogKeys.operatorsOf(userId, countryId),
+  fetch: (c, countryId) => svc(c).getOperators(countryId),
+  empty: [],
+  fallback: LOAD_FAILED,
+  keepPreviousArg: true,
+});
 
-  protected change<R>(
-    send: () => Promise<R>,
-    apply: (items: readonly T[], reply: R) => readonly T[],
-    fallback: string,
-  ) {
-    return this.request(send, {
-      done: (s, reply) => ({ ...s, value: apply(s.value, reply), error: null }),
-      failed: (s, error) => ({ ...s, error }),
-      action: true,
-      fallback,
-    }).then((done) => {
-      if (done) this.propagate();
-      return done;
-    });
-  }
+export const adminPlatformsProvider = userQuery<readonly BettingPlatform[]>({
+  key: (userId) => adminCatalogKeys.platforms(userId),
+  fetch: (c) => svc(c).getPlatforms(),
+  empty: [],
+  fallback: LOAD_FAILED,
+});
 
-  protected createWith(send: () => Promise<T>): Promise<boolean> {
-    return this.change(send, (items, record) => [...items, record], this.fallbacks.create);
-  }
+export const adminPromoBannersProvider = userQuery<readonly PromoBannerModel[]>({
+  key: (userId) => adminCatalogKeys.banners(userId),
+  fetch: (c) => svc(c).getBanners(),
+  empty: [],
+  fallback: LOAD_FAILED,
+});
 
-  protected updateWith(id: string, send: () => Promise<T>): Promise<boolean> {
-    return this.change(send, (items, record) => swap(items, id, record), this.fallbacks.update);
-  }
+// ---------------------------------------------------------------------------------------------
+// The five changes every catalogue list shares
 
-  delete(id: string): Promise<boolean> {
-    return this.change(
-      () => this.deleteOne(id),
-      (items) => items.filter((x) => x.id !== id),
-      this.fallbacks.delete,
-    );
-  }
+interface CatalogArea<T, N> {
+  /** The action names' stem: "Country" gives "createCountry", ... */
+  readonly name: string;
+  /** The key every list of the area starts with. */
+  listKey(userId: string): QueryKey;
+  create(service: AdminService, record: N): Promise<T>;
+  update(service: AdminService, change: CatalogUpdate): Promise<T>;
+  remove(service: AdminService, id: string): Promise<void>;
+  setActive(service: AdminService, id: string, active: boolean): Promise<T>;
+  readonly fallbacks: {
+    create: string;
+    update: string;
+    delete: string;
+    toggle: (active: boolean) => string;
+  };
+  /** What else the change makes stale: the public catalogue's keys. */
+  readonly stale: readonly QueryKey[];
+}
 
-  /** `active` is the wanted state: true activates. */
-  toggleActive(id: string, active: boolean): Promise<boolean> {
-    return this.change(
-      () => this.setActive(id, active),
-      (items, record) => swap(items, id, record),
-      this.fallbacks.toggle(active),
-    );
-  }
+export interface CatalogUpdate {
+  readonly id: string;
+  readonly changes: JsonChanges;
+  readonly logoFile?: FormFile | null;
+}
 
-  protected abstract deleteOne(id: string): Promise<void>;
-  protected abstract setActive(id: string, active: boolean): Promise<T>;
+export interface CatalogToggle {
+  readonly id: string;
+  /** The wanted state: true activates. */
+  readonly active: boolean;
+}
+
+export interface CatalogActions<T, N> {
+  /** Answers the created record, which goes last in the lists shown. */
+  readonly create: ServerAction<N, T>;
+  readonly update: ServerAction<CatalogUpdate, T>;
+  readonly delete: ServerAction<string, void>;
+  readonly toggleActive: ServerAction<CatalogToggle, T>;
 }
 
 /** Catalogue ids may be absent on the wire (countries): compare as they are. */
@@ -110,325 +135,174 @@ function swap<T extends { id: string | null }>(items: readonly T[], id: string, 
   return items.map((x) => (x.id === id ? record : x));
 }
 
-/** Loading keeps the items shown; a failed load empties the list. */
-function emptyingLoad<T>() {
+function catalogActions<T extends { id: string | null }, N>(area: CatalogArea<T, N>): CatalogActions<T, N> {
+  /** Applies the change to every list of the area the admin holds, then marks the public catalogue stale. */
+  const changed =
+    (apply: (items: readonly T[]) => readonly T[]) => (container: AppContainer, userId: string) => {
+      container.queryClient.setQueriesData<readonly T[]>({ queryKey: area.listKey(userId) }, (items) =>
+        items === undefined ? items : apply(items),
+      );
+      for (const queryKey of area.stale) void container.queryClient.invalidateQueries({ queryKey });
+    };
+  const perId = (verb: string) => {
+    const name = ['adminCatalog', `${verb}${area.name}`] as const;
+    return { name, key: (id: string) => [...name, id] };
+  };
+  const update = perId('update');
+  const remove = perId('delete');
+  const toggle = perId('toggle');
   return {
-    start: startLoading,
-    done: (_s: AdminListState<T>, items: readonly T[]) => idle(items),
-    failed: (_s: AdminListState<T>, error: string): AdminListState<T> => ({
-      value: [],
-      loading: false,
-      error,
+    create: serverAction<N, T>({
+      name: ['adminCatalog', `create${area.name}`],
+      send: (c, record) => area.create(svc(c), record),
+      fallback: area.fallbacks.create,
+      onSuccess: (c, record, _v, userId) => changed((items) => [...items, record])(c, userId),
     }),
-    fallback: LOAD_FAILED,
+    update: serverAction<CatalogUpdate, T>({
+      name: update.name,
+      key: (v) => update.key(v.id),
+      send: (c, v) => area.update(svc(c), v),
+      fallback: area.fallbacks.update,
+      onSuccess: (c, record, v, userId) => changed((items) => swap(items, v.id, record))(c, userId),
+    }),
+    delete: serverAction<string, void>({
+      name: remove.name,
+      key: remove.key,
+      send: (c, id) => area.remove(svc(c), id),
+      fallback: area.fallbacks.delete,
+      onSuccess: (c, _r, id, userId) => changed((items) => items.filter((x) => x.id !== id))(c, userId),
+    }),
+    toggleActive: serverAction<CatalogToggle, T>({
+      name: toggle.name,
+      key: (v) => toggle.key(v.id),
+      send: (c, v) => area.setActive(svc(c), v.id, v.active),
+      fallback: (v) => area.fallbacks.toggle(v.active),
+      onSuccess: (c, record, v, userId) => changed((items) => swap(items, v.id, record))(c, userId),
+    }),
   };
 }
 
-/** Loading keeps the items shown, and a failed load keeps them too. */
-function keepingLoad<S extends AdminListState<unknown>>() {
-  return {
-    start: startLoading,
-    done: (s: S, items: S['value']): S => ({ ...s, value: items, loading: false, error: null }),
-    failed: (s: S, error: string): S => ({ ...s, loading: false, error }),
-    fallback: LOAD_FAILED,
-  };
-}
+const DEFAULT_FALLBACKS = {
+  create: 'Création impossible.',
+  update: 'Mise à jour impossible.',
+  toggle: () => STATUS_FAILED,
+};
 
-/** Reloads the configuration only where it exists; one not made yet loads fresh at its first read. */
-function reloadConfig(container: AppContainer): void {
-  if (container.has(configProvider)) void container.read(configProvider).load();
-}
+export const adminCountryActions = catalogActions<Country, NewCountry>({
+  name: 'Country',
+  listKey: adminCatalogKeys.countries,
+  create: (s, country) => s.createCountry(country),
+  update: (s, v) => s.updateCountry(v.id, v.changes),
+  remove: (s, id) => s.deleteCountry(id),
+  setActive: (s, id, active) => s.setCountryActive(id, active),
+  fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible. Désactivez plutôt ce pays.' },
+  stale: [catalogKeys.countries],
+});
 
-// ---------------------------------------------------------------------------------------------
-// Countries
+/** A new operator goes last, even in a list that shows another country. */
+export const adminOperatorActions = catalogActions<MobileOperator, NewOperator>({
+  name: 'Operator',
+  listKey: adminCatalogKeys.operators,
+  create: (s, operator) => s.createOperator(operator),
+  update: (s, v) => s.updateOperator(v.id, v.changes, v.logoFile),
+  remove: (s, id) => s.deleteOperator(id),
+  setActive: (s, id, active) => s.setOperatorActive(id, active),
+  fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible. Désactivez plutôt cet opérateur.' },
+  stale: [catalogKeys.operators, configKeys.all],
+});
 
-export type AdminCountriesState = AdminListState<Country>;
-
-export class AdminCountriesNotifier extends CatalogHolder<Country, AdminCountriesState> {
-  protected readonly fallbacks: Fallbacks = {
-    create: 'Création impossible.',
-    update: 'Mise à jour impossible.',
-    delete: 'Suppression impossible. Désactivez plutôt ce pays.',
-    toggle: () => STATUS_FAILED,
-  };
-
-  constructor(container: AppContainer) {
-    super(container, idle([]));
-  }
-
-  load(): Promise<boolean> {
-    return this.loadLatest(() => svc(this.container).getCountries(), emptyingLoad<Country>());
-  }
-
-  create(country: NewCountry): Promise<boolean> {
-    return this.createWith(() => svc(this.container).createCountry(country));
-  }
-
-  update(id: string, changes: JsonChanges): Promise<boolean> {
-    return this.updateWith(id, () => svc(this.container).updateCountry(id, changes));
-  }
-
-  protected deleteOne(id: string): Promise<void> {
-    return svc(this.container).deleteCountry(id);
-  }
-
-  protected setActive(id: string, active: boolean): Promise<Country> {
-    return svc(this.container).setCountryActive(id, active);
-  }
-
-  protected propagate(): void {
-    void invalidateAsync(this.container, countriesAsyncProvider);
-  }
-}
-
-export const adminCountriesProvider = defineUserHolder(
-  'adminCountries',
-  (c) => new AdminCountriesNotifier(c),
-);
-
-// ---------------------------------------------------------------------------------------------
-// Mobile-money operators
-
-export interface AdminOperatorsState extends AdminListState<MobileOperator> {
-  /** The country whose operators are listed; null lists all. */
-  readonly filterCountryId: string | null;
-}
-
-export class AdminOperatorsNotifier extends CatalogHolder<MobileOperator, AdminOperatorsState> {
-  protected readonly fallbacks: Fallbacks = {
-    create: 'Création impossible.',
-    update: 'Mise à jour impossible.',
-    delete: 'Suppression impossible. Désactivez plutôt cet opérateur.',
-    toggle: () => STATUS_FAILED,
-  };
-
-  constructor(container: AppContainer) {
-    super(container, { ...idle([]), filterCountryId: null });
-  }
-
-  /** One country's operators, or all without a country id; a failure keeps the list shown. */
-  load(countryId?: string | null): Promise<boolean> {
-    const filterCountryId = countryId ?? null;
-    const steps = keepingLoad<AdminOperatorsState>();
-    return this.loadLatest(() => svc(this.container).getOperators(filterCountryId), {
-      ...steps,
-      start: (s) => ({ ...steps.start(s), filterCountryId }),
-    });
-  }
-
-  /** The new operator goes last, even when the list shows another country. */
-  create(operator: NewOperator): Promise<boolean> {
-    return this.createWith(() => svc(this.container).createOperator(operator));
-  }
-
-  update(id: string, changes: JsonChanges, logoFile?: FormFile | null): Promise<boolean> {
-    return this.updateWith(id, () => svc(this.container).updateOperator(id, changes, logoFile));
-  }
-
-  protected deleteOne(id: string): Promise<void> {
-    return svc(this.container).deleteOperator(id);
-  }
-
-  protected setActive(id: string, active: boolean): Promise<MobileOperator> {
-    return svc(this.container).setOperatorActive(id, active);
-  }
-
-  protected propagate(): void {
-    void invalidateAsync(this.container, operatorsAsyncProvider);
-    reloadConfig(this.container);
-  }
-}
-
-export const adminOperatorsProvider = defineUserHolder(
-  'adminOperators',
-  (c) => new AdminOperatorsNotifier(c),
-);
-
-// ---------------------------------------------------------------------------------------------
-// Betting platforms
-
-export type AdminPlatformsState = AdminListState<BettingPlatform>;
-
-export class AdminPlatformsNotifier extends CatalogHolder<BettingPlatform, AdminPlatformsState> {
-  protected readonly fallbacks: Fallbacks = {
-    create: 'Création impossible.',
-    update: 'Mise à jour impossible.',
+export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform>({
+  name: 'Platform',
+  listKey: adminCatalogKeys.platforms,
+  create: (s, platform) => s.createPlatform(platform),
+  update: (s, v) => s.updatePlatform(v.id, v.changes, v.logoFile),
+  remove: (s, id) => s.deletePlatform(id),
+  setActive: (s, id, active) => s.setPlatformActive(id, active),
+  fallbacks: {
+    ...DEFAULT_FALLBACKS,
     delete: 'Suppression impossible. Désactivez plutôt la plateforme.',
     toggle: (active) =>
       active ? "Impossible d'activer la plateforme." : 'Impossible de désactiver la plateforme.',
-  };
-
-  constructor(container: AppContainer) {
-    super(container, idle([]));
-  }
-
-  load(): Promise<boolean> {
-    return this.loadLatest(() => svc(this.container).getPlatforms(), emptyingLoad<BettingPlatform>());
-  }
-
-  create(platform: NewPlatform): Promise<boolean> {
-    return this.createWith(() => svc(this.container).createPlatform(platform));
-  }
-
-  update(id: string, changes: JsonChanges, logoFile?: FormFile | null): Promise<boolean> {
-    return this.updateWith(id, () => svc(this.container).updatePlatform(id, changes, logoFile));
-  }
-
-  protected deleteOne(id: string): Promise<void> {
-    return svc(this.container).deletePlatform(id);
-  }
-
-  protected setActive(id: string, active: boolean): Promise<BettingPlatform> {
-    return svc(this.container).setPlatformActive(id, active);
-  }
-
-  protected propagate(): void {
-    void invalidateAsync(this.container, bettingPlatformsAsyncProvider);
-    reloadConfig(this.container);
-  }
-}
-
-export const adminPlatformsProvider = defineUserHolder(
-  'adminPlatforms',
-  (c) => new AdminPlatformsNotifier(c),
-);
-
-// ---------------------------------------------------------------------------------------------
-// Promo banners
-
-export type AdminPromoBannersState = AdminListState<PromoBannerModel>;
+  },
+  stale: [catalogKeys.bettingPlatforms, configKeys.all],
+});
 
 /** The customers' banner read is not refreshed after a change: the home tab's pull reloads it. */
-export class AdminPromoBannersNotifier extends CatalogHolder<PromoBannerModel, AdminPromoBannersState> {
-  protected readonly fallbacks: Fallbacks = {
-    create: 'Création impossible.',
-    update: 'Mise à jour impossible.',
-    delete: 'Suppression impossible.',
-    toggle: () => STATUS_FAILED,
-  };
-
-  constructor(container: AppContainer) {
-    super(container, idle([]));
-  }
-
-  /** A failed reload keeps the banners shown. */
-  load(): Promise<boolean> {
-    return this.loadLatest(() => svc(this.container).getBanners(), keepingLoad<AdminPromoBannersState>());
-  }
-
-  create(banner: NewBanner): Promise<boolean> {
-    return this.createWith(() => svc(this.container).createBanner(banner));
-  }
-
-  update(id: string, changes: JsonChanges): Promise<boolean> {
-    return this.updateWith(id, () => svc(this.container).updateBanner(id, changes));
-  }
-
-  protected deleteOne(id: string): Promise<void> {
-    return svc(this.container).deleteBanner(id);
-  }
-
-  protected setActive(id: string, active: boolean): Promise<PromoBannerModel> {
-    return svc(this.container).setBannerActive(id, active);
-  }
-
-  protected propagate(): void {}
-}
-
-export const adminPromoBannersProvider = defineUserHolder(
-  'adminPromoBanners',
-  (c) => new AdminPromoBannersNotifier(c),
-);
+export const adminBannerActions = catalogActions<PromoBannerModel, NewBanner>({
+  name: 'Banner',
+  listKey: adminCatalogKeys.banners,
+  create: (s, banner) => s.createBanner(banner),
+  update: (s, v) => s.updateBanner(v.id, v.changes),
+  remove: (s, id) => s.deleteBanner(id),
+  setActive: (s, id, active) => s.setBannerActive(id, active),
+  fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible.' },
+  stale: [],
+});
 
 // ---------------------------------------------------------------------------------------------
 // Settings and the maintenance switch
 
-export interface AdminSettingsState extends Loadable<readonly AppSettingModel[]> {
-  /** A save is under way. */
-  readonly saving: boolean;
-  /** The last save succeeded. */
-  readonly saved: boolean;
-}
+export const adminSettingsProvider = userQuery<readonly AppSettingModel[]>({
+  key: (userId) => adminCatalogKeys.settings(userId),
+  fetch: (c) => svc(c).getSettings(),
+  empty: [],
+  fallback: LOAD_FAILED,
+});
 
 /** The first setting with that key, or null. */
-export function getSetting(state: AdminSettingsState, key: string): AppSettingModel | null {
-  return state.value.find((s) => s.key === key) ?? null;
+export function getSetting(settings: readonly AppSettingModel[], key: string): AppSettingModel | null {
+  return settings.find((s) => s.key === key) ?? null;
 }
 
 /** Maintenance shows as on exactly when the server lists "maintenance_mode" as true. */
-export function maintenanceOn(state: AdminSettingsState): boolean {
-  return getSetting(state, 'maintenance_mode')?.asBool ?? false;
+export function maintenanceOn(settings: readonly AppSettingModel[]): boolean {
+  return getSetting(settings, 'maintenance_mode')?.asBool ?? false;
 }
 
-const NO_SETTINGS: AdminSettingsState = { ...idle([]), saving: false, saved: false };
-
-export class AdminSettingsNotifier extends AdminHolder<AdminSettingsState> {
-  constructor(container: AppContainer) {
-    super(container, NO_SETTINGS);
-  }
-
-  load(): Promise<boolean> {
-    return this.loadLatest(() => svc(this.container).getSettings(), {
-      start: (s) => ({ ...s, loading: true, error: null, saved: false }),
-      done: (_s, items) => ({ ...NO_SETTINGS, value: items }),
-      failed: (_s, error) => ({ ...NO_SETTINGS, error }),
-      fallback: LOAD_FAILED,
-    });
-  }
-
-  /** Saves the form's settings (never "maintenance_mode") and shows the list the server returns. */
-  save(settings: JsonChanges): Promise<boolean> {
+/** Saves the form's settings (never "maintenance_mode"); the list the server returns is shown. */
+export const saveSettingsAction = serverAction<JsonChanges, readonly AppSettingModel[]>({
+  name: ['adminCatalog', 'saveSettings'],
+  send: (c, settings) => svc(c).updateSettings(settings),
+  fallback: 'Impossible de sauvegarder.',
+  onSuccess: async (c, items, _v, userId) => {
     // The list a save returns is newer than any load still under way.
-    this.supersedeLoads();
-    return this.request(() => svc(this.container).updateSettings(settings), {
-      start: (s) => ({ ...s, saving: true, error: null, saved: false }),
-      done: (_s, items) => ({ ...NO_SETTINGS, value: items, saved: true }),
-      failed: (s, error) => ({ ...s, saving: false, error }),
-      action: true,
-      fallback: 'Impossible de sauvegarder.',
-    });
-  }
+    const queryKey = adminCatalogKeys.settings(userId);
+    await c.queryClient.cancelQueries({ queryKey });
+    c.queryClient.setQueryData(queryKey, items);
+  },
+});
 
-  /** Switches maintenance mode; the held "maintenance_mode" then reads the wanted value. */
-  toggleMaintenance(on: boolean): Promise<boolean> {
-    return this.request(() => svc(this.container).updateSettingKey(on), {
-      done: (s) => ({
-        ...s,
-        value: s.value.map((x) =>
-          x.key === 'maintenance_mode'
-            ? new AppSettingModel(x.key, on ? 'true' : 'false', x.type, x.description)
-            : x,
-        ),
-        error: null,
-      }),
-      failed: (s, error) => ({ ...s, error }),
-      action: true,
-      fallback: 'Impossible de modifier.',
-    });
-  }
-}
-
-export const adminSettingsProvider = defineUserHolder('adminSettings', (c) => new AdminSettingsNotifier(c));
+/** Switches maintenance mode (`true` turns it on); the held "maintenance_mode" then reads the wanted value. */
+export const toggleMaintenanceAction = serverAction<boolean, void>({
+  name: ['adminCatalog', 'toggleMaintenance'],
+  send: (c, on) => svc(c).updateSettingKey(on),
+  fallback: 'Impossible de modifier.',
+  onSuccess: (c, _r, on, userId) => {
+    c.queryClient.setQueryData<readonly AppSettingModel[]>(adminCatalogKeys.settings(userId), (items) =>
+      items?.map((x) =>
+        x.key === 'maintenance_mode'
+          ? new AppSettingModel(x.key, on ? 'true' : 'false', x.type, x.description)
+          : x,
+      ),
+    );
+  },
+});
 
 // ---------------------------------------------------------------------------------------------
-// Journals: first page, loaded when first read; their screens call `open()` each time shown
+// Journals: first page, loaded again each time their screen is shown
 
-export const adminAuditLogsProvider = defineUserHolder(
-  'adminAuditLogs',
-  (c) =>
-    new AdminValueHolder<readonly AdminAuditLogEntry[]>(c, {
-      empty: [],
-      fetch: () => svc(c).getAuditLogs(),
-      fallback: LOAD_FAILED,
-    }),
-);
+export const adminAuditLogsProvider = userQuery<readonly AdminAuditLogEntry[]>({
+  key: (userId) => adminCatalogKeys.auditLogs(userId),
+  fetch: (c) => svc(c).getAuditLogs(),
+  empty: [],
+  fallback: LOAD_FAILED,
+  reloadOnMount: true,
+});
 
-export const adminMaintenanceJournalProvider = defineUserHolder(
-  'adminMaintenanceJournal',
-  (c) =>
-    new AdminValueHolder<readonly MaintenanceJournalEntry[]>(c, {
-      empty: [],
-      fetch: () => svc(c).getMaintenanceJournal(),
-      fallback: LOAD_FAILED,
-    }),
-);
+export const adminMaintenanceJournalProvider = userQuery<readonly MaintenanceJournalEntry[]>({
+  key: (userId) => adminCatalogKeys.maintenanceJournal(userId),
+  fetch: (c) => svc(c).getMaintenanceJournal(),
+  empty: [],
+  fallback: LOAD_FAILED,
+  reloadOnMount: true,
+});

@@ -12,13 +12,10 @@ import type { AdminService, JsonChanges, ManualPayment, NewAdmin } from '../serv
 
 import type { AppContainer } from './container';
 import { adminServiceProvider } from './core-providers';
-import type { Loadable } from './loadable';
 import { partnerKeys } from './partner-providers';
 import { runAction, type ServerAction, serverAction } from './server-action';
 import { currentUserId, invalidate, keyFor, userQuery } from './server-query';
 import { transactionKeys } from './transactions-provider';
-import { UserScopedHolder } from './user-scoped-holder';
-import { UserValueHolder } from './user-value-holder';
 
 // The admin's working lists and decisions. Every list is a query of the signed-in admin; a
 // decision updates the lists it changes in place and marks stale, by key, what it makes stale
@@ -440,97 +437,3 @@ export const adminClientSearchProvider = userQuery<readonly UserModel[], string>
   fallback: SEARCH_FAILED,
   keepPreviousArg: true,
 });
-
-// ---------------------------------------------------------------------------------------------
-// The holders the admin catalogue still builds on, until it reads queries too.
-
-interface LoadSteps<S, T> {
-  readonly start?: (state: S) => S;
-  readonly done: (state: S, value: T) => S;
-  readonly failed: (state: S, error: string) => S;
-  readonly fallback: string;
-}
-
-/**
- * Base of the admin holders: loads whose superseded replies are dropped, `open()` for screens
- * that load each time they are shown, and decisions sent once per id while one is under way.
- */
-export abstract class AdminHolder<S> extends UserScopedHolder<S> {
-  private loadSeq = 0;
-  private loading: Promise<boolean> | null = null;
-  private readonly deciding = new Map<string, Promise<unknown>>();
-
-  /** The full load of this holder. */
-  abstract load(): Promise<boolean>;
-
-  protected override loadForUser(): Promise<boolean> {
-    return this.load();
-  }
-
-  /**
-   * What a screen calls each time it is shown: joins the load under way (the one started when the
-   * holder was created, say), else loads afresh.
-   */
-  open(): Promise<boolean> {
-    return this.loading ?? this.load();
-  }
-
-  /** A load whose reply lands only if no later load was asked meanwhile. */
-  protected loadLatest<T>(send: () => Promise<T>, steps: LoadSteps<S, T>): Promise<boolean> {
-    const seq = ++this.loadSeq;
-    let taken = false;
-    const run = this.request(send, {
-      start: steps.start,
-      done: (s, value) => {
-        if (seq !== this.loadSeq) return s;
-        taken = true;
-        return steps.done(s, value);
-      },
-      failed: (s, error) => (seq === this.loadSeq ? steps.failed(s, error) : s),
-      fallback: steps.fallback,
-    }).then((ok) => ok && taken);
-    this.loading = run;
-    void run.finally(() => {
-      if (this.loading === run) this.loading = null;
-    });
-    return run;
-  }
-
-  /** From now on, the replies of the loads under way no longer land. */
-  protected supersedeLoads(): void {
-    this.loadSeq += 1;
-    this.loading = null;
-  }
-
-  /** One request per key at a time: a second call while the first runs gets the same answer. */
-  protected once<R>(key: string, run: () => Promise<R>): Promise<R> {
-    const running = this.deciding.get(key) as Promise<R> | undefined;
-    if (running) return running;
-    const started = run();
-    this.deciding.set(key, started);
-    void started.finally(() => this.deciding.delete(key));
-    return started;
-  }
-}
-
-/** A list of the signed-in admin's server data with its own fetch. */
-export type AdminListState<T> = Loadable<readonly T[]>;
-
-/** One server value of the signed-in admin, with `open()` for screens that reload it when shown. */
-export class AdminValueHolder<T> extends UserValueHolder<T> {
-  private loading: Promise<boolean> | null = null;
-
-  override refresh(): Promise<boolean> {
-    const run = super.refresh();
-    this.loading = run;
-    void run.finally(() => {
-      if (this.loading === run) this.loading = null;
-    });
-    return run;
-  }
-
-  /** Joins the load under way, else loads afresh. */
-  open(): Promise<boolean> {
-    return this.loading ?? this.refresh();
-  }
-}

@@ -1,12 +1,14 @@
 import { roundHalfAwayFromZero } from '@/core/formatters';
 
-import type { BettingPlatform, MobileOperator } from '../models/catalog-models';
-import type { ApiEvents } from '../services/api-events';
-import { type AppConfigReply, type CatalogService } from '../services/catalog-service';
+import { type QueryKey, useQuery } from '@tanstack/react-query';
 
-import { defineProvider } from './container';
-import { StateHolder } from './state-holder';
+import type { AppConfigReply } from '../services/catalog-service';
+
+import { bettingPlatformsQuery, operatorsQuery } from './catalog-providers';
+import { type AppContainer, defineProvider } from './container';
 import { apiEventsProvider, catalogServiceProvider } from './core-providers';
+import { useContainer } from './react';
+import { publicQuery, type ServerQuery, serverQueryOptions } from './server-query';
 
 type AppConfigFields = {
   -readonly [
@@ -14,10 +16,8 @@ type AppConfigFields = {
   ]: AppConfig[K];
 };
 
-/** The server's settings and the full operator and platform lists, with built-in values until a reply. */
+/** The server's settings, with built-in values until a reply. */
 export class AppConfig {
-  readonly operators: readonly MobileOperator[] = [];
-  readonly platforms: readonly BettingPlatform[] = [];
   readonly depositFeePercent: number = 0.02;
   readonly commissionPercent: number = 0.01;
   readonly minDeposit: number = 100;
@@ -40,7 +40,7 @@ export class AppConfig {
     return roundHalfAwayFromZero(amount * this.depositFeePercent);
   }
 
-  /** A copy with the eleven settings of a "/app-config" reply; the lists stay. */
+  /** A copy with the eleven settings of a "/app-config" reply. */
   withSettings(reply: AppConfigReply): AppConfig {
     return this.copyWith({
       depositFeePercent: reply.depositFeePercent,
@@ -58,35 +58,95 @@ export class AppConfig {
   }
 }
 
-/**
- * Holds the configuration for the whole run. Loading never fails in the open: its three reads go
- * out at once, and each that fails keeps the previous values while the others still land.
- */
-export class ConfigNotifier extends StateHolder<AppConfig> {
-  private latest: Promise<void> = Promise.resolve();
-  // Settings reads under way, and whether a maintenance reply came while they were.
-  private settingsAsked = 0;
-  private maintenanceMeanwhile = false;
+/** The keys of the configuration. */
+export const configKeys = {
+  all: ['config'] as const,
+};
 
-  constructor(
-    private readonly catalog: CatalogService,
-    events: ApiEvents,
-  ) {
-    super(Object.freeze(new AppConfig()));
+const BUILT_IN = Object.freeze(new AppConfig());
+
+/**
+ * The settings of "/app-config": the built-in values until a reply. A failed read, or a reply
+ * that does not read as settings, keeps the values in force.
+ */
+export const appConfigQuery = publicQuery<AppConfig>({
+  key: () => configKeys.all,
+  fetch: async (c) => BUILT_IN.withSettings(await c.read(catalogServiceProvider).fetchAppConfig()),
+  empty: BUILT_IN,
+  fallback: 'Erreur de chargement.',
+});
+
+/** The configuration in force, or one value of it; the screen re-renders when that value changes. */
+export function useConfig(): AppConfig;
+export function useConfig<V>(select: (config: AppConfig) => V): V;
+export function useConfig<V>(select?: (config: AppConfig) => V): V | AppConfig {
+  const container = useContainer();
+  const pick = select ?? ((config: AppConfig) => config);
+  const { data } = useQuery<AppConfig, Error, V | AppConfig, QueryKey>({
+    ...serverQueryOptions(container, appConfigQuery, undefined),
+    select: pick,
+  });
+  return data ?? pick(BUILT_IN);
+}
+
+/** The configuration in force, outside React. */
+export function currentConfig(container: AppContainer): AppConfig {
+  return container.queryClient.getQueryData<AppConfig>(configKeys.all) ?? BUILT_IN;
+}
+
+/** Reads the value afresh, joining a read under way; a failure keeps what is cached. */
+function reload<T, A>(container: AppContainer, q: ServerQuery<T, A>, arg: A): Promise<void> {
+  return container.queryClient.fetchQuery({ ...serverQueryOptions(container, q, arg), staleTime: 0 }).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Made at start-up (the maintenance gate reads it on the first frame) and kept for the run: loads
+ * the settings with the full platform and operator lists, all three at once, and listens for
+ * maintenance replies.
+ */
+export class ConfigNotifier {
+  private latest: Promise<void> = Promise.resolve();
+  private readonly stopListening: () => void;
+  private waitingForSettings = false;
+  private disposed = false;
+
+  constructor(private readonly container: AppContainer) {
     // A maintenance reply the configuration does not know of yet: reload it to learn the message,
-    // unless settings asked for already are on their way (the lists beside them are refused too).
-    this.onDispose(
-      events.on('maintenance', () => {
-        if (this.state.maintenanceMode) return;
-        if (this.settingsAsked > 0) this.maintenanceMeanwhile = true;
-        else void this.load();
-      }),
-    );
+    // unless settings asked for already are on their way; then once they land, if still needed.
+    this.stopListening = container.read(apiEventsProvider).on('maintenance', () => {
+      if (currentConfig(container).maintenanceMode) return;
+      const underWay = this.settingsUnderWay();
+      if (underWay === undefined) void this.load();
+      else if (!this.waitingForSettings) {
+        this.waitingForSettings = true;
+        void underWay
+          .catch(() => undefined)
+          .then(() => {
+            this.waitingForSettings = false;
+            if (!this.disposed && !currentConfig(container).maintenanceMode) void this.load();
+          });
+      }
+    });
     void this.load();
   }
 
+  /** The settings read under way, if any. */
+  private settingsUnderWay(): Promise<unknown> | undefined {
+    const query = this.container.queryClient.getQueryCache().find({ queryKey: configKeys.all, exact: true });
+    return query?.state.fetchStatus === 'fetching' ? query.promise : undefined;
+  }
+
+  /** Reads the three afresh, at once; each that fails keeps its previous value. Never fails. */
   load(): Promise<void> {
-    this.latest = this.loadSteps();
+    const c = this.container;
+    this.latest = Promise.all([
+      reload(c, appConfigQuery, undefined),
+      reload(c, bettingPlatformsQuery, undefined),
+      reload(c, operatorsQuery, null),
+    ]).then(() => undefined);
     return this.latest;
   }
 
@@ -95,45 +155,14 @@ export class ConfigNotifier extends StateHolder<AppConfig> {
     return this.latest;
   }
 
-  private async loadSteps(): Promise<void> {
-    await Promise.all([
-      this.loadSettings(),
-      this.loadList(async () => ({ platforms: await this.catalog.fetchPlatforms() })),
-      this.loadList(async () => ({ operators: await this.catalog.fetchOperators() })),
-    ]);
-  }
-
-  private async loadSettings(): Promise<void> {
-    this.settingsAsked += 1;
-    try {
-      const reply = await this.catalog.fetchAppConfig();
-      this.emit(this.state.withSettings(reply));
-    } catch {
-      // Keeps the values in force.
-    } finally {
-      this.settingsAsked -= 1;
-    }
-    if (this.settingsAsked === 0 && this.maintenanceMeanwhile) {
-      this.maintenanceMeanwhile = false;
-      if (!this.state.maintenanceMode) void this.load();
-    }
-  }
-
-  /** One cached list; a failed read keeps the previous one. */
-  private async loadList(
-    fetch: () => Promise<Pick<AppConfig, 'platforms'> | Pick<AppConfig, 'operators'>>,
-  ): Promise<void> {
-    try {
-      const list = await fetch();
-      this.emit(this.state.copyWith(list));
-    } catch {
-      // Keeps the previous list.
-    }
+  dispose(): void {
+    this.disposed = true;
+    this.stopListening();
   }
 }
 
 export const configProvider = defineProvider(
   'config',
-  (c) => new ConfigNotifier(c.read(catalogServiceProvider), c.read(apiEventsProvider)),
-  (h) => h.dispose(),
+  (c) => new ConfigNotifier(c),
+  (notifier) => notifier.dispose(),
 );

@@ -16,7 +16,8 @@ export interface ServerAction<V, R> {
   /** The key every run's key starts with, for "is any running". */
   readonly name: MutationKey;
   send(container: AppContainer, vars: V): Promise<R>;
-  readonly fallback: string;
+  /** The French text of a refusal whose reply offers none; it may depend on what was asked. */
+  readonly fallback: string | ((vars: V) => string);
   /** Sent without a signed-in user too (sign-in, password reset). */
   readonly public?: boolean;
   /** Runs once the server took it, for the user who asked: invalidations and cache updates. */
@@ -50,7 +51,10 @@ export async function runAction<V, R>(
   const stillAsked = () => currentUserId(container) === userId;
   const observer = new MutationObserver<R, Error, V>(client, {
     mutationKey,
-    mutationFn: (v) => inFrench(action.fallback, () => action.send(container, v)),
+    mutationFn: (v) =>
+      inFrench(typeof action.fallback === 'string' ? action.fallback : action.fallback(v), () =>
+        action.send(container, v),
+      ),
     onSuccess: (result, v) =>
       stillAsked() ? action.onSuccess?.(container, result, v, userId ?? '') : undefined,
   });

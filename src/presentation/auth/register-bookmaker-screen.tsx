@@ -7,9 +7,9 @@ import { AppTextField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { useAsync } from '@/data/providers/async-value';
 import { authProvider } from '@/data/providers/auth-provider';
-import { bettingPlatformsAsyncProvider } from '@/data/providers/catalog-providers';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
+import { useServerValue } from '@/data/providers/server-query';
 import { useRead } from '@/data/providers/react';
 
 import { navigateAfterAuth } from './navigate-after-auth';
@@ -19,7 +19,7 @@ import { AuthScrollPage, AuthTitle, MainButton } from './sign-in/parts';
 /** "/register/bookmaker": the last step of registration, the platform played on and its account id. */
 export function RegisterBookmakerScreen() {
   const auth = useRead(authProvider);
-  const platforms = useAsync(bettingPlatformsAsyncProvider);
+  const platforms = useServerValue(bettingPlatformsQuery);
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const busy = useBusyFlag();
@@ -49,18 +49,21 @@ export function RegisterBookmakerScreen() {
 
   let area;
   // A retry after a failure shows the spinner again while it runs.
-  if (platforms.isPending || (platforms.isError && platforms.isFetching)) {
+  if (
+    (!platforms.loaded && platforms.failure === null) ||
+    (platforms.failure !== null && platforms.loading)
+  ) {
     area = <ActivityIndicator color={AppColors.primary} style={styles.loading} testID="platforms-loading" />;
-  } else if (platforms.isError) {
-    area = <PlatformsError onRetry={() => void platforms.refetch()} />;
-  } else if (platforms.data.length === 0) {
+  } else if (platforms.failure !== null) {
+    area = <PlatformsError onRetry={() => void platforms.refresh()} />;
+  } else if (platforms.value.length === 0) {
     area = (
       <Text style={[font(14, 400, AppColors.label), styles.centred, styles.empty]}>
         Aucune plateforme disponible pour le moment.
       </Text>
     );
   } else {
-    area = <PlatformGrid platforms={platforms.data} chosenId={chosen?.id ?? null} onSelect={setChosen} />;
+    area = <PlatformGrid platforms={platforms.value} chosenId={chosen?.id ?? null} onSelect={setChosen} />;
   }
 
   return (

@@ -14,8 +14,9 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import type { MobileOperator } from '@/data/models/catalog-models';
 import type { UserModel } from '@/data/models/user-model';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { bettingPlatformsQuery, operatorsQuery } from '@/data/providers/catalog-providers';
+import { useRead } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 
 import {
   buildProfileChanges,
@@ -135,7 +136,7 @@ function savedOperator(user: UserModel | null, operators: readonly MobileOperato
 /** "/profile/edit": the signed-in user's names, phone, default mobile money and player ids. */
 export function EditProfileScreen() {
   const auth = useRead(authProvider);
-  const config = useRead(configProvider);
+  const platforms = useServerValue(bettingPlatformsQuery).value;
   const overlay = useOverlay();
   const mounted = useMountedRef();
 
@@ -143,7 +144,7 @@ export function EditProfileScreen() {
   const [initial] = useState(() => {
     const user = auth.state.user;
     const platformIds: ReadonlyMap<string, string> = new Map(
-      config.state.platforms.map((p) => [p.code, user?.savedAccountIds[p.code] ?? '']),
+      platforms.map((p) => [p.code, user?.savedAccountIds[p.code] ?? '']),
     );
     return {
       user,
@@ -170,8 +171,7 @@ export function EditProfileScreen() {
   });
   const saving = useBusyFlag();
 
-  const operators = useWatch(configProvider, (c) => c.operators);
-  const platforms = useWatch(configProvider, (c) => c.platforms);
+  const operators = useServerValue(operatorsQuery).value;
   // After a cold start the lists may arrive after opening: what the user has not touched shows
   // the record's values as soon as they do.
   const saved = picked ? null : savedOperator(initial.user, operators);

@@ -2,7 +2,7 @@ import { router, useNavigationContainerRef } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { configProvider, useConfig } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { MaintenanceScreen } from '@/presentation/shared/maintenance-screen';
 
@@ -74,8 +74,8 @@ function Pages({ onLeave, restored, children }: PagesProps) {
  */
 export function MaintenanceGate({ children }: { children: ReactNode }) {
   useConfigPolling();
-  const maintenance = useWatch(configProvider, (c) => c.maintenanceMode);
-  const message = useWatch(configProvider, (c) => c.maintenanceMessage);
+  const maintenance = useConfig((c) => c.maintenanceMode);
+  const message = useConfig((c) => c.maintenanceMessage);
   const exposed = useWatch(authProvider, (s) => isSignedIn(s) && s.user.role !== 'admin');
   const covered = maintenance && exposed;
 

@@ -4,8 +4,7 @@ import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
-import { configProvider } from '@/data/providers/config-provider';
-import { useWatch } from '@/data/providers/react';
+import { useConfig } from '@/data/providers/config-provider';
 import { openExternal } from '@/platform/links';
 
 /** Only a link that parses as an address is handed to the phone. */
@@ -31,8 +30,8 @@ export function SupportContactRow({
   /** Between the two icons. */
   iconGap: number;
 }) {
-  const telegram = useWatch(configProvider, (c) => c.supportTelegramUrl);
-  const whatsapp = useWatch(configProvider, (c) => c.supportWhatsappUrl);
+  const telegram = useConfig((c) => c.supportTelegramUrl);
+  const whatsapp = useConfig((c) => c.supportWhatsappUrl);
   const overlay = useOverlay();
   const mounted = useMountedRef();
 

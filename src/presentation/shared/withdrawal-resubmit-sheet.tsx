@@ -5,8 +5,7 @@ import { AppColors, font } from '@/core/theme';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import { configProvider } from '@/data/providers/config-provider';
-import { useWatch } from '@/data/providers/react';
+import { useConfig } from '@/data/providers/config-provider';
 import { useAction } from '@/data/providers/server-action';
 import { resubmitWithdrawalAction } from '@/data/providers/transactions-provider';
 import { useWithdrawalFields, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
@@ -24,7 +23,7 @@ export function ResubmitSheet({
 }) {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
-  const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
+  const minWithdrawal = useConfig((c) => c.minWithdrawal);
   const resubmit = useAction(resubmitWithdrawalAction);
 
   const form = useWithdrawalFields({

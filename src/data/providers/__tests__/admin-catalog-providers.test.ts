@@ -1,45 +1,74 @@
 /** @jest-environment node */
-import { untilState } from '@/test/holder-state';
 import { TINY_PNG } from '@/test/images';
 import { probeForFile } from '@/test/probe-server';
 import { ADMIN, appSession, requestsSince, requestsTo, signIn } from '@/test/session';
 
 import {
   adminAuditLogsProvider,
+  adminBannerActions,
   adminCountriesProvider,
+  adminCountryActions,
   adminMaintenanceJournalProvider,
+  adminOperatorActions,
   adminOperatorsProvider,
+  adminPlatformActions,
   adminPlatformsProvider,
   adminPromoBannersProvider,
   adminSettingsProvider,
+  emptiedOnFailure,
   getSetting,
   maintenanceOn,
+  saveSettingsAction,
+  toggleMaintenanceAction,
 } from '../admin-catalog-providers';
-import { readAsync } from '../async-value';
 import { authProvider } from '../auth-provider';
-import {
-  bettingPlatformsAsyncProvider,
-  countriesAsyncProvider,
-  operatorsAsyncProvider,
-} from '../catalog-providers';
-import { configProvider } from '../config-provider';
+import { bettingPlatformsQuery, countriesQuery, operatorsQuery } from '../catalog-providers';
+import { appConfigQuery } from '../config-provider';
 import type { AppContainer } from '../container';
+import { runAction, type ServerAction } from '../server-action';
+import {
+  fetchServerValue,
+  type ServerQuery,
+  type ServerValue,
+  type WatchedValue,
+  watchServerValue,
+} from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 const probe = probeForFile();
 let container: AppContainer;
+let watching: WatchedValue<unknown>[] = [];
 beforeEach(async () => (container = await freshContainer()));
+afterEach(() => {
+  for (const w of watching) w.stop();
+  watching = [];
+});
 
 const SERVER_ERROR = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
-const settled = (s: { loading: boolean }) => !s.loading;
+const settled = (v: ServerValue<unknown>) => !v.loading && (v.loaded || v.error !== null);
 
-type Watched<S> = { state: S; store: { subscribe(l: (s: S) => void): () => void } };
-
-/** The holder, once its load under way has landed. */
-async function ready<S extends { loading: boolean }, H extends Watched<S>>(holder: H): Promise<H> {
-  await untilState(holder, settled);
-  return holder;
+/** The value as a screen shows it, once its load under way has landed. */
+async function shown<T, A>(
+  q: ServerQuery<T, A>,
+  arg?: A,
+  on: AppContainer = container,
+): Promise<WatchedValue<ServerValue<T>>> {
+  const watched = (
+    watchServerValue as (c: AppContainer, q: ServerQuery<T, A>, a?: A) => WatchedValue<ServerValue<T>>
+  )(on, q, arg);
+  watching.push(watched as WatchedValue<unknown>);
+  await watched.until(settled);
+  return watched;
 }
+
+/** Reloads a shown value and waits for its reply. */
+async function reload<T>(watched: WatchedValue<ServerValue<T>>): Promise<ServerValue<T>> {
+  await watched.current.refresh();
+  return watched.until(settled);
+}
+
+const run = <V, R>(action: ServerAction<V, R>, vars: V, on: AppContainer = container) =>
+  runAction(on, action, vars);
 
 async function asAdmin(): Promise<void> {
   await signIn(container, ADMIN);
@@ -48,123 +77,115 @@ async function asAdmin(): Promise<void> {
 const logo = () => new File([TINY_PNG], 'logo.png', { type: 'image/png' });
 
 describe('countries', () => {
-  it('appends a created country and the public list shows it at its next read', async () => {
+  it('appends a created country, answers it, and the public list shows it at its next read', async () => {
     await asAdmin();
-    const countries = await ready(container.read(adminCountriesProvider));
-    const before = countries.state.value.map((c) => c.id);
-    const publicBefore = await readAsync(container, countriesAsyncProvider);
+    const countries = await shown(adminCountriesProvider);
+    const before = countries.current.value.map((c) => c.id);
+    const publicBefore = await fetchServerValue(container, countriesQuery);
     const created = { code: 'GH', currency: 'GHS', name: 'Ghana', phonePrefix: '+233', sortOrder: 9 };
-    await expect(countries.create(created)).resolves.toBe(true);
-    expect(countries.state.value.slice(0, -1).map((c) => c.id)).toEqual(before);
-    expect(countries.state.value.at(-1)).toMatchObject({ code: 'GH', name: 'Ghana' });
-    const publicAfter = await readAsync(container, countriesAsyncProvider);
+    const outcome = await run(adminCountryActions.create, created);
+    expect(outcome).toMatchObject({ ok: true, value: { code: 'GH', name: 'Ghana' } });
+    expect(countries.current.value.slice(0, -1).map((c) => c.id)).toEqual(before);
+    expect(countries.current.value.at(-1)).toMatchObject({ code: 'GH', name: 'Ghana' });
+    const publicAfter = await fetchServerValue(container, countriesQuery);
     expect(publicAfter.length).toBe(publicBefore.length + 1);
   });
 
   it('switches by the wanted state, and keeps the list with the server’s words when a delete is refused', async () => {
     await asAdmin();
-    const countries = await ready(container.read(adminCountriesProvider));
-    await expect(countries.toggleActive('1', false)).resolves.toBe(true);
+    const countries = await shown(adminCountriesProvider);
+    await expect(run(adminCountryActions.toggleActive, { id: '1', active: false })).resolves.toMatchObject({
+      ok: true,
+    });
     expect(requestsTo(stand, 'PATCH', '/admin/countries/1/disable')).toHaveLength(1);
-    expect(countries.state.value.find((c) => c.id === '1')?.isActive).toBe(false);
-    const shown = countries.state.value;
-    await expect(countries.delete('1')).resolves.toBe(false);
-    expect(countries.state.value).toBe(shown);
-    expect(countries.state.error).toEqual(expect.any(String));
-    expect(countries.state.error).not.toBe('');
+    expect(countries.current.value.find((c) => c.id === '1')?.isActive).toBe(false);
+    const list = countries.current.value;
+    const refused = await run(adminCountryActions.delete, '1');
+    expect(refused).toEqual({ ok: false, error: expect.any(String) });
+    expect(refused.ok ? null : refused.error).not.toBe('');
+    expect(countries.current.value).toBe(list);
   });
 
   it('edits a country in place', async () => {
     await asAdmin();
-    const countries = await ready(container.read(adminCountriesProvider));
-    const order = countries.state.value.map((c) => c.id);
-    const first = countries.state.value[0]!;
-    await expect(
-      countries.update(first.id!, {
-        code: first.code,
-        name: `${first.name} (édité)`,
-        flag: null,
-        phone_prefix: first.phonePrefix,
-        currency: first.currency,
-        sort_order: first.sortOrder,
-      }),
-    ).resolves.toBe(true);
-    expect(countries.state.value.map((c) => c.id)).toEqual(order);
-    expect(countries.state.value[0]?.name).toBe(`${first.name} (édité)`);
+    const countries = await shown(adminCountriesProvider);
+    const order = countries.current.value.map((c) => c.id);
+    const first = countries.current.value[0]!;
+    const changes = {
+      code: first.code,
+      name: `${first.name} (édité)`,
+      flag: null,
+      phone_prefix: first.phonePrefix,
+      currency: first.currency,
+      sort_order: first.sortOrder,
+    };
+    await expect(run(adminCountryActions.update, { id: first.id!, changes })).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(countries.current.value.map((c) => c.id)).toEqual(order);
+    expect(countries.current.value[0]?.name).toBe(`${first.name} (édité)`);
   });
 
   it('empties the list on a failed reload', async () => {
     await asAdmin();
-    const countries = await ready(container.read(adminCountriesProvider));
+    const countries = await shown(adminCountriesProvider);
     stand.db.countries = undefined as never;
-    await countries.load();
-    expect(countries.state).toEqual({ value: [], loading: false, error: SERVER_ERROR });
+    const after = emptiedOnFailure(await reload(countries));
+    expect(after).toMatchObject({ value: [], loading: false, error: SERVER_ERROR });
   });
 });
 
 describe('operators', () => {
-  it('sets the country filter with a country id, and clears it without one', async () => {
+  it('lists one country’s operators by its id, and every country’s for none', async () => {
     await asAdmin();
-    const operators = await ready(container.read(adminOperatorsProvider));
-    expect(operators.state.filterCountryId).toBeNull();
-    const all = operators.state.value.length;
-    await operators.load('1');
-    expect(requestsTo(stand, 'GET', '/admin/mobile-operators?country_id=1')).toHaveLength(1);
-    expect(operators.state.filterCountryId).toBe('1');
-    expect(operators.state.value.every((o) => o.countryId === '1')).toBe(true);
-    await operators.load();
-    expect(operators.state).toMatchObject({ filterCountryId: null, loading: false, error: null });
-    expect(operators.state.value).toHaveLength(all);
+    const all = (await shown(adminOperatorsProvider, null)).current.value.length;
+    const one = await shown(adminOperatorsProvider, '1');
+    expect(one.current.value.every((o) => o.countryId === '1')).toBe(true);
+    expect(one.current.value.length).toBeLessThan(all);
+    expect(requestsTo(stand, 'GET', '/admin/mobile-operators').map((r) => r.url)).toEqual([
+      '/api/admin/mobile-operators',
+      '/api/admin/mobile-operators?country_id=1',
+    ]);
   });
 
-  it('keeps the list and the filter on a failed reload', async () => {
+  it('keeps the list on a failed reload', async () => {
     await asAdmin();
-    const operators = await ready(container.read(adminOperatorsProvider));
-    await operators.load('1');
-    const shown = operators.state.value;
+    const operators = await shown(adminOperatorsProvider, '1');
+    const list = operators.current.value;
     stand.db.operators = undefined as never;
-    await operators.load('1');
-    expect(operators.state).toEqual({
-      value: shown,
-      loading: false,
-      error: SERVER_ERROR,
-      filterCountryId: '1',
-    });
+    expect(await reload(operators)).toMatchObject({ value: list, loading: false, error: SERVER_ERROR });
   });
 
   it('appends an operator of another country to a filtered list, then refreshes the public reads and the configuration', async () => {
     await asAdmin();
-    const config = container.read(configProvider);
-    await untilState(config, (c) => c.operators.length > 0);
-    const operators = await ready(container.read(adminOperatorsProvider));
-    await operators.load('1');
+    const config = await shown(appConfigQuery);
+    const publicAll = await shown(operatorsQuery, null);
+    const operators = await shown(adminOperatorsProvider, '1');
     const other = stand.db.countries.find((c) => c.id !== 1)!;
-    await readAsync(container, operatorsAsyncProvider);
 
     const from = stand.requests.length;
-    await expect(
-      operators.create({
-        accountHolder: 'Velkar',
-        accountNumber: '0700112233',
-        code: 'freemoney',
-        countryId: String(other.id),
-        name: 'Free Money',
-        sortOrder: 5,
-        logoFile: logo(),
-      }),
-    ).resolves.toBe(true);
-    expect(operators.state.value.at(-1)).toMatchObject({ name: 'Free Money', countryId: String(other.id) });
-    expect(operators.state.filterCountryId).toBe('1');
-    await untilState(config, (c) => c.operators.some((o) => o.name === 'Free Money'));
-    const publicAll = await readAsync(container, operatorsAsyncProvider);
-    expect(publicAll.some((o) => o.name === 'Free Money')).toBe(true);
-    expect(requestsSince(stand, from)).toEqual(expect.arrayContaining(['GET /app-config']));
+    const outcome = await run(adminOperatorActions.create, {
+      accountHolder: 'Velkar',
+      accountNumber: '0700112233',
+      code: 'freemoney',
+      countryId: String(other.id),
+      name: 'Free Money',
+      sortOrder: 5,
+      logoFile: logo(),
+    });
+    expect(outcome).toMatchObject({ ok: true, value: { name: 'Free Money' } });
+    expect(operators.current.value.at(-1)).toMatchObject({ name: 'Free Money', countryId: String(other.id) });
+    await publicAll.until((v) => v.value.some((o) => o.name === 'Free Money'));
+    await config.until((v) => !v.loading);
+    expect(requestsSince(stand, from)).toEqual(
+      expect.arrayContaining(['GET /app-config', 'GET /mobile-operators']),
+    );
   });
 
   it('updates with a logo as a PATCH form and without one as JSON', async () => {
     await asAdmin();
-    const operators = await ready(container.read(adminOperatorsProvider));
-    const first = operators.state.value[0]!;
+    const operators = await shown(adminOperatorsProvider, null);
+    const first = operators.current.value[0]!;
     const map = {
       country_id: Number(first.countryId),
       code: first.code,
@@ -176,11 +197,19 @@ describe('operators', () => {
       sort_order: first.sortOrder,
       deposit_fee_percent: null,
     };
-    await expect(operators.update(first.id, map)).resolves.toBe(true);
-    expect(operators.state.value[0]?.name).toBe('Renommé');
-    await expect(operators.update(first.id, { ...map, name: 'Avec logo' }, logo())).resolves.toBe(true);
+    await expect(run(adminOperatorActions.update, { id: first.id, changes: map })).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(operators.current.value[0]?.name).toBe('Renommé');
+    await expect(
+      run(adminOperatorActions.update, {
+        id: first.id,
+        changes: { ...map, name: 'Avec logo' },
+        logoFile: logo(),
+      }),
+    ).resolves.toMatchObject({ ok: true });
     expect(requestsTo(stand, 'POST', `/admin/mobile-operators/${first.id}`)[0]?.parts).toContain('_method');
-    expect(operators.state.value[0]).toMatchObject({
+    expect(operators.current.value[0]).toMatchObject({
       name: 'Avec logo',
       logoUrl: expect.stringMatching(/storage/),
     });
@@ -190,133 +219,142 @@ describe('operators', () => {
 describe('platforms', () => {
   it('keeps each platform’s own logo text and refreshes the public list and the configuration after a change', async () => {
     await asAdmin();
-    const config = container.read(configProvider);
-    await untilState(config, (c) => c.platforms.length > 0);
-    const platforms = await ready(container.read(adminPlatformsProvider));
-    const first = platforms.state.value[0]!;
-    await readAsync(container, bettingPlatformsAsyncProvider);
+    const publicList = await shown(bettingPlatformsQuery);
+    const config = await shown(appConfigQuery);
+    const platforms = await shown(adminPlatformsProvider);
+    const first = platforms.current.value[0]!;
+    const from = stand.requests.length;
 
-    await expect(platforms.toggleActive(first.id, false)).resolves.toBe(true);
-    expect(platforms.state.value[0]).toMatchObject({ id: first.id, isActive: false });
-    await untilState(config, (c) => !c.platforms.some((p) => p.id === first.id));
-    const shown = await readAsync(container, bettingPlatformsAsyncProvider);
-    expect(shown.some((p) => p.id === first.id)).toBe(false);
+    await expect(
+      run(adminPlatformActions.toggleActive, { id: first.id, active: false }),
+    ).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(platforms.current.value[0]).toMatchObject({ id: first.id, isActive: false });
+    await publicList.until((v) => !v.value.some((p) => p.id === first.id));
+    await config.until((v) => !v.loading);
+    expect(requestsSince(stand, from)).toEqual(expect.arrayContaining(['GET /app-config']));
   });
 
   it('words a refusal with the server’s text; an unknown platform keeps the list', async () => {
     await asAdmin();
-    const platforms = await ready(container.read(adminPlatformsProvider));
-    const shown = platforms.state.value;
-    await expect(platforms.toggleActive('404', true)).resolves.toBe(false);
-    expect(platforms.state.value).toBe(shown);
-    expect(platforms.state.error).toBe('Plateforme introuvable.');
+    const platforms = await shown(adminPlatformsProvider);
+    const list = platforms.current.value;
+    await expect(run(adminPlatformActions.toggleActive, { id: '404', active: true })).resolves.toEqual({
+      ok: false,
+      error: 'Plateforme introuvable.',
+    });
+    expect(platforms.current.value).toBe(list);
   });
 
   it('empties the list on a failed reload', async () => {
     await asAdmin();
-    const platforms = await ready(container.read(adminPlatformsProvider));
+    const platforms = await shown(adminPlatformsProvider);
     stand.db.platforms = undefined as never;
-    await platforms.load();
-    expect(platforms.state).toEqual({ value: [], loading: false, error: SERVER_ERROR });
+    const after = emptiedOnFailure(await reload(platforms));
+    expect(after).toMatchObject({ value: [], loading: false, error: SERVER_ERROR });
   });
 });
 
 describe('promo banners', () => {
   it('creates, edits, switches and deletes; the customers’ banner read is left alone', async () => {
     await asAdmin();
-    const banners = await ready(container.read(adminPromoBannersProvider));
-    const count = banners.state.value.length;
+    const banners = await shown(adminPromoBannersProvider);
+    const count = banners.current.value.length;
+    const outcome = await run(adminBannerActions.create, {
+      accentColor: '#FDC202',
+      bgColor: '#0D3477',
+      name: 'Bonus',
+      siteName: 'kamoro.bet',
+      sortOrder: 3,
+    });
+    expect(outcome.ok).toBe(true);
+    const created = banners.current.value.at(-1)!;
+    expect(outcome.ok && outcome.value).toBe(created);
+    expect(banners.current.value).toHaveLength(count + 1);
     await expect(
-      banners.create({
-        accentColor: '#FDC202',
-        bgColor: '#0D3477',
-        name: 'Bonus',
-        siteName: 'kamoro.bet',
-        sortOrder: 3,
-      }),
-    ).resolves.toBe(true);
-    const created = banners.state.value.at(-1)!;
-    expect(banners.state.value).toHaveLength(count + 1);
-    await expect(banners.update(created.id, { name: 'Bonus 2', promo_code: null })).resolves.toBe(true);
-    await expect(banners.toggleActive(created.id, false)).resolves.toBe(true);
-    expect(banners.state.value.at(-1)).toMatchObject({ name: 'Bonus 2', isActive: false });
-    await expect(banners.delete(created.id)).resolves.toBe(true);
-    expect(banners.state.value).toHaveLength(count);
+      run(adminBannerActions.update, { id: created.id, changes: { name: 'Bonus 2', promo_code: null } }),
+    ).resolves.toMatchObject({ ok: true });
+    await expect(
+      run(adminBannerActions.toggleActive, { id: created.id, active: false }),
+    ).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(banners.current.value.at(-1)).toMatchObject({ name: 'Bonus 2', isActive: false });
+    await expect(run(adminBannerActions.delete, created.id)).resolves.toMatchObject({ ok: true });
+    expect(banners.current.value).toHaveLength(count);
     expect(requestsTo(stand, 'GET', '/promo-banners')).toHaveLength(0);
   });
 
   it('keeps the banners shown when a reload fails', async () => {
     await asAdmin();
-    const banners = await ready(container.read(adminPromoBannersProvider));
-    const shown = banners.state.value;
+    const banners = await shown(adminPromoBannersProvider);
+    const list = banners.current.value;
     stand.db.banners = undefined as never;
-    await banners.load();
-    expect(banners.state).toEqual({ value: shown, loading: false, error: SERVER_ERROR });
+    expect(await reload(banners)).toMatchObject({ value: list, loading: false, error: SERVER_ERROR });
   });
 });
 
 describe('settings', () => {
-  it('sets saving while a save runs, then shows the server’s list as saved', async () => {
+  it('is pending while a save runs, then shows the server’s list', async () => {
     await asAdmin();
-    const settings = await ready(container.read(adminSettingsProvider));
-    expect(settings.state).toMatchObject({ saving: false, saved: false, error: null });
-    const saving = settings.save({ min_deposit: 250 });
-    expect(settings.state).toMatchObject({ saving: true, saved: false });
-    await expect(saving).resolves.toBe(true);
-    expect(settings.state).toMatchObject({ saving: false, saved: true, loading: false, error: null });
-    expect(getSetting(settings.state, 'min_deposit')?.asInt).toBe(250);
-    expect(getSetting(settings.state, 'nope')).toBeNull();
+    const settings = await shown(adminSettingsProvider);
+    const saving = run(saveSettingsAction, { min_deposit: 250 });
+    expect(container.queryClient.isMutating({ mutationKey: saveSettingsAction.name })).toBe(1);
+    await expect(saving).resolves.toMatchObject({ ok: true });
+    expect(container.queryClient.isMutating()).toBe(0);
+    expect(settings.current).toMatchObject({ loading: false, error: null });
+    expect(getSetting(settings.current.value, 'min_deposit')?.asInt).toBe(250);
+    expect(getSetting(settings.current.value, 'nope')).toBeNull();
   });
 
-  it('keeps the settings and leaves saved off when a save is refused', async () => {
+  it('keeps the settings when a save is refused', async () => {
     await asAdmin();
-    const settings = await ready(container.read(adminSettingsProvider));
-    const shown = settings.state.value;
-    await expect(settings.save({ min_deposit: -5 })).resolves.toBe(false);
-    expect(settings.state).toMatchObject({
-      value: shown,
-      saving: false,
-      saved: false,
+    const settings = await shown(adminSettingsProvider);
+    const list = settings.current.value;
+    await expect(run(saveSettingsAction, { min_deposit: -5 })).resolves.toEqual({
+      ok: false,
       error: expect.any(String),
     });
+    expect(settings.current).toMatchObject({ value: list, error: null });
   });
 
   it('switches maintenance alone: the held setting reads on, with its type and description', async () => {
     await asAdmin();
-    const settings = await ready(container.read(adminSettingsProvider));
-    const before = getSetting(settings.state, 'maintenance_mode')!;
-    expect(maintenanceOn(settings.state)).toBe(false);
-    await expect(settings.toggleMaintenance(true)).resolves.toBe(true);
+    const settings = await shown(adminSettingsProvider);
+    const before = getSetting(settings.current.value, 'maintenance_mode')!;
+    expect(maintenanceOn(settings.current.value)).toBe(false);
+    await expect(run(toggleMaintenanceAction, true)).resolves.toMatchObject({ ok: true });
     expect(requestsTo(stand, 'PATCH', '/admin/settings/maintenance_mode')[0]?.body).toEqual({ value: true });
-    expect(getSetting(settings.state, 'maintenance_mode')).toMatchObject({
+    expect(getSetting(settings.current.value, 'maintenance_mode')).toMatchObject({
       value: 'true',
       type: before.type,
       description: before.description,
     });
-    expect(maintenanceOn(settings.state)).toBe(true);
+    expect(maintenanceOn(settings.current.value)).toBe(true);
     expect(stand.db.maintenance.on).toBe(true);
   });
 
-  it('empties the list on a failed load, and is refused to a non-admin', async () => {
+  it('empties the list on sign-out, and is refused to a non-admin', async () => {
     await asAdmin();
-    const settings = await ready(container.read(adminSettingsProvider));
+    const settings = await shown(adminSettingsProvider);
     await container.read(authProvider).logout();
-    expect(settings.state).toEqual({ value: [], loading: false, error: null, saving: false, saved: false });
+    expect(settings.current).toMatchObject({ value: [], loading: false, error: null, loaded: false });
     await signIn(container, ['client@velkar.test', 'client123']);
-    await ready(settings);
-    expect(settings.state).toMatchObject({ value: [], error: 'Accès refusé.' });
+    await settings.until(settled);
+    expect(settings.current).toMatchObject({ value: [], error: 'Accès refusé.' });
   });
 });
 
 describe('journals', () => {
-  it('reads the first page of the audit log and the maintenance journal', async () => {
+  it('reads the first page of the audit log and the maintenance journal, again each time shown', async () => {
     await asAdmin();
-    const audit = await ready(container.read(adminAuditLogsProvider));
+    const audit = await shown(adminAuditLogsProvider);
     expect(requestsTo(stand, 'GET', '/admin/audit-logs?page=1')).toHaveLength(1);
-    expect(audit.state.value.map((a) => a.action)).toContain('partner.verify');
-    const journal = await ready(container.read(adminMaintenanceJournalProvider));
-    expect(journal.state.value.length).toBeGreaterThan(0);
-    await journal.open();
+    expect(audit.current.value.map((a) => a.action)).toContain('partner.verify');
+    const journal = await shown(adminMaintenanceJournalProvider);
+    expect(journal.current.value.length).toBeGreaterThan(0);
+    await shown(adminMaintenanceJournalProvider);
     expect(requestsTo(stand, 'GET', '/admin/maintenance-journal?page=1')).toHaveLength(2);
   });
 });
@@ -338,18 +376,20 @@ describe('wording when the server gives no usable message', () => {
     [false, 'Impossible de désactiver la plateforme.'],
   ])('a failed platform switch to %j says %j', async (active, text) => {
     const onIt = await onProbe();
-    const platforms = await ready(onIt.read(adminPlatformsProvider));
-    await expect(platforms.toggleActive('1', active)).resolves.toBe(false);
-    expect(platforms.state.error).toBe(text);
+    await shown(adminPlatformsProvider, undefined, onIt);
+    await expect(run(adminPlatformActions.toggleActive, { id: '1', active }, onIt)).resolves.toEqual({
+      ok: false,
+      error: text,
+    });
   });
 
-  it('a refused country delete says to deactivate it instead', async () => {
+  it('a refused country delete says to deactivate it instead, and keeps the list', async () => {
     const onIt = await onProbe();
-    const countries = await ready(onIt.read(adminCountriesProvider));
-    await expect(countries.delete('1')).resolves.toBe(false);
-    expect(countries.state).toMatchObject({
-      value: [expect.objectContaining({ id: '1' })],
+    const countries = await shown(adminCountriesProvider, undefined, onIt);
+    await expect(run(adminCountryActions.delete, '1', onIt)).resolves.toEqual({
+      ok: false,
       error: 'Suppression impossible. Désactivez plutôt ce pays.',
     });
+    expect(countries.current.value).toEqual([expect.objectContaining({ id: '1' })]);
   });
 });

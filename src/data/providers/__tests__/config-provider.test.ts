@@ -4,8 +4,11 @@ import { waitFor } from '@testing-library/react-native';
 import { probeForFile } from '@/test/probe-server';
 import { appSession } from '@/test/session';
 
+import type { BettingPlatform, MobileOperator } from '../../models/catalog-models';
 import { authProvider } from '../auth-provider';
-import { AppConfig, configProvider } from '../config-provider';
+import { bettingPlatformsQuery, operatorsQuery } from '../catalog-providers';
+import { AppConfig, configProvider, currentConfig } from '../config-provider';
+import type { AppContainer } from '../container';
 import { apiEventsProvider, apiServiceProvider, catalogServiceProvider } from '../core-providers';
 
 const { stand, container } = appSession();
@@ -14,13 +17,22 @@ afterEach(() => probe.reset());
 
 const paths = (since = 0) => stand.requests.slice(since).map((r) => `${r.method} ${r.url}`);
 
+/** The configuration in force with the full lists the app holds beside it. */
+function held(c: AppContainer) {
+  const client = c.queryClient;
+  return {
+    config: currentConfig(c),
+    platforms:
+      client.getQueryData<readonly BettingPlatform[]>(bettingPlatformsQuery.key('', undefined)) ?? [],
+    operators: client.getQueryData<readonly MobileOperator[]>(operatorsQuery.key('', null)) ?? [],
+  };
+}
+
 describe('AppConfig', () => {
   it('has usable built-in values', () => {
     const config = new AppConfig();
     expect(config.feesFor(1000)).toBe(20);
     expect(config).toMatchObject({
-      operators: [],
-      platforms: [],
       depositFeePercent: 0.02,
       commissionPercent: 0.01,
       minDeposit: 100,
@@ -55,15 +67,15 @@ describe('ConfigNotifier over the stand-in', () => {
     const c = await container();
     const since = stand.requests.length;
     const config = c.read(configProvider);
-    expect(config.state.feesFor(1000)).toBe(20);
+    expect(currentConfig(c).feesFor(1000)).toBe(20);
     await config.whenLoaded();
-    expect(config.state.operators).toHaveLength(4);
+    expect(held(c).operators).toHaveLength(4);
     expect(paths(since).sort()).toEqual([
       'GET /api/app-config',
       'GET /api/betting-platforms',
       'GET /api/mobile-operators',
     ]);
-    expect(config.state).toMatchObject({
+    expect(currentConfig(c)).toMatchObject({
       depositFeePercent: 0.02,
       minDeposit: 100,
       minWithdrawal: 900,
@@ -71,13 +83,17 @@ describe('ConfigNotifier over the stand-in', () => {
       depositSuccessMessage: 'Votre dépôt a bien été envoyé. Il sera validé sous peu.',
       maintenanceMode: false,
     });
-    expect(config.state.platforms.map((p) => [p.code, p.logoEmoji])).toEqual([
+    expect(held(c).platforms.map((p) => [p.code, p.logoEmoji])).toEqual([
       ['kamoro', 'KA'],
       ['betwinner', 'BW'],
       ['1win', '1W'],
       ['melbet', 'MB'],
     ]);
-    expect(config.state.operators.map((o) => `${o.name} (${o.country})`).sort()).toEqual([
+    expect(
+      held(c)
+        .operators.map((o) => `${o.name} (${o.country})`)
+        .sort(),
+    ).toEqual([
       "MTN MoMo (Côte d'Ivoire)",
       "Moov Money (Côte d'Ivoire)",
       "Orange Money (Côte d'Ivoire)",
@@ -106,14 +122,14 @@ describe('ConfigNotifier over the stand-in', () => {
     const c = await container();
     const config = c.read(configProvider);
     await config.whenLoaded();
-    const platforms = config.state.platforms;
+    const { platforms } = held(c);
     const bad = { ...stand.db.platforms[0]!, id: 9, code: 9 as unknown as string };
     stand.db.platforms.push(bad);
     stand.db.operators[4]!.is_active = true;
     try {
       await config.load();
-      expect(config.state.platforms).toBe(platforms);
-      expect(config.state.operators).toHaveLength(5);
+      expect(held(c).platforms).toBe(platforms);
+      expect(held(c).operators).toHaveLength(5);
     } finally {
       stand.db.platforms.pop();
       stand.db.operators[4]!.is_active = false;
@@ -129,8 +145,8 @@ describe('ConfigNotifier over the stand-in', () => {
     const api = c.read(apiServiceProvider);
     const since = stand.requests.length;
     await expect(api.get('/transactions')).rejects.toMatchObject({ status: 503 });
-    await waitFor(() => expect(config.state.maintenanceMode).toBe(true));
-    expect(config.state.maintenanceMessage).toBe('Maintenance en cours, retour bientôt.');
+    await waitFor(() => expect(currentConfig(c).maintenanceMode).toBe(true));
+    expect(currentConfig(c).maintenanceMessage).toBe('Maintenance en cours, retour bientôt.');
     // The reload's three reads, once, all of them answered.
     await config.whenLoaded();
     expect(paths(since)[0]).toBe('GET /api/transactions');
@@ -145,6 +161,29 @@ describe('ConfigNotifier over the stand-in', () => {
     // A reload would have asked for the settings at once; the next request seen is our own.
     await expect(api.get('/countries')).rejects.toMatchObject({ status: 503 });
     expect(paths(again)).toEqual(['GET /api/transactions', 'GET /api/countries']);
+  });
+
+  it('on maintenance replies while the settings are on their way, reloads once, after they land', async () => {
+    const c = await container();
+    const config = c.read(configProvider);
+    await config.whenLoaded();
+    const catalog = c.read(catalogServiceProvider);
+    const before = await catalog.fetchAppConfig();
+    let land!: () => void;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const settingsReads = jest.spyOn(catalog, 'fetchAppConfig');
+    // The read under way was answered before maintenance began.
+    settingsReads.mockImplementationOnce(() => landed.then(() => before));
+    const loading = config.load();
+    stand.db.maintenance.on = true;
+    const events = c.read(apiEventsProvider);
+    await events.emit('maintenance');
+    await events.emit('maintenance');
+    expect(settingsReads).toHaveBeenCalledTimes(1);
+    land();
+    await loading;
+    await waitFor(() => expect(currentConfig(c).maintenanceMode).toBe(true));
+    expect(settingsReads).toHaveBeenCalledTimes(2);
   });
 
   it('stops listening to maintenance replies when disposed', async () => {
@@ -179,10 +218,10 @@ describe('ConfigNotifier on unusual replies', () => {
   it('takes a reply with only the four required keys, the rest defaulted', async () => {
     probe.answer('/app-config', required);
     planLists();
-    const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
-    await config.whenLoaded();
-    expect(config.state.operators).toHaveLength(1);
-    expect(config.state).toMatchObject({
+    const c = await container({ apiBaseUrl: probe.apiBaseUrl });
+    await c.read(configProvider).whenLoaded();
+    expect(held(c).operators).toHaveLength(1);
+    expect(currentConfig(c)).toMatchObject({
       ...{ depositFeePercent: 0.015, commissionPercent: 0.01, minDeposit: 500, minWithdrawal: 1000 },
       minCommissionWithdrawal: 500,
       maintenanceMode: false,
@@ -192,7 +231,7 @@ describe('ConfigNotifier on unusual replies', () => {
       depositSuccessMessage: '',
       withdrawalSuccessMessage: '',
     });
-    expect(config.state.feesFor(1000)).toBe(15);
+    expect(currentConfig(c).feesFor(1000)).toBe(15);
   });
 
   it.each([
@@ -203,13 +242,11 @@ describe('ConfigNotifier on unusual replies', () => {
   ])('changes no setting for %s, and still loads both lists', async (_what, body) => {
     probe.answer('/app-config', body);
     planLists();
-    const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
-    await config.whenLoaded();
-    expect(config.state.operators).toHaveLength(1);
-    expect(config.state.platforms).toHaveLength(1);
-    const { operators: _o, platforms: _p, ...settings } = config.state;
-    const { operators: _bo, platforms: _bp, ...builtIn } = new AppConfig();
-    expect(settings).toEqual(builtIn);
+    const c = await container({ apiBaseUrl: probe.apiBaseUrl });
+    await c.read(configProvider).whenLoaded();
+    expect(held(c).operators).toHaveLength(1);
+    expect(held(c).platforms).toHaveLength(1);
+    expect(currentConfig(c)).toEqual(new AppConfig());
   });
 
   it('turns maintenance on for "maintenance_mode" true, and survives failing lists', async () => {
@@ -219,14 +256,11 @@ describe('ConfigNotifier on unusual replies', () => {
       maintenance_message: 'Retour à 14 h.',
     });
     probe.answer('/betting-platforms', { message: 'Erreur' }, 500);
-    const config = (await container({ apiBaseUrl: probe.apiBaseUrl })).read(configProvider);
+    const c = await container({ apiBaseUrl: probe.apiBaseUrl });
+    const config = c.read(configProvider);
     await config.whenLoaded();
     await config.load();
-    expect(config.state).toMatchObject({
-      maintenanceMode: true,
-      maintenanceMessage: 'Retour à 14 h.',
-      platforms: [],
-      operators: [],
-    });
+    expect(currentConfig(c)).toMatchObject({ maintenanceMode: true, maintenanceMessage: 'Retour à 14 h.' });
+    expect(held(c)).toMatchObject({ platforms: [], operators: [] });
   });
 });

@@ -2,13 +2,14 @@
 import { probeForFile } from '@/test/probe-server';
 import { appSession, NO_BACKEND } from '@/test/session';
 
-import { invalidateAsync, readAsync } from '../../providers/async-value';
 import {
-  bettingPlatformsAsyncProvider,
-  countriesAsyncProvider,
-  operatorsAsyncProvider,
-  promoBannersProvider,
+  bettingPlatformsQuery,
+  catalogKeys,
+  countriesQuery,
+  operatorsQuery,
+  promoBannersQuery,
 } from '../../providers/catalog-providers';
+import { fetchServerValue as read } from '../../providers/server-query';
 import { BookmakerLookupResult } from '../bookmaker-lookup-service';
 import { apiEventsProvider, bookmakerLookupServiceProvider } from '../../providers/core-providers';
 
@@ -23,24 +24,24 @@ describe('catalogue lists', () => {
   it('reads each list once, by key for the operators, and again when invalidated', async () => {
     const c = await container();
     const since = stand.requests.length;
-    const countries = await readAsync(c, countriesAsyncProvider);
+    const countries = await read(c, countriesQuery);
     expect(countries.map((x) => [x.code, x.name])).toEqual([
       ['CI', "Côte d'Ivoire"],
       ['SN', 'Sénégal'],
     ]);
     expect(countries[0]!.operatorsCount).toBe(3);
-    const senegal = await readAsync(c, operatorsAsyncProvider, 'SN');
+    const senegal = await read(c, operatorsQuery, 'SN');
     expect(senegal.map((o) => o.name)).toEqual(['Wave']);
     expect(senegal[0]!.ussdFor(2550)).toBe('*880*1*770000004*2550#');
-    const all = await readAsync(c, operatorsAsyncProvider);
+    const all = await read(c, operatorsQuery);
     expect(all).toHaveLength(4);
-    const platforms = await readAsync(c, bettingPlatformsAsyncProvider);
+    const platforms = await read(c, bettingPlatformsQuery);
     expect(platforms.map((p) => p.logoEmoji)).toEqual(['KA', 'BW', '1W', 'MB']);
-    const banners = await readAsync(c, promoBannersProvider);
+    const banners = await read(c, promoBannersQuery);
     expect(banners.map((b) => b.id)).toEqual(['b1', 'b2']);
 
-    await readAsync(c, operatorsAsyncProvider, 'SN');
-    await readAsync(c, countriesAsyncProvider);
+    await read(c, operatorsQuery, 'SN');
+    await read(c, countriesQuery);
     expect(urls(since)).toEqual([
       '/api/countries',
       '/api/mobile-operators?country=SN',
@@ -50,9 +51,9 @@ describe('catalogue lists', () => {
     ]);
 
     const before = stand.requests.length;
-    await invalidateAsync(c, operatorsAsyncProvider);
-    await readAsync(c, operatorsAsyncProvider, 'SN');
-    await readAsync(c, operatorsAsyncProvider);
+    await c.queryClient.invalidateQueries({ queryKey: catalogKeys.operators });
+    await read(c, operatorsQuery, 'SN');
+    await read(c, operatorsQuery);
     expect(urls(before).sort()).toEqual(['/api/mobile-operators', '/api/mobile-operators?country=SN']);
   });
 
@@ -63,7 +64,7 @@ describe('catalogue lists', () => {
       ],
     });
     const c = await container({ apiBaseUrl: probe.apiBaseUrl });
-    await expect(readAsync(c, promoBannersProvider)).rejects.toThrow();
+    await expect(read(c, promoBannersQuery)).rejects.toThrow();
   });
 });
 

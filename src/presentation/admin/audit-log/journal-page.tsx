@@ -1,20 +1,18 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
-import type { ProviderDef } from '@/data/providers/container';
-import type { AdminValueHolder } from '@/data/providers/admin-operations-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import { type ServerQuery, useServerValue } from '@/data/providers/server-query';
 
 import { LoadingView } from '../common/loading-view';
 import { PageHeader } from '../common/page-header';
-import { useSettled } from '../common/use-settled';
 
 export interface JournalPageProps<T> {
   title: string;
-  provider: ProviderDef<AdminValueHolder<readonly T[]>>;
+  /** Loaded again each time the page is shown. */
+  provider: ServerQuery<readonly T[]>;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
   emptyIcon: IconName;
@@ -39,27 +37,23 @@ export function JournalPage<T>({
   emptyText,
   testID,
 }: JournalPageProps<T>) {
-  const journal = useRead(provider);
-  const state = useWatch(provider, (s) => s);
-  const shown = useSettled(state);
+  const journal = useServerValue(provider);
+  // The last reply stays on show while a reload runs: its items, or its failure.
+  const error = journal.failure;
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    void journal.open();
-  }, [journal]);
 
   const reload = () => void journal.refresh();
 
   // The indicator closes at once; what is on show stays until the new reply arrives.
   const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
   let body;
-  if (shown === null) body = <LoadingView testID={`${testID}-loading`} />;
-  else if (shown.error !== null || shown.value.length === 0) {
+  if (!journal.loaded && error === null) body = <LoadingView testID={`${testID}-loading`} />;
+  else if (error !== null || journal.value.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-        {shown.error !== null ? (
+        {error !== null ? (
           <Text style={styles.error} testID={`${testID}-error`}>
-            {`Erreur : ${shown.error}`}
+            {`Erreur : ${error}`}
           </Text>
         ) : (
           <View style={styles.empty} testID={`${testID}-empty`}>
@@ -72,7 +66,7 @@ export function JournalPage<T>({
   } else {
     body = (
       <FlatList
-        data={shown.value as T[]}
+        data={journal.value as T[]}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => renderItem(item, index)}
         ItemSeparatorComponent={Gap}

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
-import { adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
-import { useRead, useWatch } from '@/data/providers/react';
-import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
+import { adminBannerActions, adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
+import { useServerValue } from '@/data/providers/server-query';
 
 import {
   type BannerForm,
@@ -19,7 +18,7 @@ import {
   previewColors,
 } from './banners-logic';
 import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
-import { CatalogList, useDeleteFlow } from './catalog-list';
+import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
   type CardHandlers,
   CardLine,
@@ -35,11 +34,10 @@ import {
 
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
 export function AdminPromoBannersScreen() {
-  const state = useWatch(adminPromoBannersProvider, (s) => s);
-  const banners = useRead(adminPromoBannersProvider);
+  const list = useServerValue(adminPromoBannersProvider);
+  const change = useCatalogChanges(adminBannerActions);
   const overlay = useOverlay();
   const { dialog, confirmDelete } = useDeleteFlow();
-  useErrorSnack(adminPromoBannersProvider, (s) => s.error);
 
   const openForm = (banner: PromoBannerModel | null) =>
     void openFormSheet(overlay, '85%', (close) => <BannerFormSheet banner={banner} close={close} />);
@@ -53,21 +51,21 @@ export function AdminPromoBannersScreen() {
           visibles.
         </Text>
       }
-      items={state.value}
-      loading={state.loading}
-      error={state.error}
-      reload={() => banners.load()}
+      items={list.value}
+      loading={list.loading}
+      error={list.error}
+      reload={() => list.refresh()}
       keyOf={(b) => b.id}
       renderCard={(banner) => (
         <_BannerCard
           banner={banner}
           onOpen={() => openForm(banner)}
-          onToggle={(active) => void banners.toggleActive(banner.id, active)}
+          onToggle={(active) => void change.toggleActive.run({ id: banner.id, active })}
           onDelete={() =>
             void confirmDelete(
               `Supprimer "${banner.name}" ?`,
               'Cette action est irréversible.',
-              () => banners.delete(banner.id),
+              () => change.delete.run(banner.id),
               `${banner.name} supprimé`,
             )
           }
@@ -121,7 +119,7 @@ function _BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { ba
 }
 
 function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; close: () => void }) {
-  const banners = useRead(adminPromoBannersProvider);
+  const change = useCatalogChanges(adminBannerActions);
   // Every keystroke re-renders the sheet, so the preview follows the typing.
   const { form, set, submit } = useCatalogForm<BannerForm>(() => bannerFormFor(banner), close);
   const isEdit = banner !== null;
@@ -131,8 +129,8 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
     if ('error' in checked) return submit.refuse(checked.error);
     const b = checked.banner;
     void submit.send(
-      () => (isEdit ? banners.update(banner.id, bannerChanges(b)) : banners.create(b)),
-      () => banners.state.error,
+      () => (isEdit ? change.update.run({ id: banner.id, changes: bannerChanges(b) }) : change.create.run(b)),
+      () => (isEdit ? change.update : change.create).lastError,
       isEdit ? 'Banner mis à jour' : 'Banner créé',
     );
   };

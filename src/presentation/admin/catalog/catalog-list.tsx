@@ -1,10 +1,12 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import type { CatalogActions } from '@/data/providers/admin-catalog-providers';
+import { type ServerAction, useAction } from '@/data/providers/server-action';
 import { ErrorView } from '@/presentation/admin/common/error-view';
 import { ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
@@ -20,8 +22,9 @@ export interface CatalogListProps<T> {
   band?: ReactNode;
   items: readonly T[];
   loading: boolean;
+  /** A failed load's text: told in a red snack each time, and in place of the list when none is shown. */
   error: string | null;
-  /** The holder's load: header refresh, pull-to-refresh and "Réessayer". */
+  /** The list's reload: header refresh, pull-to-refresh and "Réessayer". */
   reload: () => Promise<unknown>;
   keyOf: (item: T) => string;
   renderCard: (item: T) => ReactElement;
@@ -54,6 +57,10 @@ export function CatalogList<T>({
   testID,
 }: CatalogListProps<T>) {
   const insets = useSafeAreaInsets();
+  const overlay = useOverlay();
+  useEffect(() => {
+    if (error) overlay.showSnack(error, { kind: 'error' });
+  }, [error, overlay]);
   // Only a pull turns the pull indicator; the other reloads keep the cards still.
   const [pulling, setPulling] = useState(false);
   const pull = async () => {
@@ -109,9 +116,41 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8, flexGrow: 1 },
 });
 
+/** A catalogue change as a screen runs it: answers whether the server took it; a refusal is told in a red snack. */
+export interface CatalogChange<V> {
+  run(vars: V): Promise<boolean>;
+  /** The last refusal's text, for the form's error box. */
+  readonly lastError: string | null;
+}
+
+function useCatalogChange<V, R>(action: ServerAction<V, R>): CatalogChange<V> {
+  const handle = useAction(action);
+  const overlay = useOverlay();
+  return {
+    async run(vars) {
+      const done = (await handle.run(vars)) !== null;
+      if (!done && handle.lastError) overlay.showSnack(handle.lastError, { kind: 'error' });
+      return done;
+    },
+    get lastError() {
+      return handle.lastError;
+    },
+  };
+}
+
+/** The four changes of a catalogue list, each telling its refusal in a red snack. */
+export function useCatalogChanges<T, N>(actions: CatalogActions<T, N>) {
+  return {
+    create: useCatalogChange(actions.create),
+    update: useCatalogChange(actions.update),
+    delete: useCatalogChange(actions.delete),
+    toggleActive: useCatalogChange(actions.toggleActive),
+  };
+}
+
 /**
- * A card's delete: the confirmation first (only "Supprimer" goes on), then the holder's delete,
- * then a green `deleted` snack. A refusal is told by the screen's error snack listener.
+ * A card's delete: the confirmation first (only "Supprimer" goes on), then the list's delete,
+ * then a green `deleted` snack. A refusal is told by the change itself.
  */
 export function useDeleteFlow(): {
   dialog: ReactNode;

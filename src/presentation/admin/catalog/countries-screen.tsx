@@ -3,12 +3,15 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { Country } from '@/data/models/catalog-models';
-import { adminCountriesProvider } from '@/data/providers/admin-catalog-providers';
-import { useRead, useWatch } from '@/data/providers/react';
-import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
+import {
+  adminCountriesProvider,
+  adminCountryActions,
+  emptiedOnFailure,
+} from '@/data/providers/admin-catalog-providers';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
-import { CatalogList, useDeleteFlow } from './catalog-list';
+import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
   type CardHandlers,
   CardLine,
@@ -32,11 +35,10 @@ import {
 
 /** "/admin/countries": the countries the service runs in. The operators screen shares this list. */
 export function AdminCountriesScreen() {
-  const state = useWatch(adminCountriesProvider, (s) => s);
-  const countries = useRead(adminCountriesProvider);
+  const list = emptiedOnFailure(useServerValue(adminCountriesProvider));
+  const change = useCatalogChanges(adminCountryActions);
   const overlay = useOverlay();
   const { dialog, confirmDelete } = useDeleteFlow();
-  useErrorSnack(adminCountriesProvider, (s) => s.error);
 
   const openForm = (country: Country | null) =>
     void openFormSheet(overlay, '78%', (close) => <CountryFormSheet country={country} close={close} />);
@@ -44,10 +46,10 @@ export function AdminCountriesScreen() {
   return (
     <CatalogList
       title="Pays"
-      items={state.value}
-      loading={state.loading}
-      error={state.error}
-      reload={() => countries.load()}
+      items={list.value}
+      loading={list.loading}
+      error={list.error}
+      reload={() => list.refresh()}
       keyOf={(c) => c.id ?? c.code}
       renderCard={(country) => {
         // A record without an id can be shown but not changed.
@@ -57,14 +59,14 @@ export function AdminCountriesScreen() {
             country={country}
             onOpen={() => openForm(country)}
             onToggle={(active) => {
-              if (id !== null) void countries.toggleActive(id, active);
+              if (id !== null) void change.toggleActive.run({ id, active });
             }}
             onDelete={() => {
               if (id === null) return;
               void confirmDelete(
                 `Supprimer ${country.name} ?`,
                 countryDeleteWarning(country),
-                () => countries.delete(id),
+                () => change.delete.run(id),
                 `${country.name} supprimé`,
               );
             }}
@@ -101,7 +103,7 @@ function _CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { 
 }
 
 function CountryFormSheet({ country, close }: { country: Country | null; close: () => void }) {
-  const countries = useRead(adminCountriesProvider);
+  const change = useCatalogChanges(adminCountryActions);
   const { form, set, submit } = useCatalogForm<CountryForm>(() => countryFormFor(country), close);
   const isEdit = country !== null;
 
@@ -111,9 +113,9 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
     void submit.send(
       () =>
         isEdit
-          ? countries.update(country.id ?? '', countryChanges(form))
-          : countries.create(newCountry(form)),
-      () => countries.state.error,
+          ? change.update.run({ id: country.id ?? '', changes: countryChanges(form) })
+          : change.create.run(newCountry(form)),
+      () => (isEdit ? change.update : change.create).lastError,
       isEdit ? 'Pays mis à jour' : 'Pays créé',
     );
   };

@@ -9,15 +9,19 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import { pickedState } from '@/core/ui/choice';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
-import { adminCountriesProvider, adminOperatorsProvider } from '@/data/providers/admin-catalog-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import {
+  adminCountriesProvider,
+  adminOperatorActions,
+  adminOperatorsProvider,
+} from '@/data/providers/admin-catalog-providers';
+import { useContainer } from '@/data/providers/react';
+import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
-import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
 
 import { catalogColor } from './catalog-logic';
 import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
-import { CatalogList, useDeleteFlow } from './catalog-list';
+import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
   type CardHandlers,
   CardLine,
@@ -51,12 +55,21 @@ const DELETE_WARNING =
 
 /** "/admin/operators": the mobile-money operators customers and partners pay into, country by country. */
 export function AdminOperatorsScreen() {
-  const state = useWatch(adminOperatorsProvider, (s) => s);
-  const operators = useRead(adminOperatorsProvider);
-  const countries = useWatch(adminCountriesProvider, (s) => s.value);
+  const container = useContainer();
+  /** The country whose operators are listed; null lists all. */
+  const [filter, setFilter] = useState<string | null>(null);
+  const list = useServerValue(adminOperatorsProvider, filter);
+  const countries = useServerValue(adminCountriesProvider).value;
+  const change = useCatalogChanges(adminOperatorActions);
   const overlay = useOverlay();
   const { dialog, confirmDelete } = useDeleteFlow();
-  useErrorSnack(adminOperatorsProvider, (s) => s.error);
+
+  // Each tap on a chip asks the server again; the list shown stays until the reply.
+  const select = (countryId: string | null) => {
+    if (countryId === filter) return void list.refresh();
+    void invalidate(container, adminOperatorsProvider, countryId);
+    setFilter(countryId);
+  };
 
   const openForm = (operator: MobileOperator | null) =>
     void openFormSheet(overlay, '85%', (close) => <OperatorFormSheet operator={operator} close={close} />);
@@ -64,28 +77,22 @@ export function AdminOperatorsScreen() {
   return (
     <CatalogList
       title="Opérateurs Mobile Money"
-      band={
-        <_CountryFilter
-          countries={countries}
-          selected={state.filterCountryId}
-          onSelect={(id) => void operators.load(id)}
-        />
-      }
-      items={state.value}
-      loading={state.loading}
-      error={state.error}
-      reload={() => operators.load(operators.state.filterCountryId)}
+      band={<_CountryFilter countries={countries} selected={filter} onSelect={select} />}
+      items={list.value}
+      loading={list.loading}
+      error={list.error}
+      reload={() => list.refresh()}
       keyOf={(o) => o.id}
       renderCard={(operator) => (
         <_OperatorCard
           operator={operator}
           onOpen={() => openForm(operator)}
-          onToggle={(active) => void operators.toggleActive(operator.id, active)}
+          onToggle={(active) => void change.toggleActive.run({ id: operator.id, active })}
           onDelete={() =>
             void confirmDelete(
               `Supprimer ${operator.name} ?`,
               DELETE_WARNING,
-              () => operators.delete(operator.id),
+              () => change.delete.run(operator.id),
               `${operator.name} supprimé`,
             )
           }
@@ -219,9 +226,9 @@ function _OperatorCard({
 }
 
 function OperatorFormSheet({ operator, close }: { operator: MobileOperator | null; close: () => void }) {
-  const operators = useRead(adminOperatorsProvider);
+  const change = useCatalogChanges(adminOperatorActions);
   // The drop-down follows the countries while the sheet is open.
-  const countries = useWatch(adminCountriesProvider, (s) => s.value);
+  const countries = useServerValue(adminCountriesProvider).value;
   const { form, setForm, set, submit } = useCatalogForm<OperatorForm>(() => operatorFormFor(operator), close);
   const [logo, setLogo] = useState<PickedFile | null>(null);
   const [logoUrl, setLogoUrl] = useState<string | null>(operator?.logoUrl ?? null);
@@ -234,13 +241,13 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
     void submit.send(
       () =>
         isEdit
-          ? operators.update(
-              operator.id,
-              operatorChanges(op, logo === null && !!operator.logoUrl && !logoUrl),
-              logo,
-            )
-          : operators.create({ ...op, logoFile: logo }),
-      () => operators.state.error,
+          ? change.update.run({
+              id: operator.id,
+              changes: operatorChanges(op, logo === null && !!operator.logoUrl && !logoUrl),
+              logoFile: logo,
+            })
+          : change.create.run({ ...op, logoFile: logo }),
+      () => (isEdit ? change.update : change.create).lastError,
       isEdit ? 'Opérateur mis à jour' : 'Opérateur créé',
     );
   };

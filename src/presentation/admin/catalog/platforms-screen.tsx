@@ -7,15 +7,18 @@ import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { adminPlatformsProvider } from '@/data/providers/admin-catalog-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import {
+  adminPlatformActions,
+  adminPlatformsProvider,
+  emptiedOnFailure,
+} from '@/data/providers/admin-catalog-providers';
+import { useServerValue } from '@/data/providers/server-query';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
-import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
 
 import { catalogColor, digitsOnly } from './catalog-logic';
 import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
-import { CatalogList, useDeleteFlow } from './catalog-list';
+import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
   type CardHandlers,
   CardLine,
@@ -49,11 +52,10 @@ const DELETE_WARNING =
 
 /** "/admin/platforms": the betting platforms whose player accounts the app funds. */
 export function AdminPlatformsScreen() {
-  const state = useWatch(adminPlatformsProvider, (s) => s);
-  const platforms = useRead(adminPlatformsProvider);
+  const list = emptiedOnFailure(useServerValue(adminPlatformsProvider));
+  const change = useCatalogChanges(adminPlatformActions);
   const overlay = useOverlay();
   const { dialog, confirmDelete } = useDeleteFlow();
-  useErrorSnack(adminPlatformsProvider, (s) => s.error);
 
   const openForm = (platform: BettingPlatform | null) =>
     void openFormSheet(overlay, '85%', (close) => <PlatformFormSheet platform={platform} close={close} />);
@@ -61,21 +63,21 @@ export function AdminPlatformsScreen() {
   return (
     <CatalogList
       title="Plateformes"
-      items={state.value}
-      loading={state.loading}
-      error={state.error}
-      reload={() => platforms.load()}
+      items={list.value}
+      loading={list.loading}
+      error={list.error}
+      reload={() => list.refresh()}
       keyOf={(p) => p.id}
       renderCard={(platform) => (
         <_PlatformCard
           platform={platform}
           onOpen={() => openForm(platform)}
-          onToggle={(active) => void platforms.toggleActive(platform.id, active)}
+          onToggle={(active) => void change.toggleActive.run({ id: platform.id, active })}
           onDelete={() =>
             void confirmDelete(
               `Supprimer ${platform.name} ?`,
               DELETE_WARNING,
-              () => platforms.delete(platform.id),
+              () => change.delete.run(platform.id),
               `${platform.name} supprimée`,
             )
           }
@@ -152,7 +154,7 @@ function _PlatformCard({
 }
 
 function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | null; close: () => void }) {
-  const platforms = useRead(adminPlatformsProvider);
+  const change = useCatalogChanges(adminPlatformActions);
   const { form, set, submit } = useCatalogForm<PlatformForm>(() => platformFormFor(platform), close);
   const [logo, setLogo] = useState<PickedFile | null>(null);
   const [removeLogo, setRemoveLogo] = useState(false);
@@ -179,9 +181,13 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
     void submit.send(
       () =>
         isEdit
-          ? platforms.update(platform.id, platformChanges(p, removeLogo, logo !== null), logo)
-          : platforms.create({ ...p, logoFile: logo }),
-      () => platforms.state.error,
+          ? change.update.run({
+              id: platform.id,
+              changes: platformChanges(p, removeLogo, logo !== null),
+              logoFile: logo,
+            })
+          : change.create.run({ ...p, logoFile: logo }),
+      () => (isEdit ? change.update : change.create).lastError,
       isEdit ? 'Plateforme mise à jour' : 'Plateforme créée',
     );
   };

@@ -20,11 +20,16 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { AdminDashboard, AdminRecentTx, AdminTopPlatform } from '@/data/models/admin-models';
-import { adminSettingsProvider, maintenanceOn } from '@/data/providers/admin-catalog-providers';
+import {
+  adminSettingsProvider,
+  maintenanceOn,
+  toggleMaintenanceAction,
+} from '@/data/providers/admin-catalog-providers';
 import { adminDashboardProvider } from '@/data/providers/admin-operations-providers';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
+import { useRead } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
@@ -152,20 +157,21 @@ function _PendingBanner({ count }: { count: number }) {
 }
 
 function MaintenanceTile() {
-  const settings = useRead(adminSettingsProvider);
+  const settings = useServerValue(adminSettingsProvider);
+  const toggle = useAction(toggleMaintenanceAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const on = useWatch(adminSettingsProvider, maintenanceOn);
-  const loading = useWatch(adminSettingsProvider, (s) => s.loading);
+  const on = maintenanceOn(settings.value);
+  const loading = settings.loading;
   const { busy, begin, end } = useBusyFlag();
 
   const change = async (next: boolean) => {
     // One switch request at a time: the switch moves only once the server took it.
     if (!begin()) return;
-    const ok = await settings.toggleMaintenance(next);
+    const ok = (await toggle.run(next)) !== null;
     if (!mounted.current) return;
     end();
-    if (!ok) overlay.showSnack(settings.lastError ?? 'Impossible de modifier.', { kind: 'error' });
+    if (!ok) overlay.showSnack(toggle.lastError ?? 'Impossible de modifier.', { kind: 'error' });
   };
 
   return (
@@ -206,7 +212,7 @@ function _KpiCard({ label, value, icon, color }: KpiSpec) {
 }
 
 function TopPlatformsList({ platforms }: { platforms: readonly AdminTopPlatform[] }) {
-  const known = useWatch(configProvider, (c) => c.platforms);
+  const known = useServerValue(bettingPlatformsQuery).value;
   const largest = largestVolume(platforms);
   return (
     <View style={styles.card} testID="dashboard-top-platforms">

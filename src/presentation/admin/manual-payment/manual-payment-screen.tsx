@@ -23,10 +23,10 @@ import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import type { UserModel } from '@/data/models/user-model';
-import { useAsync } from '@/data/providers/async-value';
 import { manualPaymentAction } from '@/data/providers/admin-operations-providers';
-import { bettingPlatformsAsyncProvider, operatorsAsyncProvider } from '@/data/providers/catalog-providers';
+import { bettingPlatformsQuery, operatorsQuery } from '@/data/providers/catalog-providers';
 import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 
 import { PageHeader } from '../common/page-header';
 
@@ -54,8 +54,8 @@ export function AdminManualPaymentScreen() {
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const { busy, begin, end } = useBusyFlag();
-  const platforms = activeOnly(useAsync(bettingPlatformsAsyncProvider).data);
-  const operators = activeOnly(useAsync(operatorsAsyncProvider).data);
+  const platforms = activeOnly(useServerValue(bettingPlatformsQuery).value);
+  const operators = activeOnly(useServerValue(operatorsQuery).value);
 
   const [type, setType] = useState<ManualType>('deposit');
   const [client, setClient] = useState<UserModel | null>(null);

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,19 +17,21 @@ import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import type { AppSettingModel } from '@/data/models/admin-models';
 import {
   adminSettingsProvider,
-  type AdminSettingsState,
   getSetting,
+  saveSettingsAction,
 } from '@/data/providers/admin-catalog-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useWatch } from '@/data/providers/react';
+import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 import { digitsOnly } from '@/presentation/admin/catalog/catalog-logic';
 import { Field } from '@/presentation/admin/catalog/catalog-parts';
 import { ErrorView } from '@/presentation/admin/common/error-view';
 import { LoadingView } from '@/presentation/admin/common/loading-view';
 import { useTabBottomSpace } from '@/presentation/admin/common/tab-insets';
-import { useErrorSnack } from '@/presentation/admin/common/use-error-snack';
 import {
   ChangePasswordButton,
   SecurityPinTile,
@@ -56,9 +58,9 @@ import { navigationCards, type NavTileEntry, PROFILE_TILE } from './settings-til
 const selectUser = (s: Parameters<typeof isSignedIn>[0]) => (isSignedIn(s) ? s.user : null);
 
 /** The form's view of the held settings. */
-function heldForm(state: AdminSettingsState): SettingsForm {
+function heldForm(settings: readonly AppSettingModel[]): SettingsForm {
   return formFromSettings((key) => {
-    const s = getSetting(state, key);
+    const s = getSetting(settings, key);
     return s && { value: s.value, decimal: s.asDouble, whole: s.asInt };
   });
 }
@@ -68,26 +70,28 @@ const BLANK_FORM = Object.fromEntries(SETTING_FIELDS.map((f) => [f.key, ''])) as
 
 /** Tab 5 of the admin shell, "Réglages": the server settings, saved together, and the hub of the admin pages. */
 export function AdminSettingsTab() {
-  const state = useWatch(adminSettingsProvider, (s) => s);
-  const settings = useRead(adminSettingsProvider);
+  const settings = useServerValue(adminSettingsProvider);
+  const saveSettings = useAction(saveSettingsAction);
   const user = useWatch(authProvider, selectUser);
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const busy = useBusyFlag();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBottomSpace();
-  useErrorSnack(adminSettingsProvider, (s) => s.error);
+  useEffect(() => {
+    if (settings.error) overlay.showSnack(settings.error, { kind: 'error' });
+  }, [settings.error, overlay]);
 
-  // Filled once, from the first list the holder holds: later reloads and saves never overwrite
-  // what the admin typed. Leaving the tab drops the form; the next visit fills it afresh.
+  // Filled once, from the first list held: later reloads and saves never overwrite what the
+  // admin typed. Leaving the tab drops the form; the next visit fills it afresh.
   const [form, setForm] = useState<SettingsForm | null>(() =>
-    settings.state.value.length > 0 ? heldForm(settings.state) : null,
+    settings.value.length > 0 ? heldForm(settings.value) : null,
   );
-  if (form === null && state.value.length > 0) setForm(heldForm(state));
+  if (form === null && settings.value.length > 0) setForm(heldForm(settings.value));
   const shown = form ?? BLANK_FORM;
   const set = (key: SettingKey) => (text: string) => setForm((f) => ({ ...(f ?? BLANK_FORM), [key]: text }));
 
-  const saving = state.saving || busy.busy;
+  const saving = saveSettings.pending || busy.busy;
   const _save = async () => {
     const result = settingsToSave(shown);
     if ('error' in result) {
@@ -95,11 +99,11 @@ export function AdminSettingsTab() {
       return;
     }
     if (!busy.begin()) return;
-    const done = await settings.save(result.settings);
+    const done = (await saveSettings.run(result.settings)) !== null;
     if (!mounted.current) return;
     busy.end();
     if (done) overlay.showSnack('Paramètres enregistrés avec succès.', { kind: 'success' });
-    else overlay.showSnack(settings.state.error ?? 'Erreur lors de la sauvegarde.', { kind: 'error' });
+    else overlay.showSnack(saveSettings.lastError ?? 'Erreur lors de la sauvegarde.', { kind: 'error' });
   };
 
   const cards = navigationCards(user);
@@ -107,14 +111,16 @@ export function AdminSettingsTab() {
     list.map((f) => <_SettingField key={f.key} field={f} value={shown[f.key]} onChange={set(f.key)} />);
 
   let body: ReactNode;
-  if (state.loading) body = <LoadingView testID="settings-loading" />;
-  else if (state.error !== null && state.value.length === 0) {
-    body = <ErrorView message={state.error} onRetry={() => void settings.load()} testID="settings-error" />;
+  if (settings.loading) body = <LoadingView testID="settings-loading" />;
+  else if (settings.error !== null) {
+    body = (
+      <ErrorView message={settings.error} onRetry={() => void settings.refresh()} testID="settings-error" />
+    );
   } else {
     body = (
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void settings.load()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void settings.refresh()} />}
         keyboardShouldPersistTaps="handled"
         testID="settings-list"
       >

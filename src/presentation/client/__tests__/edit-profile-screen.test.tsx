@@ -229,7 +229,9 @@ describe('profile editing page', () => {
 
     it('fills the operator, its country and the saved ids from the record once the lists arrive, and sends only what was typed', async () => {
       await coldStart();
-      expect(screen.getByTestId('edit-country')).toHaveTextContent("Côte d'Ivoire", { exact: false });
+      await waitFor(() =>
+        expect(screen.getByTestId('edit-country')).toHaveTextContent("Côte d'Ivoire", { exact: false }),
+      );
       expect(screen.getByTestId('edit-operator')).toHaveTextContent('Orange Money', { exact: false });
       expect(screen.getByTestId('edit-platform-kamoro')).toHaveProp('value', '123456');
       expect(screen.getByTestId('edit-platform-betwinner')).toHaveProp('value', '55555');

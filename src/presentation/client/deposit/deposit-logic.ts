@@ -26,9 +26,12 @@ export function minimumDeposit(config: AppConfig, platform: BettingPlatform | nu
   return platform?.minDeposit ?? config.minDeposit;
 }
 
-export function operatorsOfCountry(config: AppConfig, country: Country | null): readonly MobileOperator[] {
+export function operatorsOfCountry(
+  operators: readonly MobileOperator[],
+  country: Country | null,
+): readonly MobileOperator[] {
   if (!country) return [];
-  return config.operators.filter((o) => o.country === country.name);
+  return operators.filter((o) => o.country === country.name);
 }
 
 /** The number a deposit is paid from: the saved one, else the phone, else none. */

@@ -5,8 +5,10 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform, Country, MobileOperator } from '@/data/models/catalog-models';
 import { authProvider } from '@/data/providers/auth-provider';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { bettingPlatformsQuery, operatorsQuery } from '@/data/providers/catalog-providers';
+import { useConfig } from '@/data/providers/config-provider';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { fileDepositAction } from '@/data/providers/transactions-provider';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
@@ -57,7 +59,9 @@ const DEFAULT_SUCCESS = 'Votre demande a été transmise.\nVous serez notifié a
 
 /** Tab 0 of the customer shell: a deposit request in nine steps on one page. */
 export function DepositScreen() {
-  const config = useWatch(configProvider, (c) => c);
+  const config = useConfig();
+  const platforms = useServerValue(bettingPlatformsQuery).value;
+  const operators = useServerValue(operatorsQuery).value;
   const user = useWatch(authProvider, (s) => s.user);
   const tabs = useRead(clientTabProvider);
   const auth = useRead(authProvider);
@@ -105,7 +109,7 @@ export function DepositScreen() {
   const buildStep = () => {
     const { platform, country, operator } = flow;
     if (flow.step === 1 || !platform) {
-      return <StepPlatform platforms={config.platforms} onSelect={(p) => update({ platform: p, step: 2 })} />;
+      return <StepPlatform platforms={platforms} onSelect={(p) => update({ platform: p, step: 2 })} />;
     }
     switch (flow.step) {
       case 2:
@@ -138,7 +142,7 @@ export function DepositScreen() {
         <StepNetwork
           platform={platform}
           country={country}
-          operators={operatorsOfCountry(config, country)}
+          operators={operatorsOfCountry(operators, country)}
           onSelect={(o) => update({ operator: o, step: 5 })}
         />
       );

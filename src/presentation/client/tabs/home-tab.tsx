@@ -6,9 +6,8 @@ import { Icon, type IconName } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { AppColors, font } from '@/core/theme';
 import type { TransactionModel } from '@/data/models/transaction-model';
-import { invalidateAsync } from '@/data/providers/async-value';
 import { authProvider } from '@/data/providers/auth-provider';
-import { promoBannersProvider } from '@/data/providers/catalog-providers';
+import { promoBannersQuery } from '@/data/providers/catalog-providers';
 import {
   CLIENT_TAB_DEPOSIT,
   CLIENT_TAB_HISTORY,
@@ -16,7 +15,7 @@ import {
   clientTabProvider,
 } from '@/data/providers/client-tab-provider';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
-import { useServerValue } from '@/data/providers/server-query';
+import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { LatestTransactions } from '@/presentation/shared/latest-transactions';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
@@ -74,7 +73,7 @@ export function HomeTab() {
     await Promise.allSettled([
       latest.refresh(),
       container.read(authProvider).refreshMe(),
-      invalidateAsync(container, promoBannersProvider),
+      invalidate(container, promoBannersQuery, undefined),
     ]);
     setRefreshing(false);
   };

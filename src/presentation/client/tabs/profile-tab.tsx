@@ -14,8 +14,9 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { UserModel } from '@/data/models/user-model';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { useSupportUnread } from '@/data/providers/support-providers';
 import {
   ChangePasswordButton,
@@ -126,7 +127,7 @@ function StatsCard({ user }: { user: UserModel }) {
 }
 
 function IdsCard({ user }: { user: UserModel }) {
-  const platforms = useWatch(configProvider, (c) => c.platforms);
+  const platforms = useServerValue(bettingPlatformsQuery).value;
   return (
     <View style={styles.ids}>
       <Text style={[font(16, 700, AppColors.white), styles.idsTitle]}>IDs plateformes</Text>
@@ -210,7 +211,6 @@ export function ProfileTab() {
     await auth.logout();
     if (mounted.current) go('/login');
   };
-
 
   const isPartner = user.role === 'partner';
   return (

@@ -18,8 +18,8 @@ import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
-import { useAsync } from '@/data/providers/async-value';
-import { promoBannersProvider } from '@/data/providers/catalog-providers';
+import { promoBannersQuery } from '@/data/providers/catalog-providers';
+import { useServerValue } from '@/data/providers/server-query';
 import { copyText } from '@/platform/clipboard';
 import { openExternal } from '@/platform/links';
 
@@ -189,16 +189,16 @@ function PromoBannerPager({ banners }: { banners: readonly PromoBannerModel[] })
 
 /** Spinner while loading, nothing on failure or without banners, else the pager. */
 export function PromoBannerCarousel() {
-  const banners = useAsync(promoBannersProvider);
-  if (banners.isPending) {
+  const banners = useServerValue(promoBannersQuery);
+  if (!banners.loaded && banners.failure === null) {
     return (
       <View style={styles.loading} testID="promo-loading">
         <ActivityIndicator color={AppColors.primary} />
       </View>
     );
   }
-  if (banners.isError || banners.data.length === 0) return null;
-  return <PromoBannerPager banners={banners.data} />;
+  if (banners.failure !== null || banners.value.length === 0) return null;
+  return <PromoBannerPager banners={banners.value} />;
 }
 
 const styles = StyleSheet.create({

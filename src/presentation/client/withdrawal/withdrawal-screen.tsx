@@ -3,8 +3,10 @@ import { Fragment, useState } from 'react';
 import { AppColors } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME, clientTabProvider } from '@/data/providers/client-tab-provider';
-import { configProvider } from '@/data/providers/config-provider';
-import { useRead, useWatch } from '@/data/providers/react';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
+import { useConfig } from '@/data/providers/config-provider';
+import { useRead } from '@/data/providers/react';
+import { useServerValue } from '@/data/providers/server-query';
 import { fileWithdrawalAction } from '@/data/providers/transactions-provider';
 import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
@@ -32,7 +34,8 @@ const DEFAULT_SUCCESS = "Après validation, l'argent sera envoyé en moins de 15
 
 /** Tab 1 of the customer shell: a withdrawal request in three steps. */
 export function WithdrawalScreen() {
-  const config = useWatch(configProvider, (c) => c);
+  const config = useConfig();
+  const platforms = useServerValue(bettingPlatformsQuery).value;
   const tabs = useRead(clientTabProvider);
 
   const [flow, setFlow] = useState<WithdrawalFlow>(START);
@@ -66,7 +69,7 @@ export function WithdrawalScreen() {
     if (flow.step === 1 || !platform) {
       return (
         <StepPlatform
-          platforms={config.platforms}
+          platforms={platforms}
           onSelect={(p) => setFlow((f) => ({ ...f, platform: p, step: 2 }))}
         />
       );

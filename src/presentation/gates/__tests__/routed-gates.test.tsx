@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import * as navigation from '@/core/navigation';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { configProvider, currentConfig } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { apiServiceProvider, storageServiceProvider } from '@/data/providers/core-providers';
 import { type Account, ADMIN, appSession, CUSTOMER, PARTNER } from '@/test/session';
@@ -110,12 +110,14 @@ describe('maintenance gate', () => {
   const configReads = () => stand.requests.filter((r) => r.url === '/api/app-config').length;
   const covered = () => screen.queryByTestId('page-MaintenanceScreen') !== null;
 
-  /** Waits for the configuration reload the app started last. */
+  /** Waits for the configuration reload the app started last, and for the screens it changes. */
   async function reloaded() {
     const started = loads.mock.results.at(-1);
     expect(started).toBeDefined();
     await act(async () => {
       await started!.value;
+      // The query cache tells its screens on the next tick of the (fake) clock.
+      jest.advanceTimersByTime(0);
     });
   }
 
@@ -192,7 +194,7 @@ describe('maintenance gate', () => {
     if (account) await signIn(account);
     switchMaintenance(true);
     await pollTick();
-    expect(container.read(configProvider).state.maintenanceMode).toBe(true);
+    expect(currentConfig(container).maintenanceMode).toBe(true);
     expect(covered()).toBe(false);
     expect(screen).toHavePathname(path);
   });

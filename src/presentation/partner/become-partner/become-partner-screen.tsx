@@ -19,9 +19,8 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { Country } from '@/data/models/catalog-models';
-import { useAsync } from '@/data/providers/async-value';
 import { authProvider } from '@/data/providers/auth-provider';
-import { countriesAsyncProvider } from '@/data/providers/catalog-providers';
+import { countriesQuery } from '@/data/providers/catalog-providers';
 import { myPartnerRequestProvider, submitPartnerRequestAction } from '@/data/providers/partner-providers';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
@@ -110,7 +109,7 @@ const FIELDS: { key: keyof FormValues; hint: string }[] = [
 
 function BecomePartnerForm() {
   const submission = useAction(submitPartnerRequestAction);
-  const countries = useAsync(countriesAsyncProvider);
+  const countries = useServerValue(countriesQuery);
   const overlay = useOverlay();
   const shown = useMountedRef();
   const [values, setValues] = useState<FormValues>(EMPTY);
@@ -132,7 +131,12 @@ function BecomePartnerForm() {
       overlay.showSnack(submission.lastError, { kind: 'error' });
   };
 
-  const offered = countries.isPending ? null : countries.isError ? BUILT_IN_COUNTRIES : countries.data;
+  const offered =
+    !countries.loaded && countries.failure === null
+      ? null
+      : countries.failure !== null
+        ? BUILT_IN_COUNTRIES
+        : countries.value;
   const required = (key: keyof FormValues) =>
     key === 'establishmentName'
       ? errors.establishmentName

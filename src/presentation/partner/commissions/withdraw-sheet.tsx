@@ -10,12 +10,13 @@ import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { operatorsQuery } from '@/data/providers/catalog-providers';
+import { configProvider, useConfig } from '@/data/providers/config-provider';
 import {
   myPartnerRequestProvider,
   requestCommissionWithdrawalAction,
 } from '@/data/providers/partner-providers';
-import { useRead, useWatch } from '@/data/providers/react';
+import { useRead } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 
@@ -32,14 +33,14 @@ export function WithdrawSheet({ close }: { close: () => void }) {
   const auth = useRead(authProvider);
   const configHolder = useRead(configProvider);
   const request = useAction(requestCommissionWithdrawalAction);
-  const operators = useWatch(configProvider, (c) => c.operators);
-  const minimum = useWatch(configProvider, (c) => c.minCommissionWithdrawal);
+  const operators = useServerValue(operatorsQuery).value;
+  const minimum = useConfig((c) => c.minCommissionWithdrawal);
   const profile = useServerValue(myPartnerRequestProvider).value;
   const balances = balancesOf(profile);
   const shown = useMountedRef();
 
   // Prefilled once, when the sheet opens; a later configuration reload does not redo it.
-  const [prefill] = useState(() => withdrawPrefill(auth.state.user, configHolder.state.operators));
+  const [prefill] = useState(() => withdrawPrefill(auth.state.user, operators));
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState(prefill.phone);
   const [holder, setHolder] = useState(prefill.holder);

@@ -6,7 +6,8 @@ import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
+import { useConfig } from '@/data/providers/config-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
 import { useContainer, useWatch } from '@/data/providers/react';
@@ -57,7 +58,8 @@ const START: RechargeFlow = {
  * credited the account at once, refused it, or left it to an admin.
  */
 export function RechargeScreen() {
-  const config = useWatch(configProvider, (c) => c);
+  const config = useConfig();
+  const platforms = useServerValue(bettingPlatformsQuery).value;
   const user = useWatch(authProvider, (s) => s.user);
   const container = useContainer();
   const profile = useServerValue(myPartnerRequestProvider);
@@ -143,7 +145,7 @@ export function RechargeScreen() {
       return (
         <PlatformGridStep
           title="Choisissez la plateforme"
-          platforms={config.platforms}
+          platforms={platforms}
           onSelect={(p) => update({ platform: p, step: 2 })}
         />
       );

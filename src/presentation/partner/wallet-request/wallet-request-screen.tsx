@@ -6,11 +6,11 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { configProvider } from '@/data/providers/config-provider';
+import { operatorsQuery } from '@/data/providers/catalog-providers';
 import { fileWalletRequestAction } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_DASHBOARD } from '@/data/providers/partner-tab-provider';
-import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
@@ -45,7 +45,7 @@ export const WALLET_HISTORY_PATH = '/partner/wallet-history';
  * the wallet once the payment is seen.
  */
 export function WalletRequestScreen() {
-  const operators = useWatch(configProvider, (c) => c.operators);
+  const operators = useServerValue(operatorsQuery).value;
   const filing = useAction(fileWalletRequestAction);
   const overlay = useOverlay();
   const leaveFlow = useLeaveFlow();

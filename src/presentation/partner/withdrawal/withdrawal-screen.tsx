@@ -4,10 +4,11 @@ import { AppColors } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { configProvider } from '@/data/providers/config-provider';
+import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
+import { useConfig } from '@/data/providers/config-provider';
 import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
-import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
+import { useServerValue } from '@/data/providers/server-query';
 import { fileWithdrawalAction } from '@/data/providers/transactions-provider';
 
 import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
@@ -36,8 +37,8 @@ const START: WithdrawalFlow = { step: 0, type: null, platform: null, sent: NOTHI
 
 /** "/partner/withdrawal": a withdrawal the partner files for a customer, taken over or only filed. */
 export function WithdrawalScreen() {
-  const platforms = useWatch(configProvider, (c) => c.platforms);
-  const minWithdrawal = useWatch(configProvider, (c) => c.minWithdrawal);
+  const platforms = useServerValue(bettingPlatformsQuery).value;
+  const minWithdrawal = useConfig((c) => c.minWithdrawal);
   const withdrawal = useAction(fileWithdrawalAction);
   const overlay = useOverlay();
   const leaveFlow = useLeaveFlow();

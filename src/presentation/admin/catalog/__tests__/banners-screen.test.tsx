@@ -9,7 +9,7 @@ import { requestsSince, requestsTo } from '@/test/session';
 
 import { AdminPromoBannersScreen } from '../../admin-promo-banners-screen';
 import { REQUIRED_BANNER } from '../banners-logic';
-import { catalogScreenTest, sheetClosed, submit, type } from './catalog-screen-fixture';
+import { catalogScreenTest, held, sheetClosed, submit, type } from './catalog-screen-fixture';
 
 const { stand, page, show } = catalogScreenTest(
   () => <AdminPromoBannersScreen />,
@@ -74,7 +74,7 @@ it('creates active with only the given optional keys, and appends the banner', a
     },
   ]);
   expect(page.snacks()).toContainEqual(['Banner créé', 'success']);
-  expect(page.container.read(adminPromoBannersProvider).state.value.at(-1)!.name).toBe('Melbet');
+  expect(held(page.container, adminPromoBannersProvider).at(-1)!.name).toBe('Melbet');
 });
 
 it('edits with all eight keys, an emptied promo code going as null', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AppContainer } from '@/data/providers/container';
+import { currentUserId, keyFor, type ServerQuery } from '@/data/providers/server-query';
 import { ADMIN, appSession } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
@@ -26,6 +27,17 @@ export function catalogScreenTest(render: () => ReactElement, pageTestID: string
     await screen.findByTestId(`${pageTestID}-list`);
   }
   return { session, stand: session.stand, page, show };
+}
+
+/** The list as the app holds it for the signed-in admin (what the screen shows). */
+export function held<T, A = void>(
+  container: AppContainer,
+  q: ServerQuery<readonly T[], A>,
+  arg?: A,
+): readonly T[] {
+  return (
+    container.queryClient.getQueryData<readonly T[]>(keyFor(q, currentUserId(container), arg as A)) ?? []
+  );
 }
 
 export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -7,7 +7,7 @@ import { ADMIN, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminCountriesScreen } from '../../admin-countries-screen';
-import { boxText, catalogScreenTest, submit, type } from './catalog-screen-fixture';
+import { boxText, catalogScreenTest, held, submit, type } from './catalog-screen-fixture';
 
 const { session, stand, page, show } = catalogScreenTest(
   () => <AdminCountriesScreen />,
@@ -60,7 +60,7 @@ describe('the form', () => {
       { code: 'bj', name: 'Bénin', phone_prefix: '+229', sort_order: 0 },
     ]);
     expect(page.snacks()).toContainEqual(['Pays créé', 'success']);
-    const ids = page.container.read(adminCountriesProvider).state.value.map((c) => c.name);
+    const ids = held(page.container, adminCountriesProvider).map((c) => c.name);
     expect(ids.at(-1)).toBe('Bénin');
   });
 
@@ -89,9 +89,8 @@ describe('the form', () => {
     type('country-prefix', '+225');
     await submit();
     await screen.findByTestId('catalog-form-error');
-    const message = page.container.read(adminCountriesProvider).state.error!;
+    const message = boxText();
     expect(message).toMatch(/déjà pris/);
-    expect(boxText()).toBe(message);
     expect(page.snacks()).toContainEqual([message, 'error']);
     expect(screen.getByTestId('country-name').props.value).toBe('Doublon');
     expect(screen.getByTestId('catalog-form-submit')).not.toBeDisabled();
@@ -157,7 +156,10 @@ describe('switch and delete', () => {
     fireEvent.press(screen.getByTestId('country-1-delete'));
     await act(async () => void fireEvent.press(screen.getByTestId('confirm-delete-ok')));
     await waitFor(() => expect(page.snacks()).toHaveLength(1));
-    expect(page.snacks()[0]).toEqual([page.container.read(adminCountriesProvider).state.error, 'error']);
+    expect(page.snacks()[0]).toEqual([
+      expect.stringMatching(/^Ce pays est lié à .* : désactivez-le plutôt\.$/),
+      'error',
+    ]);
     expect(card(1)).toBeTruthy();
     expect(page.snacks()).not.toContainEqual(["Côte d'Ivoire supprimé", 'success']);
   });

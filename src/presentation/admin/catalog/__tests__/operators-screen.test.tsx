@@ -9,7 +9,7 @@ import { ADMIN, requestsSince, requestsTo } from '@/test/session';
 
 import { AdminOperatorsScreen } from '../../admin-operators-screen';
 import { INVALID_FEE, NO_DESTINATION, REQUIRED_OPERATOR } from '../operators-logic';
-import { boxText, catalogScreenTest, sheetClosed, submit, type } from './catalog-screen-fixture';
+import { boxText, catalogScreenTest, held, sheetClosed, submit, type } from './catalog-screen-fixture';
 
 const {
   session,
@@ -23,7 +23,8 @@ async function show() {
   await screen.findByTestId('operator-filter-1');
 }
 
-const shownIds = () => page.container.read(adminOperatorsProvider).state.value.map((o) => o.id);
+const shownIds = () =>
+  screen.queryAllByTestId(/^operator-\d+$/).map((card) => card.props.testID.slice('operator-'.length));
 const countryLabel = () => screen.getByTestId('operator-country-label').props.children as string;
 const closed = () => sheetClosed('operator-form');
 
@@ -136,7 +137,7 @@ describe('the form', () => {
     await closed();
     const [request] = requestsTo(stand, 'POST', '/admin/mobile-operators');
     expect(request!.parts).toContain('logo_file');
-    const created = page.container.read(adminOperatorsProvider).state.value.at(-1)!;
+    const created = held(page.container, adminOperatorsProvider, null).at(-1)!;
     expect(created.logoUrl).toMatch(/\/storage\//);
   });
 
@@ -202,7 +203,7 @@ describe('the form', () => {
     await submit();
     await closed();
     expect(requestsTo(stand, 'PATCH', '/admin/mobile-operators/1')[0]!.body).toMatchObject({ logo_url: '' });
-    expect(page.container.read(adminOperatorsProvider).state.value[0]!.logoUrl).toBeNull();
+    expect(held(page.container, adminOperatorsProvider, null)[0]!.logoUrl).toBeNull();
   });
 
   it('cancelling the gallery changes nothing', async () => {

@@ -9,7 +9,7 @@ import { TINY_PNG } from '@/test/images';
 import { requestsTo } from '@/test/session';
 
 import { AdminPlatformsScreen } from '../../admin-platforms-screen';
-import { catalogScreenTest, sheetClosed, submit, type } from './catalog-screen-fixture';
+import { catalogScreenTest, held, sheetClosed, submit, type } from './catalog-screen-fixture';
 
 const { stand, page, show } = catalogScreenTest(() => <AdminPlatformsScreen />, 'page-AdminPlatformsScreen');
 
@@ -25,7 +25,7 @@ it('shows the code pill and the promo line on each card, the logo text where the
   expect(screen.getByTestId('platform-1-code').props.children).toBe('kamoro');
   expect(screen.getByTestId('platform-1-promo').props.children).toBe('Promo : VELKAR');
   expect(screen.getByTestId('platform-2-promo').props.children).toBe('Aucune promo');
-  const logoText = page.container.read(adminPlatformsProvider).state.value[0]!.logoEmoji;
+  const logoText = held(page.container, adminPlatformsProvider)[0]!.logoEmoji;
   expect(within(screen.getByTestId('platform-1-square')).getByText(logoText)).toBeTruthy();
 });
 
@@ -41,7 +41,7 @@ it('asks the logo host with the tunnel header, and falls back to the logo text w
   ]);
   act(() => screen.UNSAFE_getAllByType(Image)[0]!.props.onError({ error: 'gone' }));
   expect(screen.queryByTestId('platform-1-logo')).not.toBeOnTheScreen();
-  const logoText = page.container.read(adminPlatformsProvider).state.value[0]!.logoEmoji;
+  const logoText = held(page.container, adminPlatformsProvider)[0]!.logoEmoji;
   expect(within(screen.getByTestId('platform-1-square')).getByText(logoText)).toBeTruthy();
 });
 
@@ -111,7 +111,7 @@ describe('the logo', () => {
     await submit();
     await closed();
     expect(requestsTo(stand, 'PATCH', '/admin/betting-platforms/1')[0]!.body).toMatchObject({ logo_url: '' });
-    expect(page.container.read(adminPlatformsProvider).state.value[0]!.logoUrl).toBeNull();
+    expect(held(page.container, adminPlatformsProvider)[0]!.logoUrl).toBeNull();
   });
 
   it('removing then picking sends the new file by multipart with "_method" PATCH and no "logo_url"', async () => {
@@ -129,7 +129,7 @@ describe('the logo', () => {
     const [request] = requestsTo(stand, 'POST', '/admin/betting-platforms/1');
     expect(request!.parts).toEqual(expect.arrayContaining(['_method', 'logo_file']));
     expect(request!.parts).not.toContain('logo_url');
-    const updated = page.container.read(adminPlatformsProvider).state.value[0]!;
+    const updated = held(page.container, adminPlatformsProvider)[0]!;
     expect(updated.logoUrl).toMatch(/\/storage\//);
   });
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { adminSettingsProvider } from '@/data/providers/admin-catalog-providers';
+import { adminServiceProvider } from '@/data/providers/core-providers';
+import { invalidate } from '@/data/providers/server-query';
 import { authProvider } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsTo } from '@/test/session';
@@ -17,7 +19,7 @@ async function show() {
   container = await signIn(ADMIN);
   render(<AdminDashboardTab />, container);
   await screen.findByTestId('dashboard-figures');
-  await waitFor(() => expect(container.read(adminSettingsProvider).state.loading).toBe(false));
+  await screen.findByTestId('dashboard-maintenance-switch');
 }
 
 const switchOf = () => screen.getByTestId('dashboard-maintenance-switch');
@@ -82,8 +84,14 @@ describe('the maintenance switch', () => {
 
   it('shows a spinner in place of the switch while the settings load', async () => {
     await show();
-    act(() => void container.read(adminSettingsProvider).load());
-    expect(screen.getByTestId('dashboard-maintenance-loading')).toBeTruthy();
+    const service = container.read(adminServiceProvider);
+    const read = service.getSettings.bind(service);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(service, 'getSettings').mockImplementationOnce(() => held.then(read));
+    act(() => void invalidate(container, adminSettingsProvider, undefined));
+    expect(await screen.findByTestId('dashboard-maintenance-loading')).toBeTruthy();
+    answer();
     expect(screen.queryByTestId('dashboard-maintenance-switch')).toBeNull();
     await screen.findByTestId('dashboard-maintenance-switch');
   });

@@ -5,7 +5,6 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { MaintenanceJournalEntry } from '../../../../../server/db';
 
 import { AppColors } from '@/core/theme';
-import { adminMaintenanceJournalProvider } from '@/data/providers/admin-catalog-providers';
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsSince } from '@/test/session';
 
@@ -85,8 +84,7 @@ it('a pull fetches again, the cards staying until the new page arrives', async (
   switches([{ enabled: true, message: 'Nouvelle fenêtre' }]);
   await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.getByTestId('journal-card-1')).toBeTruthy();
-  const journal = container.read(adminMaintenanceJournalProvider);
-  await waitFor(() => expect(journal.state.loading).toBe(false));
+  await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
   expect(loads()).toHaveLength(2);
   await waitFor(() => expect(screen.queryByTestId('journal-card-1')).not.toBeOnTheScreen());
   expect(screen.getByTestId('journal-card-0-title')).toHaveTextContent('Maintenance activée');

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OverlayLayer } from '@/core/ui/overlay-layer';
+import { catalogKeys } from '@/data/providers/catalog-providers';
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
@@ -115,7 +116,9 @@ it("a refused entry says the server's reason under the form and keeps every inpu
 
 it('offers active platforms and operators only, "Aucun" first; "Aucun" sends no operator', async () => {
   await show();
-  await waitFor(() => expect(container.queryClient.getQueryData(['operators'])).toBeDefined());
+  await waitFor(() =>
+    expect(container.queryClient.getQueryData(catalogKeys.operatorsOf(null))).toBeDefined(),
+  );
   fireEvent.press(screen.getByTestId('manual-operator'));
   const sheet = within(await screen.findByTestId('manual-operator-sheet'));
   const labels = sheet.getAllByText(/./).map((n) => n.props.children as string);

@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import * as navigation from '@/core/navigation';
-import { adminSettingsProvider } from '@/data/providers/admin-catalog-providers';
 import { authProvider } from '@/data/providers/auth-provider';
-import { configProvider } from '@/data/providers/config-provider';
+import { configProvider, currentConfig } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
@@ -75,8 +74,8 @@ it('keeps a fine rate when another setting is saved, and the configuration shows
   // What the customers' flows read at their next configuration load.
   const config = container.read(configProvider);
   await act(() => config.load());
-  expect(config.state.minDeposit).toBe(250);
-  expect(config.state.commissionPercent).toBe(0.0125);
+  expect(currentConfig(container).minDeposit).toBe(250);
+  expect(currentConfig(container).commissionPercent).toBe(0.0125);
 });
 
 it('reads a decimal comma, and sends an empty alert threshold as 50000', async () => {
@@ -110,13 +109,10 @@ it('a refused save keeps what was typed and says why', async () => {
   type('support_whatsapp_url', 'wa.me/229');
   await save();
   await waitFor(() => expect(snacks().length).toBeGreaterThan(0));
-  const error = container.read(adminSettingsProvider).state.error!;
+  const error = snacks()[0]![0];
   expect(error).toMatch(/taux|adresse/);
-  // Once from the holder's listener, once from the save itself.
-  expect(snacks()).toEqual([
-    [error, 'error'],
-    [error, 'error'],
-  ]);
+  // Told once, by the save itself.
+  expect(snacks()).toEqual([[error, 'error']]);
   expect(valueOf('deposit_fee_percent')).toBe('150');
   expect(valueOf('support_whatsapp_url')).toBe('wa.me/229');
 });

@@ -6,6 +6,7 @@ import { Linking, RefreshControl, StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme';
 import type { AppContainer } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
+import { catalogKeys } from '@/data/providers/catalog-providers';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
 import { appSession, requestsSince } from '@/test/session';
 
@@ -197,9 +198,9 @@ describe('home tab', () => {
       stand.db.banners = banners as never;
       await show();
       await waitFor(() =>
-        expect(container.queryClient.getQueryState(['promoBanners'])?.fetchStatus).toBe('idle'),
+        expect(container.queryClient.getQueryState(catalogKeys.promoBanners)?.fetchStatus).toBe('idle'),
       );
-      expect(container.queryClient.getQueryState(['promoBanners'])?.status).toBe(
+      expect(container.queryClient.getQueryState(catalogKeys.promoBanners)?.status).toBe(
         banners ? 'success' : 'error',
       );
       await act(async () => undefined);
