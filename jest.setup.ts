@@ -5,6 +5,8 @@ import { configure } from '@testing-library/react-native';
 // A whole-app render or a holder's reply on a cold cache or a loaded machine takes seconds; the
 // test's own limit (jest.config.js) stays well above this.
 configure({ asyncUtilTimeout: 10_000 });
+// Under fake timers, waiting also counts real time: see the file.
+jest.mock('@testing-library/react-native/build/wait-for', () => require('./src/test/wait-for'));
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -12,7 +14,10 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The automatic mock of expo-secure-store answers undefined; keep a real in-memory map instead.
 jest.mock('expo-secure-store', () => {
