@@ -16,8 +16,35 @@ const layerZones = [
   { target: './src/presentation/client', from: ['./src/presentation/partner', './src/presentation/admin'] },
   { target: './src/presentation/partner', from: ['./src/presentation/client', './src/presentation/admin'] },
   { target: './src/presentation/admin', from: ['./src/presentation/client', './src/presentation/partner'] },
-  { target: './src', from: ['./src/test', './server'], message: 'Test fixtures and the stand-in serve tests only.' },
+  {
+    // Sign-in and the gates run before any role's pages: they name paths, never a role's screens.
+    target: ['./src/presentation/auth', './src/presentation/gates'],
+    from: ['./src/presentation/client', './src/presentation/partner', './src/presentation/admin'],
+  },
+  {
+    target: './src/data',
+    from: ['./src/core/navigation.ts', './src/core/navigation-tracker.tsx'],
+    message: 'Holders and services never move pages: the screens do.',
+  },
+  {
+    target: './src',
+    from: ['./src/test', './server'],
+    message: 'Test fixtures and the stand-in serve tests only.',
+  },
 ].map((zone) => ({ message: 'Layers import downwards only (see DESIGN.md).', ...zone }));
+
+/** A module path of the services. */
+const SERVICES = String.raw`/(^|\/)data\/services\//`;
+/** The same, seen from a provider, or the holders of the API client and the services. */
+const BASE_PARTS = String.raw`/(^|\/)(services\/|core-providers$)/`;
+
+/** The dynamic forms of an import (`import()`, `require()`) of a module matching `path`. */
+function loadsOf(path, message) {
+  return [
+    { selector: `ImportExpression[source.value=${path}]`, message },
+    { selector: `CallExpression[callee.name='require'] > Literal.arguments[value=${path}]`, message },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,8 +58,14 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // Screens call holders and their actions; of the services they may name only types.
-    files: ['src/presentation/**/*.{ts,tsx}', 'src/App.tsx'],
+    // Modules that import each other half-load at start-up; type imports do not count.
+    files: ['**/*.{js,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Screens and routes call holders and their actions; of the services they may name only types,
+    // and of the app's base parts (the API client, the services' holders) only the environment.
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/App.tsx', 'app/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -44,7 +77,33 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Screens call holders, not services.',
             },
+            {
+              group: ['@/data/providers/core-providers', '**/data/providers/core-providers'],
+              allowImportNames: ['envProvider'],
+              message: 'Screens reach services through the holders and actions of the providers.',
+            },
           ],
+        },
+      ],
+      'no-restricted-syntax': ['error', ...loadsOf(SERVICES, 'Screens call holders, not services.')],
+    },
+  },
+  {
+    // A provider hands out its own definitions: a service class or holder passed through would let
+    // screens reach the service by the back door.
+    files: ['src/data/providers/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `:matches(ExportAllDeclaration, ExportNamedDeclaration[exportKind='value'])[source.value=${BASE_PARTS}]`,
+          message: 'Providers do not pass services or their holders on.',
+        },
+        {
+          selector:
+            "ExportNamedDeclaration[source=null][declaration=null] > ExportSpecifier[exportKind='value']",
+          message: 'Providers export their definitions where they are declared, not imported names.',
         },
       ],
     },

@@ -27,6 +27,7 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 
 check lint npx eslint . --max-warnings 0
+check prettier npx prettier --check .
 check typecheck npx tsc --noEmit
 
 echo "== jest"

@@ -52,6 +52,14 @@ export class AuthNotifier extends StateHolder<AuthState> {
     );
   }
 
+  /**
+   * Calls `listener` after each 401 by which the server ended the session, once this holder has
+   * signed out; answers the unsubscribe.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    return this.container.read(apiEventsProvider).on('unauthorized', listener);
+  }
+
   private get service(): AuthService {
     return this.container.read(authServiceProvider);
   }

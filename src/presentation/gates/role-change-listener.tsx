@@ -3,7 +3,6 @@ import { type ReactNode, useEffect } from 'react';
 import { go, setHomePath } from '@/core/navigation';
 import type { UserRole } from '@/data/models/user-model';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
-import { apiEventsProvider } from '@/data/providers/core-providers';
 import { useRead } from '@/data/providers/react';
 import { watchSelected } from '@/data/providers/state-holder';
 
@@ -18,10 +17,8 @@ const ROLE_HOMES: Record<UserRole, string> = { customer: '/client', partner: '/p
  * leads to the user's home.
  */
 export function RoleChangeListener({ children }: { children: ReactNode }) {
-  // Read first: the sign-in holder listens to the 401 before this page move does.
   const auth = useRead(authProvider);
-  const apiEvents = useRead(apiEventsProvider);
-  useEffect(() => apiEvents.on('unauthorized', () => go('/login')), [apiEvents]);
+  useEffect(() => auth.onSessionEnded(() => go('/login')), [auth]);
   useEffect(() => setHomePath(() => homeOf(isSignedIn(auth.state) ? auth.state.user : null)), [auth]);
   useEffect(
     () =>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,75 +17,26 @@ import { AppColors, font } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import type { UserModel } from '@/data/models/user-model';
-import { manualPaymentAction } from '@/data/providers/admin-operations-providers';
 import { bettingPlatformsQuery, operatorsQuery } from '@/data/providers/catalog-providers';
-import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 
 import { PageHeader } from '../common/page-header';
 
-import { pickClient } from './client-picker-sheet';
 import { ChoiceField } from './choice-field';
-import {
-  activeOnly,
-  amountDigits,
-  clientName,
-  EMPTY_TEXTS,
-  manualPaymentFrom,
-  type ManualType,
-  operatorLabel,
-  recordedText,
-} from './manual-payment-logic';
+import { useManualPaymentForm } from './manual-payment-form';
+import { activeOnly, amountDigits, clientName, operatorLabel } from './manual-payment-logic';
 
 const INFO =
   "Dépôt : la recharge est effectuée via l'API de la plateforme. Retrait : enregistrement uniquement (l'admin a déjà versé les fonds). Toutes les saisies sont auditées.";
 
-type Texts = { -readonly [K in keyof typeof EMPTY_TEXTS]: string };
-
 /** "/admin/manual-payment": records a deposit or a withdrawal made outside the app. */
 export function AdminManualPaymentScreen() {
-  const manual = useAction(manualPaymentAction);
-  const overlay = useOverlay();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const { type, client, texts, platformId, operatorId, error, busy, ...form } = useManualPaymentForm();
+  const { edit, setType, setClient, setPlatformId, setOperatorId, chooseClient, submit } = form;
   const platforms = activeOnly(useServerValue(bettingPlatformsQuery).value);
   const operators = activeOnly(useServerValue(operatorsQuery).value);
-
-  const [type, setType] = useState<ManualType>('deposit');
-  const [client, setClient] = useState<UserModel | null>(null);
-  const [platformId, setPlatformId] = useState<string | null>(null);
-  const [operatorId, setOperatorId] = useState<string | null>(null);
-  const [texts, setTexts] = useState<Texts>({ ...EMPTY_TEXTS });
-  const [error, setError] = useState<string | null>(null);
-  const edit = (key: keyof Texts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
-
-  const chooseClient = async () => {
-    const chosen = await pickClient(overlay);
-    if (chosen && mounted.current) setClient(chosen);
-  };
-
-  const submit = async () => {
-    const checked = manualPaymentFrom({ type, client, platformId, operatorId, ...texts });
-    if ('error' in checked) return setError(checked.error);
-    if (!begin()) return;
-    setError(null);
-    const recorded = await manual.run(checked.payment);
-    if (!mounted.current) return;
-    end();
-    if (recorded) {
-      overlay.showSnack(recordedText(recorded), { kind: 'success' });
-      // Ready for the next entry of the same kind: the choices stay, the typed fields empty.
-      setTexts({ ...EMPTY_TEXTS });
-      setError(null);
-    } else {
-      setError(manual.lastError ?? 'Une erreur est survenue. Vérifiez les informations et réessayez.');
-    }
-  };
 
   return (
     <SafeAreaView style={styles.page} testID="page-AdminManualPaymentScreen">
