@@ -26,7 +26,7 @@ import { useLoadErrorSnack } from '../common/use-error-snack';
 import { ActionMenu } from './action-menu';
 import { openCreateAdminSheet, openEditAdminSheet } from './admin-sheets';
 import { type AdminAction, adminTitle, menuEntries, tileRights } from './admins-logic';
-import { useResetPasswordDialog } from './reset-password-dialog';
+import { askNewPassword } from './reset-password-dialog';
 
 /** Room under the last tile for the add button. */
 const FAB_SPACE = 96;
@@ -128,7 +128,6 @@ export function AdminAdminsScreen() {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const { dialog, askPassword } = useResetPasswordDialog();
   const principal = viewer?.isPrincipalAdmin ?? false;
 
   useLoadErrorSnack(accounts.error);
@@ -148,7 +147,7 @@ export function AdminAdminsScreen() {
   const handleAction = async (admin: UserModel, value: AdminAction) => {
     if (value === 'edit') return openEditAdminSheet(overlay, admin);
     if (value === 'reset') {
-      const password = await askPassword();
+      const password = await askNewPassword(overlay);
       if (password === null) return;
       const done = (await resetPassword.run({ id: admin.id, newPassword: password })) !== null;
       if (!mounted.current) return;
@@ -217,7 +216,6 @@ export function AdminAdminsScreen() {
           <Icon name="add" size={26} color={AppColors.white} />
         </Pressable>
       ) : null}
-      {dialog}
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { ErrorView } from '@/presentation/admin/common/error-view';
 import { ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
 
-import { AddButton, useConfirmDelete } from './catalog-parts';
+import { AddButton, askDelete } from './catalog-parts';
 
 /** Room left under the last card, so the add button never hides it. */
 const END_SPACE = 100;
@@ -31,8 +31,6 @@ export interface CatalogListProps<T> {
   empty: ReactNode;
   onAdd: () => void;
   addDisabled?: boolean;
-  /** Rendered once with the page: the screen's delete dialog. */
-  dialog: ReactNode;
   testID: string;
 }
 
@@ -53,7 +51,6 @@ export function CatalogList<T>({
   empty,
   onAdd,
   addDisabled,
-  dialog,
   testID,
 }: CatalogListProps<T>) {
   const insets = useSafeAreaInsets();
@@ -104,7 +101,6 @@ export function CatalogList<T>({
       {band}
       <View style={styles.body}>{body}</View>
       <AddButton onPress={onAdd} disabled={addDisabled} />
-      {dialog}
     </View>
   );
 }
@@ -153,7 +149,6 @@ export function useCatalogChanges<T, N>(actions: CatalogActions<T, N>) {
  * then a green `deleted` snack. A refusal is told by the change itself.
  */
 export function useDeleteFlow(): {
-  dialog: ReactNode;
   confirmDelete: (
     title: string,
     warning: string,
@@ -161,13 +156,11 @@ export function useDeleteFlow(): {
     deleted: string,
   ) => Promise<void>;
 } {
-  const { ask, dialog } = useConfirmDelete();
   const mounted = useMountedRef();
   const overlay = useOverlay();
   return {
-    dialog,
     async confirmDelete(title, warning, remove, deleted) {
-      if (!(await ask(title, warning)) || !mounted.current) return;
+      if (!(await askDelete(overlay, title, warning)) || !mounted.current) return;
       if ((await remove()) && mounted.current) overlay.showSnack(deleted, { kind: 'success' });
     },
   };

@@ -109,7 +109,6 @@ function DetailSheet({ request: w, close }: { request: AdminCommissionWithdrawal
           onApprove={() => void decide.approve()}
         />
       ) : null}
-      {decide.dialog}
     </RequestSheetPanel>
   );
 }

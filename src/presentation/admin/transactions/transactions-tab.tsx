@@ -34,7 +34,7 @@ import { showTransactionDetail } from '@/presentation/shared/transaction-detail-
 
 import { ErrorView } from '../common/error-view';
 import { ListGap, LoadingView } from '../common/loading-view';
-import { useRejectDialog } from '../common/reject-dialog';
+import { askRejectReason } from '../common/reject-dialog';
 import { directionColor, isDepositType } from '../common/status-colors';
 import { useTabBottomSpace } from '../common/tab-insets';
 import { useLoadErrorSnack } from '../common/use-error-snack';
@@ -52,7 +52,6 @@ export function AdminTransactionsTab() {
   const rejectTx = useAction(rejectTransactionAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const reject = useRejectDialog('transaction');
   const [subtab, setSubtab] = useState(0);
   // A card is busy from the tap until its reply: one decision per card at a time.
   const [busy, setBusy] = useState<ReadonlyMap<string, Decision>>(new Map());
@@ -81,7 +80,7 @@ export function AdminTransactionsTab() {
       else overlay.showSnack(failure, { kind: 'error', duration: 6000 });
       return;
     }
-    const reason = await reject.askReason();
+    const reason = await askRejectReason(overlay, 'transaction');
     if (!mounted.current) return;
     if (!reason) {
       mark(t.id, null);
@@ -136,7 +135,6 @@ export function AdminTransactionsTab() {
       </View>
       <_SubtabBar selected={subtab} pending={pending} onSelect={setSubtab} />
       <View style={styles.body}>{body}</View>
-      {reject.dialog}
     </SafeAreaView>
   );
 }

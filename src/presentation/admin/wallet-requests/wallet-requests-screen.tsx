@@ -125,7 +125,6 @@ function AdminWalletDetailSheet({
       {fullscreen && r.receiptUrl ? (
         <ReceiptFullscreen url={r.receiptUrl} onClose={() => setFullscreen(false)} />
       ) : null}
-      {decide.dialog}
     </RequestSheetPanel>
   );
 }

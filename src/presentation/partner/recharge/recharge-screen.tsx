@@ -18,7 +18,7 @@ import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
 
 import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
 
-import { ConfirmDialog, type RechargeConfirmation } from './confirm-dialog';
+import { openRechargeConfirm, type RechargeConfirmation } from './confirm-dialog';
 import {
   confirmLookup,
   integerIdOrZero,
@@ -72,7 +72,6 @@ export function RechargeScreen() {
   const checking = useBusyFlag();
 
   const [flow, setFlow] = useState<RechargeFlow>(START);
-  const [confirmation, setConfirmation] = useState<RechargeConfirmation | null>(null);
 
   const update = (changes: Partial<RechargeFlow>) => setFlow((f) => ({ ...f, ...changes }));
   const leave = (tab: number) => {
@@ -102,22 +101,23 @@ export function RechargeScreen() {
       }
       const fees = config.feesFor(amount);
       update({ playerName: checked.name });
-      setConfirmation({
+      const confirmation = {
         platformName: platform.name,
         accountId,
         playerName: checked.name,
         amount,
         fees,
         total: amount + fees,
-      });
+      };
+      void openRechargeConfirm(overlay, confirmation, (close) => void submit(confirmation, close));
     } finally {
       checking.end();
     }
   };
 
-  const submit = async () => {
+  const submit = async (confirmation: RechargeConfirmation, close: () => void) => {
     const { platform, accountId } = flow;
-    if (!platform || confirmation === null) return;
+    if (!platform) return;
     const created = await deposit.run({
       accountId,
       amount: confirmation.amount,
@@ -125,12 +125,12 @@ export function RechargeScreen() {
     });
     if (!shown.current) return;
     if (created !== null) {
-      setConfirmation(null);
+      close();
       const { outcome, message } = rechargeOutcome(created);
       update({ step: 4, outcome, message, amount: confirmation.amount });
     } else if (deposit.lastError !== null) {
       // A second tap while the first deposit runs sends nothing and leaves the dialog to the first.
-      setConfirmation(null);
+      close();
       overlay.showSnack(deposit.lastError, { kind: 'error' });
     }
   };
@@ -188,22 +188,14 @@ export function RechargeScreen() {
   };
 
   return (
-    <>
-      <PartnerFlowFrame
-        color={AppColors.success}
-        title="Recharge client"
-        onBack={handleBack}
-        step={flow.step}
-        testID="PartnerRechargeScreen"
-      >
-        {buildStep()}
-      </PartnerFlowFrame>
-      <ConfirmDialog
-        confirmation={confirmation}
-        busy={deposit.pending}
-        onConfirm={() => void submit()}
-        onCancel={() => setConfirmation(null)}
-      />
-    </>
+    <PartnerFlowFrame
+      color={AppColors.success}
+      title="Recharge client"
+      onBack={handleBack}
+      step={flow.step}
+      testID="PartnerRechargeScreen"
+    >
+      {buildStep()}
+    </PartnerFlowFrame>
   );
 }
