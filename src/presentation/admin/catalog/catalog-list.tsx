@@ -3,12 +3,12 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CatalogActions } from '@/data/providers/admin-catalog-providers';
 import { type ServerAction, useAction } from '@/data/providers/server-action';
-import { ErrorView } from '@/presentation/admin/common/error-view';
-import { ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
+import { adminFailure, ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
 
 import { AddButton, askDelete } from './catalog-parts';
@@ -70,30 +70,32 @@ export function CatalogList<T>({
   };
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
-  let body: ReactNode;
-  if (loading && items.length === 0) body = <LoadingView />;
-  else if (error !== null && items.length === 0)
-    body = <ErrorView message={error} onRetry={() => void reload()} />;
-  else if (items.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        {empty}
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items as T[]}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => renderCard(item)}
-        ItemSeparatorComponent={ListGap}
-        alwaysBounceVertical
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + END_SPACE }]}
-        refreshControl={refreshControl}
-        testID={`${testID}-list`}
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={{ loading, error, loaded: items.length > 0, refresh: reload }}
+      rules={{ spinner: 'whileEmpty', isEmpty: items.length === 0 }}
+      spinner={<LoadingView />}
+      failure={adminFailure()}
+      empty={
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+          {empty}
+        </ScrollView>
+      }
+    >
+      {() => (
+        <FlatList
+          data={items as T[]}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => renderCard(item)}
+          ItemSeparatorComponent={ListGap}
+          alwaysBounceVertical
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + END_SPACE }]}
+          refreshControl={refreshControl}
+          testID={`${testID}-list`}
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>

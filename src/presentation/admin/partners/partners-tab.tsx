@@ -14,6 +14,7 @@ import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { askConfirm } from '@/core/ui/confirm-dialog';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
@@ -29,8 +30,7 @@ import {
 import { type ActionHandle, useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { ErrorView } from '../common/error-view';
-import { ListGap, LoadingView } from '../common/loading-view';
+import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
@@ -325,49 +325,52 @@ export function AdminPartnersTab() {
 
   const pendingBadge = pending.length > 0 ? String(pending.length) : null;
 
-  let body;
-  if (partners.loading) body = <LoadingView testID="partners-loading" />;
-  else if (partners.error !== null)
-    body = <ErrorView message={partners.error} onRetry={reload} testID="partners-error" />;
-  else {
-    body = (
-      <FlatList
-        ref={pager}
-        data={PAGES as unknown as (typeof PAGES)[number][]}
-        keyExtractor={(p) => p}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialScrollIndex={page}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
-        renderItem={({ item }) =>
-          item === 'pending' ? (
-            <PartnerList
-              items={pending}
-              emptyText="Aucune demande en attente"
-              busyIds={busyIds}
-              onAction={(a, p) => void onAction(a, p)}
-              onRefresh={reload}
-              width={width}
-              testID="partners-pending"
-            />
-          ) : (
-            <PartnerList
-              items={active}
-              emptyText="Aucun partenaire actif"
-              busyIds={busyIds}
-              onAction={(a, p) => void onAction(a, p)}
-              onRefresh={reload}
-              width={width}
-              testID="partners-active"
-            />
-          )
-        }
-        testID="partners-pages"
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={partners}
+      rules={ADMIN_LOAD_RULES}
+      spinner={<LoadingView testID="partners-loading" />}
+      failure={adminFailure('partners-error')}
+    >
+      {() => (
+        <FlatList
+          ref={pager}
+          data={PAGES as unknown as (typeof PAGES)[number][]}
+          keyExtractor={(p) => p}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          initialScrollIndex={page}
+          onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+          renderItem={({ item }) =>
+            item === 'pending' ? (
+              <PartnerList
+                items={pending}
+                emptyText="Aucune demande en attente"
+                busyIds={busyIds}
+                onAction={(a, p) => void onAction(a, p)}
+                onRefresh={reload}
+                width={width}
+                testID="partners-pending"
+              />
+            ) : (
+              <PartnerList
+                items={active}
+                emptyText="Aucun partenaire actif"
+                busyIds={busyIds}
+                onAction={(a, p) => void onAction(a, p)}
+                onRefresh={reload}
+                width={width}
+                testID="partners-active"
+              />
+            )
+          }
+          testID="partners-pages"
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminPartnersTab">

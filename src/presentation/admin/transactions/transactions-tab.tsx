@@ -16,6 +16,7 @@ import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
@@ -32,8 +33,7 @@ import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
-import { ErrorView } from '../common/error-view';
-import { ListGap, LoadingView } from '../common/loading-view';
+import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { askRejectReason } from '../common/reject-dialog';
 import { directionColor, isDepositType } from '../common/status-colors';
 import { useTabBottomSpace } from '../common/tab-insets';
@@ -101,22 +101,26 @@ export function AdminTransactionsTab() {
 
   const reload = () => void txs.refresh();
   const pending = withStatus(txs.value, 'pending').length;
-  let body;
-  if (txs.loading) body = <LoadingView />;
-  else if (txs.error) {
-    body = <ErrorView message={txs.error} onRetry={reload} testID="transactions-error" />;
-  } else {
-    body = (
-      <Pager
-        items={txs.value}
-        selected={subtab}
-        onSwipe={setSubtab}
-        onRefresh={reload}
-        onAction={(t, a) => void handleAction(t, a)}
-        busy={busy}
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={txs}
+      rules={ADMIN_LOAD_RULES}
+      spinner={<LoadingView />}
+      failure={adminFailure('transactions-error')}
+      onRetry={reload}
+    >
+      {() => (
+        <Pager
+          items={txs.value}
+          selected={subtab}
+          onSwipe={setSubtab}
+          onRefresh={reload}
+          onAction={(t, a) => void handleAction(t, a)}
+          busy={busy}
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="page-AdminTransactionsTab">
