@@ -62,6 +62,8 @@ export interface FailureLook {
   icon?: { name: IconName; size: number; color?: string };
   retryStyle?: ViewStyle;
   retryIcon?: ReactNode;
+  /** "Réessayer" shows its own spinner while the reload it started runs. */
+  retryBusy?: boolean;
   /** In place of the outlined "Réessayer". */
   renderRetry?: (onRetry: () => void, testID: string | undefined) => ReactNode;
 }
@@ -70,6 +72,7 @@ export interface FailureProps extends FailureLook {
   /** The French text; the load's own when not given. */
   message?: string;
   testID: string;
+  textTestID?: string;
   retryTestID?: string;
 }
 
@@ -82,14 +85,18 @@ export function FailureView({
   icon,
   retryStyle,
   retryIcon,
+  retryBusy,
   renderRetry,
   testID,
+  textTestID,
   retryTestID,
 }: FailureProps & { message: string; onRetry: () => void }) {
   return (
     <View style={style} testID={testID}>
       {icon ? <Icon name={icon.name} size={icon.size} color={icon.color ?? AppColors.error} /> : null}
-      <Text style={textStyle}>{message}</Text>
+      <Text style={textStyle} testID={textTestID}>
+        {message}
+      </Text>
       {renderRetry ? (
         renderRetry(onRetry, retryTestID)
       ) : (
@@ -97,6 +104,7 @@ export function FailureView({
           label="Réessayer"
           onPress={onRetry}
           icon={retryIcon}
+          busy={retryBusy}
           style={retryStyle}
           testID={retryTestID}
         />
