@@ -38,16 +38,26 @@ export interface SheetEntry {
   options: SheetOptions;
 }
 
+export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface DialogEntry {
+  id: number;
+  render: DialogRender<unknown>;
+  close: (result?: unknown) => void;
+}
+
 let nextId = 1;
 
 /**
- * Snack bars and bottom sheets of one layer of the app: the pages have one, the PIN overlay its
+ * Snack bars, bottom sheets and dialogs of one layer of the app: the pages have one, the PIN overlay its
  * own, so that what the lock screen opens stays above the pages and under nothing else.
  */
 export class OverlayLayer {
   /** The one snack bar shown, if any. */
   readonly snack = createStore<SnackEntry | null>()(() => null);
   readonly sheets = createStore<SheetEntry[]>()(() => []);
+  /** The one dialog shown, if any: above the page and its sheets. */
+  readonly dialog = createStore<DialogEntry | null>()(() => null);
   /** Bars asked for with `queued`, shown one after the other once the bar shown is gone. */
   private waiting: SnackEntry[] = [];
 
@@ -89,6 +99,23 @@ export class OverlayLayer {
         (list) => [...list, { id, render: render as SheetRender<unknown>, close, options }],
         true,
       );
+    });
+  }
+
+  /**
+   * Opens a dialog; resolves with the value it is closed with (none when dismissed). One dialog at
+   * a time: opening another closes the one shown with no value.
+   */
+  openDialog<T>(render: DialogRender<T>): Promise<T | undefined> {
+    this.dialog.getState()?.close();
+    return new Promise((resolve) => {
+      const id = nextId++;
+      const close = (result?: unknown) => {
+        if (this.dialog.getState()?.id !== id) return;
+        this.dialog.setState(null, true);
+        resolve(result as T | undefined);
+      };
+      this.dialog.setState({ id, render: render as DialogRender<unknown>, close }, true);
     });
   }
 

@@ -112,6 +112,13 @@ function SheetLayer({ layer }: { layer: OverlayLayer }) {
   );
 }
 
+function DialogLayer({ layer }: { layer: OverlayLayer }) {
+  const dialog = useStore(layer.dialog);
+  if (!dialog) return null;
+  // A new dialog is a new element: what was typed in the previous one goes with it.
+  return <Portal key={dialog.id}>{dialog.render(dialog.close)}</Portal>;
+}
+
 /** Hosts for the dialogs, sheets and snack bars opened by what it wraps. */
 export function OverlayScope({ children, pageLayer = false }: { children: ReactNode; pageLayer?: boolean }) {
   const [layer] = useState(() => new OverlayLayer());
@@ -125,6 +132,7 @@ export function OverlayScope({ children, pageLayer = false }: { children: ReactN
       <Portal.Host>
         {children}
         <SheetLayer layer={layer} />
+        <DialogLayer layer={layer} />
         <SnackLayer layer={layer} />
       </Portal.Host>
     </OverlayContext.Provider>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { pop } from '@/core/navigation';
 import { AppColors, AppStyles, font } from '@/core/theme';
 import { AppSwitch } from '@/core/ui/app-switch';
+import { askConfirm } from '@/core/ui/confirm-dialog';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTopBar } from '@/core/ui/top-bar';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -30,7 +30,6 @@ export function PinSetupScreen() {
   const [entering, setEntering] = useState(false);
   const [busy, setBusy] = useState(false);
   const [lockAfterMinutes, setLockAfterMinutes] = useState(() => pin.state.lockAfterMinutes);
-  const [confirmingDisable, setConfirmingDisable] = useState(false);
 
   const chooseDelay = async (minutes: number) => {
     const previous = lockAfterMinutes;
@@ -45,7 +44,17 @@ export function PinSetupScreen() {
   };
 
   const disable = async () => {
-    setConfirmingDisable(false);
+    const yes = await askConfirm(overlay, {
+      title: 'Désactiver le PIN ?',
+      text: 'Votre application ne sera plus protégée par un code PIN.',
+      confirm: 'Désactiver',
+      color: AppColors.error,
+      plain: true,
+      textColor: AppColors.label,
+      cancelColor: AppColors.label,
+      testIDs: { cancel: 'pin-disable-cancel', confirm: 'pin-disable-confirm' },
+    });
+    if (!yes || !mounted.current) return;
     try {
       await pin.disablePin();
     } catch {
@@ -104,7 +113,7 @@ export function PinSetupScreen() {
               label="Verrouillage par code PIN"
               value={enabled}
               color={AppColors.primary}
-              onValueChange={(on) => (on ? showEntry(true) : setConfirmingDisable(true))}
+              onValueChange={(on) => (on ? showEntry(true) : void disable())}
               testID="pin-switch"
             />
           </View>
@@ -162,32 +171,6 @@ export function PinSetupScreen() {
           </View>
         </View>
       )}
-      <Portal>
-        <Dialog
-          visible={confirmingDisable}
-          onDismiss={() => setConfirmingDisable(false)}
-          style={styles.dialog}
-        >
-          <Dialog.Title style={font(18, 700, AppColors.primary)}>Désactiver le PIN ?</Dialog.Title>
-          <Dialog.Content>
-            <Text style={font(14, 400, AppColors.label)}>
-              Votre application ne sera plus protégée par un code PIN.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => setConfirmingDisable(false)}
-              textColor={AppColors.label}
-              testID="pin-disable-cancel"
-            >
-              Annuler
-            </Button>
-            <Button onPress={() => void disable()} textColor={AppColors.error} testID="pin-disable-confirm">
-              Désactiver
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
     </View>
   );
 }
@@ -206,5 +189,4 @@ const styles = StyleSheet.create({
   entryLead: { ...font(14, 400, AppColors.label), textAlign: 'center', marginBottom: 28 },
   mismatch: { ...font(13, 500, AppColors.error), textAlign: 'center', marginTop: 12, marginHorizontal: 24 },
   padArea: { flex: 1, justifyContent: 'flex-end', paddingBottom: 40, minHeight: 324 },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 20 },
 });

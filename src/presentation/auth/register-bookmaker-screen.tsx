@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
@@ -13,7 +14,7 @@ import { useServerValue } from '@/data/providers/server-query';
 import { useRead } from '@/data/providers/react';
 
 import { navigateAfterAuth } from './navigate-after-auth';
-import { PlatformGrid, PlatformsError } from './register-bookmaker/platform-grid';
+import { PLATFORMS_FAILURE, PlatformGrid } from './register-bookmaker/platform-grid';
 import { AuthScrollPage, AuthTitle, MainButton } from './sign-in/parts';
 
 /** "/register/bookmaker": the last step of registration, the platform played on and its account id. */
@@ -47,24 +48,27 @@ export function RegisterBookmakerScreen() {
     overlay.showSnack(auth.state.error ?? 'Erreur. Réessayez.', { kind: 'error' });
   };
 
-  let area;
-  // A retry after a failure shows the spinner again while it runs.
-  if (
-    (!platforms.loaded && platforms.failure === null) ||
-    (platforms.failure !== null && platforms.loading)
-  ) {
-    area = <ActivityIndicator color={AppColors.primary} style={styles.loading} testID="platforms-loading" />;
-  } else if (platforms.failure !== null) {
-    area = <PlatformsError onRetry={() => void platforms.refresh()} />;
-  } else if (platforms.value.length === 0) {
-    area = (
-      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.empty]}>
-        Aucune plateforme disponible pour le moment.
-      </Text>
-    );
-  } else {
-    area = <PlatformGrid platforms={platforms.value} chosenId={chosen?.id ?? null} onSelect={setChosen} />;
-  }
+  const area = (
+    <LoadableView
+      // A retry after a failure shows the spinner again while it runs; a quiet reload does not.
+      state={{
+        ...platforms,
+        loading: platforms.loading && (!platforms.loaded || platforms.failure !== null),
+      }}
+      rules={{ spinner: 'every', failure: 'always', isEmpty: platforms.value.length === 0 }}
+      spinner={
+        <ActivityIndicator color={AppColors.primary} style={styles.loading} testID="platforms-loading" />
+      }
+      failure={PLATFORMS_FAILURE}
+      empty={
+        <Text style={[font(14, 400, AppColors.label), styles.centred, styles.empty]}>
+          Aucune plateforme disponible pour le moment.
+        </Text>
+      }
+    >
+      {() => <PlatformGrid platforms={platforms.value} chosenId={chosen?.id ?? null} onSelect={setChosen} />}
+    </LoadableView>
+  );
 
   return (
     <AuthScrollPage topGap={48} testID="page-RegisterBookmakerScreen">

@@ -14,8 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
-import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -43,17 +43,6 @@ function EmptyState() {
       <Text style={[font(13, 400, AppColors.label), styles.emptyText]}>
         Envoyez-nous un message, nous vous répondons dès que possible.
       </Text>
-    </View>
-  );
-}
-
-/** A failed load with nothing to show: the reason and another try. */
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.empty} testID="chat-error">
-      <Icon name="error-outline" size={40} color={AppColors.error} />
-      <Text style={[font(14, 400, AppColors.label), styles.emptyText]}>{message}</Text>
-      <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="chat-retry" />
     </View>
   );
 }
@@ -97,41 +86,43 @@ export function SupportChatScreen() {
   };
 
   const messages = chat.value.messages;
-  let area;
-  if (chat.loading && quiet === null) {
-    area = (
-      <View style={styles.center} testID="chat-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      </View>
-    );
-  } else if (messages.length === 0 && chat.error !== null) {
-    area = <ErrorView message={chat.error} onRetry={() => void chat.refresh()} />;
-  } else if (messages.length === 0) {
-    area = <EmptyState />;
-  } else {
-    area = (
-      <FlatList
-        ref={list}
-        data={messages as SupportMessage[]}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => (
-          <ChatBubble
-            message={item}
-            mine={item.isFromUser}
-            avatarIcon="support-agent"
-            avatarColor={AppColors.primary}
-            testID={item.isFromUser ? 'chat-user' : 'chat-support'}
-          />
-        )}
-        contentContainerStyle={styles.listContent}
-        onContentSizeChange={scrollToEnd}
-        refreshControl={
-          <RefreshControl refreshing={quiet === 'pull'} onRefresh={() => void refresh('pull')} />
-        }
-        testID="chat-list"
-      />
-    );
-  }
+  const area = (
+    <LoadableView
+      // A quiet refresh keeps the messages on show.
+      state={{ ...chat, loading: chat.loading && quiet === null }}
+      rules={{ spinner: 'every', isEmpty: messages.length === 0 }}
+      spinner={
+        <View style={styles.center} testID="chat-loading">
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      }
+      failure={CHAT_FAILURE}
+      empty={<EmptyState />}
+    >
+      {() => (
+        <FlatList
+          ref={list}
+          data={messages as SupportMessage[]}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => (
+            <ChatBubble
+              message={item}
+              mine={item.isFromUser}
+              avatarIcon="support-agent"
+              avatarColor={AppColors.primary}
+              testID={item.isFromUser ? 'chat-user' : 'chat-support'}
+            />
+          )}
+          contentContainerStyle={styles.listContent}
+          onContentSizeChange={scrollToEnd}
+          refreshControl={
+            <RefreshControl refreshing={quiet === 'pull'} onRefresh={() => void refresh('pull')} />
+          }
+          testID="chat-list"
+        />
+      )}
+    </LoadableView>
+  );
 
   const active = text.trim() !== '';
   return (
@@ -235,3 +226,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
 });
+
+/** A failed load with nothing to show: the reason and another try. */
+const CHAT_FAILURE: FailureProps = {
+  style: styles.empty,
+  icon: { name: 'error-outline', size: 40 },
+  textStyle: [font(14, 400, AppColors.label), styles.emptyText],
+  retryStyle: styles.retry,
+  testID: 'chat-error',
+  retryTestID: 'chat-retry',
+};

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -18,15 +19,14 @@ import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { ErrorView } from '../common/error-view';
-import { LoadingView } from '../common/loading-view';
+import { ADMIN_LOAD_RULES, adminFailure, LoadingView } from '../common/loading-view';
 import { PageHeader } from '../common/page-header';
 import { useLoadErrorSnack } from '../common/use-error-snack';
 
 import { ActionMenu } from './action-menu';
 import { openCreateAdminSheet, openEditAdminSheet } from './admin-sheets';
 import { type AdminAction, adminTitle, menuEntries, tileRights } from './admins-logic';
-import { useResetPasswordDialog } from './reset-password-dialog';
+import { askNewPassword } from './reset-password-dialog';
 
 /** Room under the last tile for the add button. */
 const FAB_SPACE = 96;
@@ -128,7 +128,6 @@ export function AdminAdminsScreen() {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const { dialog, askPassword } = useResetPasswordDialog();
   const principal = viewer?.isPrincipalAdmin ?? false;
 
   useLoadErrorSnack(accounts.error);
@@ -148,7 +147,7 @@ export function AdminAdminsScreen() {
   const handleAction = async (admin: UserModel, value: AdminAction) => {
     if (value === 'edit') return openEditAdminSheet(overlay, admin);
     if (value === 'reset') {
-      const password = await askPassword();
+      const password = await askNewPassword(overlay);
       if (password === null) return;
       const done = (await resetPassword.run({ id: admin.id, newPassword: password })) !== null;
       if (!mounted.current) return;
@@ -166,41 +165,44 @@ export function AdminAdminsScreen() {
     else failed(toggleActive.lastError);
   };
 
-  let body;
-  if (accounts.loading) body = <LoadingView testID="admins-loading" />;
-  else if (accounts.error !== null)
-    body = <ErrorView message={accounts.error} onRetry={reload} testID="admins-error" />;
-  else {
-    body = (
-      <FlatList
-        data={admins}
-        keyExtractor={(u) => u.id}
-        renderItem={({ item }) => (
-          <_AdminTile admin={item} viewer={viewer} onAction={(a, v) => void handleAction(a, v)} />
-        )}
-        ItemSeparatorComponent={TileGap}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="admins-empty">
-            <Icon name="admin-panel-settings" size={56} color={AppColors.lightGrey} />
-            <Text style={font(15, 600, AppColors.grey)}>Aucun administrateur</Text>
-            {principal ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void showCreateSheet()}
-                hitSlop={6}
-                testID="admins-empty-create"
-              >
-                <Text style={font(14, 600, AppColors.primary)}>Créer un admin</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        }
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + FAB_SPACE }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-        testID="admins-list"
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={accounts}
+      rules={ADMIN_LOAD_RULES}
+      spinner={<LoadingView testID="admins-loading" />}
+      failure={adminFailure('admins-error')}
+    >
+      {() => (
+        <FlatList
+          data={admins}
+          keyExtractor={(u) => u.id}
+          renderItem={({ item }) => (
+            <_AdminTile admin={item} viewer={viewer} onAction={(a, v) => void handleAction(a, v)} />
+          )}
+          ItemSeparatorComponent={TileGap}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="admins-empty">
+              <Icon name="admin-panel-settings" size={56} color={AppColors.lightGrey} />
+              <Text style={font(15, 600, AppColors.grey)}>Aucun administrateur</Text>
+              {principal ? (
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void showCreateSheet()}
+                  hitSlop={6}
+                  testID="admins-empty-create"
+                >
+                  <Text style={font(14, 600, AppColors.primary)}>Créer un admin</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          }
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + FAB_SPACE }]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          testID="admins-list"
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page-AdminAdminsScreen">
@@ -217,7 +219,6 @@ export function AdminAdminsScreen() {
           <Icon name="add" size={26} color={AppColors.white} />
         </Pressable>
       ) : null}
-      {dialog}
     </View>
   );
 }

@@ -37,7 +37,7 @@ export function AdminPromoBannersScreen() {
   const list = useServerValue(adminPromoBannersProvider);
   const change = useCatalogChanges(adminBannerActions);
   const overlay = useOverlay();
-  const { dialog, confirmDelete } = useDeleteFlow();
+  const { confirmDelete } = useDeleteFlow();
 
   const openForm = (banner: PromoBannerModel | null) =>
     void openFormSheet(overlay, '85%', (close) => <BannerFormSheet banner={banner} close={close} />);
@@ -80,7 +80,6 @@ export function AdminPromoBannersScreen() {
         />
       }
       onAdd={() => openForm(null)}
-      dialog={dialog}
       testID="page-AdminPromoBannersScreen"
     />
   );

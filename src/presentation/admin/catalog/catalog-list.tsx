@@ -3,15 +3,15 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CatalogActions } from '@/data/providers/admin-catalog-providers';
 import { type ServerAction, useAction } from '@/data/providers/server-action';
-import { ErrorView } from '@/presentation/admin/common/error-view';
-import { ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
+import { adminFailure, ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
 
-import { AddButton, useConfirmDelete } from './catalog-parts';
+import { AddButton, askDelete } from './catalog-parts';
 
 /** Room left under the last card, so the add button never hides it. */
 const END_SPACE = 100;
@@ -31,8 +31,6 @@ export interface CatalogListProps<T> {
   empty: ReactNode;
   onAdd: () => void;
   addDisabled?: boolean;
-  /** Rendered once with the page: the screen's delete dialog. */
-  dialog: ReactNode;
   testID: string;
 }
 
@@ -53,7 +51,6 @@ export function CatalogList<T>({
   empty,
   onAdd,
   addDisabled,
-  dialog,
   testID,
 }: CatalogListProps<T>) {
   const insets = useSafeAreaInsets();
@@ -73,30 +70,32 @@ export function CatalogList<T>({
   };
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
-  let body: ReactNode;
-  if (loading && items.length === 0) body = <LoadingView />;
-  else if (error !== null && items.length === 0)
-    body = <ErrorView message={error} onRetry={() => void reload()} />;
-  else if (items.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        {empty}
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items as T[]}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => renderCard(item)}
-        ItemSeparatorComponent={ListGap}
-        alwaysBounceVertical
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + END_SPACE }]}
-        refreshControl={refreshControl}
-        testID={`${testID}-list`}
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={{ loading, error, loaded: items.length > 0, refresh: reload }}
+      rules={{ spinner: 'whileEmpty', isEmpty: items.length === 0 }}
+      spinner={<LoadingView />}
+      failure={adminFailure()}
+      empty={
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+          {empty}
+        </ScrollView>
+      }
+    >
+      {() => (
+        <FlatList
+          data={items as T[]}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => renderCard(item)}
+          ItemSeparatorComponent={ListGap}
+          alwaysBounceVertical
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + END_SPACE }]}
+          refreshControl={refreshControl}
+          testID={`${testID}-list`}
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
@@ -104,7 +103,6 @@ export function CatalogList<T>({
       {band}
       <View style={styles.body}>{body}</View>
       <AddButton onPress={onAdd} disabled={addDisabled} />
-      {dialog}
     </View>
   );
 }
@@ -153,7 +151,6 @@ export function useCatalogChanges<T, N>(actions: CatalogActions<T, N>) {
  * then a green `deleted` snack. A refusal is told by the change itself.
  */
 export function useDeleteFlow(): {
-  dialog: ReactNode;
   confirmDelete: (
     title: string,
     warning: string,
@@ -161,13 +158,11 @@ export function useDeleteFlow(): {
     deleted: string,
   ) => Promise<void>;
 } {
-  const { ask, dialog } = useConfirmDelete();
   const mounted = useMountedRef();
   const overlay = useOverlay();
   return {
-    dialog,
     async confirmDelete(title, warning, remove, deleted) {
-      if (!(await ask(title, warning)) || !mounted.current) return;
+      if (!(await askDelete(overlay, title, warning)) || !mounted.current) return;
       if ((await remove()) && mounted.current) overlay.showSnack(deleted, { kind: 'success' });
     },
   };

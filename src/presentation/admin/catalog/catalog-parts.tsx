@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,12 +11,13 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
+import { askConfirm } from '@/core/ui/confirm-dialog';
 import { Icon, type IconName } from '@/core/ui/icon';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
 
 import { digitsOnly } from './catalog-logic';
 
@@ -241,65 +242,15 @@ export function AddButton({ onPress, disabled }: { onPress: () => void; disabled
   );
 }
 
-interface ConfirmRequest {
-  title: string;
-  body: string;
-  resolve: (confirmed: boolean) => void;
-}
-
-/**
- * The delete confirmation: `ask` opens it and resolves true for "Supprimer" and false for
- * "Annuler" or a tap outside. `dialog` must be rendered by the screen.
- */
-export function useConfirmDelete(): {
-  ask: (title: string, body: string) => Promise<boolean>;
-  dialog: ReactNode;
-} {
-  const [request, setRequest] = useState<ConfirmRequest | null>(null);
-  const current = useRef<ConfirmRequest | null>(null);
-  const ask = useCallback(
-    (title: string, body: string) =>
-      new Promise<boolean>((resolve) => {
-        current.current?.resolve(false);
-        const next = { title, body, resolve };
-        current.current = next;
-        setRequest(next);
-      }),
-    [],
-  );
-  const answer = (confirmed: boolean) => {
-    const open = current.current;
-    current.current = null;
-    setRequest(null);
-    open?.resolve(confirmed);
-  };
-  const dialog = (
-    <Portal>
-      <Dialog visible={request !== null} onDismiss={() => answer(false)} style={styles.dialog}>
-        <Dialog.Title style={font(18, 700, AppColors.primary)}>{request?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={font(14, 400, AppColors.grey)} testID="confirm-delete-body">
-            {request?.body}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => answer(false)} textColor={AppColors.grey} testID="confirm-delete-cancel">
-            Annuler
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.error}
-            textColor={AppColors.white}
-            onPress={() => answer(true)}
-            testID="confirm-delete-ok"
-          >
-            Supprimer
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-  return { ask, dialog };
+/** The delete confirmation: true for "Supprimer", false for "Annuler" or a tap outside. */
+export function askDelete(overlay: OverlayLayer, title: string, text: string): Promise<boolean> {
+  return askConfirm(overlay, {
+    title,
+    text,
+    confirm: 'Supprimer',
+    color: AppColors.error,
+    testIDs: { text: 'confirm-delete-body', cancel: 'confirm-delete-cancel', confirm: 'confirm-delete-ok' },
+  });
 }
 
 /** A form label, with a red "*" when the field is required (a mark only: the checks are the form's). */
@@ -477,7 +428,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 20 },
   label: { ...font(13, 600, AppColors.primary), marginBottom: 6 },
   field: { marginBottom: 14 },
   inputBox: {

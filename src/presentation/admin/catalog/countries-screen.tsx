@@ -38,7 +38,7 @@ export function AdminCountriesScreen() {
   const list = emptiedOnFailure(useServerValue(adminCountriesProvider));
   const change = useCatalogChanges(adminCountryActions);
   const overlay = useOverlay();
-  const { dialog, confirmDelete } = useDeleteFlow();
+  const { confirmDelete } = useDeleteFlow();
 
   const openForm = (country: Country | null) =>
     void openFormSheet(overlay, '78%', (close) => <CountryFormSheet country={country} close={close} />);
@@ -75,7 +75,6 @@ export function AdminCountriesScreen() {
       }}
       empty={<EmptyPanel icon="public" title="Aucun pays" testID="catalog-empty" />}
       onAdd={() => openForm(null)}
-      dialog={dialog}
       testID="page-AdminCountriesScreen"
     />
   );

@@ -62,7 +62,7 @@ export function AdminOperatorsScreen() {
   const countries = useServerValue(adminCountriesProvider).value;
   const change = useCatalogChanges(adminOperatorActions);
   const overlay = useOverlay();
-  const { dialog, confirmDelete } = useDeleteFlow();
+  const { confirmDelete } = useDeleteFlow();
 
   // Each tap on a chip asks the server again; the list shown stays until the reply.
   const select = (countryId: string | null) => {
@@ -102,7 +102,6 @@ export function AdminOperatorsScreen() {
       onAdd={() => openForm(null)}
       // An operator belongs to a country: none can be added before one exists.
       addDisabled={countries.length === 0}
-      dialog={dialog}
       testID="page-AdminOperatorsScreen"
     />
   );

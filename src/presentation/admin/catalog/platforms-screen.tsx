@@ -55,7 +55,7 @@ export function AdminPlatformsScreen() {
   const list = emptiedOnFailure(useServerValue(adminPlatformsProvider));
   const change = useCatalogChanges(adminPlatformActions);
   const overlay = useOverlay();
-  const { dialog, confirmDelete } = useDeleteFlow();
+  const { confirmDelete } = useDeleteFlow();
 
   const openForm = (platform: BettingPlatform | null) =>
     void openFormSheet(overlay, '85%', (close) => <PlatformFormSheet platform={platform} close={close} />);
@@ -92,7 +92,6 @@ export function AdminPlatformsScreen() {
         />
       }
       onAdd={() => openForm(null)}
-      dialog={dialog}
       testID="page-AdminPlatformsScreen"
     />
   );

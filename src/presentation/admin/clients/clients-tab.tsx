@@ -6,6 +6,7 @@ import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { AppSwitch } from '@/core/ui/app-switch';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { UserModel } from '@/data/models/user-model';
@@ -14,8 +15,7 @@ import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 
-import { ErrorView } from '../common/error-view';
-import { ListGap, LoadingView } from '../common/loading-view';
+import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
@@ -150,36 +150,40 @@ export function AdminClientsTab() {
     });
   };
 
-  let body;
-  if (users.loading) body = <LoadingView testID="clients-loading" />;
-  else if (users.error !== null)
-    body = <ErrorView message={users.error} onRetry={reloadAll} testID="clients-error" />;
-  else {
-    body = (
-      <FlatList
-        data={users.value as UserModel[]}
-        keyExtractor={(u) => u.id}
-        renderItem={({ item }) => (
-          <ClientCard
-            user={item}
-            switchable={canSwitchAccount(viewer, item)}
-            switching={switching.has(item.id)}
-            onToggle={(u) => void toggle(u)}
-          />
-        )}
-        ItemSeparatorComponent={ListGap}
-        ListEmptyComponent={
-          <Text style={[font(14, 500, AppColors.grey), styles.empty]} testID="clients-empty">
-            Aucun client trouvé
-          </Text>
-        }
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.listContent, { paddingBottom: bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reloadAll} />}
-        testID="clients-list"
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={users}
+      rules={ADMIN_LOAD_RULES}
+      spinner={<LoadingView testID="clients-loading" />}
+      failure={adminFailure('clients-error')}
+      onRetry={reloadAll}
+    >
+      {() => (
+        <FlatList
+          data={users.value as UserModel[]}
+          keyExtractor={(u) => u.id}
+          renderItem={({ item }) => (
+            <ClientCard
+              user={item}
+              switchable={canSwitchAccount(viewer, item)}
+              switching={switching.has(item.id)}
+              onToggle={(u) => void toggle(u)}
+            />
+          )}
+          ItemSeparatorComponent={ListGap}
+          ListEmptyComponent={
+            <Text style={[font(14, 500, AppColors.grey), styles.empty]} testID="clients-empty">
+              Aucun client trouvé
+            </Text>
+          }
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.listContent, { paddingBottom: bottom }]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reloadAll} />}
+          testID="clients-list"
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminClientsTab">

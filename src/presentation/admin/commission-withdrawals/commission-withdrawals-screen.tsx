@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { AppFormatters } from '@/core/formatters';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { AdminCommissionWithdrawalModel } from '@/data/models/admin-models';
 import {
@@ -20,7 +21,7 @@ import {
   type RequestFilter,
   RequestList,
   RequestListEmpty,
-  RequestListError,
+  REQUEST_LIST_FAILURE,
   RequestListPage,
   RequestSheetPanel,
   SheetRow,
@@ -49,29 +50,33 @@ export function AdminCommissionWithdrawalsScreen() {
     void refetchCommissionWithdrawals(container, opened);
   };
 
-  let body;
-  if (list.failure) body = <RequestListError message={list.failure} onRetry={reload} />;
-  else if (!list.loaded) body = <LoadingView />;
-  else if (list.value.length === 0) body = <RequestListEmpty />;
-  else {
-    body = (
-      <RequestList
-        data={list.value}
-        onRefresh={reload}
-        testID="commission-withdrawals-list"
-        renderCard={(item) => (
-          <RequestCard
-            look={requestStatusLook(item.status, 'commission')}
-            title={item.partnerName ?? '—'}
-            subtitle={withdrawalCardSubtitle(item)}
-            amount={AppFormatters.currency(item.amount)}
-            onPress={() => void openDetail(item)}
-            testID={`commission-withdrawal-${item.id}`}
-          />
-        )}
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={list}
+      rules={{ keepFailure: true, isEmpty: list.value.length === 0 }}
+      spinner={<LoadingView />}
+      failure={REQUEST_LIST_FAILURE}
+      empty={<RequestListEmpty />}
+    >
+      {() => (
+        <RequestList
+          data={list.value}
+          onRefresh={reload}
+          testID="commission-withdrawals-list"
+          renderCard={(item) => (
+            <RequestCard
+              look={requestStatusLook(item.status, 'commission')}
+              title={item.partnerName ?? '—'}
+              subtitle={withdrawalCardSubtitle(item)}
+              amount={AppFormatters.currency(item.amount)}
+              onPress={() => void openDetail(item)}
+              testID={`commission-withdrawal-${item.id}`}
+            />
+          )}
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <RequestListPage
@@ -109,7 +114,6 @@ function DetailSheet({ request: w, close }: { request: AdminCommissionWithdrawal
           onApprove={() => void decide.approve()}
         />
       ) : null}
-      {decide.dialog}
     </RequestSheetPanel>
   );
 }

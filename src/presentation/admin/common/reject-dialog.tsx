@@ -1,8 +1,9 @@
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { AppColors, font } from '@/core/theme';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
 
 /**
  * "transaction": the transactions tab's copy ("Motif du rejet"), focused at once, which answers
@@ -20,36 +21,15 @@ const WORDING: Record<RejectDialogVariant, { title: string; hint: string }> = {
   request: { title: 'Motif de rejet', hint: 'Expliquez la raison du rejet…' },
 };
 
-export interface RejectDialogHandle {
-  /** Render it once in the screen (it draws in the overlay's portal). */
-  dialog: ReactElement | null;
-  /** Opens the dialog; resolves with the reason, or null when it was closed without one. */
-  askReason: () => Promise<string | null>;
-}
-
-/** The reason dialog of an admin reject action. */
-export function useRejectDialog(variant: RejectDialogVariant): RejectDialogHandle {
-  const [openedAt, setOpenedAt] = useState<number | null>(null);
-  const answer = useRef<((reason: string | null) => void) | null>(null);
-
-  const close = useCallback((reason: string | null) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setOpenedAt(null);
-    resolve?.(reason);
-  }, []);
-
-  const askReason = useCallback(() => {
-    // A second ask while one is open answers the first with nothing.
-    answer.current?.(null);
-    return new Promise<string | null>((resolve) => {
-      answer.current = resolve;
-      setOpenedAt(Date.now());
-    });
-  }, []);
-
-  const dialog = openedAt === null ? null : <ReasonDialog key={openedAt} variant={variant} onClose={close} />;
-  return { dialog, askReason };
+/** Opens the reason dialog of an admin reject action; resolves with the reason, or null when it was closed without one. */
+export async function askRejectReason(
+  overlay: OverlayLayer,
+  variant: RejectDialogVariant,
+): Promise<string | null> {
+  const reason = await overlay.openDialog<string>((close) => (
+    <ReasonDialog variant={variant} onClose={close} />
+  ));
+  return reason ?? null;
 }
 
 function ReasonDialog({
@@ -57,7 +37,7 @@ function ReasonDialog({
   onClose,
 }: {
   variant: RejectDialogVariant;
-  onClose: (reason: string | null) => void;
+  onClose: (reason?: string) => void;
 }) {
   const [text, setText] = useState('');
   const { title, hint } = WORDING[variant];
@@ -69,38 +49,36 @@ function ReasonDialog({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="reject-dialog">
-        <Dialog.Title style={font(18, 700, AppColors.black)}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder={hint}
-            placeholderTextColor={AppColors.mutedGrey}
-            multiline
-            numberOfLines={3}
-            autoFocus={variant === 'transaction'}
-            style={styles.field}
-            testID="reject-dialog-input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(null)} textColor={AppColors.black} testID="reject-dialog-cancel">
-            Annuler
-          </Button>
-          <Button
-            mode="contained"
-            onPress={confirm}
-            buttonColor={AppColors.error}
-            textColor={AppColors.white}
-            testID="reject-dialog-confirm"
-          >
-            Rejeter
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="reject-dialog">
+      <Dialog.Title style={font(18, 700, AppColors.black)}>{title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={hint}
+          placeholderTextColor={AppColors.mutedGrey}
+          multiline
+          numberOfLines={3}
+          autoFocus={variant === 'transaction'}
+          style={styles.field}
+          testID="reject-dialog-input"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose()} textColor={AppColors.black} testID="reject-dialog-cancel">
+          Annuler
+        </Button>
+        <Button
+          mode="contained"
+          onPress={confirm}
+          buttonColor={AppColors.error}
+          textColor={AppColors.white}
+          testID="reject-dialog-confirm"
+        >
+          Rejeter
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

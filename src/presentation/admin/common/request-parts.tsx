@@ -6,6 +6,7 @@ import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import type { FailureProps } from '@/core/ui/loadable-view';
 import { pickedState } from '@/core/ui/choice';
 
 import { ListGap } from './loading-view';
@@ -101,16 +102,6 @@ export function RequestFilterChips({
         );
       })}
     </ScrollView>
-  );
-}
-
-/** The centred message of a failed list, with "Réessayer". */
-export function RequestListError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.error} testID="request-list-error">
-      <Text style={styles.errorText}>{message}</Text>
-      <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="request-list-retry" />
-    </View>
   );
 }
 
@@ -274,3 +265,12 @@ const styles = StyleSheet.create({
   approve: { flex: 1, width: 'auto', height: 48 },
   buttonLabel: { fontSize: 15 },
 });
+
+/** The centred message of a failed list, with "Réessayer". */
+export const REQUEST_LIST_FAILURE: FailureProps = {
+  style: styles.error,
+  textStyle: styles.errorText,
+  retryStyle: styles.retry,
+  testID: 'request-list-error',
+  retryTestID: 'request-list-retry',
+};

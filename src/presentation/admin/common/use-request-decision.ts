@@ -3,7 +3,7 @@ import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { ActionHandle } from '@/data/providers/server-action';
 
-import { useRejectDialog } from './reject-dialog';
+import { askRejectReason } from './reject-dialog';
 import { requestRejectReason } from './request-format';
 
 /** A decision's answer: taken (true), or refused with the text to show (null: the sheet's own words). */
@@ -31,7 +31,6 @@ export function useRequestDecision(close: () => void, actions: RequestDecisionAc
   const overlay = useOverlay();
   const mounted = useMountedRef();
   const { busy, begin, claim, show, end } = useBusyFlag();
-  const reasonDialog = useRejectDialog('request');
 
   const finish = (answer: Decided, done: string, doneKind: 'success' | 'error', failed: string) => {
     if (answer === true) {
@@ -51,7 +50,7 @@ export function useRequestDecision(close: () => void, actions: RequestDecisionAc
 
   const reject = async () => {
     if (!claim()) return;
-    const reason = requestRejectReason(await reasonDialog.askReason());
+    const reason = requestRejectReason(await askRejectReason(overlay, 'request'));
     if (!mounted.current) return;
     if (reason === null) return end();
     show();
@@ -59,5 +58,5 @@ export function useRequestDecision(close: () => void, actions: RequestDecisionAc
     if (mounted.current) finish(answer, actions.rejected, 'error', 'Rejet impossible.');
   };
 
-  return { busy, approve, reject, dialog: reasonDialog.dialog };
+  return { busy, approve, reject };
 }

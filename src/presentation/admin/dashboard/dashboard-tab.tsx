@@ -16,6 +16,7 @@ import { go } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { AppSwitch } from '@/core/ui/app-switch';
 import { Icon } from '@/core/ui/icon';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -34,8 +35,7 @@ import { useServerValue } from '@/data/providers/server-query';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
-import { ErrorView } from '../common/error-view';
-import { LoadingView } from '../common/loading-view';
+import { adminFailure, LoadingView } from '../common/loading-view';
 import { directionColor, isDepositType, recentTxStatusLook } from '../common/status-colors';
 import { useTabBottomSpace } from '../common/tab-insets';
 
@@ -54,18 +54,16 @@ export function AdminDashboardTab() {
     setPulling(false);
   };
 
-  let body;
-  if (dashboard.failure) {
-    body = (
-      <ErrorView
-        message={dashboard.failure}
-        onRetry={() => void dashboard.refresh()}
-        elevatedRetry
-        testID="dashboard-error"
-      />
-    );
-  } else if (!dashboard.value) body = <LoadingView />;
-  else body = <_Figures data={dashboard.value} bottom={bottom} />;
+  const body = (
+    <LoadableView
+      state={dashboard}
+      rules={{ keepFailure: true }}
+      spinner={<LoadingView />}
+      failure={adminFailure('dashboard-error', true)}
+    >
+      {() => (dashboard.value ? <_Figures data={dashboard.value} bottom={bottom} /> : null)}
+    </LoadableView>
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="page-AdminDashboardTab">

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -58,13 +59,13 @@ function RateField({
  * A partner's own commission rates, typed as percentages and sent as fractions; an empty field
  * sends the partner back to the global rate. Closes itself after a save that the server took.
  */
-export function CommissionRateDialog({
-  profile,
-  onClose,
-}: {
-  profile: AdminPartnerProfile;
-  onClose: () => void;
-}) {
+export function openCommissionRateDialog(overlay: OverlayLayer, profile: AdminPartnerProfile): Promise<void> {
+  return overlay
+    .openDialog<void>((close) => <CommissionRateDialog profile={profile} onClose={close} />)
+    .then(() => undefined);
+}
+
+function CommissionRateDialog({ profile, onClose }: { profile: AdminPartnerProfile; onClose: () => void }) {
   const updateCommission = useAction(updateCommissionAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
@@ -113,74 +114,67 @@ export function CommissionRateDialog({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="commission-dialog">
-        <Dialog.Title style={font(18, 700, AppColors.primary)}>Taux de commission</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={font(13, 400, AppColors.grey)}>
-            Définissez des taux spécifiques pour ce partenaire. Laissez vide pour utiliser le taux global
-            correspondant.
+    <Dialog visible onDismiss={onClose} style={styles.dialog} testID="commission-dialog">
+      <Dialog.Title style={font(18, 700, AppColors.primary)}>Taux de commission</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text style={font(13, 400, AppColors.grey)}>
+          Définissez des taux spécifiques pour ce partenaire. Laissez vide pour utiliser le taux global
+          correspondant.
+        </Text>
+        <RateField
+          icon="arrow-downward"
+          color={AppColors.success}
+          label="Dépôt"
+          value={deposit}
+          onChange={setDeposit}
+          disabled={busy.busy}
+          testID="commission-deposit"
+        />
+        <RateField
+          icon="arrow-upward"
+          color={AppColors.red}
+          label="Retrait"
+          value={withdrawal}
+          onChange={setWithdrawal}
+          disabled={busy.busy}
+          testID="commission-withdrawal"
+        />
+        {error !== null ? (
+          <Text style={font(12, 500, AppColors.error)} testID="commission-error">
+            {error}
           </Text>
-          <RateField
-            icon="arrow-downward"
-            color={AppColors.success}
-            label="Dépôt"
-            value={deposit}
-            onChange={setDeposit}
-            disabled={busy.busy}
-            testID="commission-deposit"
-          />
-          <RateField
-            icon="arrow-upward"
-            color={AppColors.red}
-            label="Retrait"
-            value={withdrawal}
-            onChange={setWithdrawal}
-            disabled={busy.busy}
-            testID="commission-withdrawal"
-          />
-          {error !== null ? (
-            <Text style={font(12, 500, AppColors.error)} testID="commission-error">
-              {error}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          {hasOwnRate ? (
-            <Button
-              onPress={clearAll}
-              disabled={busy.busy}
-              textColor={AppColors.error}
-              testID="commission-clear"
-            >
-              Tout remettre au global
-            </Button>
-          ) : null}
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        {hasOwnRate ? (
           <Button
-            onPress={onClose}
+            onPress={clearAll}
             disabled={busy.busy}
-            textColor={AppColors.grey}
-            testID="commission-cancel"
+            textColor={AppColors.error}
+            testID="commission-clear"
           >
-            Annuler
+            Tout remettre au global
           </Button>
-          <Button
-            mode="contained"
-            onPress={save}
-            disabled={busy.busy}
-            buttonColor={AppColors.primary}
-            textColor={AppColors.white}
-            testID="commission-save"
-          >
-            {busy.busy ? (
-              <ActivityIndicator size="small" color={AppColors.white} testID="commission-saving" />
-            ) : (
-              'Enregistrer'
-            )}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        ) : null}
+        <Button onPress={onClose} disabled={busy.busy} textColor={AppColors.grey} testID="commission-cancel">
+          Annuler
+        </Button>
+        <Button
+          mode="contained"
+          onPress={save}
+          disabled={busy.busy}
+          buttonColor={AppColors.primary}
+          textColor={AppColors.white}
+          testID="commission-save"
+        >
+          {busy.busy ? (
+            <ActivityIndicator size="small" color={AppColors.white} testID="commission-saving" />
+          ) : (
+            'Enregistrer'
+          )}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

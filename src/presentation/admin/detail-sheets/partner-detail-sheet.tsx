@@ -1,6 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +7,7 @@ import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
-import { SheetFrame } from '@/core/ui/overlay-scope';
+import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
 import {
   adminPartnersProvider,
@@ -16,7 +15,7 @@ import {
 } from '@/data/providers/admin-operations-providers';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { CommissionRateDialog } from './commission-rate-dialog';
+import { openCommissionRateDialog } from './commission-rate-dialog';
 import { initialOf, rateText, walletIsEmpty } from './detail-logic';
 import { DetailRow, OperationsSection, SectionCard } from './detail-parts';
 
@@ -162,8 +161,7 @@ export function PartnerDetailSheet({
 }) {
   const insets = useSafeAreaInsets();
   const profile = useFreshProfile(opened);
-  // The dialog edits the rates of the profile shown when it opened.
-  const [editing, setEditing] = useState<AdminPartnerProfile | null>(null);
+  const overlay = useOverlay();
 
   return (
     <SheetFrame fill>
@@ -227,7 +225,10 @@ export function PartnerDetailSheet({
           </View>
         </View>
 
-        <CommissionRateCard profile={profile} onEdit={() => setEditing(profile)} />
+        <CommissionRateCard
+          profile={profile}
+          onEdit={() => void openCommissionRateDialog(overlay, profile)}
+        />
 
         <SectionCard title="Contact" testID="partner-contact">
           {profile.firstName !== null ? <DetailRow label="Nom" value={profile.firstName} /> : null}
@@ -261,7 +262,6 @@ export function PartnerDetailSheet({
           ) : null}
         </SectionCard>
       </BottomSheetScrollView>
-      {editing ? <CommissionRateDialog profile={editing} onClose={() => setEditing(null)} /> : null}
     </SheetFrame>
   );
 }

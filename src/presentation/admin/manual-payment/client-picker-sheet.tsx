@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
-import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import type { UserModel } from '@/data/models/user-model';
@@ -59,58 +59,62 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
         <Text style={styles.note}>{'Tapez un nom, un numéro\nou un email pour chercher.'}</Text>
       </View>
     );
-  } else if (results.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.primary} testID="client-picker-loading" />
-      </View>
-    );
-  } else if (results.error) {
-    body = (
-      <View style={styles.centre} testID="client-picker-error">
-        <Icon name="wifi-off" size={40} color={AppColors.label} />
-        <Text style={styles.note}>{results.error}</Text>
-        <OutlineButton
-          label="Réessayer"
-          onPress={() => void results.refresh()}
-          style={styles.retry}
-          testID="client-picker-retry"
-        />
-      </View>
-    );
-  } else if (results.value.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.note} testID="client-picker-none">
-          Aucun client trouvé.
-        </Text>
-      </View>
-    );
   } else {
     body = (
-      <BottomSheetFlatList
-        data={results.value as UserModel[]}
-        keyExtractor={(u: UserModel) => u.id}
-        keyboardShouldPersistTaps="handled"
-        ItemSeparatorComponent={_Divider}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-        testID="client-picker-results"
-        renderItem={({ item }: { item: UserModel }) => (
-          <Pressable onPress={() => onPick(item)} style={styles.row} testID={`client-picker-row-${item.id}`}>
-            <View style={styles.avatar}>
-              <Text style={font(16, 700, AppColors.primary)}>{clientInitial(item)}</Text>
-            </View>
-            <View style={styles.grow}>
-              <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
-                {clientName(item)}
-              </Text>
-              <Text style={font(12, 400, AppColors.label)} numberOfLines={1} ellipsizeMode="tail">
-                {`${item.phone} · ${item.email}`}
-              </Text>
-            </View>
-          </Pressable>
+      <LoadableView
+        state={results}
+        rules={{ spinner: 'every', failure: 'always', isEmpty: results.value.length === 0 }}
+        spinner={
+          <View style={styles.centre}>
+            <ActivityIndicator color={AppColors.primary} testID="client-picker-loading" />
+          </View>
+        }
+        failure={{
+          style: styles.centre,
+          icon: { name: 'wifi-off', size: 40, color: AppColors.label },
+          textStyle: styles.note,
+          retryStyle: styles.retry,
+          testID: 'client-picker-error',
+          retryTestID: 'client-picker-retry',
+        }}
+        empty={
+          <View style={styles.centre}>
+            <Text style={styles.note} testID="client-picker-none">
+              Aucun client trouvé.
+            </Text>
+          </View>
+        }
+      >
+        {() => (
+          <BottomSheetFlatList
+            data={results.value as UserModel[]}
+            keyExtractor={(u: UserModel) => u.id}
+            keyboardShouldPersistTaps="handled"
+            ItemSeparatorComponent={_Divider}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+            testID="client-picker-results"
+            renderItem={({ item }: { item: UserModel }) => (
+              <Pressable
+                onPress={() => onPick(item)}
+                style={styles.row}
+                testID={`client-picker-row-${item.id}`}
+              >
+                <View style={styles.avatar}>
+                  <Text style={font(16, 700, AppColors.primary)}>{clientInitial(item)}</Text>
+                </View>
+                <View style={styles.grow}>
+                  <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+                    {clientName(item)}
+                  </Text>
+                  <Text style={font(12, 400, AppColors.label)} numberOfLines={1} ellipsizeMode="tail">
+                    {`${item.phone} · ${item.email}`}
+                  </Text>
+                </View>
+              </Pressable>
+            )}
+          />
         )}
-      />
+      </LoadableView>
     );
   }
 

@@ -15,8 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
-import { OutlineButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import { pickedState } from '@/core/ui/choice';
@@ -224,53 +224,54 @@ function OperationsBody({
   filter: OperationsFilter;
 }) {
   // Loaded afresh each time the page is shown.
-  const { value: list, loading, error, refresh } = useServerValue(transactionsOf(subject), userId);
+  const operations = useServerValue(transactionsOf(subject), userId);
+  const { value: list, refresh } = operations;
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
 
-  if (loading) {
-    return (
-      <View style={styles.center} testID="operations-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      </View>
-    );
-  }
-  if (error !== null) {
-    return (
-      <View style={styles.center} testID="operations-error">
-        <Icon name="error-outline" size={40} color={AppColors.error} />
-        <Text style={[font(14, 400, AppColors.grey), styles.centerText]} testID="operations-error-text">
-          {error}
-        </Text>
-        <OutlineButton
-          label="Réessayer"
-          onPress={() => void refresh()}
-          style={styles.retry}
-          testID="operations-retry"
-        />
-      </View>
-    );
-  }
-  const shown = applyFilter(list, filter);
-  if (shown.length === 0) return <Empty text={emptyText(subject, filter)} />;
   return (
-    <FlatList
-      data={shown as TransactionModel[]}
-      keyExtractor={(t) => t.id}
-      ListHeaderComponent={<SummaryStrip subject={subject} list={shown} filter={filter} />}
-      ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => (
-        <TxCard
-          tx={item}
-          showManual={subject === 'customer'}
-          onPress={() => showTransactionDetail(overlay, item)}
-        />
-      )}
-      contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
-      // The pull ends at once: the spinner in place of the list shows the reload.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
-      testID="operations-list"
-    />
+    <LoadableView
+      state={operations}
+      rules={{ spinner: 'every', failure: 'always' }}
+      spinner={
+        <View style={styles.center} testID="operations-loading">
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      }
+      failure={{
+        style: styles.center,
+        icon: { name: 'error-outline', size: 40 },
+        textStyle: [font(14, 400, AppColors.grey), styles.centerText],
+        retryStyle: styles.retry,
+        testID: 'operations-error',
+        textTestID: 'operations-error-text',
+        retryTestID: 'operations-retry',
+      }}
+    >
+      {() => {
+        const shown = applyFilter(list, filter);
+        if (shown.length === 0) return <Empty text={emptyText(subject, filter)} />;
+        return (
+          <FlatList
+            data={shown as TransactionModel[]}
+            keyExtractor={(t) => t.id}
+            ListHeaderComponent={<SummaryStrip subject={subject} list={shown} filter={filter} />}
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item }) => (
+              <TxCard
+                tx={item}
+                showManual={subject === 'customer'}
+                onPress={() => showTransactionDetail(overlay, item)}
+              />
+            )}
+            contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
+            // The pull ends at once: the spinner in place of the list shows the reload.
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
+            testID="operations-list"
+          />
+        );
+      }}
+    </LoadableView>
   );
 }
 

@@ -8,12 +8,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
+import { askConfirm } from '@/core/ui/confirm-dialog';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
@@ -29,8 +30,7 @@ import {
 import { type ActionHandle, useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { ErrorView } from '../common/error-view';
-import { ListGap, LoadingView } from '../common/loading-view';
+import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
@@ -40,55 +40,11 @@ import { countBadge, rejectQuestion, splitPartners, suspendQuestion } from './pa
 
 const COMMISSION_WITHDRAWALS_PATH = '/admin/commission-withdrawals';
 
-interface Confirmation {
-  title: string;
-  text: string;
-  confirm: string;
-  color: string;
-}
-
-/** A yes-or-no dialog; closing it any other way than the confirming button is a no. */
-function useConfirm() {
-  const [asked, setAsked] = useState<Confirmation | null>(null);
-  const answer = useRef<((yes: boolean) => void) | null>(null);
-  const close = (yes: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setAsked(null);
-    resolve?.(yes);
-  };
-  const ask = (c: Confirmation) =>
-    new Promise<boolean>((resolve) => {
-      answer.current?.(false);
-      answer.current = resolve;
-      setAsked(c);
-    });
-  const dialog = asked ? (
-    <Portal>
-      <Dialog visible onDismiss={() => close(false)} style={styles.dialog} testID="partner-confirm">
-        <Dialog.Title style={font(18, 700, AppColors.primary)}>{asked.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={font(14, 400, AppColors.darkGrey)}>{asked.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)} textColor={AppColors.grey} testID="partner-confirm-cancel">
-            Annuler
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => close(true)}
-            buttonColor={asked.color}
-            textColor={AppColors.white}
-            testID="partner-confirm-ok"
-          >
-            {asked.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  ) : null;
-  return { ask, dialog };
-}
+const PARTNER_CONFIRM = {
+  textColor: AppColors.darkGrey,
+  radius: 16,
+  testIDs: { dialog: 'partner-confirm', cancel: 'partner-confirm-cancel', confirm: 'partner-confirm-ok' },
+};
 
 function CountDot({ text, testID }: { text: string; testID: string }) {
   return (
@@ -302,7 +258,6 @@ export function AdminPartnersTab() {
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { ask, dialog } = useConfirm();
   const [page, setPage] = useState(0);
   // One decision per partner at a time: its buttons wait for the answer.
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
@@ -344,15 +299,18 @@ export function AdminPartnersTab() {
       return;
     }
     const rejecting = action === 'reject';
-    const yes = await ask(
+    const yes = await askConfirm(
+      overlay,
       rejecting
         ? {
+            ...PARTNER_CONFIRM,
             title: 'Rejeter la demande',
             text: rejectQuestion(name),
             confirm: 'Rejeter',
             color: AppColors.error,
           }
         : {
+            ...PARTNER_CONFIRM,
             title: 'Suspendre le partenaire',
             text: suspendQuestion(name),
             confirm: 'Suspendre',
@@ -367,49 +325,52 @@ export function AdminPartnersTab() {
 
   const pendingBadge = pending.length > 0 ? String(pending.length) : null;
 
-  let body;
-  if (partners.loading) body = <LoadingView testID="partners-loading" />;
-  else if (partners.error !== null)
-    body = <ErrorView message={partners.error} onRetry={reload} testID="partners-error" />;
-  else {
-    body = (
-      <FlatList
-        ref={pager}
-        data={PAGES as unknown as (typeof PAGES)[number][]}
-        keyExtractor={(p) => p}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialScrollIndex={page}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
-        renderItem={({ item }) =>
-          item === 'pending' ? (
-            <PartnerList
-              items={pending}
-              emptyText="Aucune demande en attente"
-              busyIds={busyIds}
-              onAction={(a, p) => void onAction(a, p)}
-              onRefresh={reload}
-              width={width}
-              testID="partners-pending"
-            />
-          ) : (
-            <PartnerList
-              items={active}
-              emptyText="Aucun partenaire actif"
-              busyIds={busyIds}
-              onAction={(a, p) => void onAction(a, p)}
-              onRefresh={reload}
-              width={width}
-              testID="partners-active"
-            />
-          )
-        }
-        testID="partners-pages"
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={partners}
+      rules={ADMIN_LOAD_RULES}
+      spinner={<LoadingView testID="partners-loading" />}
+      failure={adminFailure('partners-error')}
+    >
+      {() => (
+        <FlatList
+          ref={pager}
+          data={PAGES as unknown as (typeof PAGES)[number][]}
+          keyExtractor={(p) => p}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          initialScrollIndex={page}
+          onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+          renderItem={({ item }) =>
+            item === 'pending' ? (
+              <PartnerList
+                items={pending}
+                emptyText="Aucune demande en attente"
+                busyIds={busyIds}
+                onAction={(a, p) => void onAction(a, p)}
+                onRefresh={reload}
+                width={width}
+                testID="partners-pending"
+              />
+            ) : (
+              <PartnerList
+                items={active}
+                emptyText="Aucun partenaire actif"
+                busyIds={busyIds}
+                onAction={(a, p) => void onAction(a, p)}
+                onRefresh={reload}
+                width={width}
+                testID="partners-active"
+              />
+            )
+          }
+          testID="partners-pages"
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminPartnersTab">
@@ -438,7 +399,6 @@ export function AdminPartnersTab() {
         ))}
       </TabList>
       <View style={styles.grow}>{body}</View>
-      {dialog}
     </View>
   );
 }
@@ -511,5 +471,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   inactive: { opacity: 0.5 },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 16 },
 });

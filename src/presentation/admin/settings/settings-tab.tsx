@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
@@ -29,8 +30,7 @@ import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { digitsOnly } from '@/presentation/admin/catalog/catalog-logic';
 import { Field } from '@/presentation/admin/catalog/catalog-parts';
-import { ErrorView } from '@/presentation/admin/common/error-view';
-import { LoadingView } from '@/presentation/admin/common/loading-view';
+import { ADMIN_LOAD_RULES, adminFailure, LoadingView } from '@/presentation/admin/common/loading-view';
 import { useTabBottomSpace } from '@/presentation/admin/common/tab-insets';
 import {
   ChangePasswordButton,
@@ -110,48 +110,49 @@ export function AdminSettingsTab() {
   const fields = (list: readonly SettingField[]) =>
     list.map((f) => <_SettingField key={f.key} field={f} value={shown[f.key]} onChange={set(f.key)} />);
 
-  let body: ReactNode;
-  if (settings.loading) body = <LoadingView testID="settings-loading" />;
-  else if (settings.error !== null) {
-    body = (
-      <ErrorView message={settings.error} onRetry={() => void settings.refresh()} testID="settings-error" />
-    );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void settings.refresh()} />}
-        keyboardShouldPersistTaps="handled"
-        testID="settings-list"
-      >
-        <_SectionCard title="Frais et commissions">{fields(FEE_FIELDS)}</_SectionCard>
-        <_SectionCard title="Montants minimums">{fields(MINIMUM_FIELDS)}</_SectionCard>
-        <_SectionCard title="Maintenance">{fields(MAINTENANCE_FIELDS)}</_SectionCard>
-        <_SectionCard title="Messages de confirmation">{fields(CONFIRMATION_FIELDS)}</_SectionCard>
-        <_TileCard title={cards.catalogue.title} tiles={cards.catalogue.tiles} />
-        <_SectionCard title="Liens de support">{fields(SUPPORT_FIELDS)}</_SectionCard>
-        <_SectionCard title="Rapport journalier des soldes">{fields(REPORT_FIELDS)}</_SectionCard>
-        <_TileCard title={cards.team.title} tiles={cards.team.tiles} />
-        {cards.operations ? (
-          <_TileCard title={cards.operations.title} tiles={cards.operations.tiles} />
-        ) : null}
-        <_SectionCard title="Mon compte">
-          <_NavTile tile={PROFILE_TILE} />
-          <View style={styles.divider} />
-          <SecurityPinTile />
-          <View style={styles.accountButton}>
-            <ChangePasswordButton onPressed={() => showChangePasswordSheet(overlay)} />
-          </View>
-        </_SectionCard>
-        <PrimaryButton
-          label="Enregistrer les paramètres"
-          onPress={() => void _save()}
-          busy={saving}
-          testID="settings-save"
-        />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadableView
+      state={settings}
+      rules={ADMIN_LOAD_RULES}
+      spinner={<LoadingView testID="settings-loading" />}
+      failure={adminFailure('settings-error')}
+    >
+      {() => (
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void settings.refresh()} />}
+          keyboardShouldPersistTaps="handled"
+          testID="settings-list"
+        >
+          <_SectionCard title="Frais et commissions">{fields(FEE_FIELDS)}</_SectionCard>
+          <_SectionCard title="Montants minimums">{fields(MINIMUM_FIELDS)}</_SectionCard>
+          <_SectionCard title="Maintenance">{fields(MAINTENANCE_FIELDS)}</_SectionCard>
+          <_SectionCard title="Messages de confirmation">{fields(CONFIRMATION_FIELDS)}</_SectionCard>
+          <_TileCard title={cards.catalogue.title} tiles={cards.catalogue.tiles} />
+          <_SectionCard title="Liens de support">{fields(SUPPORT_FIELDS)}</_SectionCard>
+          <_SectionCard title="Rapport journalier des soldes">{fields(REPORT_FIELDS)}</_SectionCard>
+          <_TileCard title={cards.team.title} tiles={cards.team.tiles} />
+          {cards.operations ? (
+            <_TileCard title={cards.operations.title} tiles={cards.operations.tiles} />
+          ) : null}
+          <_SectionCard title="Mon compte">
+            <_NavTile tile={PROFILE_TILE} />
+            <View style={styles.divider} />
+            <SecurityPinTile />
+            <View style={styles.accountButton}>
+              <ChangePasswordButton onPressed={() => showChangePasswordSheet(overlay)} />
+            </View>
+          </_SectionCard>
+          <PrimaryButton
+            label="Enregistrer les paramètres"
+            onPress={() => void _save()}
+            busy={saving}
+            testID="settings-save"
+          />
+        </ScrollView>
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 8 }]} testID="page-AdminSettingsTab">

@@ -16,6 +16,7 @@ import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
@@ -32,9 +33,8 @@ import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
-import { ErrorView } from '../common/error-view';
-import { ListGap, LoadingView } from '../common/loading-view';
-import { useRejectDialog } from '../common/reject-dialog';
+import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
+import { askRejectReason } from '../common/reject-dialog';
 import { directionColor, isDepositType } from '../common/status-colors';
 import { useTabBottomSpace } from '../common/tab-insets';
 import { useLoadErrorSnack } from '../common/use-error-snack';
@@ -52,7 +52,6 @@ export function AdminTransactionsTab() {
   const rejectTx = useAction(rejectTransactionAction);
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const reject = useRejectDialog('transaction');
   const [subtab, setSubtab] = useState(0);
   // A card is busy from the tap until its reply: one decision per card at a time.
   const [busy, setBusy] = useState<ReadonlyMap<string, Decision>>(new Map());
@@ -81,7 +80,7 @@ export function AdminTransactionsTab() {
       else overlay.showSnack(failure, { kind: 'error', duration: 6000 });
       return;
     }
-    const reason = await reject.askReason();
+    const reason = await askRejectReason(overlay, 'transaction');
     if (!mounted.current) return;
     if (!reason) {
       mark(t.id, null);
@@ -102,22 +101,26 @@ export function AdminTransactionsTab() {
 
   const reload = () => void txs.refresh();
   const pending = withStatus(txs.value, 'pending').length;
-  let body;
-  if (txs.loading) body = <LoadingView />;
-  else if (txs.error) {
-    body = <ErrorView message={txs.error} onRetry={reload} testID="transactions-error" />;
-  } else {
-    body = (
-      <Pager
-        items={txs.value}
-        selected={subtab}
-        onSwipe={setSubtab}
-        onRefresh={reload}
-        onAction={(t, a) => void handleAction(t, a)}
-        busy={busy}
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={txs}
+      rules={ADMIN_LOAD_RULES}
+      spinner={<LoadingView />}
+      failure={adminFailure('transactions-error')}
+      onRetry={reload}
+    >
+      {() => (
+        <Pager
+          items={txs.value}
+          selected={subtab}
+          onSwipe={setSubtab}
+          onRefresh={reload}
+          onAction={(t, a) => void handleAction(t, a)}
+          busy={busy}
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="page-AdminTransactionsTab">
@@ -136,7 +139,6 @@ export function AdminTransactionsTab() {
       </View>
       <_SubtabBar selected={subtab} pending={pending} onSelect={setSubtab} />
       <View style={styles.body}>{body}</View>
-      {reject.dialog}
     </SafeAreaView>
   );
 }

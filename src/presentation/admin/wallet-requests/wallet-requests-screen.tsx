@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
+import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import {
@@ -14,14 +15,14 @@ import { useAction } from '@/data/providers/server-action';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
-import { LoadingView } from '../common/loading-view';
+import { ADMIN_LOAD_RULES, LoadingView } from '../common/loading-view';
 import {
   DecisionButtons,
   RequestCard,
   type RequestFilter,
   RequestList,
   RequestListEmpty,
-  RequestListError,
+  REQUEST_LIST_FAILURE,
   RequestListPage,
   RequestSheetPanel,
   SheetRow,
@@ -49,29 +50,33 @@ export function AdminWalletRequestsScreen() {
 
   const reload = () => void requests.refresh();
 
-  let body;
-  if (requests.loading) body = <LoadingView />;
-  else if (requests.error) body = <RequestListError message={requests.error} onRetry={reload} />;
-  else if (requests.value.length === 0) body = <RequestListEmpty />;
-  else {
-    body = (
-      <RequestList
-        data={requests.value}
-        onRefresh={reload}
-        testID="wallet-requests-list"
-        renderCard={(item) => (
-          <RequestCard
-            look={requestStatusLook(item.status, 'wallet')}
-            title={item.partnerName ?? '—'}
-            subtitle={walletCardSubtitle(item)}
-            amount={walletAmount(item.amount)}
-            onPress={() => void openDetail(item)}
-            testID={`wallet-request-${item.id}`}
-          />
-        )}
-      />
-    );
-  }
+  const body = (
+    <LoadableView
+      state={requests}
+      rules={{ ...ADMIN_LOAD_RULES, isEmpty: requests.value.length === 0 }}
+      spinner={<LoadingView />}
+      failure={REQUEST_LIST_FAILURE}
+      empty={<RequestListEmpty />}
+    >
+      {() => (
+        <RequestList
+          data={requests.value}
+          onRefresh={reload}
+          testID="wallet-requests-list"
+          renderCard={(item) => (
+            <RequestCard
+              look={requestStatusLook(item.status, 'wallet')}
+              title={item.partnerName ?? '—'}
+              subtitle={walletCardSubtitle(item)}
+              amount={walletAmount(item.amount)}
+              onPress={() => void openDetail(item)}
+              testID={`wallet-request-${item.id}`}
+            />
+          )}
+        />
+      )}
+    </LoadableView>
+  );
 
   return (
     <RequestListPage
@@ -125,7 +130,6 @@ function AdminWalletDetailSheet({
       {fullscreen && r.receiptUrl ? (
         <ReceiptFullscreen url={r.receiptUrl} onClose={() => setFullscreen(false)} />
       ) : null}
-      {decide.dialog}
     </RequestSheetPanel>
   );
 }

@@ -3,8 +3,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseHexColor } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
-import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import type { FailureProps } from '@/core/ui/loadable-view';
 import { pickedState } from '@/core/ui/choice';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
@@ -88,24 +88,6 @@ export function PlatformGrid({
   );
 }
 
-export function PlatformsError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.error} testID="platforms-error">
-      <Icon name="cloud-off" size={48} color={AppColors.mutedGrey} />
-      <Text style={[font(14, 400, AppColors.label), styles.errorText]}>
-        Impossible de charger les plateformes.
-      </Text>
-      <OutlineButton
-        label="Réessayer"
-        onPress={onRetry}
-        icon={<Icon name="refresh" size={20} color={AppColors.primary} />}
-        style={styles.retry}
-        testID="platforms-retry"
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   grid: { gap: 14 },
   row: { flexDirection: 'row', gap: 14 },
@@ -117,3 +99,14 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center' },
   retry: { width: 'auto', paddingHorizontal: 24 },
 });
+
+export const PLATFORMS_FAILURE: FailureProps = {
+  message: 'Impossible de charger les plateformes.',
+  style: styles.error,
+  icon: { name: 'cloud-off', size: 48, color: AppColors.mutedGrey },
+  textStyle: [font(14, 400, AppColors.label), styles.errorText],
+  retryIcon: <Icon name="refresh" size={20} color={AppColors.primary} />,
+  retryStyle: styles.retry,
+  testID: 'platforms-error',
+  retryTestID: 'platforms-retry',
+};

@@ -14,6 +14,7 @@ import { formatDayRelative } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useServerPages } from '@/data/providers/server-query';
@@ -89,18 +90,6 @@ function EmptyState() {
   );
 }
 
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.errorView} testID="history-error">
-      <Icon name="error-outline" size={40} color={AppColors.error} />
-      <Text style={[font(14, 400, AppColors.grey), styles.errorText]}>
-        Impossible de charger l&apos;historique.
-      </Text>
-      <OutlineButton label="Réessayer" onPress={onRetry} style={styles.retry} testID="history-retry" />
-    </View>
-  );
-}
-
 /** Tab 3 of the customer shell: the paged history, filtered on the device. */
 export function HistoryTab() {
   const [filter, setFilter] = useState<HistoryFilter>('all');
@@ -117,61 +106,65 @@ export function HistoryTab() {
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
-  let content;
-  if (history.loading) {
-    content = (
-      <View style={styles.center} testID="history-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      </View>
-    );
-  } else if (history.error !== null && history.value.length === 0) {
-    content = <ErrorView onRetry={() => void history.refresh()} />;
-  } else {
-    const shown = applyFilter(history.value, filter);
-    content = (
-      <View style={styles.panel}>
-        {shown.length === 0 ? (
-          // Scrolls too, so that an empty history can be pulled to reload.
-          <ScrollView
-            contentContainerStyle={[styles.emptyScroll, { paddingBottom: insets.bottom + 92 }]}
-            alwaysBounceVertical
-            refreshControl={refreshControl}
-          >
-            <EmptyState />
-          </ScrollView>
-        ) : (
-          <FlatList
-            data={shown as TransactionModel[]}
-            keyExtractor={(t) => t.id}
-            alwaysBounceVertical
-            contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 92 }}
-            refreshControl={refreshControl}
-            ItemSeparatorComponent={Divider}
-            renderItem={({ item }) => (
-              <TransactionRow
-                transaction={item}
-                title={TITLES[item.status][item.type]}
-                look={ROW_LOOK}
-                subtitle={`ID : ${item.accountId}`}
-                date={formatDayRelative(item.createdAt)}
-                onPress={() => showTransactionDetail(overlay, item)}
-                testID={`history-tx-${item.id}`}
+  const content = (
+    <LoadableView
+      state={history}
+      rules={{ spinner: 'every', isEmpty: history.value.length === 0 }}
+      spinner={
+        <View style={styles.center} testID="history-loading">
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      }
+      failure={HISTORY_FAILURE}
+    >
+      {() => {
+        const shown = applyFilter(history.value, filter);
+        return (
+          <View style={styles.panel}>
+            {shown.length === 0 ? (
+              // Scrolls too, so that an empty history can be pulled to reload.
+              <ScrollView
+                contentContainerStyle={[styles.emptyScroll, { paddingBottom: insets.bottom + 92 }]}
+                alwaysBounceVertical
+                refreshControl={refreshControl}
+              >
+                <EmptyState />
+              </ScrollView>
+            ) : (
+              <FlatList
+                data={shown as TransactionModel[]}
+                keyExtractor={(t) => t.id}
+                alwaysBounceVertical
+                contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 92 }}
+                refreshControl={refreshControl}
+                ItemSeparatorComponent={Divider}
+                renderItem={({ item }) => (
+                  <TransactionRow
+                    transaction={item}
+                    title={TITLES[item.status][item.type]}
+                    look={ROW_LOOK}
+                    subtitle={`ID : ${item.accountId}`}
+                    date={formatDayRelative(item.createdAt)}
+                    onPress={() => showTransactionDetail(overlay, item)}
+                    testID={`history-tx-${item.id}`}
+                  />
+                )}
+                ListFooterComponent={
+                  <PaginationFooter
+                    canLoadMore={history.hasMore && filter === 'all'}
+                    loadingMore={history.loadingMore}
+                    error={history.error}
+                    onLoadMore={() => void history.loadMore()}
+                  />
+                }
+                testID="history-list"
               />
             )}
-            ListFooterComponent={
-              <PaginationFooter
-                canLoadMore={history.hasMore && filter === 'all'}
-                loadingMore={history.loadingMore}
-                error={history.error}
-                onLoadMore={() => void history.loadMore()}
-              />
-            }
-            testID="history-list"
-          />
-        )}
-      </View>
-    );
-  }
+          </View>
+        );
+      }}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-HistoryTab">
@@ -221,3 +214,14 @@ const styles = StyleSheet.create({
   errorText: { marginTop: 12, marginBottom: 16, textAlign: 'center' },
   retry: { width: 'auto', paddingHorizontal: 24, height: 44 },
 });
+
+/** Shown when the first page failed: the page's own words, whatever the server said. */
+const HISTORY_FAILURE: FailureProps = {
+  message: "Impossible de charger l'historique.",
+  style: styles.errorView,
+  icon: { name: 'error-outline', size: 40 },
+  textStyle: [font(14, 400, AppColors.grey), styles.errorText],
+  retryStyle: styles.retry,
+  testID: 'history-error',
+  retryTestID: 'history-retry',
+};

@@ -1,9 +1,7 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,12 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '@/core/colors';
 import { AppFormatters, formatDateTimeShort, formatDayMonth } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
-import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CommissionEntryModel, CommissionWithdrawalModel } from '@/data/models/partner-models';
 import {
   invalidatePartnerCommissions,
@@ -29,7 +27,8 @@ import {
   partnerCommissionWithdrawalsProvider,
 } from '@/data/providers/partner-providers';
 import { useContainer } from '@/data/providers/react';
-import { type ServerValue, useServerValue } from '@/data/providers/server-query';
+import { useServerValue } from '@/data/providers/server-query';
+import { LoadableList } from '@/presentation/shared/loadable-list';
 
 import {
   balancesOf,
@@ -53,58 +52,61 @@ export function PartnerCommissionsTab() {
   const profileState = useServerValue(myPartnerRequestProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
-  const firstLoad = profileState.loading && !profileState.loaded;
 
-  let content: ReactElement;
-  if (firstLoad) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.primary} size="large" testID="commissions-loading" />
-      </View>
-    );
-  } else if (profileState.value === null && profileState.error !== null && !profileState.loading) {
-    content = (
-      <View style={styles.centre} testID="commissions-error">
-        <Icon name="error-outline" size={40} color={AppColors.error} />
-        <Text style={[font(14, 400, AppColors.grey), styles.centred]}>{profileState.error}</Text>
-        <OutlineButton label="Réessayer" onPress={() => void profileState.refresh()} style={styles.retry} />
-      </View>
-    );
-  } else {
-    const profile = profileState.value;
-    const balances = balancesOf(profile);
-    content = (
-      <>
-        <View style={styles.card} testID="commissions-balance-card">
-          <Text style={font(13, 500, AppColors.white70)}>Commission disponible</Text>
-          <Text style={[font(30, 800, AppColors.gold), styles.balance]} testID="commissions-balance">
-            {AppFormatters.currency(balances.commission)}
-          </Text>
-          <View style={styles.chips}>
-            <StatChip
-              label="Total généré"
-              value={AppFormatters.currency(balances.earned)}
-              testID="commissions-earned"
-            />
-            <StatChip
-              label="Total retiré"
-              value={AppFormatters.currency(balances.withdrawn)}
-              testID="commissions-withdrawn"
-            />
-          </View>
-          <PrimaryButton
-            label="Retirer mes commissions"
-            onPress={() => showWithdrawDialog(overlay)}
-            disabled={!canWithdraw(profile)}
-            colors={WITHDRAW_COLORS}
-            style={styles.withdraw}
-            testID="commissions-withdraw"
-          />
+  const content = (
+    <LoadableView
+      state={profileState}
+      rules={{ isEmpty: profileState.value === null }}
+      spinner={
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.primary} size="large" testID="commissions-loading" />
         </View>
-        <ListTabs bottom={insets.bottom + FLOATING_BAR_SPACE} />
-      </>
-    );
-  }
+      }
+      failure={{
+        style: styles.centre,
+        icon: { name: 'error-outline', size: 40 },
+        textStyle: [font(14, 400, AppColors.grey), styles.centred],
+        retryStyle: styles.retry,
+        testID: 'commissions-error',
+      }}
+    >
+      {() => {
+        const profile = profileState.value;
+        const balances = balancesOf(profile);
+        return (
+          <>
+            <View style={styles.card} testID="commissions-balance-card">
+              <Text style={font(13, 500, AppColors.white70)}>Commission disponible</Text>
+              <Text style={[font(30, 800, AppColors.gold), styles.balance]} testID="commissions-balance">
+                {AppFormatters.currency(balances.commission)}
+              </Text>
+              <View style={styles.chips}>
+                <StatChip
+                  label="Total généré"
+                  value={AppFormatters.currency(balances.earned)}
+                  testID="commissions-earned"
+                />
+                <StatChip
+                  label="Total retiré"
+                  value={AppFormatters.currency(balances.withdrawn)}
+                  testID="commissions-withdrawn"
+                />
+              </View>
+              <PrimaryButton
+                label="Retirer mes commissions"
+                onPress={() => showWithdrawDialog(overlay)}
+                disabled={!canWithdraw(profile)}
+                colors={WITHDRAW_COLORS}
+                style={styles.withdraw}
+                testID="commissions-withdraw"
+              />
+            </View>
+            <ListTabs bottom={insets.bottom + FLOATING_BAR_SPACE} />
+          </>
+        );
+      }}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12 }]} testID="page-PartnerCommissionsTab">
@@ -183,75 +185,6 @@ function ListTabs({ bottom }: { bottom: number }) {
       </ScrollView>
     </View>
   );
-}
-
-/** One list's states: first load, failure, empty, items; every reload keeps what is shown. */
-function LoadableList<T>({
-  state,
-  fallbackIcon,
-  emptyMessage,
-  renderRow,
-  bottom,
-  testID,
-}: {
-  state: ServerValue<readonly T[]>;
-  fallbackIcon: IconName;
-  emptyMessage: string;
-  renderRow: (item: T) => ReactElement;
-  bottom: number;
-  testID: string;
-}) {
-  const firstLoad = state.loading && !state.loaded;
-  const shown = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = async () => {
-    setRefreshing(true);
-    await state.refresh();
-    if (shown.current) setRefreshing(false);
-  };
-  if (firstLoad) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.primary} testID={`${testID}-loading`} />
-      </View>
-    );
-  }
-  if (state.error !== null && !state.loading) {
-    return (
-      <View style={styles.centre} testID={`${testID}-error`}>
-        <Icon name="error-outline" size={32} color={AppColors.error} />
-        <Text style={[font(14, 400, AppColors.grey), styles.centred]}>{state.error}</Text>
-        <OutlineButton label="Réessayer" onPress={() => void state.refresh()} style={styles.retry} />
-      </View>
-    );
-  }
-  if (state.value.length === 0) {
-    return (
-      <ScrollView
-        contentContainerStyle={[styles.empty, { paddingBottom: bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.refresh()} />}
-        testID={`${testID}-empty`}
-      >
-        <Icon name={fallbackIcon} size={44} color={AppColors.lightGrey} />
-        <Text style={[font(14, 500, AppColors.grey), styles.centred]}>{emptyMessage}</Text>
-      </ScrollView>
-    );
-  }
-  return (
-    <FlatList
-      data={state.value}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => renderRow(item)}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
-      testID={testID}
-    />
-  );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 function WithdrawalsListTab({ bottom }: { bottom: number }) {
@@ -458,9 +391,6 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { backgroundColor: AppColors.primary },
-  list: { paddingHorizontal: 20, paddingTop: 4 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  gap: { height: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useServerPages } from '@/data/providers/server-query';
@@ -50,61 +51,65 @@ export function PartnerHistoryTab() {
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
   const bottomSpace = insets.bottom + FLOATING_TAB_BAR_SPACE;
 
-  let content;
-  if (history.loading) {
-    content = (
-      <View style={styles.center} testID="partner-history-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      </View>
-    );
-  } else if (history.error !== null && history.value.length === 0) {
-    content = <_ErrorView onRetry={() => void history.refresh()} />;
-  } else {
-    const shown = applyFilter(history.value, filter);
-    content = (
-      <View style={styles.panel}>
-        {shown.length === 0 ? (
-          // Scrolls too, so that an empty history can be pulled to reload.
-          <ScrollView
-            contentContainerStyle={[styles.emptyScroll, { paddingBottom: bottomSpace }]}
-            alwaysBounceVertical
-            refreshControl={refreshControl}
-            testID="partner-history-empty-scroll"
-          >
-            <_EmptyState />
-          </ScrollView>
-        ) : (
-          <FlatList
-            data={shown as TransactionModel[]}
-            keyExtractor={(t) => t.id}
-            alwaysBounceVertical
-            contentContainerStyle={{ paddingTop: 4, paddingBottom: bottomSpace }}
-            refreshControl={refreshControl}
-            ItemSeparatorComponent={_Divider}
-            renderItem={({ item }) => (
-              <TransactionRow
-                transaction={item}
-                title={operationLabel(item)}
-                subtitle={historySubtitle(item)}
-                date={historyDate(item.createdAt)}
-                onPress={() => showTransactionDetail(overlay, item)}
-                testID={`partner-history-tx-${item.id}`}
+  const content = (
+    <LoadableView
+      state={history}
+      rules={{ spinner: 'every', isEmpty: history.value.length === 0 }}
+      spinner={
+        <View style={styles.center} testID="partner-history-loading">
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      }
+      failure={HISTORY_FAILURE}
+    >
+      {() => {
+        const shown = applyFilter(history.value, filter);
+        return (
+          <View style={styles.panel}>
+            {shown.length === 0 ? (
+              // Scrolls too, so that an empty history can be pulled to reload.
+              <ScrollView
+                contentContainerStyle={[styles.emptyScroll, { paddingBottom: bottomSpace }]}
+                alwaysBounceVertical
+                refreshControl={refreshControl}
+                testID="partner-history-empty-scroll"
+              >
+                <_EmptyState />
+              </ScrollView>
+            ) : (
+              <FlatList
+                data={shown as TransactionModel[]}
+                keyExtractor={(t) => t.id}
+                alwaysBounceVertical
+                contentContainerStyle={{ paddingTop: 4, paddingBottom: bottomSpace }}
+                refreshControl={refreshControl}
+                ItemSeparatorComponent={_Divider}
+                renderItem={({ item }) => (
+                  <TransactionRow
+                    transaction={item}
+                    title={operationLabel(item)}
+                    subtitle={historySubtitle(item)}
+                    date={historyDate(item.createdAt)}
+                    onPress={() => showTransactionDetail(overlay, item)}
+                    testID={`partner-history-tx-${item.id}`}
+                  />
+                )}
+                ListFooterComponent={
+                  <_PaginationFooter
+                    canLoadMore={history.hasMore && filter === 'all'}
+                    loadingMore={history.loadingMore}
+                    error={history.error}
+                    onLoadMore={() => void history.loadMore()}
+                  />
+                }
+                testID="partner-history-list"
               />
             )}
-            ListFooterComponent={
-              <_PaginationFooter
-                canLoadMore={history.hasMore && filter === 'all'}
-                loadingMore={history.loadingMore}
-                error={history.error}
-                onLoadMore={() => void history.loadMore()}
-              />
-            }
-            testID="partner-history-list"
-          />
-        )}
-      </View>
-    );
-  }
+          </View>
+        );
+      }}
+    </LoadableView>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-PartnerHistoryTab">
@@ -175,23 +180,6 @@ function _EmptyState() {
   );
 }
 
-function _ErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.errorView} testID="partner-history-error">
-      <Icon name="error-outline" size={40} color={AppColors.error} />
-      <Text style={[font(14, 400, AppColors.grey), styles.centred]}>
-        Impossible de charger l&apos;historique.
-      </Text>
-      <OutlineButton
-        label="Réessayer"
-        onPress={onRetry}
-        style={styles.retry}
-        testID="partner-history-retry"
-      />
-    </View>
-  );
-}
-
 function _Divider() {
   return <View style={styles.divider} />;
 }
@@ -220,3 +208,14 @@ const styles = StyleSheet.create({
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   retry: { width: 'auto', paddingHorizontal: 24, height: 44 },
 });
+
+/** Shown when the first page failed: the page's own words, whatever the server said. */
+const HISTORY_FAILURE: FailureProps = {
+  message: "Impossible de charger l'historique.",
+  style: styles.errorView,
+  icon: { name: 'error-outline', size: 40 },
+  textStyle: [font(14, 400, AppColors.grey), styles.centred],
+  retryStyle: styles.retry,
+  testID: 'partner-history-error',
+  retryTestID: 'partner-history-retry',
+};

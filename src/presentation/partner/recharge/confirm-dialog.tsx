@@ -1,9 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { formatGroupedAmount } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { useAction } from '@/data/providers/server-action';
+import { fileDepositAction } from '@/data/providers/transactions-provider';
 
 /** What the confirmation shows: the account as the platform just confirmed it, and the money. */
 export interface RechargeConfirmation {
@@ -16,90 +19,97 @@ export interface RechargeConfirmation {
 }
 
 /**
- * "Confirmer la recharge". While the recharge is being sent it stays open with both buttons off
- * and a spinner on "Confirmer", and a tap outside does not close it.
+ * "Confirmer la recharge": `onConfirm` sends the recharge, with the dialog's `close`. While it is
+ * being sent the dialog stays open with both buttons off and a spinner on "Confirmer", and a tap
+ * outside does not close it.
  */
-export function ConfirmDialog({
-  confirmation,
-  busy,
+export function openRechargeConfirm(
+  overlay: OverlayLayer,
+  confirmation: RechargeConfirmation,
+  onConfirm: (close: () => void) => void,
+): Promise<void> {
+  return overlay
+    .openDialog<void>((close) => (
+      <ConfirmDialog c={confirmation} onConfirm={() => onConfirm(close)} onCancel={close} />
+    ))
+    .then(() => undefined);
+}
+
+function ConfirmDialog({
+  c,
   onConfirm,
   onCancel,
 }: {
-  confirmation: RechargeConfirmation | null;
-  busy: boolean;
+  c: RechargeConfirmation;
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const c = confirmation;
+  const busy = useAction(fileDepositAction).pending;
   return (
-    <Portal>
-      <Dialog
-        visible={c !== null}
-        dismissable={!busy}
-        onDismiss={() => {
-          if (!busy) onCancel();
-        }}
-        style={styles.dialog}
-        testID="recharge-confirm-dialog"
-      >
-        {c ? (
-          <Dialog.Content style={styles.content}>
-            <View style={styles.disc}>
-              <Icon name="send" size={28} color={AppColors.white} />
-            </View>
-            <Text style={[font(19, 700, AppColors.primary), styles.title]}>Confirmer la recharge</Text>
-            <View style={styles.panel}>
-              <_DialogRow label="Plateforme" value={c.platformName} />
-              <_DialogRow label="ID client" value={c.accountId} />
-              {c.playerName ? (
-                <_DialogRow
-                  label="Nom joueur"
-                  value={c.playerName}
-                  color={AppColors.success}
-                  testID="confirm-player"
-                />
-              ) : null}
-              <_DialogRow label="Montant client" value={`${formatGroupedAmount(c.amount)} FCFA`} />
-              <_DialogRow label="Frais" value={`${formatGroupedAmount(c.fees)} FCFA`} />
-              <View style={styles.divider} />
-              <_DialogRow
-                label="Débit portefeuille"
-                value={`${formatGroupedAmount(c.total)} FCFA`}
-                bold
-                color={AppColors.success}
-                testID="confirm-total"
-              />
-            </View>
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={onCancel}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
-                style={[styles.button, styles.cancel, busy && styles.off]}
-                testID="recharge-confirm-cancel"
-              >
-                <Text style={font(15, 600, AppColors.primary)}>Annuler</Text>
-              </Pressable>
-              <Pressable
-                onPress={onConfirm}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
-                style={[styles.button, styles.confirm, busy && styles.off]}
-                testID="recharge-confirm"
-              >
-                {busy ? (
-                  <ActivityIndicator size={18} color={AppColors.white} testID="recharge-confirm-spinner" />
-                ) : (
-                  <Text style={font(15, 600, AppColors.white)}>Confirmer</Text>
-                )}
-              </Pressable>
-            </View>
-          </Dialog.Content>
-        ) : null}
-      </Dialog>
-    </Portal>
+    <Dialog
+      visible
+      dismissable={!busy}
+      onDismiss={() => {
+        if (!busy) onCancel();
+      }}
+      style={styles.dialog}
+      testID="recharge-confirm-dialog"
+    >
+      <Dialog.Content style={styles.content}>
+        <View style={styles.disc}>
+          <Icon name="send" size={28} color={AppColors.white} />
+        </View>
+        <Text style={[font(19, 700, AppColors.primary), styles.title]}>Confirmer la recharge</Text>
+        <View style={styles.panel}>
+          <_DialogRow label="Plateforme" value={c.platformName} />
+          <_DialogRow label="ID client" value={c.accountId} />
+          {c.playerName ? (
+            <_DialogRow
+              label="Nom joueur"
+              value={c.playerName}
+              color={AppColors.success}
+              testID="confirm-player"
+            />
+          ) : null}
+          <_DialogRow label="Montant client" value={`${formatGroupedAmount(c.amount)} FCFA`} />
+          <_DialogRow label="Frais" value={`${formatGroupedAmount(c.fees)} FCFA`} />
+          <View style={styles.divider} />
+          <_DialogRow
+            label="Débit portefeuille"
+            value={`${formatGroupedAmount(c.total)} FCFA`}
+            bold
+            color={AppColors.success}
+            testID="confirm-total"
+          />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={onCancel}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            style={[styles.button, styles.cancel, busy && styles.off]}
+            testID="recharge-confirm-cancel"
+          >
+            <Text style={font(15, 600, AppColors.primary)}>Annuler</Text>
+          </Pressable>
+          <Pressable
+            onPress={onConfirm}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            style={[styles.button, styles.confirm, busy && styles.off]}
+            testID="recharge-confirm"
+          >
+            {busy ? (
+              <ActivityIndicator size={18} color={AppColors.white} testID="recharge-confirm-spinner" />
+            ) : (
+              <Text style={font(15, 600, AppColors.white)}>Confirmer</Text>
+            )}
+          </Pressable>
+        </View>
+      </Dialog.Content>
+    </Dialog>
   );
 }
 

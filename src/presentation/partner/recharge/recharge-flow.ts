@@ -12,7 +12,7 @@ import { fileDepositAction, lookUpAccount } from '@/data/providers/transactions-
 
 import { useLeaveFlow } from '../flow';
 
-import type { RechargeConfirmation } from './confirm-dialog';
+import { openRechargeConfirm, type RechargeConfirmation } from './confirm-dialog';
 import { confirmLookup, integerIdOrZero, type RechargeOutcome, rechargeOutcome } from './recharge-logic';
 
 export interface RechargeFlow {
@@ -127,25 +127,26 @@ export function useRechargeFlow() {
         return;
       }
       const fees = config.feesFor(amount);
-      send({
-        type: 'confirmationOpened',
-        confirmation: {
-          platformName: platform.name,
-          accountId,
-          playerName: checked.name,
-          amount,
-          fees,
-          total: amount + fees,
-        },
-      });
+      const confirmation = {
+        platformName: platform.name,
+        accountId,
+        playerName: checked.name,
+        amount,
+        fees,
+        total: amount + fees,
+      };
+      send({ type: 'confirmationOpened', confirmation });
+      void openRechargeConfirm(overlay, confirmation, (close) => void confirm(confirmation, close)).then(() =>
+        send({ type: 'confirmationClosed' }),
+      );
     } finally {
       checking.end();
     }
   };
 
-  const confirm = async () => {
-    const { platform, accountId, confirmation } = flow;
-    if (!platform || confirmation === null) return;
+  const confirm = async (confirmation: RechargeConfirmation, close: () => void) => {
+    const { platform, accountId } = flow;
+    if (!platform) return;
     const created = await deposit.run({
       accountId,
       amount: confirmation.amount,
@@ -153,10 +154,11 @@ export function useRechargeFlow() {
     });
     if (!shown.current) return;
     if (created !== null) {
+      close();
       send({ type: 'recorded', ...rechargeOutcome(created), amount: confirmation.amount });
     } else if (deposit.lastError !== null) {
       // A second tap while the first deposit runs sends nothing and leaves the dialog to the first.
-      send({ type: 'confirmationClosed' });
+      close();
       overlay.showSnack(deposit.lastError, { kind: 'error' });
     }
   };
@@ -167,9 +169,7 @@ export function useRechargeFlow() {
     back,
     leave,
     openConfirmation,
-    confirm,
     /** The lookup or the deposit runs. */
     checking: checking.busy || deposit.pending,
-    sending: deposit.pending,
   };
 }

@@ -10,7 +10,6 @@ import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
 
 import { PartnerFlowFrame, PlatformGridStep } from '../flow';
 
-import { ConfirmDialog } from './confirm-dialog';
 import { useRechargeFlow } from './recharge-flow';
 import { rechargeMinimum, walletBalanceOf } from './recharge-logic';
 import { StepAccountId } from './step-account-id';
@@ -27,7 +26,7 @@ export function RechargeScreen() {
   const platforms = useServerValue(bettingPlatformsQuery).value;
   const user = useWatch(authProvider, (s) => s.user);
   const profile = useServerValue(myPartnerRequestProvider);
-  const { flow, send, back, leave, openConfirmation, confirm, checking, sending } = useRechargeFlow();
+  const { flow, send, back, leave, openConfirmation, checking } = useRechargeFlow();
 
   const walletBalance = walletBalanceOf(profile.value);
 
@@ -84,22 +83,14 @@ export function RechargeScreen() {
   };
 
   return (
-    <>
-      <PartnerFlowFrame
-        color={AppColors.success}
-        title="Recharge client"
-        onBack={back}
-        step={flow.step}
-        testID="PartnerRechargeScreen"
-      >
-        {buildStep()}
-      </PartnerFlowFrame>
-      <ConfirmDialog
-        confirmation={flow.confirmation}
-        busy={sending}
-        onConfirm={() => void confirm()}
-        onCancel={() => send({ type: 'confirmationClosed' })}
-      />
-    </>
+    <PartnerFlowFrame
+      color={AppColors.success}
+      title="Recharge client"
+      onBack={back}
+      step={flow.step}
+      testID="PartnerRechargeScreen"
+    >
+      {buildStep()}
+    </PartnerFlowFrame>
   );
 }

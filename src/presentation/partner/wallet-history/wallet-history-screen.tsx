@@ -6,8 +6,8 @@ import { AppFormatters } from '@/core/formatters';
 import { withAlpha } from '@/core/colors';
 import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
-import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -44,45 +44,45 @@ export function WalletHistoryScreen() {
     [overlay],
   );
 
-  let body;
-  if (state.error !== null && !state.loading) {
-    body = (
-      <View style={styles.centre} testID="wallet-history-error">
-        <Text style={[font(14, 400, AppColors.grey), styles.centredText]}>{state.error || LOAD_FAILED}</Text>
-        <OutlineButton
-          label="Réessayer"
-          onPress={() => void refresh()}
-          busy={refreshing}
-          style={styles.retry}
-          testID="wallet-history-retry"
+  const body = (
+    <LoadableView
+      // A pull keeps the list on show under its own indicator.
+      state={{ ...state, loading: state.loading && !refreshing }}
+      rules={{ spinner: 'whileEmpty', failure: 'always', isEmpty: state.value.length === 0 }}
+      spinner={
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.darkPurple} size="large" testID="wallet-history-loading" />
+        </View>
+      }
+      failure={{
+        message: state.error || LOAD_FAILED,
+        style: styles.centre,
+        textStyle: [font(14, 400, AppColors.grey), styles.centredText],
+        retryStyle: styles.retry,
+        retryBusy: refreshing,
+        testID: 'wallet-history-error',
+        retryTestID: 'wallet-history-retry',
+      }}
+      onRetry={() => void refresh()}
+      empty={
+        <View style={styles.centre}>
+          <Text style={[font(14, 400, AppColors.grey), styles.centredText]}>Aucune demande de recharge.</Text>
+        </View>
+      }
+    >
+      {() => (
+        <FlatList
+          data={state.value}
+          keyExtractor={(r) => r.id}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          testID="wallet-history-list"
         />
-      </View>
-    );
-  } else if (state.loading && state.value.length === 0 && !refreshing) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.darkPurple} size="large" testID="wallet-history-loading" />
-      </View>
-    );
-  } else if (state.value.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[font(14, 400, AppColors.grey), styles.centredText]}>Aucune demande de recharge.</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.value}
-        keyExtractor={(r) => r.id}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        testID="wallet-history-list"
-      />
-    );
-  }
+      )}
+    </LoadableView>
+  );
 
   return (
     <View style={styles.page} testID="page-PartnerWalletHistoryScreen">

@@ -3,28 +3,28 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { useOverlay } from '@/core/ui/overlay-scope';
 import { adminTransactionsProvider } from '@/data/providers/admin-operations-providers';
 import { useServerValue } from '@/data/providers/server-query';
 import { ADMIN, appSession } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
-import { type RejectDialogVariant, useRejectDialog } from '../reject-dialog';
+import { askRejectReason, type RejectDialogVariant } from '../reject-dialog';
 import { useLoadErrorSnack } from '../use-error-snack';
 
 const { stand, signIn, render } = appSession();
 
 function Asker({ variant }: { variant: RejectDialogVariant }) {
-  const reject = useRejectDialog(variant);
+  const overlay = useOverlay();
   const [answer, setAnswer] = useState('—');
   return (
     <>
       <Pressable
         testID="ask"
-        onPress={() => void reject.askReason().then((r) => setAnswer(JSON.stringify(r)))}
+        onPress={() => void askRejectReason(overlay, variant).then((r) => setAnswer(JSON.stringify(r)))}
       >
         <Text testID="answer">{answer}</Text>
       </Pressable>
-      {reject.dialog}
     </>
   );
 }
