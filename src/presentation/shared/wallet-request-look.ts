@@ -1,4 +1,3 @@
-import { formatGroupedAmount } from '@/core/formatters';
 import { AppColors } from '@/core/theme';
 
 // How a wallet top-up request reads on the cards and sheets of both roles.
@@ -13,8 +12,4 @@ export function walletStatusLook(status: string): StatusLook {
   if (status === 'approved') return { label: 'Approuvé', color: AppColors.success };
   if (status === 'rejected') return { label: 'Rejeté', color: AppColors.error };
   return { label: 'En attente', color: AppColors.orange };
-}
-
-export function walletAmount(amount: number): string {
-  return `${formatGroupedAmount(amount)} FCFA`;
 }

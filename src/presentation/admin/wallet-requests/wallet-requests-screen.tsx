@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatGroupedFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
@@ -12,7 +13,6 @@ import {
 import { useContainer } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
-import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 import { LoadingView } from '../common/loading-view';
 import {
@@ -64,7 +64,7 @@ export function AdminWalletRequestsScreen() {
             look={requestStatusLook(item.status, 'wallet')}
             title={item.partnerName ?? '—'}
             subtitle={walletCardSubtitle(item)}
-            amount={walletAmount(item.amount)}
+            amount={formatGroupedFcfa(item.amount)}
             onPress={() => void openDetail(item)}
             testID={`wallet-request-${item.id}`}
           />

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatDayRelative } from '@/core/formatters';
+import { formatDayRelative } from '@/core/relative-date';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { AppFormatters, formatDateTimeShort, formatDayMonth } from '@/core/formatters';
+import { AppFormatters, formatDateTimeShort, formatDayMonth, formatSignedCurrency } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -415,7 +415,7 @@ function CommissionDetailSheet({ entry: c }: { entry: CommissionEntryModel }) {
         </View>
         <View style={[styles.box, { backgroundColor: AppColors.success10 }]}>
           <Text style={font(13, 500, AppColors.grey)}>Commission gagnée</Text>
-          <Text style={font(22, 800, AppColors.success)}>{`+${AppFormatters.currency(c.commission)}`}</Text>
+          <Text style={font(22, 800, AppColors.success)}>{formatSignedCurrency('+', c.commission)}</Text>
         </View>
         <Kv rows={commissionRows(c)} />
       </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatCalendarDayRelative } from '@/core/relative-date';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
@@ -25,7 +26,7 @@ import { TransactionRow } from '@/presentation/shared/transaction-row';
 
 import { operationLabel } from '../dashboard/dashboard-logic';
 
-import { historyDate, historySubtitle } from './history-logic';
+import { historySubtitle } from './history-logic';
 
 const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
   { filter: 'all', label: 'Tous', color: AppColors.blue },
@@ -86,7 +87,7 @@ export function PartnerHistoryTab() {
                 transaction={item}
                 title={operationLabel(item)}
                 subtitle={historySubtitle(item)}
-                date={historyDate(item.createdAt)}
+                date={formatCalendarDayRelative(item.createdAt)}
                 onPress={() => showTransactionDetail(overlay, item)}
                 testID={`partner-history-tx-${item.id}`}
               />

@@ -1,5 +1,5 @@
 import { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { walletAmount, walletStatusLook } from '@/presentation/shared/wallet-request-look';
+import { walletStatusLook } from '@/presentation/shared/wallet-request-look';
 
 import { receiptAddress, walletCardTitle, walletDetailRows } from '../wallet-history-logic';
 
@@ -20,13 +20,6 @@ it.each([
   ['', 'En attente', '#FF9800'],
 ])('shows the status %j as %s', (status, label, color) => {
   expect(walletStatusLook(status)).toEqual({ label, color });
-});
-
-it.each([
-  [1234567, '1 234 567 FCFA'],
-  [0, '0 FCFA'],
-])('writes %d as %s', (amount, text) => {
-  expect(walletAmount(amount)).toBe(text);
 });
 
 it('names a request without reference "Recharge wallet" on its card and "—" in its sheet', () => {
