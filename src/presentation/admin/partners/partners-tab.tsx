@@ -28,10 +28,10 @@ import {
 } from '@/data/providers/admin-operations-providers';
 import { type ActionHandle, useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { ErrorView } from '../common/error-view';
 import { ListGap, LoadingView } from '../common/loading-view';
-import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
 import { showPartnerDetail } from '../detail-sheets/partner-detail-sheet';

@@ -30,6 +30,7 @@ import {
 } from '@/data/providers/partner-providers';
 import { useContainer } from '@/data/providers/react';
 import { type ServerValue, useServerValue } from '@/data/providers/server-query';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import {
   balancesOf,
@@ -45,7 +46,6 @@ import {
 import { WithdrawSheet } from './withdraw-sheet';
 
 /** Space under the lists: the shell's floating bar with its margins. */
-const FLOATING_BAR_SPACE = 92;
 
 /** Tab 3 of the partner shell: the commission balance, the partner's withdrawals and what it earned. */
 export function PartnerCommissionsTab() {
@@ -53,6 +53,7 @@ export function PartnerCommissionsTab() {
   const profileState = useServerValue(myPartnerRequestProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBottomSpace();
   const firstLoad = profileState.loading && !profileState.loaded;
 
   let content: ReactElement;
@@ -101,7 +102,7 @@ export function PartnerCommissionsTab() {
             testID="commissions-withdraw"
           />
         </View>
-        <ListTabs bottom={insets.bottom + FLOATING_BAR_SPACE} />
+        <ListTabs bottom={bottomSpace} />
       </>
     );
   }

@@ -18,11 +18,11 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useServerPages } from '@/data/providers/server-query';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
-import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
 import { HistoryFilterPill } from '@/presentation/shared/history-parts';
 import { TransactionRow } from '@/presentation/shared/transaction-row';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { operationLabel } from '../dashboard/dashboard-logic';
 
@@ -49,7 +49,7 @@ export function PartnerHistoryTab() {
     setRefreshing(false);
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-  const bottomSpace = insets.bottom + FLOATING_TAB_BAR_SPACE;
+  const bottomSpace = useTabBottomSpace();
 
   let content;
   if (history.loading) {
