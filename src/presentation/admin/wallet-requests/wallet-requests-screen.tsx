@@ -26,7 +26,7 @@ import {
   RequestSheetPanel,
   SheetRow,
 } from '../common/request-parts';
-import { requestStatusLook } from '../common/status-colors';
+import { requestStatusLook } from '@/presentation/shared/status-looks';
 import { useRequestDecision } from '../common/use-request-decision';
 
 import { ReceiptFullscreen, ReceiptPreview } from './receipt-viewer';

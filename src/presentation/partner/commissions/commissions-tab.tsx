@@ -31,6 +31,7 @@ import {
 import { useContainer } from '@/data/providers/react';
 import { type ServerValue, useServerValue } from '@/data/providers/server-query';
 import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
+import { withdrawalLook } from '@/presentation/shared/status-looks';
 
 import {
   balancesOf,
@@ -39,7 +40,6 @@ import {
   commissionRows,
   commissionTitle,
   type Row,
-  withdrawalLook,
   withdrawalRows,
   withdrawalTitle,
 } from './commissions-logic';

@@ -1,5 +1,5 @@
 import { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { walletStatusLook } from '@/presentation/shared/wallet-request-look';
+import { requestStatusLook } from '@/presentation/shared/status-looks';
 
 import { receiptAddress, walletCardTitle, walletDetailRows } from '../wallet-history-logic';
 
@@ -19,7 +19,7 @@ it.each([
   ['processing', 'En attente', '#FF9800'],
   ['', 'En attente', '#FF9800'],
 ])('shows the status %j as %s', (status, label, color) => {
-  expect(walletStatusLook(status)).toEqual({ label, color });
+  expect(requestStatusLook(status)).toEqual({ label, color });
 });
 
 it('names a request without reference "Recharge wallet" on its card and "—" in its sheet', () => {
