@@ -68,18 +68,19 @@ export function formatGroupedAmount(amount: number): string {
   return sign + groupDigits(String(Math.trunc(Math.abs(amount))), ' ');
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** "1 020 FCFA": the grouped amount with plain spaces, as the flows' summaries write it. */
+export function formatGroupedFcfa(amount: number): string {
+  return `${formatGroupedAmount(amount)} FCFA`;
+}
 
-/**
- * "Aujourd'hui, 14h05", "Hier, 09h30" or "03/02, 18h00", counted in whole 24-hour periods, on the
- * same clock as every other date (see `shownFields`).
- */
-export function formatDayRelative(time: Date, now: Date = new Date()): string {
-  const clock = formatClock(time);
-  const periods = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
-  if (periods === 0) return `Aujourd'hui, ${clock}`;
-  if (periods === 1) return `Hier, ${clock}`;
-  return `${formatDayMonth(time)}, ${clock}`;
+/** "1000 FCFA": a minimum as plain digits, never grouped. */
+export function formatPlainFcfa(amount: number): string {
+  return `${amount} FCFA`;
+}
+
+/** "+1 000 FCFA" or "-1 000 FCFA": the sign of a movement before `AppFormatters.currency`. */
+export function formatSignedCurrency(sign: '+' | '-', amount: number): string {
+  return `${sign}${AppFormatters.currency(amount)}`;
 }
 
 /**

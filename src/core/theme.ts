@@ -152,7 +152,37 @@ export const FONT_FAMILIES: Record<FontWeight, string> = {
   800: 'BricolageGrotesque-ExtraBold',
 };
 
-/** A text style in the app font: `font(16, 600, AppColors.primary)`. */
+/**
+ * The text sizes of the app, smallest to largest: every `font(size, …)` takes one of these. The
+ * onboarding's action texts keep their own 15.7.
+ */
+export const TypeScale = {
+  micro: 8,
+  badge: 9,
+  tiny: 10,
+  caption: 11,
+  small: 12,
+  label: 13,
+  body: 14,
+  bodyLarge: 15,
+  onboardingAction: 15.7,
+  subtitle: 16,
+  titleSmall: 17,
+  title: 18,
+  titleMedium: 19,
+  titleLarge: 20,
+  headlineSmall: 21,
+  headline: 22,
+  headlineLarge: 24,
+  displaySmall: 26,
+  display: 28,
+  displayMedium: 30,
+  displayLarge: 32,
+  hero: 34,
+  heroLarge: 40,
+} as const;
+
+/** A text style in the app font: `font(TypeScale.subtitle, 600, AppColors.primary)`. */
 export function font(size: number, weight: FontWeight = 400, color?: string): TextStyle {
   return { fontFamily: FONT_FAMILIES[weight], fontSize: size, ...(color ? { color } : null) };
 }

@@ -2,8 +2,10 @@ import * as fc from 'fast-check';
 
 import {
   AppFormatters,
-  formatDayRelative,
   formatGroupedAmount,
+  formatGroupedFcfa,
+  formatPlainFcfa,
+  formatSignedCurrency,
   limitAmountDigits,
   positiveWholeNumber,
 } from '../formatters';
@@ -58,6 +60,18 @@ describe('formatGroupedAmount', () => {
   });
 });
 
+describe('the named money forms', () => {
+  it.each([
+    ['grouped with plain spaces', formatGroupedFcfa(1234567), '1 234 567 FCFA'],
+    ['grouped, zero', formatGroupedFcfa(0), '0 FCFA'],
+    ['a minimum, never grouped', formatPlainFcfa(1000), '1000 FCFA'],
+    ['a deposit', formatSignedCurrency('+', 5000), `+5${N}000${S}FCFA`],
+    ['a withdrawal', formatSignedCurrency('-', 1499.5), `-1${N}500${S}FCFA`],
+  ])('%s', (_case, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
 describe('positiveWholeNumber', () => {
   it.each([
     [' 750 ', 750],
@@ -79,31 +93,6 @@ describe('limitAmountDigits', () => {
     ['', ''],
   ])('%p keeps %p', (typed, kept) => {
     expect(limitAmountDigits(typed)).toBe(kept);
-  });
-});
-
-describe('formatDayRelative', () => {
-  const now = parseIsoDate('2026-03-10T12:00:00Z')!;
-  it.each([
-    ['2026-03-10T08:05:00Z', "Aujourd'hui, 09h05"],
-    ['2026-03-09T12:00:01Z', "Aujourd'hui, 13h00"],
-    ['2026-03-09T11:59:00Z', 'Hier, 12h59'],
-    ['2026-03-08T11:00:00Z', '08/03, 12h00'],
-    ['2026-03-07T23:30:00Z', '08/03, 00h30'],
-    ['2026-03-12T09:30:00Z', '12/03, 10h30'],
-  ])('%s gives %p, in whole 24-hour periods, at UTC+1', (iso, text) => {
-    expect(formatDayRelative(parseIsoDate(iso)!, now)).toBe(text);
-  });
-
-  it('reads like the detail sheet of the same time', () => {
-    const created = parseIsoDate('2026-12-27T03:33:00.000000Z')!;
-    expect(formatDayRelative(created, new Date(created.getTime() + 60_000))).toBe("Aujourd'hui, 04h33");
-    expect(AppFormatters.dateTime(created)).toBe('27/12/2026 à 04:33');
-  });
-
-  it('keeps the local hour of a time sent without a zone', () => {
-    const local = parseIsoDate('2026-03-10 07:45:00')!;
-    expect(formatDayRelative(local, new Date(local.getTime() + 60_000))).toBe("Aujourd'hui, 07h45");
   });
 });
 

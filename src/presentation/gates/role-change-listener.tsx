@@ -1,14 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
 
 import { go, setHomePath } from '@/core/navigation';
-import type { UserRole } from '@/data/models/user-model';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { useRead } from '@/data/providers/react';
 import { watchSelected } from '@/data/providers/state-holder';
+import { ROLE_HOMES } from '@/presentation/auth/navigate-after-auth';
 
 import { homeOf } from './role-pages';
-
-const ROLE_HOMES: Record<UserRole, string> = { customer: '/client', partner: '/partner', admin: '/admin' };
 
 /**
  * Sends a signed-in user whose record comes back with another role to that role's home, and a

@@ -17,7 +17,12 @@ export interface FloatingTabItem {
 }
 
 /** The bar's 64 of height, its 12 above the bottom inset and 16 of air: what a tab leaves free below. */
-export const FLOATING_TAB_BAR_SPACE = 92;
+const FLOATING_TAB_BAR_SPACE = 92;
+
+/** Space a tab of a shell leaves at the end of its content, so the floating bar hides nothing. */
+export function useTabBottomSpace(): number {
+  return useSafeAreaInsets().bottom + FLOATING_TAB_BAR_SPACE;
+}
 
 /**
  * The shells' navy bar floating above the bottom edge (16 from the sides, 12 above the safe area):

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { formatDayRelative } from '@/core/formatters';
+import { formatDayRelative } from '@/core/relative-date';
 import { AppColors, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';

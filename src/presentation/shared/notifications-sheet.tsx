@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
+import { timeAgo } from '@/core/relative-date';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -19,7 +20,7 @@ import {
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { notificationLook, timeAgo } from './notifications-logic';
+import { notificationLook } from './notifications-logic';
 
 function EmptyState() {
   return (

@@ -2,6 +2,8 @@ import { AppFormatters } from '@/core/formatters';
 import { AppColors } from '@/core/theme';
 import type { TransactionModel, TransactionStatus } from '@/data/models/transaction-model';
 
+import { TRANSACTION_STATUS_LABELS } from './status-looks';
+
 export interface StatusStyle {
   text: string;
   color: string;
@@ -10,14 +12,24 @@ export interface StatusStyle {
 }
 
 export const STATUS_STYLES: Readonly<Record<TransactionStatus, StatusStyle>> = {
-  pending: { text: 'En attente', color: AppColors.pending, background: AppColors.paleGold, icon: 'schedule' },
+  pending: {
+    text: TRANSACTION_STATUS_LABELS.pending,
+    color: AppColors.pending,
+    background: AppColors.paleGold,
+    icon: 'schedule',
+  },
   approved: {
-    text: 'Approuvée',
+    text: TRANSACTION_STATUS_LABELS.approved,
     color: AppColors.success,
     background: AppColors.paleGreen,
     icon: 'check-circle',
   },
-  rejected: { text: 'Rejetée', color: AppColors.red, background: AppColors.paleRed, icon: 'cancel' },
+  rejected: {
+    text: TRANSACTION_STATUS_LABELS.rejected,
+    color: AppColors.red,
+    background: AppColors.paleRed,
+    icon: 'cancel',
+  },
 };
 
 /** The label of the update time, in the card ("Mise à jour") or the copy summary ("Soumis le"). */

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { AppFormatters } from '@/core/formatters';
+import { AppFormatters, formatSignedCurrency } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -83,7 +83,7 @@ export function TransactionDetailSheet({
         <_Header t={t} accent={accent} />
         <View style={[styles.amountBox, { backgroundColor: withAlpha(accent, 12) }]}>
           <Text style={font(32, 800, accent)} testID="detail-amount">
-            {`${isDeposit ? '+' : '-'}${AppFormatters.currency(t.amount)}`}
+            {formatSignedCurrency(isDeposit ? '+' : '-', t.amount)}
           </Text>
           {t.fees > 0 ? (
             <Text

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatPlainFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -92,7 +93,7 @@ export function ResubmitSheet({
           style={styles.framed}
           value={form.amount}
           onChangeText={form.setAmount}
-          placeholder={`Montant (min ${minWithdrawal} FCFA)`}
+          placeholder={`Montant (min ${formatPlainFcfa(minWithdrawal)})`}
           keyboardType="number-pad"
           returnKeyType="send"
           onSubmitEditing={() => void submit()}

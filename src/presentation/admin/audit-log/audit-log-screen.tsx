@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
+import { relativeTime } from '@/core/relative-date';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { AdminAuditLogEntry } from '@/data/models/admin-models';
@@ -14,7 +15,6 @@ import {
   formatPayload,
   hasPayload,
   metaFor,
-  relativeTime,
   summaryOf,
   targetText,
 } from './audit-logic';

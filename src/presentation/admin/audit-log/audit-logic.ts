@@ -217,21 +217,7 @@ export function summaryOf(entry: Pick<AdminAuditLogEntry, 'action' | 'targetId' 
 }
 
 // ---------------------------------------------------------------------------------------------
-// Dates, targets and the payload dump
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** How long ago, in whole units cut down; a week or more gives the date. */
-export function relativeTime(date: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - date.getTime();
-  if (elapsed < MINUTE) return "à l'instant";
-  if (elapsed < HOUR) return `il y a ${Math.floor(elapsed / MINUTE)} min`;
-  if (elapsed < DAY) return `il y a ${Math.floor(elapsed / HOUR)} h`;
-  if (elapsed < 7 * DAY) return `il y a ${Math.floor(elapsed / DAY)} j`;
-  return AppFormatters.date(date);
-}
+// Targets and the payload dump
 
 const TARGET_LABELS: ReadonlyMap<string, string> = new Map([
   ['transaction', 'Transaction'],

@@ -14,9 +14,9 @@ import { adminUsersProvider, toggleUserActiveAction } from '@/data/providers/adm
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
-import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
 import { useSearchedValue } from '../common/use-searched-value';

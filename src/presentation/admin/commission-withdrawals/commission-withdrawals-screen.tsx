@@ -26,7 +26,7 @@ import {
   RequestSheetPanel,
   SheetRow,
 } from '../common/request-parts';
-import { requestStatusLook } from '../common/status-colors';
+import { requestStatusLook } from '@/presentation/shared/status-looks';
 import { decided, useRequestDecision } from '../common/use-request-decision';
 
 import { withdrawalCardSubtitle, withdrawalSheetRows } from './commission-withdrawals-logic';

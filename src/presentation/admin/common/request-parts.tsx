@@ -11,7 +11,7 @@ import { pickedState } from '@/core/ui/choice';
 
 import { ListGap } from './loading-view';
 import { PageHeader } from './page-header';
-import type { StatusLook } from './status-colors';
+import type { StatusLook } from '@/presentation/shared/status-looks';
 
 // The parts the two request pages share: wallet top-ups and commission withdrawals.
 

@@ -1,20 +1,5 @@
 import { AppColors } from '@/core/theme';
-import { type StatusLook, walletStatusLook } from '@/presentation/shared/wallet-request-look';
-
-export type { StatusLook };
-
-/**
- * Which pending orange a request list uses: wallet top-ups their own, commission withdrawals
- * the dashboard's softer one.
- */
-export type RequestKind = 'wallet' | 'commission';
-
-/** A wallet top-up's or a commission withdrawal's status: anything not decided reads as waiting. */
-export function requestStatusLook(status: string, kind: RequestKind = 'wallet'): StatusLook {
-  const look = walletStatusLook(status);
-  const waiting = status !== 'approved' && status !== 'rejected';
-  return kind === 'commission' && waiting ? { ...look, color: AppColors.softOrange } : look;
-}
+import { type StatusLook, TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
 
 /** Colours of the transaction lists, cards and filter chips. */
 export const OperationColors = {
@@ -38,8 +23,8 @@ export function directionColor(type: string): string {
 
 /** The status pill of the dashboard's latest transactions; an unknown status shows its own text. */
 export function recentTxStatusLook(status: string): StatusLook {
-  if (status === 'pending') return { label: 'En attente', color: AppColors.softOrange };
-  if (status === 'approved') return { label: 'Approuvée', color: AppColors.success };
-  if (status === 'rejected') return { label: 'Rejetée', color: AppColors.error };
+  if (status === 'pending') return { label: TRANSACTION_STATUS_LABELS.pending, color: AppColors.softOrange };
+  if (status === 'approved') return { label: TRANSACTION_STATUS_LABELS.approved, color: AppColors.success };
+  if (status === 'rejected') return { label: TRANSACTION_STATUS_LABELS.rejected, color: AppColors.error };
   return { label: status, color: AppColors.success };
 }

@@ -34,10 +34,10 @@ import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { adminFailure, LoadingView } from '../common/loading-view';
 import { directionColor, isDepositType, recentTxStatusLook } from '../common/status-colors';
-import { useTabBottomSpace } from '../common/tab-insets';
 
 import { type KpiSpec, kpiCards, largestVolume, topPlatformLabel, volumeShare } from './dashboard-logic';
 

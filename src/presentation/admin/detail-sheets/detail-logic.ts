@@ -1,6 +1,9 @@
 import { AppColors } from '@/core/theme';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { UserRole } from '@/data/models/user-model';
+import { TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
+
+import { approvedTotals } from '../operations/operations-logic';
 
 /** The first character of a name in capitals, "?" for an empty name. */
 export function initialOf(name: string): string {
@@ -42,30 +45,15 @@ export interface SectionFigures {
 }
 
 export function sectionFigures(list: readonly TransactionModel[]): SectionFigures {
-  const f: SectionFigures = {
-    deposited: 0,
-    withdrawn: 0,
-    volume: 0,
-    deposits: 0,
-    withdrawals: 0,
-    pending: 0,
-    approved: 0,
-    rejected: 0,
-    manual: 0,
-  };
+  const counts = { deposits: 0, withdrawals: 0, pending: 0, approved: 0, rejected: 0, manual: 0 };
   for (const t of list) {
-    const deposit = t.type === 'deposit';
-    if (deposit) f.deposits += 1;
-    else f.withdrawals += 1;
-    f[t.status] += 1;
-    if (t.isManual) f.manual += 1;
-    if (t.status === 'approved') {
-      f.volume += t.amount;
-      if (deposit) f.deposited += t.amount;
-      else f.withdrawn += t.amount;
-    }
+    if (t.type === 'deposit') counts.deposits += 1;
+    else counts.withdrawals += 1;
+    counts[t.status] += 1;
+    if (t.isManual) counts.manual += 1;
   }
-  return f;
+  const { deposited, withdrawn } = approvedTotals(list);
+  return { deposited, withdrawn, volume: deposited + withdrawn, ...counts };
 }
 
 /** Lines the section shows before its link. */
@@ -78,9 +66,7 @@ export function sectionLinkText(count: number): string {
 
 /** "En attente", "Approuvée" or "Rejetée". */
 export function statusWord(t: TransactionModel): string {
-  if (t.status === 'approved') return 'Approuvée';
-  if (t.status === 'rejected') return 'Rejetée';
-  return 'En attente';
+  return TRANSACTION_STATUS_LABELS[t.status];
 }
 
 // ---------------------------------------------------------------------------------------------

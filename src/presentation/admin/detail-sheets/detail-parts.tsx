@@ -2,7 +2,7 @@ import { type ReactNode, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
-import { AppFormatters } from '@/core/formatters';
+import { AppFormatters, formatSignedCurrency } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -192,7 +192,7 @@ function TxLine({ tx, showManual }: { tx: TransactionModel; showManual: boolean 
         </Text>
       </View>
       <Text style={font(13, 700, color)}>
-        {`${tx.type === 'deposit' ? '+' : '-'}${AppFormatters.currency(tx.amount)}`}
+        {formatSignedCurrency(tx.type === 'deposit' ? '+' : '-', tx.amount)}
       </Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 import type { TransactionModel } from '@/data/models/transaction-model';
+import { TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
 
 import { OperationColors } from '../common/status-colors';
 
@@ -107,9 +108,14 @@ export interface StatusPillLook {
 /** The status pill of an operation card. */
 export function statusPill(t: TransactionModel): StatusPillLook {
   if (t.status === 'approved')
-    return { label: 'Approuvée', icon: 'check-circle', color: OperationColors.approved };
-  if (t.status === 'rejected') return { label: 'Rejetée', icon: 'cancel', color: OperationColors.rejected };
-  return { label: 'En attente', icon: 'schedule', color: OperationColors.pending };
+    return {
+      label: TRANSACTION_STATUS_LABELS.approved,
+      icon: 'check-circle',
+      color: OperationColors.approved,
+    };
+  if (t.status === 'rejected')
+    return { label: TRANSACTION_STATUS_LABELS.rejected, icon: 'cancel', color: OperationColors.rejected };
+  return { label: TRANSACTION_STATUS_LABELS.pending, icon: 'schedule', color: OperationColors.pending };
 }
 
 export interface OperationCardLook {

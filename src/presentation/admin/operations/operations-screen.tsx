@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { AppFormatters } from '@/core/formatters';
+import { AppFormatters, formatSignedCurrency } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
@@ -189,7 +189,7 @@ function TxCard({
         <Text style={font(11, 400, AppColors.lightGrey)}>{AppFormatters.dateTime(tx.createdAt)}</Text>
       </View>
       <Text style={font(14, 700, look.color)} testID={`operations-tx-${tx.id}-amount`}>
-        {`${look.sign}${AppFormatters.currency(tx.amount)}`}
+        {formatSignedCurrency(look.sign, tx.amount)}
       </Text>
     </Pressable>
   );

@@ -29,9 +29,9 @@ import {
 } from '@/data/providers/admin-operations-providers';
 import { type ActionHandle, useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
-import { useTabBottomSpace } from '../common/tab-insets';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
 import { showPartnerDetail } from '../detail-sheets/partner-detail-sheet';

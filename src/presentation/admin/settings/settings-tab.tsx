@@ -31,12 +31,12 @@ import { useServerValue } from '@/data/providers/server-query';
 import { digitsOnly } from '@/presentation/admin/catalog/catalog-logic';
 import { Field } from '@/presentation/admin/catalog/catalog-parts';
 import { ADMIN_LOAD_RULES, adminFailure, LoadingView } from '@/presentation/admin/common/loading-view';
-import { useTabBottomSpace } from '@/presentation/admin/common/tab-insets';
 import {
   ChangePasswordButton,
   SecurityPinTile,
   showChangePasswordSheet,
 } from '@/presentation/shared/profile-actions';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import {
   CONFIRMATION_FIELDS,

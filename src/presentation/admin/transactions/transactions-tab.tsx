@@ -32,11 +32,11 @@ import { useContainer, useRead } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { askRejectReason } from '../common/reject-dialog';
 import { directionColor, isDepositType } from '../common/status-colors';
-import { useTabBottomSpace } from '../common/tab-insets';
 import { useLoadErrorSnack } from '../common/use-error-snack';
 
 import { detailLines, feesLine, TX_SUBTABS, withStatus } from './transactions-logic';

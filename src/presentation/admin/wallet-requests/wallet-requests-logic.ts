@@ -1,6 +1,5 @@
-import { formatDateTimeShort } from '@/core/formatters';
+import { formatDateTimeShort, formatGroupedFcfa } from '@/core/formatters';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 /** The operator's name (or a dash) and the number, under the partner's name on a card. */
 export function walletCardSubtitle(r: PartnerWalletRequestModel): string {
@@ -12,7 +11,7 @@ export function walletSheetRows(r: PartnerWalletRequestModel): [string, string][
   const rows: [string, string][] = [
     ['Partenaire', r.partnerName ?? '—'],
     ['Référence', r.reference === '' ? '—' : r.reference],
-    ['Montant', walletAmount(r.amount)],
+    ['Montant', formatGroupedFcfa(r.amount)],
     ['Opérateur', r.mobileOperatorName ?? '—'],
   ];
   if (r.countryName !== null) rows.push(['Pays', r.countryName]);

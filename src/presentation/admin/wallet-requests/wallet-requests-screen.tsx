@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatGroupedFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -13,7 +14,6 @@ import {
 import { useContainer } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
-import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 import { ADMIN_LOAD_RULES, LoadingView } from '../common/loading-view';
 import {
@@ -27,7 +27,7 @@ import {
   RequestSheetPanel,
   SheetRow,
 } from '../common/request-parts';
-import { requestStatusLook } from '../common/status-colors';
+import { requestStatusLook } from '@/presentation/shared/status-looks';
 import { useRequestDecision } from '../common/use-request-decision';
 
 import { ReceiptFullscreen, ReceiptPreview } from './receipt-viewer';
@@ -68,7 +68,7 @@ export function AdminWalletRequestsScreen() {
               look={requestStatusLook(item.status, 'wallet')}
               title={item.partnerName ?? '—'}
               subtitle={walletCardSubtitle(item)}
-              amount={walletAmount(item.amount)}
+              amount={formatGroupedFcfa(item.amount)}
               onPress={() => void openDetail(item)}
               testID={`wallet-request-${item.id}`}
             />

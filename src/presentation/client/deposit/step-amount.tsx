@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatGroupedAmount } from '@/core/formatters';
+import { formatGroupedFcfa, formatPlainFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { AmountField } from '@/presentation/shared/amount-field';
@@ -30,15 +30,15 @@ export function StepAmount({
       <StepTitle platform={platform} title="Montant à déposer" />
       <AmountField text={text} onChangeDigits={setText} testID="deposit-amount" />
       <Text style={[font(13, 400, AppColors.label), styles.minimum]} testID="deposit-minimum">
-        {`Minimum : ${minimum} FCFA`}
+        {`Minimum : ${formatPlainFcfa(minimum)}`}
       </Text>
       {amount >= 1 ? (
         <View style={[flowStyles.card, flowStyles.gap12, styles.summary]} testID="deposit-summary">
-          <_SummaryRow label="Montant" value={`${formatGroupedAmount(amount)} FCFA`} />
-          <_SummaryRow label="Frais" value={`${formatGroupedAmount(fee)} FCFA`} testID="deposit-fee" />
+          <_SummaryRow label="Montant" value={formatGroupedFcfa(amount)} />
+          <_SummaryRow label="Frais" value={formatGroupedFcfa(fee)} testID="deposit-fee" />
           <_SummaryRow
             label="Total à envoyer"
-            value={`${formatGroupedAmount(amount + fee)} FCFA`}
+            value={formatGroupedFcfa(amount + fee)}
             emphasised
             testID="deposit-total"
           />

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { formatGroupedAmount } from '@/core/formatters';
+import { formatGroupedFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
 
@@ -37,8 +37,8 @@ export function StepConfirm({
         <_ConfirmRow label="ID" value={accountId} />
         {playerName ? <_ConfirmRow label="Joueur" value={playerName} emphasised /> : null}
         <_ConfirmRow label="Réseau" value={`${operator.name} ${operator.country}`} />
-        <_ConfirmRow label="Montant" value={`${formatGroupedAmount(amount)} FCFA`} />
-        <_ConfirmRow label="Frais" value={`${formatGroupedAmount(fee)} FCFA`} />
+        <_ConfirmRow label="Montant" value={formatGroupedFcfa(amount)} />
+        <_ConfirmRow label="Frais" value={formatGroupedFcfa(fee)} />
         <_ConfirmRow label="Reçu" value={receiptAttached ? 'ajouté' : 'non ajouté'} />
       </View>
       <View style={flowStyles.buttons}>

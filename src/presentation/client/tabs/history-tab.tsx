@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatDayRelative } from '@/core/formatters';
+import { formatDayRelative } from '@/core/relative-date';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
@@ -24,6 +24,7 @@ import { showTransactionDetail } from '@/presentation/shared/transaction-detail-
 import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
 import { HistoryFilterPill } from '@/presentation/shared/history-parts';
 import { HISTORY_ROW_LOOK, TransactionRow } from '@/presentation/shared/transaction-row';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
   { filter: 'all', label: 'Tous', color: AppColors.blue },
@@ -96,6 +97,7 @@ export function HistoryTab() {
   const history = useServerPages(partnerHistoryProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBottomSpace();
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = async () => {
@@ -124,7 +126,7 @@ export function HistoryTab() {
             {shown.length === 0 ? (
               // Scrolls too, so that an empty history can be pulled to reload.
               <ScrollView
-                contentContainerStyle={[styles.emptyScroll, { paddingBottom: insets.bottom + 92 }]}
+                contentContainerStyle={[styles.emptyScroll, { paddingBottom: bottomSpace }]}
                 alwaysBounceVertical
                 refreshControl={refreshControl}
               >
@@ -135,7 +137,7 @@ export function HistoryTab() {
                 data={shown as TransactionModel[]}
                 keyExtractor={(t) => t.id}
                 alwaysBounceVertical
-                contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 92 }}
+                contentContainerStyle={{ paddingTop: 4, paddingBottom: bottomSpace }}
                 refreshControl={refreshControl}
                 ItemSeparatorComponent={Divider}
                 renderItem={({ item }) => (

@@ -19,6 +19,7 @@ import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { LatestTransactions } from '@/presentation/shared/latest-transactions';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { PromoBannerCarousel } from './promo-banner-carousel';
 
@@ -65,6 +66,7 @@ export function HomeTab() {
   const tab = useRead(clientTabProvider);
   const latest = useServerValue(transactionsProvider);
   const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBottomSpace();
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = async () => {
@@ -133,7 +135,7 @@ export function HomeTab() {
         rowLook={ROW_LOOK}
         styles={LIST_STYLES}
       />
-      <View style={{ height: insets.bottom + 92 }} />
+      <View style={{ height: bottomSpace }} />
     </ScrollView>
   );
 }

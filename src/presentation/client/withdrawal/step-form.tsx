@@ -1,10 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatPlainFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { flowStyles, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
-import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
+import {
+  useWithdrawalFields,
+  type WithdrawalValues,
+  WithdrawalInput,
+} from '@/presentation/shared/withdrawal-fields';
 import { withdrawalProcedure } from '@/presentation/shared/withdrawal-procedure-logic';
 
 /** The withdrawal's form: the platform's procedure, then the code, account and payout number. */
@@ -59,7 +64,7 @@ export function StepForm({
         <WithdrawalInput
           value={form.amount}
           onChangeText={(v) => form.setAmount(v.replace(/\D/g, ''))}
-          placeholder={`Montant à retirer (min ${minWithdrawal} FCFA)`}
+          placeholder={`Montant à retirer (min ${formatPlainFcfa(minWithdrawal)})`}
           keyboardType="number-pad"
           returnKeyType="send"
           onSubmitEditing={() => action?.()}

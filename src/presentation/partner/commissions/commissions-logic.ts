@@ -13,13 +13,6 @@ export interface Look {
   icon: IconName;
 }
 
-/** A withdrawal request's status; anything but a decision reads as pending. */
-export function withdrawalLook(status: string): Look {
-  if (status === 'approved') return { label: 'Approuvé', color: AppColors.success, icon: 'check-circle' };
-  if (status === 'rejected') return { label: 'Rejeté', color: AppColors.error, icon: 'cancel' };
-  return { label: 'En attente', color: AppColors.softOrange, icon: 'hourglass-empty' };
-}
-
 /** The kind of transaction a commission was earned on: only "deposit" is a deposit. */
 export function commissionLook(type: string): Look {
   if (type === 'deposit') return { label: 'Dépôt', color: AppColors.success, icon: 'arrow-downward' };

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { AppFormatters, formatDateTimeShort, formatDayMonth } from '@/core/formatters';
+import { AppFormatters, formatDateTimeShort, formatDayMonth, formatSignedCurrency } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -28,7 +28,9 @@ import {
 } from '@/data/providers/partner-providers';
 import { useContainer } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 import { LoadableList } from '@/presentation/shared/loadable-list';
+import { withdrawalLook } from '@/presentation/shared/status-looks';
 
 import {
   balancesOf,
@@ -37,14 +39,12 @@ import {
   commissionRows,
   commissionTitle,
   type Row,
-  withdrawalLook,
   withdrawalRows,
   withdrawalTitle,
 } from './commissions-logic';
 import { WithdrawSheet } from './withdraw-sheet';
 
 /** Space under the lists: the shell's floating bar with its margins. */
-const FLOATING_BAR_SPACE = 92;
 
 /** Tab 3 of the partner shell: the commission balance, the partner's withdrawals and what it earned. */
 export function PartnerCommissionsTab() {
@@ -52,6 +52,7 @@ export function PartnerCommissionsTab() {
   const profileState = useServerValue(myPartnerRequestProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBottomSpace();
 
   const content = (
     <LoadableView
@@ -101,7 +102,7 @@ export function PartnerCommissionsTab() {
                 testID="commissions-withdraw"
               />
             </View>
-            <ListTabs bottom={insets.bottom + FLOATING_BAR_SPACE} />
+            <ListTabs bottom={bottomSpace} />
           </>
         );
       }}
@@ -348,7 +349,7 @@ function CommissionDetailSheet({ entry: c }: { entry: CommissionEntryModel }) {
         </View>
         <View style={[styles.box, { backgroundColor: AppColors.success10 }]}>
           <Text style={font(13, 500, AppColors.grey)}>Commission gagnée</Text>
-          <Text style={font(22, 800, AppColors.success)}>{`+${AppFormatters.currency(c.commission)}`}</Text>
+          <Text style={font(22, 800, AppColors.success)}>{formatSignedCurrency('+', c.commission)}</Text>
         </View>
         <Kv rows={commissionRows(c)} />
       </View>

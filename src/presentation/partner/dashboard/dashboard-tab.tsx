@@ -15,10 +15,10 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { copyText } from '@/platform/clipboard';
-import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { LatestTransactions } from '@/presentation/shared/latest-transactions';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { type Balances, balancesOf, operationLabel, identityOf } from './dashboard-logic';
 
@@ -60,6 +60,7 @@ export function PartnerDashboardTab() {
   const transactions = useServerValue(transactionsProvider);
   const tabs = useRead(partnerTabProvider);
   const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBottomSpace();
   const [refreshing, setRefreshing] = useState(false);
 
   if (!user) return <View style={styles.page} />;
@@ -117,7 +118,7 @@ export function PartnerDashboardTab() {
         rowLook={ROW_LOOK}
         styles={LIST_STYLES}
       />
-      <View style={{ height: insets.bottom + FLOATING_TAB_BAR_SPACE }} />
+      <View style={{ height: bottomSpace }} />
     </ScrollView>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatCalendarDayRelative } from '@/core/relative-date';
 import { AppColors, font } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
@@ -18,15 +19,15 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useServerPages } from '@/data/providers/server-query';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
-import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
 import { HistoryFilterPill } from '@/presentation/shared/history-parts';
 import { TransactionRow } from '@/presentation/shared/transaction-row';
+import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { operationLabel } from '../dashboard/dashboard-logic';
 
-import { historyDate, historySubtitle } from './history-logic';
+import { historySubtitle } from './history-logic';
 
 const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
   { filter: 'all', label: 'Tous', color: AppColors.blue },
@@ -49,7 +50,7 @@ export function PartnerHistoryTab() {
     setRefreshing(false);
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-  const bottomSpace = insets.bottom + FLOATING_TAB_BAR_SPACE;
+  const bottomSpace = useTabBottomSpace();
 
   const content = (
     <LoadableView
@@ -89,7 +90,7 @@ export function PartnerHistoryTab() {
                     transaction={item}
                     title={operationLabel(item)}
                     subtitle={historySubtitle(item)}
-                    date={historyDate(item.createdAt)}
+                    date={formatCalendarDayRelative(item.createdAt)}
                     onPress={() => showTransactionDetail(overlay, item)}
                     testID={`partner-history-tx-${item.id}`}
                   />

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { formatGroupedAmount } from '@/core/formatters';
+import { formatGroupedFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -71,12 +71,12 @@ function ConfirmDialog({
               testID="confirm-player"
             />
           ) : null}
-          <_DialogRow label="Montant client" value={`${formatGroupedAmount(c.amount)} FCFA`} />
-          <_DialogRow label="Frais" value={`${formatGroupedAmount(c.fees)} FCFA`} />
+          <_DialogRow label="Montant client" value={formatGroupedFcfa(c.amount)} />
+          <_DialogRow label="Frais" value={formatGroupedFcfa(c.fees)} />
           <View style={styles.divider} />
           <_DialogRow
             label="Débit portefeuille"
-            value={`${formatGroupedAmount(c.total)} FCFA`}
+            value={formatGroupedFcfa(c.total)}
             bold
             color={AppColors.success}
             testID="confirm-total"

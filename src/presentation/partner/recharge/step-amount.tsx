@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatGroupedAmount } from '@/core/formatters';
+import { formatGroupedFcfa, formatPlainFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
@@ -51,7 +51,7 @@ export function StepAmount({
           Portefeuille disponible :
         </Text>
         <Text style={font(15, 700, AppColors.success)} testID="recharge-wallet-balance">
-          {`${formatGroupedAmount(walletBalance)} FCFA`}
+          {formatGroupedFcfa(walletBalance)}
         </Text>
       </View>
       <AmountField
@@ -64,7 +64,7 @@ export function StepAmount({
         testID="recharge-amount"
       />
       <Text style={[font(13, 400, AppColors.label), styles.line]} testID="recharge-minimum">
-        {`Minimum : ${minimum} FCFA`}
+        {`Minimum : ${formatPlainFcfa(minimum)}`}
       </Text>
       {insufficient ? (
         <Text style={[font(13, 600, AppColors.error), styles.line]} testID="recharge-insufficient">
@@ -73,12 +73,12 @@ export function StepAmount({
       ) : null}
       {amount >= 1 ? (
         <View style={[flowStyles.card, styles.summary]} testID="recharge-summary">
-          <_SummaryRow label="Montant reçu par le client" value={`${formatGroupedAmount(amount)} FCFA`} />
-          <_SummaryRow label="Frais" value={`${formatGroupedAmount(fees)} FCFA`} testID="recharge-fees" />
+          <_SummaryRow label="Montant reçu par le client" value={formatGroupedFcfa(amount)} />
+          <_SummaryRow label="Frais" value={formatGroupedFcfa(fees)} testID="recharge-fees" />
           <View style={styles.divider} />
           <_SummaryRow
             label="Débité du portefeuille"
-            value={`${formatGroupedAmount(total)} FCFA`}
+            value={formatGroupedFcfa(total)}
             bold
             testID="recharge-total"
           />

@@ -1,6 +1,5 @@
-import { formatDateTimeShort } from '@/core/formatters';
+import { formatDateTimeShort, formatGroupedFcfa } from '@/core/formatters';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { walletAmount } from '@/presentation/shared/wallet-request-look';
 
 /** The card's title: the request's reference, or a generic one while it has none. */
 export function walletCardTitle(request: PartnerWalletRequestModel): string {
@@ -16,7 +15,7 @@ export interface DetailRow {
 export function walletDetailRows(r: PartnerWalletRequestModel): DetailRow[] {
   const rows: DetailRow[] = [
     { label: 'Référence', value: r.reference !== '' ? r.reference : '—' },
-    { label: 'Montant', value: walletAmount(r.amount) },
+    { label: 'Montant', value: formatGroupedFcfa(r.amount) },
   ];
   if (r.mobileOperatorName !== null) rows.push({ label: 'Opérateur', value: r.mobileOperatorName });
   if (r.countryName !== null) rows.push({ label: 'Pays', value: r.countryName });

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFormatters } from '@/core/formatters';
+import { AppFormatters, formatGroupedFcfa } from '@/core/formatters';
 import { withAlpha } from '@/core/colors';
 import { pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
@@ -16,7 +16,7 @@ import { envProvider } from '@/data/providers/core-providers';
 import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
 import { useRead } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
-import { walletAmount, walletStatusLook } from '@/presentation/shared/wallet-request-look';
+import { requestStatusLook } from '@/presentation/shared/status-looks';
 
 import { ReceiptFullscreen, ReceiptThumbnail } from './receipt-viewer';
 import { receiptAddress, walletCardTitle, walletDetailRows } from './wallet-history-logic';
@@ -110,7 +110,7 @@ function Gap() {
 }
 
 function StatusPill({ status }: { status: string }) {
-  const look = walletStatusLook(status);
+  const look = requestStatusLook(status);
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(look.color, 30) }]}>
       <Text style={font(11, 700, look.color)}>{look.label}</Text>
@@ -119,7 +119,7 @@ function StatusPill({ status }: { status: string }) {
 }
 
 function WalletRequestCard({ request, onOpen }: { request: PartnerWalletRequestModel; onOpen: () => void }) {
-  const look = walletStatusLook(request.status);
+  const look = requestStatusLook(request.status);
   return (
     <Pressable
       onPress={onOpen}
@@ -138,7 +138,7 @@ function WalletRequestCard({ request, onOpen }: { request: PartnerWalletRequestM
         <Text style={font(12, 400, AppColors.grey)}>{AppFormatters.date(request.createdAt)}</Text>
       </View>
       <View style={styles.end}>
-        <Text style={font(15, 800, AppColors.primary)}>{walletAmount(request.amount)}</Text>
+        <Text style={font(15, 800, AppColors.primary)}>{formatGroupedFcfa(request.amount)}</Text>
         <StatusPill status={request.status} />
       </View>
     </Pressable>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
+import { formatPlainFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -111,7 +112,9 @@ export function StepAmount({
         <Text style={[font(18, 700, AppColors.primary), tileStyles.grow]}>{operator.name}</Text>
       </View>
       <AmountField text={text} onChangeDigits={setText} testID="wallet-amount" />
-      <Text style={[font(13, 400, AppColors.label), styles.minimum]}>{`Minimum : ${minimum} FCFA`}</Text>
+      <Text
+        style={[font(13, 400, AppColors.label), styles.minimum]}
+      >{`Minimum : ${formatPlainFcfa(minimum)}`}</Text>
       <View style={flowStyles.buttons}>
         <FlowPillButton
           label="Continuer"

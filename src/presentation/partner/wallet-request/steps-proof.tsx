@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { formatGroupedAmount } from '@/core/formatters';
+import { formatGroupedFcfa } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
@@ -72,12 +72,7 @@ export function StepSummary({
       <View style={[flowStyles.card, styles.summary]} testID="wallet-summary">
         <SummaryRow label="Pays" value={country ? `${country.flag} ${country.name}` : ''} />
         <SummaryRow label="Réseau" value={operator?.name ?? ''} />
-        <SummaryRow
-          label="Montant"
-          value={`${formatGroupedAmount(amount)} FCFA`}
-          strong
-          testID="wallet-summary-amount"
-        />
+        <SummaryRow label="Montant" value={formatGroupedFcfa(amount)} strong testID="wallet-summary-amount" />
         <View style={styles.divider} />
         <SummaryRow
           label="Reçu"

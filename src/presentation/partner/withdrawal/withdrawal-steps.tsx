@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { limitAmountDigits } from '@/core/formatters';
+import { formatPlainFcfa, limitAmountDigits } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
@@ -135,7 +135,7 @@ export function StepForm({
         <WithdrawalInput
           value={texts.amount}
           onChangeText={(v) => set('amount')(limitAmountDigits(v.replace(/\D/g, '')))}
-          placeholder={`Montant à retirer (min ${minWithdrawal} FCFA)`}
+          placeholder={`Montant à retirer (min ${formatPlainFcfa(minWithdrawal)})`}
           keyboardType="number-pad"
           returnKeyType="send"
           onSubmitEditing={() => send?.()}

@@ -8,7 +8,6 @@ import {
   formatPayload,
   metaFor,
   money,
-  relativeTime,
   settingValue,
   summaryOf,
   targetText,
@@ -153,24 +152,6 @@ describe('summaries', () => {
     expect(settingValue('deposit_fee_percent', 'abc')).toBe('0.0 %');
     expect(settingValue('min_withdrawal', '900')).toBe(FCFA('900'));
     expect(settingValue('balance_report_time', '08:00')).toBe('08:00');
-  });
-});
-
-describe('relative times', () => {
-  const now = new Date(Date.UTC(2025, 5, 15, 12, 0, 0));
-  const ago = (ms: number) => new Date(now.getTime() - ms);
-  const MIN = 60_000;
-  const HOUR = 60 * MIN;
-  const DAY = 24 * HOUR;
-  it.each([
-    [-5 * MIN, "à l'instant"],
-    [59_999, "à l'instant"],
-    [59 * MIN + 59_000, 'il y a 59 min'],
-    [23 * HOUR + 59 * MIN, 'il y a 23 h'],
-    [6 * DAY + 23 * HOUR, 'il y a 6 j'],
-    [7 * DAY, '08/06/2025'],
-  ])('%d ms ago reads %j', (elapsed, text) => {
-    expect(relativeTime(ago(elapsed), now)).toBe(text);
   });
 });
 

@@ -1,7 +1,9 @@
 import { AppColors } from '@/core/theme';
 
 import { requestRejectReason } from '../request-format';
-import { recentTxStatusLook, requestStatusLook } from '../status-colors';
+import { requestStatusLook } from '@/presentation/shared/status-looks';
+
+import { recentTxStatusLook } from '../status-colors';
 
 describe('request statuses', () => {
   it.each([

@@ -5,6 +5,7 @@ import {
   CommissionWithdrawalModel,
   PartnerProfileModel,
 } from '@/data/models/partner-models';
+import { withdrawalLook } from '@/presentation/shared/status-looks';
 
 import {
   balancesOf,
@@ -12,7 +13,6 @@ import {
   commissionLook,
   commissionRows,
   commissionTitle,
-  withdrawalLook,
   withdrawalRows,
   withdrawalTitle,
 } from '../commissions-logic';

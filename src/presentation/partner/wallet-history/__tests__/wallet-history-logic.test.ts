@@ -1,5 +1,5 @@
 import { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import { walletAmount, walletStatusLook } from '@/presentation/shared/wallet-request-look';
+import { requestStatusLook } from '@/presentation/shared/status-looks';
 
 import { receiptAddress, walletCardTitle, walletDetailRows } from '../wallet-history-logic';
 
@@ -19,14 +19,7 @@ it.each([
   ['processing', 'En attente', '#FF9800'],
   ['', 'En attente', '#FF9800'],
 ])('shows the status %j as %s', (status, label, color) => {
-  expect(walletStatusLook(status)).toEqual({ label, color });
-});
-
-it.each([
-  [1234567, '1 234 567 FCFA'],
-  [0, '0 FCFA'],
-])('writes %d as %s', (amount, text) => {
-  expect(walletAmount(amount)).toBe(text);
+  expect(requestStatusLook(status)).toEqual({ label, color });
 });
 
 it('names a request without reference "Recharge wallet" on its card and "—" in its sheet', () => {
