@@ -1,12 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  AppFormatters,
-  formatDayRelative,
-  formatGroupedAmount,
-  limitAmountDigits,
-  positiveWholeNumber,
-} from '../formatters';
+import { AppFormatters, formatDayRelative, formatGroupedAmount } from '../formatters';
 import { parseIsoDate } from '../iso-date';
 
 const N = '\u202f';
@@ -55,30 +49,6 @@ describe('formatGroupedAmount', () => {
     [1234567, '1 234 567'],
   ])('%p gives %p', (amount, text) => {
     expect(formatGroupedAmount(amount)).toBe(text);
-  });
-});
-
-describe('positiveWholeNumber', () => {
-  it.each([
-    [' 750 ', 750],
-    ['0', null],
-    ['000', null],
-    ['-5', null],
-    ['12a', null],
-    ['', null],
-  ])('%p reads as %p', (text, n) => expect(positiveWholeNumber(text)).toBe(n));
-});
-
-describe('limitAmountDigits', () => {
-  it.each([
-    ['9'.repeat(24), '9'.repeat(12)],
-    ['123456789012', '123456789012'],
-    [' 1234567890123 ', ' 123456789012'],
-    [' 2 500 ', ' 2 500 '],
-    ['12a', '12a'],
-    ['', ''],
-  ])('%p keeps %p', (typed, kept) => {
-    expect(limitAmountDigits(typed)).toBe(kept);
   });
 });
 

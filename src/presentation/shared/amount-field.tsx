@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { limitAmountDigits } from '@/core/formatters';
+import { digitsOnly, limitAmountDigits } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 
 /**
@@ -29,7 +29,7 @@ export function AmountField({
     <View style={styles.field}>
       <TextInput
         value={text}
-        onChangeText={(v) => onChangeDigits(limitAmountDigits(v.replace(/\D/g, '')))}
+        onChangeText={(v) => onChangeDigits(limitAmountDigits(digitsOnly(v)))}
         keyboardType="number-pad"
         placeholder="0 F CFA"
         placeholderTextColor={AppColors.lightGrey}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { limitAmountDigits, positiveWholeNumber } from '@/core/formatters';
+import { limitAmountDigits, positiveWholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 
 export interface WithdrawalValues {

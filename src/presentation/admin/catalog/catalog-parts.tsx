@@ -15,10 +15,9 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
+import { digitsOnly } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
-
-import { digitsOnly } from './catalog-logic';
 
 /** The border of an inactive item's card. */
 export const INACTIVE_BORDER = withAlpha(AppColors.error, 80);

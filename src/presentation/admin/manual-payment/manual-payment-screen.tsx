@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { limitAmountDigits } from '@/core/formatters';
+import { digitsOnly, limitAmountDigits } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
@@ -34,7 +34,6 @@ import { pickClient } from './client-picker-sheet';
 import { ChoiceField } from './choice-field';
 import {
   activeOnly,
-  amountDigits,
   clientName,
   EMPTY_TEXTS,
   manualPaymentFrom,
@@ -143,7 +142,7 @@ export function AdminManualPaymentScreen() {
           required
           keyboard="number-pad"
           value={texts.amount}
-          onChange={(t) => edit('amount')(limitAmountDigits(amountDigits(t)))}
+          onChange={(t) => edit('amount')(limitAmountDigits(digitsOnly(t)))}
           testID="manual-amount"
         />
 

@@ -18,7 +18,6 @@ import {
   DEPOSIT_COUNTRIES,
   depositFeeFunction,
   depositMobileNumber,
-  integerIdOrZero,
   minimumDeposit,
   operatorsOfCountry,
 } from './deposit-logic';
@@ -97,8 +96,8 @@ export function DepositScreen() {
     const filed = await run({
       accountId: flow.accountId,
       amount: flow.amount,
-      bettingPlatformId: integerIdOrZero(platform.id),
-      mobileOperatorId: integerIdOrZero(operator.id),
+      bettingPlatformId: platform.id,
+      mobileOperatorId: operator.id,
       mobileNumber: depositMobileNumber(auth.state.user),
       receipt: flow.photo,
       paymentReference: flow.reference,

@@ -1,10 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { digitsOnly } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { flowStyles, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
-import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
+import {
+  useWithdrawalFields,
+  type WithdrawalValues,
+  WithdrawalInput,
+} from '@/presentation/shared/withdrawal-fields';
 import { withdrawalProcedure } from '@/presentation/shared/withdrawal-procedure-logic';
 
 /** The withdrawal's form: the platform's procedure, then the code, account and payout number. */
@@ -58,7 +63,7 @@ export function StepForm({
         />
         <WithdrawalInput
           value={form.amount}
-          onChangeText={(v) => form.setAmount(v.replace(/\D/g, ''))}
+          onChangeText={(v) => form.setAmount(digitsOnly(v))}
           placeholder={`Montant à retirer (min ${minWithdrawal} FCFA)`}
           keyboardType="number-pad"
           returnKeyType="send"

@@ -21,7 +21,6 @@ import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
 import { ConfirmDialog, type RechargeConfirmation } from './confirm-dialog';
 import {
   confirmLookup,
-  integerIdOrZero,
   type RechargeOutcome,
   rechargeMinimum,
   rechargeOutcome,
@@ -121,7 +120,7 @@ export function RechargeScreen() {
     const created = await deposit.run({
       accountId,
       amount: confirmation.amount,
-      bettingPlatformId: integerIdOrZero(platform.id),
+      bettingPlatformId: platform.id,
     });
     if (!shown.current) return;
     if (created !== null) {

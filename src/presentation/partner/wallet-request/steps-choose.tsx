@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
+import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -14,7 +15,7 @@ import { copyText } from '@/platform/clipboard';
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
 
 import { OperatorSquare, tileStyles } from './operator-square';
-import { operatorSquareColor, typedAmount } from './wallet-request-logic';
+import { operatorSquareColor } from './wallet-request-logic';
 
 const PURPLE = AppColors.darkPurple;
 
@@ -103,7 +104,7 @@ export function StepAmount({
   onContinue: (amount: number) => void;
 }) {
   const [text, setText] = useState(stored >= 1 ? String(stored) : '');
-  const amount = typedAmount(text);
+  const amount = wholeNumber(text) ?? 0;
   return (
     <View>
       <View style={styles.operatorRow}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { limitAmountDigits } from '@/core/formatters';
+import { digitsOnly, limitAmountDigits } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
@@ -134,7 +134,7 @@ export function StepForm({
         />
         <WithdrawalInput
           value={texts.amount}
-          onChangeText={(v) => set('amount')(limitAmountDigits(v.replace(/\D/g, '')))}
+          onChangeText={(v) => set('amount')(limitAmountDigits(digitsOnly(v)))}
           placeholder={`Montant à retirer (min ${minWithdrawal} FCFA)`}
           keyboardType="number-pad"
           returnKeyType="send"
