@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { digitsOnly, limitAmountDigits } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
+import { TextBox } from '@/core/ui/text-field';
 
 /**
  * The flows' amount in francs: a rounded field with "F CFA" after it. Digits only, 12 at most:
@@ -27,7 +28,7 @@ export function AmountField({
 }) {
   return (
     <View style={styles.field}>
-      <TextInput
+      <TextBox
         value={text}
         onChangeText={(v) => onChangeDigits(limitAmountDigits(digitsOnly(v)))}
         keyboardType="number-pad"

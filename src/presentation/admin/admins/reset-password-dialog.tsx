@@ -1,8 +1,9 @@
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors, font } from '@/core/theme';
+import { TextBox } from '@/core/ui/text-field';
 
 import { resetPasswordText } from './admins-logic';
 
@@ -59,7 +60,7 @@ function ResetDialog({ onClose }: { onClose: (text: string | null) => void }) {
           <Text style={font(12, 500, focused ? AppColors.primary : AppColors.grey)}>
             Nouveau mot de passe
           </Text>
-          <TextInput
+          <TextBox
             value={text}
             onChangeText={setText}
             secureTextEntry

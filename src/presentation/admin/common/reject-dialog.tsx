@@ -1,8 +1,9 @@
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors, font } from '@/core/theme';
+import { TextBox } from '@/core/ui/text-field';
 
 /**
  * "transaction": the transactions tab's copy ("Motif du rejet"), focused at once, which answers
@@ -73,7 +74,7 @@ function ReasonDialog({
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="reject-dialog">
         <Dialog.Title style={font(18, 700, AppColors.black)}>{title}</Dialog.Title>
         <Dialog.Content>
-          <TextInput
+          <TextBox
             value={text}
             onChangeText={setText}
             placeholder={hint}

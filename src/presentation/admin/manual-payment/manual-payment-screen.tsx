@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { TextBox } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
@@ -314,7 +314,7 @@ function _Field({
         {label}
         {required ? <Text style={{ color: AppColors.error }}> *</Text> : null}
       </Text>
-      <TextInput
+      <TextBox
         value={value}
         onChangeText={onChange}
         placeholder={hint}
