@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { TextInput as PaperTextInput, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
 
+import { digitsOnly, limitAmountDigits } from '../numbers';
 import { AppColors, font } from '../theme';
 
 import { Icon } from './icon';
@@ -252,6 +253,49 @@ export function OutlinedField({
   return <PaperTextInput mode="outlined" dense right={<PaperTextInput.Affix text={unit} />} {...input} />;
 }
 
+/**
+ * The flows' amount in francs: a rounded field with "F CFA" after it. Digits only, 12 at most:
+ * anything else is dropped as it is typed.
+ */
+export function AmountField({
+  text,
+  onChangeDigits,
+  testID,
+  accessibilityLabel = 'Montant',
+  fontSize = 20,
+  suffixWeight = 500,
+  onSubmit,
+}: {
+  text: string;
+  onChangeDigits: (digits: string) => void;
+  testID: string;
+  accessibilityLabel?: string;
+  fontSize?: number;
+  suffixWeight?: 500 | 600;
+  /** The keyboard's return key reads "send" and calls this. */
+  onSubmit?: () => void;
+}) {
+  return (
+    <View style={styles.amountField}>
+      <TextBox
+        value={text}
+        onChangeText={(v) => onChangeDigits(limitAmountDigits(digitsOnly(v)))}
+        keyboardType="number-pad"
+        placeholder="0 F CFA"
+        placeholderTextColor={AppColors.lightGrey}
+        returnKeyType={onSubmit ? 'send' : undefined}
+        onSubmitEditing={onSubmit}
+        style={[font(fontSize, 700, AppColors.primary), styles.amountInput]}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+      <Text style={[font(14, suffixWeight, AppColors.label), styles.amountSuffix]} numberOfLines={1}>
+        F CFA
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -284,6 +328,17 @@ const styles = StyleSheet.create({
   labeledInput: { ...font(15, 400, AppColors.black), flex: 1, paddingVertical: 10 },
   sheetInput: { minHeight: 46 },
   labeledError: { ...font(12, 400, AppColors.error), marginTop: 4, marginLeft: 4 },
+  amountField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  amountInput: { flex: 1, minWidth: 0, padding: 0 },
+  amountSuffix: { flexShrink: 0 },
 });
 
 /**

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatGroupedAmount } from '@/core/formatters';
 import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
+import { AmountField } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { AmountField } from '@/presentation/shared/amount-field';
 
 import type { FeeFunction } from './deposit-logic';
 import { flowStyles, PillButton, StepTitle } from './flow-parts';

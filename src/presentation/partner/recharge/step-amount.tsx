@@ -5,8 +5,8 @@ import { formatGroupedAmount } from '@/core/formatters';
 import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import { AmountField } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { AmountField } from '@/presentation/shared/amount-field';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';

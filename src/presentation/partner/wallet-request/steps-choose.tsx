@@ -6,10 +6,10 @@ import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { AmountField } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
-import { AmountField } from '@/presentation/shared/amount-field';
 import { copyText } from '@/platform/clipboard';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
