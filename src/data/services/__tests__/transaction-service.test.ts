@@ -147,6 +147,8 @@ describe('withdrawals', () => {
     });
     expect(last()).toMatchObject({ method: 'POST', url: '/api/transactions/withdrawals' });
     expect(Object.keys(last().body as object)).toEqual(keys);
+    // The platform's id goes as the JSON integer the backend takes.
+    expect(last().body).toMatchObject({ betting_platform_id: 1 });
     expect(tx).toMatchObject({ type: 'withdrawal', status: 'pending', withdrawalCode: 'WD1' });
   });
 
