@@ -38,6 +38,17 @@ const SERVICES = String.raw`/(^|\/)data\/services\//`;
 /** The same, seen from a provider, or the holders of the API client and the services. */
 const BASE_PARTS = String.raw`/(^|\/)(services\/|core-providers$)/`;
 
+/** Every text input is drawn by the UI kit's fields; a type for a ref may still be named. */
+const TEXT_FIELDS = "Text fields come from '@/core/ui/text-field'.";
+const rawTextInput = ['react-native', 'react-native-paper'].map((name) => ({
+  name,
+  importNames: ['TextInput'],
+  allowTypeImports: true,
+  message: TEXT_FIELDS,
+}));
+/** Also through a namespace: <RN.TextInput>. */
+const rawTextInputTag = { selector: "JSXMemberExpression[property.name='TextInput']", message: TEXT_FIELDS };
+
 /** The dynamic forms of an import (`import()`, `require()`) of a module matching `path`. */
 function loadsOf(path, message) {
   return [
@@ -63,6 +74,16 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Later entries that set these two rules for their files repeat what this one forbids: an entry
+    // replaces the options of the one before it.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/text-field.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: rawTextInput }],
+      'no-restricted-syntax': ['error', rawTextInputTag],
+    },
+  },
+  {
     // Screens and routes call holders and their actions; of the services they may name only types,
     // and of the app's base parts (the API client, the services' holders) only the environment.
     files: ['src/presentation/**/*.{ts,tsx}', 'src/App.tsx', 'app/**/*.{ts,tsx}'],
@@ -71,6 +92,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: rawTextInput,
           patterns: [
             {
               group: ['@/data/services/*', '**/data/services/*'],
@@ -85,7 +107,11 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': ['error', ...loadsOf(SERVICES, 'Screens call holders, not services.')],
+      'no-restricted-syntax': [
+        'error',
+        rawTextInputTag,
+        ...loadsOf(SERVICES, 'Screens call holders, not services.'),
+      ],
     },
   },
   {
@@ -96,6 +122,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        rawTextInputTag,
         {
           selector: `:matches(ExportAllDeclaration, ExportNamedDeclaration[exportKind='value'])[source.value=${BASE_PARTS}]`,
           message: 'Providers do not pass services or their holders on.',

@@ -82,26 +82,3 @@ export function formatPlainFcfa(amount: number): string {
 export function formatSignedCurrency(sign: '+' | '-', amount: number): string {
   return `${sign}${AppFormatters.currency(amount)}`;
 }
-
-/**
- * Amount fields take at most 12 digits: every amount then stays an exact whole number of francs,
- * its fee and total too (far below 2^53), written in plain digits.
- */
-export const AMOUNT_MAX_DIGITS = 12;
-
-/** The typed text cut after its 12th digit; anything past that is refused as it is typed. */
-export function limitAmountDigits(text: string): string {
-  let digits = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (text[i]! >= '0' && text[i]! <= '9' && ++digits === AMOUNT_MAX_DIGITS) return text.slice(0, i + 1);
-  }
-  return text;
-}
-
-/** A text field's whole number, none when it does not read as one or is below 1. */
-export function positiveWholeNumber(text: string): number | null {
-  const t = text.trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return n >= 1 ? n : null;
-}

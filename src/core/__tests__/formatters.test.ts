@@ -6,8 +6,6 @@ import {
   formatGroupedFcfa,
   formatPlainFcfa,
   formatSignedCurrency,
-  limitAmountDigits,
-  positiveWholeNumber,
 } from '../formatters';
 import { parseIsoDate } from '../iso-date';
 
@@ -69,30 +67,6 @@ describe('the named money forms', () => {
     ['a withdrawal', formatSignedCurrency('-', 1499.5), `-1${N}500${S}FCFA`],
   ])('%s', (_case, text, expected) => {
     expect(text).toBe(expected);
-  });
-});
-
-describe('positiveWholeNumber', () => {
-  it.each([
-    [' 750 ', 750],
-    ['0', null],
-    ['000', null],
-    ['-5', null],
-    ['12a', null],
-    ['', null],
-  ])('%p reads as %p', (text, n) => expect(positiveWholeNumber(text)).toBe(n));
-});
-
-describe('limitAmountDigits', () => {
-  it.each([
-    ['9'.repeat(24), '9'.repeat(12)],
-    ['123456789012', '123456789012'],
-    [' 1234567890123 ', ' 123456789012'],
-    [' 2 500 ', ' 2 500 '],
-    ['12a', '12a'],
-    ['', ''],
-  ])('%p keeps %p', (typed, kept) => {
-    expect(limitAmountDigits(typed)).toBe(kept);
   });
 });
 

@@ -8,11 +8,15 @@ import {
 import type { BettingPlatform, Country, MobileOperator, PromoBannerModel } from '../models/catalog-models';
 import type {
   AdminService,
-  JsonChanges,
+  BannerChanges,
+  CountryChanges,
   NewBanner,
   NewCountry,
   NewOperator,
   NewPlatform,
+  OperatorChanges,
+  PlatformChanges,
+  SettingValues,
 } from '../services/admin-service';
 import type { FormFile } from '@/platform/form-file';
 
@@ -91,13 +95,13 @@ export const adminPromoBannersProvider = userQuery<readonly PromoBannerModel[]>(
 // ---------------------------------------------------------------------------------------------
 // The five changes every catalogue list shares
 
-interface CatalogArea<T, N> {
+interface CatalogArea<T, N, C> {
   /** The action names' stem: "Country" gives "createCountry", ... */
   readonly name: string;
   /** The key every list of the area starts with. */
   listKey(userId: string): QueryKey;
   create(service: AdminService, record: N): Promise<T>;
-  update(service: AdminService, change: CatalogUpdate): Promise<T>;
+  update(service: AdminService, change: CatalogUpdate<C>): Promise<T>;
   remove(service: AdminService, id: string): Promise<void>;
   setActive(service: AdminService, id: string, active: boolean): Promise<T>;
   readonly fallbacks: {
@@ -110,9 +114,9 @@ interface CatalogArea<T, N> {
   readonly stale: readonly QueryKey[];
 }
 
-export interface CatalogUpdate {
+export interface CatalogUpdate<C> {
   readonly id: string;
-  readonly changes: JsonChanges;
+  readonly changes: C;
   readonly logoFile?: FormFile | null;
 }
 
@@ -122,10 +126,10 @@ export interface CatalogToggle {
   readonly active: boolean;
 }
 
-export interface CatalogActions<T, N> {
+export interface CatalogActions<T, N, C> {
   /** Answers the created record, which goes last in the lists shown. */
   readonly create: ServerAction<N, T>;
-  readonly update: ServerAction<CatalogUpdate, T>;
+  readonly update: ServerAction<CatalogUpdate<C>, T>;
   readonly delete: ServerAction<string, void>;
   readonly toggleActive: ServerAction<CatalogToggle, T>;
 }
@@ -135,7 +139,9 @@ function swap<T extends { id: string | null }>(items: readonly T[], id: string, 
   return items.map((x) => (x.id === id ? record : x));
 }
 
-function catalogActions<T extends { id: string | null }, N>(area: CatalogArea<T, N>): CatalogActions<T, N> {
+function catalogActions<T extends { id: string | null }, N, C>(
+  area: CatalogArea<T, N, C>,
+): CatalogActions<T, N, C> {
   /** Applies the change to every list of the area the admin holds, then marks the public catalogue stale. */
   const changed =
     (apply: (items: readonly T[]) => readonly T[]) => (container: AppContainer, userId: string) => {
@@ -158,7 +164,7 @@ function catalogActions<T extends { id: string | null }, N>(area: CatalogArea<T,
       fallback: area.fallbacks.create,
       onSuccess: (c, record, _v, userId) => changed((items) => [...items, record])(c, userId),
     }),
-    update: serverAction<CatalogUpdate, T>({
+    update: serverAction<CatalogUpdate<C>, T>({
       name: update.name,
       key: (v) => update.key(v.id),
       send: (c, v) => area.update(svc(c), v),
@@ -188,7 +194,7 @@ const DEFAULT_FALLBACKS = {
   toggle: () => STATUS_FAILED,
 };
 
-export const adminCountryActions = catalogActions<Country, NewCountry>({
+export const adminCountryActions = catalogActions<Country, NewCountry, CountryChanges>({
   name: 'Country',
   listKey: adminCatalogKeys.countries,
   create: (s, country) => s.createCountry(country),
@@ -200,7 +206,7 @@ export const adminCountryActions = catalogActions<Country, NewCountry>({
 });
 
 /** A new operator goes last, even in a list that shows another country. */
-export const adminOperatorActions = catalogActions<MobileOperator, NewOperator>({
+export const adminOperatorActions = catalogActions<MobileOperator, NewOperator, OperatorChanges>({
   name: 'Operator',
   listKey: adminCatalogKeys.operators,
   create: (s, operator) => s.createOperator(operator),
@@ -211,7 +217,7 @@ export const adminOperatorActions = catalogActions<MobileOperator, NewOperator>(
   stale: [catalogKeys.operators, configKeys.all],
 });
 
-export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform>({
+export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform, PlatformChanges>({
   name: 'Platform',
   listKey: adminCatalogKeys.platforms,
   create: (s, platform) => s.createPlatform(platform),
@@ -228,7 +234,7 @@ export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform>
 });
 
 /** The customers' banner read is not refreshed after a change: the home tab's pull reloads it. */
-export const adminBannerActions = catalogActions<PromoBannerModel, NewBanner>({
+export const adminBannerActions = catalogActions<PromoBannerModel, NewBanner, BannerChanges>({
   name: 'Banner',
   listKey: adminCatalogKeys.banners,
   create: (s, banner) => s.createBanner(banner),
@@ -260,7 +266,7 @@ export function maintenanceOn(settings: readonly AppSettingModel[]): boolean {
 }
 
 /** Saves the form's settings (never "maintenance_mode"); the list the server returns is shown. */
-export const saveSettingsAction = serverAction<JsonChanges, readonly AppSettingModel[]>({
+export const saveSettingsAction = serverAction<SettingValues, readonly AppSettingModel[]>({
   name: ['adminCatalog', 'saveSettings'],
   send: (c, settings) => svc(c).updateSettings(settings),
   fallback: 'Impossible de sauvegarder.',

@@ -8,7 +8,7 @@ import type {
 import type { PartnerWalletRequestModel } from '../models/partner-models';
 import type { TransactionModel } from '../models/transaction-model';
 import type { UserModel } from '../models/user-model';
-import type { AdminService, JsonChanges, ManualPayment, NewAdmin } from '../services/admin-service';
+import type { AdminChanges, AdminService, ManualPayment, NewAdmin } from '../services/admin-service';
 
 import type { AppContainer } from './container';
 import { adminServiceProvider } from './core-providers';
@@ -237,7 +237,7 @@ export const resetPasswordAction = recordAction<{ id: string; newPassword: strin
  * Saves an admin's identity (and permissions, for the principal admin); answers once the admin
  * accounts shown are fetched again, whatever that reload does.
  */
-export const updateAdminAction = recordAction<{ id: string; changes: JsonChanges }, UserModel>(
+export const updateAdminAction = recordAction<{ id: string; changes: AdminChanges }, UserModel>(
   'updateAdmin',
   {
     send: (s, { id, changes }) => s.updateUser(id, changes),

@@ -15,21 +15,15 @@ import { TransactionModel } from '../models/transaction-model';
 import { type UserModel as UserModelType, UserModel } from '../models/user-model';
 
 import type { ApiService } from './api-service';
+import { wireId } from './wire-id';
 
 // The journal and withdrawal records are read here; screens may name them from either file.
 export { AdminAuditLogEntry, AdminCommissionWithdrawalModel, MaintenanceJournalEntry };
 
-/** A JSON value a form sends: its keys are the wire's snake_case keys. */
-export type JsonChanges = Readonly<Record<string, Json | undefined>>;
+/** The fields of a request body, by their wire names; an undefined member is not sent. */
+type JsonChanges = Readonly<Record<string, Json | undefined>>;
 
 export type RequestStatus = 'pending' | 'approved' | 'rejected';
-
-/** An id sent as a JSON integer when it is made of digits only, as the text otherwise. */
-export function intIfDigits(id: string): number | string {
-  if (!/^\d+$/.test(id)) return id;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : id;
-}
 
 function seg(id: string): string {
   return encodeURIComponent(id);
@@ -73,6 +67,16 @@ export interface NewAdmin {
   phone: string;
 }
 
+/** An edit of an admin account: a member left out is not sent; a null last name clears it. */
+export interface AdminChanges {
+  firstName?: string;
+  lastName?: string | null;
+  email?: string;
+  phone?: string;
+  /** The permission keys the account is left with. */
+  permissions?: readonly string[];
+}
+
 /**
  * A partner's own rates, as fractions. A member left out (or undefined) is not sent, so the
  * server keeps the partner's rate; null is sent and returns the partner to the global rate.
@@ -110,6 +114,16 @@ export interface NewCountry {
   sortOrder: number;
 }
 
+/** An edit of a country: a member left out is not sent; a null flag clears it. */
+export interface CountryChanges {
+  code?: string;
+  name?: string;
+  flag?: string | null;
+  phonePrefix?: string;
+  currency?: string;
+  sortOrder?: number;
+}
+
 export interface NewOperator {
   accountHolder: string;
   accountNumber: string;
@@ -122,6 +136,22 @@ export interface NewOperator {
   name: string;
   sortOrder: number;
   ussdCode?: string | null;
+}
+
+/** An edit of an operator: a member left out is not sent; null clears (the fee: back to the global rate). */
+export interface OperatorChanges {
+  /** Drops the stored logo on the server. */
+  removeLogo?: boolean;
+  countryId?: string;
+  code?: string;
+  name?: string;
+  accountNumber?: string;
+  accountHolder?: string;
+  ussdCode?: string;
+  bgColor?: string | null;
+  sortOrder?: number;
+  /** A fraction, as `NewOperator`'s. */
+  depositFeePercent?: number | null;
 }
 
 export interface NewPlatform {
@@ -137,6 +167,20 @@ export interface NewPlatform {
   withdrawalInstructions?: string | null;
 }
 
+/** An edit of a platform: a member left out is not sent; null clears. */
+export interface PlatformChanges {
+  /** Drops the stored logo on the server. */
+  removeLogo?: boolean;
+  code?: string;
+  name?: string;
+  promoCode?: string | null;
+  promoUrl?: string | null;
+  withdrawalInstructions?: string | null;
+  bgColor?: string | null;
+  sortOrder?: number;
+  minDeposit?: number | null;
+}
+
 export interface NewBanner {
   accentColor: string;
   bgColor: string;
@@ -147,6 +191,21 @@ export interface NewBanner {
   siteName: string;
   sortOrder: number;
 }
+
+/** An edit of a banner: a member left out is not sent; null clears. */
+export interface BannerChanges {
+  name?: string;
+  siteName?: string;
+  promoCode?: string | null;
+  logoUrl?: string | null;
+  linkUrl?: string | null;
+  bgColor?: string;
+  accentColor?: string;
+  sortOrder?: number;
+}
+
+/** Settings by their own names ("min_deposit", ...): whole numbers, fractions or texts. */
+export type SettingValues = Readonly<Record<string, number | string>>;
 
 /**
  * The backend client of every admin list and action under "/admin/". It catches nothing, retries
@@ -182,8 +241,17 @@ export class AdminService {
     return UserModel.fromJson(dataObject(reply.data));
   }
 
-  async updateUser(id: string, changes: JsonChanges): Promise<UserModel> {
-    const reply = await this.api.patch(`/admin/users/${seg(id)}`, compact(changes));
+  async updateUser(id: string, changes: AdminChanges): Promise<UserModel> {
+    const reply = await this.api.patch(
+      `/admin/users/${seg(id)}`,
+      compact({
+        first_name: changes.firstName,
+        last_name: changes.lastName,
+        email: changes.email,
+        phone: changes.phone,
+        permissions: changes.permissions && [...changes.permissions],
+      }),
+    );
     return UserModel.fromJson(dataObject(reply.data));
   }
 
@@ -258,14 +326,13 @@ export class AdminService {
     const reply = await this.api.post(
       '/admin/manual-payments',
       compact({
-        user_id: intIfDigits(payment.userId),
+        user_id: wireId(payment.userId),
         type: payment.type,
-        betting_platform_id: intIfDigits(payment.bettingPlatformId),
+        betting_platform_id: wireId(payment.bettingPlatformId),
         account_id: payment.accountId,
         amount: payment.amount,
         admin_note: payment.adminNote,
-        mobile_operator_id:
-          payment.mobileOperatorId != null ? intIfDigits(payment.mobileOperatorId) : undefined,
+        mobile_operator_id: payment.mobileOperatorId != null ? wireId(payment.mobileOperatorId) : undefined,
         mobile_number: nonEmpty(payment.mobileNumber),
         holder_name: nonEmpty(payment.holderName),
       }),
@@ -328,7 +395,7 @@ export class AdminService {
   }
 
   /** The settings after the change. "maintenance_mode" is switched alone, by `updateSettingKey`. */
-  async updateSettings(settings: JsonChanges): Promise<AppSettingModel[]> {
+  async updateSettings(settings: SettingValues): Promise<AppSettingModel[]> {
     const reply = await this.api.patch('/admin/settings', { settings: compact(settings) });
     return dataList(reply.data, AppSettingModel.fromJson);
   }
@@ -360,8 +427,18 @@ export class AdminService {
     return Country.fromJson(dataObject(reply.data));
   }
 
-  async updateCountry(id: string, changes: JsonChanges): Promise<Country> {
-    const reply = await this.api.patch(`/admin/countries/${seg(id)}`, compact(changes));
+  async updateCountry(id: string, changes: CountryChanges): Promise<Country> {
+    const reply = await this.api.patch(
+      `/admin/countries/${seg(id)}`,
+      compact({
+        code: changes.code,
+        name: changes.name,
+        flag: changes.flag,
+        phone_prefix: changes.phonePrefix,
+        currency: changes.currency,
+        sort_order: changes.sortOrder,
+      }),
+    );
     return Country.fromJson(dataObject(reply.data));
   }
 
@@ -386,7 +463,7 @@ export class AdminService {
 
   async createOperator(operator: NewOperator): Promise<MobileOperator> {
     const fields = compact({
-      country_id: intIfDigits(operator.countryId),
+      country_id: wireId(operator.countryId),
       code: operator.code,
       name: operator.name,
       account_number: operator.accountNumber,
@@ -402,10 +479,22 @@ export class AdminService {
 
   async updateOperator(
     id: string,
-    changes: JsonChanges,
+    changes: OperatorChanges,
     logoFile?: FormFile | null,
   ): Promise<MobileOperator> {
-    const reply = await this.update(`/admin/mobile-operators/${seg(id)}`, changes, logoFile);
+    const fields = {
+      logo_url: changes.removeLogo ? '' : undefined,
+      country_id: changes.countryId === undefined ? undefined : wireId(changes.countryId),
+      code: changes.code,
+      name: changes.name,
+      account_number: changes.accountNumber,
+      account_holder: changes.accountHolder,
+      ussd_code: changes.ussdCode,
+      bg_color: changes.bgColor,
+      sort_order: changes.sortOrder,
+      deposit_fee_percent: changes.depositFeePercent,
+    };
+    const reply = await this.update(`/admin/mobile-operators/${seg(id)}`, fields, logoFile);
     return MobileOperator.fromJson(dataObject(reply.data));
   }
 
@@ -441,10 +530,21 @@ export class AdminService {
 
   async updatePlatform(
     id: string,
-    changes: JsonChanges,
+    changes: PlatformChanges,
     logoFile?: FormFile | null,
   ): Promise<BettingPlatform> {
-    const reply = await this.update(`/admin/betting-platforms/${seg(id)}`, changes, logoFile);
+    const fields = {
+      code: changes.code,
+      name: changes.name,
+      logo_url: changes.removeLogo ? '' : undefined,
+      promo_code: changes.promoCode,
+      promo_url: changes.promoUrl,
+      withdrawal_instructions: changes.withdrawalInstructions,
+      bg_color: changes.bgColor,
+      sort_order: changes.sortOrder,
+      min_deposit: changes.minDeposit,
+    };
+    const reply = await this.update(`/admin/betting-platforms/${seg(id)}`, fields, logoFile);
     return BettingPlatform.fromJson(dataObject(reply.data));
   }
 
@@ -482,8 +582,20 @@ export class AdminService {
     return PromoBannerModel.fromJson(dataObject(reply.data));
   }
 
-  async updateBanner(id: string, changes: JsonChanges): Promise<PromoBannerModel> {
-    const reply = await this.api.patch(`/admin/promo-banners/${seg(id)}`, compact(changes));
+  async updateBanner(id: string, changes: BannerChanges): Promise<PromoBannerModel> {
+    const reply = await this.api.patch(
+      `/admin/promo-banners/${seg(id)}`,
+      compact({
+        name: changes.name,
+        site_name: changes.siteName,
+        promo_code: changes.promoCode,
+        logo_url: changes.logoUrl,
+        link_url: changes.linkUrl,
+        bg_color: changes.bgColor,
+        accent_color: changes.accentColor,
+        sort_order: changes.sortOrder,
+      }),
+    );
     return PromoBannerModel.fromJson(dataObject(reply.data));
   }
 
@@ -508,10 +620,7 @@ export class AdminService {
     return this.api.postMultipart(path, await logoForm(fields, logo));
   }
 
-  /**
-   * A JSON PATCH, or with a logo a multipart POST that the server treats as a PATCH ("_method");
-   * the caller's map is copied, never changed.
-   */
+  /** A JSON PATCH, or with a logo a multipart POST that the server treats as a PATCH ("_method"). */
   private async update(path: string, changes: JsonChanges, logo?: FormFile | null) {
     const fields = compact(changes);
     if (!logo) return this.api.patch(path, fields);

@@ -9,9 +9,10 @@ import {
 } from '../models/partner-models';
 
 import { ApiService } from './api-service';
+import { wireId } from './wire-id';
 
 export interface BecomePartnerRequest {
-  countryId: number;
+  countryId: string;
   establishmentName: string;
   physicalAddress: string;
   rccm?: string | null;
@@ -21,7 +22,7 @@ export interface BecomePartnerRequest {
 
 export interface WalletTopUpRequest {
   amount: number;
-  mobileOperatorId: number;
+  mobileOperatorId: string;
   paymentReference?: string | null;
   receipt?: FormFile | null;
 }
@@ -30,7 +31,7 @@ export interface CommissionWithdrawalRequest {
   amount: number;
   holderName: string;
   mobileNumber: string;
-  mobileOperatorId: number;
+  mobileOperatorId: string;
 }
 
 /** The partner side of the backend: profile and become-partner request, wallet top-ups, commissions. */
@@ -53,7 +54,7 @@ export class PartnerService {
     const body: Record<string, string | number> = {
       establishment_name: request.establishmentName,
       physical_address: request.physicalAddress,
-      country_id: request.countryId,
+      country_id: wireId(request.countryId),
     };
     if (request.rccm) body.rccm = request.rccm;
     if (request.ifu) body.ifu = request.ifu;
@@ -70,7 +71,7 @@ export class PartnerService {
   async createWalletRequest(request: WalletTopUpRequest): Promise<PartnerWalletRequestModel> {
     const form = new FormData();
     form.append('amount', String(request.amount));
-    form.append('mobile_operator_id', String(request.mobileOperatorId));
+    form.append('mobile_operator_id', String(wireId(request.mobileOperatorId)));
     form.append('mobile_number', '');
     const reference = request.paymentReference?.trim();
     if (reference) form.append('payment_reference', reference);
@@ -89,7 +90,7 @@ export class PartnerService {
   ): Promise<CommissionWithdrawalModel> {
     const reply = await this.api.post('/partner/commission-withdrawals', {
       amount: request.amount,
-      mobile_operator_id: request.mobileOperatorId,
+      mobile_operator_id: wireId(request.mobileOperatorId),
       mobile_number: request.mobileNumber,
       holder_name: request.holderName,
     });

@@ -4,13 +4,15 @@ import { dataObject, requiredDataList } from '../models/json';
 import { TransactionModel, TransactionPage } from '../models/transaction-model';
 
 import { ApiService } from './api-service';
+import { wireId } from './wire-id';
 
 export interface DepositRequest {
   accountId: string;
   /** Whole FCFA, fee excluded. */
   amount: number;
-  bettingPlatformId: number;
-  mobileOperatorId?: number | null;
+  bettingPlatformId: string;
+  /** Left out when none, empty or "0". */
+  mobileOperatorId?: string | null;
   mobileNumber?: string | null;
   paymentReference?: string | null;
   receipt?: FormFile | null;
@@ -19,7 +21,7 @@ export interface DepositRequest {
 export interface WithdrawalRequest {
   accountId: string;
   amount?: number | null;
-  bettingPlatformId: number;
+  bettingPlatformId: string;
   holderName: string;
   mobileNumber: string;
   withdrawalCode: string;
@@ -60,12 +62,11 @@ export class TransactionService {
 
   async createDeposit(request: DepositRequest): Promise<TransactionModel> {
     const form = new FormData();
-    form.append('betting_platform_id', String(request.bettingPlatformId));
+    form.append('betting_platform_id', String(wireId(request.bettingPlatformId)));
     form.append('account_id', request.accountId);
     form.append('amount', String(request.amount));
-    if (request.mobileOperatorId != null && request.mobileOperatorId > 0) {
-      form.append('mobile_operator_id', String(request.mobileOperatorId));
-    }
+    const operator = request.mobileOperatorId ? wireId(request.mobileOperatorId) : 0;
+    if (operator !== 0) form.append('mobile_operator_id', String(operator));
     if (request.mobileNumber) form.append('mobile_number', request.mobileNumber);
     const reference = request.paymentReference?.trim();
     if (reference) form.append('payment_reference', reference);
@@ -76,7 +77,7 @@ export class TransactionService {
 
   async createWithdrawal(request: WithdrawalRequest): Promise<TransactionModel> {
     const body: Record<string, string | number> = {
-      betting_platform_id: request.bettingPlatformId,
+      betting_platform_id: wireId(request.bettingPlatformId),
       account_id: request.accountId,
       withdrawal_code: request.withdrawalCode,
       mobile_number: request.mobileNumber,
@@ -100,4 +101,3 @@ export class TransactionService {
     return TransactionModel.fromJson(dataObject(reply.data));
   }
 }
-

@@ -5,14 +5,14 @@ import { go, pop } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, AppStyles, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { AppTextField } from '@/core/ui/text-field';
+import { AppTextField, PasswordField } from '@/core/ui/text-field';
 import { AppTopBar } from '@/core/ui/top-bar';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { useRead } from '@/data/providers/react';
 
-import { AuthTitle, MainButton, PasswordField } from './sign-in/parts';
+import { AuthTitle, MainButton } from './sign-in/parts';
 
 interface ResetFields {
   code: string;

@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { go, push } from '@/core/navigation';
 import { AppColors, AppStyles, font } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { AppTextField } from '@/core/ui/text-field';
+import { AppTextField, PasswordField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { useRead } from '@/data/providers/react';
 
 import { useContinueSignedIn, useGoogleSignIn } from './sign-in/flow';
-import { AuthTitle, GoogleButton, LinkText, MainButton, PasswordField } from './sign-in/parts';
+import { AuthTitle, GoogleButton, LinkText, MainButton } from './sign-in/parts';
 
 interface FieldErrors {
   email?: string;

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/navigation';
@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { showSnack } from '@/core/ui/overlay-layer';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { TextBox } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { pinProvider } from '@/data/providers/pin-provider';
@@ -123,7 +124,13 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
   return (
     <LinearGradient colors={LOCK_GRADIENT} style={styles.page} testID="page-PinResetScreen">
       <View style={[styles.topLine, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={back} hitSlop={12} testID="pin-reset-back">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={back}
+          hitSlop={12}
+          testID="pin-reset-back"
+        >
           <Icon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
       </View>
@@ -131,7 +138,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
         <ScrollView contentContainerStyle={styles.otpStep} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{'Réinitialiser\nle code PIN'}</Text>
           <Text style={styles.lead}>Un code de vérification sera envoyé à {shownEmail}</Text>
-          <TextInput
+          <TextBox
             value={code}
             onChangeText={setCode}
             placeholder="Code reçu par email"
@@ -168,8 +175,12 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.pinStep}>
-          <Text style={styles.pinTitle}>{newPin.confirming ? 'Confirmez le code PIN' : 'Nouveau code PIN'}</Text>
-          <Text style={styles.pinLead}>{newPin.confirming ? 'Saisissez à nouveau' : 'Entrez 4 chiffres'}</Text>
+          <Text style={styles.pinTitle}>
+            {newPin.confirming ? 'Confirmez le code PIN' : 'Nouveau code PIN'}
+          </Text>
+          <Text style={styles.pinLead}>
+            {newPin.confirming ? 'Saisissez à nouveau' : 'Entrez 4 chiffres'}
+          </Text>
           <PinDots filled={newPin.entry.length} error={newPin.mismatch} tone="dark" />
           {newPin.mismatch ? <Text style={styles.mismatch}>Les codes ne correspondent pas.</Text> : null}
           <View style={styles.padArea}>

@@ -7,7 +7,7 @@ import { AppColors, font } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { AppTextField } from '@/core/ui/text-field';
+import { AppTextField, PasswordField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
@@ -16,14 +16,7 @@ import { useRead } from '@/data/providers/react';
 import { openExternal } from '@/platform/links';
 
 import { useGoogleSignIn } from './sign-in/flow';
-import {
-  AuthScrollPage,
-  AuthTitle,
-  GoogleButton,
-  LinkText,
-  MainButton,
-  PasswordField,
-} from './sign-in/parts';
+import { AuthScrollPage, AuthTitle, GoogleButton, LinkText, MainButton } from './sign-in/parts';
 
 // ASCII \w (no "u" flag), one domain label, an ending of letters only.
 const EMAIL_PATTERN = /^[\w.+-]+@[\w-]+\.[a-zA-Z]{2,}$/;

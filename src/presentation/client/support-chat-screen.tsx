@@ -8,7 +8,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { TextBox } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { SupportMessage } from '@/data/models/support-models';
@@ -151,7 +151,7 @@ export function SupportChatScreen() {
       </View>
       <View style={styles.grow}>{area}</View>
       <View style={[styles.inputBar, { paddingBottom: insets.bottom + 12 }]}>
-        <TextInput
+        <TextBox
           value={text}
           onChangeText={setText}
           multiline

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import { TextBox } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { useContainer } from '@/data/providers/react';
 import { lookUpAccount } from '@/data/providers/transactions-provider';
@@ -118,7 +119,7 @@ export function AccountIdStep({
     <View>
       <FlowStepTitle title={title} logo={<PlatformLogoImage platform={platform} />} />
       <View style={flowStyles.gap12}>
-        <TextInput
+        <TextBox
           value={text}
           onChangeText={onChanged}
           keyboardType="numeric"

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,13 +9,12 @@ import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
-import { AppTextField, type AppTextFieldProps } from '@/core/ui/text-field';
+import { PasswordField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
-
 
 interface ActionTileProps {
   icon: IconName;
@@ -161,33 +160,41 @@ function ChangePasswordSheet({ close }: { close: () => void }) {
     error: errors[name],
   });
 
+  const passwordLook = { outlined: true, style: styles.field, eye: SHEET_EYE } as const;
+
   return (
     // The sheet itself rises above the keyboard; the panel keeps clear of the system bar.
     <SheetFrame topInset={20}>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="change-password-sheet">
         <Text style={styles.sheetTitle}>Changer le mot de passe</Text>
-        <PwField
+        <PasswordField
           label="Mot de passe actuel"
           {...field('current')}
           returnKeyType="next"
           onSubmitEditing={() => nextRef.current?.focus()}
           testID="password-current"
+          eyeTestID="password-current-eye"
+          {...passwordLook}
         />
-        <PwField
+        <PasswordField
           ref={nextRef}
           label="Nouveau mot de passe"
           {...field('next')}
           returnKeyType="next"
           onSubmitEditing={() => confirmRef.current?.focus()}
           testID="password-new"
+          eyeTestID="password-new-eye"
+          {...passwordLook}
         />
-        <PwField
+        <PasswordField
           ref={confirmRef}
           label="Confirmer le nouveau mot de passe"
           {...field('confirm')}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           testID="password-confirm"
+          eyeTestID="password-confirm-eye"
+          {...passwordLook}
         />
         <PrimaryButton
           label="Mettre à jour"
@@ -201,38 +208,8 @@ function ChangePasswordSheet({ close }: { close: () => void }) {
   );
 }
 
-type PwFieldProps = Omit<AppTextFieldProps, 'secureTextEntry' | 'trailing' | 'outlined'> & { ref?: Ref<TextInput> };
-
-/** A password input whose eye button shows or hides the text. */
-function PwField({ ref, ...props }: PwFieldProps) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <AppTextField
-      ref={ref}
-      {...props}
-      outlined
-      secureTextEntry={hidden}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={styles.field}
-      trailing={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Afficher' : 'Masquer'}
-          onPress={() => setHidden((h) => !h)}
-          hitSlop={8}
-          testID={props.testID ? `${props.testID}-eye` : undefined}
-        >
-          <Icon
-            name={hidden ? 'visibility-off' : 'visibility'}
-            size={20}
-            color={AppColors.primary}
-          />
-        </Pressable>
-      }
-    />
-  );
-}
+/** The sheet's eye: smaller and navy, named in one word. */
+const SHEET_EYE = { names: ['Afficher', 'Masquer'], size: 20, color: AppColors.primary, hitSlop: 8 } as const;
 
 const styles = StyleSheet.create({
   tile: {

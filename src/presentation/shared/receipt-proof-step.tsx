@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import { TextBox } from '@/core/ui/text-field';
 import type { PickedFile } from '@/platform/picked-file';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from './flow-parts';
@@ -119,7 +120,7 @@ export function ReceiptProofStep({
       </View>
       <Text style={[font(13, 400, AppColors.label), styles.centred, styles.or]}>— OU —</Text>
       <Text style={[font(14, 600, AppColors.primary), styles.label]}>Référence de la transaction</Text>
-      <TextInput
+      <TextBox
         value={text}
         onChangeText={(v) => {
           setText(v);

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { limitAmountDigits, positiveWholeNumber } from '@/core/formatters';
+import { limitAmountDigits, positiveWholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
+import { TextBox } from '@/core/ui/text-field';
 
 export interface WithdrawalValues {
   accountId: string;
@@ -53,7 +54,7 @@ export function WithdrawalInput({
   ...props
 }: Omit<TextInputProps, 'style'> & { placeholder: string; testID: string; style?: TextInputProps['style'] }) {
   return (
-    <TextInput
+    <TextBox
       autoCapitalize="none"
       autoCorrect={false}
       placeholderTextColor={AppColors.lightGrey}

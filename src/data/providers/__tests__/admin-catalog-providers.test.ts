@@ -115,9 +115,9 @@ describe('countries', () => {
       code: first.code,
       name: `${first.name} (édité)`,
       flag: null,
-      phone_prefix: first.phonePrefix,
-      currency: first.currency,
-      sort_order: first.sortOrder,
+      phonePrefix: first.phonePrefix ?? undefined,
+      currency: first.currency ?? undefined,
+      sortOrder: first.sortOrder,
     };
     await expect(run(adminCountryActions.update, { id: first.id!, changes })).resolves.toMatchObject({
       ok: true,
@@ -187,15 +187,15 @@ describe('operators', () => {
     const operators = await shown(adminOperatorsProvider, null);
     const first = operators.current.value[0]!;
     const map = {
-      country_id: Number(first.countryId),
-      code: first.code,
+      countryId: first.countryId ?? undefined,
+      code: first.code ?? undefined,
       name: 'Renommé',
-      account_number: first.accountNumber,
-      account_holder: first.accountHolder,
-      ussd_code: first.ussdCode,
-      bg_color: null,
-      sort_order: first.sortOrder,
-      deposit_fee_percent: null,
+      accountNumber: first.accountNumber,
+      accountHolder: first.accountHolder,
+      ussdCode: first.ussdCode ?? undefined,
+      bgColor: null,
+      sortOrder: first.sortOrder,
+      depositFeePercent: null,
     };
     await expect(run(adminOperatorActions.update, { id: first.id, changes: map })).resolves.toMatchObject({
       ok: true,

@@ -294,7 +294,7 @@ describe('the clients list and the admin accounts, kept apart', () => {
   it('saves an admin’s edit and reloads the admins; a refusal leaves the list untouched', async () => {
     await signIn(container, ADMIN);
     const accounts = await shown(adminAccountsProvider);
-    const changes = { first_name: 'Agent', last_name: null, email: 'agent@velkar.test', phone: '0600000000' };
+    const changes = { firstName: 'Agent', lastName: null, email: 'agent@velkar.test', phone: '0600000000' };
     const sent = await sentDuring(() =>
       run(updateAdminAction, { id: '4', changes: { ...changes, permissions: ['manual_payment'] } }),
     );

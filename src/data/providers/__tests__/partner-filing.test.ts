@@ -30,7 +30,7 @@ function watch<T>(q: ServerQuery<T>) {
 const settled = (s: { loading: boolean; loaded: boolean }) => s.loaded && !s.loading;
 
 describe('filing a wallet top-up', () => {
-  const file = (amount: number, mobileOperatorId = 1) =>
+  const file = (amount: number, mobileOperatorId = '1') =>
     runAction(container, fileWalletRequestAction, { amount, mobileOperatorId, paymentReference: 'OM-1' });
 
   it('answers the created request and puts it first', async () => {
@@ -55,7 +55,7 @@ describe('filing a wallet top-up', () => {
   });
 
   it("answers the server's reason when it refuses", async () => {
-    await expect(file(5000, 5)).resolves.toEqual({
+    await expect(file(5000, '5')).resolves.toEqual({
       ok: false,
       error: "Cet opérateur n'est plus disponible.",
     });
@@ -75,7 +75,7 @@ describe('asking for a commission withdrawal', () => {
       amount,
       holderName: 'Yao Kouadio',
       mobileNumber: '0505050505',
-      mobileOperatorId: 1,
+      mobileOperatorId: '1',
     });
 
   it('reloads the balances and the withdrawals once the server took it', async () => {

@@ -77,7 +77,7 @@ describe('partner profile and become-partner request', () => {
   it('sends only the three required keys when RCCM, IFU and map position are empty', async () => {
     await signIn(container, CUSTOMER);
     await service().submitRequest({
-      countryId: 1,
+      countryId: '1',
       establishmentName: 'Chez Awa',
       physicalAddress: 'Yopougon',
       rccm: '',
@@ -94,7 +94,7 @@ describe('partner profile and become-partner request', () => {
   it('sends the optional keys unchanged, in order, when given', async () => {
     await signIn(container, CUSTOMER);
     await service().submitRequest({
-      countryId: 2,
+      countryId: '2',
       establishmentName: ' Chez Awa ',
       physicalAddress: 'Dakar',
       rccm: 'SN-1',
@@ -119,7 +119,7 @@ describe('partner profile and become-partner request', () => {
     expect((await request.until(settled)).value).toBeNull();
 
     const done = runAction(container, submitPartnerRequestAction, {
-      countryId: 1,
+      countryId: '1',
       establishmentName: 'Chez Awa',
       physicalAddress: 'Yopougon',
     });
@@ -146,7 +146,7 @@ describe('partner profile and become-partner request', () => {
     const request = watch(myPartnerRequestProvider);
     const submit = (establishmentName: string) =>
       runAction(container, submitPartnerRequestAction, {
-        countryId: 1,
+        countryId: '1',
         establishmentName,
         physicalAddress: 'Yopougon',
       });
@@ -244,7 +244,7 @@ describe('commission withdrawals', () => {
       amount: 600,
       holderName: 'Yao Kouadio',
       mobileNumber: '0505050505',
-      mobileOperatorId: 1,
+      mobileOperatorId: '1',
     });
     expect(w).toMatchObject({
       ok: true,
@@ -270,7 +270,7 @@ describe('commission withdrawals', () => {
         amount,
         holderName: 'Yao',
         mobileNumber: '0505050505',
-        mobileOperatorId: 1,
+        mobileOperatorId: '1',
       })
       .catch((e: unknown) => e);
     expect(ApiService.extractMessage(failure, 'x')).toBe(message);
@@ -282,7 +282,7 @@ describe('wallet top-up requests', () => {
     await signIn(container, PARTNER);
     const r = await service().createWalletRequest({
       amount: 20000,
-      mobileOperatorId: 2,
+      mobileOperatorId: '2',
       paymentReference: '   ',
     });
     expect(r).toMatchObject({
@@ -302,7 +302,7 @@ describe('wallet top-up requests', () => {
     const receipt = new File([bytes], 'recu.png', { type: 'image/png' });
     const r = await service().createWalletRequest({
       amount: 15000,
-      mobileOperatorId: 1,
+      mobileOperatorId: '1',
       paymentReference: ' OM-77 ',
       receipt,
     });
@@ -348,7 +348,10 @@ describe('wallet top-up requests', () => {
       error: SERVER_ERROR,
     });
     stand.db.walletRequests = saved;
-    const filed = await runAction(container, fileWalletRequestAction, { amount: 5000, mobileOperatorId: 1 });
+    const filed = await runAction(container, fileWalletRequestAction, {
+      amount: 5000,
+      mobileOperatorId: '1',
+    });
     if (!filed.ok) throw new Error('the request was refused');
     const shown = await requests.until((s) => s.value.length > 0);
     expect(shown.value.map((w) => w.id)).toEqual([filed.value.id]);
@@ -359,7 +362,7 @@ describe('wallet top-up requests', () => {
     await signIn(container, PARTNER);
     const requests = watch(partnerWalletRequestsProvider);
     await requests.until(settled);
-    await runAction(container, fileWalletRequestAction, { amount: 1000, mobileOperatorId: 1 });
+    await runAction(container, fileWalletRequestAction, { amount: 1000, mobileOperatorId: '1' });
     const { value } = await requests.until((s) => s.value.length === 3);
     expect(value.map((w) => w.amount)).toEqual([1000, 50000, 100000]);
   });

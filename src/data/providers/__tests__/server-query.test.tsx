@@ -58,7 +58,7 @@ const deposit = serverAction<DepositRequest, TransactionModel>({
 const DEPOSIT: DepositRequest = {
   accountId: '12345',
   amount: 1500,
-  bettingPlatformId: 1,
+  bettingPlatformId: '1',
   paymentReference: 'REF-9',
 };
 

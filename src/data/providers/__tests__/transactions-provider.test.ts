@@ -42,13 +42,13 @@ const EMPTY = { value: [], loading: false, error: null };
 const deposit = {
   accountId: '12345',
   amount: 1000,
-  bettingPlatformId: 1,
+  bettingPlatformId: '1',
   paymentReference: 'REF-1',
 };
 const withdrawal = {
   accountId: '12345',
   amount: 1500,
-  bettingPlatformId: 1,
+  bettingPlatformId: '1',
   holderName: 'Awa Koné',
   mobileNumber: '0707070707',
   withdrawalCode: 'WD-1',
@@ -201,7 +201,7 @@ describe('the requests that add to the latest list', () => {
       await latest.until(settled);
       await balances.until(settled);
       const since = stand.requests.length;
-      await runAction(container, fileDepositAction, { ...deposit, bettingPlatformId: 2 });
+      await runAction(container, fileDepositAction, { ...deposit, bettingPlatformId: '2' });
       // The list's next request goes out after the balances' reload, which was started first.
       await latest.current.refresh();
       expect(requestsSince(stand, since).filter((r) => r === 'GET /become-partner')).toEqual(reload);

@@ -4,7 +4,7 @@ import { probeForFile } from '@/test/probe-server';
 import { type Account, ADMIN, appSession, CUSTOMER, requestsTo } from '@/test/session';
 
 import { adminServiceProvider, apiServiceProvider } from '../../providers/core-providers';
-import { AdminService, intIfDigits } from '../admin-service';
+import { AdminService } from '../admin-service';
 import { ApiService } from '../api-service';
 import { RequestError } from '../request-error';
 
@@ -40,18 +40,6 @@ async function refusal(call: Promise<unknown>, fallback = 'repli'): Promise<stri
   expect(error).toBeInstanceOf(RequestError);
   return ApiService.extractMessage(error, fallback);
 }
-
-it.each([
-  ['12', 12],
-  ['007', 7],
-  ['a1', 'a1'],
-  ['', ''],
-  ['-3', '-3'],
-  ['1.5', '1.5'],
-  ['99999999999999999999', '99999999999999999999'],
-])('intIfDigits(%j) sends %j', (id, sent) => {
-  expect(intIfDigits(id)).toBe(sent);
-});
 
 describe('users and admin accounts', () => {
   it('lists with "page" first, then the role, then a non-empty search', async () => {
@@ -89,17 +77,23 @@ describe('users and admin accounts', () => {
     expect(created).toMatchObject({ role: 'admin', isEmailVerified: true, lastName: null });
   });
 
-  it('edits with the map as sent, null included', async () => {
+  it('edits with the changes given, null included, under their wire names', async () => {
     const svc = await asAdmin();
     const edited = await svc.updateUser('4', {
+      firstName: 'Agent',
+      lastName: null,
+      email: 'agent@velkar.test',
+      phone: '0600000000',
+      permissions: ['view_audit_log'],
+    });
+    expect(last()).toMatchObject({ method: 'PATCH', url: '/api/admin/users/4' });
+    expect(last().body).toEqual({
       first_name: 'Agent',
       last_name: null,
       email: 'agent@velkar.test',
       phone: '0600000000',
       permissions: ['view_audit_log'],
     });
-    expect(last()).toMatchObject({ method: 'PATCH', url: '/api/admin/users/4' });
-    expect((last().body as Record<string, unknown>).last_name).toBeNull();
     expect(edited).toMatchObject({ phone: '0600000000', permissions: ['view_audit_log'] });
   });
 
@@ -359,7 +353,12 @@ describe('catalogue', () => {
     });
     expect(last().body).toEqual({ code: 'GH', name: 'Ghana', phone_prefix: '+233', sort_order: 9 });
     expect(country).toMatchObject({ code: 'GH', name: 'Ghana' });
-    const edited = await svc.updateCountry(country.id!, { flag: null, name: 'Ghana (GH)' });
+    const edited = await svc.updateCountry(country.id!, {
+      flag: null,
+      name: 'Ghana (GH)',
+      phonePrefix: '+233',
+    });
+    expect(last().body).toEqual({ flag: null, name: 'Ghana (GH)', phone_prefix: '+233' });
     expect(edited.name).toBe('Ghana (GH)');
     expect(await svc.setCountryActive(country.id!, false)).toMatchObject({ isActive: false });
     expect(last()).toMatchObject({ method: 'PATCH', url: `/api/admin/countries/${country.id}/disable` });
@@ -431,10 +430,10 @@ describe('catalogue', () => {
 
   it('updates an operator: JSON PATCH with nulls, or POST with "_method" and empty texts for nulls', async () => {
     const svc = await asAdmin();
-    const changes = { name: 'Orange Money CI', bg_color: null, sort_order: 2 };
+    const changes = { name: 'Orange Money CI', bgColor: null, sortOrder: 2 };
     const json = await svc.updateOperator('1', changes);
     expect(last()).toMatchObject({ method: 'PATCH', url: '/api/admin/mobile-operators/1' });
-    expect(last().body).toEqual(changes);
+    expect(last().body).toEqual({ name: 'Orange Money CI', bg_color: null, sort_order: 2 });
     expect(json.name).toBe('Orange Money CI');
 
     const form = await svc.updateOperator('1', changes, logo());
@@ -446,8 +445,11 @@ describe('catalogue', () => {
       sort_order: '2',
       _method: 'PATCH',
     });
-    expect(changes).toEqual({ name: 'Orange Money CI', bg_color: null, sort_order: 2 });
+    expect(changes).toEqual({ name: 'Orange Money CI', bgColor: null, sortOrder: 2 });
     expect(form.logoUrl).toMatch(/\/storage\//);
+
+    await svc.updateOperator('1', { removeLogo: true, countryId: '1', depositFeePercent: null });
+    expect(last().body).toEqual({ logo_url: '', country_id: 1, deposit_fee_percent: null });
   });
 
   it('creates a platform with "min_deposit" always sent, null when none', async () => {
@@ -464,7 +466,7 @@ describe('catalogue', () => {
     const platforms = await svc.getPlatforms();
     expect(platforms.length).toBeGreaterThan(0);
     const id = platforms[0]!.id;
-    await svc.updatePlatform(id, { min_deposit: null, logo_url: '' });
+    await svc.updatePlatform(id, { minDeposit: null, removeLogo: true });
     expect(last().body).toEqual({ min_deposit: null, logo_url: '' });
     await svc.updatePlatform(id, { name: 'Renommée' }, logo());
     expect(last()).toMatchObject({ method: 'POST', url: `/api/admin/betting-platforms/${id}` });
@@ -494,7 +496,8 @@ describe('catalogue', () => {
     const off = await svc.setBannerActive(banner.id, false);
     expect(last().body).toEqual({});
     expect(off.isActive).toBe(false);
-    expect((await svc.updateBanner(banner.id, { promo_code: null, name: 'Bonus 2' })).name).toBe('Bonus 2');
+    expect((await svc.updateBanner(banner.id, { promoCode: null, name: 'Bonus 2' })).name).toBe('Bonus 2');
+    expect(last().body).toEqual({ name: 'Bonus 2', promo_code: null });
     await svc.deleteBanner(banner.id);
     expect((await svc.getBanners()).some((b) => b.id === banner.id)).toBe(false);
   });

@@ -50,8 +50,8 @@ describe('createDeposit', () => {
     const tx = await svc.createDeposit({
       accountId: '12345',
       amount: 5000,
-      bettingPlatformId: 1,
-      mobileOperatorId: 0,
+      bettingPlatformId: '1',
+      mobileOperatorId: '0',
       mobileNumber: '',
       paymentReference: '   ',
     });
@@ -66,8 +66,8 @@ describe('createDeposit', () => {
     const tx = await svc.createDeposit({
       accountId: ' 123456',
       amount: 2500,
-      bettingPlatformId: 1,
-      mobileOperatorId: 2,
+      bettingPlatformId: '1',
+      mobileOperatorId: '2',
       mobileNumber: ' 0707070707 ',
       paymentReference: '  PAY-77  ',
       receipt,
@@ -100,7 +100,7 @@ describe('createDeposit', () => {
   it('lets the server refusal reach the caller with its message', async () => {
     const svc = await signedIn();
     const failure = await svc
-      .createDeposit({ accountId: '55555', amount: 400, bettingPlatformId: 2, paymentReference: 'X' })
+      .createDeposit({ accountId: '55555', amount: 400, bettingPlatformId: '2', paymentReference: 'X' })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as RequestError).status).toBe(422);
@@ -139,7 +139,7 @@ describe('withdrawals', () => {
     const svc = await signedIn();
     const tx = await svc.createWithdrawal({
       accountId: '123456',
-      bettingPlatformId: 1,
+      bettingPlatformId: '1',
       holderName: 'Awa Koné',
       mobileNumber: '0707070707',
       withdrawalCode: 'WD1',
@@ -147,6 +147,8 @@ describe('withdrawals', () => {
     });
     expect(last()).toMatchObject({ method: 'POST', url: '/api/transactions/withdrawals' });
     expect(Object.keys(last().body as object)).toEqual(keys);
+    // The platform's id goes as the JSON integer the backend takes.
+    expect(last().body).toMatchObject({ betting_platform_id: 1 });
     expect(tx).toMatchObject({ type: 'withdrawal', status: 'pending', withdrawalCode: 'WD1' });
   });
 

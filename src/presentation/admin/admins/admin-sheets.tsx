@@ -11,6 +11,7 @@ import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { LabeledField, PasswordEye } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { UserModel } from '@/data/models/user-model';
 import { createAdminAction, updateAdminAction } from '@/data/providers/admin-operations-providers';
@@ -34,7 +35,6 @@ import {
   permissionTicked,
   togglePermission,
 } from './admins-logic';
-import { SheetField } from './sheet-field';
 
 function ErrorBox({ text, testID }: { text: string; testID: string }) {
   return (
@@ -47,20 +47,8 @@ function ErrorBox({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function EyeButton({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
-      onPress={onPress}
-      hitSlop={8}
-      testID={testID}
-    >
-      {/* An open eye while the text is hidden: the tap shows it. */}
-      <Icon name={shown ? 'visibility-off' : 'visibility'} size={20} color={AppColors.grey} />
-    </Pressable>
-  );
-}
+/** The sheets' eye: smaller and grey, open while the text is hidden. */
+const SHEET_EYE = { size: 20, color: AppColors.grey, hitSlop: 8, openWhileHidden: true } as const;
 
 // ---------------------------------------------------------------------------------------------
 // Creation
@@ -117,7 +105,8 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
           <Icon name="close" size={24} color={AppColors.grey} />
         </Pressable>
       </View>
-      <SheetField
+      <LabeledField
+        look="sheet"
         label="Prénom *"
         value={form.firstName}
         onChange={set('firstName')}
@@ -126,7 +115,8 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         error={checks.firstName}
         testID="admin-create-first-name"
       />
-      <SheetField
+      <LabeledField
+        look="sheet"
         label="Nom"
         value={form.lastName}
         onChange={set('lastName')}
@@ -134,7 +124,9 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         autoComplete="family-name"
         testID="admin-create-last-name"
       />
-      <SheetField
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
         label="Adresse e-mail *"
         value={form.email}
         onChange={set('email')}
@@ -143,7 +135,9 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         error={checks.email}
         testID="admin-create-email"
       />
-      <SheetField
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
         label="Téléphone *"
         value={form.phone}
         onChange={set('phone')}
@@ -152,32 +146,38 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         error={checks.phone}
         testID="admin-create-phone"
       />
-      <SheetField
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
         label="Mot de passe *"
         value={form.password}
         onChange={set('password')}
         autoComplete="new-password"
         obscured={!showPassword}
         trailing={
-          <EyeButton
-            shown={showPassword}
-            onPress={() => setShowPassword((s) => !s)}
+          <PasswordEye
+            hidden={!showPassword}
+            onToggle={() => setShowPassword((s) => !s)}
+            {...SHEET_EYE}
             testID="admin-create-password-eye"
           />
         }
         error={checks.password}
         testID="admin-create-password"
       />
-      <SheetField
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
         label="Confirmer le mot de passe *"
         value={form.confirm}
         onChange={set('confirm')}
         autoComplete="new-password"
         obscured={!showConfirm}
         trailing={
-          <EyeButton
-            shown={showConfirm}
-            onPress={() => setShowConfirm((s) => !s)}
+          <PasswordEye
+            hidden={!showConfirm}
+            onToggle={() => setShowConfirm((s) => !s)}
+            {...SHEET_EYE}
             testID="admin-create-confirm-eye"
           />
         }
@@ -247,28 +247,34 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: keyboard + insets.bottom + 16 }]}
       >
-        <SheetField
+        <LabeledField
+          look="sheet"
           label="Prénom *"
           value={form.firstName}
           onChange={set('firstName')}
           autoCapitalize="words"
           testID="admin-edit-first-name"
         />
-        <SheetField
+        <LabeledField
+          look="sheet"
           label="Nom"
           value={form.lastName}
           onChange={set('lastName')}
           autoCapitalize="words"
           testID="admin-edit-last-name"
         />
-        <SheetField
+        <LabeledField
+          look="sheet"
+          autoCapitalize="none"
           label="Email *"
           value={form.email}
           onChange={set('email')}
           keyboardType="email-address"
           testID="admin-edit-email"
         />
-        <SheetField
+        <LabeledField
+          look="sheet"
+          autoCapitalize="none"
           label="Téléphone *"
           value={form.phone}
           onChange={set('phone')}

@@ -1,6 +1,6 @@
 import { AdminPermissions } from '@/data/models/admin-models';
 import type { UserModel } from '@/data/models/user-model';
-import type { JsonChanges, NewAdmin } from '@/data/services/admin-service';
+import type { AdminChanges, NewAdmin } from '@/data/services/admin-service';
 
 // Who may do what on the admin accounts screen. The server checks the same rules; these only
 // decide what the screen offers, so that nobody is shown an action that will be refused.
@@ -153,15 +153,15 @@ export const EDIT_REQUIRED = 'Prénom, email et téléphone sont obligatoires.';
  * Every field of the edit, changed or not; the last name as null once emptied, and the
  * permissions only when the viewer may set them. Null when a required field is empty.
  */
-export function editChanges(form: EditAdminForm, permissions: readonly string[] | null): JsonChanges | null {
+export function editChanges(form: EditAdminForm, permissions: readonly string[] | null): AdminChanges | null {
   const firstName = form.firstName.trim();
   const email = form.email.trim();
   const phone = form.phone.trim();
   if (firstName === '' || email === '' || phone === '') return null;
   const lastName = form.lastName.trim();
   return {
-    first_name: firstName,
-    last_name: lastName === '' ? null : lastName,
+    firstName,
+    lastName: lastName === '' ? null : lastName,
     email,
     phone,
     ...(permissions !== null ? { permissions: [...permissions] } : {}),

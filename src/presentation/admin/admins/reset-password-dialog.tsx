@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { AppColors, font } from '@/core/theme';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { TextBox } from '@/core/ui/text-field';
 
 import { resetPasswordText } from './admins-logic';
 
@@ -31,7 +32,7 @@ function ResetDialog({ onClose }: { onClose: (text?: string) => void }) {
           Toutes les sessions actives de cet admin seront révoquées.
         </Text>
         <Text style={font(12, 500, focused ? AppColors.primary : AppColors.grey)}>Nouveau mot de passe</Text>
-        <TextInput
+        <TextBox
           value={text}
           onChangeText={setText}
           secureTextEntry

@@ -1,7 +1,7 @@
 import { withAlpha } from '@/core/colors';
 import { AppColors } from '@/core/theme';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
-import type { JsonChanges, NewBanner } from '@/data/services/admin-service';
+import type { NewBanner } from '@/data/services/admin-service';
 
 import { atMost, catalogColor, nullIfEmpty, readSortOrder } from './catalog-logic';
 
@@ -52,20 +52,6 @@ export function checkBanner(form: BannerForm): { error: string } | { banner: Che
       accentColor,
       sortOrder: readSortOrder(form.sortOrder),
     },
-  };
-}
-
-/** All eight fields of an edit; the emptied optional ones go as null, which clears them. */
-export function bannerChanges(b: CheckedBanner): JsonChanges {
-  return {
-    name: b.name,
-    site_name: b.siteName,
-    promo_code: b.promoCode,
-    logo_url: b.logoUrl,
-    link_url: b.linkUrl,
-    bg_color: b.bgColor,
-    accent_color: b.accentColor,
-    sort_order: b.sortOrder,
   };
 }
 

@@ -9,7 +9,6 @@ import { useServerValue } from '@/data/providers/server-query';
 
 import {
   type BannerForm,
-  bannerChanges,
   bannerFormFor,
   bannerLine,
   bannerSquareColors,
@@ -128,7 +127,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
     if ('error' in checked) return submit.refuse(checked.error);
     const b = checked.banner;
     void submit.send(
-      () => (isEdit ? change.update.run({ id: banner.id, changes: bannerChanges(b) }) : change.create.run(b)),
+      () => (isEdit ? change.update.run({ id: banner.id, changes: b }) : change.create.run(b)),
       () => (isEdit ? change.update : change.create).lastError,
       isEdit ? 'Banner mis à jour' : 'Banner créé',
     );

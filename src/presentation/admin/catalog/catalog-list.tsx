@@ -137,7 +137,7 @@ function useCatalogChange<V, R>(action: ServerAction<V, R>): CatalogChange<V> {
 }
 
 /** The four changes of a catalogue list, each telling its refusal in a red snack. */
-export function useCatalogChanges<T, N>(actions: CatalogActions<T, N>) {
+export function useCatalogChanges<T, N, C>(actions: CatalogActions<T, N, C>) {
   return {
     create: useCatalogChange(actions.create),
     update: useCatalogChange(actions.update),

@@ -1,4 +1,5 @@
 import { parseHexColor } from '@/core/colors';
+import { wholeNumber } from '@/core/numbers';
 
 /** The text trimmed, or null when nothing is left. */
 export function nullIfEmpty(text: string): string | null {
@@ -6,27 +7,9 @@ export function nullIfEmpty(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** What a digits-only field keeps of a typed text. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
-}
-
-/** A whole number typed in a digits-only field; null when empty or beyond what a number holds exactly. */
-export function readWholeField(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** The display order sent for a field: its whole number, 0 when empty or unreadable. */
 export function readSortOrder(text: string): number {
-  return readWholeField(text) ?? 0;
-}
-
-/** An id sent as a whole number when it reads as one, else as its text. */
-export function idForWire(id: string): number | string {
-  return readWholeField(id) ?? id;
+  return wholeNumber(text) ?? 0;
 }
 
 /**

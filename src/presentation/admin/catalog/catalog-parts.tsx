@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   type TextInputProps,
   View,
   type ViewStyle,
@@ -14,12 +13,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
+import { digitsOnly } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { askConfirm } from '@/core/ui/confirm-dialog';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
-
-import { digitsOnly } from './catalog-logic';
+import { TextBox } from '@/core/ui/text-field';
 
 /** The border of an inactive item's card. */
 export const INACTIVE_BORDER = withAlpha(AppColors.error, 80);
@@ -311,14 +310,14 @@ export function Field({
       <LabelRow label={label} required={required} />
       <View style={[styles.inputBox, focused && styles.inputFocused]}>
         {leading}
-        <TextInput
+        <TextBox
           value={value}
-          onChangeText={(text) => onChange(filter ? filter(text) : text)}
+          onChangeText={onChange}
+          filter={filter}
           placeholder={hint}
           placeholderTextColor={AppColors.grey}
           multiline={multiline}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocusChange={setFocused}
           accessibilityLabel={label}
           style={[
             styles.input,

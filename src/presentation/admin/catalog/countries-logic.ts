@@ -1,5 +1,5 @@
 import type { Country } from '@/data/models/catalog-models';
-import type { JsonChanges, NewCountry } from '@/data/services/admin-service';
+import type { CountryChanges, NewCountry } from '@/data/services/admin-service';
 
 import { readSortOrder } from './catalog-logic';
 
@@ -52,16 +52,16 @@ export function newCountry(form: CountryForm): NewCountry {
 }
 
 /** The fields of an edit; an emptied flag clears it, an emptied currency goes back to "XOF". */
-export function countryChanges(form: CountryForm): JsonChanges {
+export function countryChanges(form: CountryForm): CountryChanges {
   const flag = form.flag.trim();
   const currency = form.currency.trim().toUpperCase();
   return {
     code: form.code.trim().toLowerCase(),
     name: form.name.trim(),
     flag: flag === '' ? null : flag,
-    phone_prefix: form.phonePrefix.trim(),
+    phonePrefix: form.phonePrefix.trim(),
     currency: currency === '' ? 'XOF' : currency,
-    sort_order: readSortOrder(form.sortOrder),
+    sortOrder: readSortOrder(form.sortOrder),
   };
 }
 

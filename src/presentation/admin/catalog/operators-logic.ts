@@ -1,8 +1,8 @@
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
-import type { JsonChanges, NewOperator } from '@/data/services/admin-service';
+import type { NewOperator, OperatorChanges } from '@/data/services/admin-service';
 import { fractionToPercent, percentToFraction } from '@/presentation/admin/settings/percent-logic';
 
-import { idForWire, readSortOrder } from './catalog-logic';
+import { readSortOrder } from './catalog-logic';
 
 export interface OperatorForm {
   countryId: string | null;
@@ -102,22 +102,11 @@ export function checkOperator(form: OperatorForm): { error: string } | { operato
 
 /**
  * The fields of an edit: emptied texts clear, an emptied fee goes back to the global rate.
- * `logoRemoved` (the stored logo dropped, no new one picked) sends "logo_url": "", which removes
- * it on the server as the platforms' form does; otherwise the card would show it again.
+ * `logoRemoved` (the stored logo dropped, no new one picked) removes it on the server as the
+ * platforms' form does; otherwise the card would show it again.
  */
-export function operatorChanges(op: CheckedOperator, logoRemoved = false): JsonChanges {
-  return {
-    ...(logoRemoved ? { logo_url: '' } : {}),
-    country_id: idForWire(op.countryId),
-    code: op.code,
-    name: op.name,
-    account_number: op.accountNumber,
-    account_holder: op.accountHolder,
-    ussd_code: op.ussdCode,
-    bg_color: op.bgColor === '' ? null : op.bgColor,
-    sort_order: op.sortOrder,
-    deposit_fee_percent: op.depositFeePercent,
-  };
+export function operatorChanges(op: CheckedOperator, logoRemoved = false): OperatorChanges {
+  return { ...op, bgColor: op.bgColor === '' ? null : op.bgColor, removeLogo: logoRemoved };
 }
 
 /** A country as the filter chips and the drop-down name it. */

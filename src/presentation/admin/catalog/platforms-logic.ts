@@ -1,7 +1,8 @@
+import { wholeNumber } from '@/core/numbers';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import type { JsonChanges, NewPlatform } from '@/data/services/admin-service';
+import type { NewPlatform, PlatformChanges } from '@/data/services/admin-service';
 
-import { nullIfEmpty, readSortOrder, readWholeField } from './catalog-logic';
+import { nullIfEmpty, readSortOrder } from './catalog-logic';
 
 export interface PlatformForm {
   code: string;
@@ -51,27 +52,17 @@ export function checkPlatform(form: PlatformForm): { error: string } | { platfor
       withdrawalInstructions: nullIfEmpty(form.withdrawalInstructions),
       bgColor: nullIfEmpty(form.bgColor),
       sortOrder: readSortOrder(form.sortOrder),
-      minDeposit: readWholeField(form.minDeposit),
+      minDeposit: wholeNumber(form.minDeposit),
     },
   };
 }
 
 /**
- * The fields of an edit; emptied texts and minimum clear their values. "logo_url": "" removes the
- * stored logo, and goes only when the logo was removed and no new image picked since.
+ * The fields of an edit; emptied texts and minimum clear their values. The stored logo is removed
+ * only when it was removed and no new image picked since.
  */
-export function platformChanges(p: CheckedPlatform, removeLogo: boolean, picked: boolean): JsonChanges {
-  return {
-    code: p.code,
-    name: p.name,
-    ...(removeLogo && !picked ? { logo_url: '' } : {}),
-    promo_code: p.promoCode,
-    promo_url: p.promoUrl,
-    withdrawal_instructions: p.withdrawalInstructions,
-    bg_color: p.bgColor,
-    sort_order: p.sortOrder,
-    min_deposit: p.minDeposit,
-  };
+export function platformChanges(p: CheckedPlatform, removeLogo: boolean, picked: boolean): PlatformChanges {
+  return { ...p, removeLogo: removeLogo && !picked };
 }
 
 /** Whether the sheet holds a logo: a picked image, else the current one unless it was removed. */

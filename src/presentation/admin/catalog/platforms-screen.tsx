@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
+import { digitsOnly } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -16,7 +17,7 @@ import { useServerValue } from '@/data/providers/server-query';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
-import { catalogColor, digitsOnly } from './catalog-logic';
+import { catalogColor } from './catalog-logic';
 import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
 import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {

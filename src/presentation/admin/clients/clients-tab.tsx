@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
@@ -9,6 +9,7 @@ import { AppSwitch } from '@/core/ui/app-switch';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { TextBox } from '@/core/ui/text-field';
 import type { UserModel } from '@/data/models/user-model';
 import { adminUsersProvider, toggleUserActiveAction } from '@/data/providers/admin-operations-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
@@ -193,7 +194,7 @@ export function AdminClientsTab() {
       </View>
       <View style={styles.search}>
         <Icon name="search" size={20} color={AppColors.grey} />
-        <TextInput
+        <TextBox
           value={text}
           onChangeText={onSearch}
           placeholder="Rechercher par nom, email ou téléphone…"

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { AppColors, font } from '@/core/theme';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
+import { TextBox } from '@/core/ui/text-field';
 
 /**
  * "transaction": the transactions tab's copy ("Motif du rejet"), focused at once, which answers
@@ -52,7 +53,7 @@ function ReasonDialog({
     <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="reject-dialog">
       <Dialog.Title style={font(18, 700, AppColors.black)}>{title}</Dialog.Title>
       <Dialog.Content>
-        <TextInput
+        <TextBox
           value={text}
           onChangeText={setText}
           placeholder={hint}

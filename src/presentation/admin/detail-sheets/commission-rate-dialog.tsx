@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { OutlinedField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
@@ -39,15 +40,13 @@ function RateField({
         <Icon name={icon} size={16} color={color} />
         <Text style={font(13, 600, AppColors.primary)}>{label}</Text>
       </View>
-      <TextInput
-        mode="outlined"
-        dense
+      <OutlinedField
         value={value}
         onChangeText={onChange}
         placeholder={HINT}
         keyboardType="decimal-pad"
         disabled={disabled}
-        right={<TextInput.Affix text="%" />}
+        unit="%"
         style={[styles.input, font(14, 400, AppColors.black)]}
         testID={testID}
       />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
@@ -8,6 +8,7 @@ import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { LabeledField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
@@ -22,47 +23,6 @@ import {
   profileChanges,
   profileFormOf,
 } from './edit-profile-logic';
-
-function ProfileField({
-  label,
-  value,
-  onChange,
-  keyboardType = 'default',
-  error,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  error?: string;
-  testID: string;
-}) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, focused && styles.focused, error ? styles.invalid : null]}>
-        <TextInput
-          value={value}
-          onChangeText={onChange}
-          keyboardType={keyboardType}
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          accessibilityLabel={label}
-          style={styles.input}
-          testID={testID}
-        />
-      </View>
-      {error ? (
-        <Text style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 /** A value shown but not editable: no text input at all, so it can be neither focused nor changed. */
 function LockedField({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -127,20 +87,23 @@ export function AdminEditProfileScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
         <LockedField label="Adresse e-mail" value={email} testID="admin-profile-email" />
-        <ProfileField
+        <LabeledField
+          look="page"
           label="Prénom"
           value={form.firstName}
           onChange={set('firstName')}
           error={errors.firstName}
           testID="admin-profile-first-name"
         />
-        <ProfileField
+        <LabeledField
+          look="page"
           label="Nom"
           value={form.lastName}
           onChange={set('lastName')}
           testID="admin-profile-last-name"
         />
-        <ProfileField
+        <LabeledField
+          look="page"
           label="Téléphone"
           value={form.phone}
           onChange={set('phone')}
@@ -176,11 +139,8 @@ const styles = StyleSheet.create({
     borderColor: AppColors.paleBlue,
     backgroundColor: AppColors.surface,
   },
-  focused: { borderColor: AppColors.primary, borderWidth: 1.5 },
-  invalid: { borderColor: AppColors.error },
   locked: { backgroundColor: withAlpha(AppColors.paleBlue, 80), borderColor: 'transparent' },
   input: { ...font(15, 400, AppColors.black), flex: 1, paddingVertical: 10 },
   lockedText: { color: AppColors.lightGrey },
-  error: { ...font(12, 400, AppColors.error), marginTop: 4, marginLeft: 4 },
   button: { marginTop: 12 },
 });

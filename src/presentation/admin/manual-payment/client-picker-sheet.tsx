@@ -1,6 +1,6 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font } from '@/core/theme';
@@ -8,6 +8,7 @@ import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
+import { TextBox } from '@/core/ui/text-field';
 import type { UserModel } from '@/data/models/user-model';
 import { adminClientSearchProvider } from '@/data/providers/admin-operations-providers';
 
@@ -123,7 +124,7 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
       <Text style={styles.title}>Rechercher un client</Text>
       <View style={styles.field}>
         <Icon name="search" size={20} color={AppColors.label} />
-        <TextInput
+        <TextBox
           value={query}
           onChangeText={onQueryChanged}
           placeholder="Nom, téléphone ou email…"

@@ -1,4 +1,5 @@
 import { AppFormatters } from '@/core/formatters';
+import { positiveWholeNumber } from '@/core/numbers';
 import type { MobileOperator } from '@/data/models/catalog-models';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { UserModel } from '@/data/models/user-model';
@@ -23,11 +24,6 @@ export const EMPTY_TEXTS = { accountId: '', amount: '', mobileNumber: '', holder
 export const REQUIRED_MISSING = 'Client, plateforme, ID compte, montant et note sont obligatoires.';
 export const AMOUNT_NOT_POSITIVE = 'Le montant doit être un entier positif.';
 
-/** The typed amount kept to its digits. */
-export function amountDigits(text: string): string {
-  return text.replace(/\D/g, '');
-}
-
 /** The payment to send, or the French reason it cannot be sent; required fields are checked first. */
 export function manualPaymentFrom(form: ManualForm): { payment: ManualPayment } | { error: string } {
   const accountId = form.accountId.trim();
@@ -35,9 +31,8 @@ export function manualPaymentFrom(form: ManualForm): { payment: ManualPayment } 
   const note = form.note.trim();
   if (!form.client || !form.platformId || !accountId || !amountText || !note)
     return { error: REQUIRED_MISSING };
-  const amount = /^\d+$/.test(amountText) ? Number(amountText) : Number.NaN;
-  // Beyond the exact integers the number would not be the one typed.
-  if (!Number.isSafeInteger(amount) || amount < 1) return { error: AMOUNT_NOT_POSITIVE };
+  const amount = positiveWholeNumber(amountText);
+  if (amount === null) return { error: AMOUNT_NOT_POSITIVE };
   const mobileNumber = form.mobileNumber.trim();
   const holder = form.holder.trim();
   return {

@@ -6,17 +6,17 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { limitAmountDigits } from '@/core/formatters';
+import { digitsOnly, limitAmountDigits } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { TextBox } from '@/core/ui/text-field';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import type { UserModel } from '@/data/models/user-model';
 import { bettingPlatformsQuery, operatorsQuery } from '@/data/providers/catalog-providers';
@@ -26,7 +26,7 @@ import { PageHeader } from '../common/page-header';
 
 import { ChoiceField } from './choice-field';
 import { useManualPaymentForm } from './manual-payment-form';
-import { activeOnly, amountDigits, clientName, operatorLabel } from './manual-payment-logic';
+import { activeOnly, clientName, operatorLabel } from './manual-payment-logic';
 
 const INFO =
   "Dépôt : la recharge est effectuée via l'API de la plateforme. Retrait : enregistrement uniquement (l'admin a déjà versé les fonds). Toutes les saisies sont auditées.";
@@ -93,7 +93,7 @@ export function AdminManualPaymentScreen() {
           required
           keyboard="number-pad"
           value={texts.amount}
-          onChange={(t) => edit('amount')(limitAmountDigits(amountDigits(t)))}
+          onChange={(t) => edit('amount')(limitAmountDigits(digitsOnly(t)))}
           testID="manual-amount"
         />
 
@@ -265,7 +265,7 @@ function _Field({
         {label}
         {required ? <Text style={{ color: AppColors.error }}> *</Text> : null}
       </Text>
-      <TextInput
+      <TextBox
         value={value}
         onChangeText={onChange}
         placeholder={hint}

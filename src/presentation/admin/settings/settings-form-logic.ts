@@ -1,5 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { wholeNumber } from '@/core/numbers';
+
 import { fractionToPercent, percentToFraction } from './percent-logic';
 
 export type SettingKey =
@@ -190,16 +192,6 @@ export function formFromSettings(stored: (key: SettingKey) => StoredSetting | nu
 
 export const INVALID_SETTINGS = 'Veuillez remplir tous les champs correctement.';
 
-const WHOLE = /^\d+$/;
-
-/** A field's digits as a whole number; null when empty, not digits, or beyond what a number holds exactly. */
-export function readWhole(text: string): number | null {
-  const trimmed = text.trim();
-  if (!WHOLE.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 export type SettingsMap = Record<SettingKey, number | string>;
 
 /** The thirteen values to save, in the form's order, or the reason nothing can be sent. */
@@ -215,13 +207,13 @@ export function settingsToSave(form: SettingsForm): { settings: SettingsMap } | 
         break;
       }
       case 'whole': {
-        const n = readWhole(text);
+        const n = wholeNumber(text);
         if (n === null) return { error: INVALID_SETTINGS };
         settings[f.key] = n;
         break;
       }
       case 'threshold':
-        settings[f.key] = readWhole(text) ?? f.fallback!;
+        settings[f.key] = wholeNumber(text) ?? f.fallback!;
         break;
       case 'text':
       case 'time':

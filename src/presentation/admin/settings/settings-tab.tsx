@@ -28,7 +28,7 @@ import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
-import { digitsOnly } from '@/presentation/admin/catalog/catalog-logic';
+import { digitsOnly } from '@/core/numbers';
 import { Field } from '@/presentation/admin/catalog/catalog-parts';
 import { ADMIN_LOAD_RULES, adminFailure, LoadingView } from '@/presentation/admin/common/loading-view';
 import {

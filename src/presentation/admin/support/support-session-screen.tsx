@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { go, pop } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { TextBox } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { AdminSupportSessionDetail, SupportMessage } from '@/data/models/support-models';
@@ -199,7 +199,7 @@ function Conversation({ id }: { id: string }) {
       ) : null}
       <View style={styles.grow}>{area}</View>
       <View style={[styles.inputBar, { paddingBottom: insets.bottom + 12 }]}>
-        <TextInput
+        <TextBox
           value={text}
           onChangeText={setText}
           multiline

@@ -1,12 +1,10 @@
 import { Image } from 'expo-image';
-import { type ReactNode, type Ref, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppStyles, font } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
-import { Icon } from '@/core/ui/icon';
-import { AppTextField, type AppTextFieldProps } from '@/core/ui/text-field';
 
 const googleLogo = require('../../../../assets/images/google.png');
 
@@ -38,49 +36,6 @@ export function AuthScrollPage({
     >
       {children}
     </ScrollView>
-  );
-}
-
-type PasswordFieldProps = Omit<AppTextFieldProps, 'secureTextEntry' | 'trailing'> & {
-  ref?: Ref<TextInput>;
-  eyeTestID?: string;
-};
-
-/** A password field, hidden until its eye is tapped. */
-export function PasswordField({ ref, eyeTestID, ...props }: PasswordFieldProps) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <AppTextField
-      ref={ref}
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-      secureTextEntry={hidden}
-      trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} testID={eyeTestID} />}
-    />
-  );
-}
-
-/** The eye at the end of a password field: crossed out while the text is hidden. */
-function PasswordEye({
-  hidden,
-  onToggle,
-  testID,
-}: {
-  hidden: boolean;
-  onToggle: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-      onPress={onToggle}
-      hitSlop={10}
-      testID={testID}
-    >
-      <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.label} />
-    </Pressable>
   );
 }
 

@@ -10,7 +10,7 @@ import { fileDepositAction } from '@/data/providers/transactions-provider';
 import { type ImageSource, imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
-import { depositFeeFunction, depositMobileNumber, integerIdOrZero } from './deposit-logic';
+import { depositFeeFunction, depositMobileNumber } from './deposit-logic';
 import { useFlowSubmit } from './flow-submit';
 
 export interface DepositFlow {
@@ -125,8 +125,8 @@ export function useDepositFlow() {
     const filed = await run({
       accountId: flow.accountId,
       amount: flow.amount,
-      bettingPlatformId: integerIdOrZero(platform.id),
-      mobileOperatorId: integerIdOrZero(operator.id),
+      bettingPlatformId: platform.id,
+      mobileOperatorId: operator.id,
       mobileNumber: depositMobileNumber(auth.state.user),
       receipt: flow.photo,
       paymentReference: flow.reference,

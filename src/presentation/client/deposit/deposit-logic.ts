@@ -41,11 +41,6 @@ export function depositMobileNumber(user: UserModel | null): string | null {
   return user.phone !== '' ? user.phone : null;
 }
 
-/** An id as the backend takes it: its integer, or 0 when the text is not one. */
-export function integerIdOrZero(id: string): number {
-  return /^-?\d+$/.test(id.trim()) ? Number.parseInt(id, 10) : 0;
-}
-
 // Checked in this order; the first key the id contains wins (case-sensitive).
 const OPERATOR_COLORS: readonly [string, string][] = [
   ['moov', AppColors.operatorMoov],

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGroupedFcfa, formatPlainFcfa } from '@/core/formatters';
+import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
+import { AmountField } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { AmountField } from '@/presentation/shared/amount-field';
 
 import type { FeeFunction } from './deposit-logic';
 import { flowStyles, PillButton, StepTitle } from './flow-parts';
@@ -23,7 +24,7 @@ export function StepAmount({
   onContinue: (amount: number) => void;
 }) {
   const [text, setText] = useState(initialAmount >= 1 ? String(initialAmount) : '');
-  const amount = text === '' ? 0 : Number.parseInt(text, 10);
+  const amount = wholeNumber(text) ?? 0;
   const fee = feesFor(amount);
   return (
     <View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPlainFcfa } from '@/core/formatters';
+import { digitsOnly } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { flowStyles, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
@@ -63,7 +64,7 @@ export function StepForm({
         />
         <WithdrawalInput
           value={form.amount}
-          onChangeText={(v) => form.setAmount(v.replace(/\D/g, ''))}
+          onChangeText={(v) => form.setAmount(digitsOnly(v))}
           placeholder={`Montant à retirer (min ${formatPlainFcfa(minWithdrawal)})`}
           keyboardType="number-pad"
           returnKeyType="send"

@@ -8,7 +8,6 @@ import { useConfig } from '@/data/providers/config-provider';
 import { useRead } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
 import { fileWithdrawalAction } from '@/data/providers/transactions-provider';
-import { integerIdOrZero } from '@/presentation/client/deposit/deposit-logic';
 import { FlowFrame, FlowSuccess, StepPlatform } from '@/presentation/client/deposit/flow-parts';
 import { useFlowSubmit } from '@/presentation/client/deposit/flow-submit';
 
@@ -56,7 +55,7 @@ export function WithdrawalScreen() {
     const filed = await run({
       accountId: values.accountId,
       amount: values.amount,
-      bettingPlatformId: integerIdOrZero(platform.id),
+      bettingPlatformId: platform.id,
       holderName: values.holderName,
       mobileNumber: values.mobileNumber,
       withdrawalCode: values.withdrawalCode,

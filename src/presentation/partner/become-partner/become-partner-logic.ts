@@ -1,3 +1,4 @@
+import { wholeNumber } from '@/core/numbers';
 import { Country } from '@/data/models/catalog-models';
 import type { PartnerProfileModel } from '@/data/models/partner-models';
 import type { Loadable } from '@/data/providers/loadable';
@@ -58,10 +59,10 @@ const optional = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The application to send, or none when the chosen country has no usable id. */
 export function becomePartnerRequest(values: FormValues, country: Country): BecomePartnerRequest | null {
-  const id = country.id?.trim() ?? '';
-  if (!/^\d+$/.test(id)) return null;
+  const id = country.id ?? '';
+  if (wholeNumber(id) === null) return null;
   return {
-    countryId: Number(id),
+    countryId: id,
     establishmentName: values.establishmentName.trim(),
     physicalAddress: values.physicalAddress.trim(),
     rccm: optional(values.rccm),

@@ -1,4 +1,5 @@
 import { AppFormatters } from '@/core/formatters';
+import { positiveWholeNumber, wholeNumber } from '@/core/numbers';
 import type { MobileOperator } from '@/data/models/catalog-models';
 import type { UserModel } from '@/data/models/user-model';
 
@@ -31,14 +32,6 @@ export function withdrawPrefill(
   return { phone: user?.savedMobileNumber ?? '', holder, operatorId: operator?.id ?? null };
 }
 
-/** A whole number typed in digits only (blanks around allowed); 0 otherwise. */
-export function wholeAmount(text: string): number {
-  const t = text.trim();
-  if (!/^\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
 export interface FieldErrors {
   amount: string | null;
   phone: string | null;
@@ -47,7 +40,7 @@ export interface FieldErrors {
 
 export function fieldErrors(amount: string, phone: string, holder: string): FieldErrors {
   return {
-    amount: wholeAmount(amount) > 0 ? null : 'Montant invalide',
+    amount: positiveWholeNumber(amount) !== null ? null : 'Montant invalide',
     phone: phone.trim().length >= 8 ? null : 'Numéro invalide',
     holder: holder.trim().length >= 2 ? null : 'Nom invalide',
   };
@@ -68,7 +61,7 @@ export interface WithdrawInput {
 }
 
 export type WithdrawCheck =
-  | { ok: true; amount: number; operatorId: number; phone: string; holder: string }
+  | { ok: true; amount: number; operatorId: string; phone: string; holder: string }
   | { ok: false; error: string; fields: FieldErrors };
 
 const NO_FIELD_ERRORS: FieldErrors = { amount: null, phone: null, holder: null };
@@ -78,7 +71,7 @@ export function checkWithdrawal(input: WithdrawInput): WithdrawCheck {
   const fields = fieldErrors(input.amount, input.phone, input.holder);
   if (hasFieldError(fields)) return { ok: false, error: 'Vérifiez les champs en rouge.', fields };
   if (!input.operator) return { ok: false, error: 'Sélectionnez un opérateur.', fields: NO_FIELD_ERRORS };
-  const amount = wholeAmount(input.amount);
+  const amount = wholeNumber(input.amount) ?? 0;
   if (amount < input.minimum)
     return {
       ok: false,
@@ -91,11 +84,10 @@ export function checkWithdrawal(input: WithdrawInput): WithdrawCheck {
       error: `Solde disponible : ${AppFormatters.currency(input.balance)}.`,
       fields: NO_FIELD_ERRORS,
     };
-  const operatorId = /^\d+$/.test(input.operator.id) ? Number(input.operator.id) : Number.NaN;
   return {
     ok: true,
     amount,
-    operatorId,
+    operatorId: input.operator.id,
     phone: input.phone.trim(),
     holder: input.holder.trim(),
   };

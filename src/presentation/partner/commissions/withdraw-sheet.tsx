@@ -23,7 +23,6 @@ import { useServerValue } from '@/data/providers/server-query';
 import { balancesOf } from './commissions-logic';
 import { activeOperators, checkWithdrawal, type FieldErrors, withdrawPrefill } from './withdraw-logic';
 
-const REQUEST_FAILED = 'Demande impossible. Réessayez.';
 const NO_ERRORS: FieldErrors = { amount: null, phone: null, holder: null };
 
 /** The partner asks to be paid commissions to a mobile-money account; an admin pays it later. */
@@ -74,10 +73,6 @@ export function WithdrawSheet({ close }: { close: () => void }) {
       return;
     }
     setFields(NO_ERRORS);
-    if (!Number.isSafeInteger(checked.operatorId)) {
-      setError(REQUEST_FAILED);
-      return;
-    }
     const filed = await request.run({
       amount: checked.amount,
       holderName: checked.holder,

@@ -13,7 +13,7 @@ import { fileDepositAction, lookUpAccount } from '@/data/providers/transactions-
 import { useLeaveFlow } from '../flow';
 
 import { openRechargeConfirm, type RechargeConfirmation } from './confirm-dialog';
-import { confirmLookup, integerIdOrZero, type RechargeOutcome, rechargeOutcome } from './recharge-logic';
+import { confirmLookup, type RechargeOutcome, rechargeOutcome } from './recharge-logic';
 
 export interface RechargeFlow {
   /** 1 platform, 2 account id, 3 amount, 4 result. */
@@ -150,7 +150,7 @@ export function useRechargeFlow() {
     const created = await deposit.run({
       accountId,
       amount: confirmation.amount,
-      bettingPlatformId: integerIdOrZero(platform.id),
+      bettingPlatformId: platform.id,
     });
     if (!shown.current) return;
     if (created !== null) {

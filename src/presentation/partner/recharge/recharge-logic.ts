@@ -15,17 +15,6 @@ export function rechargeMinimum(config: AppConfig, platform: BettingPlatform | n
   return platform?.minDeposit ?? config.minDeposit;
 }
 
-/** An id as the backend takes it: its integer, or 0 when the text is not one. */
-export function integerIdOrZero(id: string): number {
-  return /^\d+$/.test(id.trim()) ? Number.parseInt(id.trim(), 10) : 0;
-}
-
-/** The amount field's text as a number of francs; 0 when empty or not digits. */
-export function amountOf(text: string): number {
-  const t = text.trim();
-  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
-
 export interface RechargeTotals {
   fees: number;
   /** What the wallet is debited: the amount and its fees. */

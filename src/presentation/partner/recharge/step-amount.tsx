@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGroupedFcfa, formatPlainFcfa } from '@/core/formatters';
+import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
+import { AmountField } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { AmountField } from '@/presentation/shared/amount-field';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
 
-import { amountOf, rechargeTotals } from './recharge-logic';
+import { rechargeTotals } from './recharge-logic';
 
 /** Step 3: the amount the customer receives, its fees and what the wallet is debited. */
 export function StepAmount({
@@ -34,12 +35,12 @@ export function StepAmount({
   onSend: () => void;
 }) {
   const [text, setText] = useState(initialAmount >= 1 ? String(initialAmount) : '');
-  const amount = amountOf(text);
+  const amount = wholeNumber(text) ?? 0;
   const { fees, total, insufficient, sendable } = rechargeTotals(amount, feesFor, minimum, walletBalance);
 
   const onChanged = (digits: string) => {
     setText(digits);
-    onAmountChanged(amountOf(digits));
+    onAmountChanged(wholeNumber(digits) ?? 0);
   };
 
   return (

@@ -3,19 +3,20 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { withAlpha } from '@/core/colors';
 import { formatPlainFcfa } from '@/core/formatters';
+import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
+import { AmountField } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
-import { AmountField } from '@/presentation/shared/amount-field';
 import { copyText } from '@/platform/clipboard';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
 
 import { OperatorSquare, tileStyles } from './operator-square';
-import { operatorSquareColor, typedAmount } from './wallet-request-logic';
+import { operatorSquareColor } from './wallet-request-logic';
 
 const PURPLE = AppColors.darkPurple;
 
@@ -104,7 +105,7 @@ export function StepAmount({
   onContinue: (amount: number) => void;
 }) {
   const [text, setText] = useState(stored >= 1 ? String(stored) : '');
-  const amount = typedAmount(text);
+  const amount = wholeNumber(text) ?? 0;
   return (
     <View>
       <View style={styles.operatorRow}>

@@ -36,18 +36,6 @@ export function operatorInitial(name: string): string {
   return name === '' ? '?' : [...name][0]!;
 }
 
-/** The amount field's value: its whole number of francs, 0 when it does not read as one. */
-export function typedAmount(text: string): number {
-  if (!/^\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** An id as the backend takes it: its integer, or 0 when the text is not one. */
-export function integerIdOrZero(id: string): number {
-  return /^\d+$/.test(id.trim()) ? Number.parseInt(id, 10) : 0;
-}
-
 /** The summary's "Reçu": a photo, else the reference, else none. */
 export function receiptSummary(hasPhoto: boolean, reference: string): string {
   if (hasPhoto) return 'Oui';

@@ -18,12 +18,7 @@ import { PartnerFlowFrame, useLeaveFlow } from '../flow';
 
 import { StepAmount, StepCountry, StepOperator, StepPaymentInfo } from './steps-choose';
 import { StepReceipt, StepSuccess, StepSummary } from './steps-proof';
-import {
-  integerIdOrZero,
-  operatorsOfCountry,
-  WALLET_COUNTRIES,
-  WALLET_MIN_AMOUNT,
-} from './wallet-request-logic';
+import { operatorsOfCountry, WALLET_COUNTRIES, WALLET_MIN_AMOUNT } from './wallet-request-logic';
 
 interface WalletFlow {
   /** 1 country, 2 operator, 3 amount, 4 payment, 5 proof, 6 summary, 7 success. */
@@ -76,7 +71,7 @@ export function WalletRequestScreen() {
     if (!operator) return;
     const filed = await filing.run({
       amount: flow.amount,
-      mobileOperatorId: integerIdOrZero(operator.id),
+      mobileOperatorId: operator.id,
       paymentReference: flow.reference === '' ? null : flow.reference,
       receipt: flow.receipt,
     });

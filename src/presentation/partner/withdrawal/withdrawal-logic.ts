@@ -1,4 +1,4 @@
-import { positiveWholeNumber } from '@/core/formatters';
+import { positiveWholeNumber } from '@/core/numbers';
 import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 

@@ -12,7 +12,6 @@ import { useServerValue } from '@/data/providers/server-query';
 import { fileWithdrawalAction } from '@/data/providers/transactions-provider';
 
 import { PartnerFlowFrame, PlatformGridStep, useLeaveFlow } from '../flow';
-import { integerIdOrZero } from '../recharge/recharge-logic';
 
 import { type PartnerWithdrawalType, withdrawalValues, type WithdrawalTexts } from './withdrawal-logic';
 import { StepForm, StepSuccess, StepWithdrawalType } from './withdrawal-steps';
@@ -64,7 +63,7 @@ export function WithdrawalScreen() {
     // Filed, then the latest transactions reloaded for the dashboard.
     const filed = await withdrawal.run({
       ...values,
-      bettingPlatformId: integerIdOrZero(platform.id),
+      bettingPlatformId: platform.id,
       partnerWithdrawalType: type,
     });
     if (!shown.current) return;

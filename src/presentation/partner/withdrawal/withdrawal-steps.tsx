@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { formatPlainFcfa, limitAmountDigits } from '@/core/formatters';
+import { formatPlainFcfa } from '@/core/formatters';
+import { digitsOnly, limitAmountDigits } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
@@ -134,7 +135,7 @@ export function StepForm({
         />
         <WithdrawalInput
           value={texts.amount}
-          onChangeText={(v) => set('amount')(limitAmountDigits(v.replace(/\D/g, '')))}
+          onChangeText={(v) => set('amount')(limitAmountDigits(digitsOnly(v)))}
           placeholder={`Montant à retirer (min ${formatPlainFcfa(minWithdrawal)})`}
           keyboardType="number-pad"
           returnKeyType="send"

@@ -125,14 +125,14 @@ describe('the edit', () => {
 
   it('sends every field, the emptied last name as null, and permissions only when given', () => {
     expect(editChanges(form, null)).toEqual({
-      first_name: 'Agent',
-      last_name: null,
+      firstName: 'Agent',
+      lastName: null,
       email: 'agent@x.test',
       phone: '0102',
     });
     expect(editChanges({ ...form, lastName: 'B' }, ['x_custom', 'manual_payment'])).toEqual({
-      first_name: 'Agent',
-      last_name: 'B',
+      firstName: 'Agent',
+      lastName: 'B',
       email: 'agent@x.test',
       phone: '0102',
       permissions: ['x_custom', 'manual_payment'],

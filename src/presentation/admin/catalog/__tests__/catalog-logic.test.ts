@@ -3,7 +3,6 @@ import { AppColors } from '@/core/theme';
 import { BettingPlatform, Country, MobileOperator, PromoBannerModel } from '@/data/models/catalog-models';
 
 import {
-  bannerChanges,
   bannerFormFor,
   bannerLine,
   bannerSquareColors,
@@ -12,7 +11,7 @@ import {
   previewColors,
   REQUIRED_BANNER,
 } from '../banners-logic';
-import { catalogColor, idForWire, readSortOrder } from '../catalog-logic';
+import { catalogColor, readSortOrder } from '../catalog-logic';
 import {
   checkCountry,
   countryChanges,
@@ -61,11 +60,6 @@ describe('shared readings', () => {
     ['', null],
     [null, null],
   ])('colour text %j reads as %s', (text, color) => expect(catalogColor(text)).toBe(color));
-
-  it('sends ids that read as whole numbers as numbers', () => {
-    expect(idForWire('12')).toBe(12);
-    expect(idForWire('bj-1')).toBe('bj-1');
-  });
 });
 
 describe('countries', () => {
@@ -107,9 +101,9 @@ describe('countries', () => {
       code: 'bj',
       name: 'Bénin',
       flag: null,
-      phone_prefix: '+229',
+      phonePrefix: '+229',
       currency: 'XOF',
-      sort_order: 0,
+      sortOrder: 0,
     });
   });
 
@@ -187,18 +181,20 @@ describe('operators', () => {
     });
   });
 
-  it('an edit clears what was emptied and sends the country id as a number', () => {
+  it('an edit clears what was emptied', () => {
     expect(operatorChanges(checked({ ussdCode: '', accountNumber: '01', accountHolder: 'Awa' }))).toEqual({
-      country_id: 4,
+      removeLogo: false,
+      countryId: '4',
       code: 'mtn',
       name: 'MTN Momo',
-      account_number: '01',
-      account_holder: 'Awa',
-      ussd_code: '',
-      bg_color: null,
-      sort_order: 0,
-      deposit_fee_percent: null,
+      accountNumber: '01',
+      accountHolder: 'Awa',
+      ussdCode: '',
+      bgColor: null,
+      sortOrder: 0,
+      depositFeePercent: null,
     });
+    expect(operatorChanges(checked({}), true)).toMatchObject({ removeLogo: true });
   });
 
   it.each([
@@ -238,22 +234,24 @@ describe('platforms', () => {
     const result = checkPlatform({ ...form, withdrawalInstructions: '\n  1. Ouvrez\n\n2. Retirez \n\n' });
     if ('error' in result) throw new Error(result.error);
     expect(platformChanges(result.platform, false, false)).toEqual({
+      removeLogo: false,
       code: 'kamoro',
       name: 'Kamoro',
-      promo_code: null,
-      promo_url: null,
-      withdrawal_instructions: '1. Ouvrez\n\n2. Retirez',
-      bg_color: null,
-      sort_order: 0,
-      min_deposit: null,
+      promoCode: null,
+      promoUrl: null,
+      withdrawalInstructions: '1. Ouvrez\n\n2. Retirez',
+      bgColor: null,
+      sortOrder: 0,
+      minDeposit: null,
     });
   });
 
   it('removes the stored logo only when no new image was picked since', () => {
     const result = checkPlatform(form);
     if ('error' in result) throw new Error(result.error);
-    expect(platformChanges(result.platform, true, false)).toMatchObject({ logo_url: '' });
-    expect(platformChanges(result.platform, true, true)).not.toHaveProperty('logo_url');
+    expect(platformChanges(result.platform, true, false)).toMatchObject({ removeLogo: true });
+    expect(platformChanges(result.platform, true, true)).toMatchObject({ removeLogo: false });
+    expect(platformChanges(result.platform, false, false)).toMatchObject({ removeLogo: false });
   });
 
   it.each([
@@ -302,15 +300,15 @@ describe('promo banners', () => {
     expect(checkBanner({ ...form, accentColor: ' ' })).toEqual({ error: REQUIRED_BANNER });
     const result = checkBanner(form);
     if ('error' in result) throw new Error(result.error);
-    expect(bannerChanges(result.banner)).toEqual({
+    expect(result.banner).toEqual({
       name: 'Kamoro',
-      site_name: 'kamoro',
-      promo_code: null,
-      logo_url: null,
-      link_url: null,
-      bg_color: '0D3477',
-      accent_color: '#12345',
-      sort_order: 0,
+      siteName: 'kamoro',
+      promoCode: null,
+      logoUrl: null,
+      linkUrl: null,
+      bgColor: '0D3477',
+      accentColor: '#12345',
+      sortOrder: 0,
     });
   });
 

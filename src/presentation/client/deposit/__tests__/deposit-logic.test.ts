@@ -6,7 +6,6 @@ import { AppConfig } from '@/data/providers/config-provider';
 import {
   depositFeeFunction,
   depositMobileNumber,
-  integerIdOrZero,
   minimumDeposit,
   operatorBackground,
   operatorFallbackColor,
@@ -46,15 +45,6 @@ describe('mobile number of a deposit', () => {
   ])('%s', (_, fields, expected) => {
     expect(depositMobileNumber(user(fields))).toBe(expected);
   });
-});
-
-describe('ids read from text', () => {
-  it.each([
-    ['12', 12],
-    ['orange', 0],
-    ['1.5', 0],
-    ['', 0],
-  ])('id %p reads as %p', (text, n) => expect(integerIdOrZero(text)).toBe(n));
 });
 
 describe('operator row colours', () => {

@@ -55,7 +55,7 @@ it('requires the name, the address and the country', () => {
 
 it('sends the trimmed values, blank optional ones left out, and the country id as a number', () => {
   expect(becomePartnerRequest(values, BUILT_IN_COUNTRIES[1]!)).toEqual({
-    countryId: 2,
+    countryId: '2',
     establishmentName: 'Kiosque',
     physicalAddress: 'Cotonou',
     rccm: null,

@@ -1,7 +1,7 @@
 import { MobileOperator } from '@/data/models/catalog-models';
 import { UserModel } from '@/data/models/user-model';
 
-import { checkWithdrawal, fieldErrors, withdrawPrefill, wholeAmount } from '../withdraw-logic';
+import { checkWithdrawal, fieldErrors, withdrawPrefill } from '../withdraw-logic';
 
 const op = (id: string, name: string, active = true) =>
   MobileOperator.fromJson({
@@ -49,12 +49,13 @@ describe('prefill', () => {
 });
 
 it.each([
-  ['', 0],
-  [' 1200 ', 1200],
-  ['1 200', 0],
-  ['12.5', 0],
-])('reads the amount %j as %d', (text, amount) => {
-  expect(wholeAmount(text)).toBe(amount);
+  ['', 'Montant invalide'],
+  ['0', 'Montant invalide'],
+  [' 1200 ', null],
+  ['1 200', 'Montant invalide'],
+  ['12.5', 'Montant invalide'],
+])('reads the amount %j: error %p', (text, error) => {
+  expect(fieldErrors(text, '0505050505', 'Yao').amount).toBe(error);
 });
 
 it('marks the three fields that fail', () => {
@@ -87,7 +88,7 @@ describe('checks of a request', () => {
     expect(checkWithdrawal({ ...base, amount })).toEqual({
       ok: true,
       amount: Number(amount),
-      operatorId: 1,
+      operatorId: '1',
       phone: '0505050505',
       holder: 'Yao',
     });

@@ -93,7 +93,7 @@ it('gives way to a request filed meanwhile, even from the error view', async () 
   await screen.findByTestId('wallet-history-error');
   server.db.walletRequests = kept;
   const filed = await act(() =>
-    runAction(container, fileWalletRequestAction, { amount: 3000, mobileOperatorId: 1 }),
+    runAction(container, fileWalletRequestAction, { amount: 3000, mobileOperatorId: '1' }),
   );
   if (!filed.ok) throw new Error('the request was refused');
   expect(await screen.findByTestId(`wallet-request-${filed.value.id}`)).toBeTruthy();

@@ -6,7 +6,6 @@ import {
   operatorsOfCountry,
   operatorSquareColor,
   receiptSummary,
-  typedAmount,
   WALLET_COUNTRIES,
 } from '../wallet-request-logic';
 
@@ -43,18 +42,6 @@ describe('operator colour', () => {
     [null, '#6A1B9A1E'],
   ])('reads %j as %s', (text, colour) => {
     expect(operatorSquareColor(text)).toBe(colour);
-  });
-});
-
-describe('typed amount', () => {
-  it.each([
-    ['', 0],
-    ['999', 999],
-    ['1000', 1000],
-    ['12a', 0],
-    ['99999999999999999999', 0],
-  ])('reads %j as %d', (text, amount) => {
-    expect(typedAmount(text)).toBe(amount);
   });
 });
 
