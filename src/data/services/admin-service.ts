@@ -22,8 +22,6 @@ export { AdminAuditLogEntry, AdminCommissionWithdrawalModel, MaintenanceJournalE
 /** A JSON value a form sends: its keys are the wire's snake_case keys. */
 export type JsonChanges = Readonly<Record<string, Json | undefined>>;
 
-export type RequestStatus = 'pending' | 'approved' | 'rejected';
-
 /** An id sent as a JSON integer when it is made of digits only, as the text otherwise. */
 export function intIfDigits(id: string): number | string {
   if (!/^\d+$/.test(id)) return id;

@@ -80,7 +80,7 @@ export function TransactionDetailSheet({
         ]}
         testID="transaction-detail"
       >
-        <_Header t={t} accent={accent} />
+        <Header t={t} accent={accent} />
         <View style={[styles.amountBox, { backgroundColor: withAlpha(accent, 12) }]}>
           <Text style={font(32, 800, accent)} testID="detail-amount">
             {`${isDeposit ? '+' : '-'}${AppFormatters.currency(t.amount)}`}
@@ -99,7 +99,7 @@ export function TransactionDetailSheet({
             </Text>
           </View>
         ) : null}
-        <_SectionCard title="Plateforme de paris">
+        <SectionCard title="Plateforme de paris">
           <DetailRow label="Plateforme" value={t.platform.toUpperCase()} />
           <DetailRow label="ID du compte" value={t.accountId} copyable />
           {isDeposit && t.bookmakerPlayerName ? (
@@ -108,16 +108,16 @@ export function TransactionDetailSheet({
           {!isDeposit && t.withdrawalCode ? (
             <DetailRow label="Code de retrait" value={t.withdrawalCode} copyable />
           ) : null}
-        </_SectionCard>
+        </SectionCard>
         {t.mobileNumber !== '' || (t.holderName ?? '') !== '' ? (
-          <_SectionCard title="Paiement Mobile Money">
+          <SectionCard title="Paiement Mobile Money">
             {t.mobileNumber !== '' ? (
               <DetailRow label="Numéro de paiement" value={t.mobileNumber} copyable />
             ) : null}
             {t.holderName ? <DetailRow label="Nom sur le numéro" value={t.holderName} /> : null}
-          </_SectionCard>
+          </SectionCard>
         ) : null}
-        <_SectionCard title="Référence" trailing={<ReferenceCopier transaction={t} />}>
+        <SectionCard title="Référence" trailing={<ReferenceCopier transaction={t} />}>
           <DetailRow label="ID transaction" value={`#${t.id}`} small copyable />
           <DetailRow label="Référence" value={t.reference || '—'} small copyable={!!t.reference} />
           <DetailRow label="Créée le" value={AppFormatters.dateTime(t.createdAt)} />
@@ -128,17 +128,17 @@ export function TransactionDetailSheet({
             />
           ) : null}
           {t.userName ? <DetailRow label="Client" value={t.userName} /> : null}
-        </_SectionCard>
+        </SectionCard>
         {receiptUrl ? (
-          <_SectionCard title="Reçu de paiement — appuyer pour agrandir">
+          <SectionCard title="Reçu de paiement — appuyer pour agrandir">
             <ReceiptImage url={receiptUrl} onOpen={() => setFullscreen(receiptUrl)} />
-          </_SectionCard>
+          </SectionCard>
         ) : null}
         {t.paymentReference && t.paymentReference.trim() !== '' ? (
           <PaymentReference reference={t.paymentReference} />
         ) : null}
         {isRejected && t.rejectionReason ? (
-          <_NoteBox
+          <NoteBox
             icon="info"
             iconColor={AppColors.red}
             title="Motif du rejet"
@@ -148,7 +148,7 @@ export function TransactionDetailSheet({
           />
         ) : null}
         {t.adminNote ? (
-          <_NoteBox
+          <NoteBox
             icon="sticky-note-2"
             iconColor={AppColors.primary}
             title="Note admin"
@@ -196,7 +196,7 @@ function ResubmitFooter({ transaction: t, close }: { transaction: TransactionMod
   );
 }
 
-function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
+function Header({ t, accent }: { t: TransactionModel; accent: string }) {
   const status = STATUS_STYLES[t.status];
   return (
     <View style={styles.header}>
@@ -220,7 +220,7 @@ function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
   );
 }
 
-function _SectionCard({
+function SectionCard({
   title,
   trailing,
   children,
@@ -333,7 +333,7 @@ function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
 function PaymentReference({ reference }: { reference: string }) {
   const overlay = useOverlay();
   return (
-    <_SectionCard
+    <SectionCard
       title="Référence de paiement"
       trailing={
         <Pressable
@@ -356,11 +356,11 @@ function PaymentReference({ reference }: { reference: string }) {
           {reference}
         </Text>
       </View>
-    </_SectionCard>
+    </SectionCard>
   );
 }
 
-function _NoteBox({
+function NoteBox({
   icon,
   iconColor,
   title,

@@ -57,7 +57,7 @@ export function AdminPromoBannersScreen() {
       reload={() => list.refresh()}
       keyOf={(b) => b.id}
       renderCard={(banner) => (
-        <_BannerCard
+        <BannerCard
           banner={banner}
           onOpen={() => openForm(banner)}
           onToggle={(active) => void change.toggleActive.run({ id: banner.id, active })}
@@ -86,7 +86,7 @@ export function AdminPromoBannersScreen() {
   );
 }
 
-function _BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { banner: PromoBannerModel }) {
+function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { banner: PromoBannerModel }) {
   const [_bg, _accent] = bannerSquareColors(banner);
   const testID = `banner-${banner.id}`;
   return (
@@ -124,7 +124,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
   const { form, set, submit } = useCatalogForm<BannerForm>(() => bannerFormFor(banner), close);
   const isEdit = banner !== null;
 
-  const _submit = () => {
+  const submitForm = () => {
     const checked = checkBanner(form);
     if ('error' in checked) return submit.refuse(checked.error);
     const b = checked.banner;
@@ -141,7 +141,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
       close={close}
       submit={submit}
       editing={isEdit}
-      onSubmit={_submit}
+      onSubmit={submitForm}
       testID="banner-form"
     >
       <Field
@@ -211,7 +211,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
         {...sortOrderInput}
         testID="banner-sort-order"
       />
-      <_ColorPreview
+      <ColorPreview
         bgColor={form.bgColor}
         accentColor={form.accentColor}
         name={form.name}
@@ -222,7 +222,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
 }
 
 /** The banner as customers will see its colours; nothing while either colour does not read. */
-function _ColorPreview({
+function ColorPreview({
   bgColor,
   accentColor,
   name,

@@ -1,5 +1,3 @@
-import { parseHexColor } from '@/core/colors';
-
 /** The text trimmed, or null when nothing is left. */
 export function nullIfEmpty(text: string): string | null {
   const trimmed = text.trim();
@@ -27,14 +25,6 @@ export function readSortOrder(text: string): number {
 /** An id sent as a whole number when it reads as one, else as its text. */
 export function idForWire(id: string): number | string {
   return readWholeField(id) ?? id;
-}
-
-/**
- * The colour of a catalogue record's colour text: its first "#" dropped wherever it stands, then
- * exactly six hexadecimal digits; null for anything else (so "#FFF" gives no colour).
- */
-export function catalogColor(text: string | null | undefined): string | null {
-  return parseHexColor(text);
 }
 
 /** At most `max` characters of a typed text (whole characters, so an emoji is never cut in two). */

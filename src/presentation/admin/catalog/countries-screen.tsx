@@ -55,7 +55,7 @@ export function AdminCountriesScreen() {
         // A record without an id can be shown but not changed.
         const id = country.id;
         return (
-          <_CountryCard
+          <CountryCard
             country={country}
             onOpen={() => openForm(country)}
             onToggle={(active) => {
@@ -81,7 +81,7 @@ export function AdminCountriesScreen() {
   );
 }
 
-function _CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { country: Country }) {
+function CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { country: Country }) {
   return (
     <CatalogCard
       name={country.name}
@@ -107,7 +107,7 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
   const { form, set, submit } = useCatalogForm<CountryForm>(() => countryFormFor(country), close);
   const isEdit = country !== null;
 
-  const _submit = () => {
+  const submitForm = () => {
     const problem = checkCountry(form);
     if (problem !== null) return submit.refuse(problem);
     void submit.send(
@@ -126,7 +126,7 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
       close={close}
       submit={submit}
       editing={isEdit}
-      onSubmit={_submit}
+      onSubmit={submitForm}
       testID="country-form"
     >
       <Field

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha } from '@/core/colors';
+import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -19,7 +19,6 @@ import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
-import { catalogColor } from './catalog-logic';
 import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
 import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
@@ -77,14 +76,14 @@ export function AdminOperatorsScreen() {
   return (
     <CatalogList
       title="Opérateurs Mobile Money"
-      band={<_CountryFilter countries={countries} selected={filter} onSelect={select} />}
+      band={<CountryFilter countries={countries} selected={filter} onSelect={select} />}
       items={list.value}
       loading={list.loading}
       error={list.error}
       reload={() => list.refresh()}
       keyOf={(o) => o.id}
       renderCard={(operator) => (
-        <_OperatorCard
+        <OperatorCard
           operator={operator}
           onOpen={() => openForm(operator)}
           onToggle={(active) => void change.toggleActive.run({ id: operator.id, active })}
@@ -108,7 +107,7 @@ export function AdminOperatorsScreen() {
   );
 }
 
-function _CountryFilter({
+function CountryFilter({
   countries,
   selected,
   onSelect,
@@ -177,13 +176,8 @@ function Chip({
   );
 }
 
-function _OperatorCard({
-  operator,
-  onOpen,
-  onToggle,
-  onDelete,
-}: CardHandlers & { operator: MobileOperator }) {
-  const background = catalogColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
+function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & { operator: MobileOperator }) {
+  const background = parseHexColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
   const initial = <Text style={font(18, 800, AppColors.white)}>{operatorInitial(operator)}</Text>;
   const testID = `operator-${operator.id}`;
   return (
@@ -234,7 +228,7 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
   const [logoUrl, setLogoUrl] = useState<string | null>(operator?.logoUrl ?? null);
   const isEdit = operator !== null;
 
-  const _submit = () => {
+  const submitForm = () => {
     const checked = checkOperator(form);
     if ('error' in checked) return submit.refuse(checked.error);
     const op = checked.operator;
@@ -258,7 +252,7 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
       close={close}
       submit={submit}
       editing={isEdit}
-      onSubmit={_submit}
+      onSubmit={submitForm}
       testID="operator-form"
     >
       <CountryDropDown
@@ -307,7 +301,7 @@ function OperatorFormSheet({ operator, close }: { operator: MobileOperator | nul
         testID="operator-ussd"
       />
       <FieldNote text="ℹ️ Renseignez soit (numéro + titulaire), soit un code USSD. Dans le code USSD, le mot « montant » sera remplacé par la valeur saisie par le client." />
-      <_LogoPicker
+      <LogoPicker
         currentUrl={logoUrl}
         picked={logo}
         onPicked={setLogo}
@@ -405,7 +399,7 @@ function CountryDropDown({
 }
 
 /** A logo from the gallery; the close icon drops the picked one and the current one from the form. */
-function _LogoPicker({
+function LogoPicker({
   currentUrl,
   picked,
   onPicked,
@@ -416,7 +410,7 @@ function _LogoPicker({
   onPicked: (file: PickedFile) => void;
   onClear: () => void;
 }) {
-  const _pick = async () => {
+  const pick = async () => {
     // Logos need not stay sharp to the pixel: the picker compresses them, and narrows wide ones.
     const file = await imagePicker.pick('gallery', { quality: 0.85, maxWidth: 512 });
     if (file) onPicked(file);
@@ -432,7 +426,7 @@ function _LogoPicker({
       <LabelRow label="Logo" />
       <Pressable
         accessibilityRole="button"
-        onPress={() => void _pick()}
+        onPress={() => void pick()}
         style={[styles.logoBox, shown && styles.logoBoxFilled]}
         testID="operator-logo-picker"
       >

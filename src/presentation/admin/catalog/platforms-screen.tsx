@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha } from '@/core/colors';
+import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -16,7 +16,7 @@ import { useServerValue } from '@/data/providers/server-query';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 
-import { catalogColor, digitsOnly } from './catalog-logic';
+import { digitsOnly } from './catalog-logic';
 import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
 import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
@@ -69,7 +69,7 @@ export function AdminPlatformsScreen() {
       reload={() => list.refresh()}
       keyOf={(p) => p.id}
       renderCard={(platform) => (
-        <_PlatformCard
+        <PlatformCard
           platform={platform}
           onOpen={() => openForm(platform)}
           onToggle={(active) => void change.toggleActive.run({ id: platform.id, active })}
@@ -104,7 +104,7 @@ function logoTextSize(text: string): number {
   return length <= 3 ? 16 : length <= 6 ? 11 : 9;
 }
 
-function _LogoFallback({ text, color }: { text: string; color: string }) {
+function LogoFallback({ text, color }: { text: string; color: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, catalogStyles.square, { backgroundColor: color }]}>
       <Text
@@ -118,14 +118,14 @@ function _LogoFallback({ text, color }: { text: string; color: string }) {
   );
 }
 
-function _PlatformCard({
+function PlatformCard({
   platform,
   onOpen,
   onToggle,
   onDelete,
 }: CardHandlers & { platform: BettingPlatform }) {
-  const color = catalogColor(platform.bgColor) ?? withAlpha(AppColors.primary, 25);
-  const fallback = <_LogoFallback text={platform.logoEmoji} color={color} />;
+  const color = parseHexColor(platform.bgColor) ?? withAlpha(AppColors.primary, 25);
+  const fallback = <LogoFallback text={platform.logoEmoji} color={color} />;
   const testID = `platform-${platform.id}`;
   return (
     <CatalogCard
@@ -160,21 +160,21 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
   const [removeLogo, setRemoveLogo] = useState(false);
   const currentUrl = platform?.logoUrl ?? null;
   const isEdit = platform !== null;
-  const _hasLogo = hasLogo(logo !== null, removeLogo, currentUrl);
+  const logoShown = hasLogo(logo !== null, removeLogo, currentUrl);
 
-  const _pickLogo = async () => {
+  const pickLogo = async () => {
     const file = await imagePicker.pick('gallery', { quality: 0.9, maxWidth: 600, maxHeight: 600 });
     if (!file) return;
     setLogo(file);
     // A new image cancels a removal asked before.
     setRemoveLogo(false);
   };
-  const _clearLogoSelection = () => {
+  const clearLogoSelection = () => {
     setLogo(null);
     setRemoveLogo(true);
   };
 
-  const _submit = () => {
+  const submitForm = () => {
     const checked = checkPlatform(form);
     if ('error' in checked) return submit.refuse(checked.error);
     const p = checked.platform;
@@ -198,7 +198,7 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
       close={close}
       submit={submit}
       editing={isEdit}
-      onSubmit={_submit}
+      onSubmit={submitForm}
       testID="platform-form"
     >
       <Field
@@ -218,11 +218,11 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
         onChange={set('name')}
         testID="platform-name"
       />
-      <_LogoPicker
+      <LogoPicker
         picked={logo}
         url={removeLogo ? null : currentUrl}
-        onPick={() => void _pickLogo()}
-        onClear={_hasLogo ? _clearLogoSelection : undefined}
+        onPick={() => void pickLogo()}
+        onClear={logoShown ? clearLogoSelection : undefined}
       />
       <Field
         label="Code promo"
@@ -280,7 +280,7 @@ function PlatformFormSheet({ platform, close }: { platform: BettingPlatform | nu
   );
 }
 
-function _LogoPicker({
+function LogoPicker({
   picked,
   url,
   onPick,

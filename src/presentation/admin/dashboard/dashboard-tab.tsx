@@ -65,7 +65,7 @@ export function AdminDashboardTab() {
       />
     );
   } else if (!dashboard.value) body = <LoadingView />;
-  else body = <_Figures data={dashboard.value} bottom={bottom} />;
+  else body = <Figures data={dashboard.value} bottom={bottom} />;
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="page-AdminDashboardTab">
@@ -80,19 +80,19 @@ export function AdminDashboardTab() {
   );
 }
 
-function _Figures({ data, bottom }: { data: AdminDashboard; bottom: number }) {
+function Figures({ data, bottom }: { data: AdminDashboard; bottom: number }) {
   const cards = kpiCards(data);
   const rows = [0, 2, 4, 6].map((i) => cards.slice(i, i + 2));
   return (
     <View style={[styles.column, { paddingBottom: bottom }]} testID="dashboard-figures">
       <Header />
-      {data.transactions.pending >= 1 ? <_PendingBanner count={data.transactions.pending} /> : null}
+      {data.transactions.pending >= 1 ? <PendingBanner count={data.transactions.pending} /> : null}
       <MaintenanceTile />
       <View style={styles.kpis}>
         {rows.map((row) => (
           <View key={row[0]!.label} style={styles.kpiRow}>
             {row.map((k) => (
-              <_KpiCard key={k.label} {...k} />
+              <KpiCard key={k.label} {...k} />
             ))}
           </View>
         ))}
@@ -107,7 +107,7 @@ function _Figures({ data, bottom }: { data: AdminDashboard; bottom: number }) {
         <View style={styles.section}>
           <Text style={styles.heading}>Transactions récentes</Text>
           {data.recentTransactions.map((tx, i) => (
-            <_RecentTxRow key={i} tx={tx} />
+            <RecentTxRow key={i} tx={tx} />
           ))}
         </View>
       ) : null}
@@ -145,7 +145,7 @@ function Header() {
   );
 }
 
-function _PendingBanner({ count }: { count: number }) {
+function PendingBanner({ count }: { count: number }) {
   return (
     <View style={styles.banner} testID="dashboard-pending-banner">
       <View style={styles.bannerCount}>
@@ -197,7 +197,7 @@ function MaintenanceTile() {
   );
 }
 
-function _KpiCard({ label, value, icon, color }: KpiSpec) {
+function KpiCard({ label, value, icon, color }: KpiSpec) {
   return (
     <View style={styles.kpi} testID={`kpi-${label}`}>
       <Icon name={icon} size={22} color={color} />
@@ -251,7 +251,7 @@ function TopPlatformsList({ platforms }: { platforms: readonly AdminTopPlatform[
   );
 }
 
-function _RecentTxRow({ tx }: { tx: AdminRecentTx }) {
+function RecentTxRow({ tx }: { tx: AdminRecentTx }) {
   const color = directionColor(tx.type);
   const status = recentTxStatusLook(tx.status);
   return (

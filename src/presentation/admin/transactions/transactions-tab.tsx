@@ -134,14 +134,14 @@ export function AdminTransactionsTab() {
           <Icon name="refresh" size={24} color={AppColors.label} />
         </Pressable>
       </View>
-      <_SubtabBar selected={subtab} pending={pending} onSelect={setSubtab} />
+      <SubtabBar selected={subtab} pending={pending} onSelect={setSubtab} />
       <View style={styles.body}>{body}</View>
       {reject.dialog}
     </SafeAreaView>
   );
 }
 
-function _SubtabBar({
+function SubtabBar({
   selected,
   pending,
   onSelect,
@@ -226,7 +226,7 @@ function Pager({
       scrollEventThrottle={32}
       renderItem={({ item }) => (
         <View style={{ width }}>
-          <_TxList
+          <TxList
             status={item.status}
             transactions={withStatus(items, item.status)}
             bottomInset={bottom}
@@ -240,7 +240,7 @@ function Pager({
   );
 }
 
-function _TxList({
+function TxList({
   status,
   transactions,
   bottomInset,

@@ -34,9 +34,9 @@ export function StepAmount({
       </Text>
       {amount >= 1 ? (
         <View style={[flowStyles.card, flowStyles.gap12, styles.summary]} testID="deposit-summary">
-          <_SummaryRow label="Montant" value={`${formatGroupedAmount(amount)} FCFA`} />
-          <_SummaryRow label="Frais" value={`${formatGroupedAmount(fee)} FCFA`} testID="deposit-fee" />
-          <_SummaryRow
+          <SummaryRow label="Montant" value={`${formatGroupedAmount(amount)} FCFA`} />
+          <SummaryRow label="Frais" value={`${formatGroupedAmount(fee)} FCFA`} testID="deposit-fee" />
+          <SummaryRow
             label="Total à envoyer"
             value={`${formatGroupedAmount(amount + fee)} FCFA`}
             emphasised
@@ -56,7 +56,7 @@ export function StepAmount({
   );
 }
 
-function _SummaryRow({
+function SummaryRow({
   label,
   value,
   emphasised = false,

@@ -40,14 +40,14 @@ export function StepPaymentInfo({
       {code === null ? (
         <>
           <View style={[styles.card, { backgroundColor: AppColors.success }]} testID="payment-number-card">
-            <_InfoRow label="Réseau" value={network} />
-            <_InfoRow
+            <InfoRow label="Réseau" value={network} />
+            <InfoRow
               label="Numéro"
               value={operator.accountNumber}
               emphasised
               testID="payment-account-number"
             />
-            <_InfoRow label="Titulaire" value={operator.accountHolder} />
+            <InfoRow label="Titulaire" value={operator.accountHolder} />
           </View>
           <Pressable
             onPress={() => void copy(operator.accountNumber, 'Numéro copié !')}
@@ -60,13 +60,13 @@ export function StepPaymentInfo({
       ) : (
         <>
           <View style={[styles.card, { backgroundColor: AppColors.cobalt }]} testID="payment-ussd-card">
-            <_InfoRow label="Réseau" value={network} />
+            <InfoRow label="Réseau" value={network} />
             <Text style={font(12, 400, AppColors.white70)}>Code USSD à composer</Text>
             <Text selectable style={font(24, 800, AppColors.white)} testID="payment-ussd-code">
               {code}
             </Text>
             {operator.accountHolder !== '' ? (
-              <_InfoRow label="Titulaire" value={operator.accountHolder} />
+              <InfoRow label="Titulaire" value={operator.accountHolder} />
             ) : null}
           </View>
           <UssdActions dialCode={code} copyCode={code} onCopy={(c) => void copy(c, 'Code USSD copié !')} />
@@ -79,7 +79,7 @@ export function StepPaymentInfo({
   );
 }
 
-function _InfoRow({
+function InfoRow({
   label,
   value,
   emphasised = false,

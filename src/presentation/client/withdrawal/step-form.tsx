@@ -4,7 +4,11 @@ import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { flowStyles, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
-import { useWithdrawalFields, type WithdrawalValues, WithdrawalInput } from '@/presentation/shared/withdrawal-fields';
+import {
+  useWithdrawalFields,
+  type WithdrawalValues,
+  WithdrawalInput,
+} from '@/presentation/shared/withdrawal-fields';
 import { withdrawalProcedure } from '@/presentation/shared/withdrawal-procedure-logic';
 
 /** The withdrawal's form: the platform's procedure, then the code, account and payout number. */
@@ -28,7 +32,7 @@ export function StepForm({
   return (
     <View>
       <StepTitle platform={platform} title="Demande de retrait" />
-      <_ProcedureCard platform={platform} />
+      <ProcedureCard platform={platform} />
       <View style={[flowStyles.gap12, styles.fields]}>
         <WithdrawalInput
           value={form.code}
@@ -79,7 +83,7 @@ export function StepForm({
   );
 }
 
-function _ProcedureCard({ platform }: { platform: BettingPlatform }) {
+function ProcedureCard({ platform }: { platform: BettingPlatform }) {
   const { title, text } = withdrawalProcedure(platform);
   return (
     <View style={styles.procedure} testID="withdrawal-procedure">

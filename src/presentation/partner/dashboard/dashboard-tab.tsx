@@ -82,17 +82,17 @@ export function PartnerDashboardTab() {
     >
       <View style={styles.cards}>
         {identity.kind === 'skeleton' ? (
-          <_InfoCardSkeleton firstName={user.firstName} />
+          <InfoCardSkeleton firstName={user.firstName} />
         ) : (
           <InfoCard name={identity.name} country={identity.country} promoCode={identity.promoCode} />
         )}
-        <_BalanceCard balances={balancesOf(profile.value)} />
+        <BalanceCard balances={balancesOf(profile.value)} />
       </View>
       <View style={styles.tiles}>
         {[TILES.slice(0, 2), TILES.slice(2)].map((row, r) => (
           <View key={r} style={styles.tileRow}>
             {row.map((t) => (
-              <_ActionButton key={t.testID} {...t} onPress={() => void push(t.path)} />
+              <ActionButton key={t.testID} {...t} onPress={() => void push(t.path)} />
             ))}
           </View>
         ))}
@@ -162,7 +162,7 @@ function InfoCard({ name, country, promoCode }: { name: string; country: string;
   );
 }
 
-function _InfoCardSkeleton({ firstName }: { firstName: string }) {
+function InfoCardSkeleton({ firstName }: { firstName: string }) {
   return (
     <LinearGradient
       colors={[AppColors.identityTop, AppColors.cobalt]}
@@ -179,7 +179,7 @@ function _InfoCardSkeleton({ firstName }: { firstName: string }) {
   );
 }
 
-function _BalanceCard({ balances }: { balances: Balances }) {
+function BalanceCard({ balances }: { balances: Balances }) {
   const empty = balances.walletBalance < 1;
   return (
     <View style={styles.balanceCard} testID="dashboard-balance-card">
@@ -191,12 +191,12 @@ function _BalanceCard({ balances }: { balances: Balances }) {
         {AppFormatters.currency(balances.totalEarned)}
       </Text>
       <View style={styles.stats}>
-        <_BalanceStat
+        <BalanceStat
           label="Total retiré"
           value={AppFormatters.currency(balances.totalWithdrawn)}
           testID="dashboard-withdrawn"
         />
-        <_BalanceStat
+        <BalanceStat
           label="Commission dispo"
           value={AppFormatters.currency(balances.commissionBalance)}
           testID="dashboard-commission"
@@ -221,7 +221,7 @@ function _BalanceCard({ balances }: { balances: Balances }) {
   );
 }
 
-function _BalanceStat({ label, value, testID }: { label: string; value: string; testID: string }) {
+function BalanceStat({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.flex}>
       <Text style={font(11, 400, AppColors.white70)}>{label}</Text>
@@ -232,7 +232,7 @@ function _BalanceStat({ label, value, testID }: { label: string; value: string; 
   );
 }
 
-function _ActionButton({
+function ActionButton({
   label,
   color,
   icon,

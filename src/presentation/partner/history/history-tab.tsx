@@ -58,7 +58,7 @@ export function PartnerHistoryTab() {
       </View>
     );
   } else if (history.error !== null && history.value.length === 0) {
-    content = <_ErrorView onRetry={() => void history.refresh()} />;
+    content = <ErrorView onRetry={() => void history.refresh()} />;
   } else {
     const shown = applyFilter(history.value, filter);
     content = (
@@ -71,7 +71,7 @@ export function PartnerHistoryTab() {
             refreshControl={refreshControl}
             testID="partner-history-empty-scroll"
           >
-            <_EmptyState />
+            <EmptyState />
           </ScrollView>
         ) : (
           <FlatList
@@ -80,7 +80,7 @@ export function PartnerHistoryTab() {
             alwaysBounceVertical
             contentContainerStyle={{ paddingTop: 4, paddingBottom: bottomSpace }}
             refreshControl={refreshControl}
-            ItemSeparatorComponent={_Divider}
+            ItemSeparatorComponent={Divider}
             renderItem={({ item }) => (
               <TransactionRow
                 transaction={item}
@@ -92,7 +92,7 @@ export function PartnerHistoryTab() {
               />
             )}
             ListFooterComponent={
-              <_PaginationFooter
+              <PaginationFooter
                 canLoadMore={history.hasMore && filter === 'all'}
                 loadingMore={history.loadingMore}
                 error={history.error}
@@ -126,7 +126,7 @@ export function PartnerHistoryTab() {
   );
 }
 
-function _PaginationFooter({
+function PaginationFooter({
   canLoadMore,
   loadingMore,
   error,
@@ -166,7 +166,7 @@ function _PaginationFooter({
   );
 }
 
-function _EmptyState() {
+function EmptyState() {
   return (
     <View style={styles.empty} testID="partner-history-empty">
       <Icon name="receipt-long" size={56} color={AppColors.lightGrey} />
@@ -175,7 +175,7 @@ function _EmptyState() {
   );
 }
 
-function _ErrorView({ onRetry }: { onRetry: () => void }) {
+function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.errorView} testID="partner-history-error">
       <Icon name="error-outline" size={40} color={AppColors.error} />
@@ -192,7 +192,7 @@ function _ErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function _Divider() {
+function Divider() {
   return <View style={styles.divider} />;
 }
 

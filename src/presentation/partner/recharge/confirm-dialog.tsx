@@ -49,20 +49,20 @@ export function ConfirmDialog({
             </View>
             <Text style={[font(19, 700, AppColors.primary), styles.title]}>Confirmer la recharge</Text>
             <View style={styles.panel}>
-              <_DialogRow label="Plateforme" value={c.platformName} />
-              <_DialogRow label="ID client" value={c.accountId} />
+              <DialogRow label="Plateforme" value={c.platformName} />
+              <DialogRow label="ID client" value={c.accountId} />
               {c.playerName ? (
-                <_DialogRow
+                <DialogRow
                   label="Nom joueur"
                   value={c.playerName}
                   color={AppColors.success}
                   testID="confirm-player"
                 />
               ) : null}
-              <_DialogRow label="Montant client" value={`${formatGroupedAmount(c.amount)} FCFA`} />
-              <_DialogRow label="Frais" value={`${formatGroupedAmount(c.fees)} FCFA`} />
+              <DialogRow label="Montant client" value={`${formatGroupedAmount(c.amount)} FCFA`} />
+              <DialogRow label="Frais" value={`${formatGroupedAmount(c.fees)} FCFA`} />
               <View style={styles.divider} />
-              <_DialogRow
+              <DialogRow
                 label="Débit portefeuille"
                 value={`${formatGroupedAmount(c.total)} FCFA`}
                 bold
@@ -103,7 +103,7 @@ export function ConfirmDialog({
   );
 }
 
-function _DialogRow({
+function DialogRow({
   label,
   value,
   bold = false,

@@ -73,10 +73,10 @@ export function StepAmount({
       ) : null}
       {amount >= 1 ? (
         <View style={[flowStyles.card, styles.summary]} testID="recharge-summary">
-          <_SummaryRow label="Montant reçu par le client" value={`${formatGroupedAmount(amount)} FCFA`} />
-          <_SummaryRow label="Frais" value={`${formatGroupedAmount(fees)} FCFA`} testID="recharge-fees" />
+          <SummaryRow label="Montant reçu par le client" value={`${formatGroupedAmount(amount)} FCFA`} />
+          <SummaryRow label="Frais" value={`${formatGroupedAmount(fees)} FCFA`} testID="recharge-fees" />
           <View style={styles.divider} />
-          <_SummaryRow
+          <SummaryRow
             label="Débité du portefeuille"
             value={`${formatGroupedAmount(total)} FCFA`}
             bold
@@ -97,7 +97,7 @@ export function StepAmount({
   );
 }
 
-function _SummaryRow({
+function SummaryRow({
   label,
   value,
   bold = false,

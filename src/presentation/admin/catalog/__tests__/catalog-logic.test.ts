@@ -1,4 +1,4 @@
-import { withAlpha } from '@/core/colors';
+import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors } from '@/core/theme';
 import { BettingPlatform, Country, MobileOperator, PromoBannerModel } from '@/data/models/catalog-models';
 
@@ -12,7 +12,7 @@ import {
   previewColors,
   REQUIRED_BANNER,
 } from '../banners-logic';
-import { catalogColor, idForWire, readSortOrder } from '../catalog-logic';
+import { idForWire, readSortOrder } from '../catalog-logic';
 import {
   checkCountry,
   countryChanges,
@@ -60,7 +60,7 @@ describe('shared readings', () => {
     [' #123456', null],
     ['', null],
     [null, null],
-  ])('colour text %j reads as %s', (text, color) => expect(catalogColor(text)).toBe(color));
+  ])('colour text %j reads as %s', (text, color) => expect(parseHexColor(text)).toBe(color));
 
   it('sends ids that read as whole numbers as numbers', () => {
     expect(idForWire('12')).toBe(12);
