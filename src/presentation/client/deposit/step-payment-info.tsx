@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
-import { copyText } from '@/platform/clipboard';
+import { useCopy } from '@/presentation/shared/use-copy';
 
 import { flowStyles, PillButton, StepTitle } from './flow-parts';
 
@@ -24,15 +23,11 @@ export function StepPaymentInfo({
   fee: number;
   onNext: () => void;
 }) {
-  const overlay = useOverlay();
   const { width } = useWindowDimensions();
   const code = operator.ussdFor(amount + fee);
   const network = `${operator.name} ${operator.country}`;
 
-  const copy = async (text: string, confirmation: string) => {
-    await copyText(text);
-    overlay.showSnack(confirmation);
-  };
+  const copy = useCopy();
 
   return (
     <View>

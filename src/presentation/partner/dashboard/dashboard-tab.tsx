@@ -7,17 +7,16 @@ import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_HISTORY, partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { copyText } from '@/platform/clipboard';
 import { FLOATING_TAB_BAR_SPACE } from '@/presentation/shared/floating-tab-bar';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { LatestTransactions } from '@/presentation/shared/latest-transactions';
+import { useCopy } from '@/presentation/shared/use-copy';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
 
 import { type Balances, balancesOf, operationLabel, identityOf } from './dashboard-logic';
@@ -123,11 +122,9 @@ export function PartnerDashboardTab() {
 }
 
 function InfoCard({ name, country, promoCode }: { name: string; country: string; promoCode: string | null }) {
-  const overlay = useOverlay();
+  const copyCode = useCopy();
   const copy = async () => {
-    if (promoCode === null) return;
-    await copyText(promoCode);
-    overlay.showSnack('Code copié !');
+    if (promoCode !== null) await copyCode(promoCode, 'Code copié !');
   };
   return (
     <LinearGradient

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import { AmountField } from '@/presentation/shared/amount-field';
-import { copyText } from '@/platform/clipboard';
+import { useCopy } from '@/presentation/shared/use-copy';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
 
@@ -133,16 +132,12 @@ export function StepPaymentInfo({
   amount: number;
   onContinue: () => void;
 }) {
-  const overlay = useOverlay();
   const shown = useMountedRef();
   const { width } = useWindowDimensions();
   const code = operator.ussdFor(amount);
   const network = `${operator.name} ${operator.country}`;
 
-  const copy = async (text: string, confirmation: string) => {
-    await copyText(text);
-    if (shown.current) overlay.showSnack(confirmation);
-  };
+  const copy = useCopy();
 
   return (
     <View>
