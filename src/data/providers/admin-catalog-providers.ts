@@ -6,14 +6,9 @@ import {
   type MaintenanceJournalEntry,
 } from '../models/admin-models';
 import type { BettingPlatform, Country, MobileOperator, PromoBannerModel } from '../models/catalog-models';
-import type {
-  AdminService,
-  JsonChanges,
-  NewBanner,
-  NewCountry,
-  NewOperator,
-  NewPlatform,
-} from '../services/admin-service';
+import type { NewBanner, NewCountry, NewOperator, NewPlatform } from '../services/admin/catalog-service';
+import type { JsonChanges } from '../services/admin/wire';
+import type { AdminService } from '../services/admin-service';
 import type { FormFile } from '@/platform/form-file';
 
 import { catalogKeys } from './catalog-providers';
@@ -60,7 +55,7 @@ export function emptiedOnFailure<T>(list: ServerValue<readonly T[]>): ServerValu
 
 export const adminCountriesProvider = userQuery<readonly Country[]>({
   key: (userId) => adminCatalogKeys.countries(userId),
-  fetch: (c) => svc(c).getCountries(),
+  fetch: (c) => svc(c).catalog.getCountries(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -68,7 +63,7 @@ export const adminCountriesProvider = userQuery<readonly Country[]>({
 /** One country's operators by its id, or every country's for null; the shown list stays while another loads. */
 export const adminOperatorsProvider = userQuery<readonly MobileOperator[], string | null>({
   key: (userId, countryId) => adminCatalogKeys.operatorsOf(userId, countryId),
-  fetch: (c, countryId) => svc(c).getOperators(countryId),
+  fetch: (c, countryId) => svc(c).catalog.getOperators(countryId),
   empty: [],
   fallback: LOAD_FAILED,
   keepPreviousArg: true,
@@ -76,14 +71,14 @@ export const adminOperatorsProvider = userQuery<readonly MobileOperator[], strin
 
 export const adminPlatformsProvider = userQuery<readonly BettingPlatform[]>({
   key: (userId) => adminCatalogKeys.platforms(userId),
-  fetch: (c) => svc(c).getPlatforms(),
+  fetch: (c) => svc(c).catalog.getPlatforms(),
   empty: [],
   fallback: LOAD_FAILED,
 });
 
 export const adminPromoBannersProvider = userQuery<readonly PromoBannerModel[]>({
   key: (userId) => adminCatalogKeys.banners(userId),
-  fetch: (c) => svc(c).getBanners(),
+  fetch: (c) => svc(c).catalog.getBanners(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -191,10 +186,10 @@ const DEFAULT_FALLBACKS = {
 export const adminCountryActions = catalogActions<Country, NewCountry>({
   name: 'Country',
   listKey: adminCatalogKeys.countries,
-  create: (s, country) => s.createCountry(country),
-  update: (s, v) => s.updateCountry(v.id, v.changes),
-  remove: (s, id) => s.deleteCountry(id),
-  setActive: (s, id, active) => s.setCountryActive(id, active),
+  create: (s, country) => s.catalog.createCountry(country),
+  update: (s, v) => s.catalog.updateCountry(v.id, v.changes),
+  remove: (s, id) => s.catalog.deleteCountry(id),
+  setActive: (s, id, active) => s.catalog.setCountryActive(id, active),
   fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible. Désactivez plutôt ce pays.' },
   stale: [catalogKeys.countries],
 });
@@ -203,10 +198,10 @@ export const adminCountryActions = catalogActions<Country, NewCountry>({
 export const adminOperatorActions = catalogActions<MobileOperator, NewOperator>({
   name: 'Operator',
   listKey: adminCatalogKeys.operators,
-  create: (s, operator) => s.createOperator(operator),
-  update: (s, v) => s.updateOperator(v.id, v.changes, v.logoFile),
-  remove: (s, id) => s.deleteOperator(id),
-  setActive: (s, id, active) => s.setOperatorActive(id, active),
+  create: (s, operator) => s.catalog.createOperator(operator),
+  update: (s, v) => s.catalog.updateOperator(v.id, v.changes, v.logoFile),
+  remove: (s, id) => s.catalog.deleteOperator(id),
+  setActive: (s, id, active) => s.catalog.setOperatorActive(id, active),
   fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible. Désactivez plutôt cet opérateur.' },
   stale: [catalogKeys.operators, configKeys.all],
 });
@@ -214,10 +209,10 @@ export const adminOperatorActions = catalogActions<MobileOperator, NewOperator>(
 export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform>({
   name: 'Platform',
   listKey: adminCatalogKeys.platforms,
-  create: (s, platform) => s.createPlatform(platform),
-  update: (s, v) => s.updatePlatform(v.id, v.changes, v.logoFile),
-  remove: (s, id) => s.deletePlatform(id),
-  setActive: (s, id, active) => s.setPlatformActive(id, active),
+  create: (s, platform) => s.catalog.createPlatform(platform),
+  update: (s, v) => s.catalog.updatePlatform(v.id, v.changes, v.logoFile),
+  remove: (s, id) => s.catalog.deletePlatform(id),
+  setActive: (s, id, active) => s.catalog.setPlatformActive(id, active),
   fallbacks: {
     ...DEFAULT_FALLBACKS,
     delete: 'Suppression impossible. Désactivez plutôt la plateforme.',
@@ -231,10 +226,10 @@ export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform>
 export const adminBannerActions = catalogActions<PromoBannerModel, NewBanner>({
   name: 'Banner',
   listKey: adminCatalogKeys.banners,
-  create: (s, banner) => s.createBanner(banner),
-  update: (s, v) => s.updateBanner(v.id, v.changes),
-  remove: (s, id) => s.deleteBanner(id),
-  setActive: (s, id, active) => s.setBannerActive(id, active),
+  create: (s, banner) => s.catalog.createBanner(banner),
+  update: (s, v) => s.catalog.updateBanner(v.id, v.changes),
+  remove: (s, id) => s.catalog.deleteBanner(id),
+  setActive: (s, id, active) => s.catalog.setBannerActive(id, active),
   fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible.' },
   stale: [],
 });
@@ -244,7 +239,7 @@ export const adminBannerActions = catalogActions<PromoBannerModel, NewBanner>({
 
 export const adminSettingsProvider = userQuery<readonly AppSettingModel[]>({
   key: (userId) => adminCatalogKeys.settings(userId),
-  fetch: (c) => svc(c).getSettings(),
+  fetch: (c) => svc(c).settings.getSettings(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -262,7 +257,7 @@ export function maintenanceOn(settings: readonly AppSettingModel[]): boolean {
 /** Saves the form's settings (never "maintenance_mode"); the list the server returns is shown. */
 export const saveSettingsAction = serverAction<JsonChanges, readonly AppSettingModel[]>({
   name: ['adminCatalog', 'saveSettings'],
-  send: (c, settings) => svc(c).updateSettings(settings),
+  send: (c, settings) => svc(c).settings.updateSettings(settings),
   fallback: 'Impossible de sauvegarder.',
   onSuccess: async (c, items, _v, userId) => {
     // The list a save returns is newer than any load still under way.
@@ -275,7 +270,7 @@ export const saveSettingsAction = serverAction<JsonChanges, readonly AppSettingM
 /** Switches maintenance mode (`true` turns it on); the held "maintenance_mode" then reads the wanted value. */
 export const toggleMaintenanceAction = serverAction<boolean, void>({
   name: ['adminCatalog', 'toggleMaintenance'],
-  send: (c, on) => svc(c).updateSettingKey(on),
+  send: (c, on) => svc(c).settings.updateSettingKey(on),
   fallback: 'Impossible de modifier.',
   onSuccess: (c, _r, on, userId) => {
     c.queryClient.setQueryData<readonly AppSettingModel[]>(adminCatalogKeys.settings(userId), (items) =>
@@ -293,7 +288,7 @@ export const toggleMaintenanceAction = serverAction<boolean, void>({
 
 export const adminAuditLogsProvider = userQuery<readonly AdminAuditLogEntry[]>({
   key: (userId) => adminCatalogKeys.auditLogs(userId),
-  fetch: (c) => svc(c).getAuditLogs(),
+  fetch: (c) => svc(c).journals.getAuditLogs(),
   empty: [],
   fallback: LOAD_FAILED,
   reloadOnMount: true,
@@ -301,7 +296,7 @@ export const adminAuditLogsProvider = userQuery<readonly AdminAuditLogEntry[]>({
 
 export const adminMaintenanceJournalProvider = userQuery<readonly MaintenanceJournalEntry[]>({
   key: (userId) => adminCatalogKeys.maintenanceJournal(userId),
-  fetch: (c) => svc(c).getMaintenanceJournal(),
+  fetch: (c) => svc(c).journals.getMaintenanceJournal(),
   empty: [],
   fallback: LOAD_FAILED,
   reloadOnMount: true,

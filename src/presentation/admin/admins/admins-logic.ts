@@ -1,6 +1,7 @@
 import { AdminPermissions } from '@/data/models/admin-models';
 import type { UserModel } from '@/data/models/user-model';
-import type { JsonChanges, NewAdmin } from '@/data/services/admin-service';
+import type { NewAdmin } from '@/data/services/admin/users-service';
+import type { JsonChanges } from '@/data/services/admin/wire';
 
 // Who may do what on the admin accounts screen. The server checks the same rules; these only
 // decide what the screen offers, so that nobody is shown an action that will be refused.

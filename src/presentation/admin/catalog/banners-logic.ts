@@ -1,7 +1,8 @@
 import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors } from '@/core/theme';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
-import type { JsonChanges, NewBanner } from '@/data/services/admin-service';
+import type { NewBanner } from '@/data/services/admin/catalog-service';
+import type { JsonChanges } from '@/data/services/admin/wire';
 
 import { atMost, nullIfEmpty, readSortOrder } from './catalog-logic';
 

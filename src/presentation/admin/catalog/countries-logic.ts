@@ -1,5 +1,6 @@
 import type { Country } from '@/data/models/catalog-models';
-import type { JsonChanges, NewCountry } from '@/data/services/admin-service';
+import type { NewCountry } from '@/data/services/admin/catalog-service';
+import type { JsonChanges } from '@/data/services/admin/wire';
 
 import { readSortOrder } from './catalog-logic';
 

@@ -1,5 +1,6 @@
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
-import type { JsonChanges, NewOperator } from '@/data/services/admin-service';
+import type { NewOperator } from '@/data/services/admin/catalog-service';
+import type { JsonChanges } from '@/data/services/admin/wire';
 import { fractionToPercent, percentToFraction } from '@/presentation/admin/settings/percent-logic';
 
 import { idForWire, readSortOrder } from './catalog-logic';

@@ -1,5 +1,6 @@
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import type { JsonChanges, NewPlatform } from '@/data/services/admin-service';
+import type { NewPlatform } from '@/data/services/admin/catalog-service';
+import type { JsonChanges } from '@/data/services/admin/wire';
 
 import { nullIfEmpty, readSortOrder, readWholeField } from './catalog-logic';
 

@@ -129,7 +129,7 @@ describe('customer operations', () => {
     await show();
     const from = stand.requests.length;
     // The reply is kept back until the spinner has been seen.
-    const held = holdNextReply(container.read(adminServiceProvider), 'getTransactions');
+    const held = holdNextReply(container.read(adminServiceProvider).transactions, 'getTransactions');
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await screen.findByTestId('operations-loading');
     expect(screen.queryByTestId('operations-list')).toBeNull();

@@ -1,0 +1,69 @@
+import { dataList, dataObject } from '../../models/json';
+import { type UserModel as UserModelType, UserModel } from '../../models/user-model';
+import type { ApiService } from '../api-service';
+
+import { type JsonChanges, seg, compact, nonEmpty } from './wire';
+
+export interface UserQuery {
+  /** Search text; an empty one is not sent. */
+  q?: string | null;
+  role?: UserModelType['role'] | null;
+}
+
+export interface NewAdmin {
+  email: string;
+  firstName: string;
+  /** Sent only when given and not empty. */
+  lastName?: string | null;
+  password: string;
+  phone: string;
+}
+
+/** Users and admin accounts, under "/admin/users". */
+export class AdminUsersService {
+  constructor(private readonly api: ApiService) {}
+
+  async getUsers(query: UserQuery = {}): Promise<UserModel[]> {
+    const params: Record<string, string | number> = { page: 1 };
+    if (query.role) params.role = query.role;
+    if (query.q) params.q = query.q;
+    const reply = await this.api.get('/admin/users', params);
+    return dataList(reply.data, UserModel.fromJson);
+  }
+
+  /** Always an admin account, its e-mail counted as verified. */
+  async createUser(admin: NewAdmin): Promise<UserModel> {
+    const reply = await this.api.post(
+      '/admin/users',
+      compact({
+        first_name: admin.firstName,
+        last_name: nonEmpty(admin.lastName),
+        email: admin.email,
+        phone: admin.phone,
+        password: admin.password,
+        role: 'admin',
+        mark_email_verified: true,
+      }),
+    );
+    return UserModel.fromJson(dataObject(reply.data));
+  }
+
+  async updateUser(id: string, changes: JsonChanges): Promise<UserModel> {
+    const reply = await this.api.patch(`/admin/users/${seg(id)}`, compact(changes));
+    return UserModel.fromJson(dataObject(reply.data));
+  }
+
+  async enableUser(id: string): Promise<UserModel> {
+    const reply = await this.api.patch(`/admin/users/${seg(id)}/enable`);
+    return UserModel.fromJson(dataObject(reply.data));
+  }
+
+  async disableUser(id: string): Promise<UserModel> {
+    const reply = await this.api.patch(`/admin/users/${seg(id)}/disable`);
+    return UserModel.fromJson(dataObject(reply.data));
+  }
+
+  async resetPassword(id: string, newPassword: string): Promise<void> {
+    await this.api.post(`/admin/users/${seg(id)}/reset-password`, { new_password: newPassword });
+  }
+}
