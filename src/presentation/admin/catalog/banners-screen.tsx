@@ -17,7 +17,14 @@ import {
   checkBanner,
   previewColors,
 } from './banners-logic';
-import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
+import {
+  FormSheetFrame,
+  openFormSheet,
+  useCatalogForm,
+  colorInput,
+  sortOrderInput,
+  urlInput,
+} from './catalog-form-sheet';
 import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
   type CardHandlers,
@@ -25,12 +32,9 @@ import {
   CardTitle,
   CatalogCard,
   catalogStyles,
-  colorInput,
   EmptyPanel,
-  Field,
-  sortOrderInput,
-  urlInput,
 } from './catalog-parts';
+import { Field } from '../common/form-parts';
 
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
 export function AdminPromoBannersScreen() {

@@ -10,18 +10,16 @@ import {
 } from '@/data/providers/admin-catalog-providers';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
-import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
-  type CardHandlers,
-  CardLine,
-  CatalogCard,
-  catalogStyles,
-  EmptyPanel,
-  Field,
+  FormSheetFrame,
+  openFormSheet,
+  useCatalogForm,
   slugInput,
   sortOrderInput,
-} from './catalog-parts';
+} from './catalog-form-sheet';
+import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
+import { type CardHandlers, CardLine, CatalogCard, catalogStyles, EmptyPanel } from './catalog-parts';
+import { Field } from '../common/form-parts';
 import {
   checkCountry,
   countryChanges,

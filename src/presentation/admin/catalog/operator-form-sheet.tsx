@@ -9,18 +9,11 @@ import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import { adminCountriesProvider, adminOperatorActions } from '@/data/providers/admin-catalog-providers';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { FormSheetFrame, useCatalogForm } from './catalog-form-sheet';
+import { FormSheetFrame, useCatalogForm, colorInput, slugInput, sortOrderInput } from './catalog-form-sheet';
 import { useCatalogChanges } from './catalog-list';
 import { type LogoChoice, useLogoChoice } from './logo-choice';
-import {
-  colorInput,
-  Field,
-  FieldNote,
-  LabelRow,
-  NetworkLogo,
-  slugInput,
-  sortOrderInput,
-} from './catalog-parts';
+import { NetworkLogo } from './catalog-parts';
+import { Field, FieldNote, LabelRow } from '../common/form-parts';
 import {
   checkOperator,
   countryOptionLabel,

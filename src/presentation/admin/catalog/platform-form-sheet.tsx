@@ -8,22 +8,19 @@ import { adminPlatformActions } from '@/data/providers/admin-catalog-providers';
 import type { PickedFile } from '@/platform/picked-file';
 
 import { digitsOnly } from './catalog-logic';
-import { FormSheetFrame, useCatalogForm } from './catalog-form-sheet';
-import { useCatalogChanges } from './catalog-list';
-import { useLogoChoice } from './logo-choice';
 import {
+  FormSheetFrame,
+  useCatalogForm,
   colorInput,
-  Field,
-  LabelRow,
-  NetworkLogo,
   slugInput,
   sortOrderInput,
   urlInput,
-} from './catalog-parts';
+} from './catalog-form-sheet';
+import { useCatalogChanges } from './catalog-list';
+import { useLogoChoice } from './logo-choice';
+import { LOGO_HEADERS, NetworkLogo } from './catalog-parts';
+import { Field, LabelRow } from '../common/form-parts';
 import { checkPlatform, type PlatformForm, platformChanges, platformFormFor } from './platforms-logic';
-
-// Some logo hosts sit behind a tunnel that shows a warning page to unknown clients.
-export const LOGO_HEADERS = { 'ngrok-skip-browser-warning': '1' };
 
 export function PlatformFormSheet({
   platform,

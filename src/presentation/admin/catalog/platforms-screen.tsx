@@ -21,9 +21,10 @@ import {
   catalogStyles,
   EmptyPanel,
   LogoSquare,
+  LOGO_HEADERS,
 } from './catalog-parts';
 import { platformPromoLine } from './platforms-logic';
-import { LOGO_HEADERS, PlatformFormSheet } from './platform-form-sheet';
+import { PlatformFormSheet } from './platform-form-sheet';
 
 const DELETE_WARNING =
   "Cette action est irréversible. Si la plateforme a déjà été utilisée par des comptes ou des transactions, l'API refusera la suppression — désactivez-la dans ce cas.";

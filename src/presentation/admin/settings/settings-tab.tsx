@@ -28,7 +28,7 @@ import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { digitsOnly } from '@/presentation/admin/catalog/catalog-logic';
-import { Field } from '@/presentation/admin/catalog/catalog-parts';
+import { Field } from '@/presentation/admin/common/form-parts';
 import { ErrorView } from '@/presentation/admin/common/error-view';
 import { LoadingView } from '@/presentation/admin/common/loading-view';
 import { useTabBottomSpace } from '@/presentation/admin/common/tab-insets';
