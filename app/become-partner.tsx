@@ -1,4 +1,4 @@
-import { BecomePartnerScreen } from '@/presentation/partner/become-partner-screen';
+import { BecomePartnerScreen } from '@/presentation/partner/become-partner/become-partner-screen';
 import { roleRoute } from '@/presentation/gates/role-pages';
 
 export default roleRoute('/become-partner', BecomePartnerScreen);

@@ -1,4 +1,4 @@
-import { PartnerRechargeScreen } from '@/presentation/partner/partner-recharge-screen';
+import { RechargeScreen } from '@/presentation/partner/recharge/recharge-screen';
 import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default roleRoute('/partner/recharge', PartnerRechargeScreen);
+export default roleRoute('/partner/recharge', RechargeScreen);

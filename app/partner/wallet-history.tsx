@@ -1,4 +1,4 @@
-import { PartnerWalletHistoryScreen } from '@/presentation/partner/partner-wallet-history-screen';
+import { WalletHistoryScreen } from '@/presentation/partner/wallet-history/wallet-history-screen';
 import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default roleRoute('/partner/wallet-history', PartnerWalletHistoryScreen);
+export default roleRoute('/partner/wallet-history', WalletHistoryScreen);

@@ -1,4 +1,4 @@
-import { PartnerWalletRequestScreen } from '@/presentation/partner/partner-wallet-request-screen';
+import { WalletRequestScreen } from '@/presentation/partner/wallet-request/wallet-request-screen';
 import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default roleRoute('/partner/wallet-requests', PartnerWalletRequestScreen);
+export default roleRoute('/partner/wallet-requests', WalletRequestScreen);

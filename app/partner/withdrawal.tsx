@@ -1,4 +1,4 @@
-import { PartnerWithdrawalScreen } from '@/presentation/partner/partner-withdrawal-screen';
+import { WithdrawalScreen } from '@/presentation/partner/withdrawal/withdrawal-screen';
 import { roleRoute } from '@/presentation/gates/role-pages';
 
-export default roleRoute('/partner/withdrawal', PartnerWithdrawalScreen);
+export default roleRoute('/partner/withdrawal', WithdrawalScreen);

@@ -9,19 +9,3 @@ export interface KeyValueStore {
 export interface PreferencesStore extends KeyValueStore {
   getAll(): Promise<Record<string, string>>;
 }
-
-export class MemoryStore implements PreferencesStore {
-  readonly values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-  async getAll() {
-    return Object.fromEntries(this.values);
-  }
-}

@@ -2,7 +2,7 @@ import { type AppEnv, DEFAULT_SITE_URL } from '@/core/env';
 import { AppContainer, type Override, override } from '@/data/providers/container';
 import { envProvider, storageServiceProvider } from '@/data/providers/core-providers';
 import { StorageService } from '@/data/services/storage-service';
-import { MemoryStore } from '@/platform/key-value';
+import { MemoryStore } from '@/test/memory-store';
 
 /** An API address where nothing listens (the discard port): every request fails to connect. */
 export const NO_BACKEND = 'http://127.0.0.1:9/api';

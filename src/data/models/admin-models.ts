@@ -20,14 +20,9 @@ import {
   readTextForm,
 } from './json';
 
-/** A whole number: a JSON number cut toward zero, 0 when absent; any other kind fails. */
-function _i(j: JsonObject, key: string): number {
-  return readInt(j, key);
-}
-
 /** Reads keys the server sends but nothing shows, so that a wrong kind still fails the record. */
 function checkInts(j: JsonObject, keys: readonly string[]): void {
-  for (const key of keys) _i(j, key);
+  for (const key of keys) readInt(j, key);
 }
 
 /** A member object; absent or null reads as an empty one. */
@@ -53,7 +48,7 @@ export class AdminUsersStats {
   static fromJson(value: Json | unknown): AdminUsersStats {
     const j = asObject(value, 'users');
     checkInts(j, ['customers', 'partners', 'new_this_month']);
-    return new AdminUsersStats(_i(j, 'total'), _i(j, 'new_today'));
+    return new AdminUsersStats(readInt(j, 'total'), readInt(j, 'new_today'));
   }
 }
 
@@ -79,11 +74,11 @@ export class AdminTxStats {
       'total_fees',
     ]);
     return new AdminTxStats(
-      _i(j, 'pending'),
-      _i(j, 'volume_today'),
-      _i(j, 'volume_this_month'),
-      _i(j, 'deposits_volume_month'),
-      _i(j, 'withdrawals_volume_month'),
+      readInt(j, 'pending'),
+      readInt(j, 'volume_today'),
+      readInt(j, 'volume_this_month'),
+      readInt(j, 'deposits_volume_month'),
+      readInt(j, 'withdrawals_volume_month'),
     );
   }
 }
@@ -99,7 +94,7 @@ export class AdminPartnersStats {
   static fromJson(value: Json | unknown): AdminPartnersStats {
     const j = asObject(value, 'partners');
     checkInts(j, ['total_commission_paid', 'commission_balance_sum']);
-    return new AdminPartnersStats(_i(j, 'verified'), _i(j, 'pending'));
+    return new AdminPartnersStats(readInt(j, 'verified'), readInt(j, 'pending'));
   }
 }
 
@@ -116,7 +111,7 @@ export class AdminTopPlatform {
     return new AdminTopPlatform(
       readOptText(j, 'platform_code'),
       readOptText(j, 'platform_name'),
-      _i(j, 'volume'),
+      readInt(j, 'volume'),
     );
   }
 }
@@ -140,7 +135,7 @@ export class AdminRecentTx {
     return new AdminRecentTx(
       readText(j, 'type', 'deposit'),
       readText(j, 'status', 'pending'),
-      _i(j, 'amount'),
+      readInt(j, 'amount'),
       readOptText(j, 'platform_code'),
       readOptText(j, 'user_name'),
     );
@@ -212,7 +207,7 @@ export class AdminPartnerProfile {
       readOptText(j, 'physical_address'),
       readOptText(j, 'map_coordinates'),
       readOptText(j, 'country_name'),
-      _i(j, 'wallet_balance'),
+      readInt(j, 'wallet_balance'),
       readDecimal(j, 'commission_balance'),
       readOptDecimal(j, 'commission_percent_deposit'),
       readOptDecimal(j, 'commission_percent_withdrawal'),
@@ -413,7 +408,7 @@ export class AdminCommissionWithdrawalModel {
     return new AdminCommissionWithdrawalModel(
       readTextForm(j, 'id'),
       readOptText(j, 'partner_name'),
-      _i(j, 'amount'),
+      readInt(j, 'amount'),
       readText(j, 'status', 'pending'),
       readOptText(j, 'mobile_operator_name'),
       readText(j, 'mobile_number'),

@@ -104,10 +104,6 @@ export class MobileOperator {
     );
   }
 
-  get hasUssd(): boolean {
-    return (this.ussdCode ?? '').trim() !== '';
-  }
-
   /** The USSD template with every "montant" (any letter case) replaced by the amount's digits. */
   ussdFor(amount: number): string | null {
     const template = this.ussdCode;

@@ -1,3 +1,4 @@
+import type { AdminPermissionKey } from './admin-models';
 import {
   asObject,
   isObject,
@@ -129,7 +130,7 @@ export class UserModel {
     };
   }
 
-  hasPermission(key: string): boolean {
+  hasPermission(key: AdminPermissionKey): boolean {
     return this.role === 'admin' && (this.isPrincipalAdmin || this.permissions.includes(key));
   }
 }

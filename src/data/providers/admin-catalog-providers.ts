@@ -7,7 +7,6 @@ import {
 } from '../models/admin-models';
 import type { BettingPlatform, Country, MobileOperator, PromoBannerModel } from '../models/catalog-models';
 import type {
-  AdminService,
   BannerChanges,
   CountryChanges,
   NewBanner,
@@ -16,8 +15,9 @@ import type {
   NewPlatform,
   OperatorChanges,
   PlatformChanges,
-  SettingValues,
-} from '../services/admin-service';
+} from '../services/admin/catalog-service';
+import type { SettingValues } from '../services/admin/settings-service';
+import type { AdminService } from '../services/admin-service';
 import type { FormFile } from '@/platform/form-file';
 
 import { catalogKeys } from './catalog-providers';
@@ -64,7 +64,7 @@ export function emptiedOnFailure<T>(list: ServerValue<readonly T[]>): ServerValu
 
 export const adminCountriesProvider = userQuery<readonly Country[]>({
   key: (userId) => adminCatalogKeys.countries(userId),
-  fetch: (c) => svc(c).getCountries(),
+  fetch: (c) => svc(c).catalog.getCountries(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -72,7 +72,7 @@ export const adminCountriesProvider = userQuery<readonly Country[]>({
 /** One country's operators by its id, or every country's for null; the shown list stays while another loads. */
 export const adminOperatorsProvider = userQuery<readonly MobileOperator[], string | null>({
   key: (userId, countryId) => adminCatalogKeys.operatorsOf(userId, countryId),
-  fetch: (c, countryId) => svc(c).getOperators(countryId),
+  fetch: (c, countryId) => svc(c).catalog.getOperators(countryId),
   empty: [],
   fallback: LOAD_FAILED,
   keepPreviousArg: true,
@@ -80,14 +80,14 @@ export const adminOperatorsProvider = userQuery<readonly MobileOperator[], strin
 
 export const adminPlatformsProvider = userQuery<readonly BettingPlatform[]>({
   key: (userId) => adminCatalogKeys.platforms(userId),
-  fetch: (c) => svc(c).getPlatforms(),
+  fetch: (c) => svc(c).catalog.getPlatforms(),
   empty: [],
   fallback: LOAD_FAILED,
 });
 
 export const adminPromoBannersProvider = userQuery<readonly PromoBannerModel[]>({
   key: (userId) => adminCatalogKeys.banners(userId),
-  fetch: (c) => svc(c).getBanners(),
+  fetch: (c) => svc(c).catalog.getBanners(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -197,10 +197,10 @@ const DEFAULT_FALLBACKS = {
 export const adminCountryActions = catalogActions<Country, NewCountry, CountryChanges>({
   name: 'Country',
   listKey: adminCatalogKeys.countries,
-  create: (s, country) => s.createCountry(country),
-  update: (s, v) => s.updateCountry(v.id, v.changes),
-  remove: (s, id) => s.deleteCountry(id),
-  setActive: (s, id, active) => s.setCountryActive(id, active),
+  create: (s, country) => s.catalog.createCountry(country),
+  update: (s, v) => s.catalog.updateCountry(v.id, v.changes),
+  remove: (s, id) => s.catalog.deleteCountry(id),
+  setActive: (s, id, active) => s.catalog.setCountryActive(id, active),
   fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible. Désactivez plutôt ce pays.' },
   stale: [catalogKeys.countries],
 });
@@ -209,10 +209,10 @@ export const adminCountryActions = catalogActions<Country, NewCountry, CountryCh
 export const adminOperatorActions = catalogActions<MobileOperator, NewOperator, OperatorChanges>({
   name: 'Operator',
   listKey: adminCatalogKeys.operators,
-  create: (s, operator) => s.createOperator(operator),
-  update: (s, v) => s.updateOperator(v.id, v.changes, v.logoFile),
-  remove: (s, id) => s.deleteOperator(id),
-  setActive: (s, id, active) => s.setOperatorActive(id, active),
+  create: (s, operator) => s.catalog.createOperator(operator),
+  update: (s, v) => s.catalog.updateOperator(v.id, v.changes, v.logoFile),
+  remove: (s, id) => s.catalog.deleteOperator(id),
+  setActive: (s, id, active) => s.catalog.setOperatorActive(id, active),
   fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible. Désactivez plutôt cet opérateur.' },
   stale: [catalogKeys.operators, configKeys.all],
 });
@@ -220,10 +220,10 @@ export const adminOperatorActions = catalogActions<MobileOperator, NewOperator, 
 export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform, PlatformChanges>({
   name: 'Platform',
   listKey: adminCatalogKeys.platforms,
-  create: (s, platform) => s.createPlatform(platform),
-  update: (s, v) => s.updatePlatform(v.id, v.changes, v.logoFile),
-  remove: (s, id) => s.deletePlatform(id),
-  setActive: (s, id, active) => s.setPlatformActive(id, active),
+  create: (s, platform) => s.catalog.createPlatform(platform),
+  update: (s, v) => s.catalog.updatePlatform(v.id, v.changes, v.logoFile),
+  remove: (s, id) => s.catalog.deletePlatform(id),
+  setActive: (s, id, active) => s.catalog.setPlatformActive(id, active),
   fallbacks: {
     ...DEFAULT_FALLBACKS,
     delete: 'Suppression impossible. Désactivez plutôt la plateforme.',
@@ -237,10 +237,10 @@ export const adminPlatformActions = catalogActions<BettingPlatform, NewPlatform,
 export const adminBannerActions = catalogActions<PromoBannerModel, NewBanner, BannerChanges>({
   name: 'Banner',
   listKey: adminCatalogKeys.banners,
-  create: (s, banner) => s.createBanner(banner),
-  update: (s, v) => s.updateBanner(v.id, v.changes),
-  remove: (s, id) => s.deleteBanner(id),
-  setActive: (s, id, active) => s.setBannerActive(id, active),
+  create: (s, banner) => s.catalog.createBanner(banner),
+  update: (s, v) => s.catalog.updateBanner(v.id, v.changes),
+  remove: (s, id) => s.catalog.deleteBanner(id),
+  setActive: (s, id, active) => s.catalog.setBannerActive(id, active),
   fallbacks: { ...DEFAULT_FALLBACKS, delete: 'Suppression impossible.' },
   stale: [],
 });
@@ -250,7 +250,7 @@ export const adminBannerActions = catalogActions<PromoBannerModel, NewBanner, Ba
 
 export const adminSettingsProvider = userQuery<readonly AppSettingModel[]>({
   key: (userId) => adminCatalogKeys.settings(userId),
-  fetch: (c) => svc(c).getSettings(),
+  fetch: (c) => svc(c).settings.getSettings(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -268,7 +268,7 @@ export function maintenanceOn(settings: readonly AppSettingModel[]): boolean {
 /** Saves the form's settings (never "maintenance_mode"); the list the server returns is shown. */
 export const saveSettingsAction = serverAction<SettingValues, readonly AppSettingModel[]>({
   name: ['adminCatalog', 'saveSettings'],
-  send: (c, settings) => svc(c).updateSettings(settings),
+  send: (c, settings) => svc(c).settings.updateSettings(settings),
   fallback: 'Impossible de sauvegarder.',
   onSuccess: async (c, items, _v, userId) => {
     // The list a save returns is newer than any load still under way.
@@ -281,7 +281,7 @@ export const saveSettingsAction = serverAction<SettingValues, readonly AppSettin
 /** Switches maintenance mode (`true` turns it on); the held "maintenance_mode" then reads the wanted value. */
 export const toggleMaintenanceAction = serverAction<boolean, void>({
   name: ['adminCatalog', 'toggleMaintenance'],
-  send: (c, on) => svc(c).updateSettingKey(on),
+  send: (c, on) => svc(c).settings.updateSettingKey(on),
   fallback: 'Impossible de modifier.',
   onSuccess: (c, _r, on, userId) => {
     c.queryClient.setQueryData<readonly AppSettingModel[]>(adminCatalogKeys.settings(userId), (items) =>
@@ -299,7 +299,7 @@ export const toggleMaintenanceAction = serverAction<boolean, void>({
 
 export const adminAuditLogsProvider = userQuery<readonly AdminAuditLogEntry[]>({
   key: (userId) => adminCatalogKeys.auditLogs(userId),
-  fetch: (c) => svc(c).getAuditLogs(),
+  fetch: (c) => svc(c).journals.getAuditLogs(),
   empty: [],
   fallback: LOAD_FAILED,
   reloadOnMount: true,
@@ -307,7 +307,7 @@ export const adminAuditLogsProvider = userQuery<readonly AdminAuditLogEntry[]>({
 
 export const adminMaintenanceJournalProvider = userQuery<readonly MaintenanceJournalEntry[]>({
   key: (userId) => adminCatalogKeys.maintenanceJournal(userId),
-  fetch: (c) => svc(c).getMaintenanceJournal(),
+  fetch: (c) => svc(c).journals.getMaintenanceJournal(),
   empty: [],
   fallback: LOAD_FAILED,
   reloadOnMount: true,

@@ -8,7 +8,9 @@ import type {
 import type { PartnerWalletRequestModel } from '../models/partner-models';
 import type { TransactionModel } from '../models/transaction-model';
 import type { UserModel } from '../models/user-model';
-import type { AdminChanges, AdminService, ManualPayment, NewAdmin } from '../services/admin-service';
+import type { ManualPayment } from '../services/admin/transactions-service';
+import type { AdminChanges, NewAdmin } from '../services/admin/users-service';
+import type { AdminService } from '../services/admin-service';
 
 import type { AppContainer } from './container';
 import { adminServiceProvider } from './core-providers';
@@ -106,7 +108,7 @@ function recordAction<V extends OnRecord, R = void>(
 /** The dashboard figures; null until the first reply. Fetched each time the tab is shown. */
 export const adminDashboardProvider = userQuery<AdminDashboard | null>({
   key: (userId) => adminKeys.dashboard(userId),
-  fetch: (c) => svc(c).getDashboard(),
+  fetch: (c) => svc(c).dashboard.getDashboard(),
   empty: null,
   fallback: 'Impossible de charger les données.',
   reloadOnMount: true,
@@ -115,7 +117,7 @@ export const adminDashboardProvider = userQuery<AdminDashboard | null>({
 /** The first page of one customer's transactions, by the customer's user id. */
 export const adminCustomerTransactionsProvider = userQuery<readonly TransactionModel[], string>({
   key: (userId, personId) => adminKeys.personTransactions(userId, 'customer', personId),
-  fetch: (c, userId) => svc(c).getTransactions({ userId }),
+  fetch: (c, userId) => svc(c).transactions.getTransactions({ userId }),
   empty: [],
   fallback: LOAD_FAILED,
   reloadOnMount: true,
@@ -124,7 +126,7 @@ export const adminCustomerTransactionsProvider = userQuery<readonly TransactionM
 /** The first page of one partner's transactions, by the partner's user id (`AdminPartnerProfile.userId`). */
 export const adminPartnerTransactionsProvider = userQuery<readonly TransactionModel[], string>({
   key: (userId, personId) => adminKeys.personTransactions(userId, 'partner', personId),
-  fetch: (c, userId) => svc(c).getTransactions({ partnerId: userId }),
+  fetch: (c, userId) => svc(c).transactions.getTransactions({ partnerId: userId }),
   empty: [],
   fallback: LOAD_FAILED,
   reloadOnMount: true,
@@ -136,7 +138,7 @@ export const adminPartnerTransactionsProvider = userQuery<readonly TransactionMo
 /** The customer transactions that admins approve or reject. */
 export const adminTransactionsProvider = userQuery<readonly TransactionModel[]>({
   key: (userId) => adminKeys.customerRequests(userId),
-  fetch: (c) => svc(c).getTransactions(),
+  fetch: (c) => svc(c).transactions.getTransactions(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -155,7 +157,7 @@ function afterTxChange(container: AppContainer, userId: string, tx: TransactionM
 
 /** Approves (crediting the player's account through the platform). */
 export const approveTransactionAction = recordAction<string, TransactionModel>('approveTransaction', {
-  send: (s, id) => s.approveTransaction(id),
+  send: (s, id) => s.transactions.approveTransaction(id),
   fallback: 'Échec de la recharge bookmaker.',
   onSuccess: (c, tx, _id, userId) => afterTxChange(c, userId, tx),
 });
@@ -174,7 +176,7 @@ export async function approveWithMessage(container: AppContainer, id: string): P
 export const rejectTransactionAction = recordAction<{ id: string; reason: string }, TransactionModel>(
   'rejectTransaction',
   {
-    send: (s, { id, reason }) => s.rejectTransaction(id, reason),
+    send: (s, { id, reason }) => s.transactions.rejectTransaction(id, reason),
     fallback: 'Impossible de rejeter.',
     onSuccess: (c, tx, _v, userId) => afterTxChange(c, userId, tx),
   },
@@ -190,7 +192,7 @@ export const rejectTransactionAction = recordAction<{ id: string; reason: string
  */
 export const adminUsersProvider = userQuery<readonly UserModel[], string | null>({
   key: (userId, q) => adminKeys.clients(userId, searchText(q)),
-  fetch: (c, q) => svc(c).getUsers({ q: searchText(q), role: null }),
+  fetch: (c, q) => svc(c).users.getUsers({ q: searchText(q), role: null }),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -198,7 +200,7 @@ export const adminUsersProvider = userQuery<readonly UserModel[], string | null>
 /** The admin accounts: always the role "admin". Fetched each time the screen is shown. */
 export const adminAccountsProvider = userQuery<readonly UserModel[]>({
   key: (userId) => adminKeys.accounts(userId),
-  fetch: (c) => svc(c).getUsers({ q: null, role: 'admin' }),
+  fetch: (c) => svc(c).users.getUsers({ q: null, role: 'admin' }),
   empty: [],
   fallback: LOAD_FAILED,
   reloadOnMount: true,
@@ -208,7 +210,7 @@ export const adminAccountsProvider = userQuery<readonly UserModel[]>({
 export const toggleUserActiveAction = recordAction<{ id: string; isActive: boolean }, UserModel>(
   'toggleUserActive',
   {
-    send: (s, { id, isActive }) => (isActive ? s.disableUser(id) : s.enableUser(id)),
+    send: (s, { id, isActive }) => (isActive ? s.users.disableUser(id) : s.users.enableUser(id)),
     fallback: 'Impossible de modifier.',
     onSuccess: (c, user, _v, userId) => {
       replaceIn(c, adminKeys.users(userId), user);
@@ -220,7 +222,7 @@ export const toggleUserActiveAction = recordAction<{ id: string; isActive: boole
 /** Creates an admin account (e-mail counted as verified), put first in the admin accounts. */
 export const createAdminAction = serverAction<NewAdmin, UserModel>({
   name: ['admin', 'createAdmin'],
-  send: (c, admin) => svc(c).createUser(admin),
+  send: (c, admin) => svc(c).users.createUser(admin),
   fallback: 'Impossible de créer le compte.',
   onSuccess: (c, user, _v, userId) =>
     c.queryClient.setQueriesData<readonly UserModel[]>({ queryKey: adminKeys.accounts(userId) }, (items) =>
@@ -229,7 +231,7 @@ export const createAdminAction = serverAction<NewAdmin, UserModel>({
 });
 
 export const resetPasswordAction = recordAction<{ id: string; newPassword: string }>('resetPassword', {
-  send: (s, { id, newPassword }) => s.resetPassword(id, newPassword),
+  send: (s, { id, newPassword }) => s.users.resetPassword(id, newPassword),
   fallback: 'Impossible de réinitialiser.',
 });
 
@@ -240,7 +242,7 @@ export const resetPasswordAction = recordAction<{ id: string; newPassword: strin
 export const updateAdminAction = recordAction<{ id: string; changes: AdminChanges }, UserModel>(
   'updateAdmin',
   {
-    send: (s, { id, changes }) => s.updateUser(id, changes),
+    send: (s, { id, changes }) => s.users.updateUser(id, changes),
     fallback: 'Mise à jour impossible.',
     onSuccess: (c, user, _v, userId) => {
       replaceIn(c, adminKeys.users(userId), user);
@@ -255,7 +257,7 @@ export const updateAdminAction = recordAction<{ id: string; changes: AdminChange
 /** Partners and become-partner requests. */
 export const adminPartnersProvider = userQuery<readonly AdminPartnerProfile[]>({
   key: (userId) => adminKeys.partners(userId),
-  fetch: (c) => svc(c).getPartners(),
+  fetch: (c) => svc(c).partners.getPartners(),
   empty: [],
   fallback: LOAD_FAILED,
 });
@@ -283,13 +285,13 @@ function partnerDecision<V extends OnRecord>(
 
 export const verifyPartnerAction = partnerDecision<string>(
   'verifyPartner',
-  (s, id) => s.verifyPartner(id),
+  (s, id) => s.partners.verifyPartner(id),
   "Impossible d'approuver.",
 );
 
 export const disablePartnerAction = partnerDecision<string>(
   'disablePartner',
-  (s, id) => s.disablePartner(id),
+  (s, id) => s.partners.disablePartner(id),
   'Impossible de désactiver.',
 );
 
@@ -301,7 +303,7 @@ export const updateCommissionAction = partnerDecision<{
 }>(
   'updateCommission',
   (s, { id, depositRate, withdrawalRate }) =>
-    s.updatePartnerCommission(id, {
+    s.partners.updatePartnerCommission(id, {
       commissionPercentDeposit: depositRate,
       commissionPercentWithdrawal: withdrawalRate,
     }),
@@ -310,7 +312,7 @@ export const updateCommissionAction = partnerDecision<{
 
 /** Rejects a become-partner request; it leaves the list. */
 export const rejectPartnerAction = recordAction<string>('rejectPartner', {
-  send: (s, id) => s.rejectPartner(id),
+  send: (s, id) => s.partners.rejectPartner(id),
   fallback: 'Impossible de rejeter.',
   onSuccess: (c, _r, id, userId) => {
     c.queryClient.setQueryData<readonly AdminPartnerProfile[]>(adminKeys.partners(userId), (items) =>
@@ -326,7 +328,7 @@ export const rejectPartnerAction = recordAction<string>('rejectPartner', {
 /** The top-up requests of one status ("pending", "approved", "rejected", or "all"); fetched each time shown. */
 export const adminWalletRequestsProvider = userQuery<readonly PartnerWalletRequestModel[], string>({
   key: (userId, status) => adminKeys.walletRequests(userId, status),
-  fetch: (c, status) => svc(c).getWalletRequests(statusFilter(status)),
+  fetch: (c, status) => svc(c).requests.getWalletRequests(statusFilter(status)),
   empty: [],
   fallback: 'Impossible de charger la liste.',
   reloadOnMount: true,
@@ -344,12 +346,12 @@ function walletDecision<V extends OnRecord>(what: string, send: (s: AdminService
 
 export const approveWalletRequestAction = walletDecision<{ id: string }>(
   'approveWalletRequest',
-  (s, { id }) => s.approveWalletRequest(id),
+  (s, { id }) => s.requests.approveWalletRequest(id),
 );
 
 export const rejectWalletRequestAction = walletDecision<{ id: string; reason: string }>(
   'rejectWalletRequest',
-  (s, { id, reason }) => s.rejectWalletRequest(id, reason),
+  (s, { id, reason }) => s.requests.rejectWalletRequest(id, reason),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -361,7 +363,7 @@ export const adminCommissionWithdrawalsProvider = userQuery<
   string | null
 >({
   key: (userId, status) => adminKeys.commissionWithdrawals(userId, statusFilter(status) ?? 'all'),
-  fetch: (c, status) => svc(c).getCommissionWithdrawals(statusFilter(status)),
+  fetch: (c, status) => svc(c).requests.getCommissionWithdrawals(statusFilter(status)),
   empty: [],
   fallback: 'Impossible de charger la liste.',
   reloadOnMount: true,
@@ -398,13 +400,13 @@ function commissionDecision<V extends OnRecord>(
 
 export const approveCommissionWithdrawalAction = commissionDecision<{ id: string }>(
   'approveCommissionWithdrawal',
-  (s, { id }) => s.approveCommissionWithdrawal(id),
+  (s, { id }) => s.requests.approveCommissionWithdrawal(id),
   'Approbation impossible.',
 );
 
 export const rejectCommissionWithdrawalAction = commissionDecision<{ id: string; reason: string }>(
   'rejectCommissionWithdrawal',
-  (s, { id, reason }) => s.rejectCommissionWithdrawal(id, reason),
+  (s, { id, reason }) => s.requests.rejectCommissionWithdrawal(id, reason),
   'Rejet impossible.',
 );
 
@@ -414,7 +416,7 @@ export const rejectCommissionWithdrawalAction = commissionDecision<{ id: string;
 /** Records a payment made outside the app and answers the recorded transaction; one at a time. */
 export const manualPaymentAction = serverAction<ManualPayment, TransactionModel>({
   name: ['admin', 'manualPayment'],
-  send: (c, payment) => svc(c).createManualPayment(payment),
+  send: (c, payment) => svc(c).transactions.createManualPayment(payment),
   fallback: 'Une erreur est survenue. Vérifiez les informations et réessayez.',
   onSuccess: (c, _tx, _v, userId) =>
     stale(c, adminKeys.customerRequests(userId), adminKeys.dashboard(userId)),
@@ -430,7 +432,7 @@ export const adminClientSearchProvider = userQuery<readonly UserModel[], string>
     if (text === '') return [];
     // One text whatever the reason: the picker offers a retry, nothing more.
     return svc(c)
-      .getUsers({ q: text, role: 'customer' })
+      .users.getUsers({ q: text, role: 'customer' })
       .catch(() => Promise.reject(new Error(SEARCH_FAILED)));
   },
   empty: [],

@@ -3,7 +3,6 @@ import { StateHolder } from './state-holder';
 
 export const PARTNER_TAB_DASHBOARD = 0;
 export const PARTNER_TAB_HISTORY = 1;
-export const PARTNER_TAB_COMMISSIONS = 2;
 export const PARTNER_TAB_PROFILE = 3;
 const TAB_COUNT = 4;
 

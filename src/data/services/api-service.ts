@@ -42,7 +42,7 @@ function hasMaintenanceFlag(body: unknown): boolean {
 
 /** The one HTTP client of the app: base address, JSON headers, bearer token, and the 401 and maintenance signals. */
 export class ApiService {
-  private readonly _dio: AxiosInstance;
+  private readonly http: AxiosInstance;
 
   constructor(
     private readonly storage: StorageService,
@@ -51,7 +51,7 @@ export class ApiService {
   ) {
     if (!baseUrl) throw new Error("API_BASE_URL manquant dans le fichier d'environnement.");
     // eslint-disable-next-line import/no-named-as-default-member -- the instance factory
-    this._dio = axios.create({
+    this.http = axios.create({
       baseURL: baseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       // axios has one time-out per request (no separate 15 s connect limit): the 30 s receive
@@ -70,7 +70,7 @@ export class ApiService {
       ],
       validateStatus: (status) => typeof status === 'number' && status > 0 && status < 400,
     });
-    this._dio.interceptors.request.use(async (config) => {
+    this.http.interceptors.request.use(async (config) => {
       // Read before every request: a token saved or removed a moment ago must be seen at once.
       const token = await this.storage.getToken();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -110,25 +110,25 @@ export class ApiService {
   }
 
   get(path: string, params?: QueryParams): Promise<ApiReply> {
-    return this.send(() => this._dio.get(path, { params }));
+    return this.send(() => this.http.get(path, { params }));
   }
 
   post(path: string, data?: unknown): Promise<ApiReply> {
-    return this.send(() => this._dio.post(path, data));
+    return this.send(() => this.http.post(path, data));
   }
 
   patch(path: string, data?: unknown): Promise<ApiReply> {
-    return this.send(() => this._dio.patch(path, data));
+    return this.send(() => this.http.patch(path, data));
   }
 
   delete(path: string): Promise<ApiReply> {
-    return this.send(() => this._dio.delete(path));
+    return this.send(() => this.http.delete(path));
   }
 
   /** Multipart POST; the encoder adds the boundary to the content type. */
   postMultipart(path: string, form: FormData): Promise<ApiReply> {
     return this.send(() =>
-      this._dio.post(path, form, { headers: { 'Content-Type': 'multipart/form-data' } }),
+      this.http.post(path, form, { headers: { 'Content-Type': 'multipart/form-data' } }),
     );
   }
 
@@ -149,7 +149,7 @@ export class ApiService {
     if (!isObject(body)) return fallback;
     if (typeof body.message === 'string') {
       const message = body.message.trim();
-      if (ApiService._looksTechnical(message)) return fallback;
+      if (ApiService.looksTechnical(message)) return fallback;
       if (message !== '') return message;
     }
     if (isObject(body.errors)) {
@@ -161,7 +161,7 @@ export class ApiService {
     return fallback;
   }
 
-  private static _looksTechnical(message: string): boolean {
+  private static looksTechnical(message: string): boolean {
     const lower = message.toLowerCase();
     return TECHNICAL_MARKERS.some((m) => lower.includes(m)) || message.length > 200;
   }

@@ -2,12 +2,12 @@ import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme';
-import { type IconName } from '@/core/ui/icon';
 import { adminTabProvider } from '@/data/providers/admin-tab-provider';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { invalidate } from '@/data/providers/server-query';
 import { adminSupportProvider, useTotalUnread } from '@/data/providers/support-providers';
+import type { AdminTabLabel } from '@/presentation/shared/admin-pages';
 import { FloatingTabBar } from '@/presentation/shared/floating-tab-bar';
 import { NotificationsPoll } from '@/presentation/shared/notification-bell';
 
@@ -15,26 +15,20 @@ import { AdminClientsTab } from './clients/clients-tab';
 import { AdminDashboardTab } from './dashboard/dashboard-tab';
 import { AdminPartnersTab } from './partners/partners-tab';
 import { AdminSettingsTab } from './settings/settings-tab';
-import { ADMIN_TABS, type AdminTabSpec, clampTab, visibleTabIndexes } from './shell-logic';
+import { ADMIN_TABS, clampTab, visibleTabIndexes } from './shell-logic';
 import { AdminSupportTab } from './support/support-tab';
 import { AdminTransactionsTab } from './transactions/transactions-tab';
 
-interface _TabEntry extends AdminTabSpec {
-  outline: IconName;
-  filled: IconName;
-  page: ComponentType;
-}
+const PAGES: Record<AdminTabLabel, ComponentType> = {
+  Tableau: AdminDashboardTab,
+  Transactions: AdminTransactionsTab,
+  Partenaires: AdminPartnersTab,
+  Clients: AdminClientsTab,
+  Support: AdminSupportTab,
+  Réglages: AdminSettingsTab,
+};
 
-const PAGES: readonly Omit<_TabEntry, keyof AdminTabSpec>[] = [
-  { outline: 'view-dashboard-outline', filled: 'view-dashboard', page: AdminDashboardTab },
-  { outline: 'receipt-text-outline', filled: 'receipt-text', page: AdminTransactionsTab },
-  { outline: 'handshake-outline', filled: 'handshake', page: AdminPartnersTab },
-  { outline: 'people-outline', filled: 'people', page: AdminClientsTab },
-  { outline: 'chat-bubble-outline', filled: 'chat-bubble', page: AdminSupportTab },
-  { outline: 'cog-outline', filled: 'cog', page: AdminSettingsTab },
-];
-
-const TABS: readonly _TabEntry[] = ADMIN_TABS.map((spec, i) => ({ ...spec, ...PAGES[i]! }));
+const TABS = ADMIN_TABS.map((spec) => ({ ...spec, page: PAGES[spec.label] }));
 
 /** The admin's page at "/admin": the selected tab's page under a floating bar. */
 export function AdminShell() {

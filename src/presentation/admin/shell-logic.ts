@@ -1,30 +1,19 @@
-import type { AdminPermissionKey } from '@/data/models/admin-models';
 import type { UserModel } from '@/data/models/user-model';
+import { ADMIN_PAGES, type AdminPage, type AdminTab, opensFor } from '@/presentation/shared/admin-pages';
 
-export interface AdminTabSpec {
-  label: string;
-  /** Shown only to admins holding it; none: shown to every admin. */
-  permission: AdminPermissionKey | null;
-  /** Carries the unread support count. */
-  badge: boolean;
-}
+export type AdminTabSpec = AdminTab & Pick<AdminPage, 'permission'>;
 
 /** The shell's full table of tabs, in order. */
-export const ADMIN_TABS: readonly AdminTabSpec[] = [
-  { label: 'Tableau', permission: null, badge: false },
-  { label: 'Transactions', permission: null, badge: false },
-  { label: 'Partenaires', permission: 'manage_partners', badge: false },
-  { label: 'Clients', permission: 'manage_clients', badge: false },
-  { label: 'Support', permission: null, badge: true },
-  { label: 'Réglages', permission: null, badge: false },
-];
+export const ADMIN_TABS = ADMIN_PAGES.flatMap((page) =>
+  'tab' in page ? [{ ...page.tab, permission: page.permission }] : [],
+);
 
 /** Indexes into the full table of the tabs `user` sees, in table order; without a user, none with a permission. */
 export function visibleTabIndexes(
   user: UserModel | null,
   tabs: readonly AdminTabSpec[] = ADMIN_TABS,
 ): number[] {
-  return tabs.flatMap((t, i) => (t.permission === null || user?.hasPermission(t.permission) ? [i] : []));
+  return tabs.flatMap((t, i) => (opensFor(user, t) ? [i] : []));
 }
 
 /** The stored index, brought within the visible tabs (the last one when it is beyond them). */

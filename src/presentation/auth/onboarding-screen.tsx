@@ -22,13 +22,13 @@ import { useRead } from '@/data/providers/react';
 
 import { cardShape, cardTopOffset, SLIDE_TILTS } from './onboarding/card-clipper';
 
-interface _Slide {
+interface Slide {
   image: number;
   title: string;
   body: string;
 }
 
-const SLIDES: readonly _Slide[] = [
+const SLIDES: readonly Slide[] = [
   {
     image: require('../../../assets/images/img-onboard-1.jpg'),
     title: 'Recharge\nen quelques\nclic',
@@ -57,7 +57,7 @@ export function OnboardingScreen() {
   const launch = useRead(launchProvider);
   const mounted = useMountedRef();
   const { width: W, height: H } = useWindowDimensions();
-  const list = useRef<FlatList<_Slide>>(null);
+  const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(H);
   const offset = cardTopOffset(W);

@@ -8,6 +8,7 @@ import type { UserModel, UserRole } from '@/data/models/user-model';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
 import { useWatch } from '@/data/providers/react';
 import { homePathFor } from '@/presentation/auth/navigate-after-auth';
+import { ADMIN_PAGES, type AdminPagePath, opensFor } from '@/presentation/shared/admin-pages';
 
 interface PageAccess {
   roles: readonly UserRole[];
@@ -21,10 +22,14 @@ const forAdmins = (permission: AdminPermissionKey | null = null): PageAccess => 
   permission,
 });
 
+const ADMIN_ROLE_PAGES = Object.fromEntries(
+  ADMIN_PAGES.flatMap((page) => (page.path === null ? [] : [[page.path, forAdmins(page.permission)]])),
+) as Record<AdminPagePath, PageAccess>;
+
 /**
  * Every path that belongs to some roles, and who may open it. The tiles and tabs that lead there
  * show only to them, and the page itself refuses anyone else too, since a path can be typed,
- * reloaded or linked to.
+ * reloaded or linked to. The admin pages come from their table, `ADMIN_PAGES`.
  */
 export const ROLE_PAGES = {
   '/client': forRoles('customer'),
@@ -37,20 +42,7 @@ export const ROLE_PAGES = {
   '/partner/wallet-requests': forRoles('partner'),
   '/partner/wallet-history': forRoles('partner'),
   '/admin': forAdmins(),
-  '/admin/wallet-requests': forAdmins('manage_partners'),
-  '/admin/commission-withdrawals': forAdmins('manage_partners'),
-  '/admin/partner-transactions': forAdmins('manage_partners'),
-  '/admin/customer-transactions': forAdmins('manage_clients'),
-  '/admin/manual-payment': forAdmins('manual_payment'),
-  '/admin/audit-logs': forAdmins('view_audit_log'),
-  '/admin/maintenance-journal': forAdmins('view_maintenance_log'),
-  '/admin/countries': forAdmins(),
-  '/admin/operators': forAdmins(),
-  '/admin/platforms': forAdmins(),
-  '/admin/promo-banners': forAdmins(),
-  '/admin/admins': forAdmins(),
-  '/admin/edit-profile': forAdmins(),
-  '/admin/support-session': forAdmins(),
+  ...ADMIN_ROLE_PAGES,
 } as const satisfies Record<string, PageAccess>;
 
 export type RolePagePath = keyof typeof ROLE_PAGES;
@@ -67,10 +59,7 @@ export function homeOf(user: UserModel | null): string {
  */
 export function pageRefusal(user: UserModel | null, path: RolePagePath): string | null {
   const access: PageAccess = ROLE_PAGES[path];
-  const open =
-    user !== null &&
-    access.roles.includes(user.role) &&
-    (access.permission === null || user.hasPermission(access.permission));
+  const open = user !== null && access.roles.includes(user.role) && opensFor(user, access);
   return open ? null : homeOf(user);
 }
 

@@ -133,7 +133,7 @@ export function AccountIdStep({
           accessibilityLabel="ID compte de pari"
           testID={testIDs.field}
         />
-        <_LookupBadge lookup={current} />
+        <LookupBadge lookup={current} />
         {savedId ? (
           <View style={[flowStyles.card, styles.saved]} testID={testIDs.savedCard}>
             <View style={styles.flex}>
@@ -165,7 +165,7 @@ export function AccountIdStep({
   );
 }
 
-function _LookupBadge({ lookup }: { lookup: Lookup | null }) {
+function LookupBadge({ lookup }: { lookup: Lookup | null }) {
   const badge = lookupBadge(lookup);
   switch (badge.kind) {
     case 'none':

@@ -10,7 +10,7 @@ import { AppColors, font } from '@/core/theme';
 // Some logo hosts sit behind a tunnel that shows a warning page to unknown clients.
 const LOGO_HEADERS = { 'ngrok-skip-browser-warning': '1', 'User-Agent': 'Velkar-app' };
 
-function _GenericFallback({ platform }: { platform: BettingPlatform }) {
+function GenericFallback({ platform }: { platform: BettingPlatform }) {
   const initial = platform.name === '' ? '?' : Array.from(platform.name)[0]!.toUpperCase();
   return (
     <View
@@ -51,7 +51,7 @@ export function PlatformLogoImage({ platform, fit = 'contain', style, decorative
       {url ? (
         <LoadingLogo key={url} platform={platform} url={url} fit={fit} />
       ) : (
-        <_GenericFallback platform={platform} />
+        <GenericFallback platform={platform} />
       )}
     </View>
   );
@@ -69,7 +69,7 @@ function LoadingLogo({
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <>
-      {status !== 'loaded' && <_GenericFallback platform={platform} />}
+      {status !== 'loaded' && <GenericFallback platform={platform} />}
       {status !== 'failed' && (
         <Image
           accessibilityLabel=""

@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { type ReactNode, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,11 +14,12 @@ import type { TransactionModel } from '@/data/models/transaction-model';
 import { authProvider } from '@/data/providers/auth-provider';
 import { envProvider } from '@/data/providers/core-providers';
 import { useRead } from '@/data/providers/react';
-import { copyText } from '@/platform/clipboard';
 
+import { CopyButton, DetailRow, SectionCard, useDetailCopy } from './detail-card';
 import { buildCopyText, STATUS_STYLES, updateLabel } from './transaction-detail-logic';
 import { transactionColor } from './transaction-look';
 import { ReceiptFullscreen, RECEIPT_HEADERS } from './receipt-fullscreen';
+import { useCopy } from './use-copy';
 import { ResubmitSheet } from './withdrawal-resubmit-sheet';
 
 /** Opens the read-only detail of one transaction, as it was passed, in a bottom sheet. */
@@ -39,17 +40,6 @@ function useCanResubmit(t: TransactionModel): boolean {
   const auth = useRead(authProvider);
   const [isOwner] = useState(() => auth.state.user !== null && auth.state.user.id === t.userId);
   return t.status === 'rejected' && t.type === 'withdrawal' && isOwner;
-}
-
-function useCopy() {
-  const overlay = useOverlay();
-  return useCallback(
-    async (value: string, confirmation = `"${value}" copié`) => {
-      await copyText(value);
-      overlay.showSnack(confirmation, { duration: 2000 });
-    },
-    [overlay],
-  );
 }
 
 export function TransactionDetailSheet({
@@ -80,7 +70,7 @@ export function TransactionDetailSheet({
         ]}
         testID="transaction-detail"
       >
-        <_Header t={t} accent={accent} />
+        <Header t={t} accent={accent} />
         <View style={[styles.amountBox, { backgroundColor: withAlpha(accent, 12) }]}>
           <Text style={font(32, 800, accent)} testID="detail-amount">
             {formatSignedCurrency(isDeposit ? '+' : '-', t.amount)}
@@ -99,27 +89,43 @@ export function TransactionDetailSheet({
             </Text>
           </View>
         ) : null}
-        <_SectionCard title="Plateforme de paris">
+        <SectionCard look="transaction" title="Plateforme de paris">
           <DetailRow label="Plateforme" value={t.platform.toUpperCase()} />
-          <DetailRow label="ID du compte" value={t.accountId} copyable />
+          <DetailRow label="ID du compte" value={t.accountId} copyTestID="copy-ID du compte" copyable />
           {isDeposit && t.bookmakerPlayerName ? (
             <DetailRow label="Nom du joueur" value={t.bookmakerPlayerName} highlighted />
           ) : null}
           {!isDeposit && t.withdrawalCode ? (
-            <DetailRow label="Code de retrait" value={t.withdrawalCode} copyable />
+            <DetailRow
+              label="Code de retrait"
+              value={t.withdrawalCode}
+              copyTestID="copy-Code de retrait"
+              copyable
+            />
           ) : null}
-        </_SectionCard>
+        </SectionCard>
         {t.mobileNumber !== '' || (t.holderName ?? '') !== '' ? (
-          <_SectionCard title="Paiement Mobile Money">
+          <SectionCard look="transaction" title="Paiement Mobile Money">
             {t.mobileNumber !== '' ? (
-              <DetailRow label="Numéro de paiement" value={t.mobileNumber} copyable />
+              <DetailRow
+                label="Numéro de paiement"
+                value={t.mobileNumber}
+                copyTestID="copy-Numéro de paiement"
+                copyable
+              />
             ) : null}
             {t.holderName ? <DetailRow label="Nom sur le numéro" value={t.holderName} /> : null}
-          </_SectionCard>
+          </SectionCard>
         ) : null}
-        <_SectionCard title="Référence" trailing={<ReferenceCopier transaction={t} />}>
-          <DetailRow label="ID transaction" value={`#${t.id}`} small copyable />
-          <DetailRow label="Référence" value={t.reference || '—'} small copyable={!!t.reference} />
+        <SectionCard look="transaction" title="Référence" trailing={<ReferenceCopier transaction={t} />}>
+          <DetailRow
+            label="ID transaction"
+            value={`#${t.id}`}
+            small
+            copyTestID="copy-ID transaction"
+            copyable
+          />
+          <DetailRow label="Référence" value={t.reference} small copyTestID="copy-Référence" copyable />
           <DetailRow label="Créée le" value={AppFormatters.dateTime(t.createdAt)} />
           {t.updatedAt ? (
             <DetailRow
@@ -128,17 +134,17 @@ export function TransactionDetailSheet({
             />
           ) : null}
           {t.userName ? <DetailRow label="Client" value={t.userName} /> : null}
-        </_SectionCard>
+        </SectionCard>
         {receiptUrl ? (
-          <_SectionCard title="Reçu de paiement — appuyer pour agrandir">
+          <SectionCard look="transaction" title="Reçu de paiement — appuyer pour agrandir">
             <ReceiptImage url={receiptUrl} onOpen={() => setFullscreen(receiptUrl)} />
-          </_SectionCard>
+          </SectionCard>
         ) : null}
         {t.paymentReference && t.paymentReference.trim() !== '' ? (
           <PaymentReference reference={t.paymentReference} />
         ) : null}
         {isRejected && t.rejectionReason ? (
-          <_NoteBox
+          <NoteBox
             icon="info"
             iconColor={AppColors.red}
             title="Motif du rejet"
@@ -148,7 +154,7 @@ export function TransactionDetailSheet({
           />
         ) : null}
         {t.adminNote ? (
-          <_NoteBox
+          <NoteBox
             icon="sticky-note-2"
             iconColor={AppColors.primary}
             title="Note admin"
@@ -196,7 +202,7 @@ function ResubmitFooter({ transaction: t, close }: { transaction: TransactionMod
   );
 }
 
-function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
+function Header({ t, accent }: { t: TransactionModel; accent: string }) {
   const status = STATUS_STYLES[t.status];
   return (
     <View style={styles.header}>
@@ -220,79 +226,14 @@ function _Header({ t, accent }: { t: TransactionModel; accent: string }) {
   );
 }
 
-function _SectionCard({
-  title,
-  trailing,
-  children,
-}: {
-  title: string;
-  trailing?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionTitle}>
-        <Text style={[font(11, 700, AppColors.grey), styles.spaced, styles.flex]}>{title}</Text>
-        {trailing}
-      </View>
-      <View style={styles.sectionLine} />
-      {children}
-    </View>
-  );
-}
-
-function DetailRow({
-  label,
-  value,
-  copyable = false,
-  small = false,
-  highlighted = false,
-}: {
-  label: string;
-  value: string;
-  copyable?: boolean;
-  small?: boolean;
-  highlighted?: boolean;
-}) {
-  const copy = useCopy();
-  return (
-    <View style={styles.row}>
-      <Text style={font(small ? 12 : 13, 400, AppColors.grey)}>{label}</Text>
-      <Text
-        style={[
-          font(small ? 12 : 13, 700, highlighted ? AppColors.success : AppColors.primary),
-          styles.value,
-        ]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-      >
-        {value}
-      </Text>
-      {copyable ? (
-        <Pressable
-          onPress={() => void copy(value)}
-          hitSlop={8}
-          accessibilityLabel={`Copier ${label}`}
-          testID={`copy-${label}`}
-        >
-          <Icon name="content-copy" size={16} color={AppColors.grey} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 function ReferenceCopier({ transaction }: { transaction: TransactionModel }) {
-  const copy = useCopy();
+  const copy = useDetailCopy();
   return (
-    <Pressable
+    <CopyButton
       onPress={() => void copy(buildCopyText(transaction), 'Référence copiée')}
-      hitSlop={8}
-      accessibilityLabel="Copier le résumé"
+      label="Copier le résumé"
       testID="copy-summary"
-    >
-      <Icon name="content-copy" size={16} color={AppColors.grey} />
-    </Pressable>
+    />
   );
 }
 
@@ -331,19 +272,17 @@ function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
 }
 
 function PaymentReference({ reference }: { reference: string }) {
-  const overlay = useOverlay();
+  const copy = useCopy();
   return (
-    <_SectionCard
+    <SectionCard
+      look="transaction"
       title="Référence de paiement"
       trailing={
-        <Pressable
-          onPress={() => void copyText(reference).then(() => overlay.showSnack('Référence copiée !'))}
-          hitSlop={8}
-          accessibilityLabel="Copier la référence de paiement"
+        <CopyButton
+          onPress={() => void copy(reference, 'Référence copiée !')}
+          label="Copier la référence de paiement"
           testID="copy-payment-reference"
-        >
-          <Icon name="content-copy" size={16} color={AppColors.grey} />
-        </Pressable>
+        />
       }
     >
       <View style={styles.paymentReference}>
@@ -356,11 +295,11 @@ function PaymentReference({ reference }: { reference: string }) {
           {reference}
         </Text>
       </View>
-    </_SectionCard>
+    </SectionCard>
   );
 }
 
-function _NoteBox({
+function NoteBox({
   icon,
   iconColor,
   title,

@@ -18,13 +18,11 @@ describe('MobileOperator', () => {
     [' *1*mOnTaNt# ', 5100, ' *1*5100# '],
   ])('ussdFor fills %j with %d in any letter case, untrimmed', (template, amount, expected) => {
     const op = operator({ ussd_code: template });
-    expect(op.hasUssd).toBe(true);
     expect(op.ussdFor(amount)).toBe(expected);
   });
 
   it.each([['   '], [''], [null]])('a template of %j has no USSD', (template) => {
     const op = operator({ ussd_code: template });
-    expect(op.hasUssd).toBe(false);
     expect(op.ussdFor(2500)).toBeNull();
   });
 

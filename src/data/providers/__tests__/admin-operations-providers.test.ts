@@ -79,14 +79,14 @@ function cached<T, A>(q: ServerQuery<T, A>, arg?: A): T | undefined {
 const run = <V, R>(action: ServerAction<V, R>, vars: V, on: AppContainer = container) =>
   runAction(on, action, vars);
 
-const holdNextReply = (method: keyof AdminService & string) =>
-  holdReply(container.read(adminServiceProvider), method);
+const holdNextReply = <A extends keyof AdminService>(area: A, method: keyof AdminService[A] & string) =>
+  holdReply(container.read(adminServiceProvider)[area], method);
 
 /** The requests sent from now until `send` has finished, plus a marker request sent after it. */
 async function sentDuring(send: () => Promise<unknown>): Promise<string[]> {
   const from = stand.requests.length;
   await send();
-  await container.read(adminServiceProvider).getSettings();
+  await container.read(adminServiceProvider).settings.getSettings();
   return requestsSince(stand, from);
 }
 
@@ -110,7 +110,7 @@ describe('customer transactions', () => {
   it('never lets the reply of a superseded reload land', async () => {
     await signIn(container, ADMIN);
     const txs = await shown(adminTransactionsProvider);
-    const held = holdNextReply('getTransactions');
+    const held = holdNextReply('transactions', 'getTransactions');
     void txs.current.refresh();
     await held.arrived;
     stand.db.transactions.find((t) => t.id === 102)!.status = 'rejected';
@@ -205,7 +205,7 @@ describe('the clients list and the admin accounts, kept apart', () => {
 
   it('never shows the reply to a search typed over since, whatever the order the replies come in', async () => {
     await signIn(container, ADMIN);
-    const held = holdNextReply('getUsers');
+    const held = holdNextReply('users', 'getUsers');
     const older = watchServerValue(container, adminUsersProvider, 'a');
     await held.arrived;
     older.stop();
@@ -219,7 +219,7 @@ describe('the clients list and the admin accounts, kept apart', () => {
   it('still lands an action asked before a reload', async () => {
     await signIn(container, ADMIN);
     const clients = await shown(adminUsersProvider, null);
-    const held = holdNextReply('disableUser');
+    const held = holdNextReply('users', 'disableUser');
     const disabling = run(toggleUserActiveAction, { id: '1', isActive: true });
     await held.arrived;
     await clients.current.refresh();
@@ -493,7 +493,7 @@ describe('manual payments and the client picker', () => {
     expect(blank.current).toMatchObject({ value: [], error: null });
     expect(stand.requests.length).toBe(since);
 
-    const held = holdNextReply('getUsers');
+    const held = holdNextReply('users', 'getUsers');
     const older = watchServerValue(container, adminClientSearchProvider, 'a');
     await held.arrived;
     older.stop();

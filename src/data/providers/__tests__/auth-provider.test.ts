@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { masked } from '../../../../server/testing';
 
 import * as navigation from '@/core/navigation';
-import { MemoryStore } from '@/platform/key-value';
+import { MemoryStore } from '@/test/memory-store';
 import { probeForFile } from '@/test/probe-server';
 import {
   appSession,

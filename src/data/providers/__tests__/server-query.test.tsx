@@ -38,7 +38,7 @@ const latest = userQuery<readonly TransactionModel[]>({
 
 const users = userQuery<readonly UserModel[], string>({
   key: (userId, q) => ['fixture', userId, 'users', q],
-  fetch: (c, q) => c.read(adminServiceProvider).getUsers({ q }),
+  fetch: (c, q) => c.read(adminServiceProvider).users.getUsers({ q }),
   empty: [],
   fallback: 'Impossible de charger.',
   keepPreviousArg: true,
@@ -185,7 +185,7 @@ describe('a value keyed by a search text', () => {
     await waitFor(() => expect(view.result.current.loaded && !view.result.current.loading).toBe(true));
     const clients = ids(view.result.current);
 
-    const hold = holdNextReply(container.read(adminServiceProvider), 'getUsers');
+    const hold = holdNextReply(container.read(adminServiceProvider).users, 'getUsers');
     view.rerender({ q: 'part' });
     await act(() => hold.arrived);
     // While "part" is on its way, the previous results stay shown.

@@ -44,21 +44,21 @@ async function refusal(call: Promise<unknown>, fallback = 'repli'): Promise<stri
 describe('users and admin accounts', () => {
   it('lists with "page" first, then the role, then a non-empty search', async () => {
     const svc = await asAdmin();
-    const everyone = await svc.getUsers();
+    const everyone = await svc.users.getUsers();
     expect(lastPath()).toBe('/admin/users?page=1');
     expect(everyone.map((u) => u.id)).toEqual(expect.arrayContaining(['1', '2', '3', '4', '9']));
-    await svc.getUsers({ q: '' });
+    await svc.users.getUsers({ q: '' });
     expect(lastPath()).toBe('/admin/users?page=1');
-    const found = await svc.getUsers({ q: 'fatou', role: 'customer' });
+    const found = await svc.users.getUsers({ q: 'fatou', role: 'customer' });
     expect(lastPath()).toBe('/admin/users?page=1&role=customer&q=fatou');
     expect(found.map((u) => u.email)).toEqual(['fatou@velkar.test']);
-    const admins = await svc.getUsers({ role: 'admin' });
+    const admins = await svc.users.getUsers({ role: 'admin' });
     expect(admins.every((u) => u.role === 'admin')).toBe(true);
   });
 
   it('creates a verified admin account, sending the last name only when given', async () => {
     const svc = await asAdmin();
-    const created = await svc.createUser({
+    const created = await svc.users.createUser({
       email: 'nina@velkar.test',
       firstName: 'Nina',
       lastName: '',
@@ -79,7 +79,7 @@ describe('users and admin accounts', () => {
 
   it('edits with the changes given, null included, under their wire names', async () => {
     const svc = await asAdmin();
-    const edited = await svc.updateUser('4', {
+    const edited = await svc.users.updateUser('4', {
       firstName: 'Agent',
       lastName: null,
       email: 'agent@velkar.test',
@@ -99,10 +99,10 @@ describe('users and admin accounts', () => {
 
   it('disables and enables with no body; resets a password without reading the reply', async () => {
     const svc = await asAdmin();
-    expect((await svc.disableUser('1')).isActive).toBe(false);
+    expect((await svc.users.disableUser('1')).isActive).toBe(false);
     expect(last()).toMatchObject({ method: 'PATCH', url: '/api/admin/users/1/disable' });
-    expect((await svc.enableUser('1')).isActive).toBe(true);
-    await expect(svc.resetPassword('4', 'nouveau-secret')).resolves.toBeUndefined();
+    expect((await svc.users.enableUser('1')).isActive).toBe(true);
+    await expect(svc.users.resetPassword('4', 'nouveau-secret')).resolves.toBeUndefined();
     expect(Object.keys(last().body as object)).toEqual(['new_password']);
   });
 
@@ -110,7 +110,7 @@ describe('users and admin accounts', () => {
     const agent = await asAdmin(AGENT);
     expect(
       await refusal(
-        agent.createUser({
+        agent.users.createUser({
           email: 'x@velkar.test',
           firstName: 'X',
           password: 'secret99',
@@ -118,10 +118,10 @@ describe('users and admin accounts', () => {
         }),
       ),
     ).toBe("Seul l'administrateur principal peut créer un compte administrateur.");
-    expect((await refusal(agent.disableUser('3'))).length).toBeGreaterThan(0);
+    expect((await refusal(agent.users.disableUser('3'))).length).toBeGreaterThan(0);
     expect(last()).toMatchObject({ url: '/api/admin/users/3/disable' });
     const principal = await asAdmin();
-    expect(await refusal(principal.disableUser('3'))).toBe(
+    expect(await refusal(principal.users.disableUser('3'))).toBe(
       'Vous ne pouvez pas désactiver votre propre compte.',
     );
     expect(stand.db.users.get(3)?.is_active).toBe(true);
@@ -131,7 +131,7 @@ describe('users and admin accounts', () => {
 describe('partners', () => {
   it('lists profiles with their user and rates', async () => {
     const svc = await asAdmin();
-    const partners = await svc.getPartners();
+    const partners = await svc.partners.getPartners();
     expect(lastPath()).toBe('/admin/partners');
     expect(partners.find((p) => p.id === '3')).toMatchObject({
       userId: '7',
@@ -143,18 +143,18 @@ describe('partners', () => {
 
   it('verifies a request once; a second decision answers 409 in French', async () => {
     const svc = await asAdmin();
-    const verified = await svc.verifyPartner('2');
+    const verified = await svc.partners.verifyPartner('2');
     expect(last()).toMatchObject({ method: 'POST', url: '/api/admin/partners/2/verify' });
     expect(verified).toMatchObject({ id: '2', isVerified: true });
-    const error = await svc.verifyPartner('2').catch((e: RequestError) => e);
+    const error = await svc.partners.verifyPartner('2').catch((e: RequestError) => e);
     expect(error).toMatchObject({ status: 409 });
     expect(ApiService.extractMessage(error, 'x')).not.toBe('x');
   });
 
   it('rejects a request without reading the reply, and suspends a partner', async () => {
     const svc = await asAdmin();
-    await expect(svc.rejectPartner('2')).resolves.toBeUndefined();
-    expect((await svc.disablePartner('3')).isVerified).toBe(false);
+    await expect(svc.partners.rejectPartner('2')).resolves.toBeUndefined();
+    expect((await svc.partners.disablePartner('3')).isVerified).toBe(false);
     expect(last()).toMatchObject({ method: 'PATCH', url: '/api/admin/partners/3/disable' });
   });
 
@@ -167,7 +167,7 @@ describe('partners', () => {
     [{ commissionPercentWithdrawal: 0 }, { commission_percent_withdrawal: 0 }],
   ])('sets own rates %j as the body %j', async (rates, body) => {
     const svc = await asAdmin();
-    const profile = await svc.updatePartnerCommission('3', rates);
+    const profile = await svc.partners.updatePartnerCommission('3', rates);
     expect(last().body).toEqual(body);
     if ('commissionPercentDeposit' in rates)
       expect(profile.commissionPercentDeposit).toBe(rates.commissionPercentDeposit);
@@ -177,7 +177,7 @@ describe('partners', () => {
 
   it('refuses partner actions to an admin without the partners permission', async () => {
     const agent = await asAdmin(AGENT);
-    const error = await agent.getPartners().catch((e: RequestError) => e);
+    const error = await agent.partners.getPartners().catch((e: RequestError) => e);
     expect(error).toMatchObject({ status: 403 });
   });
 });
@@ -185,31 +185,31 @@ describe('partners', () => {
 describe('transactions and manual payments', () => {
   it('filters by user, then partner, after "page"', async () => {
     const svc = await asAdmin();
-    const all = await svc.getTransactions();
+    const all = await svc.transactions.getTransactions();
     expect(lastPath()).toBe('/admin/transactions?page=1');
     expect(all.length).toBeGreaterThan(0);
-    const mine = await svc.getTransactions({ userId: '1' });
+    const mine = await svc.transactions.getTransactions({ userId: '1' });
     expect(lastPath()).toBe('/admin/transactions?page=1&user_id=1');
     expect(mine.every((t) => t.userId === '1')).toBe(true);
-    await svc.getTransactions({ userId: '1', partnerId: '7' });
+    await svc.transactions.getTransactions({ userId: '1', partnerId: '7' });
     expect(lastPath()).toBe('/admin/transactions?page=1&user_id=1&partner_id=7');
   });
 
   it('approves with an empty object and rejects with the reason; each only once', async () => {
     const svc = await asAdmin();
-    const approved = await svc.approveTransaction('102');
+    const approved = await svc.transactions.approveTransaction('102');
     expect(last().body).toEqual({});
     expect(approved).toMatchObject({ id: '102', status: 'approved' });
-    expect(await statusOf(svc.approveTransaction('102'))).toBe(409);
+    expect(await statusOf(svc.transactions.approveTransaction('102'))).toBe(409);
     const pending = [...stand.db.transactions].find((t) => t.status === 'pending')!;
-    const rejected = await svc.rejectTransaction(String(pending.id), 'Reçu illisible');
+    const rejected = await svc.transactions.rejectTransaction(String(pending.id), 'Reçu illisible');
     expect(last().body).toEqual({ rejection_reason: 'Reçu illisible' });
     expect(rejected).toMatchObject({ status: 'rejected', rejectionReason: 'Reçu illisible' });
   });
 
   it('records a manual payment: ids as integers when made of digits, optional fields left out', async () => {
     const svc = await asAdmin();
-    const tx = await svc.createManualPayment({
+    const tx = await svc.transactions.createManualPayment({
       accountId: '445566',
       adminNote: 'Cash au bureau',
       amount: 2000,
@@ -237,7 +237,7 @@ describe('transactions and manual payments', () => {
     const post = jest.spyOn(c.read(apiServiceProvider), 'post');
     await c
       .read(adminServiceProvider)
-      .createManualPayment({
+      .transactions.createManualPayment({
         accountId: '1',
         adminNote: 'n',
         amount: 1000,
@@ -269,15 +269,15 @@ describe('transactions and manual payments', () => {
 describe('wallet top-ups and commission withdrawals', () => {
   it('sends "status" only when given', async () => {
     const svc = await asAdmin();
-    const all = await svc.getWalletRequests();
+    const all = await svc.requests.getWalletRequests();
     expect(lastPath()).toBe('/admin/wallet-requests');
     expect(new Set(all.map((r) => r.status))).toEqual(new Set(['approved', 'pending']));
-    const pending = await svc.getWalletRequests('pending');
+    const pending = await svc.requests.getWalletRequests('pending');
     expect(lastPath()).toBe('/admin/wallet-requests?status=pending');
     expect(pending.every((r) => r.status === 'pending')).toBe(true);
-    await svc.getCommissionWithdrawals('');
+    await svc.requests.getCommissionWithdrawals('');
     expect(lastPath()).toBe('/admin/commission-withdrawals');
-    const withdrawals = await svc.getCommissionWithdrawals('pending');
+    const withdrawals = await svc.requests.getCommissionWithdrawals('pending');
     expect(withdrawals.map((w) => w.id)).toEqual(['2']);
   });
 
@@ -285,65 +285,65 @@ describe('wallet top-ups and commission withdrawals', () => {
     const svc = await asAdmin();
     const partner = () => stand.db.partners.find((p) => p.user_id === 7)!;
     const before = partner().wallet_balance;
-    await expect(svc.approveWalletRequest('3')).resolves.toBeUndefined();
+    await expect(svc.requests.approveWalletRequest('3')).resolves.toBeUndefined();
     expect(last().body).toEqual({});
-    expect(await statusOf(svc.approveWalletRequest('3'))).toBe(409);
+    expect(await statusOf(svc.requests.approveWalletRequest('3'))).toBe(409);
     expect(partner().wallet_balance).toBe(before + 30000);
-    await svc.rejectWalletRequest('2', 'Reçu absent');
+    await svc.requests.rejectWalletRequest('2', 'Reçu absent');
     expect(last().body).toEqual({ rejection_reason: 'Reçu absent' });
   });
 
   it('decides a commission withdrawal and reads back the decided request', async () => {
     const svc = await asAdmin();
-    const rejected = await svc.rejectCommissionWithdrawal('2', 'Numéro erroné');
+    const rejected = await svc.requests.rejectCommissionWithdrawal('2', 'Numéro erroné');
     expect(rejected).toMatchObject({ id: '2', status: 'rejected', rejectionReason: 'Numéro erroné' });
-    expect(await statusOf(svc.approveCommissionWithdrawal('2'))).toBe(409);
+    expect(await statusOf(svc.requests.approveCommissionWithdrawal('2'))).toBe(409);
   });
 });
 
 describe('dashboard, journals and settings', () => {
   it('reads the dashboard figures and the first page of both journals', async () => {
     const svc = await asAdmin();
-    const d = await svc.getDashboard();
+    const d = await svc.dashboard.getDashboard();
     expect(d.users.total).toBe(stand.db.users.size);
     expect(d.transactions.pending).toBe(stand.db.transactions.filter((t) => t.status === 'pending').length);
-    const audit = await svc.getAuditLogs();
+    const audit = await svc.journals.getAuditLogs();
     expect(lastPath()).toBe('/admin/audit-logs?page=1');
     expect(audit.map((a) => a.action)).toContain('partner.verify');
-    const journal = await svc.getMaintenanceJournal();
+    const journal = await svc.journals.getMaintenanceJournal();
     expect(lastPath()).toBe('/admin/maintenance-journal?page=1');
     expect(journal.length).toBeGreaterThan(0);
   });
 
   it('saves settings under "settings" and switches maintenance alone', async () => {
     const customer = (await signIn(CUSTOMER)).read(adminServiceProvider);
-    expect(await statusOf(customer.getSettings())).toBe(403);
+    expect(await statusOf(customer.settings.getSettings())).toBe(403);
     const svc = await asAdmin();
-    const settings = await svc.getSettings();
+    const settings = await svc.settings.getSettings();
     expect(settings.find((s) => s.key === 'maintenance_mode')?.asBool).toBe(false);
-    const after = await svc.updateSettings({ min_deposit: 250, maintenance_message: 'Bientôt' });
+    const after = await svc.settings.updateSettings({ min_deposit: 250, maintenance_message: 'Bientôt' });
     expect(last().body).toEqual({ settings: { min_deposit: 250, maintenance_message: 'Bientôt' } });
     expect(after.find((s) => s.key === 'min_deposit')?.asInt).toBe(250);
-    await expect(svc.updateSettingKey(true)).resolves.toBeUndefined();
+    await expect(svc.settings.updateSettingKey(true)).resolves.toBeUndefined();
     expect(last()).toMatchObject({
       method: 'PATCH',
       url: '/api/admin/settings/maintenance_mode',
       body: { value: true },
     });
-    expect((await svc.getSettings()).find((s) => s.key === 'maintenance_mode')?.asBool).toBe(true);
+    expect((await svc.settings.getSettings()).find((s) => s.key === 'maintenance_mode')?.asBool).toBe(true);
   });
 
   it('refuses the journals to an admin without their permission', async () => {
     const agent = await asAdmin(AGENT);
-    await expect(agent.getAuditLogs()).resolves.toBeInstanceOf(Array);
-    expect(await statusOf(agent.getMaintenanceJournal())).toBe(403);
+    await expect(agent.journals.getAuditLogs()).resolves.toBeInstanceOf(Array);
+    expect(await statusOf(agent.journals.getMaintenanceJournal())).toBe(403);
   });
 });
 
 describe('catalogue', () => {
   it('creates a country with the optional keys left out when empty', async () => {
     const svc = await asAdmin();
-    const country = await svc.createCountry({
+    const country = await svc.catalog.createCountry({
       code: 'GH',
       currency: '',
       flag: '',
@@ -353,31 +353,34 @@ describe('catalogue', () => {
     });
     expect(last().body).toEqual({ code: 'GH', name: 'Ghana', phone_prefix: '+233', sort_order: 9 });
     expect(country).toMatchObject({ code: 'GH', name: 'Ghana' });
-    const edited = await svc.updateCountry(country.id!, {
+    const edited = await svc.catalog.updateCountry(country.id!, {
       flag: null,
       name: 'Ghana (GH)',
       phonePrefix: '+233',
     });
     expect(last().body).toEqual({ flag: null, name: 'Ghana (GH)', phone_prefix: '+233' });
     expect(edited.name).toBe('Ghana (GH)');
-    expect(await svc.setCountryActive(country.id!, false)).toMatchObject({ isActive: false });
+    expect(await svc.catalog.setCountryActive(country.id!, false)).toMatchObject({ isActive: false });
     expect(last()).toMatchObject({ method: 'PATCH', url: `/api/admin/countries/${country.id}/disable` });
     expect(last().headers['content-length']).toBe('0');
-    await expect(svc.deleteCountry(country.id!)).resolves.toBeUndefined();
+    await expect(svc.catalog.deleteCountry(country.id!)).resolves.toBeUndefined();
   });
 
   it('refuses to delete a country in use, in French', async () => {
     const svc = await asAdmin();
-    const text = await refusal(svc.deleteCountry('1'), 'Suppression impossible. Désactivez plutôt ce pays.');
+    const text = await refusal(
+      svc.catalog.deleteCountry('1'),
+      'Suppression impossible. Désactivez plutôt ce pays.',
+    );
     expect(text.length).toBeGreaterThan(0);
-    expect((await svc.getCountries()).some((c) => c.id === '1')).toBe(true);
+    expect((await svc.catalog.getCountries()).some((c) => c.id === '1')).toBe(true);
   });
 
   it('lists operators with "country_id" only when given, and no query at all otherwise', async () => {
     const svc = await asAdmin();
-    const all = await svc.getOperators();
+    const all = await svc.catalog.getOperators();
     expect(lastPath()).toBe('/admin/mobile-operators');
-    const one = await svc.getOperators('1');
+    const one = await svc.catalog.getOperators('1');
     expect(lastPath()).toBe('/admin/mobile-operators?country_id=1');
     expect(one.length).toBeGreaterThan(0);
     expect(one.every((o) => o.countryId === '1')).toBe(true);
@@ -395,7 +398,7 @@ describe('catalogue', () => {
       sortOrder: 5,
       ussdCode: '',
     };
-    const plain = await svc.createOperator({ ...input, depositFeePercent: 0.015 });
+    const plain = await svc.catalog.createOperator({ ...input, depositFeePercent: 0.015 });
     expect(last().body).toEqual({
       country_id: 1,
       code: 'wave',
@@ -407,7 +410,7 @@ describe('catalogue', () => {
     });
     expect(plain).toMatchObject({ name: 'Wave', depositFeePercent: 0.015 });
 
-    const withLogo = await svc.createOperator({
+    const withLogo = await svc.catalog.createOperator({
       ...input,
       code: 'wave2',
       bgColor: '#1DC3FF',
@@ -431,12 +434,12 @@ describe('catalogue', () => {
   it('updates an operator: JSON PATCH with nulls, or POST with "_method" and empty texts for nulls', async () => {
     const svc = await asAdmin();
     const changes = { name: 'Orange Money CI', bgColor: null, sortOrder: 2 };
-    const json = await svc.updateOperator('1', changes);
+    const json = await svc.catalog.updateOperator('1', changes);
     expect(last()).toMatchObject({ method: 'PATCH', url: '/api/admin/mobile-operators/1' });
     expect(last().body).toEqual({ name: 'Orange Money CI', bg_color: null, sort_order: 2 });
     expect(json.name).toBe('Orange Money CI');
 
-    const form = await svc.updateOperator('1', changes, logo());
+    const form = await svc.catalog.updateOperator('1', changes, logo());
     expect(last()).toMatchObject({ method: 'POST', url: '/api/admin/mobile-operators/1' });
     expect(last().parts).toEqual(['name', 'bg_color', 'sort_order', '_method', 'logo_file']);
     expect(last().body).toMatchObject({
@@ -448,36 +451,47 @@ describe('catalogue', () => {
     expect(changes).toEqual({ name: 'Orange Money CI', bgColor: null, sortOrder: 2 });
     expect(form.logoUrl).toMatch(/\/storage\//);
 
-    await svc.updateOperator('1', { removeLogo: true, countryId: '1', depositFeePercent: null });
+    await svc.catalog.updateOperator('1', { removeLogo: true, countryId: '1', depositFeePercent: null });
     expect(last().body).toEqual({ logo_url: '', country_id: 1, deposit_fee_percent: null });
   });
 
   it('creates a platform with "min_deposit" always sent, null when none', async () => {
     const svc = await asAdmin();
-    const platform = await svc.createPlatform({ code: 'xbet', name: 'XBet', sortOrder: 7, promoCode: '' });
+    const platform = await svc.catalog.createPlatform({
+      code: 'xbet',
+      name: 'XBet',
+      sortOrder: 7,
+      promoCode: '',
+    });
     expect(last().body).toEqual({ code: 'xbet', name: 'XBet', sort_order: 7, min_deposit: null });
     expect(platform).toMatchObject({ code: 'xbet', minDeposit: null });
-    await svc.createPlatform({ code: 'ybet', name: 'YBet', sortOrder: 8, minDeposit: 500, logoFile: logo() });
+    await svc.catalog.createPlatform({
+      code: 'ybet',
+      name: 'YBet',
+      sortOrder: 8,
+      minDeposit: 500,
+      logoFile: logo(),
+    });
     expect(last().parts).toEqual(['code', 'name', 'sort_order', 'min_deposit', 'logo_file']);
   });
 
   it('keeps the admin platform list’s own logo texts, and updates with a logo as a PATCH form', async () => {
     const svc = await asAdmin();
-    const platforms = await svc.getPlatforms();
+    const platforms = await svc.catalog.getPlatforms();
     expect(platforms.length).toBeGreaterThan(0);
     const id = platforms[0]!.id;
-    await svc.updatePlatform(id, { minDeposit: null, removeLogo: true });
+    await svc.catalog.updatePlatform(id, { minDeposit: null, removeLogo: true });
     expect(last().body).toEqual({ min_deposit: null, logo_url: '' });
-    await svc.updatePlatform(id, { name: 'Renommée' }, logo());
+    await svc.catalog.updatePlatform(id, { name: 'Renommée' }, logo());
     expect(last()).toMatchObject({ method: 'POST', url: `/api/admin/betting-platforms/${id}` });
     expect(last().parts).toEqual(['name', '_method', 'logo_file']);
-    expect(await svc.setPlatformActive(id, false)).toMatchObject({ id, isActive: false });
+    expect(await svc.catalog.setPlatformActive(id, false)).toMatchObject({ id, isActive: false });
     expect(lastPath()).toBe(`/admin/betting-platforms/${id}/disable`);
   });
 
   it('creates a banner with "is_active" true, and switches it with an empty object', async () => {
     const svc = await asAdmin();
-    const banner = await svc.createBanner({
+    const banner = await svc.catalog.createBanner({
       accentColor: '#FDC202',
       bgColor: '#0D3477',
       name: 'Bonus',
@@ -493,18 +507,20 @@ describe('catalogue', () => {
       sort_order: 3,
       is_active: true,
     });
-    const off = await svc.setBannerActive(banner.id, false);
+    const off = await svc.catalog.setBannerActive(banner.id, false);
     expect(last().body).toEqual({});
     expect(off.isActive).toBe(false);
-    expect((await svc.updateBanner(banner.id, { promoCode: null, name: 'Bonus 2' })).name).toBe('Bonus 2');
+    expect((await svc.catalog.updateBanner(banner.id, { promoCode: null, name: 'Bonus 2' })).name).toBe(
+      'Bonus 2',
+    );
     expect(last().body).toEqual({ name: 'Bonus 2', promo_code: null });
-    await svc.deleteBanner(banner.id);
-    expect((await svc.getBanners()).some((b) => b.id === banner.id)).toBe(false);
+    await svc.catalog.deleteBanner(banner.id);
+    expect((await svc.catalog.getBanners()).some((b) => b.id === banner.id)).toBe(false);
   });
 
   it('percent-encodes ids in paths', async () => {
     const svc = await asAdmin();
-    await svc.deleteBanner('a/b?c').catch(() => undefined);
+    await svc.catalog.deleteBanner('a/b?c').catch(() => undefined);
     expect(last().url).toBe('/api/admin/promo-banners/a%2Fb%3Fc');
   });
 });
@@ -527,14 +543,14 @@ describe('reply shapes the stand-in never sends', () => {
       probe.answer(path, { data: null });
     for (const path of ['/admin/audit-logs', '/admin/maintenance-journal', '/admin/users', '/admin/settings'])
       probe.answer(path, { data: null });
-    await expect(svc.getCountries()).rejects.toThrow();
-    await expect(svc.getOperators()).rejects.toThrow();
-    await expect(svc.getPlatforms()).rejects.toThrow();
-    await expect(svc.getBanners()).rejects.toThrow();
-    await expect(svc.getAuditLogs()).resolves.toEqual([]);
-    await expect(svc.getMaintenanceJournal()).resolves.toEqual([]);
-    await expect(svc.getUsers()).resolves.toEqual([]);
-    await expect(svc.getSettings()).resolves.toEqual([]);
+    await expect(svc.catalog.getCountries()).rejects.toThrow();
+    await expect(svc.catalog.getOperators()).rejects.toThrow();
+    await expect(svc.catalog.getPlatforms()).rejects.toThrow();
+    await expect(svc.catalog.getBanners()).rejects.toThrow();
+    await expect(svc.journals.getAuditLogs()).resolves.toEqual([]);
+    await expect(svc.journals.getMaintenanceJournal()).resolves.toEqual([]);
+    await expect(svc.users.getUsers()).resolves.toEqual([]);
+    await expect(svc.settings.getSettings()).resolves.toEqual([]);
   });
 
   it('fails a single-record reply without a "data" object, and ignores the reply of the others', async () => {
@@ -542,27 +558,30 @@ describe('reply shapes the stand-in never sends', () => {
     probe.answer('/admin/partners/1/verify', { message: 'ok' });
     probe.answer('/admin/partners/1/reject', { message: 'ok' });
     probe.answer('/admin/wallet-requests/1/approve', 'pas du JSON objet');
-    await expect(svc.verifyPartner('1')).rejects.toThrow();
-    await expect(svc.rejectPartner('1')).resolves.toBeUndefined();
-    await expect(svc.approveWalletRequest('1')).resolves.toBeUndefined();
+    await expect(svc.partners.verifyPartner('1')).rejects.toThrow();
+    await expect(svc.partners.rejectPartner('1')).resolves.toBeUndefined();
+    await expect(svc.requests.approveWalletRequest('1')).resolves.toBeUndefined();
   });
 
   it('reads a flat dashboard reply', async () => {
     const svc = await onProbe();
     probe.answer('/admin/dashboard', { users: { total: 4 }, partners: { pending: 1 } });
-    expect(await svc.getDashboard()).toMatchObject({ users: { total: 4 }, partners: { pending: 1 } });
+    expect(await svc.dashboard.getDashboard()).toMatchObject({
+      users: { total: 4 },
+      partners: { pending: 1 },
+    });
   });
 });
 
 it('sends no body on the bodiless actions, and the JSON header on JSON ones', async () => {
   const svc = await asAdmin();
-  await svc.verifyPartner('2');
+  await svc.partners.verifyPartner('2');
   expect(requestsTo(stand, 'POST', '/admin/partners/2/verify')[0]?.headers['content-length']).toBe('0');
-  await svc.setPlatformActive('1', false);
+  await svc.catalog.setPlatformActive('1', false);
   expect(requestsTo(stand, 'PATCH', '/admin/betting-platforms/1/disable')[0]?.headers['content-length']).toBe(
     '0',
   );
-  await svc.approveWalletRequest('2');
+  await svc.requests.approveWalletRequest('2');
   const approve = requestsTo(stand, 'POST', '/admin/wallet-requests/2/approve')[0]!;
   expect(approve.headers).toMatchObject({
     'content-type': expect.stringMatching(/application\/json/),

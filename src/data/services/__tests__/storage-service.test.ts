@@ -1,4 +1,4 @@
-import { MemoryStore } from '@/platform/key-value';
+import { MemoryStore } from '@/test/memory-store';
 import { memoryStorage } from '@/test/app-container';
 
 import { UserModel } from '../../models/user-model';
@@ -22,9 +22,11 @@ describe('StorageService', () => {
     await first.storage.savePinEnabled(true);
     await first.storage.saveLockAfterMinutes(15);
     const second = await memoryStorage(prefs);
-    expect([second.storage.isFirstLaunch(), second.storage.getPinEnabled(), second.storage.getLockAfterMinutes()]).toEqual(
-      [false, true, 15],
-    );
+    expect([
+      second.storage.isFirstLaunch(),
+      second.storage.getPinEnabled(),
+      second.storage.getLockAfterMinutes(),
+    ]).toEqual([false, true, 15]);
   });
 
   it('clears the session but keeps the first-launch flag', async () => {
@@ -66,7 +68,12 @@ describe('StorageService', () => {
 
   it('reads a saved user back equal', async () => {
     const { storage } = await memoryStorage();
-    const user = UserModel.fromJson({ id: 7, first_name: 'Awa', role: 'partner', saved_account_ids: { kamoro: '12' } });
+    const user = UserModel.fromJson({
+      id: 7,
+      first_name: 'Awa',
+      role: 'partner',
+      saved_account_ids: { kamoro: '12' },
+    });
     await storage.saveUser(user);
     expect(storage.getUser()).toEqual(user);
   });

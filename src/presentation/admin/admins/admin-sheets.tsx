@@ -73,7 +73,7 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
   const [error, setError] = useState<string | null>(null);
   const set = (key: keyof NewAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const _submit = async () => {
+  const submitForm = async () => {
     const found = checkNewAdmin(form);
     setChecks(found);
     if (hasErrors(found) || !flag.begin()) return;
@@ -187,7 +187,7 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
       {error !== null ? <ErrorBox text={error} testID="admin-create-error" /> : null}
       <PrimaryButton
         label="Créer le compte"
-        onPress={() => void _submit()}
+        onPress={() => void submitForm()}
         busy={flag.busy}
         style={styles.button}
         testID="admin-create-submit"
@@ -221,7 +221,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
   const mayGrant = canSetPermissions(viewer, admin);
   const set = (key: keyof EditAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const _submit = async () => {
+  const submitForm = async () => {
     const changes = editChanges(form, mayGrant ? permissions : null);
     if (changes === null) return setError(EDIT_REQUIRED);
     if (!flag.begin()) return;
@@ -319,7 +319,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
         {error !== null ? <ErrorBox text={error} testID="admin-edit-error" /> : null}
         <PrimaryButton
           label="Enregistrer"
-          onPress={() => void _submit()}
+          onPress={() => void submitForm()}
           busy={flag.busy}
           style={styles.button}
           testID="admin-edit-submit"

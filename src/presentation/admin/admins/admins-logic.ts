@@ -1,6 +1,6 @@
 import { AdminPermissions } from '@/data/models/admin-models';
 import type { UserModel } from '@/data/models/user-model';
-import type { AdminChanges, NewAdmin } from '@/data/services/admin-service';
+import type { AdminChanges, NewAdmin } from '@/data/services/admin/users-service';
 
 // Who may do what on the admin accounts screen. The server checks the same rules; these only
 // decide what the screen offers, so that nobody is shown an action that will be refused.

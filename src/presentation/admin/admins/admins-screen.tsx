@@ -38,7 +38,7 @@ function EntryIcon({ value }: { value: AdminAction }) {
   return <Icon name="edit" size={20} color={AppColors.primary} />;
 }
 
-function _AdminTile({
+function AdminTile({
   admin,
   viewer,
   onAction,
@@ -177,7 +177,7 @@ export function AdminAdminsScreen() {
           data={admins}
           keyExtractor={(u) => u.id}
           renderItem={({ item }) => (
-            <_AdminTile admin={item} viewer={viewer} onAction={(a, v) => void handleAction(a, v)} />
+            <AdminTile admin={item} viewer={viewer} onAction={(a, v) => void handleAction(a, v)} />
           )}
           ItemSeparatorComponent={TileGap}
           ListEmptyComponent={

@@ -20,7 +20,7 @@ import {
 } from './audit-logic';
 import { JournalPage } from './journal-page';
 
-function _kv(label: string, value: string) {
+function detailLine(label: string, value: string) {
   return (
     <View style={styles.kv} key={label} testID={`audit-detail-${label}`}>
       <Text style={styles.kvLabel}>{label}</Text>
@@ -29,14 +29,14 @@ function _kv(label: string, value: string) {
   );
 }
 
-function _DetailRows({ entry }: { entry: AdminAuditLogEntry }) {
+function DetailRows({ entry }: { entry: AdminAuditLogEntry }) {
   const target = targetText(entry);
   return (
     <View style={styles.details}>
-      {_kv('Date complète', AppFormatters.dateTime(entry.createdAt))}
-      {_kv('Administrateur', adminText(entry))}
-      {target !== null ? _kv('Cible', target) : null}
-      {entry.ip !== null && entry.ip !== '' ? _kv('Adresse IP', entry.ip) : null}
+      {detailLine('Date complète', AppFormatters.dateTime(entry.createdAt))}
+      {detailLine('Administrateur', adminText(entry))}
+      {target !== null ? detailLine('Cible', target) : null}
+      {entry.ip !== null && entry.ip !== '' ? detailLine('Adresse IP', entry.ip) : null}
       {hasPayload(entry) ? (
         <>
           <Text style={styles.technical}>Détails techniques</Text>
@@ -122,7 +122,7 @@ function AuditCard({ entry, index }: { entry: AdminAuditLogEntry; index: number 
       {expanded ? (
         <>
           <View style={styles.divider} />
-          <_DetailRows entry={entry} />
+          <DetailRows entry={entry} />
         </>
       ) : null}
     </Pressable>

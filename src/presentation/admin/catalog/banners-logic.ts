@@ -1,9 +1,9 @@
-import { withAlpha } from '@/core/colors';
+import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors } from '@/core/theme';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
-import type { NewBanner } from '@/data/services/admin-service';
+import type { NewBanner } from '@/data/services/admin/catalog-service';
 
-import { atMost, catalogColor, nullIfEmpty, readSortOrder } from './catalog-logic';
+import { atMost, nullIfEmpty, readSortOrder } from './catalog-logic';
 
 export interface BannerForm {
   name: string;
@@ -58,8 +58,8 @@ export function checkBanner(form: BannerForm): { error: string } | { banner: Che
 /** The two colours of a card's square; a colour text that does not read gives a light navy. */
 export function bannerSquareColors(banner: PromoBannerModel): [string, string] {
   return [
-    catalogColor(banner.bgColor) ?? withAlpha(AppColors.primary, 25),
-    catalogColor(banner.accentColor) ?? withAlpha(AppColors.primary, 40),
+    parseHexColor(banner.bgColor) ?? withAlpha(AppColors.primary, 25),
+    parseHexColor(banner.accentColor) ?? withAlpha(AppColors.primary, 40),
   ];
 }
 
@@ -76,7 +76,7 @@ export function bannerLine(banner: PromoBannerModel): string {
 
 /** The preview's colours, from the texts as typed; null when either does not read (no preview). */
 export function previewColors(bgText: string, accentText: string): [string, string] | null {
-  const bg = catalogColor(bgText);
-  const accent = catalogColor(accentText);
+  const bg = parseHexColor(bgText);
+  const accent = parseHexColor(accentText);
   return bg && accent ? [bg, accent] : null;
 }

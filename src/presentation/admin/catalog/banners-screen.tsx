@@ -16,7 +16,14 @@ import {
   checkBanner,
   previewColors,
 } from './banners-logic';
-import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
+import {
+  FormSheetFrame,
+  openFormSheet,
+  useCatalogForm,
+  colorInput,
+  sortOrderInput,
+  urlInput,
+} from './catalog-form-sheet';
 import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
   type CardHandlers,
@@ -24,12 +31,9 @@ import {
   CardTitle,
   CatalogCard,
   catalogStyles,
-  colorInput,
   EmptyPanel,
-  Field,
-  sortOrderInput,
-  urlInput,
 } from './catalog-parts';
+import { Field } from '../common/form-parts';
 
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
 export function AdminPromoBannersScreen() {
@@ -56,7 +60,7 @@ export function AdminPromoBannersScreen() {
       reload={() => list.refresh()}
       keyOf={(b) => b.id}
       renderCard={(banner) => (
-        <_BannerCard
+        <BannerCard
           banner={banner}
           onOpen={() => openForm(banner)}
           onToggle={(active) => void change.toggleActive.run({ id: banner.id, active })}
@@ -84,7 +88,7 @@ export function AdminPromoBannersScreen() {
   );
 }
 
-function _BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { banner: PromoBannerModel }) {
+function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { banner: PromoBannerModel }) {
   const [_bg, _accent] = bannerSquareColors(banner);
   const testID = `banner-${banner.id}`;
   return (
@@ -122,7 +126,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
   const { form, set, submit } = useCatalogForm<BannerForm>(() => bannerFormFor(banner), close);
   const isEdit = banner !== null;
 
-  const _submit = () => {
+  const submitForm = () => {
     const checked = checkBanner(form);
     if ('error' in checked) return submit.refuse(checked.error);
     const b = checked.banner;
@@ -139,7 +143,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
       close={close}
       submit={submit}
       editing={isEdit}
-      onSubmit={_submit}
+      onSubmit={submitForm}
       testID="banner-form"
     >
       <Field
@@ -209,7 +213,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
         {...sortOrderInput}
         testID="banner-sort-order"
       />
-      <_ColorPreview
+      <ColorPreview
         bgColor={form.bgColor}
         accentColor={form.accentColor}
         name={form.name}
@@ -220,7 +224,7 @@ function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; c
 }
 
 /** The banner as customers will see its colours; nothing while either colour does not read. */
-function _ColorPreview({
+function ColorPreview({
   bgColor,
   accentColor,
   name,

@@ -11,7 +11,15 @@ import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import { useMountedRef } from '@/core/ui/use-mounted';
 
-import { ErrorBox, SubmitButton } from './catalog-parts';
+import { ErrorBox, SubmitButton } from '../common/form-parts';
+
+import { digitsOnly } from '@/core/numbers';
+
+/** The input settings of the kinds of field the forms repeat. */
+export const slugInput = { autoCapitalize: 'none', autoCorrect: false } as const;
+export const urlInput = { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false } as const;
+export const colorInput = { maxLength: 7, autoCapitalize: 'characters', autoCorrect: false } as const;
+export const sortOrderInput = { filter: digitsOnly, keyboardType: 'number-pad', maxLength: 9 } as const;
 
 /**
  * Opens a catalogue form as a sheet that starts at `initialShare` of the screen and can be dragged

@@ -1,4 +1,3 @@
-import { parseHexColor } from '@/core/colors';
 import { wholeNumber } from '@/core/numbers';
 
 /** The text trimmed, or null when nothing is left. */
@@ -10,14 +9,6 @@ export function nullIfEmpty(text: string): string | null {
 /** The display order sent for a field: its whole number, 0 when empty or unreadable. */
 export function readSortOrder(text: string): number {
   return wholeNumber(text) ?? 0;
-}
-
-/**
- * The colour of a catalogue record's colour text: its first "#" dropped wherever it stands, then
- * exactly six hexadecimal digits; null for anything else (so "#FFF" gives no colour).
- */
-export function catalogColor(text: string | null | undefined): string | null {
-  return parseHexColor(text);
 }
 
 /** At most `max` characters of a typed text (whole characters, so an emoji is never cut in two). */

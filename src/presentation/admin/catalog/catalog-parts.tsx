@@ -1,27 +1,19 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  type TextInputProps,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { digitsOnly } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { askConfirm } from '@/core/ui/confirm-dialog';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
-import { TextBox } from '@/core/ui/text-field';
 
 /** The border of an inactive item's card. */
 export const INACTIVE_BORDER = withAlpha(AppColors.error, 80);
+
+// Some logo hosts sit behind a tunnel that shows a warning page to unknown clients.
+export const LOGO_HEADERS = { 'ngrok-skip-browser-warning': '1' };
 
 /** What a list card does: open the item's form, switch it on or off, delete it. */
 export interface CardHandlers {
@@ -252,134 +244,6 @@ export function askDelete(overlay: OverlayLayer, title: string, text: string): P
   });
 }
 
-/** A form label, with a red "*" when the field is required (a mark only: the checks are the form's). */
-export function LabelRow({ label, required }: { label: string; required?: boolean }) {
-  return (
-    <Text style={styles.label}>
-      {label}
-      {required ? <Text style={{ color: AppColors.error }}> *</Text> : null}
-    </Text>
-  );
-}
-
-export interface FieldProps extends Omit<
-  TextInputProps,
-  'style' | 'placeholder' | 'onChangeText' | 'onChange' | 'value'
-> {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  required?: boolean;
-  /** What the field keeps of a typed text (digits only, two letters...). */
-  filter?: (text: string) => string;
-  /** Lines shown at first, for a field that grows... */
-  minLines?: number;
-  /** ...up to this many, then scrolls. */
-  maxLines?: number;
-  /** An icon in front of the text. */
-  leading?: ReactNode;
-  testID: string;
-}
-
-/** The input settings of the kinds of field the forms repeat. */
-export const slugInput = { autoCapitalize: 'none', autoCorrect: false } as const;
-export const urlInput = { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false } as const;
-export const colorInput = { maxLength: 7, autoCapitalize: 'characters', autoCorrect: false } as const;
-export const sortOrderInput = { filter: digitsOnly, keyboardType: 'number-pad', maxLength: 9 } as const;
-
-/** A labelled filled field of the catalogue forms. */
-export function Field({
-  label,
-  hint,
-  value,
-  onChange,
-  required,
-  filter,
-  minLines,
-  maxLines,
-  multiline,
-  leading,
-  testID,
-  ...input
-}: FieldProps) {
-  const [focused, setFocused] = useState(false);
-  const lineHeight = 20;
-  return (
-    <View style={styles.field}>
-      <LabelRow label={label} required={required} />
-      <View style={[styles.inputBox, focused && styles.inputFocused]}>
-        {leading}
-        <TextBox
-          value={value}
-          onChangeText={onChange}
-          filter={filter}
-          placeholder={hint}
-          placeholderTextColor={AppColors.grey}
-          multiline={multiline}
-          onFocusChange={setFocused}
-          accessibilityLabel={label}
-          style={[
-            styles.input,
-            multiline && {
-              minHeight: (minLines ?? 3) * lineHeight + 24,
-              maxHeight: maxLines ? maxLines * lineHeight + 24 : undefined,
-              textAlignVertical: 'top',
-            },
-          ]}
-          testID={testID}
-          {...input}
-        />
-      </View>
-    </View>
-  );
-}
-
-/** The light red box of a form's last failure. */
-export function ErrorBox({ text }: { text: string }) {
-  return (
-    <View style={styles.errorBox} testID="catalog-form-error">
-      <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text style={[font(13, 500, AppColors.error), styles.grow]} testID="catalog-form-error-text">
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** The sheet's full-width pill button: "Créer" or "Enregistrer", a spinner while busy. */
-export function SubmitButton({
-  label,
-  busy,
-  onPress,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.submit, busy && styles.submitBusy]}
-      testID="catalog-form-submit"
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.white} testID="catalog-form-spinner" />
-      ) : (
-        <Text style={font(16, 600, AppColors.white)}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-/** A small grey note under a field. */
-export function FieldNote({ text }: { text: string }) {
-  return <Text style={[font(12, 400, AppColors.grey), styles.note]}>{text}</Text>;
-}
-
 export const catalogStyles = StyleSheet.create({
   title: font(15, 700, AppColors.primary),
   line: font(12, 400, AppColors.grey),
@@ -427,37 +291,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  label: { ...font(13, 600, AppColors.primary), marginBottom: 6 },
-  field: { marginBottom: 14 },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.background,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    paddingHorizontal: 14,
-  },
-  input: { ...font(15, 400, AppColors.black), flex: 1, paddingVertical: 12, minHeight: 48 },
-  inputFocused: { borderColor: AppColors.primary },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.paleRed,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 14,
-  },
-  grow: { flex: 1 },
-  submit: {
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitBusy: { opacity: 0.7 },
-  note: { marginTop: -8, marginBottom: 14 },
 });

@@ -1,5 +1,5 @@
 import type { Country } from '@/data/models/catalog-models';
-import type { CountryChanges, NewCountry } from '@/data/services/admin-service';
+import type { CountryChanges, NewCountry } from '@/data/services/admin/catalog-service';
 
 import { readSortOrder } from './catalog-logic';
 

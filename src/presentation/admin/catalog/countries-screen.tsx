@@ -10,18 +10,16 @@ import {
 } from '@/data/providers/admin-catalog-providers';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
-import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
-  type CardHandlers,
-  CardLine,
-  CatalogCard,
-  catalogStyles,
-  EmptyPanel,
-  Field,
+  FormSheetFrame,
+  openFormSheet,
+  useCatalogForm,
   slugInput,
   sortOrderInput,
-} from './catalog-parts';
+} from './catalog-form-sheet';
+import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
+import { type CardHandlers, CardLine, CatalogCard, catalogStyles, EmptyPanel } from './catalog-parts';
+import { Field } from '../common/form-parts';
 import {
   checkCountry,
   countryChanges,
@@ -55,7 +53,7 @@ export function AdminCountriesScreen() {
         // A record without an id can be shown but not changed.
         const id = country.id;
         return (
-          <_CountryCard
+          <CountryCard
             country={country}
             onOpen={() => openForm(country)}
             onToggle={(active) => {
@@ -80,7 +78,7 @@ export function AdminCountriesScreen() {
   );
 }
 
-function _CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { country: Country }) {
+function CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { country: Country }) {
   return (
     <CatalogCard
       name={country.name}
@@ -106,7 +104,7 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
   const { form, set, submit } = useCatalogForm<CountryForm>(() => countryFormFor(country), close);
   const isEdit = country !== null;
 
-  const _submit = () => {
+  const submitForm = () => {
     const problem = checkCountry(form);
     if (problem !== null) return submit.refuse(problem);
     void submit.send(
@@ -125,7 +123,7 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
       close={close}
       submit={submit}
       editing={isEdit}
-      onSubmit={_submit}
+      onSubmit={submitForm}
       testID="country-form"
     >
       <Field

@@ -1,5 +1,5 @@
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
-import type { NewOperator, OperatorChanges } from '@/data/services/admin-service';
+import type { NewOperator, OperatorChanges } from '@/data/services/admin/catalog-service';
 import { fractionToPercent, percentToFraction } from '@/presentation/admin/settings/percent-logic';
 
 import { readSortOrder } from './catalog-logic';

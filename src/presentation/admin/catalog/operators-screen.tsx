@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { withAlpha } from '@/core/colors';
+import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
-import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import { pickedState } from '@/core/ui/choice';
@@ -16,11 +14,8 @@ import {
 } from '@/data/providers/admin-catalog-providers';
 import { useContainer } from '@/data/providers/react';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
-import { imagePicker } from '@/platform/image-picker';
-import type { PickedFile } from '@/platform/picked-file';
 
-import { catalogColor } from './catalog-logic';
-import { FormSheetFrame, openFormSheet, useCatalogForm } from './catalog-form-sheet';
+import { openFormSheet } from './catalog-form-sheet';
 import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
 import {
   type CardHandlers,
@@ -28,27 +23,11 @@ import {
   CardTitle,
   CatalogCard,
   catalogStyles,
-  colorInput,
   EmptyPanel,
-  Field,
-  FieldNote,
-  LabelRow,
   LogoSquare,
-  NetworkLogo,
-  slugInput,
-  sortOrderInput,
 } from './catalog-parts';
-import {
-  checkOperator,
-  countryChipLabel,
-  countryOptionLabel,
-  feeInput,
-  type OperatorForm,
-  operatorChanges,
-  operatorCountryPill,
-  operatorFormFor,
-  operatorInitial,
-} from './operators-logic';
+import { countryChipLabel, operatorCountryPill, operatorInitial } from './operators-logic';
+import { OperatorFormSheet } from './operator-form-sheet';
 
 const DELETE_WARNING =
   "Cette action est irréversible. Si l'opérateur est lié à des transactions, l'API refusera — désactivez-le plutôt.";
@@ -77,14 +56,14 @@ export function AdminOperatorsScreen() {
   return (
     <CatalogList
       title="Opérateurs Mobile Money"
-      band={<_CountryFilter countries={countries} selected={filter} onSelect={select} />}
+      band={<CountryFilter countries={countries} selected={filter} onSelect={select} />}
       items={list.value}
       loading={list.loading}
       error={list.error}
       reload={() => list.refresh()}
       keyOf={(o) => o.id}
       renderCard={(operator) => (
-        <_OperatorCard
+        <OperatorCard
           operator={operator}
           onOpen={() => openForm(operator)}
           onToggle={(active) => void change.toggleActive.run({ id: operator.id, active })}
@@ -107,7 +86,7 @@ export function AdminOperatorsScreen() {
   );
 }
 
-function _CountryFilter({
+function CountryFilter({
   countries,
   selected,
   onSelect,
@@ -176,13 +155,8 @@ function Chip({
   );
 }
 
-function _OperatorCard({
-  operator,
-  onOpen,
-  onToggle,
-  onDelete,
-}: CardHandlers & { operator: MobileOperator }) {
-  const background = catalogColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
+function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & { operator: MobileOperator }) {
+  const background = parseHexColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
   const initial = <Text style={font(18, 800, AppColors.white)}>{operatorInitial(operator)}</Text>;
   const testID = `operator-${operator.id}`;
   return (
@@ -224,309 +198,9 @@ function _OperatorCard({
   );
 }
 
-function OperatorFormSheet({ operator, close }: { operator: MobileOperator | null; close: () => void }) {
-  const change = useCatalogChanges(adminOperatorActions);
-  // The drop-down follows the countries while the sheet is open.
-  const countries = useServerValue(adminCountriesProvider).value;
-  const { form, setForm, set, submit } = useCatalogForm<OperatorForm>(() => operatorFormFor(operator), close);
-  const [logo, setLogo] = useState<PickedFile | null>(null);
-  const [logoUrl, setLogoUrl] = useState<string | null>(operator?.logoUrl ?? null);
-  const isEdit = operator !== null;
-
-  const _submit = () => {
-    const checked = checkOperator(form);
-    if ('error' in checked) return submit.refuse(checked.error);
-    const op = checked.operator;
-    void submit.send(
-      () =>
-        isEdit
-          ? change.update.run({
-              id: operator.id,
-              changes: operatorChanges(op, logo === null && !!operator.logoUrl && !logoUrl),
-              logoFile: logo,
-            })
-          : change.create.run({ ...op, logoFile: logo }),
-      () => (isEdit ? change.update : change.create).lastError,
-      isEdit ? 'Opérateur mis à jour' : 'Opérateur créé',
-    );
-  };
-
-  return (
-    <FormSheetFrame
-      title={isEdit ? "Modifier l'opérateur" : 'Nouvel opérateur'}
-      close={close}
-      submit={submit}
-      editing={isEdit}
-      onSubmit={_submit}
-      testID="operator-form"
-    >
-      <CountryDropDown
-        countries={countries}
-        selected={form.countryId}
-        onSelect={(countryId) => setForm((f) => ({ ...f, countryId }))}
-      />
-      <Field
-        label="Code (slug)"
-        required
-        hint="mtn, moov, orange, wave…"
-        value={form.code}
-        onChange={set('code')}
-        {...slugInput}
-        testID="operator-code"
-      />
-      <Field
-        label="Nom affiché"
-        required
-        hint="MTN Momo"
-        value={form.name}
-        onChange={set('name')}
-        testID="operator-name"
-      />
-      <Field
-        label="Numéro du compte (facultatif)"
-        hint="+229 01 00 00 00 00"
-        value={form.accountNumber}
-        onChange={set('accountNumber')}
-        keyboardType="phone-pad"
-        testID="operator-account-number"
-      />
-      <Field
-        label="Titulaire du compte (facultatif)"
-        hint="Nom et prénoms"
-        value={form.accountHolder}
-        onChange={set('accountHolder')}
-        testID="operator-account-holder"
-      />
-      <Field
-        label="Code USSD de paiement (facultatif)"
-        hint="*880*41*300300*montant#"
-        value={form.ussdCode}
-        onChange={set('ussdCode')}
-        {...slugInput}
-        testID="operator-ussd"
-      />
-      <FieldNote text="ℹ️ Renseignez soit (numéro + titulaire), soit un code USSD. Dans le code USSD, le mot « montant » sera remplacé par la valeur saisie par le client." />
-      <_LogoPicker
-        currentUrl={logoUrl}
-        picked={logo}
-        onPicked={setLogo}
-        onClear={() => {
-          setLogo(null);
-          setLogoUrl(null);
-        }}
-      />
-      <Field
-        label="Couleur de fond"
-        hint="#FFCC00"
-        value={form.bgColor}
-        onChange={set('bgColor')}
-        {...colorInput}
-        testID="operator-color"
-      />
-      <Field
-        label="Ordre d'affichage"
-        hint="0"
-        value={form.sortOrder}
-        onChange={set('sortOrder')}
-        {...sortOrderInput}
-        testID="operator-sort-order"
-      />
-      <Field
-        label="Frais de dépôt (%)"
-        hint="Vide = frais global (ex. 2 pour 2 %)"
-        value={form.depositFeePercent}
-        onChange={set('depositFeePercent')}
-        filter={feeInput}
-        keyboardType="decimal-pad"
-        testID="operator-fee"
-      />
-      <FieldNote text="ℹ️ Laissez vide pour utiliser le taux global défini dans les réglages." />
-    </FormSheetFrame>
-  );
-}
-
-/** The country field: a tap opens the list of countries under it, a choice closes it. */
-function CountryDropDown({
-  countries,
-  selected,
-  onSelect,
-}: {
-  countries: readonly Country[];
-  selected: string | null;
-  onSelect: (countryId: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const chosen = countries.find((c) => c.id !== null && c.id === selected);
-  return (
-    <View style={styles.dropField}>
-      <LabelRow label="Pays" required />
-      <Pressable
-        accessibilityRole="button"
-        aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
-        style={styles.drop}
-        testID="operator-country"
-      >
-        <Text
-          style={[font(15, 400, chosen ? AppColors.black : AppColors.grey), styles.grow]}
-          numberOfLines={1}
-          testID="operator-country-label"
-        >
-          {chosen ? countryOptionLabel(chosen) : 'Sélectionner un pays'}
-        </Text>
-        <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={AppColors.primary} />
-      </Pressable>
-      {open ? (
-        <View style={styles.options} testID="operator-country-options">
-          {countries.map((c) =>
-            c.id === null ? null : (
-              <Pressable
-                key={c.id}
-                accessibilityRole="button"
-                {...pickedState(c.id === selected)}
-                onPress={() => {
-                  onSelect(c.id!);
-                  setOpen(false);
-                }}
-                style={[styles.option, c.id === selected && styles.optionSelected]}
-                testID={`operator-country-${c.id}`}
-              >
-                <Text style={font(14, 500, AppColors.primary)} numberOfLines={1}>
-                  {countryOptionLabel(c)}
-                </Text>
-              </Pressable>
-            ),
-          )}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** A logo from the gallery; the close icon drops the picked one and the current one from the form. */
-function _LogoPicker({
-  currentUrl,
-  picked,
-  onPicked,
-  onClear,
-}: {
-  currentUrl: string | null;
-  picked: PickedFile | null;
-  onPicked: (file: PickedFile) => void;
-  onClear: () => void;
-}) {
-  const _pick = async () => {
-    // Logos need not stay sharp to the pixel: the picker compresses them, and narrows wide ones.
-    const file = await imagePicker.pick('gallery', { quality: 0.85, maxWidth: 512 });
-    if (file) onPicked(file);
-  };
-  const shown = picked !== null || (currentUrl ?? '') !== '';
-  const broken = (
-    <View style={styles.logoPlaceholder}>
-      <Icon name="broken-image" size={24} color={AppColors.grey} />
-    </View>
-  );
-  return (
-    <View style={styles.dropField}>
-      <LabelRow label="Logo" />
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void _pick()}
-        style={[styles.logoBox, shown && styles.logoBoxFilled]}
-        testID="operator-logo-picker"
-      >
-        {picked ? (
-          <>
-            <Image
-              accessibilityLabel="Logo de l'opérateur"
-              source={{ uri: picked.uri }}
-              contentFit="cover"
-              style={styles.logoPreview}
-              testID="operator-logo-picked"
-            />
-            <Text style={[font(14, 600, AppColors.primary), styles.grow]}>Image sélectionnée</Text>
-          </>
-        ) : currentUrl ? (
-          <>
-            <View style={styles.logoPreview}>
-              <NetworkLogo
-                url={currentUrl}
-                fit="cover"
-                fallback={null}
-                broken={broken}
-                testID="operator-logo-current"
-              />
-            </View>
-            <Text style={[font(14, 600, AppColors.primary), styles.grow]}>
-              {'Logo actuel\n'}
-              <Text style={font(12, 400, AppColors.grey)}>(tapez pour changer)</Text>
-            </Text>
-          </>
-        ) : (
-          <>
-            <Icon name="add-photo-alternate" size={28} color={AppColors.primary} />
-            <Text style={[font(14, 500, AppColors.primary), styles.grow]}>Choisir depuis la galerie</Text>
-          </>
-        )}
-        {shown ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retirer le logo"
-            onPress={onClear}
-            hitSlop={8}
-            testID="operator-logo-clear"
-          >
-            <Icon name="close" size={22} color={AppColors.error} />
-          </Pressable>
-        ) : null}
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   filterBand: { flexGrow: 0 },
   filter: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, borderWidth: 1, justifyContent: 'center' },
   square: { width: 44, height: 44, borderRadius: 10 },
-  dropField: { marginBottom: 14 },
-  drop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.background,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    minHeight: 48,
-    gap: 8,
-  },
-  grow: { flex: 1 },
-  options: {
-    marginTop: 6,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.paleBlue,
-    overflow: 'hidden',
-  },
-  option: { paddingHorizontal: 14, paddingVertical: 12, backgroundColor: AppColors.white },
-  optionSelected: { backgroundColor: AppColors.mist },
-  logoBox: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.paleBlue,
-    backgroundColor: AppColors.white,
-  },
-  logoBoxFilled: { borderWidth: 2, borderColor: AppColors.primary },
-  logoPreview: {
-    width: 56,
-    height: 56,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: AppColors.mist,
-  },
-  logoPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

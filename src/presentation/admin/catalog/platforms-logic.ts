@@ -1,6 +1,6 @@
 import { wholeNumber } from '@/core/numbers';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import type { NewPlatform, PlatformChanges } from '@/data/services/admin-service';
+import type { NewPlatform, PlatformChanges } from '@/data/services/admin/catalog-service';
 
 import { nullIfEmpty, readSortOrder } from './catalog-logic';
 

@@ -61,7 +61,7 @@ export function AdminDashboardTab() {
       spinner={<LoadingView />}
       failure={adminFailure('dashboard-error', true)}
     >
-      {() => (dashboard.value ? <_Figures data={dashboard.value} bottom={bottom} /> : null)}
+      {() => (dashboard.value ? <Figures data={dashboard.value} bottom={bottom} /> : null)}
     </LoadableView>
   );
 
@@ -78,19 +78,19 @@ export function AdminDashboardTab() {
   );
 }
 
-function _Figures({ data, bottom }: { data: AdminDashboard; bottom: number }) {
+function Figures({ data, bottom }: { data: AdminDashboard; bottom: number }) {
   const cards = kpiCards(data);
   const rows = [0, 2, 4, 6].map((i) => cards.slice(i, i + 2));
   return (
     <View style={[styles.column, { paddingBottom: bottom }]} testID="dashboard-figures">
       <Header />
-      {data.transactions.pending >= 1 ? <_PendingBanner count={data.transactions.pending} /> : null}
+      {data.transactions.pending >= 1 ? <PendingBanner count={data.transactions.pending} /> : null}
       <MaintenanceTile />
       <View style={styles.kpis}>
         {rows.map((row) => (
           <View key={row[0]!.label} style={styles.kpiRow}>
             {row.map((k) => (
-              <_KpiCard key={k.label} {...k} />
+              <KpiCard key={k.label} {...k} />
             ))}
           </View>
         ))}
@@ -105,7 +105,7 @@ function _Figures({ data, bottom }: { data: AdminDashboard; bottom: number }) {
         <View style={styles.section}>
           <Text style={styles.heading}>Transactions récentes</Text>
           {data.recentTransactions.map((tx, i) => (
-            <_RecentTxRow key={i} tx={tx} />
+            <RecentTxRow key={i} tx={tx} />
           ))}
         </View>
       ) : null}
@@ -143,7 +143,7 @@ function Header() {
   );
 }
 
-function _PendingBanner({ count }: { count: number }) {
+function PendingBanner({ count }: { count: number }) {
   return (
     <View style={styles.banner} testID="dashboard-pending-banner">
       <View style={styles.bannerCount}>
@@ -195,7 +195,7 @@ function MaintenanceTile() {
   );
 }
 
-function _KpiCard({ label, value, icon, color }: KpiSpec) {
+function KpiCard({ label, value, icon, color }: KpiSpec) {
   return (
     <View style={styles.kpi} testID={`kpi-${label}`}>
       <Icon name={icon} size={22} color={color} />
@@ -249,7 +249,7 @@ function TopPlatformsList({ platforms }: { platforms: readonly AdminTopPlatform[
   );
 }
 
-function _RecentTxRow({ tx }: { tx: AdminRecentTx }) {
+function RecentTxRow({ tx }: { tx: AdminRecentTx }) {
   const color = directionColor(tx.type);
   const status = recentTxStatusLook(tx.status);
   return (

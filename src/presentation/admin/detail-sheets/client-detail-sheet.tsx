@@ -10,9 +10,10 @@ import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import type { UserModel } from '@/data/models/user-model';
 import { adminCustomerTransactionsProvider } from '@/data/providers/admin-operations-providers';
+import { DetailRow, SectionCard } from '@/presentation/shared/detail-card';
 
 import { displayName, initialOf, sheetRoleLook } from './detail-logic';
-import { DetailRow, OperationsSection, Pill, SectionCard } from './detail-parts';
+import { OperationsSection, Pill } from './detail-parts';
 
 /** The path of a customer's operations page, opened from the sheet's operations section. */
 export const CUSTOMER_OPERATIONS_PATH = '/admin/customer-transactions';

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
@@ -9,88 +9,11 @@ import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { type ServerQuery, useServerValue } from '@/data/providers/server-query';
-import { copyText } from '@/platform/clipboard';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
 import { OperationColors } from '../common/status-colors';
 
 import { SECTION_LINES, sectionFigures, sectionLinkText, statusWord } from './detail-logic';
-
-/** A titled light-blue card of rows. */
-export function SectionCard({
-  title,
-  children,
-  trailing,
-  testID,
-}: {
-  title: string;
-  children?: ReactNode;
-  trailing?: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      <View style={styles.cardTitleRow}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        {trailing}
-      </View>
-      <View style={styles.cardDivider} />
-      {children}
-    </View>
-  );
-}
-
-/** Copies a value and says so in a short floating bar. */
-export function useCopy(): (value: string) => Promise<void> {
-  const overlay = useOverlay();
-  return useCallback(
-    async (value: string) => {
-      await copyText(value);
-      overlay.showSnack(`"${value}" copié`, { duration: 2000 });
-    },
-    [overlay],
-  );
-}
-
-/** A label and its value; "—" for an empty value, and a copy icon for a copyable one. */
-export function DetailRow({
-  label,
-  value,
-  copyable = false,
-  small = false,
-  testID,
-}: {
-  label: string;
-  value: string | null | undefined;
-  copyable?: boolean;
-  small?: boolean;
-  testID?: string;
-}) {
-  const copy = useCopy();
-  const text = value ?? '';
-  const size = small ? 12 : 13;
-  return (
-    <View style={styles.row} testID={testID}>
-      <Text style={font(size, 400, AppColors.grey)}>{label}</Text>
-      <View style={styles.rowValue}>
-        <Text style={[font(size, 600, AppColors.primary), styles.valueText]} numberOfLines={2}>
-          {text === '' ? '—' : text}
-        </Text>
-        {copyable && text !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Copier ${label}`}
-            onPress={() => void copy(text)}
-            hitSlop={8}
-            testID={testID ? `${testID}-copy` : undefined}
-          >
-            <Icon name="content-copy" size={15} color={AppColors.grey} />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
-  );
-}
 
 /** A small rounded label in its colour on a pale ground of the same colour. */
 export function Pill({
@@ -347,19 +270,9 @@ export function OperationsSection({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
-  card: { backgroundColor: AppColors.background, borderRadius: 14, padding: 14, gap: 8 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { ...font(11, 700, AppColors.grey), letterSpacing: 0.8 },
   cardDivider: { height: 1, backgroundColor: AppColors.paleBlue },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    minHeight: 24,
-  },
-  rowValue: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  valueText: { textAlign: 'right', flexShrink: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,10 +14,11 @@ import {
   adminPartnerTransactionsProvider,
 } from '@/data/providers/admin-operations-providers';
 import { useServerValue } from '@/data/providers/server-query';
+import { DetailRow, SectionCard } from '@/presentation/shared/detail-card';
 
 import { openCommissionRateDialog } from './commission-rate-dialog';
 import { initialOf, rateText, walletIsEmpty } from './detail-logic';
-import { DetailRow, OperationsSection, SectionCard } from './detail-parts';
+import { OperationsSection } from './detail-parts';
 
 /** The path of a partner's operations page, opened from the sheet's operations section. */
 export const PARTNER_OPERATIONS_PATH = '/admin/partner-transactions';

@@ -54,7 +54,7 @@ export function AdminEditProfileScreen() {
   const [errors, setErrors] = useState<AdminProfileErrors>({});
   const set = (key: keyof AdminProfileForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const _save = async () => {
+  const saveForm = async () => {
     const found = checkProfile(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -113,7 +113,7 @@ export function AdminEditProfileScreen() {
         />
         <PrimaryButton
           label="Enregistrer"
-          onPress={() => void _save()}
+          onPress={() => void saveForm()}
           busy={flag.busy}
           style={styles.button}
           testID="admin-profile-save"

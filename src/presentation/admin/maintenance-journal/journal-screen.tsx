@@ -9,7 +9,7 @@ import { adminMaintenanceJournalProvider } from '@/data/providers/admin-catalog-
 
 import { JournalPage } from '../audit-log/journal-page';
 
-function _JournalCard({ entry, index }: { entry: MaintenanceJournalEntry; index: number }) {
+function JournalCard({ entry, index }: { entry: MaintenanceJournalEntry; index: number }) {
   const color = entry.enabled ? AppColors.gold : AppColors.success;
   const testID = `journal-card-${index}`;
   return (
@@ -41,7 +41,7 @@ export function AdminMaintenanceJournalScreen() {
       title="Journal des maintenances"
       provider={adminMaintenanceJournalProvider}
       keyOf={(entry, index) => `${index}:${entry.changedAt.getTime()}`}
-      renderItem={(entry, index) => <_JournalCard entry={entry} index={index} />}
+      renderItem={(entry, index) => <JournalCard entry={entry} index={index} />}
       emptyIcon="calendar-today"
       emptyText="Aucun événement enregistré"
       testID="page-AdminMaintenanceJournalScreen"

@@ -91,7 +91,7 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
             data={results.value as UserModel[]}
             keyExtractor={(u: UserModel) => u.id}
             keyboardShouldPersistTaps="handled"
-            ItemSeparatorComponent={_Divider}
+            ItemSeparatorComponent={Divider}
             contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
             testID="client-picker-results"
             renderItem={({ item }: { item: UserModel }) => (
@@ -152,7 +152,7 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
   );
 }
 
-function _Divider() {
+function Divider() {
   return <View style={styles.divider} />;
 }
 

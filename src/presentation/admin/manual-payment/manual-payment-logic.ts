@@ -3,7 +3,7 @@ import { positiveWholeNumber } from '@/core/numbers';
 import type { MobileOperator } from '@/data/models/catalog-models';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { UserModel } from '@/data/models/user-model';
-import type { ManualPayment } from '@/data/services/admin-service';
+import type { ManualPayment } from '@/data/services/admin/transactions-service';
 
 export type ManualType = 'deposit' | 'withdrawal';
 

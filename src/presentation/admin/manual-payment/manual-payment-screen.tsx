@@ -47,7 +47,7 @@ export function AdminManualPaymentScreen() {
           <Text style={[font(12, 500, AppColors.primary), styles.grow]}>{INFO}</Text>
         </View>
 
-        <_SectionTitle text="Type de saisie" />
+        <SectionTitle text="Type de saisie" />
         <View style={styles.types}>
           <TypeChoice
             label="Recharge (dépôt)"
@@ -67,10 +67,10 @@ export function AdminManualPaymentScreen() {
           />
         </View>
 
-        <_SectionTitle text="Client concerné" />
-        <_ClientSelector client={client} onPick={() => void chooseClient()} onClear={() => setClient(null)} />
+        <SectionTitle text="Client concerné" />
+        <ClientSelector client={client} onPick={() => void chooseClient()} onClear={() => setClient(null)} />
 
-        <_SectionTitle text="Plateforme de paris" />
+        <SectionTitle text="Plateforme de paris" />
         <ChoiceField
           hint="Sélectionner la plateforme"
           title="Plateforme de paris"
@@ -79,7 +79,7 @@ export function AdminManualPaymentScreen() {
           onChange={setPlatformId}
           testID="manual-platform"
         />
-        <_Field
+        <Field
           label="ID du compte plateforme"
           hint="ex. 12345678"
           required
@@ -87,7 +87,7 @@ export function AdminManualPaymentScreen() {
           onChange={edit('accountId')}
           testID="manual-account"
         />
-        <_Field
+        <Field
           label="Montant (FCFA)"
           hint="10000"
           required
@@ -97,7 +97,7 @@ export function AdminManualPaymentScreen() {
           testID="manual-amount"
         />
 
-        <_SectionTitle text="Mobile Money (facultatif)" />
+        <SectionTitle text="Mobile Money (facultatif)" />
         <ChoiceField
           hint="Opérateur (optionnel)"
           title="Opérateur Mobile Money"
@@ -107,7 +107,7 @@ export function AdminManualPaymentScreen() {
           onChange={setOperatorId}
           testID="manual-operator"
         />
-        <_Field
+        <Field
           label="Numéro Mobile Money"
           hint="ex. +229 01 …"
           keyboard="phone-pad"
@@ -115,7 +115,7 @@ export function AdminManualPaymentScreen() {
           onChange={edit('mobileNumber')}
           testID="manual-mobile"
         />
-        <_Field
+        <Field
           label="Titulaire"
           hint="Nom du titulaire"
           value={texts.holder}
@@ -123,8 +123,8 @@ export function AdminManualPaymentScreen() {
           testID="manual-holder"
         />
 
-        <_SectionTitle text="Note interne (visible admins uniquement)" />
-        <_Field
+        <SectionTitle text="Note interne (visible admins uniquement)" />
+        <Field
           label="Contexte / justification"
           hint="ex. Paiement reçu en cash au bureau, justifié par M. X"
           required
@@ -159,7 +159,7 @@ export function AdminManualPaymentScreen() {
   );
 }
 
-function _SectionTitle({ text }: { text: string }) {
+function SectionTitle({ text }: { text: string }) {
   return <Text style={styles.section}>{text}</Text>;
 }
 
@@ -201,7 +201,7 @@ function TypeChoice({
   );
 }
 
-function _ClientSelector({
+function ClientSelector({
   client,
   onPick,
   onClear,
@@ -240,7 +240,7 @@ function _ClientSelector({
   );
 }
 
-function _Field({
+function Field({
   label,
   hint,
   required = false,

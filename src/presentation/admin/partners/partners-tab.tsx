@@ -10,12 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { askConfirm } from '@/core/ui/confirm-dialog';
+import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
-import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -34,9 +33,8 @@ import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
-import { showPartnerDetail } from '../detail-sheets/partner-detail-sheet';
-
 import { countBadge, rejectQuestion, splitPartners, suspendQuestion } from './partners-logic';
+import { type Action, PartnerCard } from './partner-card';
 
 const COMMISSION_WITHDRAWALS_PATH = '/admin/commission-withdrawals';
 
@@ -73,136 +71,6 @@ function CommissionWithdrawalButton() {
           <CountDot text={badge} testID="partners-commission-badge" />
         </View>
       ) : null}
-    </Pressable>
-  );
-}
-
-function InfoChip({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.info}>
-      <Icon name={icon} size={14} color={AppColors.grey} />
-      <Text style={[font(12, 400, AppColors.grey), styles.shrink]}>{text}</Text>
-    </View>
-  );
-}
-
-function CardButton({
-  label,
-  icon,
-  color,
-  filled,
-  onPress,
-  disabled,
-  testID,
-}: {
-  label: string;
-  icon: IconName;
-  color: string;
-  filled: boolean;
-  onPress: () => void;
-  disabled: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={[
-        styles.cardButton,
-        filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1.5 },
-        disabled && styles.inactive,
-      ]}
-      testID={testID}
-    >
-      <Icon name={icon} size={18} color={filled ? AppColors.white : color} />
-      <Text style={font(14, 600, filled ? AppColors.white : color)}>{label}</Text>
-    </Pressable>
-  );
-}
-
-type Action = 'verify' | 'reject' | 'disable';
-
-function PartnerCard({
-  partner,
-  busy,
-  onAction,
-}: {
-  partner: AdminPartnerProfile;
-  busy: boolean;
-  onAction: (action: Action, partner: AdminPartnerProfile) => void;
-}) {
-  const overlay = useOverlay();
-  const name = partner.establishmentName;
-  const initial = name === '' ? '?' : Array.from(name)[0]!.toLocaleUpperCase('fr');
-  return (
-    <Pressable
-      style={styles.card}
-      onPress={() => showPartnerDetail(overlay, partner)}
-      testID={`partner-card-${partner.id}`}
-    >
-      <View style={styles.cardTop}>
-        <View style={styles.avatar}>
-          <Text style={font(18, 700, AppColors.primary)}>{initial}</Text>
-        </View>
-        <View style={styles.grow}>
-          <Text style={font(15, 700, AppColors.primary)} numberOfLines={1}>
-            {name}
-          </Text>
-          {partner.phone !== null ? <Text style={font(12, 400, AppColors.grey)}>{partner.phone}</Text> : null}
-        </View>
-        {partner.isVerified ? (
-          <View style={styles.verified} testID={`partner-card-${partner.id}-verified`}>
-            <Icon name="verified" size={14} color={AppColors.white} />
-            <Text style={font(11, 700, AppColors.white)}>Vérifié</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.infos}>
-        {partner.countryName !== null ? <InfoChip icon="location-on" text={partner.countryName} /> : null}
-        {partner.email !== null ? <InfoChip icon="mail-outline" text={partner.email} /> : null}
-        {partner.commissionBalance > 0 ? (
-          <InfoChip icon="account-balance-wallet" text={AppFormatters.currency(partner.commissionBalance)} />
-        ) : null}
-      </View>
-      {partner.physicalAddress !== null ? <InfoChip icon="home" text={partner.physicalAddress} /> : null}
-      {partner.isVerified ? (
-        <CardButton
-          label="Suspendre"
-          icon="pause"
-          color={AppColors.softOrange}
-          filled={false}
-          disabled={busy}
-          onPress={() => onAction('disable', partner)}
-          testID={`partner-suspend-${partner.id}`}
-        />
-      ) : (
-        <View style={styles.buttons}>
-          <View style={styles.grow}>
-            <CardButton
-              label="Rejeter"
-              icon="close"
-              color={AppColors.error}
-              filled={false}
-              disabled={busy}
-              onPress={() => onAction('reject', partner)}
-              testID={`partner-reject-${partner.id}`}
-            />
-          </View>
-          <View style={styles.grow}>
-            <CardButton
-              label="Approuver"
-              icon="check"
-              color={AppColors.success}
-              filled
-              disabled={busy}
-              onPress={() => onAction('verify', partner)}
-              testID={`partner-approve-${partner.id}`}
-            />
-          </View>
-        </View>
-      )}
     </Pressable>
   );
 }
@@ -406,7 +274,6 @@ export function AdminPartnersTab() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   grow: { flex: 1 },
-  shrink: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 4 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cornerBadge: { position: 'absolute', top: 4, right: 2 },
@@ -440,35 +307,4 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: AppColors.primary },
   listContent: { paddingHorizontal: 20, paddingTop: 8 },
   empty: { textAlign: 'center', marginTop: 120 },
-  card: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 14, gap: 10 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.primary8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 20,
-    backgroundColor: AppColors.success,
-  },
-  infos: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
-  buttons: { flexDirection: 'row', gap: 10 },
-  cardButton: {
-    height: 42,
-    borderRadius: 21,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  inactive: { opacity: 0.5 },
 });

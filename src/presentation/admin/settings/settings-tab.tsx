@@ -29,7 +29,7 @@ import { useWatch } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { digitsOnly } from '@/core/numbers';
-import { Field } from '@/presentation/admin/catalog/catalog-parts';
+import { Field } from '@/presentation/admin/common/form-parts';
 import { ADMIN_LOAD_RULES, adminFailure, LoadingView } from '@/presentation/admin/common/loading-view';
 import {
   ChangePasswordButton,
@@ -53,7 +53,7 @@ import {
   settingsToSave,
   SUPPORT_FIELDS,
 } from './settings-form-logic';
-import { navigationCards, type NavTileEntry, PROFILE_TILE } from './settings-tiles';
+import { navigationCards, type NavTileEntry } from './settings-tiles';
 
 const selectUser = (s: Parameters<typeof isSignedIn>[0]) => (isSignedIn(s) ? s.user : null);
 
@@ -92,7 +92,7 @@ export function AdminSettingsTab() {
   const set = (key: SettingKey) => (text: string) => setForm((f) => ({ ...(f ?? BLANK_FORM), [key]: text }));
 
   const saving = saveSettings.pending || busy.busy;
-  const _save = async () => {
+  const saveForm = async () => {
     const result = settingsToSave(shown);
     if ('error' in result) {
       overlay.showSnack(result.error, { kind: 'error' });
@@ -108,7 +108,7 @@ export function AdminSettingsTab() {
 
   const cards = navigationCards(user);
   const fields = (list: readonly SettingField[]) =>
-    list.map((f) => <_SettingField key={f.key} field={f} value={shown[f.key]} onChange={set(f.key)} />);
+    list.map((f) => <SettingInput key={f.key} field={f} value={shown[f.key]} onChange={set(f.key)} />);
 
   const body = (
     <LoadableView
@@ -124,28 +124,30 @@ export function AdminSettingsTab() {
           keyboardShouldPersistTaps="handled"
           testID="settings-list"
         >
-          <_SectionCard title="Frais et commissions">{fields(FEE_FIELDS)}</_SectionCard>
-          <_SectionCard title="Montants minimums">{fields(MINIMUM_FIELDS)}</_SectionCard>
-          <_SectionCard title="Maintenance">{fields(MAINTENANCE_FIELDS)}</_SectionCard>
-          <_SectionCard title="Messages de confirmation">{fields(CONFIRMATION_FIELDS)}</_SectionCard>
-          <_TileCard title={cards.catalogue.title} tiles={cards.catalogue.tiles} />
-          <_SectionCard title="Liens de support">{fields(SUPPORT_FIELDS)}</_SectionCard>
-          <_SectionCard title="Rapport journalier des soldes">{fields(REPORT_FIELDS)}</_SectionCard>
-          <_TileCard title={cards.team.title} tiles={cards.team.tiles} />
+          <SectionCard title="Frais et commissions">{fields(FEE_FIELDS)}</SectionCard>
+          <SectionCard title="Montants minimums">{fields(MINIMUM_FIELDS)}</SectionCard>
+          <SectionCard title="Maintenance">{fields(MAINTENANCE_FIELDS)}</SectionCard>
+          <SectionCard title="Messages de confirmation">{fields(CONFIRMATION_FIELDS)}</SectionCard>
+          <TileCard title={cards.catalogue.title} tiles={cards.catalogue.tiles} />
+          <SectionCard title="Liens de support">{fields(SUPPORT_FIELDS)}</SectionCard>
+          <SectionCard title="Rapport journalier des soldes">{fields(REPORT_FIELDS)}</SectionCard>
+          <TileCard title={cards.team.title} tiles={cards.team.tiles} />
           {cards.operations ? (
-            <_TileCard title={cards.operations.title} tiles={cards.operations.tiles} />
+            <TileCard title={cards.operations.title} tiles={cards.operations.tiles} />
           ) : null}
-          <_SectionCard title="Mon compte">
-            <_NavTile tile={PROFILE_TILE} />
+          <SectionCard title="Mon compte">
+            {cards.account.map((tile) => (
+              <NavTile key={tile.path} tile={tile} />
+            ))}
             <View style={styles.divider} />
             <SecurityPinTile />
             <View style={styles.accountButton}>
               <ChangePasswordButton onPressed={() => showChangePasswordSheet(overlay)} />
             </View>
-          </_SectionCard>
+          </SectionCard>
           <PrimaryButton
             label="Enregistrer les paramètres"
-            onPress={() => void _save()}
+            onPress={() => void saveForm()}
             busy={saving}
             testID="settings-save"
           />
@@ -163,7 +165,7 @@ export function AdminSettingsTab() {
         ) : (
           <Pressable
             accessibilityRole="button"
-            onPress={() => void _save()}
+            onPress={() => void saveForm()}
             hitSlop={8}
             testID="settings-save-header"
           >
@@ -176,7 +178,7 @@ export function AdminSettingsTab() {
   );
 }
 
-function _SectionCard({ title, children }: { title: string; children: ReactNode }) {
+function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card} testID={`settings-card-${title}`}>
       <Text style={styles.cardTitle}>{title}</Text>
@@ -192,7 +194,7 @@ const LEADING: Record<LeadingIcon, ReactNode> = {
   warning: <Icon name="warning" size={18} color={AppColors.red} />,
 };
 
-function _SettingField({
+function SettingInput({
   field,
   value,
   onChange,
@@ -220,21 +222,21 @@ function _SettingField({
   );
 }
 
-function _TileCard({ title, tiles }: { title: string; tiles: readonly NavTileEntry[] }) {
+function TileCard({ title, tiles }: { title: string; tiles: readonly NavTileEntry[] }) {
   return (
-    <_SectionCard title={title}>
+    <SectionCard title={title}>
       {tiles.map((tile, i) => (
         // A divider only between two tiles shown.
         <Fragment key={tile.path}>
           {i > 0 ? <View style={styles.divider} testID="settings-tile-divider" /> : null}
-          <_NavTile tile={tile} />
+          <NavTile tile={tile} />
         </Fragment>
       ))}
-    </_SectionCard>
+    </SectionCard>
   );
 }
 
-function _NavTile({ tile }: { tile: NavTileEntry }) {
+function NavTile({ tile }: { tile: NavTileEntry }) {
   return (
     <Pressable
       accessibilityRole="button"

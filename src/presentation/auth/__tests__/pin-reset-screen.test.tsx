@@ -7,7 +7,7 @@ import { authProvider } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
 import { storageServiceProvider } from '@/data/providers/core-providers';
 import { pinProvider } from '@/data/providers/pin-provider';
-import { MemoryStore } from '@/platform/key-value';
+import { MemoryStore } from '@/test/memory-store';
 import { appSession, memoryStorage } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 

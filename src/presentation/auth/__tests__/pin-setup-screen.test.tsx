@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { push } from '@/core/navigation';
 import type { AppContainer } from '@/data/providers/container';
 import { pinProvider } from '@/data/providers/pin-provider';
-import { MemoryStore } from '@/platform/key-value';
+import { MemoryStore } from '@/test/memory-store';
 import { appSession, type MemoryStorage, memoryStorage } from '@/test/session';
 
 /** A secure store whose writes fail while `failing` is set. */
@@ -172,7 +172,9 @@ describe('PinSetupScreen', () => {
     it('puts the chosen delay back when it cannot be stored', async () => {
       await pin().setupPin('2468', 5);
       await openSetup();
-      jest.spyOn(device.storage, 'saveLockAfterMinutes').mockRejectedValueOnce(new Error('écriture impossible'));
+      jest
+        .spyOn(device.storage, 'saveLockAfterMinutes')
+        .mockRejectedValueOnce(new Error('écriture impossible'));
       await press('pin-delay-0');
       expect(pin().state.lockAfterMinutes).toBe(5);
       expect(screen.getByTestId('pin-delay-5').props.accessibilityState).toMatchObject({ selected: true });

@@ -35,9 +35,9 @@ export function StepAmount({
       </Text>
       {amount >= 1 ? (
         <View style={[flowStyles.card, flowStyles.gap12, styles.summary]} testID="deposit-summary">
-          <_SummaryRow label="Montant" value={formatGroupedFcfa(amount)} />
-          <_SummaryRow label="Frais" value={formatGroupedFcfa(fee)} testID="deposit-fee" />
-          <_SummaryRow
+          <SummaryRow label="Montant" value={formatGroupedFcfa(amount)} />
+          <SummaryRow label="Frais" value={formatGroupedFcfa(fee)} testID="deposit-fee" />
+          <SummaryRow
             label="Total à envoyer"
             value={formatGroupedFcfa(amount + fee)}
             emphasised
@@ -57,7 +57,7 @@ export function StepAmount({
   );
 }
 
-function _SummaryRow({
+function SummaryRow({
   label,
   value,
   emphasised = false,

@@ -33,13 +33,13 @@ export function StepConfirm({
     <View>
       <StepTitle platform={platform} title="Vérifiez le dépôt" />
       <View style={[flowStyles.card, flowStyles.gap12]} testID="deposit-confirm-card">
-        <_ConfirmRow label="Plateforme" value={platform.name} />
-        <_ConfirmRow label="ID" value={accountId} />
-        {playerName ? <_ConfirmRow label="Joueur" value={playerName} emphasised /> : null}
-        <_ConfirmRow label="Réseau" value={`${operator.name} ${operator.country}`} />
-        <_ConfirmRow label="Montant" value={formatGroupedFcfa(amount)} />
-        <_ConfirmRow label="Frais" value={formatGroupedFcfa(fee)} />
-        <_ConfirmRow label="Reçu" value={receiptAttached ? 'ajouté' : 'non ajouté'} />
+        <ConfirmRow label="Plateforme" value={platform.name} />
+        <ConfirmRow label="ID" value={accountId} />
+        {playerName ? <ConfirmRow label="Joueur" value={playerName} emphasised /> : null}
+        <ConfirmRow label="Réseau" value={`${operator.name} ${operator.country}`} />
+        <ConfirmRow label="Montant" value={formatGroupedFcfa(amount)} />
+        <ConfirmRow label="Frais" value={formatGroupedFcfa(fee)} />
+        <ConfirmRow label="Reçu" value={receiptAttached ? 'ajouté' : 'non ajouté'} />
       </View>
       <View style={flowStyles.buttons}>
         <PillButton
@@ -60,7 +60,7 @@ export function StepConfirm({
   );
 }
 
-function _ConfirmRow({
+function ConfirmRow({
   label,
   value,
   emphasised = false,

@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
-import { copyText } from '@/platform/clipboard';
+import { useCopy } from '@/presentation/shared/use-copy';
 
 import { flowStyles, PillButton, StepTitle } from './flow-parts';
 
@@ -24,15 +23,11 @@ export function StepPaymentInfo({
   fee: number;
   onNext: () => void;
 }) {
-  const overlay = useOverlay();
   const { width } = useWindowDimensions();
   const code = operator.ussdFor(amount + fee);
   const network = `${operator.name} ${operator.country}`;
 
-  const copy = async (text: string, confirmation: string) => {
-    await copyText(text);
-    overlay.showSnack(confirmation);
-  };
+  const copy = useCopy();
 
   return (
     <View>
@@ -40,14 +35,14 @@ export function StepPaymentInfo({
       {code === null ? (
         <>
           <View style={[styles.card, { backgroundColor: AppColors.success }]} testID="payment-number-card">
-            <_InfoRow label="Réseau" value={network} />
-            <_InfoRow
+            <InfoRow label="Réseau" value={network} />
+            <InfoRow
               label="Numéro"
               value={operator.accountNumber}
               emphasised
               testID="payment-account-number"
             />
-            <_InfoRow label="Titulaire" value={operator.accountHolder} />
+            <InfoRow label="Titulaire" value={operator.accountHolder} />
           </View>
           <Pressable
             onPress={() => void copy(operator.accountNumber, 'Numéro copié !')}
@@ -60,13 +55,13 @@ export function StepPaymentInfo({
       ) : (
         <>
           <View style={[styles.card, { backgroundColor: AppColors.cobalt }]} testID="payment-ussd-card">
-            <_InfoRow label="Réseau" value={network} />
+            <InfoRow label="Réseau" value={network} />
             <Text style={font(12, 400, AppColors.white70)}>Code USSD à composer</Text>
             <Text selectable style={font(24, 800, AppColors.white)} testID="payment-ussd-code">
               {code}
             </Text>
             {operator.accountHolder !== '' ? (
-              <_InfoRow label="Titulaire" value={operator.accountHolder} />
+              <InfoRow label="Titulaire" value={operator.accountHolder} />
             ) : null}
           </View>
           <UssdActions dialCode={code} copyCode={code} onCopy={(c) => void copy(c, 'Code USSD copié !')} />
@@ -79,7 +74,7 @@ export function StepPaymentInfo({
   );
 }
 
-function _InfoRow({
+function InfoRow({
   label,
   value,
   emphasised = false,

@@ -16,12 +16,11 @@ import {
 
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
 import { promoBannersQuery } from '@/data/providers/catalog-providers';
 import { useServerValue } from '@/data/providers/server-query';
-import { copyText } from '@/platform/clipboard';
 import { openExternal } from '@/platform/links';
+import { useCopy } from '@/presentation/shared/use-copy';
 
 import { bannerGradient, currentPage, siteKey } from './promo-banner-logic';
 
@@ -84,12 +83,9 @@ function PlatformLogo({
 }
 
 function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number }) {
-  const overlay = useOverlay();
+  const copyCode = useCopy();
   const hasLink = present(banner.linkUrl);
-  const copy = async () => {
-    await copyText(banner.promoCode ?? '');
-    overlay.showSnack('Code copié !');
-  };
+  const copy = () => copyCode(banner.promoCode ?? '', 'Code copié !');
   return (
     <View style={{ width }} testID={`promo-card-${banner.id}`}>
       <LinearGradient colors={bannerGradient(banner)} style={styles.card}>

@@ -34,7 +34,7 @@ export function StepForm({
   return (
     <View>
       <StepTitle platform={platform} title="Demande de retrait" />
-      <_ProcedureCard platform={platform} />
+      <ProcedureCard platform={platform} />
       <View style={[flowStyles.gap12, styles.fields]}>
         <WithdrawalInput
           value={form.code}
@@ -85,7 +85,7 @@ export function StepForm({
   );
 }
 
-function _ProcedureCard({ platform }: { platform: BettingPlatform }) {
+function ProcedureCard({ platform }: { platform: BettingPlatform }) {
   const { title, text } = withdrawalProcedure(platform);
   return (
     <View style={styles.procedure} testID="withdrawal-procedure">

@@ -10,14 +10,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withAlpha } from '@/core/colors';
-import { AppFormatters, formatDateTimeShort, formatDayMonth, formatSignedCurrency } from '@/core/formatters';
+import { AppFormatters, formatDayMonth } from '@/core/formatters';
 import { AppColors, font } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
-import { Icon, type IconName } from '@/core/ui/icon';
+import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
-import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
+import { useOverlay } from '@/core/ui/overlay-scope';
 import { Tab, TabList } from '@/core/ui/tabs';
 import type { CommissionEntryModel, CommissionWithdrawalModel } from '@/data/models/partner-models';
 import {
@@ -36,13 +35,11 @@ import {
   balancesOf,
   canWithdraw,
   commissionLook,
-  commissionRows,
   commissionTitle,
-  type Row,
-  withdrawalRows,
   withdrawalTitle,
 } from './commissions-logic';
 import { WithdrawSheet } from './withdraw-sheet';
+import { LookCircle, Pill, WithdrawalDetailSheet, CommissionDetailSheet } from './commission-detail-sheets';
 
 /** Space under the lists: the shell's floating bar with its margins. */
 
@@ -228,22 +225,6 @@ function CommissionsListTab({ bottom }: { bottom: number }) {
   );
 }
 
-function LookCircle({ color, icon }: { color: string; icon: IconName }) {
-  return (
-    <View style={[styles.circle, { backgroundColor: withAlpha(color, 30) }]}>
-      <Icon name={icon} size={20} color={color} />
-    </View>
-  );
-}
-
-function Pill({ label, color }: { label: string; color: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: withAlpha(color, 30) }]}>
-      <Text style={font(11, 700, color)}>{label}</Text>
-    </View>
-  );
-}
-
 function WithdrawalRow({
   withdrawal: w,
   onOpen,
@@ -299,64 +280,6 @@ function CommissionRow({ entry: c, onOpen }: { entry: CommissionEntryModel; onOp
   );
 }
 
-function Kv({ rows }: { rows: Row[] }) {
-  return (
-    <>
-      {rows.map((r) => (
-        <View key={r.label} style={styles.kv}>
-          <Text style={[font(13, 400, AppColors.grey), styles.kvLabel]}>{r.label}</Text>
-          <Text style={[font(14, 600, AppColors.primary), styles.grow]} testID={`kv-${r.label}`}>
-            {r.value}
-          </Text>
-        </View>
-      ))}
-    </>
-  );
-}
-
-function WithdrawalDetailSheet({ withdrawal: w }: { withdrawal: CommissionWithdrawalModel }) {
-  const insets = useSafeAreaInsets();
-  const look = withdrawalLook(w.status);
-  return (
-    <SheetFrame>
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="withdrawal-detail-sheet">
-        <View style={styles.sheetTitle}>
-          <Text style={[font(18, 700, AppColors.primary), styles.grow]}>Demande de retrait</Text>
-          <Pill label={look.label} color={look.color} />
-        </View>
-        <View style={[styles.box, { backgroundColor: AppColors.mist }]}>
-          <Text style={font(13, 500, AppColors.grey)}>Montant</Text>
-          <Text style={font(22, 800, AppColors.primary)}>{AppFormatters.currency(w.amount)}</Text>
-        </View>
-        <Kv rows={withdrawalRows(w)} />
-      </View>
-    </SheetFrame>
-  );
-}
-
-function CommissionDetailSheet({ entry: c }: { entry: CommissionEntryModel }) {
-  const insets = useSafeAreaInsets();
-  const look = commissionLook(c.type);
-  return (
-    <SheetFrame>
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="commission-detail-sheet">
-        <View style={styles.sheetHead}>
-          <LookCircle color={look.color} icon={look.icon} />
-          <Text style={font(18, 700, AppColors.primary)}>{`Commission ${look.label}`}</Text>
-          {c.processedAt !== null ? (
-            <Text style={font(13, 400, AppColors.grey)}>{formatDateTimeShort(c.processedAt)}</Text>
-          ) : null}
-        </View>
-        <View style={[styles.box, { backgroundColor: AppColors.success10 }]}>
-          <Text style={font(13, 500, AppColors.grey)}>Commission gagnée</Text>
-          <Text style={font(22, 800, AppColors.success)}>{formatSignedCurrency('+', c.commission)}</Text>
-        </View>
-        <Kv rows={commissionRows(c)} />
-      </View>
-    </SheetFrame>
-  );
-}
-
 // Gold on the navy card; disabled, faded white.
 const WITHDRAW_COLORS = {
   background: AppColors.gold,
@@ -400,13 +323,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 12,
   },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   end: { alignItems: 'flex-end', gap: 4 },
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  sheet: { paddingHorizontal: 20 },
-  sheetTitle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
-  sheetHead: { alignItems: 'center', gap: 6, marginBottom: 14 },
-  box: { borderRadius: 14, padding: 14, marginBottom: 16, gap: 4 },
-  kv: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  kvLabel: { width: 150 },
 });

@@ -7,16 +7,15 @@ import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_HISTORY, partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { copyText } from '@/platform/clipboard';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { LatestTransactions } from '@/presentation/shared/latest-transactions';
+import { useCopy } from '@/presentation/shared/use-copy';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
 import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
@@ -83,17 +82,17 @@ export function PartnerDashboardTab() {
     >
       <View style={styles.cards}>
         {identity.kind === 'skeleton' ? (
-          <_InfoCardSkeleton firstName={user.firstName} />
+          <InfoCardSkeleton firstName={user.firstName} />
         ) : (
           <InfoCard name={identity.name} country={identity.country} promoCode={identity.promoCode} />
         )}
-        <_BalanceCard balances={balancesOf(profile.value)} />
+        <BalanceCard balances={balancesOf(profile.value)} />
       </View>
       <View style={styles.tiles}>
         {[TILES.slice(0, 2), TILES.slice(2)].map((row, r) => (
           <View key={r} style={styles.tileRow}>
             {row.map((t) => (
-              <_ActionButton key={t.testID} {...t} onPress={() => void push(t.path)} />
+              <ActionButton key={t.testID} {...t} onPress={() => void push(t.path)} />
             ))}
           </View>
         ))}
@@ -124,11 +123,9 @@ export function PartnerDashboardTab() {
 }
 
 function InfoCard({ name, country, promoCode }: { name: string; country: string; promoCode: string | null }) {
-  const overlay = useOverlay();
+  const copyCode = useCopy();
   const copy = async () => {
-    if (promoCode === null) return;
-    await copyText(promoCode);
-    overlay.showSnack('Code copié !');
+    if (promoCode !== null) await copyCode(promoCode, 'Code copié !');
   };
   return (
     <LinearGradient
@@ -163,7 +160,7 @@ function InfoCard({ name, country, promoCode }: { name: string; country: string;
   );
 }
 
-function _InfoCardSkeleton({ firstName }: { firstName: string }) {
+function InfoCardSkeleton({ firstName }: { firstName: string }) {
   return (
     <LinearGradient
       colors={[AppColors.identityTop, AppColors.cobalt]}
@@ -180,7 +177,7 @@ function _InfoCardSkeleton({ firstName }: { firstName: string }) {
   );
 }
 
-function _BalanceCard({ balances }: { balances: Balances }) {
+function BalanceCard({ balances }: { balances: Balances }) {
   const empty = balances.walletBalance < 1;
   return (
     <View style={styles.balanceCard} testID="dashboard-balance-card">
@@ -192,12 +189,12 @@ function _BalanceCard({ balances }: { balances: Balances }) {
         {AppFormatters.currency(balances.totalEarned)}
       </Text>
       <View style={styles.stats}>
-        <_BalanceStat
+        <BalanceStat
           label="Total retiré"
           value={AppFormatters.currency(balances.totalWithdrawn)}
           testID="dashboard-withdrawn"
         />
-        <_BalanceStat
+        <BalanceStat
           label="Commission dispo"
           value={AppFormatters.currency(balances.commissionBalance)}
           testID="dashboard-commission"
@@ -222,7 +219,7 @@ function _BalanceCard({ balances }: { balances: Balances }) {
   );
 }
 
-function _BalanceStat({ label, value, testID }: { label: string; value: string; testID: string }) {
+function BalanceStat({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.flex}>
       <Text style={font(11, 400, AppColors.white70)}>{label}</Text>
@@ -233,7 +230,7 @@ function _BalanceStat({ label, value, testID }: { label: string; value: string; 
   );
 }
 
-function _ActionButton({
+function ActionButton({
   label,
   color,
   icon,

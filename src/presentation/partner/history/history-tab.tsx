@@ -75,7 +75,7 @@ export function PartnerHistoryTab() {
                 refreshControl={refreshControl}
                 testID="partner-history-empty-scroll"
               >
-                <_EmptyState />
+                <EmptyState />
               </ScrollView>
             ) : (
               <FlatList
@@ -84,7 +84,7 @@ export function PartnerHistoryTab() {
                 alwaysBounceVertical
                 contentContainerStyle={{ paddingTop: 4, paddingBottom: bottomSpace }}
                 refreshControl={refreshControl}
-                ItemSeparatorComponent={_Divider}
+                ItemSeparatorComponent={Divider}
                 renderItem={({ item }) => (
                   <TransactionRow
                     transaction={item}
@@ -96,7 +96,7 @@ export function PartnerHistoryTab() {
                   />
                 )}
                 ListFooterComponent={
-                  <_PaginationFooter
+                  <PaginationFooter
                     canLoadMore={history.hasMore && filter === 'all'}
                     loadingMore={history.loadingMore}
                     error={history.error}
@@ -132,7 +132,7 @@ export function PartnerHistoryTab() {
   );
 }
 
-function _PaginationFooter({
+function PaginationFooter({
   canLoadMore,
   loadingMore,
   error,
@@ -172,7 +172,7 @@ function _PaginationFooter({
   );
 }
 
-function _EmptyState() {
+function EmptyState() {
   return (
     <View style={styles.empty} testID="partner-history-empty">
       <Icon name="receipt-long" size={56} color={AppColors.lightGrey} />
@@ -181,7 +181,7 @@ function _EmptyState() {
   );
 }
 
-function _Divider() {
+function Divider() {
   return <View style={styles.divider} />;
 }
 

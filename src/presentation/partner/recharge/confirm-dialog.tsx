@@ -61,20 +61,20 @@ function ConfirmDialog({
         </View>
         <Text style={[font(19, 700, AppColors.primary), styles.title]}>Confirmer la recharge</Text>
         <View style={styles.panel}>
-          <_DialogRow label="Plateforme" value={c.platformName} />
-          <_DialogRow label="ID client" value={c.accountId} />
+          <DialogRow label="Plateforme" value={c.platformName} />
+          <DialogRow label="ID client" value={c.accountId} />
           {c.playerName ? (
-            <_DialogRow
+            <DialogRow
               label="Nom joueur"
               value={c.playerName}
               color={AppColors.success}
               testID="confirm-player"
             />
           ) : null}
-          <_DialogRow label="Montant client" value={formatGroupedFcfa(c.amount)} />
-          <_DialogRow label="Frais" value={formatGroupedFcfa(c.fees)} />
+          <DialogRow label="Montant client" value={formatGroupedFcfa(c.amount)} />
+          <DialogRow label="Frais" value={formatGroupedFcfa(c.fees)} />
           <View style={styles.divider} />
-          <_DialogRow
+          <DialogRow
             label="Débit portefeuille"
             value={formatGroupedFcfa(c.total)}
             bold
@@ -113,7 +113,7 @@ function ConfirmDialog({
   );
 }
 
-function _DialogRow({
+function DialogRow({
   label,
   value,
   bold = false,

@@ -74,10 +74,10 @@ export function StepAmount({
       ) : null}
       {amount >= 1 ? (
         <View style={[flowStyles.card, styles.summary]} testID="recharge-summary">
-          <_SummaryRow label="Montant reçu par le client" value={formatGroupedFcfa(amount)} />
-          <_SummaryRow label="Frais" value={formatGroupedFcfa(fees)} testID="recharge-fees" />
+          <SummaryRow label="Montant reçu par le client" value={formatGroupedFcfa(amount)} />
+          <SummaryRow label="Frais" value={formatGroupedFcfa(fees)} testID="recharge-fees" />
           <View style={styles.divider} />
-          <_SummaryRow
+          <SummaryRow
             label="Débité du portefeuille"
             value={formatGroupedFcfa(total)}
             bold
@@ -98,7 +98,7 @@ export function StepAmount({
   );
 }
 
-function _SummaryRow({
+function SummaryRow({
   label,
   value,
   bold = false,

@@ -6,12 +6,11 @@ import { formatPlainFcfa } from '@/core/formatters';
 import { wholeNumber } from '@/core/numbers';
 import { AppColors, font } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { AmountField } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
-import { copyText } from '@/platform/clipboard';
+import { useCopy } from '@/presentation/shared/use-copy';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
 
@@ -137,16 +136,12 @@ export function StepPaymentInfo({
   amount: number;
   onContinue: () => void;
 }) {
-  const overlay = useOverlay();
   const shown = useMountedRef();
   const { width } = useWindowDimensions();
   const code = operator.ussdFor(amount);
   const network = `${operator.name} ${operator.country}`;
 
-  const copy = async (text: string, confirmation: string) => {
-    await copyText(text);
-    if (shown.current) overlay.showSnack(confirmation);
-  };
+  const copy = useCopy();
 
   return (
     <View>

@@ -29,14 +29,14 @@ export function StepWithdrawalType({ onSelect }: { onSelect: (type: PartnerWithd
       </Text>
       <View style={styles.cards}>
         {(['taken', 'done'] as const).map((type) => (
-          <_TypeCard key={type} type={type} onPress={() => onSelect(type)} />
+          <TypeCard key={type} type={type} onPress={() => onSelect(type)} />
         ))}
       </View>
     </View>
   );
 }
 
-function _TypeCard({ type, onPress }: { type: PartnerWithdrawalType; onPress: () => void }) {
+function TypeCard({ type, onPress }: { type: PartnerWithdrawalType; onPress: () => void }) {
   const look = TYPE_LOOKS[type];
   return (
     <Pressable

@@ -11,7 +11,7 @@ import { recordSnacks } from '@/test/snacks';
 
 import { masked } from '../../../../../server/testing';
 
-import { AdminAdminsScreen } from '../../admin-admins-screen';
+import { AdminAdminsScreen } from '../admins-screen';
 
 /** An ordinary admin (id 4) beside the principal admin (id 3). */
 const AGENT: Account = ['agent@velkar.test', 'agent123'];

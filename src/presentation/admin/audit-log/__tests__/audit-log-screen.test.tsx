@@ -8,7 +8,7 @@ import type { AuditLog } from '../../../../../server/db';
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsSince } from '@/test/session';
 
-import { AdminAuditLogScreen } from '../../admin-audit-log-screen';
+import { AdminAuditLogScreen } from '../audit-log-screen';
 
 const session = appSession();
 const { stand } = session;

@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme';
 import { adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
 import { requestsSince, requestsTo } from '@/test/session';
 
-import { AdminPromoBannersScreen } from '../../admin-promo-banners-screen';
+import { AdminPromoBannersScreen } from '../banners-screen';
 import { REQUIRED_BANNER } from '../banners-logic';
 import { catalogScreenTest, held, sheetClosed, submit, type } from './catalog-screen-fixture';
 

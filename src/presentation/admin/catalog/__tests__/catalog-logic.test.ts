@@ -1,4 +1,4 @@
-import { withAlpha } from '@/core/colors';
+import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors } from '@/core/theme';
 import { BettingPlatform, Country, MobileOperator, PromoBannerModel } from '@/data/models/catalog-models';
 
@@ -11,7 +11,7 @@ import {
   previewColors,
   REQUIRED_BANNER,
 } from '../banners-logic';
-import { catalogColor, readSortOrder } from '../catalog-logic';
+import { readSortOrder } from '../catalog-logic';
 import {
   checkCountry,
   countryChanges,
@@ -59,7 +59,7 @@ describe('shared readings', () => {
     [' #123456', null],
     ['', null],
     [null, null],
-  ])('colour text %j reads as %s', (text, color) => expect(catalogColor(text)).toBe(color));
+  ])('colour text %j reads as %s', (text, color) => expect(parseHexColor(text)).toBe(color));
 });
 
 describe('countries', () => {

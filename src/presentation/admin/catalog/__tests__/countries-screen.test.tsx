@@ -6,7 +6,7 @@ import { adminCountriesProvider } from '@/data/providers/admin-catalog-providers
 import { ADMIN, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
-import { AdminCountriesScreen } from '../../admin-countries-screen';
+import { AdminCountriesScreen } from '../countries-screen';
 import { boxText, catalogScreenTest, held, submit, type } from './catalog-screen-fixture';
 
 const { session, stand, page, show } = catalogScreenTest(

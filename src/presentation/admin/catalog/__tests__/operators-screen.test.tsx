@@ -7,7 +7,7 @@ import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
 import { ADMIN, requestsSince, requestsTo } from '@/test/session';
 
-import { AdminOperatorsScreen } from '../../admin-operators-screen';
+import { AdminOperatorsScreen } from '../operators-screen';
 import { INVALID_FEE, NO_DESTINATION, REQUIRED_OPERATOR } from '../operators-logic';
 import { boxText, catalogScreenTest, held, sheetClosed, submit, type } from './catalog-screen-fixture';
 

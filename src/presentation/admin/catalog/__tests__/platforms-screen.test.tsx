@@ -8,7 +8,7 @@ import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
 import { requestsTo } from '@/test/session';
 
-import { AdminPlatformsScreen } from '../../admin-platforms-screen';
+import { AdminPlatformsScreen } from '../platforms-screen';
 import { catalogScreenTest, held, sheetClosed, submit, type } from './catalog-screen-fixture';
 
 const { stand, page, show } = catalogScreenTest(() => <AdminPlatformsScreen />, 'page-AdminPlatformsScreen');

@@ -84,7 +84,7 @@ describe('the maintenance switch', () => {
 
   it('shows a spinner in place of the switch while the settings load', async () => {
     await show();
-    const service = container.read(adminServiceProvider);
+    const service = container.read(adminServiceProvider).settings;
     const read = service.getSettings.bind(service);
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));

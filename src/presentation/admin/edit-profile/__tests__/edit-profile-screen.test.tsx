@@ -8,7 +8,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
-import { AdminEditProfileScreen } from '../../admin-edit-profile-screen';
+import { AdminEditProfileScreen } from '../edit-profile-screen';
 
 const session = appSession();
 const { stand } = session;

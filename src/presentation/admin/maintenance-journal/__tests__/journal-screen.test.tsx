@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme';
 import type { AppContainer } from '@/data/providers/container';
 import { ADMIN, appSession, requestsSince } from '@/test/session';
 
-import { AdminMaintenanceJournalScreen } from '../../admin-maintenance-journal-screen';
+import { AdminMaintenanceJournalScreen } from '../journal-screen';
 
 const session = appSession();
 const { stand } = session;

@@ -12,8 +12,7 @@ import type { TransactionModel } from '@/data/models/transaction-model';
 import { holdNextReply } from '@/test/held-reply';
 import { ADMIN, appSession, requestsSince } from '@/test/session';
 
-import { AdminCustomerTransactionsScreen } from '../../admin-customer-transactions-screen';
-import { AdminPartnerTransactionsScreen } from '../../admin-partner-transactions-screen';
+import { OperationsScreen } from '../operations-screen';
 
 const { stand, signIn, render } = appSession();
 let container: AppContainer;
@@ -50,7 +49,7 @@ describe('customer operations', () => {
   ];
 
   async function show() {
-    render(<AdminCustomerTransactionsScreen userId="1" name="Awa Koné" />, container);
+    render(<OperationsScreen subject="customer" userId="1" name="Awa Koné" />, container);
     await screen.findByTestId('operations-list');
   }
 
@@ -113,7 +112,7 @@ describe('customer operations', () => {
     operations(1, rows);
     const good = stand.db.transactions;
     stand.db.transactions = null as never;
-    render(<AdminCustomerTransactionsScreen userId="1" name="Awa" />, container);
+    render(<OperationsScreen subject="customer" userId="1" name="Awa" />, container);
     expect(await screen.findByTestId('operations-error-text')).toHaveTextContent(
       'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
     );
@@ -130,7 +129,7 @@ describe('customer operations', () => {
     await show();
     const from = stand.requests.length;
     // The reply is kept back until the spinner has been seen.
-    const held = holdNextReply(container.read(adminServiceProvider), 'getTransactions');
+    const held = holdNextReply(container.read(adminServiceProvider).transactions, 'getTransactions');
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await screen.findByTestId('operations-loading');
     expect(screen.queryByTestId('operations-list')).toBeNull();
@@ -141,7 +140,7 @@ describe('customer operations', () => {
 
   it('without a user id asks for nothing and shows its empty state', async () => {
     const from = stand.requests.length;
-    render(<AdminCustomerTransactionsScreen userId="" name="Client" />, container);
+    render(<OperationsScreen subject="customer" userId="" name="Client" />, container);
     expect(screen.getByTestId('operations-empty-text')).toHaveTextContent('Aucune opération pour ce client');
     expect(screen.getByTestId('operations-name')).toHaveTextContent('Client');
     expect(screen.queryByTestId('admin-page-refresh')).toBeNull();
@@ -157,7 +156,7 @@ describe('customer operations', () => {
 
 describe('partner operations', () => {
   async function show() {
-    render(<AdminPartnerTransactionsScreen userId="2" name="Kiosque Le Bon Coin" />, container);
+    render(<OperationsScreen subject="partner" userId="2" name="Kiosque Le Bon Coin" />, container);
     await screen.findByTestId('operations-list');
   }
 
@@ -187,7 +186,7 @@ describe('partner operations', () => {
 
   it('an empty list names the partner', async () => {
     operations(2, []);
-    render(<AdminPartnerTransactionsScreen userId="2" name="Kiosque" />, container);
+    render(<OperationsScreen subject="partner" userId="2" name="Kiosque" />, container);
     expect(await screen.findByTestId('operations-empty-text')).toHaveTextContent(
       'Aucune opération pour ce partenaire',
     );

@@ -205,7 +205,7 @@ describe('failures', () => {
   it('a reload hides the lists behind the spinner until it ends', async () => {
     await show();
     // The reply is kept back until the spinner has been seen.
-    const held = holdNextReply(container.read(adminServiceProvider), 'getPartners');
+    const held = holdNextReply(container.read(adminServiceProvider).partners, 'getPartners');
     const from = stand.requests.length;
     act(() => {
       fireEvent(screen.UNSAFE_getAllByType(RefreshControl)[0]!, 'refresh');

@@ -8,7 +8,7 @@ import { transactionKeys, transactionsProvider } from '@/data/providers/transact
 import { recordSnacks } from '@/test/snacks';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
-import { PartnerRechargeScreen } from '../../partner-recharge-screen';
+import { RechargeScreen } from '../recharge-screen';
 import { LOOKUP_DELAY_MS } from '@/presentation/shared/account-lookup-logic';
 
 // The lookup's delay runs on fake time, moved on by hand.
@@ -30,7 +30,7 @@ async function open() {
   container = await session.signIn(PARTNER);
   // The dashboard's latest list, loaded beneath the flow.
   await fetchServerValue(container, transactionsProvider);
-  session.render(<PartnerRechargeScreen />, container);
+  session.render(<RechargeScreen />, container);
 }
 
 /** Types `id` on the account step and waits for its lookup's answer. */

@@ -7,7 +7,7 @@ import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { recordSnacks } from '@/test/snacks';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
-import { PartnerWithdrawalScreen } from '../../partner-withdrawal-screen';
+import { WithdrawalScreen } from '../withdrawal-screen';
 
 const { stand: server, signIn, render } = appSession();
 let container: AppContainer;
@@ -26,7 +26,7 @@ async function toForm(type: 'taken' | 'done', platform = '1') {
   render(
     <>
       <LatestBeneath />
-      <PartnerWithdrawalScreen />
+      <WithdrawalScreen />
     </>,
     container,
   );

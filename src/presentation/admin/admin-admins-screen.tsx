@@ -1,1 +1,0 @@
-export { AdminAdminsScreen } from './admins/admins-screen';

@@ -1,1 +1,0 @@
-export { AdminAuditLogScreen } from './audit-log/audit-log-screen';

@@ -1,1 +1,0 @@
-export { AdminCommissionWithdrawalsScreen } from './commission-withdrawals/commission-withdrawals-screen';

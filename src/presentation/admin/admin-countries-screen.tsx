@@ -1,1 +1,0 @@
-export { AdminCountriesScreen } from './catalog/countries-screen';

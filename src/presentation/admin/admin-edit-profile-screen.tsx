@@ -1,1 +1,0 @@
-export { AdminEditProfileScreen } from './edit-profile/edit-profile-screen';

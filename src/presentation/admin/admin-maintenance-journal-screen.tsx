@@ -1,1 +1,0 @@
-export { AdminMaintenanceJournalScreen } from './maintenance-journal/journal-screen';

@@ -1,1 +1,0 @@
-export { AdminManualPaymentScreen } from './manual-payment/manual-payment-screen';

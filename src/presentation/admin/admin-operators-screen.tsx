@@ -1,1 +1,0 @@
-export { AdminOperatorsScreen } from './catalog/operators-screen';

@@ -1,1 +1,0 @@
-export { AdminPlatformsScreen } from './catalog/platforms-screen';

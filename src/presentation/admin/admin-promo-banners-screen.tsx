@@ -1,1 +1,0 @@
-export { AdminPromoBannersScreen } from './catalog/banners-screen';

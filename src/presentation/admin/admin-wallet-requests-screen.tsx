@@ -1,1 +1,0 @@
-export { AdminWalletRequestsScreen } from './wallet-requests/wallet-requests-screen';

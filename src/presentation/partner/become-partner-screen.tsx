@@ -1,1 +1,0 @@
-export { BecomePartnerScreen } from './become-partner/become-partner-screen';

@@ -1,6 +1,0 @@
-import { RechargeScreen } from './recharge/recharge-screen';
-
-/** The page at "/partner/recharge". */
-export function PartnerRechargeScreen() {
-  return <RechargeScreen />;
-}

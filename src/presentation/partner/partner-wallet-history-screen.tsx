@@ -1,1 +1,0 @@
-export { WalletHistoryScreen as PartnerWalletHistoryScreen } from './wallet-history/wallet-history-screen';

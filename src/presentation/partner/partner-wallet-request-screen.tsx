@@ -1,1 +1,0 @@
-export { WalletRequestScreen as PartnerWalletRequestScreen } from './wallet-request/wallet-request-screen';

@@ -1,6 +1,0 @@
-import { WithdrawalScreen } from './withdrawal/withdrawal-screen';
-
-/** The page at "/partner/withdrawal". */
-export function PartnerWithdrawalScreen() {
-  return <WithdrawalScreen />;
-}
