@@ -32,7 +32,9 @@ export default function RootLayout() {
   return (
     <App container={container}>
       <NavigationTracker />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }} />
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}
+      />
     </App>
   );
 }

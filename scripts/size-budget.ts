@@ -35,7 +35,13 @@ function hermesBundleSize(): number {
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
       cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', VELKAR_ENV_FILE: 'config/web.env' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        VELKAR_ENV_FILE: 'config/web.env',
+      },
       stdio: 'ignore',
     });
     return total(filesUnder(out, /\.hbc$/), fileSize);

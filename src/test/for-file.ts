@@ -2,7 +2,10 @@
  * A value `start`ed before the file's (or describe's) first test and `stop`ped after its last. The
  * returned object reads through to the live value, so use it inside tests and hooks only.
  */
-export function liveForFile<T extends object>(start: () => Promise<T>, stop: (value: T) => Promise<unknown>): T {
+export function liveForFile<T extends object>(
+  start: () => Promise<T>,
+  stop: (value: T) => Promise<unknown>,
+): T {
   let live: T | null = null;
   beforeAll(async () => {
     live = await start();

@@ -29,13 +29,19 @@ describe('the app icon set', () => {
 
   it.each([
     ['<Icon name="send" size={20} />', ['send']],
-    ["<Icon\n  name={hidden ? 'visibility-off' : 'visibility'}\n  size={22}\n/>", ['visibility', 'visibility-off']],
-    ["<IconButton icon=\"close\" />", ['close']],
+    [
+      "<Icon\n  name={hidden ? 'visibility-off' : 'visibility'}\n  size={22}\n/>",
+      ['visibility', 'visibility-off'],
+    ],
+    ['<IconButton icon="close" />', ['close']],
     ["const tabs = [{ filled: 'home', outline: 'home-outline' }];", ['home', 'home-outline']],
     ["{ label: 'Dépôt', icon: 'south-west' }", ['south-west']],
     ["const fallback: IconName = 'help-outline';", ['help-outline']],
     ["const ICONS: Record<Kind, IconName> = { a: 'bolt', b: 'star' };", ['bolt', 'star']],
-    ["function look(t: T): IconName {\n  if (t.x) return 'schedule';\n  return 'done';\n}", ['done', 'schedule']],
+    [
+      "function look(t: T): IconName {\n  if (t.x) return 'schedule';\n  return 'done';\n}",
+      ['done', 'schedule'],
+    ],
     ["const label = 'not-an-icon-place';", []],
   ])('finds the names of %j', (source, names) => {
     expect([...iconNamesIn(source)].sort()).toEqual(names);

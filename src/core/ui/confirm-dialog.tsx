@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors, font } from '../theme';
+import { AppColors, font, TypeScale } from '../theme';
 
 import type { OverlayLayer } from './overlay-layer';
 
@@ -34,9 +34,9 @@ function ConfirmDialog({ c, close }: { c: Confirmation; close: (yes: boolean) =>
       style={{ backgroundColor: AppColors.surface, borderRadius: radius }}
       testID={testIDs.dialog}
     >
-      <Dialog.Title style={font(18, 700, AppColors.primary)}>{c.title}</Dialog.Title>
+      <Dialog.Title style={font(TypeScale.title, 700, AppColors.primary)}>{c.title}</Dialog.Title>
       <Dialog.Content>
-        <Text style={font(14, 400, textColor)} testID={testIDs.text}>
+        <Text style={font(TypeScale.body, 400, textColor)} testID={testIDs.text}>
           {c.text}
         </Text>
       </Dialog.Content>

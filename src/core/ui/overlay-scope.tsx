@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { AppColors, AppStyles, font } from '../theme';
+import { AppColors, AppStyles, font, TypeScale } from '../theme';
 
 import { OverlayLayer, type SheetEntry, setPageLayer } from './overlay-layer';
 
@@ -43,7 +43,7 @@ function SnackLayer({ layer }: { layer: OverlayLayer }) {
       wrapperStyle={styles.snackWrapper}
       testID="snack-bar"
     >
-      <Text style={font(14, 500, AppColors.white)}>{snack.text}</Text>
+      <Text style={font(TypeScale.body, 500, AppColors.white)}>{snack.text}</Text>
     </Snackbar>
   );
 }

@@ -13,7 +13,7 @@ import {
 import { TextInput as PaperTextInput, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
 
 import { digitsOnly, limitAmountDigits } from '../numbers';
-import { AppColors, font } from '../theme';
+import { AppColors, font, TypeScale } from '../theme';
 
 import { Icon } from './icon';
 
@@ -93,7 +93,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       <View style={[styles.box, { borderColor, borderWidth }, !editable && styles.locked]}>
         {leading}
         <View style={styles.body}>
-          {floating ? <Text style={font(12, 400, AppColors.label)}>{label}</Text> : null}
+          {floating ? <Text style={font(TypeScale.small, 400, AppColors.label)}>{label}</Text> : null}
           <TextBox
             ref={ref}
             value={value}
@@ -103,14 +103,16 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             onFocusChange={setFocused}
             onFocus={onFocus}
             onBlur={onBlur}
-            style={[font(floating ? 15 : 12), styles.input]}
+            style={[font(floating ? TypeScale.bodyLarge : TypeScale.small), styles.input]}
             accessibilityLabel={label}
             {...input}
           />
         </View>
         {trailing}
       </View>
-      {error ? <Text style={[font(12, 400, AppColors.error), styles.error]}>{error}</Text> : null}
+      {error ? (
+        <Text style={[font(TypeScale.small, 400, AppColors.error), styles.error]}>{error}</Text>
+      ) : null}
     </View>
   );
 });
@@ -289,7 +291,10 @@ export function AmountField({
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
-      <Text style={[font(14, suffixWeight, AppColors.label), styles.amountSuffix]} numberOfLines={1}>
+      <Text
+        style={[font(TypeScale.body, suffixWeight, AppColors.label), styles.amountSuffix]}
+        numberOfLines={1}
+      >
         F CFA
       </Text>
     </View>
@@ -313,7 +318,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, marginLeft: 20 },
   sheetField: { marginBottom: 12 },
   pageField: { marginBottom: 16 },
-  label: { ...font(12, 500, AppColors.grey), marginBottom: 6 },
+  label: { ...font(TypeScale.small, 500, AppColors.grey), marginBottom: 6 },
   labeledBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -325,9 +330,9 @@ const styles = StyleSheet.create({
   pageBox: { minHeight: 44, borderRadius: 10, backgroundColor: AppColors.surface },
   labeledFocused: { borderColor: AppColors.primary, borderWidth: 1.5 },
   labeledInvalid: { borderColor: AppColors.error },
-  labeledInput: { ...font(15, 400, AppColors.black), flex: 1, paddingVertical: 10 },
+  labeledInput: { ...font(TypeScale.bodyLarge, 400, AppColors.black), flex: 1, paddingVertical: 10 },
   sheetInput: { minHeight: 46 },
-  labeledError: { ...font(12, 400, AppColors.error), marginTop: 4, marginLeft: 4 },
+  labeledError: { ...font(TypeScale.small, 400, AppColors.error), marginTop: 4, marginLeft: 4 },
   amountField: {
     flexDirection: 'row',
     alignItems: 'center',

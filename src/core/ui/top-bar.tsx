@@ -18,7 +18,13 @@ export function AppTopBar({ title, onBack, actions }: AppTopBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={onBack} hitSlop={12} testID="top-bar-back">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={onBack}
+          hitSlop={12}
+          testID="top-bar-back"
+        >
           <Icon name="arrow-back" size={24} color={AppColors.primary} />
         </Pressable>
       ) : null}

@@ -83,4 +83,3 @@ export class CatalogService {
     return requiredDataList(reply.data, PromoBannerModel.fromJson);
   }
 }
-

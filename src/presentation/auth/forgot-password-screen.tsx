@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 
 import { go, pop } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
-import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppColors, AppStyles, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, PasswordField } from '@/core/ui/text-field';
 import { AppTopBar } from '@/core/ui/top-bar';
@@ -91,7 +91,7 @@ export function ForgotPasswordScreen() {
         {step === 1 ? (
           <>
             <AuthTitle>{'Mot de passe\noublié ?'}</AuthTitle>
-            <Text style={[font(14, 400, AppColors.label), styles.lead]}>
+            <Text style={[font(TypeScale.body, 400, AppColors.label), styles.lead]}>
               Entrez votre email pour recevoir un code de réinitialisation.
             </Text>
             <AppTextField
@@ -118,7 +118,7 @@ export function ForgotPasswordScreen() {
         ) : (
           <>
             <AuthTitle>{'Nouveau\nmot de passe'}</AuthTitle>
-            <Text style={[font(14, 400, AppColors.label), styles.lead]} testID="forgot-sent-to">
+            <Text style={[font(TypeScale.body, 400, AppColors.label), styles.lead]} testID="forgot-sent-to">
               {`Code envoyé à ${email.trim()}`}
             </Text>
             <View style={styles.fields}>

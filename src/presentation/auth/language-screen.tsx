@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { pickedState } from '@/core/ui/choice';
 
@@ -29,7 +29,7 @@ export function LanguageScreen() {
             style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}
             testID="language-header"
           >
-            <Text style={font(12, 400, AppColors.black)}>{selected}</Text>
+            <Text style={font(TypeScale.small, 400, AppColors.black)}>{selected}</Text>
             <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={AppColors.ink} />
           </Pressable>
           {open ? (
@@ -50,8 +50,8 @@ export function LanguageScreen() {
                     <Text
                       style={
                         language === selected
-                          ? font(12, 600, AppColors.white)
-                          : font(12, 400, AppColors.black)
+                          ? font(TypeScale.small, 600, AppColors.white)
+                          : font(TypeScale.small, 400, AppColors.black)
                       }
                     >
                       {language}
@@ -68,7 +68,7 @@ export function LanguageScreen() {
           style={[styles.start, { width: width * 0.55 }]}
           testID="language-start"
         >
-          <Text style={font(12, 700, AppColors.primary)}>Commencer</Text>
+          <Text style={font(TypeScale.small, 700, AppColors.primary)}>Commencer</Text>
         </Pressable>
         <View style={{ flex: 4 }} />
       </LinearGradient>
@@ -78,7 +78,7 @@ export function LanguageScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  prompt: { ...font(12, 400, AppColors.white), letterSpacing: 0.5, textAlign: 'center' },
+  prompt: { ...font(TypeScale.small, 400, AppColors.white), letterSpacing: 0.5, textAlign: 'center' },
   selector: { marginHorizontal: 50, marginTop: 12 },
   header: {
     flexDirection: 'row',

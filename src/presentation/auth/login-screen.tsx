@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, push } from '@/core/navigation';
-import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppColors, AppStyles, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, PasswordField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
@@ -104,7 +104,7 @@ export function LoginPinScreen() {
       <View style={styles.gap}>
         <GoogleButton onPress={() => void googleSignIn()} disabled={busy.busy} />
       </View>
-      <Text style={[styles.footer, font(14, 400, AppColors.primary)]}>
+      <Text style={[styles.footer, font(TypeScale.body, 400, AppColors.primary)]}>
         {'Pas de compte ? '}
         <LinkText onPress={() => go('/register/name')} testID="login-register">
           {"S'inscrire"}

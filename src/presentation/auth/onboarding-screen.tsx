@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { launchProvider } from '@/data/providers/launch-provider';
 import { useRead } from '@/data/providers/react';
@@ -162,7 +162,9 @@ export function OnboardingScreen() {
             hitSlop={12}
             testID="onboarding-next"
           >
-            <Text style={font(15.7, 800, AppColors.primary)}>{index === LAST ? 'Commencer' : 'Suivant'}</Text>
+            <Text style={font(TypeScale.onboardingAction, 800, AppColors.primary)}>
+              {index === LAST ? 'Commencer' : 'Suivant'}
+            </Text>
           </Pressable>
         </View>
         <View style={styles.top} pointerEvents="box-none">
@@ -179,7 +181,7 @@ export function OnboardingScreen() {
               hitSlop={12}
               testID="onboarding-skip"
             >
-              <Text style={font(15.7, 800, AppColors.ivory)}>Passer</Text>
+              <Text style={font(TypeScale.onboardingAction, 800, AppColors.ivory)}>Passer</Text>
             </Pressable>
           ) : null}
         </View>
@@ -196,8 +198,8 @@ const styles = StyleSheet.create({
   cardBox: { overflow: 'hidden' },
   card: { backgroundColor: AppColors.gold },
   text: { paddingLeft: 70, paddingTop: 70, paddingRight: 70, paddingBottom: 20 },
-  title: { ...font(40, 800, AppColors.nightNavy), lineHeight: 44 },
-  body: { ...font(16, 400, AppColors.black), lineHeight: 17.6, marginTop: 14 },
+  title: { ...font(TypeScale.heroLarge, 800, AppColors.nightNavy), lineHeight: 44 },
+  body: { ...font(TypeScale.subtitle, 400, AppColors.black), lineHeight: 17.6, marginTop: 14 },
   action: { alignSelf: 'flex-end' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 24, paddingVertical: 14 },
   bars: { flexDirection: 'row', gap: 8 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 
 export const PIN_LENGTH = 4;
@@ -173,7 +173,7 @@ function DigitKey({
       testID={`pin-key-${digit}`}
       style={[styles.key, styles.digitKey, { backgroundColor: colors.keyFill, borderColor: colors.keyRing }]}
     >
-      <Text style={font(26, 500, colors.digit)}>{digit}</Text>
+      <Text style={font(TypeScale.displaySmall, 500, colors.digit)}>{digit}</Text>
     </Pressable>
   );
 }

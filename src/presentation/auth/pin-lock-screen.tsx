@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { go } from '@/core/navigation';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   logo: { width: 72, height: 72 },
-  prompt: { ...font(14, 400, AppColors.white70), textAlign: 'center', marginBottom: 20 },
-  wrong: { ...font(13, 500, AppColors.error), textAlign: 'center', marginTop: 12 },
+  prompt: { ...font(TypeScale.body, 400, AppColors.white70), textAlign: 'center', marginBottom: 20 },
+  wrong: { ...font(TypeScale.label, 500, AppColors.error), textAlign: 'center', marginTop: 12 },
   forgot: { alignSelf: 'center', marginTop: 20, padding: 8 },
-  forgotText: { ...font(13, 400, AppColors.white60), textDecorationLine: 'underline' },
+  forgotText: { ...font(TypeScale.label, 400, AppColors.white60), textDecorationLine: 'underline' },
 });

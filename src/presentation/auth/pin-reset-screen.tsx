@@ -4,7 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { showSnack } from '@/core/ui/overlay-layer';
@@ -170,7 +170,7 @@ export function PinResetScreen({ onDone }: { onDone?: () => void }) {
             style={[styles.resend, busy && styles.dimmed]}
             testID="pin-reset-resend"
           >
-            <Text style={font(14, 500, AppColors.white70)}>Renvoyer le code</Text>
+            <Text style={font(TypeScale.body, 500, AppColors.white70)}>Renvoyer le code</Text>
           </Pressable>
         </ScrollView>
       ) : (
@@ -200,22 +200,22 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   topLine: { paddingHorizontal: 16, paddingBottom: 8, flexDirection: 'row' },
   otpStep: { paddingHorizontal: 28, paddingTop: 24, paddingBottom: 32 },
-  title: { ...font(28, 700, AppColors.white), marginBottom: 12 },
-  lead: { ...font(14, 400, AppColors.white70), marginBottom: 28 },
+  title: { ...font(TypeScale.display, 700, AppColors.white), marginBottom: 12 },
+  lead: { ...font(TypeScale.body, 400, AppColors.white70), marginBottom: 28 },
   codeField: {
-    ...font(16, 500, AppColors.white),
+    ...font(TypeScale.subtitle, 500, AppColors.white),
     backgroundColor: AppColors.white12,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  codeError: { ...font(12, 400, AppColors.error), marginTop: 6, marginLeft: 4 },
+  codeError: { ...font(TypeScale.small, 400, AppColors.error), marginTop: 6, marginLeft: 4 },
   verify: { height: 50, marginTop: 24 },
   resend: { alignSelf: 'center', marginTop: 16, padding: 8 },
   dimmed: { opacity: 0.5 },
   pinStep: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 24 },
-  pinTitle: { ...font(22, 700, AppColors.white), textAlign: 'center', marginBottom: 8 },
-  pinLead: { ...font(14, 400, AppColors.white70), textAlign: 'center', marginBottom: 24 },
-  mismatch: { ...font(12, 500, AppColors.error), textAlign: 'center', marginTop: 12 },
+  pinTitle: { ...font(TypeScale.headline, 700, AppColors.white), textAlign: 'center', marginBottom: 8 },
+  pinLead: { ...font(TypeScale.body, 400, AppColors.white70), textAlign: 'center', marginBottom: 24 },
+  mismatch: { ...font(TypeScale.small, 500, AppColors.error), textAlign: 'center', marginTop: 12 },
   padArea: { marginTop: 40, minHeight: 324, justifyContent: 'center' },
 });

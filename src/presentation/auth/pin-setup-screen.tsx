@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
-import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppColors, AppStyles, font, TypeScale } from '@/core/theme';
 import { AppSwitch } from '@/core/ui/app-switch';
 import { askConfirm } from '@/core/ui/confirm-dialog';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -104,8 +104,8 @@ export function PinSetupScreen() {
         <ScrollView contentContainerStyle={styles.menu}>
           <View style={[styles.card, styles.switchLine]}>
             <View style={styles.switchText}>
-              <Text style={font(15, 600, AppColors.primary)}>Verrouillage par code PIN</Text>
-              <Text style={font(12, 400, AppColors.label)} testID="pin-switch-subtitle">
+              <Text style={font(TypeScale.bodyLarge, 600, AppColors.primary)}>Verrouillage par code PIN</Text>
+              <Text style={font(TypeScale.small, 400, AppColors.label)} testID="pin-switch-subtitle">
                 {pinStatusLabel(enabled, storedDelay)}
               </Text>
             </View>
@@ -120,7 +120,9 @@ export function PinSetupScreen() {
           {enabled ? (
             <>
               <View style={styles.card}>
-                <Text style={[font(14, 600, AppColors.primary), styles.cardTitle]}>Verrouiller après</Text>
+                <Text style={[font(TypeScale.body, 600, AppColors.primary), styles.cardTitle]}>
+                  Verrouiller après
+                </Text>
                 <View style={styles.chips}>
                   {DELAYS.map((minutes) => {
                     const chosen = minutes === lockAfterMinutes;
@@ -133,7 +135,7 @@ export function PinSetupScreen() {
                         style={[AppStyles.chip, chosen ? styles.chipOn : styles.chipOff]}
                         testID={`pin-delay-${minutes}`}
                       >
-                        <Text style={font(13, 600, chosen ? AppColors.white : AppColors.label)}>
+                        <Text style={font(TypeScale.label, 600, chosen ? AppColors.white : AppColors.label)}>
                           {lockTimerLabel(minutes)}
                         </Text>
                       </Pressable>
@@ -185,8 +187,13 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: AppColors.primary },
   chipOff: { backgroundColor: AppColors.handle },
   entry: { flex: 1, paddingTop: 32 },
-  entryTitle: { ...font(22, 700, AppColors.primary), textAlign: 'center', marginBottom: 8 },
-  entryLead: { ...font(14, 400, AppColors.label), textAlign: 'center', marginBottom: 28 },
-  mismatch: { ...font(13, 500, AppColors.error), textAlign: 'center', marginTop: 12, marginHorizontal: 24 },
+  entryTitle: { ...font(TypeScale.headline, 700, AppColors.primary), textAlign: 'center', marginBottom: 8 },
+  entryLead: { ...font(TypeScale.body, 400, AppColors.label), textAlign: 'center', marginBottom: 28 },
+  mismatch: {
+    ...font(TypeScale.label, 500, AppColors.error),
+    textAlign: 'center',
+    marginTop: 12,
+    marginHorizontal: 24,
+  },
   padArea: { flex: 1, justifyContent: 'flex-end', paddingBottom: 40, minHeight: 324 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
@@ -61,7 +61,7 @@ export function RegisterBookmakerScreen() {
       }
       failure={PLATFORMS_FAILURE}
       empty={
-        <Text style={[font(14, 400, AppColors.label), styles.centred, styles.empty]}>
+        <Text style={[font(TypeScale.body, 400, AppColors.label), styles.centred, styles.empty]}>
           Aucune plateforme disponible pour le moment.
         </Text>
       }
@@ -73,7 +73,7 @@ export function RegisterBookmakerScreen() {
   return (
     <AuthScrollPage topGap={48} testID="page-RegisterBookmakerScreen">
       <AuthTitle>Mon Bookmaker</AuthTitle>
-      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.intro]}>
+      <Text style={[font(TypeScale.body, 400, AppColors.label), styles.centred, styles.intro]}>
         Choisissez votre site de paris et entrez votre ID de compte.
       </Text>
       {area}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { go } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -171,7 +171,7 @@ export function RegisterNameScreen() {
         >
           {termsAccepted ? <Icon name="check" size={16} color={AppColors.white} /> : null}
         </Choice>
-        <Text style={[font(13, 400, AppColors.black), styles.termsText]}>
+        <Text style={[font(TypeScale.label, 400, AppColors.black), styles.termsText]}>
           {"J'accepte les "}
           <Text
             accessibilityRole="link"
@@ -193,7 +193,7 @@ export function RegisterNameScreen() {
         />
         <GoogleButton onPress={() => void googleSignIn()} disabled={busy.busy} />
       </View>
-      <Text style={[styles.footer, font(14, 400, AppColors.primary)]}>
+      <Text style={[styles.footer, font(TypeScale.body, 400, AppColors.primary)]}>
         {'Déjà un compte ? '}
         <LinkText onPress={() => go('/login')} testID="register-login">
           Connecte-toi.
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   },
   boxTicked: { backgroundColor: AppColors.primary },
   termsText: { flex: 1 },
-  termsLink: { ...font(13, 600, AppColors.primary), textDecorationLine: 'underline' },
+  termsLink: { ...font(TypeScale.label, 600, AppColors.primary), textDecorationLine: 'underline' },
   buttons: { gap: 16, marginTop: 28 },
   footer: { textAlign: 'center', marginTop: 24 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
 import { go } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -53,7 +53,10 @@ export function RegisterVerifyOtpScreen() {
   return (
     <AuthScrollPage topGap={64} testID="page-RegisterVerifyOtpScreen">
       <AuthTitle>Vérification</AuthTitle>
-      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.sent]} testID="otp-sent-to">
+      <Text
+        style={[font(TypeScale.body, 400, AppColors.label), styles.centred, styles.sent]}
+        testID="otp-sent-to"
+      >
         {`Code envoyé à ${email}`}
       </Text>
       <OtpInput
@@ -71,7 +74,7 @@ export function RegisterVerifyOtpScreen() {
           containerStyle: styles.otpRow,
           pinCodeContainerStyle: styles.otpBox,
           focusedPinCodeContainerStyle: styles.otpBoxFocused,
-          pinCodeTextStyle: font(22, 700, AppColors.primary),
+          pinCodeTextStyle: font(TypeScale.headline, 700, AppColors.primary),
         }}
       />
       <View style={styles.resend}>
@@ -89,11 +92,11 @@ export function RegisterVerifyOtpScreen() {
       <Text
         accessibilityRole="link"
         onPress={() => void giveUp()}
-        style={[font(14, 400, AppColors.label), styles.centred, styles.footer]}
+        style={[font(TypeScale.body, 400, AppColors.label), styles.centred, styles.footer]}
         testID="otp-sign-in"
       >
         {'Vous avez déjà un compte ou reprendre le processus ? '}
-        <Text style={font(14, 600, AppColors.primary)}>Se connecter</Text>
+        <Text style={font(TypeScale.body, 600, AppColors.primary)}>Se connecter</Text>
       </Text>
     </AuthScrollPage>
   );

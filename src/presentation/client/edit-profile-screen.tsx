@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View
 import { Menu } from 'react-native-paper';
 
 import { pop } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -26,11 +26,11 @@ import {
 } from './edit-profile-logic';
 
 function SectionTitle({ title }: { title: string }) {
-  return <Text style={[font(13, 700, AppColors.primary), styles.sectionTitle]}>{title}</Text>;
+  return <Text style={[font(TypeScale.label, 700, AppColors.primary), styles.sectionTitle]}>{title}</Text>;
 }
 
 function Note({ text }: { text: string }) {
-  return <Text style={[font(12, 400, AppColors.grey), styles.note]}>{text}</Text>;
+  return <Text style={[font(TypeScale.small, 400, AppColors.grey), styles.note]}>{text}</Text>;
 }
 
 function LabeledField(props: {
@@ -77,7 +77,7 @@ function DropdownField<T>(props: {
   const enabled = props.onChoose !== null && props.items.length > 0;
   return (
     <View style={styles.dropdown}>
-      <Text style={[font(12, 500, AppColors.grey), styles.dropdownLabel]}>{props.label}</Text>
+      <Text style={[font(TypeScale.small, 500, AppColors.grey), styles.dropdownLabel]}>{props.label}</Text>
       <Menu
         visible={open}
         onDismiss={() => setOpen(false)}
@@ -95,7 +95,9 @@ function DropdownField<T>(props: {
           >
             <Text
               style={[
-                selected ? font(14, 400, AppColors.black) : font(14, 400, AppColors.lightGrey),
+                selected
+                  ? font(TypeScale.body, 400, AppColors.black)
+                  : font(TypeScale.body, 400, AppColors.lightGrey),
                 styles.grow,
               ]}
               numberOfLines={1}

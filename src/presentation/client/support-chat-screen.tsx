@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -39,8 +39,10 @@ function EmptyState() {
       <View style={styles.emptyCircle}>
         <Icon name="chat-bubble-outline" size={36} color={AppColors.primary} />
       </View>
-      <Text style={[font(18, 700, AppColors.primary), styles.emptyTitle]}>Contactez le support</Text>
-      <Text style={[font(13, 400, AppColors.label), styles.emptyText]}>
+      <Text style={[font(TypeScale.title, 700, AppColors.primary), styles.emptyTitle]}>
+        Contactez le support
+      </Text>
+      <Text style={[font(TypeScale.label, 400, AppColors.label), styles.emptyText]}>
         Envoyez-nous un message, nous vous répondons dès que possible.
       </Text>
     </View>
@@ -136,8 +138,8 @@ export function SupportChatScreen() {
           <Icon name="support-agent" size={22} color={AppColors.white} />
         </View>
         <View style={styles.grow}>
-          <Text style={font(17, 700, AppColors.white)}>Support</Text>
-          <Text style={font(12, 400, AppColors.white70)}>Nous répondons dès que possible</Text>
+          <Text style={font(TypeScale.titleSmall, 700, AppColors.white)}>Support</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.white70)}>Nous répondons dès que possible</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -157,7 +159,7 @@ export function SupportChatScreen() {
           multiline
           placeholder="Écrivez votre message…"
           placeholderTextColor={AppColors.lightGrey}
-          style={[font(14, 400, AppColors.black), styles.input]}
+          style={[font(TypeScale.body, 400, AppColors.black), styles.input]}
           accessibilityLabel="Message"
           testID="chat-input"
         />
@@ -231,7 +233,7 @@ const styles = StyleSheet.create({
 const CHAT_FAILURE: FailureProps = {
   style: styles.empty,
   icon: { name: 'error-outline', size: 40 },
-  textStyle: [font(14, 400, AppColors.label), styles.emptyText],
+  textStyle: [font(TypeScale.body, 400, AppColors.label), styles.emptyText],
   retryStyle: styles.retry,
   testID: 'chat-error',
   retryTestID: 'chat-retry',

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { TextBox } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
@@ -129,7 +129,7 @@ export function AccountIdStep({
           autoCapitalize={continueOnReturn ? 'none' : undefined}
           returnKeyType={continueOnReturn ? 'next' : undefined}
           onSubmitEditing={continueOnReturn ? () => next?.() : undefined}
-          style={[font(16, 600, AppColors.primary), styles.field]}
+          style={[font(TypeScale.subtitle, 600, AppColors.primary), styles.field]}
           accessibilityLabel="ID compte de pari"
           testID={testIDs.field}
         />
@@ -137,8 +137,8 @@ export function AccountIdStep({
         {savedId ? (
           <View style={[flowStyles.card, styles.saved]} testID={testIDs.savedCard}>
             <View style={styles.flex}>
-              <Text style={font(12, 400, AppColors.label)}>ID enregistré</Text>
-              <Text style={font(16, 700, AppColors.primary)}>{savedId}</Text>
+              <Text style={font(TypeScale.small, 400, AppColors.label)}>ID enregistré</Text>
+              <Text style={font(TypeScale.subtitle, 700, AppColors.primary)}>{savedId}</Text>
             </View>
             <Pressable
               onPress={() => onChanged(savedId)}
@@ -146,7 +146,7 @@ export function AccountIdStep({
               accessibilityRole="button"
               testID={testIDs.useSaved}
             >
-              <Text style={font(12, 600, AppColors.primary)}>Utiliser cet ID</Text>
+              <Text style={font(TypeScale.small, 600, AppColors.primary)}>Utiliser cet ID</Text>
             </Pressable>
           </View>
         ) : null}
@@ -174,7 +174,7 @@ function LookupBadge({ lookup }: { lookup: Lookup | null }) {
       return (
         <View style={styles.badge} testID="lookup-loading">
           <ActivityIndicator size={14} color={AppColors.label} />
-          <Text style={font(13, 400, AppColors.label)}>Vérification du compte...</Text>
+          <Text style={font(TypeScale.label, 400, AppColors.label)}>Vérification du compte...</Text>
         </View>
       );
     case 'found':
@@ -184,7 +184,9 @@ function LookupBadge({ lookup }: { lookup: Lookup | null }) {
           testID="lookup-found"
         >
           <Icon name="check-circle" size={18} color={AppColors.success} />
-          <Text style={[font(14, 600, AppColors.success), styles.flex]}>{badge.name ?? 'Compte trouvé'}</Text>
+          <Text style={[font(TypeScale.body, 600, AppColors.success), styles.flex]}>
+            {badge.name ?? 'Compte trouvé'}
+          </Text>
         </View>
       );
     case 'notFound':
@@ -194,7 +196,7 @@ function LookupBadge({ lookup }: { lookup: Lookup | null }) {
           testID="lookup-not-found"
         >
           <Icon name="error" size={18} color={AppColors.error} />
-          <Text style={[font(14, 600, AppColors.error), styles.flex]}>{badge.message}</Text>
+          <Text style={[font(TypeScale.body, 600, AppColors.error), styles.flex]}>{badge.message}</Text>
         </View>
       );
   }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { SupportMessage } from '@/data/models/support-models';
 
@@ -32,10 +32,12 @@ export function ChatBubble({
         </View>
       )}
       <View style={[styles.bubble, mine ? styles.mineBubble : styles.theirBubble]}>
-        <Text style={[font(14, 400, mine ? AppColors.white : AppColors.primary), styles.body]}>
+        <Text style={[font(TypeScale.body, 400, mine ? AppColors.white : AppColors.primary), styles.body]}>
           {message.body}
         </Text>
-        <Text style={[font(10, 400, mine ? AppColors.white60 : AppColors.lightGrey), styles.time]}>
+        <Text
+          style={[font(TypeScale.tiny, 400, mine ? AppColors.white60 : AppColors.lightGrey), styles.time]}
+        >
           {AppFormatters.dateTime(message.createdAt)}
         </Text>
       </View>

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 
 import { useCopy } from './use-copy';
@@ -58,7 +58,13 @@ export function SectionCard({
     <LookContext.Provider value={look}>
       <View style={[styles.card, { gap: l.cardGap }]} testID={testID}>
         <View style={styles.titleRow}>
-          <Text style={[font(11, 700, AppColors.grey), styles.title, { letterSpacing: l.titleSpacing }]}>
+          <Text
+            style={[
+              font(TypeScale.caption, 700, AppColors.grey),
+              styles.title,
+              { letterSpacing: l.titleSpacing },
+            ]}
+          >
             {title}
           </Text>
           {trailing}

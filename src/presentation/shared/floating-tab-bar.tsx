@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { Tab, TabList } from '@/core/ui/tabs';
 
@@ -94,7 +94,7 @@ export function FloatingTabBar({
               <Icon name={selected ? item.filled : item.outline} size={iconSize} color={color} />
               {badge > 0 ? (
                 <View style={[styles.badge, badgeStyle]} testID={`${itemTestID}-badge`}>
-                  <Text style={font(8, 700, AppColors.white)}>{badge}</Text>
+                  <Text style={font(TypeScale.micro, 700, AppColors.white)}>{badge}</Text>
                 </View>
               ) : null}
             </View>

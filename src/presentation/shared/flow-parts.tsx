@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { ButtonLabel } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
@@ -159,7 +159,10 @@ export interface FlowStepTitleProps {
 export function FlowStepTitle({ title, logo }: FlowStepTitleProps) {
   if (!logo) {
     return (
-      <Text style={[font(20, 700, AppColors.primary), styles.centredTitle]} testID="step-title">
+      <Text
+        style={[font(TypeScale.titleLarge, 700, AppColors.primary), styles.centredTitle]}
+        testID="step-title"
+      >
         {title}
       </Text>
     );
@@ -167,7 +170,7 @@ export function FlowStepTitle({ title, logo }: FlowStepTitleProps) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.titleLogo}>{logo}</View>
-      <Text style={[font(20, 700, AppColors.primary), styles.flex]} testID="step-title">
+      <Text style={[font(TypeScale.titleLarge, 700, AppColors.primary), styles.flex]} testID="step-title">
         {title}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { pickedState } from '@/core/ui/choice';
 
 /** A history filter: its colour at alpha 60 of 255 when not selected, full once selected. */
@@ -36,7 +36,7 @@ export function HistoryFilterPill(props: {
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
         <Text
-          style={font(13, 700, AppColors.white)}
+          style={font(TypeScale.label, 700, AppColors.white)}
           numberOfLines={1}
           adjustsFontSizeToFit={props.fitLabel === true ? true : undefined}
         >

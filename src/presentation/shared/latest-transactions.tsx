@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { ActivityIndicator, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { formatDayRelative } from '@/core/relative-date';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useServerValue } from '@/data/providers/server-query';
@@ -54,7 +54,10 @@ export function LatestTransactions({
   }
   if (state.error !== null) {
     return (
-      <Text style={[font(14, 400, AppColors.grey), styles.error]} testID={`${testIDPrefix}-error`}>
+      <Text
+        style={[font(TypeScale.body, 400, AppColors.grey), styles.error]}
+        testID={`${testIDPrefix}-error`}
+      >
         {state.error === TRANSACTIONS_LOAD_FAILED ? failedText : state.error}
       </Text>
     );
@@ -62,7 +65,7 @@ export function LatestTransactions({
   if (state.value.length === 0) {
     return (
       <View style={[styles.panel, styles.empty]} testID={`${testIDPrefix}-empty`}>
-        <Text style={[font(14, 400, AppColors.grey), styles.emptyText]}>{emptyText}</Text>
+        <Text style={[font(TypeScale.body, 400, AppColors.grey), styles.emptyText]}>{emptyText}</Text>
       </View>
     );
   }

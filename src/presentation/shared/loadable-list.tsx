@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { type LoadState, LoadableView } from '@/core/ui/loadable-view';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -53,7 +53,7 @@ export function LoadableList<T>({
       failure={{
         style: styles.centre,
         icon: { name: 'error-outline', size: 32 },
-        textStyle: [font(14, 400, AppColors.grey), styles.centred],
+        textStyle: [font(TypeScale.body, 400, AppColors.grey), styles.centred],
         retryStyle: styles.retry,
         testID: `${testID}-error`,
       }}
@@ -64,7 +64,7 @@ export function LoadableList<T>({
           testID={`${testID}-empty`}
         >
           <Icon name={fallbackIcon} size={44} color={AppColors.lightGrey} />
-          <Text style={[font(14, 500, AppColors.grey), styles.centred]}>{emptyMessage}</Text>
+          <Text style={[font(TypeScale.body, 500, AppColors.grey), styles.centred]}>{emptyMessage}</Text>
         </ScrollView>
       }
     >

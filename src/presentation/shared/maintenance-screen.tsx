@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { configProvider } from '@/data/providers/config-provider';
@@ -33,7 +33,7 @@ export function MaintenanceScreen({ message }: { message: string }) {
           onPress={() => void config.load()}
           colors={{ background: AppColors.gold, text: AppColors.deepNavy }}
           icon={<Icon name="refresh" size={20} color={AppColors.deepNavy} />}
-          labelStyle={font(14, 700)}
+          labelStyle={font(TypeScale.body, 700)}
           style={styles.button}
           testID="maintenance-retry"
         />
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 28,
   },
-  title: { ...font(26, 800, AppColors.white), textAlign: 'center', marginBottom: 12 },
-  message: { ...font(14, 400, AppColors.white86), lineHeight: 14 * 1.55, textAlign: 'center' },
+  title: { ...font(TypeScale.displaySmall, 800, AppColors.white), textAlign: 'center', marginBottom: 12 },
+  message: { ...font(TypeScale.body, 400, AppColors.white86), lineHeight: 14 * 1.55, textAlign: 'center' },
   button: { height: 50, marginTop: 36 },
 });

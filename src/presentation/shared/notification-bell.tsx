@@ -5,7 +5,7 @@ import { notificationProvider, unreadCount } from '@/data/providers/notification
 import { useServerValue } from '@/data/providers/server-query';
 import { showNotificationsSheet } from './notifications-sheet';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 
 /** "99+" from 100 on. */
@@ -28,7 +28,9 @@ export function NotificationBell({ color }: { color: string }) {
       <Icon name="notifications-none" size={26} color={color} />
       {unread > 0 ? (
         <View style={styles.badge} testID="notification-badge">
-          <Text style={[font(9, 700, AppColors.white), styles.count]}>{unreadBadgeText(unread)}</Text>
+          <Text style={[font(TypeScale.badge, 700, AppColors.white), styles.count]}>
+            {unreadBadgeText(unread)}
+          </Text>
         </View>
       ) : null}
     </Pressable>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { timeAgo } from '@/core/relative-date';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
@@ -26,7 +26,9 @@ function EmptyState() {
   return (
     <View style={styles.empty} testID="notifications-empty">
       <Icon name="notifications-none" size={56} color={AppColors.lightGrey} />
-      <Text style={[font(15, 400, AppColors.grey), styles.emptyText]}>Aucune notification</Text>
+      <Text style={[font(TypeScale.bodyLarge, 400, AppColors.grey), styles.emptyText]}>
+        Aucune notification
+      </Text>
     </View>
   );
 }
@@ -46,13 +48,17 @@ function NotifTile({ item }: { item: AppNotificationModel }) {
         </View>
         <View style={styles.column}>
           <View style={styles.titleLine}>
-            <Text style={[font(14, unread ? 700 : 500, AppColors.primary), styles.grow]}>{item.title}</Text>
+            <Text style={[font(TypeScale.body, unread ? 700 : 500, AppColors.primary), styles.grow]}>
+              {item.title}
+            </Text>
             {unread ? (
               <View style={[styles.dot, { backgroundColor: color }]} testID="notification-unread-dot" />
             ) : null}
           </View>
-          <Text style={font(13, 400, AppColors.grey)}>{item.body}</Text>
-          <Text style={[font(11, 400, AppColors.lightGrey), styles.age]}>{timeAgo(item.createdAt)}</Text>
+          <Text style={font(TypeScale.label, 400, AppColors.grey)}>{item.body}</Text>
+          <Text style={[font(TypeScale.caption, 400, AppColors.lightGrey), styles.age]}>
+            {timeAgo(item.createdAt)}
+          </Text>
         </View>
       </View>
     </View>
@@ -83,7 +89,7 @@ function NotificationsSheet() {
   return (
     <SheetFrame>
       <View style={styles.header}>
-        <Text style={[font(20, 700, AppColors.primary), styles.grow]}>Notifications</Text>
+        <Text style={[font(TypeScale.titleLarge, 700, AppColors.primary), styles.grow]}>Notifications</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => void markAllRead()}
@@ -91,7 +97,7 @@ function NotificationsSheet() {
           style={styles.readAll}
           testID="notifications-read-all"
         >
-          <Text style={font(12, 600, AppColors.primary)}>Tout lire</Text>
+          <Text style={font(TypeScale.small, 600, AppColors.primary)}>Tout lire</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
 import { parseHexColor } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 
 // Some logo hosts sit behind a tunnel that shows a warning page to unknown clients.
 const LOGO_HEADERS = { 'ngrok-skip-browser-warning': '1', 'User-Agent': 'Velkar-app' };
@@ -90,5 +90,5 @@ function LoadingLogo({
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', overflow: 'hidden' },
   fallback: { alignItems: 'center', justifyContent: 'center' },
-  initial: { ...font(22, 800, AppColors.white) },
+  initial: { ...font(TypeScale.headline, 800, AppColors.white) },
 });

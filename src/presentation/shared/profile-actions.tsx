@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -41,9 +41,12 @@ export function ActionTile({
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
       <Icon name={icon} size={22} color={iconColor} />
       <View style={styles.tileText}>
-        <Text style={font(14, 600, AppColors.primary)}>{title}</Text>
+        <Text style={font(TypeScale.body, 600, AppColors.primary)}>{title}</Text>
         {subtitle ? (
-          <Text style={font(12, 400, AppColors.label)} testID={testID ? `${testID}-subtitle` : undefined}>
+          <Text
+            style={font(TypeScale.small, 400, AppColors.label)}
+            testID={testID ? `${testID}-subtitle` : undefined}
+          >
             {subtitle}
           </Text>
         ) : null}
@@ -91,7 +94,7 @@ export function SecurityPinTile() {
       subtitle={pinStatusLabel(enabled, minutes)}
       badge={
         <View style={[styles.chip, enabled ? styles.chipOn : styles.chipOff]}>
-          <Text style={font(11, 600, enabled ? AppColors.primary : AppColors.label)}>
+          <Text style={font(TypeScale.caption, 600, enabled ? AppColors.primary : AppColors.label)}>
             {enabled ? 'Actif' : 'Inactif'}
           </Text>
         </View>
@@ -226,9 +229,9 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: AppColors.primary8 },
   chipOff: { backgroundColor: AppColors.handle },
   passwordButton: { height: 52 },
-  passwordLabel: { ...font(13, 700), letterSpacing: 0 },
+  passwordLabel: { ...font(TypeScale.label, 700), letterSpacing: 0 },
   sheet: { paddingHorizontal: 24, paddingTop: 8 },
-  sheetTitle: { ...font(18, 700, AppColors.primary), marginBottom: 16 },
+  sheetTitle: { ...font(TypeScale.title, 700, AppColors.primary), marginBottom: 16 },
   field: { marginBottom: 12 },
   submit: { height: 52, marginTop: 8 },
 });

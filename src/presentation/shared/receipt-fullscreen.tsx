@@ -6,7 +6,7 @@ import { Portal } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 
 export const RECEIPT_HEADERS = { 'ngrok-skip-browser-warning': '1' };
@@ -89,7 +89,7 @@ export function ReceiptFullscreen({
           >
             <Icon name={back ? 'arrow-back' : 'close'} size={back ? 24 : 26} color={AppColors.white} />
           </Pressable>
-          <Text style={font(18, 600, AppColors.white)}>Reçu de paiement</Text>
+          <Text style={font(TypeScale.title, 600, AppColors.white)}>Reçu de paiement</Text>
         </View>
         <View style={styles.body}>
           {status !== 'failed' ? (
@@ -106,7 +106,9 @@ export function ReceiptFullscreen({
           {status === 'failed' ? (
             <View style={styles.failed} testID={look.failed.testID}>
               {look.failed.icon ? <Icon name="broken-image" size={72} color={look.failed.color} /> : null}
-              <Text style={[font(15, 500, look.failed.color), styles.centred]}>{look.failed.text}</Text>
+              <Text style={[font(TypeScale.bodyLarge, 500, look.failed.color), styles.centred]}>
+                {look.failed.text}
+              </Text>
             </View>
           ) : null}
         </View>

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { TextBox } from '@/core/ui/text-field';
 import type { PickedFile } from '@/platform/picked-file';
@@ -77,7 +77,13 @@ export function ReceiptProofStep({
   return (
     <View>
       <FlowStepTitle title="Justificatif de paiement" logo={look.logo} />
-      <Text style={[font(13, 400, AppColors.label), look.centredIntro && styles.centred, styles.intro]}>
+      <Text
+        style={[
+          font(TypeScale.label, 400, AppColors.label),
+          look.centredIntro && styles.centred,
+          styles.intro,
+        ]}
+      >
         Ajoutez une capture d&apos;écran de la transaction OU renseignez sa référence.
       </Text>
       <Pressable
@@ -97,7 +103,7 @@ export function ReceiptProofStep({
             testID={testIDs.photo}
           />
         ) : (
-          <Text style={[font(15, 700, AppColors.primary), styles.centred]}>
+          <Text style={[font(TypeScale.bodyLarge, 700, AppColors.primary), styles.centred]}>
             {"Ajoutez\nla capture d'écran"}
           </Text>
         )}
@@ -118,8 +124,10 @@ export function ReceiptProofStep({
           testID={testIDs.gallery}
         />
       </View>
-      <Text style={[font(13, 400, AppColors.label), styles.centred, styles.or]}>— OU —</Text>
-      <Text style={[font(14, 600, AppColors.primary), styles.label]}>Référence de la transaction</Text>
+      <Text style={[font(TypeScale.label, 400, AppColors.label), styles.centred, styles.or]}>— OU —</Text>
+      <Text style={[font(TypeScale.body, 600, AppColors.primary), styles.label]}>
+        Référence de la transaction
+      </Text>
       <TextBox
         value={text}
         onChangeText={(v) => {
@@ -136,7 +144,7 @@ export function ReceiptProofStep({
         placeholderTextColor={AppColors.lightGrey}
         textAlignVertical="top"
         style={[
-          font(14, 400, AppColors.primary),
+          font(TypeScale.body, 400, AppColors.primary),
           styles.reference,
           { borderColor: focused ? AppColors.primary : AppColors.paleBlue },
         ]}
@@ -144,12 +152,12 @@ export function ReceiptProofStep({
         testID={testIDs.reference}
       />
       <Text
-        style={[font(11, 400, AppColors.label), styles.counter]}
+        style={[font(TypeScale.caption, 400, AppColors.label), styles.counter]}
       >{`${text.length}/${REFERENCE_MAX}`}</Text>
       {error ? (
         <View style={styles.error} testID={testIDs.error}>
           <Icon name="error-outline" size={18} color={AppColors.error} />
-          <Text style={[font(13, 500, AppColors.error), styles.grow]}>{error}</Text>
+          <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}>{error}</Text>
         </View>
       ) : null}
       <View style={flowStyles.buttons}>
@@ -187,7 +195,7 @@ function MediaButton({
       testID={testID}
     >
       <Icon name={icon} size={20} color={AppColors.primary} />
-      <Text style={font(14, 600, AppColors.primary)}>{label}</Text>
+      <Text style={font(TypeScale.body, 600, AppColors.primary)}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -44,7 +44,7 @@ export function SupportContactRow({
   if (telegram === '' && whatsapp === '') return null;
   return (
     <View style={styles.contact} testID={`${testIDPrefix}-contact`}>
-      <Text style={[font(13, 500, AppColors.primary), styles.label]}>Nous Contacter :</Text>
+      <Text style={[font(TypeScale.label, 500, AppColors.primary), styles.label]}>Nous Contacter :</Text>
       {telegram !== '' ? (
         <Pressable
           accessibilityRole="link"

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters, formatSignedCurrency } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
@@ -72,19 +72,19 @@ export function TransactionDetailSheet({
       >
         <Header t={t} accent={accent} />
         <View style={[styles.amountBox, { backgroundColor: withAlpha(accent, 12) }]}>
-          <Text style={font(32, 800, accent)} testID="detail-amount">
+          <Text style={font(TypeScale.displayLarge, 800, accent)} testID="detail-amount">
             {formatSignedCurrency(isDeposit ? '+' : '-', t.amount)}
           </Text>
           {t.fees > 0 ? (
             <Text
-              style={font(12, 400, AppColors.grey)}
+              style={font(TypeScale.small, 400, AppColors.grey)}
             >{`dont ${AppFormatters.currency(t.fees)} de frais`}</Text>
           ) : null}
         </View>
         {t.isPartnerRecharge ? (
           <View style={styles.partner} testID="detail-partner">
             <Icon name="handshake" size={18} color={AppColors.darkPurple} />
-            <Text style={font(13, 600, AppColors.darkPurple)}>
+            <Text style={font(TypeScale.label, 600, AppColors.darkPurple)}>
               {t.partnerName ? `Recharge partenaire — ${t.partnerName}` : 'Recharge partenaire'}
             </Text>
           </View>
@@ -196,7 +196,7 @@ function ResubmitFooter({ transaction: t, close }: { transaction: TransactionMod
         accessibilityRole="button"
       >
         <Icon name="refresh" size={20} color={AppColors.white} />
-        <Text style={font(15, 600, AppColors.white)}>Modifier et resoumettre</Text>
+        <Text style={font(TypeScale.bodyLarge, 600, AppColors.white)}>Modifier et resoumettre</Text>
       </Pressable>
     </View>
   );
@@ -213,14 +213,16 @@ function Header({ t, accent }: { t: TransactionModel; accent: string }) {
         <Icon name={t.type === 'deposit' ? 'arrow-downward' : 'arrow-upward'} size={22} color={accent} />
       </View>
       <View style={styles.flex}>
-        <Text style={font(17, 700, AppColors.primary)} numberOfLines={1}>
+        <Text style={font(TypeScale.titleSmall, 700, AppColors.primary)} numberOfLines={1}>
           {t.type === 'deposit' ? 'Dépôt' : 'Retrait'}
         </Text>
-        <Text style={font(11, 400, AppColors.grey)}>{AppFormatters.dateTime(t.createdAt)}</Text>
+        <Text style={font(TypeScale.caption, 400, AppColors.grey)}>
+          {AppFormatters.dateTime(t.createdAt)}
+        </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: status.background }]} testID="detail-status">
         <Icon name={status.icon} size={14} color={status.color} />
-        <Text style={font(12, 600, status.color)}>{status.text}</Text>
+        <Text style={font(TypeScale.small, 600, status.color)}>{status.text}</Text>
       </View>
     </View>
   );
@@ -244,7 +246,7 @@ function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
     return (
       <View style={styles.receiptFailed} testID="receipt-failed">
         <Icon name="broken-image" size={36} color={AppColors.grey} />
-        <Text style={font(13, 600, AppColors.grey)}>Reçu non chargé</Text>
+        <Text style={font(TypeScale.label, 600, AppColors.grey)}>Reçu non chargé</Text>
       </View>
     );
   }
@@ -289,7 +291,7 @@ function PaymentReference({ reference }: { reference: string }) {
         <Icon name="receipt" size={18} color={AppColors.primary} />
         <Text
           selectable
-          style={[font(13, 500, AppColors.primary), styles.flex]}
+          style={[font(TypeScale.label, 500, AppColors.primary), styles.flex]}
           testID="detail-payment-reference"
         >
           {reference}
@@ -318,8 +320,8 @@ function NoteBox({
     <View style={[styles.note, style]} testID={testID}>
       <Icon name={icon} size={20} color={iconColor} />
       <View style={styles.flex}>
-        <Text style={font(13, 700, iconColor)}>{title}</Text>
-        <Text style={font(13, 400, AppColors.grey)}>{text}</Text>
+        <Text style={font(TypeScale.label, 700, iconColor)}>{title}</Text>
+        <Text style={font(TypeScale.label, 400, AppColors.grey)}>{text}</Text>
       </View>
     </View>
   );

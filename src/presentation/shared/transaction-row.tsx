@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { TransactionModel } from '@/data/models/transaction-model';
 
@@ -65,7 +65,10 @@ export function TransactionRow({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.row, { paddingHorizontal: look.paddingHorizontal, paddingVertical: look.paddingVertical }]}
+      style={[
+        styles.row,
+        { paddingHorizontal: look.paddingHorizontal, paddingVertical: look.paddingVertical },
+      ]}
       testID={testID}
     >
       <View style={[styles.disc, disc]}>
@@ -75,13 +78,13 @@ export function TransactionRow({
         <Text style={font(look.titleSize, look.titleWeight, look.titleColor)} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={font(11, 400, look.detailColor)} numberOfLines={1}>
+        <Text style={font(TypeScale.caption, 400, look.detailColor)} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={font(14, 800, color)}>{signedAmount(t)}</Text>
-        <Text style={font(11, 400, look.detailColor)}>{date}</Text>
+        <Text style={font(TypeScale.body, 800, color)}>{signedAmount(t)}</Text>
+        <Text style={font(TypeScale.caption, 400, look.detailColor)}>{date}</Text>
       </View>
     </Pressable>
   );

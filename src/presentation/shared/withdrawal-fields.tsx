@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { limitAmountDigits, positiveWholeNumber } from '@/core/numbers';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { TextBox } from '@/core/ui/text-field';
 
 export interface WithdrawalValues {
@@ -60,7 +60,7 @@ export function WithdrawalInput({
       placeholderTextColor={AppColors.lightGrey}
       accessibilityLabel={props.placeholder}
       {...props}
-      style={[font(15, 500, AppColors.primary), styles.input, style]}
+      style={[font(TypeScale.bodyLarge, 500, AppColors.primary), styles.input, style]}
     />
   );
 }

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPlainFcfa } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { TransactionModel } from '@/data/models/transaction-model';
@@ -55,8 +55,8 @@ export function ResubmitSheet({
     // 20 from the panel's left, top and right edges, the grab handle included.
     <SheetFrame topInset={20}>
       <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]} testID="resubmit-sheet">
-        <Text style={font(17, 700, AppColors.primary)}>Modifier la demande de retrait</Text>
-        <Text style={[font(13, 400, AppColors.label), styles.subtitle]}>
+        <Text style={font(TypeScale.titleSmall, 700, AppColors.primary)}>Modifier la demande de retrait</Text>
+        <Text style={[font(TypeScale.label, 400, AppColors.label), styles.subtitle]}>
           Corrigez les informations et ressoumettez.
         </Text>
         <WithdrawalInput
@@ -110,7 +110,7 @@ export function ResubmitSheet({
           {busy ? (
             <ActivityIndicator size={20} color={AppColors.white} testID="resubmit-send-spinner" />
           ) : (
-            <Text style={font(15, 600, AppColors.white)}>Resoumettre</Text>
+            <Text style={font(TypeScale.bodyLarge, 600, AppColors.white)}>Resoumettre</Text>
           )}
         </Pressable>
       </View>

@@ -56,7 +56,9 @@ describe('error texts', () => {
     expect(() => asObject('x'.repeat(500), 'utilisateur')).toThrow(
       `"utilisateur": objet attendu, reçu "${'x'.repeat(40)}…"`,
     );
-    expect(() => readText({ name: [1, 2] }, 'name')).toThrow('"name": texte attendu, reçu une liste de 2 éléments');
+    expect(() => readText({ name: [1, 2] }, 'name')).toThrow(
+      '"name": texte attendu, reçu une liste de 2 éléments',
+    );
   });
 });
 

@@ -79,7 +79,9 @@ const READERS: { name: string; read: (value: unknown) => object; valid: object; 
       bookmaker_id: 'kamoro',
       bookmaker_account_id: '123456',
       created_at: AT,
-      user_account_bettings: [{ account_id: 777, betting_platform_id: 3, betting_platform: { code: 'melbet' } }],
+      user_account_bettings: [
+        { account_id: 777, betting_platform_id: 3, betting_platform: { code: 'melbet' } },
+      ],
       saved_account_ids: { betwinner: '55555' },
       saved_mobile_number: '0707070707',
       saved_mobile_name: 'Orange Money',
@@ -313,7 +315,11 @@ const text = fc.oneof(
   fc.constantFrom(...PROTOTYPE_NAMES, '', ' ', 'Infinity', 'NaN', '0042-05-06T07:08:09Z', '0000-01-01'),
   fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
 );
-const number = fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constant(1e300));
+const number = fc.oneof(
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.constant(1e300),
+);
 /** Anything a reply may hold, as JSON.parse would give it (1e400 is Infinity). */
 const anyValue = fc.oneof(
   text,
@@ -384,8 +390,9 @@ function mutated(valid: object, changes: Change[]): unknown {
 
 /** Every leaf of the valid reply replaced by another value of its JSON kind. */
 const sameKinds = (valid: object) =>
-  fc.array(fc.tuple(fc.nat(), fc.oneof(text, number, fc.boolean())), { minLength: 1, maxLength: 6 }).map(
-    (picks) => {
+  fc
+    .array(fc.tuple(fc.nat(), fc.oneof(text, number, fc.boolean())), { minLength: 1, maxLength: 6 })
+    .map((picks) => {
       const root = copy(valid) as Node;
       const leaves = slots(root).filter(([n, k]) => !isNode((n as Record<string, unknown>)[k]));
       for (const [at, value] of picks) {
@@ -394,8 +401,7 @@ const sameKinds = (valid: object) =>
         if (current !== null && typeof current === typeof value) setOwn(node, key, value);
       }
       return root;
-    },
-  );
+    });
 
 /** What is wrong with a read record, or null: finite numbers, real dates, texts, flags, no gaps. */
 function flaw(value: unknown, raw: readonly string[], depth = 0): string | null {
@@ -406,7 +412,8 @@ function flaw(value: unknown, raw: readonly string[], depth = 0): string | null 
   if (typeof value !== 'object') return `a ${typeof value}`;
   for (const [key, member] of Object.entries(value)) {
     if (raw.includes(key)) {
-      if (typeof member !== 'object' || member === null || Array.isArray(member)) return `${key} not an object`;
+      if (typeof member !== 'object' || member === null || Array.isArray(member))
+        return `${key} not an object`;
       continue;
     }
     const found = flaw(member, raw, depth + 1);

@@ -29,7 +29,11 @@ describe('ApiService requests', () => {
     await api.get('/auth/me', { page: 2 });
     await storage.deleteToken();
     await api.get('/auth/me');
-    expect(probe.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+    expect(probe.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
     expect(probe.requests[1]!.url).toBe('/api/auth/me?page=2');
     expect(probe.requests[0]!.headers.accept).toBe('application/json');
   });

@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 
 export interface ActionMenuEntry<V extends string> {
@@ -96,7 +96,7 @@ export function ActionMenu<V extends string>({
                 testID={`${testID}-${entry.value}`}
               >
                 {entry.icon}
-                <Text style={[font(14, 500, AppColors.black), styles.label]} numberOfLines={1}>
+                <Text style={[font(TypeScale.body, 500, AppColors.black), styles.label]} numberOfLines={1}>
                   {entry.label}
                 </Text>
               </Pressable>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
@@ -40,7 +40,7 @@ function ErrorBox({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.errorBox} testID={testID}>
       <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text style={[font(13, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
+      <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
         {text}
       </Text>
     </View>
@@ -282,7 +282,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
           testID="admin-edit-phone"
         />
         <View style={styles.heading}>
-          <Text style={font(15, 700, AppColors.primary)}>Permissions</Text>
+          <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)}>Permissions</Text>
           {mayGrant ? null : (
             <Icon name="lock" size={14} color={AppColors.grey} testID="admin-edit-permissions-lock" />
           )}
@@ -310,8 +310,10 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
                 color={mayGrant ? AppColors.primary : AppColors.lightGrey}
               />
               <View style={styles.grow}>
-                <Text style={font(14, 600, mayGrant ? AppColors.primary : AppColors.grey)}>{row.label}</Text>
-                <Text style={font(12, 400, AppColors.grey)}>{row.description}</Text>
+                <Text style={font(TypeScale.body, 600, mayGrant ? AppColors.primary : AppColors.grey)}>
+                  {row.label}
+                </Text>
+                <Text style={font(TypeScale.small, 400, AppColors.grey)}>{row.description}</Text>
               </View>
             </Choice>
           );
@@ -339,11 +341,11 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  title: { ...font(18, 700, AppColors.primary), flex: 1 },
+  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
   editTitle: { flex: 0, paddingHorizontal: 20, paddingBottom: 12 },
   column: { paddingHorizontal: 20, paddingTop: 4 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginBottom: 4 },
-  lockNote: { ...font(12, 400, AppColors.grey), fontStyle: 'italic', marginBottom: 4 },
+  lockNote: { ...font(TypeScale.small, 400, AppColors.grey), fontStyle: 'italic', marginBottom: 4 },
   permission: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   errorBox: {
     flexDirection: 'row',

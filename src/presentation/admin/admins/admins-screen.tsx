@@ -2,7 +2,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -64,7 +64,7 @@ function AdminTile({
         <View style={styles.tileText}>
           <View style={styles.titleRow}>
             <Text
-              style={[font(15, 700, AppColors.primary), styles.shrink]}
+              style={[font(TypeScale.bodyLarge, 700, AppColors.primary), styles.shrink]}
               numberOfLines={1}
               testID={`${testID}-title`}
             >
@@ -73,19 +73,19 @@ function AdminTile({
             {principal ? (
               <View style={styles.badge} testID={`${testID}-principal`}>
                 <Icon name="workspace-premium" size={11} color={AppColors.white} />
-                <Text style={font(10, 700, AppColors.white)}>PRINCIPAL</Text>
+                <Text style={font(TypeScale.tiny, 700, AppColors.white)}>PRINCIPAL</Text>
               </View>
             ) : null}
           </View>
-          <Text style={font(12, 400, AppColors.grey)} numberOfLines={1}>
+          <Text style={font(TypeScale.small, 400, AppColors.grey)} numberOfLines={1}>
             {admin.email}
           </Text>
-          <Text style={font(12, 400, AppColors.grey)} numberOfLines={1}>
+          <Text style={font(TypeScale.small, 400, AppColors.grey)} numberOfLines={1}>
             {admin.phone}
           </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: withAlpha(status.color, 30) }]}>
-          <Text style={font(11, 700, status.color)} testID={`${testID}-status`}>
+          <Text style={font(TypeScale.caption, 700, status.color)} testID={`${testID}-status`}>
             {status.label}
           </Text>
         </View>
@@ -105,7 +105,7 @@ function AdminTile({
         <View style={styles.chips} testID={`${testID}-permissions`}>
           {admin.permissions.map((key) => (
             <View key={key} style={styles.chip}>
-              <Text style={font(10, 600, AppColors.primary)}>{AdminPermissions.label(key)}</Text>
+              <Text style={font(TypeScale.tiny, 600, AppColors.primary)}>{AdminPermissions.label(key)}</Text>
             </View>
           ))}
         </View>
@@ -183,7 +183,7 @@ export function AdminAdminsScreen() {
           ListEmptyComponent={
             <View style={styles.empty} testID="admins-empty">
               <Icon name="admin-panel-settings" size={56} color={AppColors.lightGrey} />
-              <Text style={font(15, 600, AppColors.grey)}>Aucun administrateur</Text>
+              <Text style={font(TypeScale.bodyLarge, 600, AppColors.grey)}>Aucun administrateur</Text>
               {principal ? (
                 <Pressable
                   accessibilityRole="button"
@@ -191,7 +191,7 @@ export function AdminAdminsScreen() {
                   hitSlop={6}
                   testID="admins-empty-create"
                 >
-                  <Text style={font(14, 600, AppColors.primary)}>Créer un admin</Text>
+                  <Text style={font(TypeScale.body, 600, AppColors.primary)}>Créer un admin</Text>
                 </Pressable>
               ) : null}
             </View>

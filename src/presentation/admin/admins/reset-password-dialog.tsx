@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { TextBox } from '@/core/ui/text-field';
 
@@ -26,12 +26,16 @@ function ResetDialog({ onClose }: { onClose: (text?: string) => void }) {
 
   return (
     <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="reset-dialog">
-      <Dialog.Title style={font(18, 700, AppColors.primary)}>Réinitialiser le mot de passe</Dialog.Title>
+      <Dialog.Title style={font(TypeScale.title, 700, AppColors.primary)}>
+        Réinitialiser le mot de passe
+      </Dialog.Title>
       <Dialog.Content>
-        <Text style={[font(13, 400, AppColors.grey), styles.note]}>
+        <Text style={[font(TypeScale.label, 400, AppColors.grey), styles.note]}>
           Toutes les sessions actives de cet admin seront révoquées.
         </Text>
-        <Text style={font(12, 500, focused ? AppColors.primary : AppColors.grey)}>Nouveau mot de passe</Text>
+        <Text style={font(TypeScale.small, 500, focused ? AppColors.primary : AppColors.grey)}>
+          Nouveau mot de passe
+        </Text>
         <TextBox
           value={text}
           onChangeText={setText}
@@ -64,7 +68,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.surface, borderRadius: 20 },
   note: { marginBottom: 16 },
   field: {
-    ...font(15, 400, AppColors.black),
+    ...font(TypeScale.bodyLarge, 400, AppColors.black),
     marginTop: 6,
     minHeight: 48,
     paddingHorizontal: 12,

@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { relativeTime } from '@/core/relative-date';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { AdminAuditLogEntry } from '@/data/models/admin-models';
 import { adminAuditLogsProvider } from '@/data/providers/admin-catalog-providers';
@@ -90,22 +90,22 @@ function AuditCard({ entry, index }: { entry: AdminAuditLogEntry; index: number 
         <View style={styles.grow}>
           <View style={styles.titleRow}>
             <Text
-              style={[font(14, 700, meta.color), styles.grow]}
+              style={[font(TypeScale.body, 700, meta.color), styles.grow]}
               numberOfLines={1}
               testID={`${testID}-title`}
             >
               {auditTitle(entry)}
             </Text>
-            <Text style={font(11, 400, AppColors.lightGrey)} testID={`${testID}-when`}>
+            <Text style={font(TypeScale.caption, 400, AppColors.lightGrey)} testID={`${testID}-when`}>
               {relativeTime(entry.createdAt)}
             </Text>
           </View>
-          <Text style={font(12, 500, AppColors.primary)} numberOfLines={1}>
+          <Text style={font(TypeScale.small, 500, AppColors.primary)} numberOfLines={1}>
             {`par ${entry.adminName}`}
           </Text>
           {summary !== '' ? (
             <Text
-              style={[font(12, 400, AppColors.grey), styles.summary]}
+              style={[font(TypeScale.small, 400, AppColors.grey), styles.summary]}
               numberOfLines={expanded ? undefined : 2}
               testID={`${testID}-summary`}
             >
@@ -161,9 +161,9 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
   details: { gap: 6 },
   kv: { flexDirection: 'row' },
-  kvLabel: { ...font(11, 400, AppColors.lightGrey), width: 100 },
-  kvValue: { ...font(12, 700, AppColors.primary), flex: 1 },
-  technical: { ...font(12, 700, AppColors.primary), marginTop: 8 },
+  kvLabel: { ...font(TypeScale.caption, 400, AppColors.lightGrey), width: 100 },
+  kvValue: { ...font(TypeScale.small, 700, AppColors.primary), flex: 1 },
+  technical: { ...font(TypeScale.small, 700, AppColors.primary), marginTop: 8 },
   dump: { backgroundColor: AppColors.mist, borderRadius: 8, padding: 10 },
   dumpText: {
     fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { type ServerQuery, useServerValue } from '@/data/providers/server-query';
 
@@ -58,7 +58,7 @@ export function JournalPage<T>({
         ) : (
           <View style={styles.empty} testID={`${testID}-empty`}>
             <Icon name={emptyIcon} size={56} color={AppColors.lightGrey} />
-            <Text style={font(15, 500, AppColors.grey)}>{emptyText}</Text>
+            <Text style={font(TypeScale.bodyLarge, 500, AppColors.grey)}>{emptyText}</Text>
           </View>
         )}
       </ScrollView>
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   empty: { alignItems: 'center', gap: 10 },
-  error: { ...font(14, 500, AppColors.error), textAlign: 'center' },
+  error: { ...font(TypeScale.body, 500, AppColors.error), textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
 import { adminBannerActions, adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
@@ -49,7 +49,7 @@ export function AdminPromoBannersScreen() {
     <CatalogList
       title="Banners promotionnels"
       band={
-        <Text style={[font(12, 400, AppColors.grey), styles.band]}>
+        <Text style={[font(TypeScale.small, 400, AppColors.grey), styles.band]}>
           Gérez les banners affichés sur la page d&apos;accueil des clients. Seuls les banners actifs sont
           visibles.
         </Text>
@@ -104,7 +104,7 @@ function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { ban
           style={[catalogStyles.square, styles.square]}
           testID={`${testID}-square`}
         >
-          <Text style={font(11, 800, AppColors.white)} numberOfLines={1}>
+          <Text style={font(TypeScale.caption, 800, AppColors.white)} numberOfLines={1}>
             {bannerSquareText(banner.name)}
           </Text>
         </LinearGradient>
@@ -239,10 +239,10 @@ function ColorPreview({
   if (!colors) return null;
   return (
     <View style={styles.preview} testID="banner-preview">
-      <Text style={[font(12, 600, AppColors.primary), styles.previewCaption]}>Aperçu</Text>
+      <Text style={[font(TypeScale.small, 600, AppColors.primary), styles.previewCaption]}>Aperçu</Text>
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.previewBox}>
         <Text
-          style={[font(20, 800, AppColors.white), styles.grow]}
+          style={[font(TypeScale.titleLarge, 800, AppColors.white), styles.grow]}
           numberOfLines={1}
           testID="banner-preview-name"
         >
@@ -250,8 +250,8 @@ function ColorPreview({
         </Text>
         {promoCode !== '' ? (
           <View style={styles.previewCode} testID="banner-preview-code">
-            <Text style={font(11, 400, AppColors.white70)}>Code promo</Text>
-            <Text style={font(18, 700, AppColors.gold)} numberOfLines={1}>
+            <Text style={font(TypeScale.caption, 400, AppColors.white70)}>Code promo</Text>
+            <Text style={font(TypeScale.title, 700, AppColors.gold)} numberOfLines={1}>
               {promoCode}
             </Text>
           </View>

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
@@ -94,7 +94,7 @@ export function FormSheetFrame({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
-  title: { ...font(18, 700, AppColors.primary), flex: 1 },
+  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 4 },
 });
 

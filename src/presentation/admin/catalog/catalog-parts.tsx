@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { askConfirm } from '@/core/ui/confirm-dialog';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -107,7 +107,7 @@ export function CardLine({
 export function CardPill({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.pill}>
-      <Text style={font(10, 600, AppColors.primary)} numberOfLines={1} testID={testID}>
+      <Text style={font(TypeScale.tiny, 600, AppColors.primary)} numberOfLines={1} testID={testID}>
         {text}
       </Text>
     </View>
@@ -206,8 +206,8 @@ export function EmptyPanel({
   return (
     <View style={styles.empty} testID={testID}>
       <Icon name={icon} size={56} color={AppColors.lightGrey} />
-      <Text style={[font(16, 700, AppColors.primary), styles.centred]}>{title}</Text>
-      {line ? <Text style={[font(13, 400, AppColors.grey), styles.centred]}>{line}</Text> : null}
+      <Text style={[font(TypeScale.subtitle, 700, AppColors.primary), styles.centred]}>{title}</Text>
+      {line ? <Text style={[font(TypeScale.label, 400, AppColors.grey), styles.centred]}>{line}</Text> : null}
     </View>
   );
 }
@@ -228,7 +228,7 @@ export function AddButton({ onPress, disabled }: { onPress: () => void; disabled
       testID="catalog-add"
     >
       <Icon name="add" size={22} color={AppColors.white} />
-      <Text style={font(15, 600, AppColors.white)}>Ajouter</Text>
+      <Text style={font(TypeScale.bodyLarge, 600, AppColors.white)}>Ajouter</Text>
     </Pressable>
   );
 }
@@ -245,9 +245,9 @@ export function askDelete(overlay: OverlayLayer, title: string, text: string): P
 }
 
 export const catalogStyles = StyleSheet.create({
-  title: font(15, 700, AppColors.primary),
-  line: font(12, 400, AppColors.grey),
-  lightLine: font(12, 400, AppColors.lightGrey),
+  title: font(TypeScale.bodyLarge, 700, AppColors.primary),
+  line: font(TypeScale.small, 400, AppColors.grey),
+  lightLine: font(TypeScale.small, 400, AppColors.lightGrey),
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleText: { flexShrink: 1 },
   square: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' } as ViewStyle,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { Country } from '@/data/models/catalog-models';
 import {
@@ -183,5 +183,5 @@ function CountryFormSheet({ country, close }: { country: Country | null; close: 
 }
 
 const styles = StyleSheet.create({
-  flag: { ...font(30, 400, AppColors.black), width: 40, textAlign: 'center' },
+  flag: { ...font(TypeScale.displayMedium, 400, AppColors.black), width: 40, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { pickedState } from '@/core/ui/choice';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
@@ -165,7 +165,7 @@ function CountryDropDown({
         testID="operator-country"
       >
         <Text
-          style={[font(15, 400, chosen ? AppColors.black : AppColors.grey), styles.grow]}
+          style={[font(TypeScale.bodyLarge, 400, chosen ? AppColors.black : AppColors.grey), styles.grow]}
           numberOfLines={1}
           testID="operator-country-label"
         >
@@ -188,7 +188,7 @@ function CountryDropDown({
                 style={[styles.option, c.id === selected && styles.optionSelected]}
                 testID={`operator-country-${c.id}`}
               >
-                <Text style={font(14, 500, AppColors.primary)} numberOfLines={1}>
+                <Text style={font(TypeScale.body, 500, AppColors.primary)} numberOfLines={1}>
                   {countryOptionLabel(c)}
                 </Text>
               </Pressable>
@@ -226,7 +226,9 @@ function LogoPicker({ choice }: { choice: LogoChoice }) {
               style={styles.logoPreview}
               testID="operator-logo-picked"
             />
-            <Text style={[font(14, 600, AppColors.primary), styles.grow]}>Image sélectionnée</Text>
+            <Text style={[font(TypeScale.body, 600, AppColors.primary), styles.grow]}>
+              Image sélectionnée
+            </Text>
           </>
         ) : currentUrl ? (
           <>
@@ -239,15 +241,17 @@ function LogoPicker({ choice }: { choice: LogoChoice }) {
                 testID="operator-logo-current"
               />
             </View>
-            <Text style={[font(14, 600, AppColors.primary), styles.grow]}>
+            <Text style={[font(TypeScale.body, 600, AppColors.primary), styles.grow]}>
               {'Logo actuel\n'}
-              <Text style={font(12, 400, AppColors.grey)}>(tapez pour changer)</Text>
+              <Text style={font(TypeScale.small, 400, AppColors.grey)}>(tapez pour changer)</Text>
             </Text>
           </>
         ) : (
           <>
             <Icon name="add-photo-alternate" size={28} color={AppColors.primary} />
-            <Text style={[font(14, 500, AppColors.primary), styles.grow]}>Choisir depuis la galerie</Text>
+            <Text style={[font(TypeScale.body, 500, AppColors.primary), styles.grow]}>
+              Choisir depuis la galerie
+            </Text>
           </>
         )}
         {shown ? (

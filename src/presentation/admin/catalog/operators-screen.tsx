@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { parseHexColor, withAlpha } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import { pickedState } from '@/core/ui/choice';
@@ -147,7 +147,10 @@ function Chip({
   return (
     <Pressable accessibilityRole="button" {...pickedState(selected)} onPress={onPress} testID={testID}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-        <Text style={font(13, 600, selected ? AppColors.white : AppColors.primary)} numberOfLines={1}>
+        <Text
+          style={font(TypeScale.label, 600, selected ? AppColors.white : AppColors.primary)}
+          numberOfLines={1}
+        >
           {label}
         </Text>
       </Animated.View>
@@ -157,7 +160,9 @@ function Chip({
 
 function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & { operator: MobileOperator }) {
   const background = parseHexColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
-  const initial = <Text style={font(18, 800, AppColors.white)}>{operatorInitial(operator)}</Text>;
+  const initial = (
+    <Text style={font(TypeScale.title, 800, AppColors.white)}>{operatorInitial(operator)}</Text>
+  );
   const testID = `operator-${operator.id}`;
   return (
     <CatalogCard

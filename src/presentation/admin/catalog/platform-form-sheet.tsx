@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { adminPlatformActions } from '@/data/providers/admin-catalog-providers';
@@ -188,7 +188,7 @@ function LogoPicker({
             testID="platform-logo-pick"
           >
             <Icon name="upload" size={18} color={AppColors.primary} />
-            <Text style={font(13, 600, AppColors.primary)} testID="platform-logo-pick-label">
+            <Text style={font(TypeScale.label, 600, AppColors.primary)} testID="platform-logo-pick-label">
               {showsLogo ? 'Remplacer' : 'Choisir un logo'}
             </Text>
           </Pressable>
@@ -200,7 +200,7 @@ function LogoPicker({
               testID="platform-logo-remove"
             >
               <Icon name="delete-outline" size={18} color={AppColors.error} />
-              <Text style={font(13, 600, AppColors.error)}>Retirer le logo</Text>
+              <Text style={font(TypeScale.label, 600, AppColors.error)}>Retirer le logo</Text>
             </Pressable>
           ) : null}
         </View>

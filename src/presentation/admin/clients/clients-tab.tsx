@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { AppSwitch } from '@/core/ui/app-switch';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -29,7 +29,7 @@ function StatPill({ icon, text, color }: { icon: IconName; text: string; color: 
   return (
     <View style={styles.stat}>
       <Icon name={icon} size={12} color={color} />
-      <Text style={font(12, 600, color)}>{text}</Text>
+      <Text style={font(TypeScale.small, 600, color)}>{text}</Text>
     </View>
   );
 }
@@ -58,16 +58,19 @@ function ClientCard({
       >
         <View style={switchable && styles.besideSwitch}>
           <View style={styles.nameRow}>
-            <Text style={[font(15, 700, AppColors.primary), styles.shrink]} numberOfLines={1}>
+            <Text
+              style={[font(TypeScale.bodyLarge, 700, AppColors.primary), styles.shrink]}
+              numberOfLines={1}
+            >
               {user.firstName}
             </Text>
             <View style={[styles.role, { backgroundColor: withAlpha(role.color, 25) }]}>
-              <Text style={font(11, 600, role.color)} testID={`client-card-${user.id}-role`}>
+              <Text style={font(TypeScale.caption, 600, role.color)} testID={`client-card-${user.id}-role`}>
                 {role.label}
               </Text>
             </View>
           </View>
-          <Text style={font(12, 400, AppColors.grey)}>{user.phone}</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.grey)}>{user.phone}</Text>
         </View>
         <View style={styles.stats}>
           <StatPill
@@ -85,7 +88,7 @@ function ClientCard({
         {user.isActive ? null : (
           <View style={styles.disabledLine} testID={`client-card-${user.id}-disabled`}>
             <Icon name="block" size={14} color={AppColors.error} />
-            <Text style={font(12, 600, AppColors.error)}>Compte désactivé</Text>
+            <Text style={font(TypeScale.small, 600, AppColors.error)}>Compte désactivé</Text>
           </View>
         )}
       </Pressable>
@@ -173,7 +176,7 @@ export function AdminClientsTab() {
           )}
           ItemSeparatorComponent={ListGap}
           ListEmptyComponent={
-            <Text style={[font(14, 500, AppColors.grey), styles.empty]} testID="clients-empty">
+            <Text style={[font(TypeScale.body, 500, AppColors.grey), styles.empty]} testID="clients-empty">
               Aucun client trouvé
             </Text>
           }
@@ -189,7 +192,7 @@ export function AdminClientsTab() {
   return (
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminClientsTab">
       <View style={styles.header}>
-        <Text style={[font(22, 700, AppColors.primary), styles.grow]}>Clients</Text>
+        <Text style={[font(TypeScale.headline, 700, AppColors.primary), styles.grow]}>Clients</Text>
         <TabRefreshButton onPress={reloadAll} testID="clients-refresh" />
       </View>
       <View style={styles.search}>
@@ -199,7 +202,7 @@ export function AdminClientsTab() {
           onChangeText={onSearch}
           placeholder="Rechercher par nom, email ou téléphone…"
           placeholderTextColor={AppColors.lightGrey}
-          style={[font(14, 400, AppColors.black), styles.searchInput]}
+          style={[font(TypeScale.body, 400, AppColors.black), styles.searchInput]}
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel="Rechercher"

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { TextBox } from '@/core/ui/text-field';
 
@@ -87,7 +87,10 @@ export function ErrorBox({ text }: { text: string }) {
   return (
     <View style={styles.errorBox} testID="catalog-form-error">
       <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text style={[font(13, 500, AppColors.error), styles.grow]} testID="catalog-form-error-text">
+      <Text
+        style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}
+        testID="catalog-form-error-text"
+      >
         {text}
       </Text>
     </View>
@@ -116,7 +119,7 @@ export function SubmitButton({
       {busy ? (
         <ActivityIndicator size="small" color={AppColors.white} testID="catalog-form-spinner" />
       ) : (
-        <Text style={font(16, 600, AppColors.white)}>{label}</Text>
+        <Text style={font(TypeScale.subtitle, 600, AppColors.white)}>{label}</Text>
       )}
     </Pressable>
   );
@@ -124,11 +127,11 @@ export function SubmitButton({
 
 /** A small grey note under a field. */
 export function FieldNote({ text }: { text: string }) {
-  return <Text style={[font(12, 400, AppColors.grey), styles.note]}>{text}</Text>;
+  return <Text style={[font(TypeScale.small, 400, AppColors.grey), styles.note]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
-  label: { ...font(13, 600, AppColors.primary), marginBottom: 6 },
+  label: { ...font(TypeScale.label, 600, AppColors.primary), marginBottom: 6 },
   field: { marginBottom: 14 },
   inputBox: {
     flexDirection: 'row',
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     paddingHorizontal: 14,
   },
-  input: { ...font(15, 400, AppColors.black), flex: 1, paddingVertical: 12, minHeight: 48 },
+  input: { ...font(TypeScale.bodyLarge, 400, AppColors.black), flex: 1, paddingVertical: 12, minHeight: 48 },
   inputFocused: { borderColor: AppColors.primary },
   errorBox: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { FailureProps, LoadRules } from '@/core/ui/loadable-view';
 
 /** Gap between two cards of an admin list. */
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: ADMIN_LIST_GAP },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { ...font(14, 400, AppColors.label), textAlign: 'center', marginTop: 12 },
+  text: { ...font(TypeScale.body, 400, AppColors.label), textAlign: 'center', marginTop: 12 },
   retry: { marginTop: 16, width: 'auto', height: 44, paddingHorizontal: 24 },
   elevated: { marginTop: 16 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 
 export interface PageHeaderProps {
@@ -38,8 +38,8 @@ export function PageHeader({ title, subtitle, subtitleTestID, onRefresh, onBack 
         </Text>
       ) : (
         <View style={styles.titles}>
-          <Text style={font(18, 700, AppColors.primary)}>{title}</Text>
-          <Text style={font(12, 400, AppColors.grey)} numberOfLines={1} testID={subtitleTestID}>
+          <Text style={font(TypeScale.title, 700, AppColors.primary)}>{title}</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.grey)} numberOfLines={1} testID={subtitleTestID}>
             {subtitle}
           </Text>
         </View>
@@ -63,6 +63,6 @@ export function PageHeader({ title, subtitle, subtitleTestID, onRefresh, onBack 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 8, gap: 4 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(18, 700, AppColors.primary), flex: 1 },
+  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
   titles: { flex: 1 },
 });

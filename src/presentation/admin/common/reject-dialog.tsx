@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { TextBox } from '@/core/ui/text-field';
 
@@ -51,7 +51,7 @@ function ReasonDialog({
 
   return (
     <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="reject-dialog">
-      <Dialog.Title style={font(18, 700, AppColors.black)}>{title}</Dialog.Title>
+      <Dialog.Title style={font(TypeScale.title, 700, AppColors.black)}>{title}</Dialog.Title>
       <Dialog.Content>
         <TextBox
           value={text}
@@ -88,7 +88,7 @@ const LINE_HEIGHT = 20;
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.surface, borderRadius: 16 },
   field: {
-    ...font(14, 400, AppColors.black),
+    ...font(TypeScale.body, 400, AppColors.black),
     lineHeight: LINE_HEIGHT,
     // Grows with the text up to three lines, then scrolls.
     minHeight: LINE_HEIGHT + 24,

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import type { FailureProps } from '@/core/ui/loadable-view';
@@ -97,7 +97,7 @@ export function RequestFilterChips({
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             testID={`request-filter-${f.value}`}
           >
-            <Text style={font(12, 600, on ? AppColors.white : AppColors.label)}>{f.label}</Text>
+            <Text style={font(TypeScale.small, 600, on ? AppColors.white : AppColors.label)}>{f.label}</Text>
           </Pressable>
         );
       })}
@@ -108,7 +108,7 @@ export function RequestFilterChips({
 export function RequestListEmpty() {
   return (
     <View style={styles.error}>
-      <Text style={font(14, 400, AppColors.label)} testID="request-list-empty">
+      <Text style={font(TypeScale.body, 400, AppColors.label)} testID="request-list-empty">
         Aucune demande.
       </Text>
     </View>
@@ -143,17 +143,17 @@ export function RequestCard({
         <Icon name="account-balance-wallet" size={20} color={look.color} />
       </View>
       <View style={styles.cardText}>
-        <Text style={font(14, 700, AppColors.primary)} numberOfLines={1}>
+        <Text style={font(TypeScale.body, 700, AppColors.primary)} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={font(12, 400, AppColors.label)} numberOfLines={1}>
+        <Text style={font(TypeScale.small, 400, AppColors.label)} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
       <View style={styles.cardEnd}>
-        <Text style={font(14, 700, AppColors.primary)}>{amount}</Text>
+        <Text style={font(TypeScale.body, 700, AppColors.primary)}>{amount}</Text>
         <View style={[styles.pill, { backgroundColor: withAlpha(look.color, 30) }]}>
-          <Text style={font(10, 700, look.color)}>{look.label}</Text>
+          <Text style={font(TypeScale.tiny, 700, look.color)}>{look.label}</Text>
         </View>
       </View>
     </Pressable>
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   chipOff: { backgroundColor: AppColors.surface, borderColor: AppColors.paleBlue },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { ...font(14, 400, AppColors.label), textAlign: 'center' },
+  errorText: { ...font(TypeScale.body, 400, AppColors.label), textAlign: 'center' },
   retry: { marginTop: 12, width: 'auto', height: 44, paddingHorizontal: 24 },
   card: {
     flexDirection: 'row',
@@ -255,10 +255,10 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.paleBlue },
-  sheetTitle: { ...font(18, 700, AppColors.primary), marginTop: 18, marginBottom: 16 },
+  sheetTitle: { ...font(TypeScale.title, 700, AppColors.primary), marginTop: 18, marginBottom: 16 },
   row: { flexDirection: 'row', marginBottom: 10 },
-  rowLabel: { ...font(13, 400, AppColors.label), width: 110 },
-  rowValue: { ...font(13, 600, AppColors.primary), flex: 1 },
+  rowLabel: { ...font(TypeScale.label, 400, AppColors.label), width: 110 },
+  rowValue: { ...font(TypeScale.label, 600, AppColors.primary), flex: 1 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 22 },
   reject: { flex: 1, width: 'auto', height: 48, borderWidth: 1, borderColor: AppColors.error },
   rejectLabel: { fontSize: 15, color: AppColors.error },

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
 import { go } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { AppSwitch } from '@/core/ui/app-switch';
 import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
@@ -147,9 +147,11 @@ function PendingBanner({ count }: { count: number }) {
   return (
     <View style={styles.banner} testID="dashboard-pending-banner">
       <View style={styles.bannerCount}>
-        <Text style={font(14, 700, AppColors.white)}>{count}</Text>
+        <Text style={font(TypeScale.body, 700, AppColors.white)}>{count}</Text>
       </View>
-      <Text style={[font(14, 600, AppColors.error), styles.fill]}>Transactions en attente de validation</Text>
+      <Text style={[font(TypeScale.body, 600, AppColors.error), styles.fill]}>
+        Transactions en attente de validation
+      </Text>
     </View>
   );
 }
@@ -176,8 +178,10 @@ function MaintenanceTile() {
     <View style={styles.tile} testID="dashboard-maintenance">
       <Icon name="engineering" size={26} color={on ? AppColors.error : AppColors.label} />
       <View style={styles.fill}>
-        <Text style={font(15, 700, AppColors.primary)}>Mode maintenance</Text>
-        <Text style={font(12, 400, AppColors.label)}>Suspendre l&apos;accès client et partenaire</Text>
+        <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)}>Mode maintenance</Text>
+        <Text style={font(TypeScale.small, 400, AppColors.label)}>
+          Suspendre l&apos;accès client et partenaire
+        </Text>
       </View>
       {loading ? (
         <ActivityIndicator size={24} color={AppColors.primary} testID="dashboard-maintenance-loading" />
@@ -199,10 +203,14 @@ function KpiCard({ label, value, icon, color }: KpiSpec) {
   return (
     <View style={styles.kpi} testID={`kpi-${label}`}>
       <Icon name={icon} size={22} color={color} />
-      <Text style={[font(20, 800, color), styles.kpiValue]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[font(TypeScale.titleLarge, 800, color), styles.kpiValue]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {value}
       </Text>
-      <Text style={[font(12, 400, AppColors.label), styles.kpiLabel]} numberOfLines={2}>
+      <Text style={[font(TypeScale.small, 400, AppColors.label), styles.kpiLabel]} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -231,10 +239,12 @@ function TopPlatformsList({ platforms }: { platforms: readonly AdminTopPlatform[
                   />
                 )}
               </View>
-              <Text style={[font(14, 600, AppColors.primary), styles.fill]} numberOfLines={1}>
+              <Text style={[font(TypeScale.body, 600, AppColors.primary), styles.fill]} numberOfLines={1}>
                 {topPlatformLabel(p)}
               </Text>
-              <Text style={font(14, 700, AppColors.primary)}>{AppFormatters.currencyShort(p.volume)}</Text>
+              <Text style={font(TypeScale.body, 700, AppColors.primary)}>
+                {AppFormatters.currencyShort(p.volume)}
+              </Text>
             </View>
             <View style={styles.track}>
               <View
@@ -258,17 +268,17 @@ function RecentTxRow({ tx }: { tx: AdminRecentTx }) {
         <Icon name={isDepositType(tx.type) ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
       </View>
       <View style={styles.fill}>
-        <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+        <Text style={font(TypeScale.body, 600, AppColors.primary)} numberOfLines={1}>
           {tx.userName || '—'}
         </Text>
         {tx.platformCode ? (
-          <Text style={font(12, 400, AppColors.label)}>{tx.platformCode.toUpperCase()}</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.label)}>{tx.platformCode.toUpperCase()}</Text>
         ) : null}
       </View>
       <View style={styles.recentEnd}>
-        <Text style={font(14, 700, color)}>{AppFormatters.currencyShort(tx.amount)}</Text>
+        <Text style={font(TypeScale.body, 700, color)}>{AppFormatters.currencyShort(tx.amount)}</Text>
         <View style={[styles.pill, { backgroundColor: withAlpha(status.color, 25) }]}>
-          <Text style={font(10, 600, status.color)}>{status.label}</Text>
+          <Text style={font(TypeScale.tiny, 600, status.color)}>{status.label}</Text>
         </View>
       </View>
     </View>
@@ -280,7 +290,7 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, flexShrink: 1 },
   column: { paddingTop: 16, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { ...font(22, 800, AppColors.primary), flex: 1 },
+  title: { ...font(TypeScale.headline, 800, AppColors.primary), flex: 1 },
   iconButton: { marginLeft: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
@@ -314,7 +324,7 @@ const styles = StyleSheet.create({
   kpiValue: { marginTop: 10 },
   kpiLabel: { marginTop: 4 },
   section: { marginBottom: 24 },
-  heading: { ...font(16, 700, AppColors.primary), marginBottom: 10 },
+  heading: { ...font(TypeScale.subtitle, 700, AppColors.primary), marginBottom: 10 },
   card: { padding: 14, borderRadius: 14, backgroundColor: AppColors.surface, gap: 12 },
   topEntry: {},
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
@@ -45,10 +45,10 @@ function HeaderStat({
   return (
     <View style={styles.stat} testID={testID}>
       <Icon name={icon} size={18} color={color} />
-      <Text style={font(15, 700, AppColors.primary)} numberOfLines={1}>
+      <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)} numberOfLines={1}>
         {value}
       </Text>
-      <Text style={font(11, 400, AppColors.grey)}>{label}</Text>
+      <Text style={font(TypeScale.caption, 400, AppColors.grey)}>{label}</Text>
     </View>
   );
 }
@@ -69,12 +69,16 @@ export function ClientDetailSheet({ user, close }: { user: UserModel; close: () 
       >
         <View style={styles.header}>
           <View style={[styles.avatar, { backgroundColor: withAlpha(role.color, 35) }]}>
-            <Text style={font(22, 700, role.color)} testID="client-detail-initial">
+            <Text style={font(TypeScale.headline, 700, role.color)} testID="client-detail-initial">
               {initialOf(user.firstName)}
             </Text>
           </View>
           <View style={styles.headerText}>
-            <Text style={font(18, 700, AppColors.primary)} numberOfLines={1} testID="client-detail-name">
+            <Text
+              style={font(TypeScale.title, 700, AppColors.primary)}
+              numberOfLines={1}
+              testID="client-detail-name"
+            >
               {user.firstName}
             </Text>
             <View style={styles.chips}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -38,7 +38,7 @@ function RateField({
     <View style={styles.field}>
       <View style={styles.label}>
         <Icon name={icon} size={16} color={color} />
-        <Text style={font(13, 600, AppColors.primary)}>{label}</Text>
+        <Text style={font(TypeScale.label, 600, AppColors.primary)}>{label}</Text>
       </View>
       <OutlinedField
         value={value}
@@ -47,7 +47,7 @@ function RateField({
         keyboardType="decimal-pad"
         disabled={disabled}
         unit="%"
-        style={[styles.input, font(14, 400, AppColors.black)]}
+        style={[styles.input, font(TypeScale.body, 400, AppColors.black)]}
         testID={testID}
       />
     </View>
@@ -114,9 +114,9 @@ function CommissionRateDialog({ profile, onClose }: { profile: AdminPartnerProfi
 
   return (
     <Dialog visible onDismiss={onClose} style={styles.dialog} testID="commission-dialog">
-      <Dialog.Title style={font(18, 700, AppColors.primary)}>Taux de commission</Dialog.Title>
+      <Dialog.Title style={font(TypeScale.title, 700, AppColors.primary)}>Taux de commission</Dialog.Title>
       <Dialog.Content style={styles.content}>
-        <Text style={font(13, 400, AppColors.grey)}>
+        <Text style={font(TypeScale.label, 400, AppColors.grey)}>
           Définissez des taux spécifiques pour ce partenaire. Laissez vide pour utiliser le taux global
           correspondant.
         </Text>
@@ -139,7 +139,7 @@ function CommissionRateDialog({ profile, onClose }: { profile: AdminPartnerProfi
           testID="commission-withdrawal"
         />
         {error !== null ? (
-          <Text style={font(12, 500, AppColors.error)} testID="commission-error">
+          <Text style={font(TypeScale.small, 500, AppColors.error)} testID="commission-error">
             {error}
           </Text>
         ) : null}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { withAlpha } from '@/core/colors';
 import { AppFormatters, formatSignedCurrency } from '@/core/formatters';
 import { push } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
@@ -30,7 +30,7 @@ export function Pill({
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 30) }]} testID={testID}>
       {icon ? <Icon name={icon} size={12} color={color} /> : null}
-      <Text style={font(11, 600, color)}>{label}</Text>
+      <Text style={font(TypeScale.caption, 600, color)}>{label}</Text>
     </View>
   );
 }
@@ -39,8 +39,8 @@ export function Pill({
 function MiniCounter({ label, value, testID }: { label: string; value: number; testID: string }) {
   return (
     <View style={styles.counter} testID={testID}>
-      <Text style={font(16, 700, AppColors.primary)}>{value}</Text>
-      <Text style={font(11, 400, AppColors.grey)}>{label}</Text>
+      <Text style={font(TypeScale.subtitle, 700, AppColors.primary)}>{value}</Text>
+      <Text style={font(TypeScale.caption, 400, AppColors.grey)}>{label}</Text>
     </View>
   );
 }
@@ -63,8 +63,8 @@ export function StatBig({
     <View style={[styles.statBig, { backgroundColor: withAlpha(color, 20) }]} testID={testID}>
       <Icon name={icon} size={18} color={color} />
       <View style={styles.grow}>
-        <Text style={font(11, 400, AppColors.grey)}>{label}</Text>
-        <Text style={font(14, 700, color)} numberOfLines={1}>
+        <Text style={font(TypeScale.caption, 400, AppColors.grey)}>{label}</Text>
+        <Text style={font(TypeScale.body, 700, color)} numberOfLines={1}>
           {AppFormatters.currency(amount)}
         </Text>
       </View>
@@ -98,7 +98,7 @@ function TxLine({ tx, showManual }: { tx: TransactionModel; showManual: boolean 
       </View>
       <View style={styles.grow}>
         <View style={styles.lineTitleRow}>
-          <Text style={[font(13, 600, AppColors.primary), styles.shrink]} numberOfLines={1}>
+          <Text style={[font(TypeScale.label, 600, AppColors.primary), styles.shrink]} numberOfLines={1}>
             {`${tx.platform.toLocaleUpperCase('fr')}  ·  ${tx.accountId}`}
           </Text>
           {showManual && tx.isManual ? (
@@ -110,11 +110,11 @@ function TxLine({ tx, showManual }: { tx: TransactionModel; showManual: boolean 
             />
           ) : null}
         </View>
-        <Text style={font(11, 400, AppColors.lightGrey)} numberOfLines={1}>
+        <Text style={font(TypeScale.caption, 400, AppColors.lightGrey)} numberOfLines={1}>
           {`${statusWord(tx)}  ·  ${AppFormatters.dateTime(tx.createdAt)}`}
         </Text>
       </View>
-      <Text style={font(13, 700, color)}>
+      <Text style={font(TypeScale.label, 700, color)}>
         {formatSignedCurrency(tx.type === 'deposit' ? '+' : '-', tx.amount)}
       </Text>
     </Pressable>
@@ -170,7 +170,7 @@ export function OperationsSection({
       <View style={styles.sectionMessage} testID="section-error">
         <Icon name="error-outline" size={18} color={AppColors.error} />
         <Text
-          style={[font(12, 400, AppColors.error), styles.shrink]}
+          style={[font(TypeScale.small, 400, AppColors.error), styles.shrink]}
         >{`Impossible de charger : ${error}`}</Text>
       </View>
     );
@@ -178,7 +178,7 @@ export function OperationsSection({
     body = (
       <View style={styles.sectionEmpty} testID="section-empty">
         <Icon name="receipt-long" size={28} color={AppColors.lightGrey} />
-        <Text style={font(12, 400, AppColors.grey)}>
+        <Text style={font(TypeScale.small, 400, AppColors.grey)}>
           {customer ? 'Aucune opération pour ce client' : 'Aucune opération sourcée par ce partenaire'}
         </Text>
       </View>
@@ -230,17 +230,21 @@ export function OperationsSection({
           <View style={styles.manualBand} testID="section-manual">
             <Icon name="point-of-sale" size={16} color={AppColors.white} />
             <Text
-              style={font(12, 600, AppColors.white)}
+              style={font(TypeScale.small, 600, AppColors.white)}
             >{`${f.manual} saisie(s) manuelle(s) par admin`}</Text>
           </View>
         ) : null}
-        <Text style={font(12, 700, AppColors.grey)}>{`Dernières opérations (${list.length})`}</Text>
+        <Text
+          style={font(TypeScale.small, 700, AppColors.grey)}
+        >{`Dernières opérations (${list.length})`}</Text>
         {list.slice(0, SECTION_LINES).map((tx) => (
           <TxLine key={tx.id} tx={tx} showManual={customer} />
         ))}
         <Pressable style={styles.link} onPress={openPage} accessibilityRole="link" testID="section-link">
           <Icon name="format-list-bulleted" size={18} color={AppColors.primary} />
-          <Text style={[font(13, 600, AppColors.primary), styles.grow]}>{sectionLinkText(list.length)}</Text>
+          <Text style={[font(TypeScale.label, 600, AppColors.primary), styles.grow]}>
+            {sectionLinkText(list.length)}
+          </Text>
           <Icon name="chevron-right" size={18} color={AppColors.primary} />
         </Pressable>
       </View>
@@ -271,7 +275,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { ...font(11, 700, AppColors.grey), letterSpacing: 0.8 },
+  cardTitle: { ...font(TypeScale.caption, 700, AppColors.grey), letterSpacing: 0.8 },
   cardDivider: { height: 1, backgroundColor: AppColors.paleBlue },
   pill: {
     flexDirection: 'row',

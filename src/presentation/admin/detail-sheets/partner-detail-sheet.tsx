@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
@@ -50,7 +50,7 @@ function StatusBadge({
   return (
     <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
       <Icon name={icon} size={13} color={AppColors.white} />
-      <Text style={font(11, 700, AppColors.white)}>{label}</Text>
+      <Text style={font(TypeScale.caption, 700, AppColors.white)}>{label}</Text>
     </View>
   );
 }
@@ -72,12 +72,12 @@ function WalletCard({ balance }: { balance: number }) {
     >
       <Icon name="account-balance-wallet" size={24} color={tone} />
       <View style={styles.grow}>
-        <Text style={font(12, 400, AppColors.white70)}>Portefeuille recharges</Text>
-        <Text style={font(18, 800, tone)} testID="partner-wallet-balance">
+        <Text style={font(TypeScale.small, 400, AppColors.white70)}>Portefeuille recharges</Text>
+        <Text style={font(TypeScale.title, 800, tone)} testID="partner-wallet-balance">
           {AppFormatters.currency(balance)}
         </Text>
         {empty ? (
-          <Text style={font(11, 600, AppColors.error)}>
+          <Text style={font(TypeScale.caption, 600, AppColors.error)}>
             Portefeuille vide — le partenaire ne peut pas recharger
           </Text>
         ) : null}
@@ -103,14 +103,14 @@ function RateRow({
   return (
     <View style={styles.rateRow} testID={testID}>
       <Icon name={icon} size={16} color={color} />
-      <Text style={[font(13, 500, AppColors.primary), styles.grow]}>{label}</Text>
+      <Text style={[font(TypeScale.label, 500, AppColors.primary), styles.grow]}>{label}</Text>
       {own === null ? (
-        <Text style={font(13, 600, AppColors.grey)}>Global</Text>
+        <Text style={font(TypeScale.label, 600, AppColors.grey)}>Global</Text>
       ) : (
         <>
-          <Text style={font(13, 700, AppColors.primary)}>{own}</Text>
+          <Text style={font(TypeScale.label, 700, AppColors.primary)}>{own}</Text>
           <View style={styles.ownTag}>
-            <Text style={font(10, 600, AppColors.primary)}>Spécifique</Text>
+            <Text style={font(TypeScale.tiny, 600, AppColors.primary)}>Spécifique</Text>
           </View>
         </>
       )}
@@ -124,10 +124,10 @@ function CommissionRateCard({ profile, onEdit }: { profile: AdminPartnerProfile;
     <View style={[styles.rateCard, anyOwn && styles.rateCardOwn]} testID="partner-rate-card">
       <View style={styles.rateTitleRow}>
         <Icon name="percent" size={18} color={AppColors.primary} />
-        <Text style={[font(14, 700, AppColors.primary), styles.grow]}>Taux de commission</Text>
+        <Text style={[font(TypeScale.body, 700, AppColors.primary), styles.grow]}>Taux de commission</Text>
         <Pressable onPress={onEdit} style={styles.edit} accessibilityRole="button" testID="partner-rate-edit">
           <Icon name="edit" size={15} color={AppColors.primary} />
-          <Text style={font(13, 600, AppColors.primary)}>Modifier</Text>
+          <Text style={font(TypeScale.label, 600, AppColors.primary)}>Modifier</Text>
         </Pressable>
       </View>
       <RateRow
@@ -145,7 +145,7 @@ function CommissionRateCard({ profile, onEdit }: { profile: AdminPartnerProfile;
         testID="partner-rate-withdrawal"
       />
       {anyOwn ? null : (
-        <Text style={font(12, 400, AppColors.grey)} testID="partner-rate-global-note">
+        <Text style={font(TypeScale.small, 400, AppColors.grey)} testID="partner-rate-global-note">
           Utilise les taux globaux définis dans Réglages
         </Text>
       )}
@@ -173,16 +173,22 @@ export function PartnerDetailSheet({
         <LinearGradient colors={HEADER} style={styles.headerCard}>
           <View style={styles.headerRow}>
             <View style={styles.avatar}>
-              <Text style={font(22, 700, AppColors.white)}>{initialOf(profile.establishmentName)}</Text>
+              <Text style={font(TypeScale.headline, 700, AppColors.white)}>
+                {initialOf(profile.establishmentName)}
+              </Text>
             </View>
             <View style={styles.grow}>
-              <Text style={font(17, 700, AppColors.white)} numberOfLines={2} testID="partner-detail-name">
+              <Text
+                style={font(TypeScale.titleSmall, 700, AppColors.white)}
+                numberOfLines={2}
+                testID="partner-detail-name"
+              >
                 {profile.establishmentName}
               </Text>
               {profile.countryName !== null ? (
                 <View style={styles.country}>
                   <Icon name="location-on" size={14} color={AppColors.white70} />
-                  <Text style={font(12, 400, AppColors.white70)}>{profile.countryName}</Text>
+                  <Text style={font(TypeScale.small, 400, AppColors.white70)}>{profile.countryName}</Text>
                 </View>
               ) : null}
             </View>
@@ -219,8 +225,8 @@ export function PartnerDetailSheet({
         <View style={[styles.darkCard, styles.plum]} testID="partner-commission">
           <Icon name="account-balance-wallet" size={24} color={AppColors.gold} />
           <View style={styles.grow}>
-            <Text style={font(12, 400, AppColors.white70)}>Commission disponible</Text>
-            <Text style={font(18, 800, AppColors.gold)}>
+            <Text style={font(TypeScale.small, 400, AppColors.white70)}>Commission disponible</Text>
+            <Text style={font(TypeScale.title, 800, AppColors.gold)}>
               {AppFormatters.currency(profile.commissionBalance)}
             </Text>
           </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { pop } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   field: { marginBottom: 16 },
-  label: { ...font(12, 500, AppColors.grey), marginBottom: 6 },
+  label: { ...font(TypeScale.small, 500, AppColors.grey), marginBottom: 6 },
   lockedLabel: { color: AppColors.lightGrey },
   box: {
     flexDirection: 'row',
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   locked: { backgroundColor: withAlpha(AppColors.paleBlue, 80), borderColor: 'transparent' },
-  input: { ...font(15, 400, AppColors.black), flex: 1, paddingVertical: 10 },
+  input: { ...font(TypeScale.bodyLarge, 400, AppColors.black), flex: 1, paddingVertical: 10 },
   lockedText: { color: AppColors.lightGrey },
   button: { marginTop: 12 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { MaintenanceJournalEntry } from '@/data/models/admin-models';
 import { adminMaintenanceJournalProvider } from '@/data/providers/admin-catalog-providers';
@@ -18,15 +18,15 @@ function JournalCard({ entry, index }: { entry: MaintenanceJournalEntry; index: 
         <Icon name={entry.enabled ? 'build' : 'check-circle'} size={20} color={color} />
       </View>
       <View style={styles.text}>
-        <Text style={font(14, 700, color)} testID={`${testID}-title`}>
+        <Text style={font(TypeScale.body, 700, color)} testID={`${testID}-title`}>
           {entry.enabled ? 'Maintenance activée' : 'Maintenance désactivée'}
         </Text>
-        <Text style={font(12, 400, AppColors.grey)} testID={`${testID}-by`}>
+        <Text style={font(TypeScale.small, 400, AppColors.grey)} testID={`${testID}-by`}>
           {`par ${entry.adminName} · ${AppFormatters.dateTime(entry.changedAt)}`}
         </Text>
         {entry.message !== null && entry.message !== '' ? (
           <View style={styles.message} testID={`${testID}-message`}>
-            <Text style={[font(12, 400, AppColors.grey), styles.italic]}>{entry.message}</Text>
+            <Text style={[font(TypeScale.small, 400, AppColors.grey), styles.italic]}>{entry.message}</Text>
           </View>
         ) : null}
       </View>

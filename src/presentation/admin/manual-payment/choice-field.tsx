@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 
@@ -55,7 +55,7 @@ export function ChoiceField({
   return (
     <Pressable onPress={() => void open()} style={styles.field} accessibilityRole="button" testID={testID}>
       <Text
-        style={[font(15, 400, shown ? AppColors.black : AppColors.mutedGrey), styles.grow]}
+        style={[font(TypeScale.bodyLarge, 400, shown ? AppColors.black : AppColors.mutedGrey), styles.grow]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -98,7 +98,10 @@ function ChoiceSheet({
             testID={`${testID}-option-${item.value ?? 'none'}`}
           >
             <Text
-              style={[font(15, item.value === selected ? 700 : 400, AppColors.primary), styles.grow]}
+              style={[
+                font(TypeScale.bodyLarge, item.value === selected ? 700 : 400, AppColors.primary),
+                styles.grow,
+              ]}
               numberOfLines={1}
             >
               {item.label}
@@ -121,6 +124,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   grow: { flex: 1 },
-  title: { ...font(16, 700, AppColors.primary), paddingHorizontal: 20, marginBottom: 8 },
+  title: { ...font(TypeScale.subtitle, 700, AppColors.primary), paddingHorizontal: 20, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
 });

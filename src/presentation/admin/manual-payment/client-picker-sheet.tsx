@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -101,13 +101,17 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
                 testID={`client-picker-row-${item.id}`}
               >
                 <View style={styles.avatar}>
-                  <Text style={font(16, 700, AppColors.primary)}>{clientInitial(item)}</Text>
+                  <Text style={font(TypeScale.subtitle, 700, AppColors.primary)}>{clientInitial(item)}</Text>
                 </View>
                 <View style={styles.grow}>
-                  <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+                  <Text style={font(TypeScale.body, 600, AppColors.primary)} numberOfLines={1}>
                     {clientName(item)}
                   </Text>
-                  <Text style={font(12, 400, AppColors.label)} numberOfLines={1} ellipsizeMode="tail">
+                  <Text
+                    style={font(TypeScale.small, 400, AppColors.label)}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                  >
                     {`${item.phone} · ${item.email}`}
                   </Text>
                 </View>
@@ -132,7 +136,7 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
-          style={[font(15, 400, AppColors.black), styles.grow, styles.input]}
+          style={[font(TypeScale.bodyLarge, 400, AppColors.black), styles.grow, styles.input]}
           testID="client-picker-query"
         />
         {query !== '' ? (
@@ -157,7 +161,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  title: { ...font(18, 700, AppColors.primary), paddingHorizontal: 20, marginBottom: 12 },
+  title: { ...font(TypeScale.title, 700, AppColors.primary), paddingHorizontal: 20, marginBottom: 12 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -172,7 +176,7 @@ const styles = StyleSheet.create({
   input: { padding: 0 },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  note: { ...font(14, 400, AppColors.label), textAlign: 'center' },
+  note: { ...font(TypeScale.body, 400, AppColors.label), textAlign: 'center' },
   retry: { width: 'auto', height: 44, paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   avatar: {

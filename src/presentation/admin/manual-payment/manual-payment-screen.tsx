@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { digitsOnly, limitAmountDigits } from '@/core/numbers';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -44,7 +44,7 @@ export function AdminManualPaymentScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>
           <Icon name="info-outline" size={20} color={AppColors.primary} />
-          <Text style={[font(12, 500, AppColors.primary), styles.grow]}>{INFO}</Text>
+          <Text style={[font(TypeScale.small, 500, AppColors.primary), styles.grow]}>{INFO}</Text>
         </View>
 
         <SectionTitle text="Type de saisie" />
@@ -137,7 +137,7 @@ export function AdminManualPaymentScreen() {
         {error ? (
           <View style={styles.error} testID="manual-error">
             <Icon name="error-outline" size={20} color={AppColors.error} />
-            <Text style={[font(13, 500, AppColors.error), styles.grow]}>{error}</Text>
+            <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}>{error}</Text>
           </View>
         ) : null}
         <PrimaryButton
@@ -195,7 +195,7 @@ function TypeChoice({
         testID={`${testID}-tile`}
       >
         <Icon name={icon} size={22} color={selected ? color : AppColors.primary} />
-        <Text style={font(13, 700, selected ? color : AppColors.primary)}>{label}</Text>
+        <Text style={font(TypeScale.label, 700, selected ? color : AppColors.primary)}>{label}</Text>
       </Animated.View>
     </Choice>
   );
@@ -215,10 +215,10 @@ function ClientSelector({
       {client ? (
         <>
           <View style={styles.grow}>
-            <Text style={font(15, 600, AppColors.primary)} numberOfLines={1}>
+            <Text style={font(TypeScale.bodyLarge, 600, AppColors.primary)} numberOfLines={1}>
               {clientName(client)}
             </Text>
-            <Text style={font(12, 400, AppColors.label)}>{client.phone}</Text>
+            <Text style={font(TypeScale.small, 400, AppColors.label)}>{client.phone}</Text>
           </View>
           <Pressable
             onPress={onClear}
@@ -232,7 +232,7 @@ function ClientSelector({
         </>
       ) : (
         <>
-          <Text style={[font(14, 400, AppColors.label), styles.grow]}>Rechercher un client…</Text>
+          <Text style={[font(TypeScale.body, 400, AppColors.label), styles.grow]}>Rechercher un client…</Text>
           <Icon name="search" size={20} color={AppColors.label} />
         </>
       )}
@@ -261,7 +261,7 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={font(13, 600, AppColors.primary)}>
+      <Text style={font(TypeScale.label, 600, AppColors.primary)}>
         {label}
         {required ? <Text style={{ color: AppColors.error }}> *</Text> : null}
       </Text>
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.noteBlue,
   },
-  section: { ...font(12, 700, AppColors.label), marginTop: 20, marginBottom: 8 },
+  section: { ...font(TypeScale.small, 700, AppColors.label), marginTop: 20, marginBottom: 8 },
   types: { flexDirection: 'row', gap: 10 },
   typeTile: {
     flexDirection: 'row',
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   },
   field: { marginTop: 12, gap: 6 },
   input: {
-    ...font(15, 400, AppColors.black),
+    ...font(TypeScale.bodyLarge, 400, AppColors.black),
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 14,

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters, formatSignedCurrency } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -69,7 +69,7 @@ function Chip({ look, selected, onPress }: { look: FilterChipLook; selected: boo
       testID={`operations-filter-${look.value}`}
     >
       <Animated.View style={[styles.chip, { backgroundColor }]}>
-        <Text style={font(13, 600, selected ? AppColors.white : look.color)}>{look.label}</Text>
+        <Text style={font(TypeScale.label, 600, selected ? AppColors.white : look.color)}>{look.label}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -92,8 +92,8 @@ function StatBox({
     <View style={styles.statBox}>
       <Icon name={icon} size={20} color={color} />
       <View style={styles.grow}>
-        <Text style={font(11, 400, AppColors.grey)}>{label}</Text>
-        <Text style={font(15, 700, color)} numberOfLines={1} testID={testID}>
+        <Text style={font(TypeScale.caption, 400, AppColors.grey)}>{label}</Text>
+        <Text style={font(TypeScale.bodyLarge, 700, color)} numberOfLines={1} testID={testID}>
           {AppFormatters.currency(amount)}
         </Text>
       </View>
@@ -113,7 +113,7 @@ function SummaryStrip({
   const totals = approvedTotals(list);
   return (
     <View style={styles.summary} testID="operations-summary">
-      <Text style={font(12, 500, AppColors.grey)} testID="operations-count">
+      <Text style={font(TypeScale.small, 500, AppColors.grey)} testID="operations-count">
         {summaryLine(list.length, filter)}
       </Text>
       {subject === 'customer' ? (
@@ -136,7 +136,10 @@ function SummaryStrip({
       ) : (
         <View style={styles.volume}>
           <Icon name="trending-up" size={20} color={AppColors.primary} />
-          <Text style={[font(14, 700, AppColors.primary), styles.grow]} testID="operations-volume">
+          <Text
+            style={[font(TypeScale.body, 700, AppColors.primary), styles.grow]}
+            testID="operations-volume"
+          >
             {`Volume approuvé : ${AppFormatters.currency(approvedVolume(list))}`}
           </Text>
         </View>
@@ -168,10 +171,10 @@ function TxCard({
       </View>
       <View style={styles.grow}>
         <View style={styles.titleRow}>
-          <Text style={font(14, 700, AppColors.primary)}>{look.title}</Text>
+          <Text style={font(TypeScale.body, 700, AppColors.primary)}>{look.title}</Text>
           <View style={[styles.pill, { backgroundColor: withAlpha(status.color, 30) }]}>
             <Icon name={status.icon} size={11} color={status.color} />
-            <Text style={font(10, 600, status.color)}>{status.label}</Text>
+            <Text style={font(TypeScale.tiny, 600, status.color)}>{status.label}</Text>
           </View>
           {showManual && tx.isManual ? (
             <View
@@ -179,16 +182,18 @@ function TxCard({
               testID={`operations-tx-${tx.id}-manual`}
             >
               <Icon name={MANUAL_PILL.icon} size={11} color={MANUAL_PILL.color} />
-              <Text style={font(10, 600, MANUAL_PILL.color)}>{MANUAL_PILL.label}</Text>
+              <Text style={font(TypeScale.tiny, 600, MANUAL_PILL.color)}>{MANUAL_PILL.label}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={font(12, 400, AppColors.grey)} numberOfLines={1}>
+        <Text style={font(TypeScale.small, 400, AppColors.grey)} numberOfLines={1}>
           {platformLine(tx)}
         </Text>
-        <Text style={font(11, 400, AppColors.lightGrey)}>{AppFormatters.dateTime(tx.createdAt)}</Text>
+        <Text style={font(TypeScale.caption, 400, AppColors.lightGrey)}>
+          {AppFormatters.dateTime(tx.createdAt)}
+        </Text>
       </View>
-      <Text style={font(14, 700, look.color)} testID={`operations-tx-${tx.id}-amount`}>
+      <Text style={font(TypeScale.body, 700, look.color)} testID={`operations-tx-${tx.id}-amount`}>
         {formatSignedCurrency(look.sign, tx.amount)}
       </Text>
     </Pressable>
@@ -199,7 +204,10 @@ function Empty({ text }: { text: string }) {
   return (
     <View style={styles.center} testID="operations-empty">
       <Icon name="receipt-long" size={48} color={AppColors.lightGrey} />
-      <Text style={[font(14, 500, AppColors.grey), styles.centerText]} testID="operations-empty-text">
+      <Text
+        style={[font(TypeScale.body, 500, AppColors.grey), styles.centerText]}
+        testID="operations-empty-text"
+      >
         {text}
       </Text>
     </View>
@@ -241,7 +249,7 @@ function OperationsBody({
       failure={{
         style: styles.center,
         icon: { name: 'error-outline', size: 40 },
-        textStyle: [font(14, 400, AppColors.grey), styles.centerText],
+        textStyle: [font(TypeScale.body, 400, AppColors.grey), styles.centerText],
         retryStyle: styles.retry,
         testID: 'operations-error',
         textTestID: 'operations-error-text',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
@@ -12,7 +12,7 @@ function InfoChip({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.info}>
       <Icon name={icon} size={14} color={AppColors.grey} />
-      <Text style={[font(12, 400, AppColors.grey), styles.shrink]}>{text}</Text>
+      <Text style={[font(TypeScale.small, 400, AppColors.grey), styles.shrink]}>{text}</Text>
     </View>
   );
 }
@@ -48,7 +48,7 @@ function CardButton({
       testID={testID}
     >
       <Icon name={icon} size={18} color={filled ? AppColors.white : color} />
-      <Text style={font(14, 600, filled ? AppColors.white : color)}>{label}</Text>
+      <Text style={font(TypeScale.body, 600, filled ? AppColors.white : color)}>{label}</Text>
     </Pressable>
   );
 }
@@ -77,18 +77,20 @@ export function PartnerCard({
     >
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
-          <Text style={font(18, 700, AppColors.primary)}>{initial}</Text>
+          <Text style={font(TypeScale.title, 700, AppColors.primary)}>{initial}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={font(15, 700, AppColors.primary)} numberOfLines={1}>
+          <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)} numberOfLines={1}>
             {name}
           </Text>
-          {partner.phone !== null ? <Text style={font(12, 400, AppColors.grey)}>{partner.phone}</Text> : null}
+          {partner.phone !== null ? (
+            <Text style={font(TypeScale.small, 400, AppColors.grey)}>{partner.phone}</Text>
+          ) : null}
         </View>
         {partner.isVerified ? (
           <View style={styles.verified} testID={`partner-card-${partner.id}-verified`}>
             <Icon name="verified" size={14} color={AppColors.white} />
-            <Text style={font(11, 700, AppColors.white)}>Vérifié</Text>
+            <Text style={font(TypeScale.caption, 700, AppColors.white)}>Vérifié</Text>
           </View>
         ) : null}
       </View>

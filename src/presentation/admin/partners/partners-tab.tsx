@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { askConfirm } from '@/core/ui/confirm-dialog';
 import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
@@ -47,7 +47,7 @@ const PARTNER_CONFIRM = {
 function CountDot({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.dot} testID={testID}>
-      <Text style={font(10, 700, AppColors.white)}>{text}</Text>
+      <Text style={font(TypeScale.tiny, 700, AppColors.white)}>{text}</Text>
     </View>
   );
 }
@@ -103,7 +103,7 @@ function PartnerList({
       )}
       ItemSeparatorComponent={ListGap}
       ListEmptyComponent={
-        <Text style={[font(14, 500, AppColors.grey), styles.empty]} testID={`${testID}-empty`}>
+        <Text style={[font(TypeScale.body, 500, AppColors.grey), styles.empty]} testID={`${testID}-empty`}>
           {emptyText}
         </Text>
       }
@@ -243,7 +243,7 @@ export function AdminPartnersTab() {
   return (
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminPartnersTab">
       <View style={styles.header}>
-        <Text style={[font(22, 700, AppColors.primary), styles.grow]}>Partenaires</Text>
+        <Text style={[font(TypeScale.headline, 700, AppColors.primary), styles.grow]}>Partenaires</Text>
         <CommissionWithdrawalButton />
         <TabRefreshButton onPress={reload} testID="partners-refresh" />
       </View>
@@ -259,7 +259,7 @@ export function AdminPartnersTab() {
             style={[styles.tab, page === index && styles.tabSelected]}
             testID={tab.testID}
           >
-            <Text style={font(14, 600, page === index ? AppColors.primary : AppColors.grey)}>
+            <Text style={font(TypeScale.body, 600, page === index ? AppColors.primary : AppColors.grey)}>
               {tab.label}
             </Text>
             {tab.badge ? <CountDot text={tab.badge} testID="partners-pending-badge" /> : null}

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon } from '@/core/ui/icon';
@@ -169,7 +169,7 @@ export function AdminSettingsTab() {
             hitSlop={8}
             testID="settings-save-header"
           >
-            <Text style={font(15, 700, AppColors.primary)}>Enregistrer</Text>
+            <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)}>Enregistrer</Text>
           </Pressable>
         )}
       </View>
@@ -248,8 +248,8 @@ function NavTile({ tile }: { tile: NavTileEntry }) {
         <Icon name={tile.icon} size={20} color={AppColors.primary} />
       </View>
       <View style={styles.tileText}>
-        <Text style={font(14, 700, AppColors.primary)}>{tile.title}</Text>
-        <Text style={font(12, 400, AppColors.grey)}>{tile.subtitle}</Text>
+        <Text style={font(TypeScale.body, 700, AppColors.primary)}>{tile.title}</Text>
+        <Text style={font(TypeScale.small, 400, AppColors.grey)}>{tile.subtitle}</Text>
       </View>
       <Icon name="chevron-right" size={22} color={AppColors.grey} />
     </Pressable>
@@ -265,11 +265,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: 44,
   },
-  title: { ...font(22, 700, AppColors.primary), flex: 1 },
+  title: { ...font(TypeScale.headline, 700, AppColors.primary), flex: 1 },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 4, gap: 14 },
   card: { backgroundColor: AppColors.surface, borderRadius: 14, padding: 16 },
-  cardTitle: { ...font(12, 700, AppColors.grey), marginBottom: 12 },
+  cardTitle: { ...font(TypeScale.small, 700, AppColors.grey), marginBottom: 12 },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 2 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   tileIcon: {

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, pop } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { TextBox } from '@/core/ui/text-field';
@@ -128,7 +128,7 @@ function Conversation({ id }: { id: string }) {
   } else if (messages.length === 0) {
     area = (
       <View style={styles.center} testID="session-empty">
-        <Text style={font(14, 500, AppColors.grey)}>Aucun message</Text>
+        <Text style={font(TypeScale.body, 500, AppColors.grey)}>Aucun message</Text>
       </View>
     );
   } else {
@@ -170,7 +170,11 @@ function Conversation({ id }: { id: string }) {
         >
           <Icon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
-        <Text style={[font(17, 700, AppColors.white), styles.grow]} numberOfLines={1} testID="session-title">
+        <Text
+          style={[font(TypeScale.titleSmall, 700, AppColors.white), styles.grow]}
+          numberOfLines={1}
+          testID="session-title"
+        >
           {conversationTitle(detail, id)}
         </Text>
         {open ? (
@@ -185,14 +189,14 @@ function Conversation({ id }: { id: string }) {
             {closing.busy ? (
               <ActivityIndicator size="small" color={AppColors.white} />
             ) : (
-              <Text style={font(14, 600, AppColors.white)}>Fermer</Text>
+              <Text style={font(TypeScale.body, 600, AppColors.white)}>Fermer</Text>
             )}
           </Pressable>
         ) : null}
       </View>
       {isClosed ? (
         <View style={styles.closedBand} testID="session-closed-band">
-          <Text style={[font(12, 500, AppColors.darkGrey), styles.centerText]}>
+          <Text style={[font(TypeScale.small, 500, AppColors.darkGrey), styles.centerText]}>
             Session fermée — L&apos;utilisateur ne peut plus envoyer de messages.
           </Text>
         </View>
@@ -206,7 +210,7 @@ function Conversation({ id }: { id: string }) {
           numberOfLines={1}
           placeholder="Répondre…"
           placeholderTextColor={AppColors.lightGrey}
-          style={[font(14, 400, AppColors.black), styles.input]}
+          style={[font(TypeScale.body, 400, AppColors.black), styles.input]}
           accessibilityLabel="Réponse"
           testID="session-input"
         />

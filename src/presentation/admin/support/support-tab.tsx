@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { AdminSupportSession } from '@/data/models/support-models';
 import { useServerValue } from '@/data/providers/server-query';
@@ -33,20 +33,24 @@ function SessionCard({ session }: { session: AdminSupportSession }) {
         <Icon name="person" size={22} color={AppColors.primary} />
       </View>
       <View style={styles.grow}>
-        <Text style={font(15, 700, AppColors.primary)} numberOfLines={1}>
+        <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)} numberOfLines={1}>
           {sessionTitle(session)}
         </Text>
         {session.lastMessageAt ? (
-          <Text style={font(11, 400, AppColors.grey)}>{AppFormatters.dateTime(session.lastMessageAt)}</Text>
+          <Text style={font(TypeScale.caption, 400, AppColors.grey)}>
+            {AppFormatters.dateTime(session.lastMessageAt)}
+          </Text>
         ) : null}
       </View>
       <View style={styles.right}>
         <View style={[styles.pill, { backgroundColor: status.background }]}>
-          <Text style={font(11, 600, status.color)}>{status.label}</Text>
+          <Text style={font(TypeScale.caption, 600, status.color)}>{status.label}</Text>
         </View>
         {session.unreadAdmin > 0 ? (
           <View style={[styles.pill, styles.unread]} testID={`support-session-${session.id}-unread`}>
-            <Text style={font(11, 700, AppColors.white)}>{`${session.unreadAdmin} non lu`}</Text>
+            <Text
+              style={font(TypeScale.caption, 700, AppColors.white)}
+            >{`${session.unreadAdmin} non lu`}</Text>
           </View>
         ) : null}
       </View>
@@ -68,7 +72,7 @@ export function AdminSupportTab() {
   else if (sessions.length === 0) {
     body = (
       <View style={styles.center} testID="support-empty">
-        <Text style={font(14, 500, AppColors.grey)}>Aucune session de support</Text>
+        <Text style={font(TypeScale.body, 500, AppColors.grey)}>Aucune session de support</Text>
       </View>
     );
   } else {
@@ -88,10 +92,10 @@ export function AdminSupportTab() {
   return (
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="page-AdminSupportTab">
       <View style={styles.header}>
-        <Text style={font(22, 700, AppColors.primary)}>Support</Text>
+        <Text style={font(TypeScale.headline, 700, AppColors.primary)}>Support</Text>
         {unread > 0 ? (
           <View style={[styles.pill, styles.unread]} testID="support-total-unread">
-            <Text style={font(12, 700, AppColors.white)}>{unread}</Text>
+            <Text style={font(TypeScale.small, 700, AppColors.white)}>{unread}</Text>
           </View>
         ) : null}
         <View style={styles.grow} />

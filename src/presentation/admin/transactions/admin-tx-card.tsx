@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -45,16 +45,18 @@ export function AdminTxCard({
           <Icon name={deposit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
         </View>
         <View style={styles.fill}>
-          <Text style={font(15, 700, AppColors.primary)}>{deposit ? 'Dépôt' : 'Retrait'}</Text>
+          <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)}>
+            {deposit ? 'Dépôt' : 'Retrait'}
+          </Text>
           {t.userName ? (
-            <Text style={font(12, 400, AppColors.label)} numberOfLines={1}>
+            <Text style={font(TypeScale.small, 400, AppColors.label)} numberOfLines={1}>
               {t.userName}
             </Text>
           ) : null}
         </View>
         <View style={styles.amounts}>
-          <Text style={font(15, 700, color)}>{AppFormatters.currency(t.amount)}</Text>
-          {fees ? <Text style={font(11, 400, AppColors.label)}>{fees}</Text> : null}
+          <Text style={font(TypeScale.bodyLarge, 700, color)}>{AppFormatters.currency(t.amount)}</Text>
+          {fees ? <Text style={font(TypeScale.caption, 400, AppColors.label)}>{fees}</Text> : null}
         </View>
       </View>
       <View style={styles.details}>
@@ -62,7 +64,11 @@ export function AdminTxCard({
           <View key={line.label} style={styles.detailLine}>
             <Text
               style={[
-                font(12, line.highlight ? 600 : 400, line.highlight ? AppColors.success : AppColors.label),
+                font(
+                  TypeScale.small,
+                  line.highlight ? 600 : 400,
+                  line.highlight ? AppColors.success : AppColors.label,
+                ),
                 styles.fill,
               ]}
             >
@@ -73,13 +79,13 @@ export function AdminTxCard({
       </View>
       {t.rejectionReason ? (
         <View style={styles.reason} testID={`admin-tx-reason-${t.id}`}>
-          <Text style={font(12, 400, AppColors.error)}>Motif : {t.rejectionReason}</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.error)}>Motif : {t.rejectionReason}</Text>
         </View>
       ) : null}
       {t.receiptImageUrl(apiBaseUrl) ? (
         <View style={styles.receipt} testID={`admin-tx-receipt-${t.id}`}>
           <Icon name="receipt" size={14} color={AppColors.label} />
-          <Text style={font(11, 400, AppColors.label)}>Reçu joint — appuyer pour voir</Text>
+          <Text style={font(TypeScale.caption, 400, AppColors.label)}>Reçu joint — appuyer pour voir</Text>
         </View>
       ) : null}
       {onAction ? (

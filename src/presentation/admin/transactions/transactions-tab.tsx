@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -154,12 +154,15 @@ function SubtabBar({
             style={[styles.subtab, on && styles.subtabOn]}
             testID={`transactions-subtab-${t.status}`}
           >
-            <Text style={font(12, 600, on ? AppColors.white : AppColors.label)} numberOfLines={1}>
+            <Text
+              style={font(TypeScale.small, 600, on ? AppColors.white : AppColors.label)}
+              numberOfLines={1}
+            >
               {t.label}
             </Text>
             {t.status === 'pending' && pending > 0 ? (
               <View style={styles.countPill} testID="transactions-pending-count">
-                <Text style={font(10, 700, AppColors.white)}>{pending}</Text>
+                <Text style={font(TypeScale.tiny, 700, AppColors.white)}>{pending}</Text>
               </View>
             ) : null}
           </Tab>
@@ -271,7 +274,7 @@ function TxList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingHorizontal: 20 },
-  title: { ...font(22, 800, AppColors.primary), flex: 1 },
+  title: { ...font(TypeScale.headline, 800, AppColors.primary), flex: 1 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
@@ -293,5 +296,5 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginTop: 12 },
   list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 4 },
-  empty: { ...font(14, 400, AppColors.label), textAlign: 'center', marginTop: 120 },
+  empty: { ...font(TypeScale.body, 400, AppColors.label), textAlign: 'center', marginTop: 120 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { ProgressCircle } from '@/core/ui/progress-circle';
 import {
@@ -22,7 +22,7 @@ export function ReceiptPreview({ url, onOpen }: { url: string; onOpen: () => voi
     return (
       <View style={[styles.box, styles.centre]} testID="receipt-preview-error">
         <Icon name="broken-image" size={32} color={AppColors.primary} />
-        <Text style={font(13, 500, AppColors.primary)}>Image non disponible</Text>
+        <Text style={font(TypeScale.label, 500, AppColors.primary)}>Image non disponible</Text>
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGroupedFcfa } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
@@ -136,5 +136,5 @@ function AdminWalletDetailSheet({
 
 const styles = StyleSheet.create({
   receipt: { marginTop: 12 },
-  receiptLabel: { ...font(13, 600, AppColors.label), marginBottom: 8 },
+  receiptLabel: { ...font(TypeScale.label, 600, AppColors.label), marginBottom: 8 },
 });

@@ -144,7 +144,9 @@ describe('e-mail code page', () => {
       fireEvent.press(screen.getByTestId('otp-resend'));
       fireEvent.press(screen.getByTestId('otp-resend'));
     });
-    await waitFor(() => expect(requestsTo(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(2));
+    await waitFor(() =>
+      expect(requestsTo(stand, 'POST', '/auth/verify-email/resend').length - before).toBe(2),
+    );
     expect(await screen.findByText('Code renvoyé !')).toBeTruthy();
   });
 

@@ -112,6 +112,10 @@ describe('onboarding card', () => {
     expect(edge.left).toBeCloseTo(left, 6);
     expect(edge.right).toBeCloseTo(right, 6);
     expect(edge.covers).toBe(true);
-    expect(Object.keys(shape).filter((k) => k.endsWith('Radius')).sort()).toEqual(corners);
+    expect(
+      Object.keys(shape)
+        .filter((k) => k.endsWith('Radius'))
+        .sort(),
+    ).toEqual(corners);
   });
 });

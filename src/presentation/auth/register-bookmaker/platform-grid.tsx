@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseHexColor } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { FailureProps } from '@/core/ui/loadable-view';
 import { pickedState } from '@/core/ui/choice';
@@ -52,7 +52,7 @@ function PlatformTile({
           <PlatformLogoImage platform={platform} decorative />
         </View>
         <Text
-          style={[font(12, 600, chosen ? AppColors.white : AppColors.primary), styles.name]}
+          style={[font(TypeScale.small, 600, chosen ? AppColors.white : AppColors.primary), styles.name]}
           numberOfLines={1}
         >
           {platform.name}
@@ -104,7 +104,7 @@ export const PLATFORMS_FAILURE: FailureProps = {
   message: 'Impossible de charger les plateformes.',
   style: styles.error,
   icon: { name: 'cloud-off', size: 48, color: AppColors.mutedGrey },
-  textStyle: [font(14, 400, AppColors.label), styles.errorText],
+  textStyle: [font(TypeScale.body, 400, AppColors.label), styles.errorText],
   retryIcon: <Icon name="refresh" size={20} color={AppColors.primary} />,
   retryStyle: styles.retry,
   testID: 'platforms-error',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppStyles, font } from '@/core/theme';
+import { AppColors, AppStyles, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 
 const googleLogo = require('../../../../assets/images/google.png');
@@ -85,9 +85,9 @@ export function LinkText({
 }
 
 const styles = StyleSheet.create({
-  title: { ...font(34, 800, AppColors.primary) },
+  title: { ...font(TypeScale.hero, 800, AppColors.primary) },
   scrollContent: { paddingHorizontal: 28 },
   google: { backgroundColor: AppColors.surface, borderColor: AppColors.surface },
   googleLogo: { width: 22, height: 22 },
-  link: { ...font(14, 600, AppColors.primary) },
+  link: { ...font(TypeScale.body, 600, AppColors.primary) },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import {
@@ -80,8 +80,11 @@ export function FlowSuccess({
       <View style={[styles.disc, { width: discSize, height: discSize, borderRadius: discSize / 2 }]}>
         <Icon name="check" size={discSize * 0.55} color={AppColors.white} />
       </View>
-      <Text style={font(22, 700, AppColors.primary)}>{title}</Text>
-      <Text style={[font(21, 400, AppColors.black), styles.centred]} testID="flow-success-message">
+      <Text style={font(TypeScale.headline, 700, AppColors.primary)}>{title}</Text>
+      <Text
+        style={[font(TypeScale.headlineSmall, 400, AppColors.black), styles.centred]}
+        testID="flow-success-message"
+      >
         {message}
       </Text>
       <PillButton

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGroupedFcfa, formatPlainFcfa } from '@/core/formatters';
 import { wholeNumber } from '@/core/numbers';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { AmountField } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
@@ -30,7 +30,7 @@ export function StepAmount({
     <View>
       <StepTitle platform={platform} title="Montant à déposer" />
       <AmountField text={text} onChangeDigits={setText} testID="deposit-amount" />
-      <Text style={[font(13, 400, AppColors.label), styles.minimum]} testID="deposit-minimum">
+      <Text style={[font(TypeScale.label, 400, AppColors.label), styles.minimum]} testID="deposit-minimum">
         {`Minimum : ${formatPlainFcfa(minimum)}`}
       </Text>
       {amount >= 1 ? (
@@ -70,8 +70,15 @@ function SummaryRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={font(14, 400, AppColors.label)}>{label}</Text>
-      <Text style={font(emphasised ? 16 : 14, emphasised ? 800 : 600, AppColors.primary)} testID={testID}>
+      <Text style={font(TypeScale.body, 400, AppColors.label)}>{label}</Text>
+      <Text
+        style={font(
+          emphasised ? TypeScale.subtitle : TypeScale.body,
+          emphasised ? 800 : 600,
+          AppColors.primary,
+        )}
+        testID={testID}
+      >
         {value}
       </Text>
     </View>

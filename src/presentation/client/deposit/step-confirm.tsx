@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { formatGroupedFcfa } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
 
 import { flowStyles, PillButton, StepTitle } from './flow-parts';
@@ -70,9 +70,11 @@ function ConfirmRow({
   emphasised?: boolean;
 }) {
   return (
-    <Text style={font(14, 400, AppColors.primary)}>
+    <Text style={font(TypeScale.body, 400, AppColors.primary)}>
       {`${label} : `}
-      <Text style={font(14, 800, emphasised ? AppColors.success : AppColors.primary)}>{value}</Text>
+      <Text style={font(TypeScale.body, 800, emphasised ? AppColors.success : AppColors.primary)}>
+        {value}
+      </Text>
     </Text>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textColorOn } from '@/core/colors';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { BettingPlatform, Country, MobileOperator } from '@/data/models/catalog-models';
 
 import { operatorBackground } from './deposit-logic';
@@ -33,7 +33,7 @@ export function StepCountry({
             <View style={styles.flagCircle}>
               <Text style={styles.flag}>{c.flag}</Text>
             </View>
-            <Text style={font(16, 700, AppColors.primary)}>{c.name}</Text>
+            <Text style={font(TypeScale.subtitle, 700, AppColors.primary)}>{c.name}</Text>
           </Pressable>
         ))}
       </View>
@@ -55,14 +55,16 @@ export function StepNetwork({
   return (
     <View>
       <StepTitle platform={platform} title="Choisissez le réseau" />
-      <Text style={[font(14, 700, AppColors.label), styles.countryLine]}>
+      <Text style={[font(TypeScale.body, 700, AppColors.label), styles.countryLine]}>
         {country.flag}
         {'  '}
         {country.name}
       </Text>
       {operators.length === 0 ? (
         <View style={flowStyles.card} testID="no-network">
-          <Text style={font(14, 400, AppColors.primary)}>Aucun réseau disponible pour ce pays.</Text>
+          <Text style={font(TypeScale.body, 400, AppColors.primary)}>
+            Aucun réseau disponible pour ce pays.
+          </Text>
         </View>
       ) : (
         <View style={flowStyles.gap12}>
@@ -99,10 +101,10 @@ function OperatorRow({ operator, onTap }: { operator: MobileOperator; onTap: () 
             onError={() => setLogoFailed(true)}
           />
         ) : (
-          <Text style={font(18, 800, background)}>{initial}</Text>
+          <Text style={font(TypeScale.title, 800, background)}>{initial}</Text>
         )}
       </View>
-      <Text style={font(16, 700, textColor)} testID={`operator-name-${operator.id}`}>
+      <Text style={font(TypeScale.subtitle, 700, textColor)} testID={`operator-name-${operator.id}`}>
         {operator.name}
       </Text>
     </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { dialUssd } from '@/core/ussd';
@@ -49,15 +49,19 @@ export function StepPaymentInfo({
             style={[styles.palePill, { width: width * 0.7 }]}
             testID="copy-account-number"
           >
-            <Text style={font(13, 600, AppColors.primary)}>Copier le numéro</Text>
+            <Text style={font(TypeScale.label, 600, AppColors.primary)}>Copier le numéro</Text>
           </Pressable>
         </>
       ) : (
         <>
           <View style={[styles.card, { backgroundColor: AppColors.cobalt }]} testID="payment-ussd-card">
             <InfoRow label="Réseau" value={network} />
-            <Text style={font(12, 400, AppColors.white70)}>Code USSD à composer</Text>
-            <Text selectable style={font(24, 800, AppColors.white)} testID="payment-ussd-code">
+            <Text style={font(TypeScale.small, 400, AppColors.white70)}>Code USSD à composer</Text>
+            <Text
+              selectable
+              style={font(TypeScale.headlineLarge, 800, AppColors.white)}
+              testID="payment-ussd-code"
+            >
               {code}
             </Text>
             {operator.accountHolder !== '' ? (
@@ -87,9 +91,13 @@ function InfoRow({
 }) {
   return (
     <View>
-      <Text style={font(13, 700, AppColors.white)}>{`${label} :`}</Text>
+      <Text style={font(TypeScale.label, 700, AppColors.white)}>{`${label} :`}</Text>
       <Text
-        style={emphasised ? font(20, 400, AppColors.white) : font(13, 400, AppColors.white)}
+        style={
+          emphasised
+            ? font(TypeScale.titleLarge, 400, AppColors.white)
+            : font(TypeScale.label, 400, AppColors.white)
+        }
         testID={testID}
       >
         {value}
@@ -116,11 +124,11 @@ function UssdActions({
         testID="ussd-dial"
       >
         <Icon name="phone" size={18} color={AppColors.white} />
-        <Text style={font(13, 600, AppColors.white)}>Composer</Text>
+        <Text style={font(TypeScale.label, 600, AppColors.white)}>Composer</Text>
       </Pressable>
       <Pressable onPress={() => onCopy(copyCode)} style={[styles.actionPill, styles.pale]} testID="ussd-copy">
         <Icon name="content-copy" size={18} color={AppColors.primary} />
-        <Text style={font(13, 600, AppColors.primary)}>Copier</Text>
+        <Text style={font(TypeScale.label, 600, AppColors.primary)}>Copier</Text>
       </Pressable>
     </View>
   );

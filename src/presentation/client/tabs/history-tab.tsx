@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDayRelative } from '@/core/relative-date';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
@@ -62,7 +62,10 @@ function PaginationFooter({
     );
   }
   const failure = error ? (
-    <Text style={[font(13, 400, AppColors.error), styles.footerError]} testID="history-load-more-error">
+    <Text
+      style={[font(TypeScale.label, 400, AppColors.error), styles.footerError]}
+      testID="history-load-more-error"
+    >
       {error}
     </Text>
   ) : null;
@@ -86,7 +89,7 @@ function EmptyState() {
   return (
     <View style={styles.empty} testID="history-empty">
       <Icon name="receipt-long" size={56} color={AppColors.lightGrey} />
-      <Text style={[font(14, 400, AppColors.grey), styles.emptyText]}>Aucune transaction</Text>
+      <Text style={[font(TypeScale.body, 400, AppColors.grey), styles.emptyText]}>Aucune transaction</Text>
     </View>
   );
 }
@@ -222,7 +225,7 @@ const HISTORY_FAILURE: FailureProps = {
   message: "Impossible de charger l'historique.",
   style: styles.errorView,
   icon: { name: 'error-outline', size: 40 },
-  textStyle: [font(14, 400, AppColors.grey), styles.errorText],
+  textStyle: [font(TypeScale.body, 400, AppColors.grey), styles.errorText],
   retryStyle: styles.retry,
   testID: 'history-error',
   retryTestID: 'history-retry',

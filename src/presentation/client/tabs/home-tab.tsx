@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { authProvider } from '@/data/providers/auth-provider';
 import { promoBannersQuery } from '@/data/providers/catalog-providers';
@@ -44,7 +44,7 @@ function BigActionButton(props: {
       testID={props.testID}
     >
       <Icon name={props.icon} size={70} color={AppColors.white} style={styles.bigIcon} />
-      <Text style={font(26, 800, AppColors.white)}>{props.label}</Text>
+      <Text style={font(TypeScale.displaySmall, 800, AppColors.white)}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -90,7 +90,7 @@ export function HomeTab() {
     >
       <View style={styles.greeting}>
         <Text
-          style={[font(18, 700, AppColors.primary), styles.grow]}
+          style={[font(TypeScale.title, 700, AppColors.primary), styles.grow]}
           numberOfLines={1}
           testID="home-greeting"
         >
@@ -116,14 +116,14 @@ export function HomeTab() {
         />
       </View>
       <View style={styles.section}>
-        <Text style={[font(26, 700, AppColors.primary), styles.grow]}>Historiques</Text>
+        <Text style={[font(TypeScale.displaySmall, 700, AppColors.primary), styles.grow]}>Historiques</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => tab.select(CLIENT_TAB_HISTORY)}
           style={styles.seeAll}
           testID="home-see-all"
         >
-          <Text style={font(14, 600, AppColors.primary)}>Voir tout</Text>
+          <Text style={font(TypeScale.body, 600, AppColors.primary)}>Voir tout</Text>
           <Icon name="chevron-right" size={20} color={AppColors.primary} />
         </Pressable>
       </View>

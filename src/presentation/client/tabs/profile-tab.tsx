@@ -9,7 +9,7 @@ import { Icon } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { SupportContactRow } from '@/presentation/shared/support-contact-row';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { UserModel } from '@/data/models/user-model';
@@ -41,8 +41,11 @@ function ClientHeaderCard({ user }: { user: UserModel }) {
     <HeaderCard padding={styles.clientPadding}>
       <View style={styles.headerRow}>
         <View style={styles.grow}>
-          <Text style={font(14, 400, AppColors.white)}>Bonjour</Text>
-          <Text style={[font(32, 400, AppColors.white), styles.bigName]} testID="profile-full-name">
+          <Text style={font(TypeScale.body, 400, AppColors.white)}>Bonjour</Text>
+          <Text
+            style={[font(TypeScale.displayLarge, 400, AppColors.white), styles.bigName]}
+            testID="profile-full-name"
+          >
             {fullName(user)}
           </Text>
         </View>
@@ -57,17 +60,20 @@ function PartnerHeaderCard({ user }: { user: UserModel }) {
     <HeaderCard padding={styles.partnerPadding}>
       <View style={styles.headerRow}>
         <Text
-          style={[font(32, 800, AppColors.white), styles.bigName, styles.grow]}
+          style={[font(TypeScale.displayLarge, 800, AppColors.white), styles.bigName, styles.grow]}
           testID="profile-partner-name"
         >
           {user.firstName === '' ? 'Nom ETS' : user.firstName}
         </Text>
         <NotificationBell color={AppColors.white} />
       </View>
-      <Text style={[font(14, 400, AppColors.white), styles.country]}>Togo</Text>
+      <Text style={[font(TypeScale.body, 400, AppColors.white), styles.country]}>Togo</Text>
       <View style={styles.sinceRow}>
         <Icon name="calendar-today" size={16} color={AppColors.white} />
-        <Text style={[font(14, 500, AppColors.white), styles.since]} testID="profile-partner-since">
+        <Text
+          style={[font(TypeScale.body, 500, AppColors.white), styles.since]}
+          testID="profile-partner-since"
+        >
           {`Partenaire depuis :\n${partnerSince(user.createdAt)}`}
         </Text>
       </View>
@@ -89,7 +95,7 @@ function PartnerInfoFields() {
     <View style={styles.partnerFields}>
       {PARTNER_FIELDS.map((label) => (
         <View key={label} style={styles.infoField}>
-          <Text style={font(14, 500, AppColors.primary)}>{label}</Text>
+          <Text style={font(TypeScale.body, 500, AppColors.primary)}>{label}</Text>
           <View style={styles.infoLine} />
         </View>
       ))}
@@ -100,10 +106,10 @@ function PartnerInfoFields() {
 function StatCol({ value, label, testID }: { value: string; label: string; testID: string }) {
   return (
     <View style={styles.statCol}>
-      <Text style={font(22, 800, AppColors.primary)} numberOfLines={1} testID={testID}>
+      <Text style={font(TypeScale.headline, 800, AppColors.primary)} numberOfLines={1} testID={testID}>
         {value}
       </Text>
-      <Text style={[font(14, 500, AppColors.primary), styles.statLabel]}>{label}</Text>
+      <Text style={[font(TypeScale.body, 500, AppColors.primary), styles.statLabel]}>{label}</Text>
     </View>
   );
 }
@@ -130,7 +136,7 @@ function IdsCard({ user }: { user: UserModel }) {
   const platforms = useServerValue(bettingPlatformsQuery).value;
   return (
     <View style={styles.ids}>
-      <Text style={[font(16, 700, AppColors.white), styles.idsTitle]}>IDs plateformes</Text>
+      <Text style={[font(TypeScale.subtitle, 700, AppColors.white), styles.idsTitle]}>IDs plateformes</Text>
       {platforms.map((p, i) => {
         const saved = user.savedAccountIds[p.code];
         return (
@@ -139,7 +145,7 @@ function IdsCard({ user }: { user: UserModel }) {
               <PlatformLogoImage platform={p} style={styles.logo} />
             </View>
             <Text
-              style={[font(15, 400, AppColors.white), styles.grow]}
+              style={[font(TypeScale.bodyLarge, 400, AppColors.white), styles.grow]}
               numberOfLines={1}
               testID={`profile-id-${p.code}`}
             >
@@ -148,8 +154,8 @@ function IdsCard({ user }: { user: UserModel }) {
           </View>
         );
       })}
-      <Text style={[font(16, 700, AppColors.white), styles.mobileTitle]}>Mobile Money</Text>
-      <Text style={font(15, 400, AppColors.white)} testID="profile-mobile">
+      <Text style={[font(TypeScale.subtitle, 700, AppColors.white), styles.mobileTitle]}>Mobile Money</Text>
+      <Text style={font(TypeScale.bodyLarge, 400, AppColors.white)} testID="profile-mobile">
         {`${user.savedMobileName ?? 'MTN'} : ${user.savedMobileNumber ?? '+229 01 XX XX XX'}`}
       </Text>
     </View>
@@ -180,11 +186,11 @@ function SupportButton({ unread }: { unread: number }) {
         <Icon name="chat-bubble-outline" size={20} color={AppColors.white} />
         {unread > 0 ? (
           <View style={styles.supportBadge} testID="profile-support-badge">
-            <Text style={font(8, 700, AppColors.white)}>{unread}</Text>
+            <Text style={font(TypeScale.micro, 700, AppColors.white)}>{unread}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={font(13, 700, AppColors.white)}>Support</Text>
+      <Text style={font(TypeScale.label, 700, AppColors.white)}>Support</Text>
     </PillButton>
   );
 }
@@ -224,7 +230,7 @@ export function ProfileTab() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       testID="page-ProfileTab"
     >
-      <Text style={[font(32, 400, AppColors.deepNavy), styles.gap18]}>Profil</Text>
+      <Text style={[font(TypeScale.displayLarge, 400, AppColors.deepNavy), styles.gap18]}>Profil</Text>
       {isPartner ? <PartnerHeaderCard user={user} /> : <ClientHeaderCard user={user} />}
       <View style={styles.gap16} />
       {isPartner ? (
@@ -242,7 +248,7 @@ export function ProfileTab() {
             onPress={() => void push('/become-partner')}
             testID="profile-become-partner"
           >
-            <Text style={font(13, 700, AppColors.primary)}>Devenir Partenaire</Text>
+            <Text style={font(TypeScale.label, 700, AppColors.primary)}>Devenir Partenaire</Text>
           </PillButton>
           <View style={styles.gap14} />
         </>
@@ -256,7 +262,7 @@ export function ProfileTab() {
       <SupportButton unread={unread} />
       <View style={styles.gap14} />
       <PillButton color={AppColors.primary} onPress={() => void logout()} testID="profile-logout">
-        <Text style={font(13, 700, AppColors.white)}>Déconnexion</Text>
+        <Text style={font(TypeScale.label, 700, AppColors.white)}>Déconnexion</Text>
       </PillButton>
       <View style={styles.gap24} />
       <SupportContactRow testIDPrefix="profile" iconGap={8} />

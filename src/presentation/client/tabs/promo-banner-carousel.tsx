@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
 import { promoBannersQuery } from '@/data/providers/catalog-providers';
@@ -76,7 +76,11 @@ function PlatformLogo({
     );
   }
   return (
-    <Text style={font(26, 800, AppColors.white)} numberOfLines={1} testID="promo-logo-text">
+    <Text
+      style={font(TypeScale.displaySmall, 800, AppColors.white)}
+      numberOfLines={1}
+      testID="promo-logo-text"
+    >
       {name}
     </Text>
   );
@@ -95,9 +99,12 @@ function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number 
           </View>
           {present(banner.promoCode) ? (
             <View style={styles.promo}>
-              <Text style={font(12, 400, AppColors.white)}>Code promo</Text>
+              <Text style={font(TypeScale.small, 400, AppColors.white)}>Code promo</Text>
               <View style={styles.codeRow}>
-                <Text style={[font(32, 800, AppColors.gold), styles.code]} numberOfLines={1}>
+                <Text
+                  style={[font(TypeScale.displayLarge, 800, AppColors.gold), styles.code]}
+                  numberOfLines={1}
+                >
                   {banner.promoCode}
                 </Text>
                 <Pressable
@@ -106,7 +113,7 @@ function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number 
                   style={styles.copy}
                   testID={`promo-copy-${banner.id}`}
                 >
-                  <Text style={font(12, 700, AppColors.white)}>Copier</Text>
+                  <Text style={font(TypeScale.small, 700, AppColors.white)}>Copier</Text>
                 </Pressable>
               </View>
             </View>
@@ -119,7 +126,7 @@ function PromoCard({ banner, width }: { banner: PromoBannerModel; width: number 
           style={styles.pill}
           testID={`promo-link-${banner.id}`}
         >
-          <Text style={font(13, 600, AppColors.white)} numberOfLines={1}>
+          <Text style={font(TypeScale.label, 600, AppColors.white)} numberOfLines={1}>
             {`S'inscrire sur ${banner.siteName}`}
           </Text>
           <Icon name={hasLink ? 'north-east' : 'lock'} size={15} color={AppColors.white} />

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPlainFcfa } from '@/core/formatters';
 import { digitsOnly } from '@/core/numbers';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { flowStyles, PillButton, StepTitle } from '@/presentation/client/deposit/flow-parts';
 
@@ -89,8 +89,8 @@ function ProcedureCard({ platform }: { platform: BettingPlatform }) {
   const { title, text } = withdrawalProcedure(platform);
   return (
     <View style={styles.procedure} testID="withdrawal-procedure">
-      <Text style={font(14, 700, AppColors.primary)}>{title}</Text>
-      <Text style={font(14, 400, AppColors.primary)}>{text}</Text>
+      <Text style={font(TypeScale.body, 700, AppColors.primary)}>{title}</Text>
+      <Text style={font(TypeScale.body, 400, AppColors.primary)}>{text}</Text>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, pop } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
@@ -76,11 +76,15 @@ export function BecomePartnerScreen() {
 function Header({ firstName }: { firstName: string }) {
   return (
     <>
-      <Text style={[font(28, 400, AppColors.deepNavy), styles.title]}>Profil</Text>
+      <Text style={[font(TypeScale.display, 400, AppColors.deepNavy), styles.title]}>Profil</Text>
       <LinearGradient colors={[AppColors.primary, AppColors.brightBlue]} style={styles.header}>
         <View style={styles.grow}>
-          <Text style={font(14, 400, AppColors.white)}>Bonjour</Text>
-          <Text style={font(26, 600, AppColors.white)} numberOfLines={1} testID="become-first-name">
+          <Text style={font(TypeScale.body, 400, AppColors.white)}>Bonjour</Text>
+          <Text
+            style={font(TypeScale.displaySmall, 600, AppColors.white)}
+            numberOfLines={1}
+            testID="become-first-name"
+          >
             {firstName.trim() !== '' ? firstName : '—'}
           </Text>
         </View>
@@ -184,7 +188,7 @@ function BecomePartnerForm() {
         testID="become-submit"
       />
       <View style={styles.contact}>
-        <Text style={font(13, 500, AppColors.primary)}>Nous Contacter </Text>
+        <Text style={font(TypeScale.label, 500, AppColors.primary)}>Nous Contacter </Text>
         <Icon name="chat-bubble-outline" size={18} color={AppColors.primary} />
         <Icon name="phone" size={18} color={AppColors.primary} />
       </View>
@@ -215,7 +219,14 @@ function CountryDropdown({
         testID="become-country"
       >
         <Text
-          style={[font(selected ? 15 : 12, 400, selected ? AppColors.black : AppColors.label), styles.grow]}
+          style={[
+            font(
+              selected ? TypeScale.bodyLarge : TypeScale.small,
+              400,
+              selected ? AppColors.black : AppColors.label,
+            ),
+            styles.grow,
+          ]}
         >
           {selected ? `${selected.flag}  ${selected.name}` : 'Pays'}
         </Text>
@@ -234,12 +245,14 @@ function CountryDropdown({
               accessibilityRole="menuitem"
               testID={`become-country-${c.code}`}
             >
-              <Text style={font(14, 500, AppColors.primary)}>{`${c.flag}  ${c.name}`}</Text>
+              <Text style={font(TypeScale.body, 500, AppColors.primary)}>{`${c.flag}  ${c.name}`}</Text>
             </Pressable>
           ))}
         </View>
       ) : null}
-      {error !== null ? <Text style={[font(12, 400, AppColors.error), styles.error]}>{error}</Text> : null}
+      {error !== null ? (
+        <Text style={[font(TypeScale.small, 400, AppColors.error), styles.error]}>{error}</Text>
+      ) : null}
     </View>
   );
 }
@@ -271,10 +284,10 @@ function PendingView() {
       <View style={[styles.circle, { backgroundColor: AppColors.amber }]}>
         <Icon name="hourglass-empty" size={44} color={AppColors.white} />
       </View>
-      <Text style={[font(22, 800, AppColors.primary), styles.centred]}>
+      <Text style={[font(TypeScale.headline, 800, AppColors.primary), styles.centred]}>
         {'Demande en cours\nde validation'}
       </Text>
-      <Text style={[font(14, 400, AppColors.grey), styles.centred]}>
+      <Text style={[font(TypeScale.body, 400, AppColors.grey), styles.centred]}>
         {
           'Votre demande a bien été reçue.\nNotre équipe va la traiter sous peu.\nVous serez contacté pour confirmation.'
         }
@@ -295,7 +308,9 @@ function AlreadyPartnerView() {
       <View style={[styles.circle, { backgroundColor: AppColors.success }]}>
         <Icon name="verified" size={44} color={AppColors.white} />
       </View>
-      <Text style={[font(20, 800, AppColors.primary), styles.centred]}>Vous êtes déjà partenaire !</Text>
+      <Text style={[font(TypeScale.titleLarge, 800, AppColors.primary), styles.centred]}>
+        Vous êtes déjà partenaire !
+      </Text>
       <PrimaryButton
         label="Accéder à mon espace partenaire"
         onPress={() => go('/partner')}

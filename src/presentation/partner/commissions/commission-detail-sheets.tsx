@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters, formatDateTimeShort, formatSignedCurrency } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import type { CommissionEntryModel, CommissionWithdrawalModel } from '@/data/models/partner-models';
@@ -25,7 +25,7 @@ export function LookCircle({ color, icon }: { color: string; icon: IconName }) {
 export function Pill({ label, color }: { label: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 30) }]}>
-      <Text style={font(11, 700, color)}>{label}</Text>
+      <Text style={font(TypeScale.caption, 700, color)}>{label}</Text>
     </View>
   );
 }
@@ -35,8 +35,8 @@ function Kv({ rows }: { rows: Row[] }) {
     <>
       {rows.map((r) => (
         <View key={r.label} style={styles.kv}>
-          <Text style={[font(13, 400, AppColors.grey), styles.kvLabel]}>{r.label}</Text>
-          <Text style={[font(14, 600, AppColors.primary), styles.grow]} testID={`kv-${r.label}`}>
+          <Text style={[font(TypeScale.label, 400, AppColors.grey), styles.kvLabel]}>{r.label}</Text>
+          <Text style={[font(TypeScale.body, 600, AppColors.primary), styles.grow]} testID={`kv-${r.label}`}>
             {r.value}
           </Text>
         </View>
@@ -53,12 +53,14 @@ export function WithdrawalDetailSheet({ withdrawal: w }: { withdrawal: Commissio
     <SheetFrame>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="withdrawal-detail-sheet">
         <View style={styles.sheetTitle}>
-          <Text style={[font(18, 700, AppColors.primary), styles.grow]}>Demande de retrait</Text>
+          <Text style={[font(TypeScale.title, 700, AppColors.primary), styles.grow]}>Demande de retrait</Text>
           <Pill label={look.label} color={look.color} />
         </View>
         <View style={[styles.box, { backgroundColor: AppColors.mist }]}>
-          <Text style={font(13, 500, AppColors.grey)}>Montant</Text>
-          <Text style={font(22, 800, AppColors.primary)}>{AppFormatters.currency(w.amount)}</Text>
+          <Text style={font(TypeScale.label, 500, AppColors.grey)}>Montant</Text>
+          <Text style={font(TypeScale.headline, 800, AppColors.primary)}>
+            {AppFormatters.currency(w.amount)}
+          </Text>
         </View>
         <Kv rows={withdrawalRows(w)} />
       </View>
@@ -75,14 +77,18 @@ export function CommissionDetailSheet({ entry: c }: { entry: CommissionEntryMode
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="commission-detail-sheet">
         <View style={styles.sheetHead}>
           <LookCircle color={look.color} icon={look.icon} />
-          <Text style={font(18, 700, AppColors.primary)}>{`Commission ${look.label}`}</Text>
+          <Text style={font(TypeScale.title, 700, AppColors.primary)}>{`Commission ${look.label}`}</Text>
           {c.processedAt !== null ? (
-            <Text style={font(13, 400, AppColors.grey)}>{formatDateTimeShort(c.processedAt)}</Text>
+            <Text style={font(TypeScale.label, 400, AppColors.grey)}>
+              {formatDateTimeShort(c.processedAt)}
+            </Text>
           ) : null}
         </View>
         <View style={[styles.box, { backgroundColor: AppColors.success10 }]}>
-          <Text style={font(13, 500, AppColors.grey)}>Commission gagnée</Text>
-          <Text style={font(22, 800, AppColors.success)}>{formatSignedCurrency('+', c.commission)}</Text>
+          <Text style={font(TypeScale.label, 500, AppColors.grey)}>Commission gagnée</Text>
+          <Text style={font(TypeScale.headline, 800, AppColors.success)}>
+            {formatSignedCurrency('+', c.commission)}
+          </Text>
         </View>
         <Kv rows={commissionRows(c)} />
       </View>

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters, formatDayMonth } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
@@ -63,7 +63,7 @@ export function PartnerCommissionsTab() {
       failure={{
         style: styles.centre,
         icon: { name: 'error-outline', size: 40 },
-        textStyle: [font(14, 400, AppColors.grey), styles.centred],
+        textStyle: [font(TypeScale.body, 400, AppColors.grey), styles.centred],
         retryStyle: styles.retry,
         testID: 'commissions-error',
       }}
@@ -74,8 +74,11 @@ export function PartnerCommissionsTab() {
         return (
           <>
             <View style={styles.card} testID="commissions-balance-card">
-              <Text style={font(13, 500, AppColors.white70)}>Commission disponible</Text>
-              <Text style={[font(30, 800, AppColors.gold), styles.balance]} testID="commissions-balance">
+              <Text style={font(TypeScale.label, 500, AppColors.white70)}>Commission disponible</Text>
+              <Text
+                style={[font(TypeScale.displayMedium, 800, AppColors.gold), styles.balance]}
+                testID="commissions-balance"
+              >
                 {AppFormatters.currency(balances.commission)}
               </Text>
               <View style={styles.chips}>
@@ -109,7 +112,7 @@ export function PartnerCommissionsTab() {
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12 }]} testID="page-PartnerCommissionsTab">
       <View style={styles.titleRow}>
-        <Text style={[font(28, 700, AppColors.deepNavy), styles.grow]}>Commissions</Text>
+        <Text style={[font(TypeScale.display, 700, AppColors.deepNavy), styles.grow]}>Commissions</Text>
         <Pressable
           onPress={() => void invalidatePartnerCommissions(container)}
           hitSlop={10}
@@ -132,8 +135,8 @@ function showWithdrawDialog(overlay: OverlayLayer): void {
 function StatChip({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.chip}>
-      <Text style={font(11, 500, AppColors.white70)}>{label}</Text>
-      <Text style={font(14, 700, AppColors.white)} numberOfLines={1} testID={testID}>
+      <Text style={font(TypeScale.caption, 500, AppColors.white70)}>{label}</Text>
+      <Text style={font(TypeScale.body, 700, AppColors.white)} numberOfLines={1} testID={testID}>
         {value}
       </Text>
     </View>
@@ -162,7 +165,9 @@ function ListTabs({ bottom }: { bottom: number }) {
             selected={selected === i}
             testID={`commissions-tab-${i}`}
           >
-            <Text style={font(14, 600, selected === i ? AppColors.white : AppColors.primary)}>{label}</Text>
+            <Text style={font(TypeScale.body, 600, selected === i ? AppColors.white : AppColors.primary)}>
+              {label}
+            </Text>
           </Tab>
         ))}
       </TabList>
@@ -242,13 +247,15 @@ function WithdrawalRow({
     >
       <LookCircle color={look.color} icon={look.icon} />
       <View style={styles.grow}>
-        <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+        <Text style={font(TypeScale.body, 600, AppColors.primary)} numberOfLines={1}>
           {withdrawalTitle(w)}
         </Text>
-        <Text style={font(12, 400, AppColors.grey)}>{AppFormatters.date(w.createdAt)}</Text>
+        <Text style={font(TypeScale.small, 400, AppColors.grey)}>{AppFormatters.date(w.createdAt)}</Text>
       </View>
       <View style={styles.end}>
-        <Text style={font(15, 800, AppColors.primary)}>{AppFormatters.currencyShort(w.amount)}</Text>
+        <Text style={font(TypeScale.bodyLarge, 800, AppColors.primary)}>
+          {AppFormatters.currencyShort(w.amount)}
+        </Text>
         <Pill label={look.label} color={look.color} />
       </View>
     </Pressable>
@@ -261,19 +268,19 @@ function CommissionRow({ entry: c, onOpen }: { entry: CommissionEntryModel; onOp
     <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button" testID="commission-entry-row">
       <LookCircle color={look.color} icon={look.icon} />
       <View style={styles.grow}>
-        <Text style={font(14, 600, AppColors.primary)} numberOfLines={1}>
+        <Text style={font(TypeScale.body, 600, AppColors.primary)} numberOfLines={1}>
           {commissionTitle(c)}
         </Text>
-        <Text style={font(12, 400, AppColors.grey)} numberOfLines={1}>
+        <Text style={font(TypeScale.small, 400, AppColors.grey)} numberOfLines={1}>
           {c.customerName ?? '—'}
         </Text>
       </View>
       <View style={styles.end}>
         <Text
-          style={font(15, 800, AppColors.success)}
+          style={font(TypeScale.bodyLarge, 800, AppColors.success)}
         >{`+${AppFormatters.currencyShort(c.commission)}`}</Text>
         {c.processedAt !== null ? (
-          <Text style={font(12, 400, AppColors.grey)}>{formatDayMonth(c.processedAt)}</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.grey)}>{formatDayMonth(c.processedAt)}</Text>
         ) : null}
       </View>
     </Pressable>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
@@ -91,8 +91,8 @@ export function WithdrawSheet({ close }: { close: () => void }) {
   return (
     <SheetFrame topInset={16}>
       <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]} testID="withdraw-sheet">
-        <Text style={font(18, 700, AppColors.primary)}>Retirer mes commissions</Text>
-        <Text style={[font(13, 400, AppColors.label), styles.balance]} testID="withdraw-balance">
+        <Text style={font(TypeScale.title, 700, AppColors.primary)}>Retirer mes commissions</Text>
+        <Text style={[font(TypeScale.label, 400, AppColors.label), styles.balance]} testID="withdraw-balance">
           {`Solde total : ${AppFormatters.currency(balances.commission)} · Retirable : ${AppFormatters.currency(balances.withdrawable)}`}
         </Text>
         <AppTextField
@@ -107,7 +107,7 @@ export function WithdrawSheet({ close }: { close: () => void }) {
           testID="withdraw-amount"
         />
         <View style={styles.field}>
-          <Text style={[font(12, 500, AppColors.grey), styles.dropdownLabel]}>Opérateur</Text>
+          <Text style={[font(TypeScale.small, 500, AppColors.grey), styles.dropdownLabel]}>Opérateur</Text>
           <Pressable
             onPress={() => setOpen((o) => !o)}
             style={styles.dropdown}
@@ -117,7 +117,10 @@ export function WithdrawSheet({ close }: { close: () => void }) {
             testID="withdraw-operator"
           >
             <Text
-              style={[font(14, 400, operator ? AppColors.black : AppColors.lightGrey), styles.grow]}
+              style={[
+                font(TypeScale.body, 400, operator ? AppColors.black : AppColors.lightGrey),
+                styles.grow,
+              ]}
               numberOfLines={1}
             >
               {operator ? operator.name : 'Opérateur'}
@@ -141,7 +144,7 @@ export function WithdrawSheet({ close }: { close: () => void }) {
                   accessibilityRole="menuitem"
                   testID={`withdraw-operator-item-${o.id}`}
                 >
-                  <Text style={font(14, 500, AppColors.primary)}>{o.name}</Text>
+                  <Text style={font(TypeScale.body, 500, AppColors.primary)}>{o.name}</Text>
                 </Pressable>
               ))}
             </View>
@@ -169,7 +172,7 @@ export function WithdrawSheet({ close }: { close: () => void }) {
         {error ? (
           <View style={styles.error} testID="withdraw-error">
             <Icon name="error-outline" size={18} color={AppColors.error} />
-            <Text style={[font(13, 500, AppColors.error), styles.grow]}>{error}</Text>
+            <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}>{error}</Text>
           </View>
         ) : null}
         <PrimaryButton

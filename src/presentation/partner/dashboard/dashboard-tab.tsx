@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
@@ -98,14 +98,14 @@ export function PartnerDashboardTab() {
         ))}
       </View>
       <View style={styles.heading}>
-        <Text style={[font(24, 700, AppColors.primary), styles.flex]}>Historiques</Text>
+        <Text style={[font(TypeScale.headlineLarge, 700, AppColors.primary), styles.flex]}>Historiques</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => tabs.select(PARTNER_TAB_HISTORY)}
           style={styles.seeAll}
           testID="dashboard-see-all"
         >
-          <Text style={font(14, 600, AppColors.primary)}>Voir tout</Text>
+          <Text style={font(TypeScale.body, 600, AppColors.primary)}>Voir tout</Text>
           <Icon name="chevron-right" size={20} color={AppColors.primary} />
         </Pressable>
       </View>
@@ -133,18 +133,18 @@ function InfoCard({ name, country, promoCode }: { name: string; country: string;
       style={styles.infoCard}
       testID="dashboard-info-card"
     >
-      <Text style={font(22, 700, AppColors.white)} numberOfLines={1} testID="dashboard-name">
+      <Text style={font(TypeScale.headline, 700, AppColors.white)} numberOfLines={1} testID="dashboard-name">
         {name}
       </Text>
       {country !== '' ? (
-        <Text style={font(12, 400, AppColors.white70)} testID="dashboard-country">
+        <Text style={font(TypeScale.small, 400, AppColors.white70)} testID="dashboard-country">
           {country}
         </Text>
       ) : null}
       {promoCode !== null ? (
         <View style={styles.promo} testID="dashboard-promo">
-          <Text style={font(12, 400, AppColors.white80)}>Code promo : </Text>
-          <Text style={font(14, 700, AppColors.gold)}>{promoCode}</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.white80)}>Code promo : </Text>
+          <Text style={font(TypeScale.body, 700, AppColors.gold)}>{promoCode}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => void copy()}
@@ -152,7 +152,7 @@ function InfoCard({ name, country, promoCode }: { name: string; country: string;
             hitSlop={6}
             testID="dashboard-copy-promo"
           >
-            <Text style={font(11, 600, AppColors.white)}>Copier</Text>
+            <Text style={font(TypeScale.caption, 600, AppColors.white)}>Copier</Text>
           </Pressable>
         </View>
       ) : null}
@@ -169,7 +169,7 @@ function InfoCardSkeleton({ firstName }: { firstName: string }) {
       style={styles.infoCard}
       testID="dashboard-info-skeleton"
     >
-      <Text style={font(20, 700, AppColors.white)} numberOfLines={1}>
+      <Text style={font(TypeScale.titleLarge, 700, AppColors.white)} numberOfLines={1}>
         {firstName}
       </Text>
       <View style={styles.placeholder} />
@@ -182,10 +182,10 @@ function BalanceCard({ balances }: { balances: Balances }) {
   return (
     <View style={styles.balanceCard} testID="dashboard-balance-card">
       <View style={styles.balanceHeader}>
-        <Text style={[font(13, 500, AppColors.white80), styles.flex]}>Commission Gagnée</Text>
+        <Text style={[font(TypeScale.label, 500, AppColors.white80), styles.flex]}>Commission Gagnée</Text>
         <NotificationBell color={AppColors.white} />
       </View>
-      <Text style={font(26, 800, AppColors.gold)} testID="dashboard-total-earned">
+      <Text style={font(TypeScale.displaySmall, 800, AppColors.gold)} testID="dashboard-total-earned">
         {AppFormatters.currency(balances.totalEarned)}
       </Text>
       <View style={styles.stats}>
@@ -205,11 +205,11 @@ function BalanceCard({ balances }: { balances: Balances }) {
         testID={empty ? 'dashboard-wallet-dimmed' : 'dashboard-wallet'}
       >
         <Icon name="account-balance-wallet" size={18} color={empty ? AppColors.white30 : AppColors.success} />
-        <Text style={[font(12, 500, empty ? AppColors.white30 : AppColors.white), styles.flex]}>
+        <Text style={[font(TypeScale.small, 500, empty ? AppColors.white30 : AppColors.white), styles.flex]}>
           Portefeuille recharges
         </Text>
         <Text
-          style={font(14, 700, empty ? AppColors.white30 : AppColors.success)}
+          style={font(TypeScale.body, 700, empty ? AppColors.white30 : AppColors.success)}
           testID="dashboard-wallet-balance"
         >
           {AppFormatters.currency(balances.walletBalance)}
@@ -222,8 +222,13 @@ function BalanceCard({ balances }: { balances: Balances }) {
 function BalanceStat({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.flex}>
-      <Text style={font(11, 400, AppColors.white70)}>{label}</Text>
-      <Text style={font(16, 700, AppColors.white)} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+      <Text style={font(TypeScale.caption, 400, AppColors.white70)}>{label}</Text>
+      <Text
+        style={font(TypeScale.subtitle, 700, AppColors.white)}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID={testID}
+      >
         {value}
       </Text>
     </View>
@@ -252,7 +257,7 @@ function ActionButton({
       testID={testID}
     >
       <Icon name={icon} size={40} color={AppColors.white} style={styles.tileIcon} />
-      <Text style={font(15, 700, AppColors.white)} numberOfLines={2}>
+      <Text style={font(TypeScale.bodyLarge, 700, AppColors.white)} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>

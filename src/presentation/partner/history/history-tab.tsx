@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCalendarDayRelative } from '@/core/relative-date';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
@@ -156,7 +156,7 @@ function PaginationFooter({
     <View style={styles.footerButton}>
       {error ? (
         <Text
-          style={[font(13, 400, AppColors.error), styles.footerError]}
+          style={[font(TypeScale.label, 400, AppColors.error), styles.footerError]}
           testID="partner-history-more-error"
         >
           {error}
@@ -176,7 +176,7 @@ function EmptyState() {
   return (
     <View style={styles.empty} testID="partner-history-empty">
       <Icon name="receipt-long" size={56} color={AppColors.lightGrey} />
-      <Text style={[font(14, 400, AppColors.grey), styles.centred]}>Aucune transaction</Text>
+      <Text style={[font(TypeScale.body, 400, AppColors.grey), styles.centred]}>Aucune transaction</Text>
     </View>
   );
 }
@@ -215,7 +215,7 @@ const HISTORY_FAILURE: FailureProps = {
   message: "Impossible de charger l'historique.",
   style: styles.errorView,
   icon: { name: 'error-outline', size: 40 },
-  textStyle: [font(14, 400, AppColors.grey), styles.centred],
+  textStyle: [font(TypeScale.body, 400, AppColors.grey), styles.centred],
   retryStyle: styles.retry,
   testID: 'partner-history-error',
   retryTestID: 'partner-history-retry',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFormatters } from '@/core/formatters';
 import { go, push } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -71,7 +71,7 @@ export function PartnerProfileTab() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       testID="page-PartnerProfileTab"
     >
-      <Text style={[font(32, 400, AppColors.deepNavy), styles.title]}>Profil</Text>
+      <Text style={[font(TypeScale.displayLarge, 400, AppColors.deepNavy), styles.title]}>Profil</Text>
       <PartnerHeaderCard profile={profile} firstName={user.firstName} />
       {profile ? (
         <>
@@ -97,7 +97,7 @@ export function PartnerProfileTab() {
         testID="partner-profile-logout"
       >
         <Icon name="logout" size={20} color={AppColors.white} />
-        <Text style={font(13, 700, AppColors.white)}>Déconnexion</Text>
+        <Text style={font(TypeScale.label, 700, AppColors.white)}>Déconnexion</Text>
       </Pressable>
       <View style={styles.gap24} />
       <SupportContactRow testIDPrefix="partner-profile" iconGap={10} />
@@ -117,20 +117,29 @@ function PartnerHeaderCard({
   return (
     <LinearGradient colors={[AppColors.primary, AppColors.brightBlue]} style={styles.header}>
       <View style={styles.headerRow}>
-        <Text style={[font(28, 800, AppColors.white), styles.grow]} testID="partner-profile-name">
+        <Text
+          style={[font(TypeScale.display, 800, AppColors.white), styles.grow]}
+          testID="partner-profile-name"
+        >
           {headerName(profile, firstName)}
         </Text>
         <NotificationBell color={AppColors.white} />
       </View>
       {country !== '' ? (
-        <Text style={[font(14, 400, AppColors.white), styles.country]} testID="partner-profile-country">
+        <Text
+          style={[font(TypeScale.body, 400, AppColors.white), styles.country]}
+          testID="partner-profile-country"
+        >
           {country}
         </Text>
       ) : null}
       {since ? (
         <View style={styles.sinceRow}>
           <Icon name="calendar-today" size={16} color={AppColors.white} />
-          <Text style={[font(14, 500, AppColors.white), styles.grow]} testID="partner-profile-since">
+          <Text
+            style={[font(TypeScale.body, 500, AppColors.white), styles.grow]}
+            testID="partner-profile-since"
+          >
             {`Partenaire depuis : ${sinceLabel(since)}`}
           </Text>
         </View>
@@ -152,10 +161,14 @@ function StatsCard({ profile }: { profile: PartnerProfileModel }) {
 function StatCol({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.statCol}>
-      <Text style={font(20, 800, AppColors.primary)} numberOfLines={1} testID={`partner-stat-${label}`}>
+      <Text
+        style={font(TypeScale.titleLarge, 800, AppColors.primary)}
+        numberOfLines={1}
+        testID={`partner-stat-${label}`}
+      >
         {value}
       </Text>
-      <Text style={font(13, 500, AppColors.primary)}>{label}</Text>
+      <Text style={font(TypeScale.label, 500, AppColors.primary)}>{label}</Text>
     </View>
   );
 }
@@ -165,9 +178,9 @@ function ProfileFields({ profile }: { profile: PartnerProfileModel | null }) {
     <View style={styles.fields} testID="partner-profile-fields">
       {profileFields(profile).map((f) => (
         <View key={f.label} style={styles.field}>
-          <Text style={font(13, 500, AppColors.grey)}>{f.label}</Text>
+          <Text style={font(TypeScale.label, 500, AppColors.grey)}>{f.label}</Text>
           <Text
-            style={font(15, 500, f.value ? AppColors.primary : AppColors.lightGrey)}
+            style={font(TypeScale.bodyLarge, 500, f.value ? AppColors.primary : AppColors.lightGrey)}
             testID={`partner-field-${f.label}`}
           >
             {fieldText(f.value)}
@@ -206,11 +219,11 @@ function SupportButton({ unread }: { unread: number }) {
         <Icon name="chat-bubble-outline" size={20} color={AppColors.white} />
         {unread > 0 ? (
           <View style={styles.badge} testID="partner-profile-support-badge">
-            <Text style={font(9, 700, AppColors.white)}>{unread}</Text>
+            <Text style={font(TypeScale.badge, 700, AppColors.white)}>{unread}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={font(13, 700, AppColors.white)}>Support</Text>
+      <Text style={font(TypeScale.label, 700, AppColors.white)}>Support</Text>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Dialog } from 'react-native-paper';
 
 import { formatGroupedFcfa } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { useAction } from '@/data/providers/server-action';
@@ -59,7 +59,9 @@ function ConfirmDialog({
         <View style={styles.disc}>
           <Icon name="send" size={28} color={AppColors.white} />
         </View>
-        <Text style={[font(19, 700, AppColors.primary), styles.title]}>Confirmer la recharge</Text>
+        <Text style={[font(TypeScale.titleMedium, 700, AppColors.primary), styles.title]}>
+          Confirmer la recharge
+        </Text>
         <View style={styles.panel}>
           <DialogRow label="Plateforme" value={c.platformName} />
           <DialogRow label="ID client" value={c.accountId} />
@@ -91,7 +93,7 @@ function ConfirmDialog({
             style={[styles.button, styles.cancel, busy && styles.off]}
             testID="recharge-confirm-cancel"
           >
-            <Text style={font(15, 600, AppColors.primary)}>Annuler</Text>
+            <Text style={font(TypeScale.bodyLarge, 600, AppColors.primary)}>Annuler</Text>
           </Pressable>
           <Pressable
             onPress={onConfirm}
@@ -104,7 +106,7 @@ function ConfirmDialog({
             {busy ? (
               <ActivityIndicator size={18} color={AppColors.white} testID="recharge-confirm-spinner" />
             ) : (
-              <Text style={font(15, 600, AppColors.white)}>Confirmer</Text>
+              <Text style={font(TypeScale.bodyLarge, 600, AppColors.white)}>Confirmer</Text>
             )}
           </Pressable>
         </View>
@@ -128,8 +130,8 @@ function DialogRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[font(13, 400, AppColors.label), styles.label]}>{label}</Text>
-      <Text style={[font(14, bold ? 800 : 600, color), styles.value]} testID={testID}>
+      <Text style={[font(TypeScale.label, 400, AppColors.label), styles.label]}>{label}</Text>
+      <Text style={[font(TypeScale.body, bold ? 800 : 600, color), styles.value]} testID={testID}>
         {value}
       </Text>
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGroupedFcfa, formatPlainFcfa } from '@/core/formatters';
 import { wholeNumber } from '@/core/numbers';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { AmountField } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
@@ -48,10 +48,10 @@ export function StepAmount({
       <FlowStepTitle title="Montant de la recharge" logo={<PlatformLogoImage platform={platform} />} />
       <View style={styles.wallet}>
         <Icon name="account-balance-wallet" size={20} color={AppColors.success} />
-        <Text style={[font(13, 500, AppColors.primary), styles.flex]} numberOfLines={2}>
+        <Text style={[font(TypeScale.label, 500, AppColors.primary), styles.flex]} numberOfLines={2}>
           Portefeuille disponible :
         </Text>
-        <Text style={font(15, 700, AppColors.success)} testID="recharge-wallet-balance">
+        <Text style={font(TypeScale.bodyLarge, 700, AppColors.success)} testID="recharge-wallet-balance">
           {formatGroupedFcfa(walletBalance)}
         </Text>
       </View>
@@ -64,11 +64,14 @@ export function StepAmount({
         accessibilityLabel="Montant de la recharge"
         testID="recharge-amount"
       />
-      <Text style={[font(13, 400, AppColors.label), styles.line]} testID="recharge-minimum">
+      <Text style={[font(TypeScale.label, 400, AppColors.label), styles.line]} testID="recharge-minimum">
         {`Minimum : ${formatPlainFcfa(minimum)}`}
       </Text>
       {insufficient ? (
-        <Text style={[font(13, 600, AppColors.error), styles.line]} testID="recharge-insufficient">
+        <Text
+          style={[font(TypeScale.label, 600, AppColors.error), styles.line]}
+          testID="recharge-insufficient"
+        >
           Montant total supérieur à votre solde portefeuille
         </Text>
       ) : null}
@@ -111,8 +114,8 @@ function SummaryRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[font(14, bold ? 700 : 400, AppColors.label), styles.flex]}>{label}</Text>
-      <Text style={font(15, bold ? 800 : 600, AppColors.primary)} testID={testID}>
+      <Text style={[font(TypeScale.body, bold ? 700 : 400, AppColors.label), styles.flex]}>{label}</Text>
+      <Text style={font(TypeScale.bodyLarge, bold ? 800 : 600, AppColors.primary)} testID={testID}>
         {value}
       </Text>
     </View>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
 
@@ -33,18 +33,28 @@ export function StepResult({
       </View>
       {failed ? (
         <>
-          <Text style={[font(22, 700, AppColors.primary), styles.centred]}>Recharge échouée</Text>
+          <Text style={[font(TypeScale.headline, 700, AppColors.primary), styles.centred]}>
+            Recharge échouée
+          </Text>
           <View style={styles.failure}>
             <Icon name="info" size={20} color={AppColors.error} />
-            <Text style={[font(14, 500, AppColors.error), styles.flex]} testID="recharge-result-message">
+            <Text
+              style={[font(TypeScale.body, 500, AppColors.error), styles.flex]}
+              testID="recharge-result-message"
+            >
               {message ?? 'Échec de la recharge. Veuillez réessayer.'}
             </Text>
           </View>
         </>
       ) : outcome === 'credited' ? (
         <>
-          <Text style={[font(22, 700, AppColors.primary), styles.centred]}>Recharge effectuée !</Text>
-          <Text style={[font(16, 400, AppColors.black), styles.centred]} testID="recharge-result-message">
+          <Text style={[font(TypeScale.headline, 700, AppColors.primary), styles.centred]}>
+            Recharge effectuée !
+          </Text>
+          <Text
+            style={[font(TypeScale.subtitle, 400, AppColors.black), styles.centred]}
+            testID="recharge-result-message"
+          >
             {playerName
               ? `Le compte de ${playerName} a été rechargé avec succès.`
               : 'Le compte du client a été rechargé avec succès.'}
@@ -52,8 +62,13 @@ export function StepResult({
         </>
       ) : (
         <>
-          <Text style={[font(22, 700, AppColors.primary), styles.centred]}>Demande envoyée</Text>
-          <Text style={[font(16, 400, AppColors.black), styles.centred]} testID="recharge-result-message">
+          <Text style={[font(TypeScale.headline, 700, AppColors.primary), styles.centred]}>
+            Demande envoyée
+          </Text>
+          <Text
+            style={[font(TypeScale.subtitle, 400, AppColors.black), styles.centred]}
+            testID="recharge-result-message"
+          >
             {
               "Votre demande est en cours de traitement.\nL'administrateur validera la recharge prochainement."
             }
@@ -93,8 +108,8 @@ export function WalletEmptyBanner({ refreshing, onRefresh }: { refreshing: boole
       <View style={styles.emptyCircle}>
         <Icon name="account-balance-wallet" size={40} color={AppColors.error} />
       </View>
-      <Text style={font(20, 700, AppColors.primary)}>Portefeuille vide</Text>
-      <Text style={[font(14, 400, AppColors.label), styles.centred]}>
+      <Text style={font(TypeScale.titleLarge, 700, AppColors.primary)}>Portefeuille vide</Text>
+      <Text style={[font(TypeScale.body, 400, AppColors.label), styles.centred]}>
         {
           "Votre portefeuille ne dispose d'aucun solde.\nContactez l'administrateur pour effectuer un rechargement."
         }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { ProgressCircle } from '@/core/ui/progress-circle';
 import {
@@ -47,7 +47,7 @@ export function ReceiptThumbnail({ url, onOpen }: { url: string; onOpen: () => v
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.pale]} testID="wallet-receipt-failed">
           <Icon name="broken-image" size={36} color={AppColors.grey} />
-          <Text style={font(13, 500, AppColors.grey)}>Image non disponible</Text>
+          <Text style={font(TypeScale.label, 500, AppColors.grey)}>Image non disponible</Text>
         </View>
       ) : null}
     </Pressable>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppFormatters, formatGroupedFcfa } from '@/core/formatters';
 import { withAlpha } from '@/core/colors';
 import { pop } from '@/core/navigation';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
@@ -57,7 +57,7 @@ export function WalletHistoryScreen() {
       failure={{
         message: state.error || LOAD_FAILED,
         style: styles.centre,
-        textStyle: [font(14, 400, AppColors.grey), styles.centredText],
+        textStyle: [font(TypeScale.body, 400, AppColors.grey), styles.centredText],
         retryStyle: styles.retry,
         retryBusy: refreshing,
         testID: 'wallet-history-error',
@@ -66,7 +66,9 @@ export function WalletHistoryScreen() {
       onRetry={() => void refresh()}
       empty={
         <View style={styles.centre}>
-          <Text style={[font(14, 400, AppColors.grey), styles.centredText]}>Aucune demande de recharge.</Text>
+          <Text style={[font(TypeScale.body, 400, AppColors.grey), styles.centredText]}>
+            Aucune demande de recharge.
+          </Text>
         </View>
       }
     >
@@ -96,7 +98,7 @@ export function WalletHistoryScreen() {
         >
           <Icon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
-        <Text style={[font(19, 700, AppColors.white), styles.grow]} numberOfLines={1}>
+        <Text style={[font(TypeScale.titleMedium, 700, AppColors.white), styles.grow]} numberOfLines={1}>
           Historique des recharges
         </Text>
       </View>
@@ -113,7 +115,7 @@ function StatusPill({ status }: { status: string }) {
   const look = requestStatusLook(status);
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(look.color, 30) }]}>
-      <Text style={font(11, 700, look.color)}>{look.label}</Text>
+      <Text style={font(TypeScale.caption, 700, look.color)}>{look.label}</Text>
     </View>
   );
 }
@@ -132,13 +134,17 @@ function WalletRequestCard({ request, onOpen }: { request: PartnerWalletRequestM
         <Icon name="account-balance-wallet" size={20} color={look.color} />
       </View>
       <View style={styles.grow}>
-        <Text style={font(15, 600, AppColors.primary)} numberOfLines={1}>
+        <Text style={font(TypeScale.bodyLarge, 600, AppColors.primary)} numberOfLines={1}>
           {walletCardTitle(request)}
         </Text>
-        <Text style={font(12, 400, AppColors.grey)}>{AppFormatters.date(request.createdAt)}</Text>
+        <Text style={font(TypeScale.small, 400, AppColors.grey)}>
+          {AppFormatters.date(request.createdAt)}
+        </Text>
       </View>
       <View style={styles.end}>
-        <Text style={font(15, 800, AppColors.primary)}>{formatGroupedFcfa(request.amount)}</Text>
+        <Text style={font(TypeScale.bodyLarge, 800, AppColors.primary)}>
+          {formatGroupedFcfa(request.amount)}
+        </Text>
         <StatusPill status={request.status} />
       </View>
     </Pressable>
@@ -159,20 +165,27 @@ function WalletRequestDetailSheet({ request }: { request: PartnerWalletRequestMo
     <SheetFrame handleColor={AppColors.grey}>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="wallet-request-sheet">
         <View style={styles.sheetTitle}>
-          <Text style={[font(18, 700, AppColors.primary), styles.grow]}>Détail de la demande</Text>
+          <Text style={[font(TypeScale.title, 700, AppColors.primary), styles.grow]}>
+            Détail de la demande
+          </Text>
           <StatusPill status={request.status} />
         </View>
         {walletDetailRows(request).map((row) => (
           <View key={row.label} style={styles.row}>
-            <Text style={[font(13, 400, AppColors.grey), styles.rowLabel]}>{row.label}</Text>
-            <Text style={[font(14, 600, AppColors.primary), styles.grow]} testID={`wallet-row-${row.label}`}>
+            <Text style={[font(TypeScale.label, 400, AppColors.grey), styles.rowLabel]}>{row.label}</Text>
+            <Text
+              style={[font(TypeScale.body, 600, AppColors.primary), styles.grow]}
+              testID={`wallet-row-${row.label}`}
+            >
               {row.value}
             </Text>
           </View>
         ))}
         {receipt !== null ? (
           <View style={styles.receipt}>
-            <Text style={[font(13, 400, AppColors.grey), styles.receiptLabel]}>Reçu de paiement</Text>
+            <Text style={[font(TypeScale.label, 400, AppColors.grey), styles.receiptLabel]}>
+              Reçu de paiement
+            </Text>
             <ReceiptThumbnail url={receipt} onOpen={() => setFullscreen(true)} />
           </View>
         ) : null}

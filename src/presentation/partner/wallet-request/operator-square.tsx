@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import type { MobileOperator } from '@/data/models/catalog-models';
 
 import { operatorInitial } from './wallet-request-logic';
@@ -35,7 +35,7 @@ export function OperatorSquare({
           testID={`operator-logo-${operator.id}`}
         />
       ) : (
-        <Text style={font(16, 700, letterColor)}>{operatorInitial(operator.name)}</Text>
+        <Text style={font(TypeScale.subtitle, 700, letterColor)}>{operatorInitial(operator.name)}</Text>
       )}
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { withAlpha } from '@/core/colors';
 import { formatPlainFcfa } from '@/core/formatters';
 import { wholeNumber } from '@/core/numbers';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { AmountField } from '@/core/ui/text-field';
 import { useMountedRef } from '@/core/ui/use-mounted';
@@ -37,8 +37,8 @@ export function StepCountry({
           accessibilityRole="button"
           testID={`wallet-country-${c.code}`}
         >
-          <Text style={font(24)}>{c.flag}</Text>
-          <Text style={[font(16, 600, AppColors.primary), tileStyles.grow]}>{c.name}</Text>
+          <Text style={font(TypeScale.headlineLarge)}>{c.flag}</Text>
+          <Text style={[font(TypeScale.subtitle, 600, AppColors.primary), tileStyles.grow]}>{c.name}</Text>
           <Icon name="chevron-right" size={22} color={AppColors.grey} />
         </Pressable>
       ))}
@@ -57,15 +57,15 @@ export function StepOperator({
 }) {
   return (
     <View>
-      <Text style={[font(20, 700, AppColors.primary), styles.centred]} testID="step-title">
+      <Text style={[font(TypeScale.titleLarge, 700, AppColors.primary), styles.centred]} testID="step-title">
         {`${country.flag}  ${country.name}`}
       </Text>
-      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.subtitle]}>
+      <Text style={[font(TypeScale.body, 400, AppColors.label), styles.centred, styles.subtitle]}>
         Choisissez l&apos;opérateur
       </Text>
       {operators.length === 0 ? (
         <View style={[flowStyles.card, styles.notice]} testID="wallet-no-operator">
-          <Text style={[font(14, 500, AppColors.label), styles.centred]}>
+          <Text style={[font(TypeScale.body, 500, AppColors.label), styles.centred]}>
             Aucun opérateur disponible pour ce pays.
           </Text>
         </View>
@@ -83,7 +83,7 @@ export function StepOperator({
               background={operatorSquareColor(o.bgColor)}
               letterColor={AppColors.white}
             />
-            <Text style={[font(16, 600, AppColors.primary), tileStyles.grow]}>{o.name}</Text>
+            <Text style={[font(TypeScale.subtitle, 600, AppColors.primary), tileStyles.grow]}>{o.name}</Text>
             <Icon name="chevron-right" size={22} color={AppColors.grey} />
           </Pressable>
         ))
@@ -109,11 +109,11 @@ export function StepAmount({
     <View>
       <View style={styles.operatorRow}>
         <OperatorSquare operator={operator} background={withAlpha(PURPLE, 30)} letterColor={PURPLE} />
-        <Text style={[font(18, 700, AppColors.primary), tileStyles.grow]}>{operator.name}</Text>
+        <Text style={[font(TypeScale.title, 700, AppColors.primary), tileStyles.grow]}>{operator.name}</Text>
       </View>
       <AmountField text={text} onChangeDigits={setText} testID="wallet-amount" />
       <Text
-        style={[font(13, 400, AppColors.label), styles.minimum]}
+        style={[font(TypeScale.label, 400, AppColors.label), styles.minimum]}
       >{`Minimum : ${formatPlainFcfa(minimum)}`}</Text>
       <View style={flowStyles.buttons}>
         <FlowPillButton
@@ -160,7 +160,7 @@ export function StepPaymentInfo({
             testID="wallet-copy-number"
           >
             <Icon name="content-copy" size={18} color={AppColors.primary} />
-            <Text style={font(13, 600, AppColors.primary)}>Copier le numéro</Text>
+            <Text style={font(TypeScale.label, 600, AppColors.primary)}>Copier le numéro</Text>
           </Pressable>
         </>
       ) : (
@@ -168,8 +168,12 @@ export function StepPaymentInfo({
           <View style={[styles.card, { backgroundColor: AppColors.cobalt }]} testID="wallet-ussd-card">
             <PayInfoRow label="Réseau" value={network} />
             <View>
-              <Text style={font(12, 400, AppColors.white70)}>Code USSD à composer</Text>
-              <Text selectable style={font(24, 800, AppColors.white)} testID="wallet-ussd-code">
+              <Text style={font(TypeScale.small, 400, AppColors.white70)}>Code USSD à composer</Text>
+              <Text
+                selectable
+                style={font(TypeScale.headlineLarge, 800, AppColors.white)}
+                testID="wallet-ussd-code"
+              >
                 {code}
               </Text>
             </View>
@@ -186,7 +190,7 @@ export function StepPaymentInfo({
               testID="wallet-ussd-dial"
             >
               <Icon name="phone" size={18} color={AppColors.white} />
-              <Text style={font(13, 600, AppColors.white)}>Composer</Text>
+              <Text style={font(TypeScale.label, 600, AppColors.white)}>Composer</Text>
             </Pressable>
             <Pressable
               onPress={() => void copy(code, 'Code USSD copié !')}
@@ -195,7 +199,7 @@ export function StepPaymentInfo({
               testID="wallet-ussd-copy"
             >
               <Icon name="content-copy" size={18} color={AppColors.primary} />
-              <Text style={font(13, 600, AppColors.primary)}>Copier</Text>
+              <Text style={font(TypeScale.label, 600, AppColors.primary)}>Copier</Text>
             </Pressable>
           </View>
         </>
@@ -225,8 +229,8 @@ function PayInfoRow({
 }) {
   return (
     <View>
-      <Text style={font(13, 700, AppColors.white)}>{`${label} :`}</Text>
-      <Text style={font(large ? 20 : 14, 400, AppColors.white)} testID={testID}>
+      <Text style={font(TypeScale.label, 700, AppColors.white)}>{`${label} :`}</Text>
+      <Text style={font(large ? TypeScale.titleLarge : TypeScale.body, 400, AppColors.white)} testID={testID}>
         {value}
       </Text>
     </View>

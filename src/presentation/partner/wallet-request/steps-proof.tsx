@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatGroupedFcfa } from '@/core/formatters';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
@@ -106,9 +106,12 @@ function SummaryRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={font(14, 400, AppColors.label)}>{label}</Text>
+      <Text style={font(TypeScale.body, 400, AppColors.label)}>{label}</Text>
       <Text
-        style={[font(strong ? 16 : 14, strong ? 800 : 600, AppColors.primary), styles.value]}
+        style={[
+          font(strong ? TypeScale.subtitle : TypeScale.body, strong ? 800 : 600, AppColors.primary),
+          styles.value,
+        ]}
         numberOfLines={3}
         testID={testID}
       >
@@ -135,8 +138,13 @@ export function StepSuccess({
         <View style={styles.disc}>
           <Icon name="check" size={52} color={AppColors.white} />
         </View>
-        <Text style={[font(22, 800, AppColors.primary), styles.centred]}>Demande envoyée</Text>
-        <Text style={[font(14, 400, AppColors.label), styles.centred]} testID="wallet-success-line">
+        <Text style={[font(TypeScale.headline, 800, AppColors.primary), styles.centred]}>
+          Demande envoyée
+        </Text>
+        <Text
+          style={[font(TypeScale.body, 400, AppColors.label), styles.centred]}
+          testID="wallet-success-line"
+        >
           {reference !== ''
             ? `Référence : ${reference}`
             : 'Votre demande sera traitée\ndans les plus brefs délais.'}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { formatPlainFcfa } from '@/core/formatters';
 import { digitsOnly, limitAmountDigits } from '@/core/numbers';
-import { AppColors, font } from '@/core/theme';
+import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
@@ -23,8 +23,10 @@ import {
 export function StepWithdrawalType({ onSelect }: { onSelect: (type: PartnerWithdrawalType) => void }) {
   return (
     <View>
-      <Text style={[font(20, 700, AppColors.primary), styles.centred]}>Quel type de retrait ?</Text>
-      <Text style={[font(14, 400, AppColors.label), styles.centred, styles.lead]}>
+      <Text style={[font(TypeScale.titleLarge, 700, AppColors.primary), styles.centred]}>
+        Quel type de retrait ?
+      </Text>
+      <Text style={[font(TypeScale.body, 400, AppColors.label), styles.centred, styles.lead]}>
         Choisissez selon votre situation avec le client.
       </Text>
       <View style={styles.cards}>
@@ -49,14 +51,18 @@ function TypeCard({ type, onPress }: { type: PartnerWithdrawalType; onPress: () 
         <Icon name={look.icon} size={26} color={look.color} />
       </View>
       <View style={styles.cardBody}>
-        <Text style={font(16, 700, AppColors.primary)}>{look.title}</Text>
-        <Text style={font(13, 600, look.color)}>{look.subtitle}</Text>
-        <Text style={font(12, 400, AppColors.label)}>{look.description}</Text>
+        <Text style={font(TypeScale.subtitle, 700, AppColors.primary)}>{look.title}</Text>
+        <Text style={font(TypeScale.label, 600, look.color)}>{look.subtitle}</Text>
+        <Text style={font(TypeScale.small, 400, AppColors.label)}>{look.description}</Text>
         <View style={styles.badges}>
           {look.badges.map((b) => (
             <Text
               key={b}
-              style={[font(11, 600, look.color), styles.badge, { backgroundColor: `${look.color}1F` }]}
+              style={[
+                font(TypeScale.caption, 600, look.color),
+                styles.badge,
+                { backgroundColor: `${look.color}1F` },
+              ]}
             >
               {b}
             </Text>
@@ -96,13 +102,13 @@ export function StepForm({
       <View style={[styles.hint, { backgroundColor: `${look.color}1A` }]} testID="withdrawal-type-hint">
         <Icon name={look.icon} size={22} color={look.color} />
         <View style={styles.flex}>
-          <Text style={font(14, 700, look.color)}>{look.title}</Text>
-          <Text style={font(12, 400, AppColors.primary)}>{look.reminder}</Text>
+          <Text style={font(TypeScale.body, 700, look.color)}>{look.title}</Text>
+          <Text style={font(TypeScale.small, 400, AppColors.primary)}>{look.reminder}</Text>
         </View>
       </View>
       <View style={[flowStyles.card, styles.procedure]} testID="withdrawal-procedure">
-        <Text style={font(13, 700, AppColors.primary)}>{procedure.title}</Text>
-        <Text style={font(13, 400, AppColors.primary)}>{procedure.text}</Text>
+        <Text style={font(TypeScale.label, 700, AppColors.primary)}>{procedure.title}</Text>
+        <Text style={font(TypeScale.label, 400, AppColors.primary)}>{procedure.text}</Text>
       </View>
       <View style={styles.fields}>
         {type === 'taken' ? (
@@ -173,10 +179,15 @@ export function StepSuccess({
       <View style={[styles.disc, { backgroundColor: look.color }]}>
         <Icon name="check" size={56} color={AppColors.white} />
       </View>
-      <Text style={[font(22, 700, AppColors.primary), styles.centred]}>{look.resultTitle}</Text>
-      <Text style={[font(15, 400, AppColors.primary), styles.centred]} testID="withdrawal-success-text">
+      <Text style={[font(TypeScale.headline, 700, AppColors.primary), styles.centred]}>
+        {look.resultTitle}
+      </Text>
+      <Text
+        style={[font(TypeScale.bodyLarge, 400, AppColors.primary), styles.centred]}
+        testID="withdrawal-success-text"
+      >
         {look.result.map(([text, bold], i) => (
-          <Text key={i} style={bold ? font(15, 700, AppColors.primary) : undefined}>
+          <Text key={i} style={bold ? font(TypeScale.bodyLarge, 700, AppColors.primary) : undefined}>
             {text}
           </Text>
         ))}

@@ -2,7 +2,13 @@ import { BettingPlatform } from '@/data/models/catalog-models';
 import { UserModel } from '@/data/models/user-model';
 import { BookmakerLookupResult } from '@/data/services/bookmaker-lookup-service';
 
-import { canContinue, type Lookup, lookupBadge, playerNameOf, savedAccountIdFor } from '../account-lookup-logic';
+import {
+  canContinue,
+  type Lookup,
+  lookupBadge,
+  playerNameOf,
+  savedAccountIdFor,
+} from '../account-lookup-logic';
 
 const found = (name: string | null) => new BookmakerLookupResult(true, true, name, null);
 const notFound = (message: string | null = null) => new BookmakerLookupResult(false, true, null, message);

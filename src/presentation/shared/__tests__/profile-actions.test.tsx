@@ -31,8 +31,20 @@ describe('change-password checks', () => {
   it.each([
     ['all empty', '', '', '', { current: 'Requis', next: 'Requis', confirm: 'Requis' }],
     ['a new password of 5 characters', 'ancien1', 'abcde', 'abcde', { next: 'Minimum 6 caractères' }],
-    ['a new password equal to the current one', 'secret12', 'secret12', 'secret12', { next: "Identique à l'actuel" }],
-    ['a confirmation with a trailing space', 'ancien1', 'nouveau1', 'nouveau1 ', { confirm: 'Ne correspond pas' }],
+    [
+      'a new password equal to the current one',
+      'secret12',
+      'secret12',
+      'secret12',
+      { next: "Identique à l'actuel" },
+    ],
+    [
+      'a confirmation with a trailing space',
+      'ancien1',
+      'nouveau1',
+      'nouveau1 ',
+      { confirm: 'Ne correspond pas' },
+    ],
     ['spaces kept as typed', ' ancien1', 'ancien1 ', 'ancien1 ', {}],
   ])('%s', (_case, current, next, confirm, errors) => {
     expect(validatePasswords(current, next, confirm)).toEqual(errors);

@@ -3,12 +3,7 @@ import { TransactionModel } from '@/data/models/transaction-model';
 import { AppConfig } from '@/data/providers/config-provider';
 import { BookmakerLookupResult } from '@/data/services/bookmaker-lookup-service';
 
-import {
-  confirmLookup,
-  rechargeMinimum,
-  rechargeOutcome,
-  rechargeTotals,
-} from '../recharge-logic';
+import { confirmLookup, rechargeMinimum, rechargeOutcome, rechargeTotals } from '../recharge-logic';
 
 const config = new AppConfig();
 const fees = (a: number) => config.feesFor(a);
@@ -48,7 +43,6 @@ describe('the account lookup', () => {
   ])('before the confirmation: %s', (_case, result, expected) => {
     expect(confirmLookup(result, 'Kouassi Jean')).toEqual(expected);
   });
-
 });
 
 describe('the result of a recharge', () => {
