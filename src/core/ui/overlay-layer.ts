@@ -118,10 +118,6 @@ export class OverlayLayer {
       this.dialog.setState({ id, render: render as DialogRender<unknown>, close }, true);
     });
   }
-
-  closeAllSheets(): void {
-    for (const sheet of this.sheets.getState()) sheet.close();
-  }
 }
 
 let pageLayer: OverlayLayer | null = null;

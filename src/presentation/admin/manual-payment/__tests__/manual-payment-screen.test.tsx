@@ -146,7 +146,9 @@ it('dismissing the client picker leaves the form as it was; the close icon clear
   const opened = jest.spyOn(OverlayLayer.prototype, 'openSheet');
   fireEvent.press(screen.getByTestId('manual-client'));
   await screen.findByTestId('client-picker-start');
-  await act(async () => (opened.mock.contexts[0] as OverlayLayer).closeAllSheets());
+  // As a tap on the backdrop does.
+  const layer = opened.mock.contexts[0] as OverlayLayer;
+  await act(async () => layer.sheets.getState().forEach((sheet) => sheet.close()));
   await waitFor(() => expect(screen.queryByTestId('client-picker-start')).not.toBeOnTheScreen());
   expect(within(screen.getByTestId('manual-client')).getByText('Awa Koné')).toBeTruthy();
   fireEvent.press(screen.getByTestId('manual-client-clear'));
