@@ -1,29 +1,18 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCalendarDayRelative } from '@/core/relative-date';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
-import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
+import type { FailureProps } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import type { TransactionModel } from '@/data/models/transaction-model';
-import { useServerPages } from '@/data/providers/server-query';
-import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
-import { applyFilter, type HistoryFilter } from '@/presentation/shared/history-logic';
+import { type HistoryFilter } from '@/presentation/shared/history-logic';
+import { HistoryList, type HistoryMore } from '@/presentation/shared/history-list';
 import { HistoryFilterPill } from '@/presentation/shared/history-parts';
 import { TransactionRow } from '@/presentation/shared/transaction-row';
-import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { operationLabel } from '../dashboard/dashboard-logic';
 
@@ -39,78 +28,8 @@ const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
 /** Tab 1 of the partner shell: the partner's own transactions, page by page, filtered on the phone. */
 export function PartnerHistoryTab() {
   const [filter, setFilter] = useState<HistoryFilter>('all');
-  const history = useServerPages(partnerHistoryProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await history.refresh();
-    setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-  const bottomSpace = useTabBottomSpace();
-
-  const content = (
-    <LoadableView
-      state={history}
-      rules={{ spinner: 'every', isEmpty: history.value.length === 0 }}
-      spinner={
-        <View style={styles.center} testID="partner-history-loading">
-          <ActivityIndicator size="large" color={AppColors.primary} />
-        </View>
-      }
-      failure={HISTORY_FAILURE}
-    >
-      {() => {
-        const shown = applyFilter(history.value, filter);
-        return (
-          <View style={styles.panel}>
-            {shown.length === 0 ? (
-              // Scrolls too, so that an empty history can be pulled to reload.
-              <ScrollView
-                contentContainerStyle={[styles.emptyScroll, { paddingBottom: bottomSpace }]}
-                alwaysBounceVertical
-                refreshControl={refreshControl}
-                testID="partner-history-empty-scroll"
-              >
-                <EmptyState />
-              </ScrollView>
-            ) : (
-              <FlatList
-                data={shown as TransactionModel[]}
-                keyExtractor={(t) => t.id}
-                alwaysBounceVertical
-                contentContainerStyle={{ paddingTop: 4, paddingBottom: bottomSpace }}
-                refreshControl={refreshControl}
-                ItemSeparatorComponent={Divider}
-                renderItem={({ item }) => (
-                  <TransactionRow
-                    transaction={item}
-                    title={operationLabel(item)}
-                    subtitle={historySubtitle(item)}
-                    date={formatCalendarDayRelative(item.createdAt)}
-                    onPress={() => showTransactionDetail(overlay, item)}
-                    testID={`partner-history-tx-${item.id}`}
-                  />
-                )}
-                ListFooterComponent={
-                  <PaginationFooter
-                    canLoadMore={history.hasMore && filter === 'all'}
-                    loadingMore={history.loadingMore}
-                    error={history.error}
-                    onLoadMore={() => void history.loadMore()}
-                  />
-                }
-                testID="partner-history-list"
-              />
-            )}
-          </View>
-        );
-      }}
-    </LoadableView>
-  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-PartnerHistoryTab">
@@ -127,23 +46,33 @@ export function PartnerHistoryTab() {
           />
         ))}
       </View>
-      <View style={styles.content}>{content}</View>
+      <View style={styles.content}>
+        <HistoryList
+          filter={filter}
+          renderRow={(item) => (
+            <TransactionRow
+              transaction={item}
+              title={operationLabel(item)}
+              subtitle={historySubtitle(item)}
+              date={formatCalendarDayRelative(item.createdAt)}
+              onPress={() => showTransactionDetail(overlay, item)}
+              testID={`partner-history-tx-${item.id}`}
+            />
+          )}
+          renderFooter={(more) => <PaginationFooter {...more} />}
+          empty={<EmptyState />}
+          failure={HISTORY_FAILURE}
+          emptyScrollStyle={styles.emptyScroll}
+          spinnerTestID="partner-history-loading"
+          emptyScrollTestID="partner-history-empty-scroll"
+          testID="partner-history-list"
+        />
+      </View>
     </View>
   );
 }
 
-function PaginationFooter({
-  canLoadMore,
-  loadingMore,
-  error,
-  onLoadMore,
-}: {
-  canLoadMore: boolean;
-  loadingMore: boolean;
-  /** Why the last "Charger plus" failed; the rows loaded so far stay above. */
-  error: string | null;
-  onLoadMore: () => void;
-}) {
+function PaginationFooter({ canLoadMore, loadingMore, error, onLoadMore }: HistoryMore) {
   if (loadingMore) {
     return (
       <View style={styles.footerSpinner} testID="partner-history-loading-more">
@@ -181,30 +110,17 @@ function EmptyState() {
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
   content: { flex: 1, marginTop: 22 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.ivory,
-    borderRadius: 20,
-    overflow: 'hidden',
-    marginHorizontal: 16,
-  },
-  divider: { height: 1, backgroundColor: AppColors.black16, marginHorizontal: 20 },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },
   footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
   loadMore: { height: 44, borderRadius: 22, borderColor: AppColors.primary },
   footerEnd: { height: 8 },
   footerError: { marginBottom: 8 },
-  emptyScroll: { flexGrow: 1, justifyContent: 'center' },
+  emptyScroll: { justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 40, gap: 12 },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   retry: { width: 'auto', paddingHorizontal: 24, height: 44 },
