@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { AppColors } from '@/core/theme';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
 import type { TransactionModel } from '@/data/models/transaction-model';
@@ -18,6 +20,7 @@ import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
 
 import { useTabBottomSpace } from './floating-tab-bar';
 import { applyFilter, type HistoryFilter } from './history-logic';
+import { HistoryFilterPill } from './history-parts';
 
 /** What a history's footer is told about the next page. */
 export interface HistoryMore {
@@ -29,21 +32,57 @@ export interface HistoryMore {
   onLoadMore: () => void;
 }
 
+/** One of the pills over a history. */
+export interface HistoryFilterChoice {
+  filter: HistoryFilter;
+  label: string;
+  color: string;
+}
+
 /**
- * The paged history in its panel, filtered on the device: a spinner during every load, its
- * failure, an empty panel that can be pulled to reload, or the rows with the tab's own footer.
+ * A history tab: its filter pills over the paged history in its panel, filtered on the device: a
+ * spinner during every load, its failure, an empty panel that can be pulled to reload, or the rows
+ * with the tab's own footer.
  */
-export function HistoryList({
-  filter,
-  renderRow,
-  renderFooter,
-  empty,
-  failure,
-  emptyScrollStyle,
-  spinnerTestID,
-  emptyScrollTestID,
-  testID,
+export function HistoryPage({
+  filters,
+  filterTestID,
+  fitLabel,
+  pageTestID,
+  ...list
 }: {
+  filters: readonly HistoryFilterChoice[];
+  filterTestID: (filter: HistoryFilter) => string;
+  /** Shrinks each pill's label to fit it. */
+  fitLabel?: boolean;
+  pageTestID: string;
+} & Omit<HistoryListProps, 'filter'>) {
+  const [filter, setFilter] = useState<HistoryFilter>('all');
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID={pageTestID}>
+      <View style={styles.pills}>
+        {filters.map((f) => (
+          <HistoryFilterPill
+            key={f.filter}
+            label={f.label}
+            color={f.color}
+            selected={f.filter === filter}
+            onPress={() => setFilter(f.filter)}
+            testID={filterTestID(f.filter)}
+            fitLabel={fitLabel}
+          />
+        ))}
+      </View>
+      <View style={styles.content}>
+        <HistoryList filter={filter} {...list} />
+      </View>
+    </View>
+  );
+}
+
+interface HistoryListProps {
   filter: HistoryFilter;
   renderRow: (transaction: TransactionModel) => ReactElement;
   renderFooter: (more: HistoryMore) => ReactElement;
@@ -54,7 +93,19 @@ export function HistoryList({
   spinnerTestID: string;
   emptyScrollTestID?: string;
   testID: string;
-}) {
+}
+
+function HistoryList({
+  filter,
+  renderRow,
+  renderFooter,
+  empty,
+  failure,
+  emptyScrollStyle,
+  spinnerTestID,
+  emptyScrollTestID,
+  testID,
+}: HistoryListProps) {
   const history = useServerPages(partnerHistoryProvider);
   const bottomSpace = useTabBottomSpace();
   const [refreshing, setRefreshing] = useState(false);
@@ -121,6 +172,9 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
+  content: { flex: 1, marginTop: 22 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     flex: 1,

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDayRelative } from '@/core/relative-date';
 import { AppColors, font, TypeScale } from '@/core/theme';
@@ -11,12 +9,10 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
-import { type HistoryFilter } from '@/presentation/shared/history-logic';
-import { HistoryList, type HistoryMore } from '@/presentation/shared/history-list';
-import { HistoryFilterPill } from '@/presentation/shared/history-parts';
+import { type HistoryFilterChoice, HistoryPage, type HistoryMore } from '@/presentation/shared/history-list';
 import { HISTORY_ROW_LOOK, TransactionRow } from '@/presentation/shared/transaction-row';
 
-const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
+const FILTERS: HistoryFilterChoice[] = [
   { filter: 'all', label: 'Tous', color: AppColors.blue },
   { filter: 'pending', label: 'En attente', color: AppColors.pending },
   { filter: 'deposit', label: 'Dépot', color: AppColors.deposit },
@@ -75,53 +71,34 @@ function EmptyState() {
 
 /** Tab 3 of the customer shell: the paged history, filtered on the device. */
 export function HistoryTab() {
-  const [filter, setFilter] = useState<HistoryFilter>('all');
   const overlay = useOverlay();
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-HistoryTab">
-      <View style={styles.pills}>
-        {FILTERS.map((f) => (
-          <HistoryFilterPill
-            key={f.filter}
-            label={f.label}
-            color={f.color}
-            selected={f.filter === filter}
-            onPress={() => setFilter(f.filter)}
-            testID={`history-filter-${f.filter}`}
-          />
-        ))}
-      </View>
-      <View style={styles.content}>
-        <HistoryList
-          filter={filter}
-          renderRow={(item) => (
-            <TransactionRow
-              transaction={item}
-              title={TITLES[item.status][item.type]}
-              look={ROW_LOOK}
-              subtitle={`ID : ${item.accountId}`}
-              date={formatDayRelative(item.createdAt)}
-              onPress={() => showTransactionDetail(overlay, item)}
-              testID={`history-tx-${item.id}`}
-            />
-          )}
-          renderFooter={(more) => <PaginationFooter {...more} />}
-          empty={<EmptyState />}
-          failure={HISTORY_FAILURE}
-          spinnerTestID="history-loading"
-          testID="history-list"
+    <HistoryPage
+      filters={FILTERS}
+      filterTestID={(f) => `history-filter-${f}`}
+      pageTestID="page-HistoryTab"
+      renderRow={(item) => (
+        <TransactionRow
+          transaction={item}
+          title={TITLES[item.status][item.type]}
+          look={ROW_LOOK}
+          subtitle={`ID : ${item.accountId}`}
+          date={formatDayRelative(item.createdAt)}
+          onPress={() => showTransactionDetail(overlay, item)}
+          testID={`history-tx-${item.id}`}
         />
-      </View>
-    </View>
+      )}
+      renderFooter={(more) => <PaginationFooter {...more} />}
+      empty={<EmptyState />}
+      failure={HISTORY_FAILURE}
+      spinnerTestID="history-loading"
+      testID="history-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
-  content: { flex: 1, marginTop: 22 },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },
   footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
   loadMore: { height: 44, borderRadius: 22 },

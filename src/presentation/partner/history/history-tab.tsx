@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCalendarDayRelative } from '@/core/relative-date';
 import { AppColors, font, TypeScale } from '@/core/theme';
@@ -9,16 +7,14 @@ import { Icon } from '@/core/ui/icon';
 import type { FailureProps } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
-import { type HistoryFilter } from '@/presentation/shared/history-logic';
-import { HistoryList, type HistoryMore } from '@/presentation/shared/history-list';
-import { HistoryFilterPill } from '@/presentation/shared/history-parts';
+import { type HistoryFilterChoice, HistoryPage, type HistoryMore } from '@/presentation/shared/history-list';
 import { TransactionRow } from '@/presentation/shared/transaction-row';
 
 import { operationLabel } from '../dashboard/dashboard-logic';
 
 import { historySubtitle } from './history-logic';
 
-const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
+const FILTERS: HistoryFilterChoice[] = [
   { filter: 'all', label: 'Tous', color: AppColors.blue },
   { filter: 'pending', label: 'En attente', color: AppColors.pending },
   { filter: 'deposit', label: 'Dépôt', color: AppColors.deposit },
@@ -27,48 +23,32 @@ const FILTERS: { filter: HistoryFilter; label: string; color: string }[] = [
 
 /** Tab 1 of the partner shell: the partner's own transactions, page by page, filtered on the phone. */
 export function PartnerHistoryTab() {
-  const [filter, setFilter] = useState<HistoryFilter>('all');
   const overlay = useOverlay();
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="page-PartnerHistoryTab">
-      <View style={styles.pills}>
-        {FILTERS.map((f) => (
-          <HistoryFilterPill
-            key={f.filter}
-            label={f.label}
-            color={f.color}
-            selected={f.filter === filter}
-            onPress={() => setFilter(f.filter)}
-            testID={`partner-history-filter-${f.filter}`}
-            fitLabel
-          />
-        ))}
-      </View>
-      <View style={styles.content}>
-        <HistoryList
-          filter={filter}
-          renderRow={(item) => (
-            <TransactionRow
-              transaction={item}
-              title={operationLabel(item)}
-              subtitle={historySubtitle(item)}
-              date={formatCalendarDayRelative(item.createdAt)}
-              onPress={() => showTransactionDetail(overlay, item)}
-              testID={`partner-history-tx-${item.id}`}
-            />
-          )}
-          renderFooter={(more) => <PaginationFooter {...more} />}
-          empty={<EmptyState />}
-          failure={HISTORY_FAILURE}
-          emptyScrollStyle={styles.emptyScroll}
-          spinnerTestID="partner-history-loading"
-          emptyScrollTestID="partner-history-empty-scroll"
-          testID="partner-history-list"
+    <HistoryPage
+      filters={FILTERS}
+      filterTestID={(f) => `partner-history-filter-${f}`}
+      fitLabel
+      pageTestID="page-PartnerHistoryTab"
+      renderRow={(item) => (
+        <TransactionRow
+          transaction={item}
+          title={operationLabel(item)}
+          subtitle={historySubtitle(item)}
+          date={formatCalendarDayRelative(item.createdAt)}
+          onPress={() => showTransactionDetail(overlay, item)}
+          testID={`partner-history-tx-${item.id}`}
         />
-      </View>
-    </View>
+      )}
+      renderFooter={(more) => <PaginationFooter {...more} />}
+      empty={<EmptyState />}
+      failure={HISTORY_FAILURE}
+      emptyScrollStyle={styles.emptyScroll}
+      spinnerTestID="partner-history-loading"
+      emptyScrollTestID="partner-history-empty-scroll"
+      testID="partner-history-list"
+    />
   );
 }
 
@@ -111,9 +91,6 @@ function EmptyState() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  pills: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
-  content: { flex: 1, marginTop: 22 },
   centred: { textAlign: 'center' },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },
   footerButton: { paddingHorizontal: 16, paddingVertical: 12 },
