@@ -146,24 +146,27 @@ export function useCatalogChanges<T, N, C>(actions: CatalogActions<T, N, C>) {
   };
 }
 
+/** What a card's delete asks first, and the green snack once the item is gone. */
+export interface DeleteTexts {
+  readonly title: string;
+  readonly warning: string;
+  readonly deleted: string;
+}
+
 /**
- * A card's delete: the confirmation first (only "Supprimer" goes on), then the list's delete,
- * then a green `deleted` snack. A refusal is told by the change itself.
+ * The cards' own changes: the switch, and the delete, which asks first (only "Supprimer" goes on)
+ * and tells a success in a green snack. A refusal is told by the change itself.
  */
-export function useDeleteFlow(): {
-  confirmDelete: (
-    title: string,
-    warning: string,
-    remove: () => Promise<boolean>,
-    deleted: string,
-  ) => Promise<void>;
-} {
+export function useCardChanges<T, N, C>(actions: CatalogActions<T, N, C>) {
+  const change = useCatalogChanges(actions);
   const mounted = useMountedRef();
   const overlay = useOverlay();
+  const remove = async (id: string, { title, warning, deleted }: DeleteTexts) => {
+    if (!(await askDelete(overlay, title, warning)) || !mounted.current) return;
+    if ((await change.delete.run(id)) && mounted.current) overlay.showSnack(deleted, { kind: 'success' });
+  };
   return {
-    async confirmDelete(title, warning, remove, deleted) {
-      if (!(await askDelete(overlay, title, warning)) || !mounted.current) return;
-      if ((await remove()) && mounted.current) overlay.showSnack(deleted, { kind: 'success' });
-    },
+    toggle: (id: string, active: boolean) => void change.toggleActive.run({ id, active }),
+    remove: (id: string, texts: DeleteTexts) => void remove(id, texts),
   };
 }
