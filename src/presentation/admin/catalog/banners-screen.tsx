@@ -50,10 +50,7 @@ export function AdminPromoBannersScreen() {
           visibles.
         </Text>
       }
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(b) => b.id}
       renderCard={(banner) => (
         <BannerCard

@@ -8,6 +8,7 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CatalogActions } from '@/data/providers/admin-catalog-providers';
 import { type ServerAction, useAction } from '@/data/providers/server-action';
+import type { ServerValue } from '@/data/providers/server-query';
 import { adminFailure, ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
 
@@ -20,12 +21,11 @@ export interface CatalogListProps<T> {
   title: string;
   /** Shown between the header and the list (the operators' country filter, the banners' note). */
   band?: ReactNode;
-  items: readonly T[];
-  loading: boolean;
-  /** A failed load's text: told in a red snack each time, and in place of the list when none is shown. */
-  error: string | null;
-  /** The list's reload: header refresh, pull-to-refresh and "Réessayer". */
-  reload: () => Promise<unknown>;
+  /**
+   * The items shown; a failed load's text (`error`) is told in a red snack each time, and in place
+   * of the list when none is shown. Its `refresh` serves the header, pull-to-refresh and "Réessayer".
+   */
+  list: Pick<ServerValue<readonly T[]>, 'value' | 'loading' | 'error' | 'refresh'>;
   keyOf: (item: T) => string;
   renderCard: (item: T) => ReactElement;
   empty: ReactNode;
@@ -42,10 +42,7 @@ export interface CatalogListProps<T> {
 export function CatalogList<T>({
   title,
   band,
-  items,
-  loading,
-  error,
-  reload,
+  list,
   keyOf,
   renderCard,
   empty,
@@ -53,6 +50,8 @@ export function CatalogList<T>({
   addDisabled,
   testID,
 }: CatalogListProps<T>) {
+  const { value: items, loading, error } = list;
+  const reload = () => list.refresh();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   useEffect(() => {

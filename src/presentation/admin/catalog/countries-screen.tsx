@@ -40,10 +40,7 @@ export function AdminCountriesScreen() {
   return (
     <CatalogList
       title="Pays"
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(c) => c.id ?? c.code}
       renderCard={(country) => {
         // A record without an id can be shown but not changed.

@@ -55,10 +55,7 @@ export function AdminOperatorsScreen() {
     <CatalogList
       title="Opérateurs Mobile Money"
       band={<CountryFilter countries={countries} selected={filter} onSelect={select} />}
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(o) => o.id}
       renderCard={(operator) => (
         <OperatorCard

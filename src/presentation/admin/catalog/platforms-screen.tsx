@@ -40,10 +40,7 @@ export function AdminPlatformsScreen() {
   return (
     <CatalogList
       title="Plateformes"
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(p) => p.id}
       renderCard={(platform) => (
         <PlatformCard
