@@ -53,6 +53,44 @@ const SHEET_EYE = { size: 20, color: AppColors.grey, hitSlop: 8, openWhileHidden
 // ---------------------------------------------------------------------------------------------
 // Creation
 
+/** A new password's field, hidden until its own eye (`<testID>-eye`) shows it. */
+function NewPasswordField({
+  label,
+  value,
+  onChange,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error: string | undefined;
+  testID: string;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <LabeledField
+      look="sheet"
+      autoCapitalize="none"
+      label={label}
+      value={value}
+      onChange={onChange}
+      autoComplete="new-password"
+      obscured={!shown}
+      trailing={
+        <PasswordEye
+          hidden={!shown}
+          onToggle={() => setShown((s) => !s)}
+          {...SHEET_EYE}
+          testID={`${testID}-eye`}
+        />
+      }
+      error={error}
+      testID={testID}
+    />
+  );
+}
+
 /** Opens the creation sheet; resolves true once an account was created. */
 export async function openCreateAdminSheet(overlay: OverlayLayer): Promise<boolean> {
   const created = await overlay.openSheet<boolean>((close) => <CreateAdminSheet close={close} />);
@@ -68,8 +106,6 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
   const flag = useBusyFlag();
   const [form, setForm] = useState<NewAdminForm>(EMPTY_NEW_ADMIN);
   const [checks, setChecks] = useState<NewAdminErrors>({});
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirm, setShowConfirm] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const set = (key: keyof NewAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
@@ -146,41 +182,17 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         error={checks.phone}
         testID="admin-create-phone"
       />
-      <LabeledField
-        look="sheet"
-        autoCapitalize="none"
+      <NewPasswordField
         label="Mot de passe *"
         value={form.password}
         onChange={set('password')}
-        autoComplete="new-password"
-        obscured={!showPassword}
-        trailing={
-          <PasswordEye
-            hidden={!showPassword}
-            onToggle={() => setShowPassword((s) => !s)}
-            {...SHEET_EYE}
-            testID="admin-create-password-eye"
-          />
-        }
         error={checks.password}
         testID="admin-create-password"
       />
-      <LabeledField
-        look="sheet"
-        autoCapitalize="none"
+      <NewPasswordField
         label="Confirmer le mot de passe *"
         value={form.confirm}
         onChange={set('confirm')}
-        autoComplete="new-password"
-        obscured={!showConfirm}
-        trailing={
-          <PasswordEye
-            hidden={!showConfirm}
-            onToggle={() => setShowConfirm((s) => !s)}
-            {...SHEET_EYE}
-            testID="admin-create-confirm-eye"
-          />
-        }
         error={checks.confirm}
         testID="admin-create-confirm"
       />

@@ -2,13 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
 import { adminBannerActions, adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
 import { useServerValue } from '@/data/providers/server-query';
 
 import {
-  type BannerForm,
   bannerFormFor,
   bannerLine,
   bannerSquareColors,
@@ -18,13 +16,13 @@ import {
 } from './banners-logic';
 import {
   FormSheetFrame,
-  openFormSheet,
+  useFormOpener,
   useCatalogForm,
   colorInput,
   sortOrderInput,
   urlInput,
 } from './catalog-form-sheet';
-import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
+import { CatalogList, useCardChanges } from './catalog-list';
 import {
   type CardHandlers,
   CardLine,
@@ -38,12 +36,10 @@ import { Field } from '../common/form-parts';
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
 export function AdminPromoBannersScreen() {
   const list = useServerValue(adminPromoBannersProvider);
-  const change = useCatalogChanges(adminBannerActions);
-  const overlay = useOverlay();
-  const { confirmDelete } = useDeleteFlow();
-
-  const openForm = (banner: PromoBannerModel | null) =>
-    void openFormSheet(overlay, '85%', (close) => <BannerFormSheet banner={banner} close={close} />);
+  const cards = useCardChanges(adminBannerActions);
+  const openForm = useFormOpener<PromoBannerModel>('85%', (banner, close) => (
+    <BannerFormSheet banner={banner} close={close} />
+  ));
 
   return (
     <CatalogList
@@ -54,23 +50,19 @@ export function AdminPromoBannersScreen() {
           visibles.
         </Text>
       }
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(b) => b.id}
       renderCard={(banner) => (
         <BannerCard
           banner={banner}
           onOpen={() => openForm(banner)}
-          onToggle={(active) => void change.toggleActive.run({ id: banner.id, active })}
+          onToggle={(active) => cards.toggle(banner.id, active)}
           onDelete={() =>
-            void confirmDelete(
-              `Supprimer "${banner.name}" ?`,
-              'Cette action est irréversible.',
-              () => change.delete.run(banner.id),
-              `${banner.name} supprimé`,
-            )
+            cards.remove(banner.id, {
+              title: `Supprimer "${banner.name}" ?`,
+              warning: 'Cette action est irréversible.',
+              deleted: `${banner.name} supprimé`,
+            })
           }
         />
       )}
@@ -121,19 +113,18 @@ function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { ban
 }
 
 function BannerFormSheet({ banner, close }: { banner: PromoBannerModel | null; close: () => void }) {
-  const change = useCatalogChanges(adminBannerActions);
   // Every keystroke re-renders the sheet, so the preview follows the typing.
-  const { form, set, submit } = useCatalogForm<BannerForm>(() => bannerFormFor(banner), close);
+  const { form, set, submit, save } = useCatalogForm(adminBannerActions, () => bannerFormFor(banner), close);
   const isEdit = banner !== null;
 
   const submitForm = () => {
     const checked = checkBanner(form);
     if ('error' in checked) return submit.refuse(checked.error);
     const b = checked.banner;
-    void submit.send(
-      () => (isEdit ? change.update.run({ id: banner.id, changes: b }) : change.create.run(b)),
-      () => (isEdit ? change.update : change.create).lastError,
-      isEdit ? 'Banner mis à jour' : 'Banner créé',
+    save(
+      isEdit
+        ? { update: { id: banner.id, changes: b }, success: 'Banner mis à jour' }
+        : { create: b, success: 'Banner créé' },
     );
   };
 

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
-import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import type { CatalogActions, CatalogUpdate } from '@/data/providers/admin-catalog-providers';
 
 import { ErrorBox, SubmitButton } from '../common/form-parts';
+import { useCatalogChanges } from './catalog-list';
 
 import { digitsOnly } from '@/core/numbers';
 
@@ -22,20 +23,19 @@ export const colorInput = { maxLength: 7, autoCapitalize: 'characters', autoCorr
 export const sortOrderInput = { filter: digitsOnly, keyboardType: 'number-pad', maxLength: 9 } as const;
 
 /**
- * Opens a catalogue form as a sheet that starts at `initialShare` of the screen and can be dragged
- * between half the screen and 95 % of it. Resolves when it closes; the form has no result.
+ * The opener of a list's form: a sheet that starts at `initialShare` of the screen and can be dragged
+ * between half the screen and 95 % of it, for the item tapped or, given null, a new one.
  */
-export function openFormSheet(
-  overlay: OverlayLayer,
+export function useFormOpener<T>(
   initialShare: '78%' | '85%',
-  render: (close: () => void) => ReactNode,
-): Promise<void> {
-  return overlay
-    .openSheet<void>((close) => render(() => close()), {
+  render: (item: T | null, close: () => void) => ReactNode,
+): (item: T | null) => void {
+  const overlay = useOverlay();
+  return (item) =>
+    void overlay.openSheet<void>((close) => render(item, () => close()), {
       snapPoints: ['50%', initialShare, '95%'],
       initialSnap: 1,
-    })
-    .then(() => undefined);
+    });
 }
 
 /**
@@ -133,12 +133,29 @@ export function useSheetSubmit(close: () => void) {
   };
 }
 
+/** What a checked form sends: the changes of the item edited or a new item, and the green snack once done. */
+export type CatalogSave<N, C> =
+  | { readonly update: CatalogUpdate<C>; readonly success: string }
+  | { readonly create: N; readonly success: string };
+
 /**
- * A form sheet's state: the typed values (`set(key)` gives a field's change handler) and its submit.
+ * A form sheet's state: the typed values (`set(key)` gives a field's change handler), its submit,
+ * and `save`, which sends the checked form through the list's update or create.
  */
-export function useCatalogForm<F extends object>(initial: () => F, close: () => void) {
+export function useCatalogForm<F extends object, T, N, C>(
+  actions: CatalogActions<T, N, C>,
+  initial: () => F,
+  close: () => void,
+) {
   const [form, setForm] = useState<F>(initial);
   const submit = useSheetSubmit(close);
+  const change = useCatalogChanges(actions);
   const set = (key: keyof F) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-  return { form, setForm, set, submit };
+  const save = (request: CatalogSave<N, C>) =>
+    void submit.send(
+      () => ('update' in request ? change.update.run(request.update) : change.create.run(request.create)),
+      () => ('update' in request ? change.update : change.create).lastError,
+      request.success,
+    );
+  return { form, setForm, set, submit, save };
 }

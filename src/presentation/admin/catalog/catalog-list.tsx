@@ -8,6 +8,7 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CatalogActions } from '@/data/providers/admin-catalog-providers';
 import { type ServerAction, useAction } from '@/data/providers/server-action';
+import type { ServerValue } from '@/data/providers/server-query';
 import { adminFailure, ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
 
@@ -20,12 +21,11 @@ export interface CatalogListProps<T> {
   title: string;
   /** Shown between the header and the list (the operators' country filter, the banners' note). */
   band?: ReactNode;
-  items: readonly T[];
-  loading: boolean;
-  /** A failed load's text: told in a red snack each time, and in place of the list when none is shown. */
-  error: string | null;
-  /** The list's reload: header refresh, pull-to-refresh and "Réessayer". */
-  reload: () => Promise<unknown>;
+  /**
+   * The items shown; a failed load's text (`error`) is told in a red snack each time, and in place
+   * of the list when none is shown. Its `refresh` serves the header, pull-to-refresh and "Réessayer".
+   */
+  list: Pick<ServerValue<readonly T[]>, 'value' | 'loading' | 'error' | 'refresh'>;
   keyOf: (item: T) => string;
   renderCard: (item: T) => ReactElement;
   empty: ReactNode;
@@ -42,10 +42,7 @@ export interface CatalogListProps<T> {
 export function CatalogList<T>({
   title,
   band,
-  items,
-  loading,
-  error,
-  reload,
+  list,
   keyOf,
   renderCard,
   empty,
@@ -53,6 +50,8 @@ export function CatalogList<T>({
   addDisabled,
   testID,
 }: CatalogListProps<T>) {
+  const { value: items, loading, error } = list;
+  const reload = () => list.refresh();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   useEffect(() => {
@@ -146,24 +145,27 @@ export function useCatalogChanges<T, N, C>(actions: CatalogActions<T, N, C>) {
   };
 }
 
+/** What a card's delete asks first, and the green snack once the item is gone. */
+export interface DeleteTexts {
+  readonly title: string;
+  readonly warning: string;
+  readonly deleted: string;
+}
+
 /**
- * A card's delete: the confirmation first (only "Supprimer" goes on), then the list's delete,
- * then a green `deleted` snack. A refusal is told by the change itself.
+ * The cards' own changes: the switch, and the delete, which asks first (only "Supprimer" goes on)
+ * and tells a success in a green snack. A refusal is told by the change itself.
  */
-export function useDeleteFlow(): {
-  confirmDelete: (
-    title: string,
-    warning: string,
-    remove: () => Promise<boolean>,
-    deleted: string,
-  ) => Promise<void>;
-} {
+export function useCardChanges<T, N, C>(actions: CatalogActions<T, N, C>) {
+  const change = useCatalogChanges(actions);
   const mounted = useMountedRef();
   const overlay = useOverlay();
+  const remove = async (id: string, { title, warning, deleted }: DeleteTexts) => {
+    if (!(await askDelete(overlay, title, warning)) || !mounted.current) return;
+    if ((await change.delete.run(id)) && mounted.current) overlay.showSnack(deleted, { kind: 'success' });
+  };
   return {
-    async confirmDelete(title, warning, remove, deleted) {
-      if (!(await askDelete(overlay, title, warning)) || !mounted.current) return;
-      if ((await remove()) && mounted.current) overlay.showSnack(deleted, { kind: 'success' });
-    },
+    toggle: (id: string, active: boolean) => void change.toggleActive.run({ id, active }),
+    remove: (id: string, texts: DeleteTexts) => void remove(id, texts),
   };
 }

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import type { Country } from '@/data/models/catalog-models';
 import {
   adminCountriesProvider,
@@ -12,12 +11,12 @@ import { useServerValue } from '@/data/providers/server-query';
 
 import {
   FormSheetFrame,
-  openFormSheet,
+  useFormOpener,
   useCatalogForm,
   slugInput,
   sortOrderInput,
 } from './catalog-form-sheet';
-import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
+import { CatalogList, useCardChanges } from './catalog-list';
 import { type CardHandlers, CardLine, CatalogCard, catalogStyles, EmptyPanel } from './catalog-parts';
 import { Field } from '../common/form-parts';
 import {
@@ -25,7 +24,6 @@ import {
   countryChanges,
   countryCodeInput,
   countryDeleteWarning,
-  type CountryForm,
   countryFormFor,
   countryLine,
   newCountry,
@@ -34,20 +32,15 @@ import {
 /** "/admin/countries": the countries the service runs in. The operators screen shares this list. */
 export function AdminCountriesScreen() {
   const list = emptiedOnFailure(useServerValue(adminCountriesProvider));
-  const change = useCatalogChanges(adminCountryActions);
-  const overlay = useOverlay();
-  const { confirmDelete } = useDeleteFlow();
-
-  const openForm = (country: Country | null) =>
-    void openFormSheet(overlay, '78%', (close) => <CountryFormSheet country={country} close={close} />);
+  const cards = useCardChanges(adminCountryActions);
+  const openForm = useFormOpener<Country>('78%', (country, close) => (
+    <CountryFormSheet country={country} close={close} />
+  ));
 
   return (
     <CatalogList
       title="Pays"
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(c) => c.id ?? c.code}
       renderCard={(country) => {
         // A record without an id can be shown but not changed.
@@ -57,16 +50,15 @@ export function AdminCountriesScreen() {
             country={country}
             onOpen={() => openForm(country)}
             onToggle={(active) => {
-              if (id !== null) void change.toggleActive.run({ id, active });
+              if (id !== null) cards.toggle(id, active);
             }}
             onDelete={() => {
               if (id === null) return;
-              void confirmDelete(
-                `Supprimer ${country.name} ?`,
-                countryDeleteWarning(country),
-                () => change.delete.run(id),
-                `${country.name} supprimé`,
-              );
+              cards.remove(id, {
+                title: `Supprimer ${country.name} ?`,
+                warning: countryDeleteWarning(country),
+                deleted: `${country.name} supprimé`,
+              });
             }}
           />
         );
@@ -100,20 +92,20 @@ function CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { c
 }
 
 function CountryFormSheet({ country, close }: { country: Country | null; close: () => void }) {
-  const change = useCatalogChanges(adminCountryActions);
-  const { form, set, submit } = useCatalogForm<CountryForm>(() => countryFormFor(country), close);
+  const { form, set, submit, save } = useCatalogForm(
+    adminCountryActions,
+    () => countryFormFor(country),
+    close,
+  );
   const isEdit = country !== null;
 
   const submitForm = () => {
     const problem = checkCountry(form);
     if (problem !== null) return submit.refuse(problem);
-    void submit.send(
-      () =>
-        isEdit
-          ? change.update.run({ id: country.id ?? '', changes: countryChanges(form) })
-          : change.create.run(newCountry(form)),
-      () => (isEdit ? change.update : change.create).lastError,
-      isEdit ? 'Pays mis à jour' : 'Pays créé',
+    save(
+      isEdit
+        ? { update: { id: country.id ?? '', changes: countryChanges(form) }, success: 'Pays mis à jour' }
+        : { create: newCountry(form), success: 'Pays créé' },
     );
   };
 

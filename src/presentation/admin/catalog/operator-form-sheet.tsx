@@ -10,7 +10,6 @@ import { adminCountriesProvider, adminOperatorActions } from '@/data/providers/a
 import { useServerValue } from '@/data/providers/server-query';
 
 import { FormSheetFrame, useCatalogForm, colorInput, slugInput, sortOrderInput } from './catalog-form-sheet';
-import { useCatalogChanges } from './catalog-list';
 import { type LogoChoice, useLogoChoice } from './logo-choice';
 import { NetworkLogo } from './catalog-parts';
 import { Field, FieldNote, LabelRow } from '../common/form-parts';
@@ -18,7 +17,6 @@ import {
   checkOperator,
   countryOptionLabel,
   feeInput,
-  type OperatorForm,
   operatorChanges,
   operatorFormFor,
 } from './operators-logic';
@@ -30,10 +28,13 @@ export function OperatorFormSheet({
   operator: MobileOperator | null;
   close: () => void;
 }) {
-  const change = useCatalogChanges(adminOperatorActions);
   // The drop-down follows the countries while the sheet is open.
   const countries = useServerValue(adminCountriesProvider).value;
-  const { form, setForm, set, submit } = useCatalogForm<OperatorForm>(() => operatorFormFor(operator), close);
+  const { form, setForm, set, submit, save } = useCatalogForm(
+    adminOperatorActions,
+    () => operatorFormFor(operator),
+    close,
+  );
   // Logos need not stay sharp to the pixel: the picker compresses them, and narrows wide ones.
   const logo = useLogoChoice(operator?.logoUrl ?? null, { quality: 0.85, maxWidth: 512 });
   const isEdit = operator !== null;
@@ -42,17 +43,17 @@ export function OperatorFormSheet({
     const checked = checkOperator(form);
     if ('error' in checked) return submit.refuse(checked.error);
     const op = checked.operator;
-    void submit.send(
-      () =>
-        isEdit
-          ? change.update.run({
+    save(
+      isEdit
+        ? {
+            update: {
               id: operator.id,
               changes: operatorChanges(op, logo.removed && !!operator.logoUrl),
               logoFile: logo.picked,
-            })
-          : change.create.run({ ...op, logoFile: logo.picked }),
-      () => (isEdit ? change.update : change.create).lastError,
-      isEdit ? 'Opérateur mis à jour' : 'Opérateur créé',
+            },
+            success: 'Opérateur mis à jour',
+          }
+        : { create: { ...op, logoFile: logo.picked }, success: 'Opérateur créé' },
     );
   };
 

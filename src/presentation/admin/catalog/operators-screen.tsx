@@ -3,7 +3,6 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font, TypeScale } from '@/core/theme';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import { pickedState } from '@/core/ui/choice';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
@@ -15,8 +14,8 @@ import {
 import { useContainer } from '@/data/providers/react';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
 
-import { openFormSheet } from './catalog-form-sheet';
-import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
+import { useFormOpener } from './catalog-form-sheet';
+import { CatalogList, useCardChanges } from './catalog-list';
 import {
   type CardHandlers,
   CardLine,
@@ -39,9 +38,7 @@ export function AdminOperatorsScreen() {
   const [filter, setFilter] = useState<string | null>(null);
   const list = useServerValue(adminOperatorsProvider, filter);
   const countries = useServerValue(adminCountriesProvider).value;
-  const change = useCatalogChanges(adminOperatorActions);
-  const overlay = useOverlay();
-  const { confirmDelete } = useDeleteFlow();
+  const cards = useCardChanges(adminOperatorActions);
 
   // Each tap on a chip asks the server again; the list shown stays until the reply.
   const select = (countryId: string | null) => {
@@ -50,30 +47,27 @@ export function AdminOperatorsScreen() {
     setFilter(countryId);
   };
 
-  const openForm = (operator: MobileOperator | null) =>
-    void openFormSheet(overlay, '85%', (close) => <OperatorFormSheet operator={operator} close={close} />);
+  const openForm = useFormOpener<MobileOperator>('85%', (operator, close) => (
+    <OperatorFormSheet operator={operator} close={close} />
+  ));
 
   return (
     <CatalogList
       title="Opérateurs Mobile Money"
       band={<CountryFilter countries={countries} selected={filter} onSelect={select} />}
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(o) => o.id}
       renderCard={(operator) => (
         <OperatorCard
           operator={operator}
           onOpen={() => openForm(operator)}
-          onToggle={(active) => void change.toggleActive.run({ id: operator.id, active })}
+          onToggle={(active) => cards.toggle(operator.id, active)}
           onDelete={() =>
-            void confirmDelete(
-              `Supprimer ${operator.name} ?`,
-              DELETE_WARNING,
-              () => change.delete.run(operator.id),
-              `${operator.name} supprimé`,
-            )
+            cards.remove(operator.id, {
+              title: `Supprimer ${operator.name} ?`,
+              warning: DELETE_WARNING,
+              deleted: `${operator.name} supprimé`,
+            })
           }
         />
       )}

@@ -16,11 +16,10 @@ import {
   sortOrderInput,
   urlInput,
 } from './catalog-form-sheet';
-import { useCatalogChanges } from './catalog-list';
 import { useLogoChoice } from './logo-choice';
 import { LOGO_HEADERS, NetworkLogo } from './catalog-parts';
 import { Field, LabelRow } from '../common/form-parts';
-import { checkPlatform, type PlatformForm, platformChanges, platformFormFor } from './platforms-logic';
+import { checkPlatform, platformChanges, platformFormFor } from './platforms-logic';
 
 export function PlatformFormSheet({
   platform,
@@ -29,8 +28,11 @@ export function PlatformFormSheet({
   platform: BettingPlatform | null;
   close: () => void;
 }) {
-  const change = useCatalogChanges(adminPlatformActions);
-  const { form, set, submit } = useCatalogForm<PlatformForm>(() => platformFormFor(platform), close);
+  const { form, set, submit, save } = useCatalogForm(
+    adminPlatformActions,
+    () => platformFormFor(platform),
+    close,
+  );
   const logo = useLogoChoice(platform?.logoUrl ?? null, { quality: 0.9, maxWidth: 600, maxHeight: 600 });
   const isEdit = platform !== null;
 
@@ -38,17 +40,17 @@ export function PlatformFormSheet({
     const checked = checkPlatform(form);
     if ('error' in checked) return submit.refuse(checked.error);
     const p = checked.platform;
-    void submit.send(
-      () =>
-        isEdit
-          ? change.update.run({
+    save(
+      isEdit
+        ? {
+            update: {
               id: platform.id,
               changes: platformChanges(p, logo.removed, logo.picked !== null),
               logoFile: logo.picked,
-            })
-          : change.create.run({ ...p, logoFile: logo.picked }),
-      () => (isEdit ? change.update : change.create).lastError,
-      isEdit ? 'Plateforme mise à jour' : 'Plateforme créée',
+            },
+            success: 'Plateforme mise à jour',
+          }
+        : { create: { ...p, logoFile: logo.picked }, success: 'Plateforme créée' },
     );
   };
 

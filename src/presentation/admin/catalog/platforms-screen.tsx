@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import {
   adminPlatformActions,
@@ -11,8 +10,8 @@ import {
 } from '@/data/providers/admin-catalog-providers';
 import { useServerValue } from '@/data/providers/server-query';
 
-import { openFormSheet } from './catalog-form-sheet';
-import { CatalogList, useCatalogChanges, useDeleteFlow } from './catalog-list';
+import { useFormOpener } from './catalog-form-sheet';
+import { CatalogList, useCardChanges } from './catalog-list';
 import {
   type CardHandlers,
   CardLine,
@@ -32,33 +31,28 @@ const DELETE_WARNING =
 /** "/admin/platforms": the betting platforms whose player accounts the app funds. */
 export function AdminPlatformsScreen() {
   const list = emptiedOnFailure(useServerValue(adminPlatformsProvider));
-  const change = useCatalogChanges(adminPlatformActions);
-  const overlay = useOverlay();
-  const { confirmDelete } = useDeleteFlow();
+  const cards = useCardChanges(adminPlatformActions);
 
-  const openForm = (platform: BettingPlatform | null) =>
-    void openFormSheet(overlay, '85%', (close) => <PlatformFormSheet platform={platform} close={close} />);
+  const openForm = useFormOpener<BettingPlatform>('85%', (platform, close) => (
+    <PlatformFormSheet platform={platform} close={close} />
+  ));
 
   return (
     <CatalogList
       title="Plateformes"
-      items={list.value}
-      loading={list.loading}
-      error={list.error}
-      reload={() => list.refresh()}
+      list={list}
       keyOf={(p) => p.id}
       renderCard={(platform) => (
         <PlatformCard
           platform={platform}
           onOpen={() => openForm(platform)}
-          onToggle={(active) => void change.toggleActive.run({ id: platform.id, active })}
+          onToggle={(active) => cards.toggle(platform.id, active)}
           onDelete={() =>
-            void confirmDelete(
-              `Supprimer ${platform.name} ?`,
-              DELETE_WARNING,
-              () => change.delete.run(platform.id),
-              `${platform.name} supprimée`,
-            )
+            cards.remove(platform.id, {
+              title: `Supprimer ${platform.name} ?`,
+              warning: DELETE_WARNING,
+              deleted: `${platform.name} supprimée`,
+            })
           }
         />
       )}
