@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
@@ -25,7 +16,7 @@ import {
   sendSupportMessageAction,
   supportChatProvider,
 } from '@/data/providers/support-providers';
-import { ChatComposer, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
+import { ChatComposer, ChatPage, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
 
 /** The chat is pushed over the profile tabs; the route file serves this path. */
 export const SUPPORT_CHAT_PATH = '/support';
@@ -116,11 +107,7 @@ export function SupportChatScreen() {
 
   const active = text.trim() !== '';
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="page-SupportChatScreen"
-    >
+    <ChatPage testID="page-SupportChatScreen">
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.headerIcon}>
           <Icon name="support-agent" size={22} color={AppColors.white} />
@@ -153,12 +140,11 @@ export function SupportChatScreen() {
         sendTestID="chat-send"
         bottomInset={insets.bottom}
       />
-    </KeyboardAvoidingView>
+    </ChatPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   grow: { flex: 1 },
   header: {
     flexDirection: 'row',

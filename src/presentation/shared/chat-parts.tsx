@@ -1,8 +1,10 @@
-import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   FlatList,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   type RefreshControlProps,
   type StyleProp,
@@ -103,6 +105,19 @@ export function ChatSendButton({
         )}
       </Animated.View>
     </Pressable>
+  );
+}
+
+/** A conversation's page, its composer kept above the keyboard on iOS. */
+export function ChatPage({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      {children}
+    </KeyboardAvoidingView>
   );
 }
 
@@ -217,6 +232,7 @@ export function ChatComposer({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
   mineRow: { justifyContent: 'flex-end' },
   theirRow: { justifyContent: 'flex-start' },

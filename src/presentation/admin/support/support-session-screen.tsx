@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, pop } from '@/core/navigation';
@@ -27,7 +19,7 @@ import {
   dropAdminSessionLoad,
   markSessionReadAction,
 } from '@/data/providers/support-providers';
-import { ChatComposer, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
+import { ChatComposer, ChatPage, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
 
 import { conversationTitle, replyText, restoredDraft } from './support-logic';
 
@@ -143,11 +135,7 @@ function Conversation({ id }: { id: string }) {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="page-AdminSupportSessionScreen"
-    >
+    <ChatPage testID="page-AdminSupportSessionScreen">
       <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
         <Pressable
           accessibilityRole="button"
@@ -206,7 +194,7 @@ function Conversation({ id }: { id: string }) {
         sendTestID="session-send"
         bottomInset={insets.bottom}
       />
-    </KeyboardAvoidingView>
+    </ChatPage>
   );
 }
 
