@@ -78,6 +78,24 @@ export function ProfileHeaderCard({ style, children }: { style: StyleProp<ViewSt
   );
 }
 
+/** The lavender card of a profile's three figures, its children side by side. */
+export function ProfileStatsCard({ testID, children }: { testID?: string; children: ReactNode }) {
+  return (
+    <View style={styles.stats} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** One figure of the stats card: the value over its label, in the type each profile gives them. */
+export function ProfileStatCol({ testID, children }: { testID?: string; children: ReactNode }) {
+  return (
+    <View style={styles.statCol} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 export function PillButton(props: {
   color: string;
   onPress: () => void;
@@ -374,6 +392,14 @@ const styles = StyleSheet.create({
   pageContent: { paddingHorizontal: 20, flexGrow: 1 },
   pageTitle: { marginBottom: 18 },
   headerCard: { borderRadius: 20 },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.lavender,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+  statCol: { flex: 1 },
   gap14: { height: 14 },
   gap24: { height: 24 },
   pillButton: {

@@ -17,6 +17,8 @@ import {
   ProfileAccountActions,
   ProfileHeaderCard,
   ProfilePage,
+  ProfileStatCol,
+  ProfileStatsCard,
 } from '@/presentation/shared/profile-actions';
 
 import { SUPPORT_CHAT_PATH } from '../support-chat-screen';
@@ -91,18 +93,18 @@ function PartnerInfoFields() {
 
 function StatCol({ value, label, testID }: { value: string; label: string; testID: string }) {
   return (
-    <View style={styles.statCol}>
+    <ProfileStatCol>
       <Text style={font(TypeScale.headline, 800, AppColors.primary)} numberOfLines={1} testID={testID}>
         {value}
       </Text>
       <Text style={[font(TypeScale.body, 500, AppColors.primary), styles.statLabel]}>{label}</Text>
-    </View>
+    </ProfileStatCol>
   );
 }
 
 function StatsCard({ user }: { user: UserModel }) {
   return (
-    <View style={styles.stats}>
+    <ProfileStatsCard>
       <StatCol
         value={AppFormatters.currencyShort(user.totalDeposited)}
         label="Déposé"
@@ -114,7 +116,7 @@ function StatsCard({ user }: { user: UserModel }) {
         testID="profile-withdrawn"
       />
       <StatCol value={String(user.transactionCount)} label="Opérations" testID="profile-count" />
-    </View>
+    </ProfileStatsCard>
   );
 }
 
@@ -211,14 +213,6 @@ const styles = StyleSheet.create({
   partnerFields: { paddingTop: 12, paddingHorizontal: 4 },
   infoField: { marginBottom: 18 },
   infoLine: { height: 1, marginTop: 8, backgroundColor: AppColors.lightGrey47 },
-  stats: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.lavender,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 18,
-  },
-  statCol: { flex: 1 },
   statLabel: { marginTop: 2 },
   ids: { backgroundColor: AppColors.deepNavy, borderRadius: 20, padding: 22 },
   idsTitle: { marginBottom: 8 },

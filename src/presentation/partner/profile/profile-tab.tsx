@@ -10,7 +10,13 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
 import { useSupportUnread } from '@/data/providers/support-providers';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
-import { ProfileAccountActions, ProfileHeaderCard, ProfilePage } from '@/presentation/shared/profile-actions';
+import {
+  ProfileAccountActions,
+  ProfileHeaderCard,
+  ProfilePage,
+  ProfileStatCol,
+  ProfileStatsCard,
+} from '@/presentation/shared/profile-actions';
 
 import { fieldText, headerName, partnerSinceDate, profileFields, sinceLabel } from './profile-logic';
 
@@ -103,17 +109,17 @@ function PartnerHeaderCard({
 
 function StatsCard({ profile }: { profile: PartnerProfileModel }) {
   return (
-    <View style={styles.stats} testID="partner-profile-stats">
+    <ProfileStatsCard testID="partner-profile-stats">
       <StatCol value={AppFormatters.currencyShort(profile.totalEarned)} label="Total généré" />
       <StatCol value={AppFormatters.currencyShort(profile.totalWithdrawn)} label="Retiré" />
       <StatCol value={AppFormatters.currencyShort(profile.commissionBalance)} label="Disponible" />
-    </View>
+    </ProfileStatsCard>
   );
 }
 
 function StatCol({ value, label }: { value: string; label: string }) {
   return (
-    <View style={styles.statCol}>
+    <ProfileStatCol>
       <Text
         style={font(TypeScale.titleLarge, 800, AppColors.primary)}
         numberOfLines={1}
@@ -122,7 +128,7 @@ function StatCol({ value, label }: { value: string; label: string }) {
         {value}
       </Text>
       <Text style={font(TypeScale.label, 500, AppColors.primary)}>{label}</Text>
-    </View>
+    </ProfileStatCol>
   );
 }
 
@@ -168,14 +174,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   country: { marginTop: 4 },
   sinceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
-  stats: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.lavender,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 18,
-  },
-  statCol: { flex: 1 },
   fields: { paddingHorizontal: 4 },
   field: { marginBottom: 14, gap: 6 },
   rule: { height: 1, backgroundColor: AppColors.lightGrey47 },
