@@ -1,25 +1,13 @@
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { TextBox } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
-import type { SupportMessage } from '@/data/models/support-models';
 import { useContainer } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
@@ -28,7 +16,7 @@ import {
   sendSupportMessageAction,
   supportChatProvider,
 } from '@/data/providers/support-providers';
-import { ChatBubble, ChatSendButton } from '@/presentation/shared/chat-parts';
+import { ChatComposer, ChatPage, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
 
 /** The chat is pushed over the profile tabs; the route file serves this path. */
 export const SUPPORT_CHAT_PATH = '/support';
@@ -58,13 +46,11 @@ export function SupportChatScreen() {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const list = useRef<FlatList<SupportMessage>>(null);
+  const { list, scrollToEnd } = useChatScroll();
   const [text, setText] = useState('');
   const sending = useBusyFlag();
   // A refresh is quiet: the pull shows its own indicator, the header button none.
   const [quiet, setQuiet] = useState<'pull' | 'button' | null>(null);
-
-  const scrollToEnd = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
   const send = async () => {
     const body = text.trim();
@@ -102,20 +88,13 @@ export function SupportChatScreen() {
       empty={<EmptyState />}
     >
       {() => (
-        <FlatList
-          ref={list}
-          data={messages as SupportMessage[]}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => (
-            <ChatBubble
-              message={item}
-              mine={item.isFromUser}
-              avatarIcon="support-agent"
-              avatarColor={AppColors.primary}
-              testID={item.isFromUser ? 'chat-user' : 'chat-support'}
-            />
-          )}
-          contentContainerStyle={styles.listContent}
+        <ChatMessageList
+          listRef={list}
+          messages={messages}
+          isMine={(message) => message.isFromUser}
+          avatarIcon="support-agent"
+          avatarColor={AppColors.primary}
+          bubbleTestIDs={{ mine: 'chat-user', theirs: 'chat-support' }}
           onContentSizeChange={scrollToEnd}
           refreshControl={
             <RefreshControl refreshing={quiet === 'pull'} onRefresh={() => void refresh('pull')} />
@@ -128,11 +107,7 @@ export function SupportChatScreen() {
 
   const active = text.trim() !== '';
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="page-SupportChatScreen"
-    >
+    <ChatPage testID="page-SupportChatScreen">
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.headerIcon}>
           <Icon name="support-agent" size={22} color={AppColors.white} />
@@ -152,30 +127,24 @@ export function SupportChatScreen() {
         </Pressable>
       </View>
       <View style={styles.grow}>{area}</View>
-      <View style={[styles.inputBar, { paddingBottom: insets.bottom + 12 }]}>
-        <TextBox
-          value={text}
-          onChangeText={setText}
-          multiline
-          placeholder="Écrivez votre message…"
-          placeholderTextColor={AppColors.lightGrey}
-          style={[font(TypeScale.body, 400, AppColors.black), styles.input]}
-          accessibilityLabel="Message"
-          testID="chat-input"
-        />
-        <ChatSendButton
-          active={active}
-          sending={sending.busy}
-          onPress={() => void send()}
-          testID="chat-send"
-        />
-      </View>
-    </KeyboardAvoidingView>
+      <ChatComposer
+        value={text}
+        onChangeText={setText}
+        placeholder="Écrivez votre message…"
+        accessibilityLabel="Message"
+        inputStyle={styles.input}
+        inputTestID="chat-input"
+        active={active}
+        sending={sending.busy}
+        onSend={() => void send()}
+        sendTestID="chat-send"
+        bottomInset={insets.bottom}
+      />
+    </ChatPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   grow: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -196,7 +165,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyCircle: {
     width: 80,
@@ -209,24 +177,7 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: 20 },
   emptyText: { marginTop: 8, lineHeight: 19.5, textAlign: 'center' },
   retry: { width: 'auto', paddingHorizontal: 24, height: 44, marginTop: 16 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    backgroundColor: AppColors.surface,
-    borderTopWidth: 1,
-    borderTopColor: AppColors.paleBlue,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-  input: {
-    flex: 1,
-    maxHeight: 100,
-    backgroundColor: AppColors.background,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
+  input: { maxHeight: 100 },
 });
 
 /** A failed load with nothing to show: the reason and another try. */

@@ -1,9 +1,23 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  type RefreshControlProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { TextBox } from '@/core/ui/text-field';
 import type { SupportMessage } from '@/data/models/support-models';
 
 /**
@@ -94,7 +108,131 @@ export function ChatSendButton({
   );
 }
 
+/** A conversation's page, its composer kept above the keyboard on iOS. */
+export function ChatPage({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The message list's handle and the scroll to its newest message, once the frame has laid out. */
+export function useChatScroll() {
+  const list = useRef<FlatList<SupportMessage>>(null);
+  const scrollToEnd = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  return { list, scrollToEnd };
+}
+
+/** The conversation's messages, oldest first, kept scrolled to the newest. */
+export function ChatMessageList({
+  listRef,
+  messages,
+  isMine,
+  avatarIcon,
+  avatarColor,
+  bubbleTestIDs,
+  onContentSizeChange,
+  refreshControl,
+  testID,
+}: {
+  listRef: RefObject<FlatList<SupportMessage> | null>;
+  messages: readonly SupportMessage[];
+  isMine: (message: SupportMessage) => boolean;
+  avatarIcon: IconName;
+  avatarColor: string;
+  /** Each bubble's, by who wrote it. */
+  bubbleTestIDs: { mine: string; theirs: string };
+  onContentSizeChange: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      ref={listRef}
+      data={messages as SupportMessage[]}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => {
+        const mine = isMine(item);
+        return (
+          <ChatBubble
+            message={item}
+            mine={mine}
+            avatarIcon={avatarIcon}
+            avatarColor={avatarColor}
+            testID={mine ? bubbleTestIDs.mine : bubbleTestIDs.theirs}
+          />
+        );
+      }}
+      contentContainerStyle={styles.listContent}
+      onContentSizeChange={onContentSizeChange}
+      refreshControl={refreshControl}
+      testID={testID}
+    />
+  );
+}
+
+/** The bar under a conversation: the growing text field and the send button, above the system bar. */
+export function ChatComposer({
+  value,
+  onChangeText,
+  placeholder,
+  accessibilityLabel,
+  numberOfLines,
+  inputStyle,
+  inputTestID,
+  active,
+  sending,
+  onSend,
+  sendingColor,
+  sendTestID,
+  bottomInset,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  accessibilityLabel: string;
+  numberOfLines?: number;
+  /** How tall the field may grow. */
+  inputStyle: StyleProp<TextStyle>;
+  inputTestID: string;
+  active: boolean;
+  sending: boolean;
+  onSend: () => void;
+  sendingColor?: string;
+  sendTestID: string;
+  bottomInset: number;
+}) {
+  return (
+    <View style={[styles.inputBar, { paddingBottom: bottomInset + 12 }]}>
+      <TextBox
+        value={value}
+        onChangeText={onChangeText}
+        multiline
+        numberOfLines={numberOfLines}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.lightGrey}
+        style={[font(TypeScale.body, 400, AppColors.black), styles.input, inputStyle]}
+        accessibilityLabel={accessibilityLabel}
+        testID={inputTestID}
+      />
+      <ChatSendButton
+        active={active}
+        sending={sending}
+        onPress={onSend}
+        sendingColor={sendingColor}
+        testID={sendTestID}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
   mineRow: { justifyContent: 'flex-end' },
   theirRow: { justifyContent: 'flex-start' },
@@ -111,5 +249,23 @@ const styles = StyleSheet.create({
   theirBubble: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
   body: { lineHeight: 19.6 },
   time: { marginTop: 4 },
+  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    backgroundColor: AppColors.surface,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.paleBlue,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  input: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,19 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '@/core/navigation';
+import { go, push } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
@@ -15,6 +26,168 @@ import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
+import { SupportContactRow } from '@/presentation/shared/support-contact-row';
+
+/**
+ * A profile tab's page: "Profil" over its content, scrolled, the pull running `onRefresh` with its
+ * own indicator until it settles.
+ */
+export function ProfilePage({
+  onRefresh,
+  testID,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.pageContent,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 100 },
+      ]}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID={testID}
+    >
+      <Text style={[font(TypeScale.displayLarge, 400, AppColors.deepNavy), styles.pageTitle]}>Profil</Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The blue card at the head of a profile; `style` sets its padding. */
+export function ProfileHeaderCard({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <LinearGradient colors={[AppColors.primary, AppColors.brightBlue]} style={[styles.headerCard, style]}>
+      {children}
+    </LinearGradient>
+  );
+}
+
+/** The lavender card of a profile's three figures, its children side by side. */
+export function ProfileStatsCard({ testID, children }: { testID?: string; children: ReactNode }) {
+  return (
+    <View style={styles.stats} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** One figure of the stats card: the value over its label, in the type each profile gives them. */
+export function ProfileStatCol({ testID, children }: { testID?: string; children: ReactNode }) {
+  return (
+    <View style={styles.statCol} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function PillButton(props: {
+  color: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.pillButton, { backgroundColor: props.color }]}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** The unread count's red dot on the support button, in the customer's smaller or the partner's larger size. */
+const SUPPORT_BADGES = {
+  small: { size: 14, text: TypeScale.micro },
+  large: { size: 15, text: TypeScale.badge },
+} as const;
+
+/**
+ * The account's actions at the foot of a profile: edit, PIN, password, support with its unread
+ * count, sign-out (back to the sign-in page), then the support's contact links. Test ids start
+ * with `testIDPrefix`.
+ */
+export function ProfileAccountActions({
+  testIDPrefix,
+  unread,
+  supportPath,
+  badge,
+  logoutIcon,
+  contactIconGap,
+}: {
+  testIDPrefix: string;
+  unread: number;
+  supportPath: string;
+  badge: keyof typeof SUPPORT_BADGES;
+  logoutIcon?: IconName;
+  contactIconGap: number;
+}) {
+  const auth = useRead(authProvider);
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const logout = async () => {
+    await auth.logout();
+    if (mounted.current) go('/login');
+  };
+  const { size, text } = SUPPORT_BADGES[badge];
+  const half = Math.ceil(size / 2);
+  return (
+    <>
+      <EditProfileTile onTap={() => void push('/profile/edit')} />
+      <View style={styles.gap14} />
+      <SecurityPinTile />
+      <View style={styles.gap14} />
+      <ChangePasswordButton onPressed={() => showChangePasswordSheet(overlay)} />
+      <View style={styles.gap14} />
+      <PillButton
+        color={AppColors.deepNavy}
+        onPress={() => void push(supportPath)}
+        testID={`${testIDPrefix}-support`}
+      >
+        <View>
+          <Icon name="chat-bubble-outline" size={20} color={AppColors.white} />
+          {unread > 0 ? (
+            <View
+              style={[
+                styles.supportBadge,
+                { minWidth: size, height: size, borderRadius: half, right: -half },
+              ]}
+              testID={`${testIDPrefix}-support-badge`}
+            >
+              <Text style={font(text, 700, AppColors.white)}>{unread}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={font(TypeScale.label, 700, AppColors.white)}>Support</Text>
+      </PillButton>
+      <View style={styles.gap14} />
+      <PillButton color={AppColors.primary} onPress={() => void logout()} testID={`${testIDPrefix}-logout`}>
+        {logoutIcon ? <Icon name={logoutIcon} size={20} color={AppColors.white} /> : null}
+        <Text style={font(TypeScale.label, 700, AppColors.white)}>Déconnexion</Text>
+      </PillButton>
+      <View style={styles.gap24} />
+      <SupportContactRow testIDPrefix={testIDPrefix} iconGap={contactIconGap} />
+    </>
+  );
+}
 
 interface ActionTileProps {
   icon: IconName;
@@ -215,6 +388,36 @@ function ChangePasswordSheet({ close }: { close: () => void }) {
 const SHEET_EYE = { names: ['Afficher', 'Masquer'], size: 20, color: AppColors.primary, hitSlop: 8 } as const;
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  pageContent: { paddingHorizontal: 20, flexGrow: 1 },
+  pageTitle: { marginBottom: 18 },
+  headerCard: { borderRadius: 20 },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.lavender,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+  statCol: { flex: 1 },
+  gap14: { height: 14 },
+  gap24: { height: 24 },
+  pillButton: {
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  supportBadge: {
+    position: 'absolute',
+    top: -5,
+    paddingHorizontal: 3,
+    backgroundColor: AppColors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,24 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, pop } from '@/core/navigation';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { TextBox } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
-import type { AdminSupportSessionDetail, SupportMessage } from '@/data/models/support-models';
+import type { AdminSupportSessionDetail } from '@/data/models/support-models';
 import { useContainer } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { type ServerValue, useServerValue } from '@/data/providers/server-query';
@@ -29,7 +19,7 @@ import {
   dropAdminSessionLoad,
   markSessionReadAction,
 } from '@/data/providers/support-providers';
-import { ChatBubble, ChatSendButton } from '@/presentation/shared/chat-parts';
+import { ChatComposer, ChatPage, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
 
 import { conversationTitle, replyText, restoredDraft } from './support-logic';
 
@@ -79,12 +69,10 @@ function Conversation({ id }: { id: string }) {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  const list = useRef<FlatList<SupportMessage>>(null);
+  const { list, scrollToEnd } = useChatScroll();
   const [text, setText] = useState('');
   const sending = useBusyFlag();
   const closing = useBusyFlag();
-
-  const scrollToEnd = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
   const reply = async () => {
     const body = replyText(text);
@@ -133,20 +121,13 @@ function Conversation({ id }: { id: string }) {
     );
   } else {
     area = (
-      <FlatList
-        ref={list}
-        data={messages as SupportMessage[]}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => (
-          <ChatBubble
-            message={item}
-            mine={item.sender === 'admin'}
-            avatarIcon="person"
-            avatarColor={AppColors.lightGrey}
-            testID={item.sender === 'admin' ? 'session-admin-message' : 'session-user-message'}
-          />
-        )}
-        contentContainerStyle={styles.listContent}
+      <ChatMessageList
+        listRef={list}
+        messages={messages}
+        isMine={(message) => message.sender === 'admin'}
+        avatarIcon="person"
+        avatarColor={AppColors.lightGrey}
+        bubbleTestIDs={{ mine: 'session-admin-message', theirs: 'session-user-message' }}
         onContentSizeChange={scrollToEnd}
         testID="session-messages"
       />
@@ -154,11 +135,7 @@ function Conversation({ id }: { id: string }) {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="page-AdminSupportSessionScreen"
-    >
+    <ChatPage testID="page-AdminSupportSessionScreen">
       <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
         <Pressable
           accessibilityRole="button"
@@ -202,27 +179,22 @@ function Conversation({ id }: { id: string }) {
         </View>
       ) : null}
       <View style={styles.grow}>{area}</View>
-      <View style={[styles.inputBar, { paddingBottom: insets.bottom + 12 }]}>
-        <TextBox
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={1}
-          placeholder="Répondre…"
-          placeholderTextColor={AppColors.lightGrey}
-          style={[font(TypeScale.body, 400, AppColors.black), styles.input]}
-          accessibilityLabel="Réponse"
-          testID="session-input"
-        />
-        <ChatSendButton
-          active={replyText(text) !== null}
-          sending={sending.busy}
-          onPress={() => void reply()}
-          sendingColor={AppColors.primary}
-          testID="session-send"
-        />
-      </View>
-    </KeyboardAvoidingView>
+      <ChatComposer
+        value={text}
+        onChangeText={setText}
+        placeholder="Répondre…"
+        accessibilityLabel="Réponse"
+        numberOfLines={1}
+        inputStyle={styles.input}
+        inputTestID="session-input"
+        active={replyText(text) !== null}
+        sending={sending.busy}
+        onSend={() => void reply()}
+        sendingColor={AppColors.primary}
+        sendTestID="session-send"
+        bottomInset={insets.bottom}
+      />
+    </ChatPage>
   );
 }
 
@@ -250,25 +222,5 @@ const styles = StyleSheet.create({
   closedBand: { backgroundColor: AppColors.fieldGrey, paddingVertical: 10, paddingHorizontal: 16 },
   centerText: { textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    backgroundColor: AppColors.surface,
-    borderTopWidth: 1,
-    borderTopColor: AppColors.paleBlue,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-  input: {
-    flex: 1,
-    lineHeight: LINE,
-    minHeight: LINE + 20,
-    maxHeight: LINE * 4 + 20,
-    backgroundColor: AppColors.background,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
+  input: { lineHeight: LINE, minHeight: LINE + 20, maxHeight: LINE * 4 + 20 },
 });

@@ -1,17 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppFormatters } from '@/core/formatters';
-import { go, push } from '@/core/navigation';
+import { push } from '@/core/navigation';
 import { Icon } from '@/core/ui/icon';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
-import { SupportContactRow } from '@/presentation/shared/support-contact-row';
 import { AppColors, font, TypeScale } from '@/core/theme';
-import { useOverlay } from '@/core/ui/overlay-scope';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { UserModel } from '@/data/models/user-model';
 import { authProvider } from '@/data/providers/auth-provider';
 import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
@@ -19,26 +13,20 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
 import { useSupportUnread } from '@/data/providers/support-providers';
 import {
-  ChangePasswordButton,
-  EditProfileTile,
-  SecurityPinTile,
-  showChangePasswordSheet,
+  PillButton,
+  ProfileAccountActions,
+  ProfileHeaderCard,
+  ProfilePage,
+  ProfileStatCol,
+  ProfileStatsCard,
 } from '@/presentation/shared/profile-actions';
 
 import { SUPPORT_CHAT_PATH } from '../support-chat-screen';
 import { fullName, partnerSince } from './profile-logic';
 
-function HeaderCard({ children, padding }: { children: ReactNode; padding: object }) {
-  return (
-    <LinearGradient colors={[AppColors.primary, AppColors.brightBlue]} style={[styles.headerCard, padding]}>
-      {children}
-    </LinearGradient>
-  );
-}
-
 function ClientHeaderCard({ user }: { user: UserModel }) {
   return (
-    <HeaderCard padding={styles.clientPadding}>
+    <ProfileHeaderCard style={styles.clientPadding}>
       <View style={styles.headerRow}>
         <View style={styles.grow}>
           <Text style={font(TypeScale.body, 400, AppColors.white)}>Bonjour</Text>
@@ -51,13 +39,13 @@ function ClientHeaderCard({ user }: { user: UserModel }) {
         </View>
         <NotificationBell color={AppColors.white} />
       </View>
-    </HeaderCard>
+    </ProfileHeaderCard>
   );
 }
 
 function PartnerHeaderCard({ user }: { user: UserModel }) {
   return (
-    <HeaderCard padding={styles.partnerPadding}>
+    <ProfileHeaderCard style={styles.partnerPadding}>
       <View style={styles.headerRow}>
         <Text
           style={[font(TypeScale.displayLarge, 800, AppColors.white), styles.bigName, styles.grow]}
@@ -77,7 +65,7 @@ function PartnerHeaderCard({ user }: { user: UserModel }) {
           {`Partenaire depuis :\n${partnerSince(user.createdAt)}`}
         </Text>
       </View>
-    </HeaderCard>
+    </ProfileHeaderCard>
   );
 }
 
@@ -105,18 +93,18 @@ function PartnerInfoFields() {
 
 function StatCol({ value, label, testID }: { value: string; label: string; testID: string }) {
   return (
-    <View style={styles.statCol}>
+    <ProfileStatCol>
       <Text style={font(TypeScale.headline, 800, AppColors.primary)} numberOfLines={1} testID={testID}>
         {value}
       </Text>
       <Text style={[font(TypeScale.body, 500, AppColors.primary), styles.statLabel]}>{label}</Text>
-    </View>
+    </ProfileStatCol>
   );
 }
 
 function StatsCard({ user }: { user: UserModel }) {
   return (
-    <View style={styles.stats}>
+    <ProfileStatsCard>
       <StatCol
         value={AppFormatters.currencyShort(user.totalDeposited)}
         label="Déposé"
@@ -128,7 +116,7 @@ function StatsCard({ user }: { user: UserModel }) {
         testID="profile-withdrawn"
       />
       <StatCol value={String(user.transactionCount)} label="Opérations" testID="profile-count" />
-    </View>
+    </ProfileStatsCard>
   );
 }
 
@@ -162,75 +150,17 @@ function IdsCard({ user }: { user: UserModel }) {
   );
 }
 
-function PillButton(props: { color: string; onPress: () => void; testID: string; children: ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.pillButton, { backgroundColor: props.color }]}
-      testID={props.testID}
-    >
-      {props.children}
-    </Pressable>
-  );
-}
-
-function SupportButton({ unread }: { unread: number }) {
-  return (
-    <PillButton
-      color={AppColors.deepNavy}
-      onPress={() => void push(SUPPORT_CHAT_PATH)}
-      testID="profile-support"
-    >
-      <View>
-        <Icon name="chat-bubble-outline" size={20} color={AppColors.white} />
-        {unread > 0 ? (
-          <View style={styles.supportBadge} testID="profile-support-badge">
-            <Text style={font(TypeScale.micro, 700, AppColors.white)}>{unread}</Text>
-          </View>
-        ) : null}
-      </View>
-      <Text style={font(TypeScale.label, 700, AppColors.white)}>Support</Text>
-    </PillButton>
-  );
-}
-
 /** Tab 4 of the customer shell: who is signed in, the account's figures and settings, support. */
 export function ProfileTab() {
   const user = useWatch(authProvider, (s) => s.user);
   const unread = useSupportUnread();
   const auth = useRead(authProvider);
-  const overlay = useOverlay();
-  const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
 
   if (!user) return <View style={styles.page} testID="page-ProfileTab" />;
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await auth.refreshMe();
-    if (mounted.current) setRefreshing(false);
-  };
-
-  const logout = async () => {
-    await auth.logout();
-    if (mounted.current) go('/login');
-  };
-
   const isPartner = user.role === 'partner';
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 100 },
-      ]}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      testID="page-ProfileTab"
-    >
-      <Text style={[font(TypeScale.displayLarge, 400, AppColors.deepNavy), styles.gap18]}>Profil</Text>
+    <ProfilePage onRefresh={() => auth.refreshMe()} testID="page-ProfileTab">
       {isPartner ? <PartnerHeaderCard user={user} /> : <ClientHeaderCard user={user} />}
       <View style={styles.gap16} />
       {isPartner ? (
@@ -253,35 +183,26 @@ export function ProfileTab() {
           <View style={styles.gap14} />
         </>
       )}
-      <EditProfileTile onTap={() => void push('/profile/edit')} />
-      <View style={styles.gap14} />
-      <SecurityPinTile />
-      <View style={styles.gap14} />
-      <ChangePasswordButton onPressed={() => showChangePasswordSheet(overlay)} />
-      <View style={styles.gap14} />
-      <SupportButton unread={unread} />
-      <View style={styles.gap14} />
-      <PillButton color={AppColors.primary} onPress={() => void logout()} testID="profile-logout">
-        <Text style={font(TypeScale.label, 700, AppColors.white)}>Déconnexion</Text>
-      </PillButton>
-      <View style={styles.gap24} />
-      <SupportContactRow testIDPrefix="profile" iconGap={8} />
+      <ProfileAccountActions
+        testIDPrefix="profile"
+        unread={unread}
+        supportPath={SUPPORT_CHAT_PATH}
+        badge="small"
+        contactIconGap={8}
+      />
       <View style={styles.gap8} />
-    </ScrollView>
+    </ProfilePage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingHorizontal: 20, flexGrow: 1 },
   grow: { flex: 1 },
   gap8: { height: 8 },
   gap14: { height: 14 },
   gap16: { height: 16 },
-  gap18: { marginBottom: 18 },
   gap22: { height: 22 },
   gap24: { marginBottom: 24 },
-  headerCard: { borderRadius: 20 },
   clientPadding: { paddingLeft: 24, paddingTop: 22, paddingRight: 20, paddingBottom: 26 },
   partnerPadding: { paddingLeft: 24, paddingTop: 20, paddingRight: 20, paddingBottom: 22 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
@@ -292,14 +213,6 @@ const styles = StyleSheet.create({
   partnerFields: { paddingTop: 12, paddingHorizontal: 4 },
   infoField: { marginBottom: 18 },
   infoLine: { height: 1, marginTop: 8, backgroundColor: AppColors.lightGrey47 },
-  stats: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.lavender,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 18,
-  },
-  statCol: { flex: 1 },
   statLabel: { marginTop: 2 },
   ids: { backgroundColor: AppColors.deepNavy, borderRadius: 20, padding: 22 },
   idsTitle: { marginBottom: 8 },
@@ -314,24 +227,4 @@ const styles = StyleSheet.create({
   },
   logo: { width: 28, height: 28 },
   mobileTitle: { marginTop: 22, marginBottom: 6 },
-  pillButton: {
-    height: 52,
-    borderRadius: 26,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  supportBadge: {
-    position: 'absolute',
-    top: -5,
-    right: -7,
-    minWidth: 14,
-    height: 14,
-    paddingHorizontal: 3,
-    borderRadius: 7,
-    backgroundColor: AppColors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
