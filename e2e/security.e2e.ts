@@ -305,7 +305,14 @@ describe('security and root gates', () => {
     async () => {
       // A clock that runs in real time and can jump to the next poll.
       await app.page.clock.install();
+      // The shell's first poll must have answered first: a jump while it is still on its way would
+      // join it, and it was asked before maintenance began.
+      const firstPoll = app.page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/notifications',
+        WAIT,
+      );
       await signIn('client@velkar.test', 'client123', 'page-ClientShell');
+      await firstPoll;
 
       await maintenance(true, 'Retour à 18 h.');
       await app.page.clock.fastForward(POLL_MS);
