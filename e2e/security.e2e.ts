@@ -5,6 +5,14 @@ import { appForEachTest, inView, JOURNEY, replyTo, requestsSince, requestsTo, te
 
 const WAIT = { timeout: 15_000 };
 const POLL_MS = 30_000;
+/** Notes, by the page's clock, when the page arms its configuration poll (its one 30-s interval). */
+const POLL_ARMED = `{
+  const arm = window.setInterval;
+  window.setInterval = function (fn, ms, ...args) {
+    if (ms === ${POLL_MS}) window.pollArmedAt = Date.now();
+    return arm.call(window, fn, ms, ...args);
+  };
+}`;
 const SMALL_PHONE = { width: 360, height: 640 };
 
 describe('security and root gates', () => {
@@ -45,6 +53,28 @@ describe('security and root gates', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     }
+  }
+
+  /** A page clock that runs in real time and can jump to the gate's next configuration poll. */
+  async function installClock() {
+    await app.page.clock.install();
+    await app.page.addInitScript(POLL_ARMED);
+  }
+
+  /**
+   * Moves the page's clock to the gate's next poll, then lets it run on. A jump of a whole poll
+   * from now would also time out every request still on its way, as the HTTP client bounds each
+   * with a 30-s timer on the same clock; up to the poll's own time, no request is old enough.
+   */
+  async function jumpToPoll() {
+    const [armedAt, now] = await app.page.evaluate(() => [
+      (window as unknown as { pollArmedAt: number }).pollArmedAt,
+      Date.now(),
+    ]);
+    assert.ok(armedAt > 0, 'the page armed its poll');
+    const polls = Math.max(1, Math.ceil((now - armedAt) / POLL_MS));
+    await app.page.clock.pauseAt(armedAt + polls * POLL_MS);
+    await app.page.clock.resume();
   }
 
   const maintenance = (on: boolean, message?: string) =>
@@ -303,19 +333,11 @@ describe('security and root gates', () => {
     'covers a customer within the poll while maintenance is on, and lifts when it ends',
     JOURNEY,
     async () => {
-      // A clock that runs in real time and can jump to the next poll.
-      await app.page.clock.install();
-      // The shell's first poll must have answered first: a jump while it is still on its way would
-      // join it, and it was asked before maintenance began.
-      const firstPoll = app.page.waitForResponse(
-        (r) => new URL(r.url()).pathname === '/api/notifications',
-        WAIT,
-      );
+      await installClock();
       await signIn('client@velkar.test', 'client123', 'page-ClientShell');
-      await firstPoll;
 
       await maintenance(true, 'Retour à 18 h.');
-      await app.page.clock.fastForward(POLL_MS);
+      await jumpToPoll();
       await id('page-MaintenanceScreen').waitFor(WAIT);
       await id('maintenance-message').getByText('Retour à 18 h.').waitFor(WAIT);
       assert.equal(await id('page-ClientShell').count(), 0);
@@ -329,13 +351,13 @@ describe('security and root gates', () => {
   );
 
   it('never covers an admin', JOURNEY, async () => {
-    await app.page.clock.install();
+    await installClock();
     await signIn('admin@velkar.test', 'admin123', 'page-AdminShell');
     await maintenance(true);
     const before = configReads();
     // Listening before the clock moves: the poll's reply may come back before the next line runs.
     const polled = app.page.waitForResponse((r) => r.url().endsWith('/api/app-config'), WAIT);
-    await app.page.clock.fastForward(POLL_MS);
+    await jumpToPoll();
     await polled;
     assert.ok(configReads() > before);
     await id('page-AdminShell').waitFor(WAIT);
