@@ -1,6 +1,6 @@
 import { type Href, router } from 'expo-router';
 
-import { hidePageSnack } from './ui/overlay-layer';
+import { closePageDialog, hidePageSnack } from './ui/overlay-layer';
 
 /**
  * The app's three navigation verbs. The route table is flat: `go` leaves a stack of exactly one
@@ -55,6 +55,7 @@ export function go(path: string): void {
   if (!mounted) return;
   if (path === currentPath && stackDepth <= 1) return;
   hidePageSnack();
+  closePageDialog();
   if (router.canDismiss()) router.dismissAll();
   router.replace(path as Href);
 }
@@ -75,6 +76,7 @@ export function pop(result?: unknown): void {
     return;
   }
   hidePageSnack();
+  closePageDialog();
   router.back();
 }
 
@@ -82,5 +84,6 @@ export function pop(result?: unknown): void {
 export function replace(path: string): void {
   if (!mounted) return;
   hidePageSnack();
+  closePageDialog();
   router.replace(path as Href);
 }

@@ -139,6 +139,27 @@ describe('navigation verbs', () => {
     expect(shownSnack()?.text).toBe('Pour la page suivante');
   });
 
+  it('takes the dialog of the page it leaves, unanswered', async () => {
+    await open('/admin/countries', await asAdmin());
+    const deleteFirst = async () => {
+      fireEvent.press((await screen.findAllByTestId(/^country-\d+-delete$/))[0]!);
+      expect(screen.getByTestId('confirm-delete-ok')).toBeTruthy();
+    };
+    await deleteFirst();
+    await act(async () => go('/admin'));
+    expect(screen).toHavePathname('/admin');
+    expect(screen.queryByTestId('confirm-delete-ok')).toBeNull();
+
+    await act(async () => {
+      void push('/admin/countries');
+    });
+    await deleteFirst();
+    await act(async () => pop());
+    expect(screen).toHavePathname('/admin');
+    expect(screen.queryByTestId('confirm-delete-ok')).toBeNull();
+    expect(stand.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
   it('resolves a push with the value the page is popped with', async () => {
     await open('/client', await as(CUSTOMER));
     let result: Promise<string | undefined> = Promise.resolve(undefined);

@@ -135,3 +135,8 @@ export function showSnack(text: string, options?: SnackOptions): void {
 export function hidePageSnack(): void {
   pageLayer?.hideSnack();
 }
+
+/** Called as a page goes away (not as one is pushed above it): its open dialog goes with it, unanswered. */
+export function closePageDialog(): void {
+  pageLayer?.dialog.getState()?.close();
+}
