@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import { pickedState } from '@/core/ui/choice';
@@ -15,6 +14,7 @@ import { useContainer } from '@/data/providers/react';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
 
 import { useFormOpener } from './catalog-form-sheet';
+import { squareColor } from './catalog-logic';
 import { CatalogList, useCardChanges } from './catalog-list';
 import {
   type CardHandlers,
@@ -153,7 +153,7 @@ function Chip({
 }
 
 function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & { operator: MobileOperator }) {
-  const background = parseHexColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
+  const background = squareColor(operator.bgColor);
   const initial = (
     <Text style={font(TypeScale.title, 800, AppColors.white)}>{operatorInitial(operator)}</Text>
   );

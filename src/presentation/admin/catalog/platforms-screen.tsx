@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import {
@@ -11,6 +10,7 @@ import {
 import { useServerValue } from '@/data/providers/server-query';
 
 import { useFormOpener } from './catalog-form-sheet';
+import { squareColor } from './catalog-logic';
 import { CatalogList, useCardChanges } from './catalog-list';
 import {
   type CardHandlers,
@@ -96,7 +96,7 @@ function PlatformCard({
   onToggle,
   onDelete,
 }: CardHandlers & { platform: BettingPlatform }) {
-  const color = parseHexColor(platform.bgColor) ?? withAlpha(AppColors.primary, 25);
+  const color = squareColor(platform.bgColor);
   const fallback = <LogoFallback text={platform.logoEmoji} color={color} />;
   const testID = `platform-${platform.id}`;
   return (
