@@ -36,10 +36,10 @@ import { Field } from '../common/form-parts';
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
 export function AdminPromoBannersScreen() {
   const list = useServerValue(adminPromoBannersProvider);
-  const cards = useCardChanges(adminBannerActions);
   const openForm = useFormOpener<PromoBannerModel>('85%', (banner, close) => (
     <BannerFormSheet banner={banner} close={close} />
   ));
+  const cards = useCardChanges(adminBannerActions, openForm);
 
   return (
     <CatalogList
@@ -55,15 +55,11 @@ export function AdminPromoBannersScreen() {
       renderCard={(banner) => (
         <BannerCard
           banner={banner}
-          onOpen={() => openForm(banner)}
-          onToggle={(active) => cards.toggle(banner.id, active)}
-          onDelete={() =>
-            cards.remove(banner.id, {
-              title: `Supprimer "${banner.name}" ?`,
-              warning: 'Cette action est irréversible.',
-              deleted: `${banner.name} supprimé`,
-            })
-          }
+          {...cards.handlersOf(banner, banner.id, {
+            title: `Supprimer "${banner.name}" ?`,
+            warning: 'Cette action est irréversible.',
+            deleted: `${banner.name} supprimé`,
+          })}
         />
       )}
       empty={
@@ -80,7 +76,7 @@ export function AdminPromoBannersScreen() {
   );
 }
 
-function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { banner: PromoBannerModel }) {
+function BannerCard({ banner, ...handlers }: CardHandlers & { banner: PromoBannerModel }) {
   const [_bg, _accent] = bannerSquareColors(banner);
   const testID = `banner-${banner.id}`;
   return (
@@ -101,9 +97,7 @@ function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { ban
           </Text>
         </LinearGradient>
       }
-      onOpen={onOpen}
-      onToggle={onToggle}
-      onDelete={onDelete}
+      {...handlers}
       testID={testID}
     >
       <CardTitle title={banner.name} pill={`ordre ${banner.sortOrder}`} />

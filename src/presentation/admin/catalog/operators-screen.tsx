@@ -38,7 +38,6 @@ export function AdminOperatorsScreen() {
   const [filter, setFilter] = useState<string | null>(null);
   const list = useServerValue(adminOperatorsProvider, filter);
   const countries = useServerValue(adminCountriesProvider).value;
-  const cards = useCardChanges(adminOperatorActions);
 
   // Each tap on a chip asks the server again; the list shown stays until the reply.
   const select = (countryId: string | null) => {
@@ -50,6 +49,7 @@ export function AdminOperatorsScreen() {
   const openForm = useFormOpener<MobileOperator>('85%', (operator, close) => (
     <OperatorFormSheet operator={operator} close={close} />
   ));
+  const cards = useCardChanges(adminOperatorActions, openForm);
 
   return (
     <CatalogList
@@ -60,15 +60,11 @@ export function AdminOperatorsScreen() {
       renderCard={(operator) => (
         <OperatorCard
           operator={operator}
-          onOpen={() => openForm(operator)}
-          onToggle={(active) => cards.toggle(operator.id, active)}
-          onDelete={() =>
-            cards.remove(operator.id, {
-              title: `Supprimer ${operator.name} ?`,
-              warning: DELETE_WARNING,
-              deleted: `${operator.name} supprimé`,
-            })
-          }
+          {...cards.handlersOf(operator, operator.id, {
+            title: `Supprimer ${operator.name} ?`,
+            warning: DELETE_WARNING,
+            deleted: `${operator.name} supprimé`,
+          })}
         />
       )}
       empty={<EmptyPanel icon="account-balance-wallet" title="Aucun opérateur" testID="catalog-empty" />}
@@ -152,7 +148,7 @@ function Chip({
   );
 }
 
-function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & { operator: MobileOperator }) {
+function OperatorCard({ operator, ...handlers }: CardHandlers & { operator: MobileOperator }) {
   const background = squareColor(operator.bgColor);
   const initial = (
     <Text style={font(TypeScale.title, 800, AppColors.white)}>{operatorInitial(operator)}</Text>
@@ -171,9 +167,7 @@ function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & {
           testID={testID}
         />
       }
-      onOpen={onOpen}
-      onToggle={onToggle}
-      onDelete={onDelete}
+      {...handlers}
       testID={testID}
     >
       <CardTitle

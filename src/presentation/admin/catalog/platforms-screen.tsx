@@ -31,11 +31,10 @@ const DELETE_WARNING =
 /** "/admin/platforms": the betting platforms whose player accounts the app funds. */
 export function AdminPlatformsScreen() {
   const list = emptiedOnFailure(useServerValue(adminPlatformsProvider));
-  const cards = useCardChanges(adminPlatformActions);
-
   const openForm = useFormOpener<BettingPlatform>('85%', (platform, close) => (
     <PlatformFormSheet platform={platform} close={close} />
   ));
+  const cards = useCardChanges(adminPlatformActions, openForm);
 
   return (
     <CatalogList
@@ -45,15 +44,11 @@ export function AdminPlatformsScreen() {
       renderCard={(platform) => (
         <PlatformCard
           platform={platform}
-          onOpen={() => openForm(platform)}
-          onToggle={(active) => cards.toggle(platform.id, active)}
-          onDelete={() =>
-            cards.remove(platform.id, {
-              title: `Supprimer ${platform.name} ?`,
-              warning: DELETE_WARNING,
-              deleted: `${platform.name} supprimée`,
-            })
-          }
+          {...cards.handlersOf(platform, platform.id, {
+            title: `Supprimer ${platform.name} ?`,
+            warning: DELETE_WARNING,
+            deleted: `${platform.name} supprimée`,
+          })}
         />
       )}
       empty={
@@ -90,12 +85,7 @@ function LogoFallback({ text, color }: { text: string; color: string }) {
   );
 }
 
-function PlatformCard({
-  platform,
-  onOpen,
-  onToggle,
-  onDelete,
-}: CardHandlers & { platform: BettingPlatform }) {
+function PlatformCard({ platform, ...handlers }: CardHandlers & { platform: BettingPlatform }) {
   const color = squareColor(platform.bgColor);
   const fallback = <LogoFallback text={platform.logoEmoji} color={color} />;
   const testID = `platform-${platform.id}`;
@@ -114,9 +104,7 @@ function PlatformCard({
           testID={testID}
         />
       }
-      onOpen={onOpen}
-      onToggle={onToggle}
-      onDelete={onDelete}
+      {...handlers}
       testID={testID}
     >
       <CardTitle title={platform.name} pill={platform.code} pillTestID={`${testID}-code`} />
