@@ -10,9 +10,7 @@ import { Icon } from '@/core/ui/icon';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { LabeledField, PasswordEye } from '@/core/ui/text-field';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { UserModel } from '@/data/models/user-model';
 import { createAdminAction, updateAdminAction } from '@/data/providers/admin-operations-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
@@ -35,17 +33,8 @@ import {
   permissionTicked,
   togglePermission,
 } from './admins-logic';
-
-function ErrorBox({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.errorBox} testID={testID}>
-      <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
-        {text}
-      </Text>
-    </View>
-  );
-}
+import { ErrorBox } from '../common/form-parts';
+import { useSheetSubmit } from '../common/use-sheet-submit';
 
 /** The sheets' eye: smaller and grey, open while the text is hidden. */
 const SHEET_EYE = { size: 20, color: AppColors.grey, hitSlop: 8, openWhileHidden: true } as const;
@@ -102,26 +91,25 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const mounted = useMountedRef();
-  const flag = useBusyFlag();
+  const submit = useSheetSubmit();
   const [form, setForm] = useState<NewAdminForm>(EMPTY_NEW_ADMIN);
   const [checks, setChecks] = useState<NewAdminErrors>({});
-  const [error, setError] = useState<string | null>(null);
   const set = (key: keyof NewAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const submitForm = async () => {
     const found = checkNewAdmin(form);
     setChecks(found);
-    if (hasErrors(found) || !flag.begin()) return;
-    setError(null);
-    const created = await createAdmin.run(newAdminOf(form));
-    if (!mounted.current) return;
-    if (created) return close(true);
-    flag.end();
-    const why = createAdmin.lastError;
-    // A snack bar tells it too, over the list below.
-    if (why) overlay.showSnack(why, { kind: 'error' });
-    setError(why ?? 'Impossible de créer le compte.');
+    if (hasErrors(found)) return;
+    const created = await submit.send(
+      async () => (await createAdmin.run(newAdminOf(form))) !== null,
+      () => {
+        const why = createAdmin.lastError;
+        // A snack bar tells it too, over the list below.
+        if (why) overlay.showSnack(why, { kind: 'error' });
+        return why ?? 'Impossible de créer le compte.';
+      },
+    );
+    if (created) close(true);
   };
 
   return (
@@ -196,11 +184,13 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         error={checks.confirm}
         testID="admin-create-confirm"
       />
-      {error !== null ? <ErrorBox text={error} testID="admin-create-error" /> : null}
+      {submit.error !== null ? (
+        <ErrorBox text={submit.error} style={styles.error} testID="admin-create-error" />
+      ) : null}
       <PrimaryButton
         label="Créer le compte"
         onPress={() => void submitForm()}
-        busy={flag.busy}
+        busy={submit.busy}
         style={styles.button}
         testID="admin-create-submit"
       />
@@ -225,29 +215,23 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const mounted = useMountedRef();
-  const flag = useBusyFlag();
+  const submit = useSheetSubmit();
   const [form, setForm] = useState<EditAdminForm>(() => editFormOf(admin));
   const [permissions, setPermissions] = useState<string[]>(() => [...admin.permissions]);
-  const [error, setError] = useState<string | null>(null);
   const mayGrant = canSetPermissions(viewer, admin);
   const set = (key: keyof EditAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const submitForm = async () => {
     const changes = editChanges(form, mayGrant ? permissions : null);
-    if (changes === null) return setError(EDIT_REQUIRED);
-    if (!flag.begin()) return;
-    setError(null);
-    const saved = await updateAdmin.run({ id: admin.id, changes });
-    if (!mounted.current) return;
-    if (saved) {
-      close();
-      overlay.showSnack('Admin mis à jour', { kind: 'success' });
-      return;
-    }
-    flag.end();
-    // The server's own French reason, rather than the raw failure.
-    setError(updateAdmin.lastError ?? 'Mise à jour impossible.');
+    if (changes === null) return submit.refuse(EDIT_REQUIRED);
+    const saved = await submit.send(
+      async () => (await updateAdmin.run({ id: admin.id, changes })) !== null,
+      // The server's own French reason, rather than the raw failure.
+      () => updateAdmin.lastError ?? 'Mise à jour impossible.',
+    );
+    if (!saved) return;
+    close();
+    overlay.showSnack('Admin mis à jour', { kind: 'success' });
   };
 
   return (
@@ -330,11 +314,13 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
             </Choice>
           );
         })}
-        {error !== null ? <ErrorBox text={error} testID="admin-edit-error" /> : null}
+        {submit.error !== null ? (
+          <ErrorBox text={submit.error} style={styles.error} testID="admin-edit-error" />
+        ) : null}
         <PrimaryButton
           label="Enregistrer"
           onPress={() => void submitForm()}
-          busy={flag.busy}
+          busy={submit.busy}
           style={styles.button}
           testID="admin-edit-submit"
         />
@@ -359,14 +345,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginBottom: 4 },
   lockNote: { ...font(TypeScale.small, 400, AppColors.grey), fontStyle: 'italic', marginBottom: 4 },
   permission: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.paleRed,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 8,
-  },
+  error: { marginTop: 8 },
   button: { marginTop: 16 },
 });

@@ -1,5 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
@@ -82,15 +90,12 @@ export function Field({
   );
 }
 
-/** The light red box of a form's last failure. */
-export function ErrorBox({ text }: { text: string }) {
+/** The light red box of a form's last failure; its text is `<testID>-text`. */
+export function ErrorBox({ text, style, testID }: { text: string; style: ViewStyle; testID: string }) {
   return (
-    <View style={styles.errorBox} testID="catalog-form-error">
+    <View style={[styles.errorBox, style]} testID={testID}>
       <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text
-        style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}
-        testID="catalog-form-error-text"
-      >
+      <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
         {text}
       </Text>
     </View>
@@ -152,7 +157,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.paleRed,
     borderRadius: 12,
     padding: 12,
-    marginBottom: 14,
   },
   grow: { flex: 1 },
   submit: {
