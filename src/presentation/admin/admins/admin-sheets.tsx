@@ -39,6 +39,72 @@ import { useSheetSubmit } from '../common/use-sheet-submit';
 /** The sheets' eye: smaller and grey, open while the text is hidden. */
 const SHEET_EYE = { size: 20, color: AppColors.grey, hitSlop: 8, openWhileHidden: true } as const;
 
+/**
+ * An admin's name, email and phone, as `<testID>-first-name`, `-last-name`, `-email` and `-phone`.
+ * Only a new account's own fields offer the browser's `autofill`: an edited one is someone else's.
+ */
+function IdentityFields({
+  form,
+  set,
+  errors = {},
+  emailLabel,
+  autofill,
+  testID,
+}: {
+  form: EditAdminForm;
+  set: (key: keyof EditAdminForm) => (text: string) => void;
+  errors?: NewAdminErrors;
+  emailLabel: string;
+  autofill: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <LabeledField
+        look="sheet"
+        label="Prénom *"
+        value={form.firstName}
+        onChange={set('firstName')}
+        autoCapitalize="words"
+        autoComplete={autofill ? 'given-name' : undefined}
+        error={errors.firstName}
+        testID={`${testID}-first-name`}
+      />
+      <LabeledField
+        look="sheet"
+        label="Nom"
+        value={form.lastName}
+        onChange={set('lastName')}
+        autoCapitalize="words"
+        autoComplete={autofill ? 'family-name' : undefined}
+        testID={`${testID}-last-name`}
+      />
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
+        label={emailLabel}
+        value={form.email}
+        onChange={set('email')}
+        keyboardType="email-address"
+        autoComplete={autofill ? 'email' : undefined}
+        error={errors.email}
+        testID={`${testID}-email`}
+      />
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
+        label="Téléphone *"
+        value={form.phone}
+        onChange={set('phone')}
+        keyboardType="phone-pad"
+        autoComplete={autofill ? 'tel' : undefined}
+        error={errors.phone}
+        testID={`${testID}-phone`}
+      />
+    </>
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Creation
 
@@ -129,46 +195,13 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
           <Icon name="close" size={24} color={AppColors.grey} />
         </Pressable>
       </View>
-      <LabeledField
-        look="sheet"
-        label="Prénom *"
-        value={form.firstName}
-        onChange={set('firstName')}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        error={checks.firstName}
-        testID="admin-create-first-name"
-      />
-      <LabeledField
-        look="sheet"
-        label="Nom"
-        value={form.lastName}
-        onChange={set('lastName')}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        testID="admin-create-last-name"
-      />
-      <LabeledField
-        look="sheet"
-        autoCapitalize="none"
-        label="Adresse e-mail *"
-        value={form.email}
-        onChange={set('email')}
-        keyboardType="email-address"
-        autoComplete="email"
-        error={checks.email}
-        testID="admin-create-email"
-      />
-      <LabeledField
-        look="sheet"
-        autoCapitalize="none"
-        label="Téléphone *"
-        value={form.phone}
-        onChange={set('phone')}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        error={checks.phone}
-        testID="admin-create-phone"
+      <IdentityFields
+        form={form}
+        set={set}
+        errors={checks}
+        emailLabel="Adresse e-mail *"
+        autofill
+        testID="admin-create"
       />
       <NewPasswordField
         label="Mot de passe *"
@@ -243,40 +276,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: keyboard + insets.bottom + 16 }]}
       >
-        <LabeledField
-          look="sheet"
-          label="Prénom *"
-          value={form.firstName}
-          onChange={set('firstName')}
-          autoCapitalize="words"
-          testID="admin-edit-first-name"
-        />
-        <LabeledField
-          look="sheet"
-          label="Nom"
-          value={form.lastName}
-          onChange={set('lastName')}
-          autoCapitalize="words"
-          testID="admin-edit-last-name"
-        />
-        <LabeledField
-          look="sheet"
-          autoCapitalize="none"
-          label="Email *"
-          value={form.email}
-          onChange={set('email')}
-          keyboardType="email-address"
-          testID="admin-edit-email"
-        />
-        <LabeledField
-          look="sheet"
-          autoCapitalize="none"
-          label="Téléphone *"
-          value={form.phone}
-          onChange={set('phone')}
-          keyboardType="phone-pad"
-          testID="admin-edit-phone"
-        />
+        <IdentityFields form={form} set={set} emailLabel="Email *" autofill={false} testID="admin-edit" />
         <View style={styles.heading}>
           <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)}>Permissions</Text>
           {mayGrant ? null : (
