@@ -23,14 +23,7 @@ import {
   urlInput,
 } from './catalog-form-sheet';
 import { CatalogList, useCardChanges } from './catalog-list';
-import {
-  type CardHandlers,
-  CardLine,
-  CardTitle,
-  CatalogCard,
-  catalogStyles,
-  EmptyPanel,
-} from './catalog-parts';
+import { type CardHandlers, CardLine, CardTitle, CatalogCard, catalogStyles } from './catalog-parts';
 import { Field } from '../common/form-parts';
 
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
@@ -62,14 +55,11 @@ export function AdminPromoBannersScreen() {
           })}
         />
       )}
-      empty={
-        <EmptyPanel
-          icon="campaign"
-          title="Aucun banner"
-          line="Ajoutez votre premier banner avec le bouton « Ajouter »"
-          testID="catalog-empty"
-        />
-      }
+      empty={{
+        icon: 'campaign',
+        title: 'Aucun banner',
+        line: 'Ajoutez votre premier banner avec le bouton « Ajouter »',
+      }}
       onAdd={() => openForm(null)}
       testID="page-AdminPromoBannersScreen"
     />

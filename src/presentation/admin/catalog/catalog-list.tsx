@@ -12,7 +12,7 @@ import type { ServerValue } from '@/data/providers/server-query';
 import { adminFailure, ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
 
-import { AddButton, askDelete, type CardHandlers } from './catalog-parts';
+import { AddButton, askDelete, type CardHandlers, EmptyPanel, type EmptyTexts } from './catalog-parts';
 
 /** Room left under the last card, so the add button never hides it. */
 const END_SPACE = 100;
@@ -28,7 +28,7 @@ export interface CatalogListProps<T> {
   list: Pick<ServerValue<readonly T[]>, 'value' | 'loading' | 'error' | 'refresh'>;
   keyOf: (item: T) => string;
   renderCard: (item: T) => ReactElement;
-  empty: ReactNode;
+  empty: EmptyTexts;
   onAdd: () => void;
   addDisabled?: boolean;
   testID: string;
@@ -77,7 +77,7 @@ export function CatalogList<T>({
       failure={adminFailure()}
       empty={
         <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-          {empty}
+          <EmptyPanel {...empty} />
         </ScrollView>
       }
     >

@@ -17,7 +17,7 @@ import {
   sortOrderInput,
 } from './catalog-form-sheet';
 import { CatalogList, useCardChanges } from './catalog-list';
-import { type CardHandlers, CardLine, CatalogCard, catalogStyles, EmptyPanel } from './catalog-parts';
+import { type CardHandlers, CardLine, CatalogCard, catalogStyles } from './catalog-parts';
 import { Field } from '../common/form-parts';
 import {
   checkCountry,
@@ -52,7 +52,7 @@ export function AdminCountriesScreen() {
           })}
         />
       )}
-      empty={<EmptyPanel icon="public" title="Aucun pays" testID="catalog-empty" />}
+      empty={{ icon: 'public', title: 'Aucun pays' }}
       onAdd={() => openForm(null)}
       testID="page-AdminCountriesScreen"
     />

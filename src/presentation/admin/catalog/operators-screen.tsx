@@ -22,7 +22,6 @@ import {
   CardTitle,
   CatalogCard,
   catalogStyles,
-  EmptyPanel,
   LogoSquare,
 } from './catalog-parts';
 import { countryChipLabel, operatorCountryPill, operatorInitial } from './operators-logic';
@@ -67,7 +66,7 @@ export function AdminOperatorsScreen() {
           })}
         />
       )}
-      empty={<EmptyPanel icon="account-balance-wallet" title="Aucun opérateur" testID="catalog-empty" />}
+      empty={{ icon: 'account-balance-wallet', title: 'Aucun opérateur' }}
       onAdd={() => openForm(null)}
       // An operator belongs to a country: none can be added before one exists.
       addDisabled={countries.length === 0}

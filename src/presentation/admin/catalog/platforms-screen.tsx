@@ -18,7 +18,6 @@ import {
   CardTitle,
   CatalogCard,
   catalogStyles,
-  EmptyPanel,
   LogoSquare,
   LOGO_HEADERS,
 } from './catalog-parts';
@@ -51,14 +50,11 @@ export function AdminPlatformsScreen() {
           })}
         />
       )}
-      empty={
-        <EmptyPanel
-          icon="casino"
-          title="Aucune plateforme"
-          line="Ajoutez votre première plateforme avec le bouton « Ajouter »"
-          testID="catalog-empty"
-        />
-      }
+      empty={{
+        icon: 'casino',
+        title: 'Aucune plateforme',
+        line: 'Ajoutez votre première plateforme avec le bouton « Ajouter »',
+      }}
       onAdd={() => openForm(null)}
       testID="page-AdminPlatformsScreen"
     />
