@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
@@ -33,7 +33,7 @@ import {
   permissionTicked,
   togglePermission,
 } from './admins-logic';
-import { ErrorBox } from '../common/form-parts';
+import { ErrorBox, SheetTitleRow } from '../common/form-parts';
 import { useSheetSubmit } from '../common/use-sheet-submit';
 
 /** The sheets' eye: smaller and grey, open while the text is hidden. */
@@ -100,6 +100,34 @@ function IdentityFields({
         autoComplete={autofill ? 'tel' : undefined}
         error={errors.phone}
         testID={`${testID}-phone`}
+      />
+    </>
+  );
+}
+
+/** The end of a sheet: its last failure (`<testID>-error`), then its button (`<testID>-submit`). */
+function SheetEnd({
+  submit,
+  label,
+  onPress,
+  testID,
+}: {
+  submit: { error: string | null; busy: boolean };
+  label: string;
+  onPress: () => Promise<void>;
+  testID: string;
+}) {
+  return (
+    <>
+      {submit.error !== null ? (
+        <ErrorBox text={submit.error} style={styles.error} testID={`${testID}-error`} />
+      ) : null}
+      <PrimaryButton
+        label={label}
+        onPress={() => void onPress()}
+        busy={submit.busy}
+        style={styles.button}
+        testID={`${testID}-submit`}
       />
     </>
   );
@@ -183,18 +211,12 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
       style={[styles.createPanel, { paddingBottom: keyboard + insets.bottom + 16 }]}
       testID="admin-create-sheet"
     >
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>Nouvel administrateur</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          onPress={() => close()}
-          hitSlop={8}
-          testID="admin-create-close"
-        >
-          <Icon name="close" size={24} color={AppColors.grey} />
-        </Pressable>
-      </View>
+      <SheetTitleRow
+        title="Nouvel administrateur"
+        onClose={() => close()}
+        style={styles.titleRow}
+        closeTestID="admin-create-close"
+      />
       <IdentityFields
         form={form}
         set={set}
@@ -217,16 +239,7 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         error={checks.confirm}
         testID="admin-create-confirm"
       />
-      {submit.error !== null ? (
-        <ErrorBox text={submit.error} style={styles.error} testID="admin-create-error" />
-      ) : null}
-      <PrimaryButton
-        label="Créer le compte"
-        onPress={() => void submitForm()}
-        busy={submit.busy}
-        style={styles.button}
-        testID="admin-create-submit"
-      />
+      <SheetEnd submit={submit} label="Créer le compte" onPress={submitForm} testID="admin-create" />
     </View>
   );
 }
@@ -269,7 +282,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
 
   return (
     <SheetFrame fill>
-      <Text style={[styles.title, styles.editTitle]} testID="admin-edit-sheet">
+      <Text style={styles.editTitle} testID="admin-edit-sheet">
         Modifier l&apos;admin
       </Text>
       <BottomSheetScrollView
@@ -314,16 +327,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
             </Choice>
           );
         })}
-        {submit.error !== null ? (
-          <ErrorBox text={submit.error} style={styles.error} testID="admin-edit-error" />
-        ) : null}
-        <PrimaryButton
-          label="Enregistrer"
-          onPress={() => void submitForm()}
-          busy={submit.busy}
-          style={styles.button}
-          testID="admin-edit-submit"
-        />
+        <SheetEnd submit={submit} label="Enregistrer" onPress={submitForm} testID="admin-edit" />
       </BottomSheetScrollView>
     </SheetFrame>
   );
@@ -338,9 +342,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
-  editTitle: { flex: 0, paddingHorizontal: 20, paddingBottom: 12 },
+  titleRow: { marginBottom: 16 },
+  editTitle: { ...font(TypeScale.title, 700, AppColors.primary), paddingHorizontal: 20, paddingBottom: 12 },
   column: { paddingHorizontal: 20, paddingTop: 4 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginBottom: 4 },
   lockNote: { ...font(TypeScale.small, 400, AppColors.grey), fontStyle: 'italic', marginBottom: 4 },

@@ -1,15 +1,13 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font, TypeScale } from '@/core/theme';
-import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import type { CatalogActions, CatalogUpdate } from '@/data/providers/admin-catalog-providers';
 
-import { ErrorBox, SubmitButton } from '../common/form-parts';
+import { ErrorBox, SheetTitleRow, SubmitButton } from '../common/form-parts';
 import { useSheetSubmit } from '../common/use-sheet-submit';
 import { useCatalogChanges } from './catalog-list';
 
@@ -64,20 +62,13 @@ export function FormSheetFrame({
   const keyboard = useKeyboardHeight();
   return (
     <SheetFrame fill>
-      <View style={styles.titleRow} testID={testID}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          onPress={close}
-          hitSlop={8}
-          testID="catalog-form-close"
-        >
-          <Icon name="close" size={24} color={AppColors.grey} />
-        </Pressable>
-      </View>
+      <SheetTitleRow
+        title={title}
+        onClose={close}
+        style={styles.titleRow}
+        testID={testID}
+        closeTestID="catalog-form-close"
+      />
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"
         // The last field and the button stay above the keyboard.
@@ -92,8 +83,7 @@ export function FormSheetFrame({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
-  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
+  titleRow: { paddingHorizontal: 20, paddingBottom: 12 },
   column: { paddingHorizontal: 20, paddingTop: 4 },
   error: { marginBottom: 14 },
 });

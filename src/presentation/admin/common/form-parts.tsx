@@ -102,6 +102,38 @@ export function ErrorBox({ text, style, testID }: { text: string; style: ViewSty
   );
 }
 
+/** A form sheet's title, cut to one line, beside its close icon. */
+export function SheetTitleRow({
+  title,
+  onClose,
+  style,
+  testID,
+  closeTestID,
+}: {
+  title: string;
+  onClose: () => void;
+  style: ViewStyle;
+  testID?: string;
+  closeTestID: string;
+}) {
+  return (
+    <View style={[styles.titleRow, style]} testID={testID}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        onPress={onClose}
+        hitSlop={8}
+        testID={closeTestID}
+      >
+        <Icon name="close" size={24} color={AppColors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** The sheet's full-width pill button: "Créer" or "Enregistrer", a spinner while busy. */
 export function SubmitButton({
   label,
@@ -136,6 +168,8 @@ export function FieldNote({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
   label: { ...font(TypeScale.label, 600, AppColors.primary), marginBottom: 6 },
   field: { marginBottom: 14 },
   inputBox: {
