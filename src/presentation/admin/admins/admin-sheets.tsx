@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
@@ -10,9 +10,7 @@ import { Icon } from '@/core/ui/icon';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { LabeledField, PasswordEye } from '@/core/ui/text-field';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { UserModel } from '@/data/models/user-model';
 import { createAdminAction, updateAdminAction } from '@/data/providers/admin-operations-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
@@ -35,20 +33,105 @@ import {
   permissionTicked,
   togglePermission,
 } from './admins-logic';
-
-function ErrorBox({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.errorBox} testID={testID}>
-      <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
-        {text}
-      </Text>
-    </View>
-  );
-}
+import { ErrorBox, SheetTitleRow } from '../common/form-parts';
+import { useSheetSubmit } from '../common/use-sheet-submit';
 
 /** The sheets' eye: smaller and grey, open while the text is hidden. */
 const SHEET_EYE = { size: 20, color: AppColors.grey, hitSlop: 8, openWhileHidden: true } as const;
+
+/**
+ * An admin's name, email and phone, as `<testID>-first-name`, `-last-name`, `-email` and `-phone`.
+ * Only a new account's own fields offer the browser's `autofill`: an edited one is someone else's.
+ */
+function IdentityFields({
+  form,
+  set,
+  errors = {},
+  emailLabel,
+  autofill,
+  testID,
+}: {
+  form: EditAdminForm;
+  set: (key: keyof EditAdminForm) => (text: string) => void;
+  errors?: NewAdminErrors;
+  emailLabel: string;
+  autofill: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <LabeledField
+        look="sheet"
+        label="Prénom *"
+        value={form.firstName}
+        onChange={set('firstName')}
+        autoCapitalize="words"
+        autoComplete={autofill ? 'given-name' : undefined}
+        error={errors.firstName}
+        testID={`${testID}-first-name`}
+      />
+      <LabeledField
+        look="sheet"
+        label="Nom"
+        value={form.lastName}
+        onChange={set('lastName')}
+        autoCapitalize="words"
+        autoComplete={autofill ? 'family-name' : undefined}
+        testID={`${testID}-last-name`}
+      />
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
+        label={emailLabel}
+        value={form.email}
+        onChange={set('email')}
+        keyboardType="email-address"
+        autoComplete={autofill ? 'email' : undefined}
+        error={errors.email}
+        testID={`${testID}-email`}
+      />
+      <LabeledField
+        look="sheet"
+        autoCapitalize="none"
+        label="Téléphone *"
+        value={form.phone}
+        onChange={set('phone')}
+        keyboardType="phone-pad"
+        autoComplete={autofill ? 'tel' : undefined}
+        error={errors.phone}
+        testID={`${testID}-phone`}
+      />
+    </>
+  );
+}
+
+/** The end of a sheet: its last failure (`<testID>-error`), then its button (`<testID>-submit`). */
+function SheetEnd({
+  submit,
+  label,
+  onPress,
+  testID,
+}: {
+  submit: { error: string | null; busy: boolean };
+  label: string;
+  onPress: () => Promise<void>;
+  testID: string;
+}) {
+  return (
+    <>
+      {submit.error !== null ? (
+        <ErrorBox text={submit.error} style={styles.error} testID={`${testID}-error`} />
+      ) : null}
+      <PrimaryButton
+        label={label}
+        onPress={() => void onPress()}
+        busy={submit.busy}
+        style={styles.button}
+        testID={`${testID}-submit`}
+      />
+    </>
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 // Creation
@@ -102,26 +185,25 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const mounted = useMountedRef();
-  const flag = useBusyFlag();
+  const submit = useSheetSubmit();
   const [form, setForm] = useState<NewAdminForm>(EMPTY_NEW_ADMIN);
   const [checks, setChecks] = useState<NewAdminErrors>({});
-  const [error, setError] = useState<string | null>(null);
   const set = (key: keyof NewAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const submitForm = async () => {
     const found = checkNewAdmin(form);
     setChecks(found);
-    if (hasErrors(found) || !flag.begin()) return;
-    setError(null);
-    const created = await createAdmin.run(newAdminOf(form));
-    if (!mounted.current) return;
-    if (created) return close(true);
-    flag.end();
-    const why = createAdmin.lastError;
-    // A snack bar tells it too, over the list below.
-    if (why) overlay.showSnack(why, { kind: 'error' });
-    setError(why ?? 'Impossible de créer le compte.');
+    if (hasErrors(found)) return;
+    const created = await submit.send(
+      async () => (await createAdmin.run(newAdminOf(form))) !== null,
+      () => {
+        const why = createAdmin.lastError;
+        // A snack bar tells it too, over the list below.
+        if (why) overlay.showSnack(why, { kind: 'error' });
+        return why ?? 'Impossible de créer le compte.';
+      },
+    );
+    if (created) close(true);
   };
 
   return (
@@ -129,58 +211,19 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
       style={[styles.createPanel, { paddingBottom: keyboard + insets.bottom + 16 }]}
       testID="admin-create-sheet"
     >
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>Nouvel administrateur</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          onPress={() => close()}
-          hitSlop={8}
-          testID="admin-create-close"
-        >
-          <Icon name="close" size={24} color={AppColors.grey} />
-        </Pressable>
-      </View>
-      <LabeledField
-        look="sheet"
-        label="Prénom *"
-        value={form.firstName}
-        onChange={set('firstName')}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        error={checks.firstName}
-        testID="admin-create-first-name"
+      <SheetTitleRow
+        title="Nouvel administrateur"
+        onClose={() => close()}
+        style={styles.titleRow}
+        closeTestID="admin-create-close"
       />
-      <LabeledField
-        look="sheet"
-        label="Nom"
-        value={form.lastName}
-        onChange={set('lastName')}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        testID="admin-create-last-name"
-      />
-      <LabeledField
-        look="sheet"
-        autoCapitalize="none"
-        label="Adresse e-mail *"
-        value={form.email}
-        onChange={set('email')}
-        keyboardType="email-address"
-        autoComplete="email"
-        error={checks.email}
-        testID="admin-create-email"
-      />
-      <LabeledField
-        look="sheet"
-        autoCapitalize="none"
-        label="Téléphone *"
-        value={form.phone}
-        onChange={set('phone')}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        error={checks.phone}
-        testID="admin-create-phone"
+      <IdentityFields
+        form={form}
+        set={set}
+        errors={checks}
+        emailLabel="Adresse e-mail *"
+        autofill
+        testID="admin-create"
       />
       <NewPasswordField
         label="Mot de passe *"
@@ -196,14 +239,7 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         error={checks.confirm}
         testID="admin-create-confirm"
       />
-      {error !== null ? <ErrorBox text={error} testID="admin-create-error" /> : null}
-      <PrimaryButton
-        label="Créer le compte"
-        onPress={() => void submitForm()}
-        busy={flag.busy}
-        style={styles.button}
-        testID="admin-create-submit"
-      />
+      <SheetEnd submit={submit} label="Créer le compte" onPress={submitForm} testID="admin-create" />
     </View>
   );
 }
@@ -225,74 +261,35 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const mounted = useMountedRef();
-  const flag = useBusyFlag();
+  const submit = useSheetSubmit();
   const [form, setForm] = useState<EditAdminForm>(() => editFormOf(admin));
   const [permissions, setPermissions] = useState<string[]>(() => [...admin.permissions]);
-  const [error, setError] = useState<string | null>(null);
   const mayGrant = canSetPermissions(viewer, admin);
   const set = (key: keyof EditAdminForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const submitForm = async () => {
     const changes = editChanges(form, mayGrant ? permissions : null);
-    if (changes === null) return setError(EDIT_REQUIRED);
-    if (!flag.begin()) return;
-    setError(null);
-    const saved = await updateAdmin.run({ id: admin.id, changes });
-    if (!mounted.current) return;
-    if (saved) {
-      close();
-      overlay.showSnack('Admin mis à jour', { kind: 'success' });
-      return;
-    }
-    flag.end();
-    // The server's own French reason, rather than the raw failure.
-    setError(updateAdmin.lastError ?? 'Mise à jour impossible.');
+    if (changes === null) return submit.refuse(EDIT_REQUIRED);
+    const saved = await submit.send(
+      async () => (await updateAdmin.run({ id: admin.id, changes })) !== null,
+      // The server's own French reason, rather than the raw failure.
+      () => updateAdmin.lastError ?? 'Mise à jour impossible.',
+    );
+    if (!saved) return;
+    close();
+    overlay.showSnack('Admin mis à jour', { kind: 'success' });
   };
 
   return (
     <SheetFrame fill>
-      <Text style={[styles.title, styles.editTitle]} testID="admin-edit-sheet">
+      <Text style={styles.editTitle} testID="admin-edit-sheet">
         Modifier l&apos;admin
       </Text>
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: keyboard + insets.bottom + 16 }]}
       >
-        <LabeledField
-          look="sheet"
-          label="Prénom *"
-          value={form.firstName}
-          onChange={set('firstName')}
-          autoCapitalize="words"
-          testID="admin-edit-first-name"
-        />
-        <LabeledField
-          look="sheet"
-          label="Nom"
-          value={form.lastName}
-          onChange={set('lastName')}
-          autoCapitalize="words"
-          testID="admin-edit-last-name"
-        />
-        <LabeledField
-          look="sheet"
-          autoCapitalize="none"
-          label="Email *"
-          value={form.email}
-          onChange={set('email')}
-          keyboardType="email-address"
-          testID="admin-edit-email"
-        />
-        <LabeledField
-          look="sheet"
-          autoCapitalize="none"
-          label="Téléphone *"
-          value={form.phone}
-          onChange={set('phone')}
-          keyboardType="phone-pad"
-          testID="admin-edit-phone"
-        />
+        <IdentityFields form={form} set={set} emailLabel="Email *" autofill={false} testID="admin-edit" />
         <View style={styles.heading}>
           <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)}>Permissions</Text>
           {mayGrant ? null : (
@@ -330,14 +327,7 @@ function EditAdminSheet({ admin, close }: { admin: UserModel; close: () => void 
             </Choice>
           );
         })}
-        {error !== null ? <ErrorBox text={error} testID="admin-edit-error" /> : null}
-        <PrimaryButton
-          label="Enregistrer"
-          onPress={() => void submitForm()}
-          busy={flag.busy}
-          style={styles.button}
-          testID="admin-edit-submit"
-        />
+        <SheetEnd submit={submit} label="Enregistrer" onPress={submitForm} testID="admin-edit" />
       </BottomSheetScrollView>
     </SheetFrame>
   );
@@ -352,21 +342,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
-  editTitle: { flex: 0, paddingHorizontal: 20, paddingBottom: 12 },
+  titleRow: { marginBottom: 16 },
+  editTitle: { ...font(TypeScale.title, 700, AppColors.primary), paddingHorizontal: 20, paddingBottom: 12 },
   column: { paddingHorizontal: 20, paddingTop: 4 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginBottom: 4 },
   lockNote: { ...font(TypeScale.small, 400, AppColors.grey), fontStyle: 'italic', marginBottom: 4 },
   permission: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.paleRed,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 8,
-  },
+  error: { marginTop: 8 },
   button: { marginTop: 16 },
 });

@@ -1,9 +1,8 @@
-import { parseHexColor, withAlpha } from '@/core/colors';
-import { AppColors } from '@/core/theme';
+import { parseHexColor } from '@/core/colors';
 import type { PromoBannerModel } from '@/data/models/catalog-models';
 import type { NewBanner } from '@/data/services/admin/catalog-service';
 
-import { atMost, nullIfEmpty, readSortOrder } from './catalog-logic';
+import { atMost, nullIfEmpty, readSortOrder, squareColor } from './catalog-logic';
 
 export interface BannerForm {
   name: string;
@@ -57,10 +56,7 @@ export function checkBanner(form: BannerForm): { error: string } | { banner: Che
 
 /** The two colours of a card's square; a colour text that does not read gives a light navy. */
 export function bannerSquareColors(banner: PromoBannerModel): [string, string] {
-  return [
-    parseHexColor(banner.bgColor) ?? withAlpha(AppColors.primary, 25),
-    parseHexColor(banner.accentColor) ?? withAlpha(AppColors.primary, 40),
-  ];
+  return [squareColor(banner.bgColor), squareColor(banner.accentColor, 40)];
 }
 
 /** The name in the card's square: at most its first four characters. */

@@ -23,23 +23,16 @@ import {
   urlInput,
 } from './catalog-form-sheet';
 import { CatalogList, useCardChanges } from './catalog-list';
-import {
-  type CardHandlers,
-  CardLine,
-  CardTitle,
-  CatalogCard,
-  catalogStyles,
-  EmptyPanel,
-} from './catalog-parts';
+import { type CardHandlers, CardLine, CardTitle, CatalogCard, catalogStyles } from './catalog-parts';
 import { Field } from '../common/form-parts';
 
 /** "/admin/promo-banners": the banners of the customers' home tab; only active ones reach them. */
 export function AdminPromoBannersScreen() {
   const list = useServerValue(adminPromoBannersProvider);
-  const cards = useCardChanges(adminBannerActions);
   const openForm = useFormOpener<PromoBannerModel>('85%', (banner, close) => (
     <BannerFormSheet banner={banner} close={close} />
   ));
+  const cards = useCardChanges(adminBannerActions, openForm);
 
   return (
     <CatalogList
@@ -55,32 +48,25 @@ export function AdminPromoBannersScreen() {
       renderCard={(banner) => (
         <BannerCard
           banner={banner}
-          onOpen={() => openForm(banner)}
-          onToggle={(active) => cards.toggle(banner.id, active)}
-          onDelete={() =>
-            cards.remove(banner.id, {
-              title: `Supprimer "${banner.name}" ?`,
-              warning: 'Cette action est irréversible.',
-              deleted: `${banner.name} supprimé`,
-            })
-          }
+          {...cards.handlersOf(banner, banner.id, {
+            title: `Supprimer "${banner.name}" ?`,
+            warning: 'Cette action est irréversible.',
+            deleted: `${banner.name} supprimé`,
+          })}
         />
       )}
-      empty={
-        <EmptyPanel
-          icon="campaign"
-          title="Aucun banner"
-          line="Ajoutez votre premier banner avec le bouton « Ajouter »"
-          testID="catalog-empty"
-        />
-      }
+      empty={{
+        icon: 'campaign',
+        title: 'Aucun banner',
+        line: 'Ajoutez votre premier banner avec le bouton « Ajouter »',
+      }}
       onAdd={() => openForm(null)}
       testID="page-AdminPromoBannersScreen"
     />
   );
 }
 
-function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { banner: PromoBannerModel }) {
+function BannerCard({ banner, ...handlers }: CardHandlers & { banner: PromoBannerModel }) {
   const [_bg, _accent] = bannerSquareColors(banner);
   const testID = `banner-${banner.id}`;
   return (
@@ -101,9 +87,7 @@ function BannerCard({ banner, onOpen, onToggle, onDelete }: CardHandlers & { ban
           </Text>
         </LinearGradient>
       }
-      onOpen={onOpen}
-      onToggle={onToggle}
-      onDelete={onDelete}
+      {...handlers}
       testID={testID}
     >
       <CardTitle title={banner.name} pill={`ordre ${banner.sortOrder}`} />

@@ -1,17 +1,14 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, font, TypeScale } from '@/core/theme';
-import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { CatalogActions, CatalogUpdate } from '@/data/providers/admin-catalog-providers';
 
-import { ErrorBox, SubmitButton } from '../common/form-parts';
+import { ErrorBox, SheetTitleRow, SubmitButton } from '../common/form-parts';
+import { useSheetSubmit } from '../common/use-sheet-submit';
 import { useCatalogChanges } from './catalog-list';
 
 import { digitsOnly } from '@/core/numbers';
@@ -65,27 +62,20 @@ export function FormSheetFrame({
   const keyboard = useKeyboardHeight();
   return (
     <SheetFrame fill>
-      <View style={styles.titleRow} testID={testID}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          onPress={close}
-          hitSlop={8}
-          testID="catalog-form-close"
-        >
-          <Icon name="close" size={24} color={AppColors.grey} />
-        </Pressable>
-      </View>
+      <SheetTitleRow
+        title={title}
+        onClose={close}
+        style={styles.titleRow}
+        testID={testID}
+        closeTestID="catalog-form-close"
+      />
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"
         // The last field and the button stay above the keyboard.
         contentContainerStyle={[styles.column, { paddingBottom: keyboard + insets.bottom + 16 }]}
       >
         {children}
-        {error !== null ? <ErrorBox text={error} /> : null}
+        {error !== null ? <ErrorBox text={error} style={styles.error} testID="catalog-form-error" /> : null}
         <SubmitButton label={submitLabel} busy={busy} onPress={onSubmit} />
       </BottomSheetScrollView>
     </SheetFrame>
@@ -93,45 +83,10 @@ export function FormSheetFrame({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
-  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
+  titleRow: { paddingHorizontal: 20, paddingBottom: 12 },
   column: { paddingHorizontal: 20, paddingTop: 4 },
+  error: { marginBottom: 14 },
 });
-
-/**
- * The common ending of a form's submit. `send` runs once at a time; on success the sheet closes
- * with a green `success`; on failure it stays open with all that was typed and the holder's
- * message (`failure()`) in its error box. A sheet closed meanwhile shows nothing more.
- */
-export function useSheetSubmit(close: () => void) {
-  const overlay = useOverlay();
-  const mounted = useMountedRef();
-  const flag = useBusyFlag();
-  const [error, setError] = useState<string | null>(null);
-  return {
-    busy: flag.busy,
-    error,
-    /** A failed check: its message in the box, nothing sent, the button left enabled. */
-    refuse: (message: string) => setError(message),
-    async send(
-      request: () => Promise<boolean>,
-      failure: () => string | null,
-      success: string,
-    ): Promise<void> {
-      if (!flag.begin()) return;
-      setError(null);
-      const done = await request();
-      if (!mounted.current) return;
-      flag.end();
-      if (done) {
-        close();
-        overlay.showSnack(success, { kind: 'success' });
-      } else {
-        setError(failure() ?? 'Erreur inconnue');
-      }
-    },
-  };
-}
 
 /** What a checked form sends: the changes of the item edited or a new item, and the green snack once done. */
 export type CatalogSave<N, C> =
@@ -148,14 +103,18 @@ export function useCatalogForm<F extends object, T, N, C>(
   close: () => void,
 ) {
   const [form, setForm] = useState<F>(initial);
-  const submit = useSheetSubmit(close);
+  const overlay = useOverlay();
+  const submit = useSheetSubmit();
   const change = useCatalogChanges(actions);
   const set = (key: keyof F) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-  const save = (request: CatalogSave<N, C>) =>
-    void submit.send(
+  const save = async (request: CatalogSave<N, C>) => {
+    const done = await submit.send(
       () => ('update' in request ? change.update.run(request.update) : change.create.run(request.create)),
-      () => ('update' in request ? change.update : change.create).lastError,
-      request.success,
+      () => ('update' in request ? change.update : change.create).lastError ?? 'Erreur inconnue',
     );
-  return { form, setForm, set, submit, save };
+    if (!done) return;
+    close();
+    overlay.showSnack(request.success, { kind: 'success' });
+  };
+  return { form, setForm, set, submit, save: (request: CatalogSave<N, C>) => void save(request) };
 }

@@ -12,7 +12,7 @@ import type { ServerValue } from '@/data/providers/server-query';
 import { adminFailure, ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
 
-import { AddButton, askDelete } from './catalog-parts';
+import { AddButton, askDelete, type CardHandlers, EmptyPanel, type EmptyTexts } from './catalog-parts';
 
 /** Room left under the last card, so the add button never hides it. */
 const END_SPACE = 100;
@@ -28,7 +28,7 @@ export interface CatalogListProps<T> {
   list: Pick<ServerValue<readonly T[]>, 'value' | 'loading' | 'error' | 'refresh'>;
   keyOf: (item: T) => string;
   renderCard: (item: T) => ReactElement;
-  empty: ReactNode;
+  empty: EmptyTexts;
   onAdd: () => void;
   addDisabled?: boolean;
   testID: string;
@@ -77,7 +77,7 @@ export function CatalogList<T>({
       failure={adminFailure()}
       empty={
         <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-          {empty}
+          <EmptyPanel {...empty} />
         </ScrollView>
       }
     >
@@ -153,10 +153,12 @@ export interface DeleteTexts {
 }
 
 /**
- * The cards' own changes: the switch, and the delete, which asks first (only "Supprimer" goes on)
- * and tells a success in a green snack. A refusal is told by the change itself.
+ * The cards' own changes: `handlersOf` gives a card its three actions. A tap opens the item (`open`);
+ * the switch changes it at once; the delete asks first (only "Supprimer" goes on) and tells a
+ * success in a green snack. A refusal is told by the change itself. A record without an id (null)
+ * can be opened but not changed.
  */
-export function useCardChanges<T, N, C>(actions: CatalogActions<T, N, C>) {
+export function useCardChanges<T, N, C>(actions: CatalogActions<T, N, C>, open: (item: T) => void) {
   const change = useCatalogChanges(actions);
   const mounted = useMountedRef();
   const overlay = useOverlay();
@@ -165,7 +167,14 @@ export function useCardChanges<T, N, C>(actions: CatalogActions<T, N, C>) {
     if ((await change.delete.run(id)) && mounted.current) overlay.showSnack(deleted, { kind: 'success' });
   };
   return {
-    toggle: (id: string, active: boolean) => void change.toggleActive.run({ id, active }),
-    remove: (id: string, texts: DeleteTexts) => void remove(id, texts),
+    handlersOf: (item: T, id: string | null, texts: DeleteTexts): CardHandlers => ({
+      onOpen: () => open(item),
+      onToggle: (active) => {
+        if (id !== null) void change.toggleActive.run({ id, active });
+      },
+      onDelete: () => {
+        if (id !== null) void remove(id, texts);
+      },
+    }),
   };
 }

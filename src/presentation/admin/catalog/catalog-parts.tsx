@@ -191,20 +191,17 @@ export function NetworkLogo({
   );
 }
 
-/** The panel of an empty list. */
-export function EmptyPanel({
-  icon,
-  title,
-  line,
-  testID,
-}: {
+/** What the panel of an empty list shows. */
+export interface EmptyTexts {
   icon: IconName;
   title: string;
   line?: string;
-  testID: string;
-}) {
+}
+
+/** The panel of an empty list. */
+export function EmptyPanel({ icon, title, line }: EmptyTexts) {
   return (
-    <View style={styles.empty} testID={testID}>
+    <View style={styles.empty} testID="catalog-empty">
       <Icon name={icon} size={56} color={AppColors.lightGrey} />
       <Text style={[font(TypeScale.subtitle, 700, AppColors.primary), styles.centred]}>{title}</Text>
       {line ? <Text style={[font(TypeScale.label, 400, AppColors.grey), styles.centred]}>{line}</Text> : null}

@@ -17,7 +17,7 @@ import {
   sortOrderInput,
 } from './catalog-form-sheet';
 import { CatalogList, useCardChanges } from './catalog-list';
-import { type CardHandlers, CardLine, CatalogCard, catalogStyles, EmptyPanel } from './catalog-parts';
+import { type CardHandlers, CardLine, CatalogCard, catalogStyles } from './catalog-parts';
 import { Field } from '../common/form-parts';
 import {
   checkCountry,
@@ -32,53 +32,40 @@ import {
 /** "/admin/countries": the countries the service runs in. The operators screen shares this list. */
 export function AdminCountriesScreen() {
   const list = emptiedOnFailure(useServerValue(adminCountriesProvider));
-  const cards = useCardChanges(adminCountryActions);
   const openForm = useFormOpener<Country>('78%', (country, close) => (
     <CountryFormSheet country={country} close={close} />
   ));
+  const cards = useCardChanges(adminCountryActions, openForm);
 
   return (
     <CatalogList
       title="Pays"
       list={list}
       keyOf={(c) => c.id ?? c.code}
-      renderCard={(country) => {
-        // A record without an id can be shown but not changed.
-        const id = country.id;
-        return (
-          <CountryCard
-            country={country}
-            onOpen={() => openForm(country)}
-            onToggle={(active) => {
-              if (id !== null) cards.toggle(id, active);
-            }}
-            onDelete={() => {
-              if (id === null) return;
-              cards.remove(id, {
-                title: `Supprimer ${country.name} ?`,
-                warning: countryDeleteWarning(country),
-                deleted: `${country.name} supprimé`,
-              });
-            }}
-          />
-        );
-      }}
-      empty={<EmptyPanel icon="public" title="Aucun pays" testID="catalog-empty" />}
+      renderCard={(country) => (
+        <CountryCard
+          country={country}
+          {...cards.handlersOf(country, country.id, {
+            title: `Supprimer ${country.name} ?`,
+            warning: countryDeleteWarning(country),
+            deleted: `${country.name} supprimé`,
+          })}
+        />
+      )}
+      empty={{ icon: 'public', title: 'Aucun pays' }}
       onAdd={() => openForm(null)}
       testID="page-AdminCountriesScreen"
     />
   );
 }
 
-function CountryCard({ country, onOpen, onToggle, onDelete }: CardHandlers & { country: Country }) {
+function CountryCard({ country, ...handlers }: CardHandlers & { country: Country }) {
   return (
     <CatalogCard
       name={country.name}
       active={country.isActive}
       leading={<Text style={styles.flag}>{country.flag || '🌍'}</Text>}
-      onOpen={onOpen}
-      onToggle={onToggle}
-      onDelete={onDelete}
+      {...handlers}
       testID={`country-${country.id ?? country.code}`}
     >
       <CardLine text={country.name} style={catalogStyles.title} />

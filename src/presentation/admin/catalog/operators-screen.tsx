@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { useSelectionProgress } from '@/core/ui/use-selection-progress';
 import { pickedState } from '@/core/ui/choice';
@@ -15,6 +14,7 @@ import { useContainer } from '@/data/providers/react';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
 
 import { useFormOpener } from './catalog-form-sheet';
+import { squareColor } from './catalog-logic';
 import { CatalogList, useCardChanges } from './catalog-list';
 import {
   type CardHandlers,
@@ -22,7 +22,6 @@ import {
   CardTitle,
   CatalogCard,
   catalogStyles,
-  EmptyPanel,
   LogoSquare,
 } from './catalog-parts';
 import { countryChipLabel, operatorCountryPill, operatorInitial } from './operators-logic';
@@ -38,7 +37,6 @@ export function AdminOperatorsScreen() {
   const [filter, setFilter] = useState<string | null>(null);
   const list = useServerValue(adminOperatorsProvider, filter);
   const countries = useServerValue(adminCountriesProvider).value;
-  const cards = useCardChanges(adminOperatorActions);
 
   // Each tap on a chip asks the server again; the list shown stays until the reply.
   const select = (countryId: string | null) => {
@@ -50,6 +48,7 @@ export function AdminOperatorsScreen() {
   const openForm = useFormOpener<MobileOperator>('85%', (operator, close) => (
     <OperatorFormSheet operator={operator} close={close} />
   ));
+  const cards = useCardChanges(adminOperatorActions, openForm);
 
   return (
     <CatalogList
@@ -60,18 +59,14 @@ export function AdminOperatorsScreen() {
       renderCard={(operator) => (
         <OperatorCard
           operator={operator}
-          onOpen={() => openForm(operator)}
-          onToggle={(active) => cards.toggle(operator.id, active)}
-          onDelete={() =>
-            cards.remove(operator.id, {
-              title: `Supprimer ${operator.name} ?`,
-              warning: DELETE_WARNING,
-              deleted: `${operator.name} supprimé`,
-            })
-          }
+          {...cards.handlersOf(operator, operator.id, {
+            title: `Supprimer ${operator.name} ?`,
+            warning: DELETE_WARNING,
+            deleted: `${operator.name} supprimé`,
+          })}
         />
       )}
-      empty={<EmptyPanel icon="account-balance-wallet" title="Aucun opérateur" testID="catalog-empty" />}
+      empty={{ icon: 'account-balance-wallet', title: 'Aucun opérateur' }}
       onAdd={() => openForm(null)}
       // An operator belongs to a country: none can be added before one exists.
       addDisabled={countries.length === 0}
@@ -152,8 +147,8 @@ function Chip({
   );
 }
 
-function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & { operator: MobileOperator }) {
-  const background = parseHexColor(operator.bgColor) ?? withAlpha(AppColors.primary, 25);
+function OperatorCard({ operator, ...handlers }: CardHandlers & { operator: MobileOperator }) {
+  const background = squareColor(operator.bgColor);
   const initial = (
     <Text style={font(TypeScale.title, 800, AppColors.white)}>{operatorInitial(operator)}</Text>
   );
@@ -171,9 +166,7 @@ function OperatorCard({ operator, onOpen, onToggle, onDelete }: CardHandlers & {
           testID={testID}
         />
       }
-      onOpen={onOpen}
-      onToggle={onToggle}
-      onDelete={onDelete}
+      {...handlers}
       testID={testID}
     >
       <CardTitle

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { parseHexColor, withAlpha } from '@/core/colors';
 import { AppColors, font } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import {
@@ -11,6 +10,7 @@ import {
 import { useServerValue } from '@/data/providers/server-query';
 
 import { useFormOpener } from './catalog-form-sheet';
+import { squareColor } from './catalog-logic';
 import { CatalogList, useCardChanges } from './catalog-list';
 import {
   type CardHandlers,
@@ -18,7 +18,6 @@ import {
   CardTitle,
   CatalogCard,
   catalogStyles,
-  EmptyPanel,
   LogoSquare,
   LOGO_HEADERS,
 } from './catalog-parts';
@@ -31,11 +30,10 @@ const DELETE_WARNING =
 /** "/admin/platforms": the betting platforms whose player accounts the app funds. */
 export function AdminPlatformsScreen() {
   const list = emptiedOnFailure(useServerValue(adminPlatformsProvider));
-  const cards = useCardChanges(adminPlatformActions);
-
   const openForm = useFormOpener<BettingPlatform>('85%', (platform, close) => (
     <PlatformFormSheet platform={platform} close={close} />
   ));
+  const cards = useCardChanges(adminPlatformActions, openForm);
 
   return (
     <CatalogList
@@ -45,25 +43,18 @@ export function AdminPlatformsScreen() {
       renderCard={(platform) => (
         <PlatformCard
           platform={platform}
-          onOpen={() => openForm(platform)}
-          onToggle={(active) => cards.toggle(platform.id, active)}
-          onDelete={() =>
-            cards.remove(platform.id, {
-              title: `Supprimer ${platform.name} ?`,
-              warning: DELETE_WARNING,
-              deleted: `${platform.name} supprimée`,
-            })
-          }
+          {...cards.handlersOf(platform, platform.id, {
+            title: `Supprimer ${platform.name} ?`,
+            warning: DELETE_WARNING,
+            deleted: `${platform.name} supprimée`,
+          })}
         />
       )}
-      empty={
-        <EmptyPanel
-          icon="casino"
-          title="Aucune plateforme"
-          line="Ajoutez votre première plateforme avec le bouton « Ajouter »"
-          testID="catalog-empty"
-        />
-      }
+      empty={{
+        icon: 'casino',
+        title: 'Aucune plateforme',
+        line: 'Ajoutez votre première plateforme avec le bouton « Ajouter »',
+      }}
       onAdd={() => openForm(null)}
       testID="page-AdminPlatformsScreen"
     />
@@ -90,13 +81,8 @@ function LogoFallback({ text, color }: { text: string; color: string }) {
   );
 }
 
-function PlatformCard({
-  platform,
-  onOpen,
-  onToggle,
-  onDelete,
-}: CardHandlers & { platform: BettingPlatform }) {
-  const color = parseHexColor(platform.bgColor) ?? withAlpha(AppColors.primary, 25);
+function PlatformCard({ platform, ...handlers }: CardHandlers & { platform: BettingPlatform }) {
+  const color = squareColor(platform.bgColor);
   const fallback = <LogoFallback text={platform.logoEmoji} color={color} />;
   const testID = `platform-${platform.id}`;
   return (
@@ -114,9 +100,7 @@ function PlatformCard({
           testID={testID}
         />
       }
-      onOpen={onOpen}
-      onToggle={onToggle}
-      onDelete={onDelete}
+      {...handlers}
       testID={testID}
     >
       <CardTitle title={platform.name} pill={platform.code} pillTestID={`${testID}-code`} />

@@ -1,5 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
@@ -82,17 +90,46 @@ export function Field({
   );
 }
 
-/** The light red box of a form's last failure. */
-export function ErrorBox({ text }: { text: string }) {
+/** The light red box of a form's last failure; its text is `<testID>-text`. */
+export function ErrorBox({ text, style, testID }: { text: string; style: ViewStyle; testID: string }) {
   return (
-    <View style={styles.errorBox} testID="catalog-form-error">
+    <View style={[styles.errorBox, style]} testID={testID}>
       <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text
-        style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}
-        testID="catalog-form-error-text"
-      >
+      <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
         {text}
       </Text>
+    </View>
+  );
+}
+
+/** A form sheet's title, cut to one line, beside its close icon. */
+export function SheetTitleRow({
+  title,
+  onClose,
+  style,
+  testID,
+  closeTestID,
+}: {
+  title: string;
+  onClose: () => void;
+  style: ViewStyle;
+  testID?: string;
+  closeTestID: string;
+}) {
+  return (
+    <View style={[styles.titleRow, style]} testID={testID}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        onPress={onClose}
+        hitSlop={8}
+        testID={closeTestID}
+      >
+        <Icon name="close" size={24} color={AppColors.grey} />
+      </Pressable>
     </View>
   );
 }
@@ -131,6 +168,8 @@ export function FieldNote({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { ...font(TypeScale.title, 700, AppColors.primary), flex: 1 },
   label: { ...font(TypeScale.label, 600, AppColors.primary), marginBottom: 6 },
   field: { marginBottom: 14 },
   inputBox: {
@@ -152,7 +191,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.paleRed,
     borderRadius: 12,
     padding: 12,
-    marginBottom: 14,
   },
   grow: { flex: 1 },
   submit: {

@@ -251,6 +251,30 @@ describe('creating an admin', () => {
     expect(screen.queryByTestId('admin-create-sheet')).toBeNull();
     expect(snacks()).toEqual([]);
   });
+
+  it("the browser may fill a new account's name, email and phone, never those of an admin edited", async () => {
+    const fields = (sheet: string) =>
+      ['first-name', 'last-name', 'email', 'phone'].map((field) => {
+        const { accessibilityLabel, autoComplete } = screen.getByTestId(`${sheet}-${field}`).props;
+        return [accessibilityLabel, autoComplete] as unknown;
+      });
+    await show();
+    await press('admins-add');
+    expect(fields('admin-create')).toEqual([
+      ['Prénom *', 'given-name'],
+      ['Nom', 'family-name'],
+      ['Adresse e-mail *', 'email'],
+      ['Téléphone *', 'tel'],
+    ]);
+    await press('admin-create-close');
+    await choose('4', 'edit', () => expect(screen.getByTestId('admin-edit-sheet')).toBeTruthy());
+    expect(fields('admin-edit')).toEqual([
+      ['Prénom *', undefined],
+      ['Nom', undefined],
+      ['Email *', undefined],
+      ['Téléphone *', undefined],
+    ]);
+  });
 });
 
 describe('editing an admin', () => {

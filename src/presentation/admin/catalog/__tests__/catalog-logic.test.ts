@@ -11,7 +11,7 @@ import {
   previewColors,
   REQUIRED_BANNER,
 } from '../banners-logic';
-import { readSortOrder } from '../catalog-logic';
+import { readSortOrder, squareColor } from '../catalog-logic';
 import {
   checkCountry,
   countryChanges,
@@ -60,6 +60,16 @@ describe('shared readings', () => {
     ['', null],
     [null, null],
   ])('colour text %j reads as %s', (text, color) => expect(parseHexColor(text)).toBe(color));
+
+  it.each([
+    ['#ffcc00', undefined, '#FFCC00'],
+    ['FFCC00', 40, '#FFCC00'],
+    ['#FFF', undefined, withAlpha(AppColors.primary, 25)],
+    [null, undefined, withAlpha(AppColors.primary, 25)],
+    ['navy', 40, withAlpha(AppColors.primary, 40)],
+  ])('a card square over %j (light navy of %s) is %s', (text, alpha, color) =>
+    expect(squareColor(text, alpha)).toBe(color),
+  );
 });
 
 describe('countries', () => {

@@ -151,6 +151,25 @@ describe('switch and delete', () => {
     expect(page.snacks()).toContainEqual(['Bénin supprimé', 'success']);
   });
 
+  it('a country sent without an id opens, but neither its switch nor its delete does anything', async () => {
+    stand.db.countries.push({
+      ...stand.db.countries[0]!,
+      id: undefined as never,
+      name: 'Sénégal',
+      code: 'SN',
+    });
+    await show();
+    const from = stand.requests.length;
+    await act(async () => void fireEvent(screen.getByTestId('country-SN-switch'), 'valueChange', false));
+    fireEvent.press(screen.getByTestId('country-SN-delete'));
+    expect(screen.queryByTestId('confirm-delete-ok')).toBeNull();
+    // The next request is the other card's: none went for this one.
+    await act(async () => void fireEvent(screen.getByTestId('country-2-switch'), 'valueChange', false));
+    await waitFor(() => expect(requestsSince(stand, from)).toEqual(['PATCH /admin/countries/2/disable']));
+    fireEvent.press(screen.getByTestId('country-SN-open'));
+    expect(screen.getByTestId('country-name').props.value).toBe('Sénégal');
+  });
+
   it('a refused delete leaves the card and says why in red', async () => {
     await show();
     fireEvent.press(screen.getByTestId('country-1-delete'));
