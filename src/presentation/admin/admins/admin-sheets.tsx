@@ -216,6 +216,7 @@ function CreateAdminSheet({ close }: { close: (created?: boolean) => void }) {
         onClose={() => close()}
         style={styles.titleRow}
         closeTestID="admin-create-close"
+        oneLine={false}
       />
       <IdentityFields
         form={form}

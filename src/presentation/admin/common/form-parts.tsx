@@ -109,16 +109,19 @@ export function SheetTitleRow({
   style,
   testID,
   closeTestID,
+  oneLine = true,
 }: {
   title: string;
   onClose: () => void;
   style: ViewStyle;
   testID?: string;
   closeTestID: string;
+  /** Cut a long title to one line (the catalogue's); else it wraps. */
+  oneLine?: boolean;
 }) {
   return (
     <View style={[styles.titleRow, style]} testID={testID}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={oneLine ? 1 : undefined}>
         {title}
       </Text>
       <Pressable
