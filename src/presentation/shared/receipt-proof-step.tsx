@@ -39,6 +39,17 @@ export interface ReceiptProofLook {
   continueLabelWeight?: 500 | 600;
 }
 
+/** What a flow hands its proof step: what it holds so far, and where each answer goes. */
+export interface ReceiptProofFlowProps {
+  photo: PickedFile | null;
+  reference: string;
+  onCamera: () => void;
+  onGallery: () => void;
+  onReferenceChanged: (text: string) => void;
+  /** Given the trimmed reference. */
+  onContinue: (reference: string) => void;
+}
+
 /** A receipt photo or the payment's reference; one of the two is required. */
 export function ReceiptProofStep({
   photo,
@@ -49,14 +60,7 @@ export function ReceiptProofStep({
   onContinue,
   look,
   testIDs,
-}: {
-  photo: PickedFile | null;
-  reference: string;
-  onCamera: () => void;
-  onGallery: () => void;
-  onReferenceChanged: (text: string) => void;
-  /** Given the trimmed reference. */
-  onContinue: (reference: string) => void;
+}: ReceiptProofFlowProps & {
   look: ReceiptProofLook;
   testIDs: ReceiptProofTestIDs;
 }) {
