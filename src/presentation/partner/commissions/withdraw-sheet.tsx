@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
+import { ErrorBox } from '@/core/ui/error-box';
 import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
@@ -169,12 +170,7 @@ export function WithdrawSheet({ close }: { close: () => void }) {
           style={styles.field}
           testID="withdraw-holder"
         />
-        {error ? (
-          <View style={styles.error} testID="withdraw-error">
-            <Icon name="error-outline" size={18} color={AppColors.error} />
-            <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}>{error}</Text>
-          </View>
-        ) : null}
+        {error ? <ErrorBox text={error} style={styles.error} testID="withdraw-error" /> : null}
         <PrimaryButton
           label="Envoyer la demande"
           onPress={() => void send()}
@@ -212,13 +208,5 @@ const styles = StyleSheet.create({
   },
   option: { paddingHorizontal: 20, paddingVertical: 12 },
   optionChosen: { backgroundColor: AppColors.mist },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.paleRed,
-    borderRadius: 12,
-    padding: 10,
-    marginBottom: 12,
-  },
+  error: { padding: 10, marginBottom: 12 },
 });
