@@ -3,27 +3,22 @@ import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { LoadableView } from '@/core/ui/loadable-view';
-import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField } from '@/core/ui/text-field';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
-import { useMountedRef } from '@/core/ui/use-mounted';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { authProvider } from '@/data/providers/auth-provider';
 import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
 import { useServerValue } from '@/data/providers/server-query';
 import { useRead } from '@/data/providers/react';
 
-import { navigateAfterAuth } from './navigate-after-auth';
 import { PLATFORMS_FAILURE, PlatformGrid } from './register-bookmaker/platform-grid';
+import { useRegistrationStep } from './registration-step';
 import { AuthScrollPage, AuthTitle, MainButton } from './sign-in/parts';
 
 /** "/register/bookmaker": the last step of registration, the platform played on and its account id. */
 export function RegisterBookmakerScreen() {
   const auth = useRead(authProvider);
   const platforms = useServerValue(bettingPlatformsQuery);
-  const overlay = useOverlay();
-  const mounted = useMountedRef();
-  const busy = useBusyFlag();
+  const step = useRegistrationStep('Erreur. Réessayez.');
   const [chosen, setChosen] = useState<BettingPlatform | null>(null);
   const [accountId, setAccountId] = useState('');
   const canSubmit = chosen !== null && accountId.trim() !== '';
@@ -35,17 +30,9 @@ export function RegisterBookmakerScreen() {
   }, []);
 
   const submit = async () => {
-    if (!chosen || !canSubmit || !busy.begin()) return;
+    if (!chosen || !canSubmit) return;
     // The backend knows platforms by their code.
-    const ok = await auth.updateBookmaker(accountId.trim(), chosen.code);
-    if (!mounted.current) return;
-    busy.end();
-    if (ok) {
-      const user = auth.state.user;
-      if (user) navigateAfterAuth(user);
-      return;
-    }
-    overlay.showSnack(auth.state.error ?? 'Erreur. Réessayez.', { kind: 'error' });
+    await step.run(() => auth.updateBookmaker(accountId.trim(), chosen.code));
   };
 
   const area = (
@@ -91,7 +78,7 @@ export function RegisterBookmakerScreen() {
       <MainButton
         label="Continuer"
         onPress={() => void submit()}
-        busy={busy.busy}
+        busy={step.busy}
         disabled={!canSubmit}
         testID="bookmaker-submit"
       />

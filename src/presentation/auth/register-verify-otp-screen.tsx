@@ -5,12 +5,11 @@ import { OtpInput } from 'react-native-otp-entry';
 import { go } from '@/core/navigation';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 
-import { navigateAfterAuth } from './navigate-after-auth';
+import { useRegistrationStep } from './registration-step';
 import { AuthScrollPage, AuthTitle, LinkText, MainButton } from './sign-in/parts';
 
 const CODE_LENGTH = 6;
@@ -21,20 +20,12 @@ export function RegisterVerifyOtpScreen() {
   const email = useWatch(authProvider, (s) => s.user?.email ?? '');
   const overlay = useOverlay();
   const mounted = useMountedRef();
-  const busy = useBusyFlag();
+  const step = useRegistrationStep('Code incorrect. Vérifiez votre e-mail.');
   const [code, setCode] = useState('');
 
   const verify = async (typed: string) => {
-    if (typed.length < CODE_LENGTH || !busy.begin()) return;
-    const ok = await auth.verifyEmail(typed);
-    if (!mounted.current) return;
-    busy.end();
-    if (ok) {
-      const user = auth.state.user;
-      if (user) navigateAfterAuth(user);
-      return;
-    }
-    overlay.showSnack(auth.state.error ?? 'Code incorrect. Vérifiez votre e-mail.', { kind: 'error' });
+    if (typed.length < CODE_LENGTH) return;
+    await step.run(() => auth.verifyEmail(typed));
   };
 
   // No busy flag and no waiting time: each tap asks for one more code.
@@ -85,7 +76,7 @@ export function RegisterVerifyOtpScreen() {
       <MainButton
         label="Vérifier"
         onPress={() => void verify(code)}
-        busy={busy.busy}
+        busy={step.busy}
         disabled={code.length < CODE_LENGTH}
         testID="otp-verify"
       />

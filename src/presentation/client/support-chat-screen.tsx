@@ -5,8 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
-import { useOverlay } from '@/core/ui/overlay-scope';
-import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { useContainer } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
@@ -16,7 +14,13 @@ import {
   sendSupportMessageAction,
   supportChatProvider,
 } from '@/data/providers/support-providers';
-import { ChatComposer, ChatPage, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
+import {
+  ChatComposer,
+  ChatPage,
+  ChatMessageList,
+  useChatDraft,
+  useChatScroll,
+} from '@/presentation/shared/chat-parts';
 
 /** The chat is pushed over the profile tabs; the route file serves this path. */
 export const SUPPORT_CHAT_PATH = '/support';
@@ -41,31 +45,15 @@ function EmptyState() {
 export function SupportChatScreen() {
   // Loaded each time the page is shown, with the spinner.
   const chat = useServerValue(supportChatProvider);
-  const sendMessage = useAction(sendSupportMessageAction);
   const container = useContainer();
-  const overlay = useOverlay();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const { list, scrollToEnd } = useChatScroll();
-  const [text, setText] = useState('');
-  const sending = useBusyFlag();
+  const draft = useChatDraft(useAction(sendSupportMessageAction), (body) => body, {
+    afterSend: () => scrollToEnd(),
+  });
   // A refresh is quiet: the pull shows its own indicator, the header button none.
   const [quiet, setQuiet] = useState<'pull' | 'button' | null>(null);
-
-  const send = async () => {
-    const body = text.trim();
-    if (body === '' || !sending.begin()) return;
-    setText('');
-    const sent = await sendMessage.run(body);
-    sending.end();
-    if (!mounted.current) return;
-    if (sent === null) {
-      // The typed message is not lost: it comes back in front of whatever was typed meanwhile.
-      setText((typed) => (typed === '' ? body : `${body}\n${typed}`));
-      if (sendMessage.lastError) overlay.showSnack(sendMessage.lastError, { kind: 'error' });
-    }
-    scrollToEnd();
-  };
 
   const refresh = async (by: 'pull' | 'button') => {
     setQuiet(by);
@@ -105,7 +93,6 @@ export function SupportChatScreen() {
     </LoadableView>
   );
 
-  const active = text.trim() !== '';
   return (
     <ChatPage testID="page-SupportChatScreen">
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
@@ -128,15 +115,15 @@ export function SupportChatScreen() {
       </View>
       <View style={styles.grow}>{area}</View>
       <ChatComposer
-        value={text}
-        onChangeText={setText}
+        value={draft.text}
+        onChangeText={draft.setText}
         placeholder="Écrivez votre message…"
         accessibilityLabel="Message"
         inputStyle={styles.input}
         inputTestID="chat-input"
-        active={active}
-        sending={sending.busy}
-        onSend={() => void send()}
+        active={draft.active}
+        sending={draft.sending}
+        onSend={() => void draft.send()}
         sendTestID="chat-send"
         bottomInset={insets.bottom}
       />

@@ -5,7 +5,8 @@ import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { TextBox } from '@/core/ui/text-field';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import { useContainer } from '@/data/providers/react';
+import { authProvider } from '@/data/providers/auth-provider';
+import { useContainer, useWatch } from '@/data/providers/react';
 import { lookUpAccount } from '@/data/providers/transactions-provider';
 
 import {
@@ -16,6 +17,7 @@ import {
   lookupBadge,
   lookupFor,
   playerNameOf,
+  savedAccountIdFor,
 } from './account-lookup-logic';
 import { FlowPillButton, FlowStepTitle, flowStyles } from './flow-parts';
 import { PlatformLogoImage } from './platform-logo-image';
@@ -28,6 +30,13 @@ export interface AccountIdStepTestIDs {
   continue: string;
 }
 
+/** What a flow hands its account-id step. */
+export interface AccountIdFlowProps {
+  platform: BettingPlatform;
+  initialId: string;
+  onContinue: (accountId: string, playerName: string | null) => void;
+}
+
 /**
  * The betting-account id, looked up on the platform 700 ms after the last keystroke. An answer
  * counts only for the id it was asked for: a late one for an earlier id is dropped, and while the
@@ -35,7 +44,6 @@ export interface AccountIdStepTestIDs {
  */
 export function AccountIdStep({
   platform,
-  savedId,
   initialId,
   onContinue,
   title,
@@ -44,11 +52,7 @@ export function AccountIdStep({
   continueLabelWeight,
   continueOnReturn = false,
   testIDs,
-}: {
-  platform: BettingPlatform;
-  savedId: string | null;
-  initialId: string;
-  onContinue: (accountId: string, playerName: string | null) => void;
+}: AccountIdFlowProps & {
   title: string;
   continueColor: string;
   continueLabelSize?: number;
@@ -58,6 +62,11 @@ export function AccountIdStep({
   testIDs: AccountIdStepTestIDs;
 }) {
   const container = useContainer();
+  // The id the signed-in user saved for this platform, offered in its card.
+  const savedId = savedAccountIdFor(
+    useWatch(authProvider, (s) => s.user),
+    platform,
+  );
   const [text, setText] = useState(initialId);
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const lastId = useRef<string | null>(null);

@@ -17,8 +17,12 @@ import {
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { useOverlay } from '@/core/ui/overlay-scope';
 import { TextBox } from '@/core/ui/text-field';
+import { useBusyFlag } from '@/core/ui/use-busy-flag';
+import { useMountedRef } from '@/core/ui/use-mounted';
 import type { SupportMessage } from '@/data/models/support-models';
+import type { ActionHandle } from '@/data/providers/server-action';
 
 /**
  * One message of a support conversation: the reader's own on the right in navy, the other side's
@@ -119,6 +123,38 @@ export function ChatPage({ testID, children }: { testID: string; children: React
       {children}
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * The composer's draft and its sending: the message goes trimmed, one send at a time, and the field
+ * empties at once. A refused send puts the message back in front of whatever was typed meanwhile
+ * and says why (`failedText` when the refusal has no words). `afterSend` runs after each send
+ * while the page is shown.
+ */
+export function useChatDraft<V>(
+  action: ActionHandle<V, unknown>,
+  varsOf: (body: string) => V,
+  { afterSend, failedText }: { afterSend: (sent: boolean) => void; failedText?: string },
+) {
+  const overlay = useOverlay();
+  const mounted = useMountedRef();
+  const sending = useBusyFlag();
+  const [text, setText] = useState('');
+  const send = async () => {
+    const body = text.trim();
+    if (body === '' || !sending.begin()) return;
+    setText('');
+    const sent = (await action.run(varsOf(body))) !== null;
+    sending.end();
+    if (!mounted.current) return;
+    if (!sent) {
+      setText((typed) => (typed === '' ? body : `${body}\n${typed}`));
+      const reason = action.lastError ?? failedText;
+      if (reason) overlay.showSnack(reason, { kind: 'error' });
+    }
+    afterSend(sent);
+  };
+  return { text, setText, active: text.trim() !== '', sending: sending.busy, send };
 }
 
 /** The message list's handle and the scroll to its newest message, once the frame has laid out. */

@@ -13,11 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { ButtonLabel } from '@/core/ui/buttons';
 import { Icon } from '@/core/ui/icon';
+import { useMountedRef } from '@/core/ui/use-mounted';
+import { dialUssd } from '@/core/ussd';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 
 import { PlatformLogoImage } from './platform-logo-image';
+import { useCopy } from './use-copy';
 
-/** Parts the step pages of both roles share: the frame, the main pill, the step title, the platform grid. */
+/** Parts the step pages of both roles share: the frame, the main pill, the step title, the platform grid, the USSD actions. */
 
 /** The sizes of a flow's band; the customer's and the partner's differ only in these. */
 export interface FlowFrameLook {
@@ -213,6 +216,42 @@ export function PlatformGridStep({
   );
 }
 
+/** Under a USSD code shown to the payer: "Composer" opens the dialler with it, "Copier" copies it. */
+export function UssdActions({
+  code,
+  dialColor,
+  testIDs,
+}: {
+  code: string;
+  dialColor: string;
+  testIDs: { dial: string; copy: string };
+}) {
+  const shown = useMountedRef();
+  const copy = useCopy();
+  return (
+    <View style={styles.ussdActions}>
+      <Pressable
+        onPress={() => void dialUssd(code, () => shown.current)}
+        style={[styles.ussdPill, { backgroundColor: dialColor }]}
+        accessibilityRole="button"
+        testID={testIDs.dial}
+      >
+        <Icon name="phone" size={18} color={AppColors.white} />
+        <Text style={font(TypeScale.label, 600, AppColors.white)}>Composer</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => void copy(code, 'Code USSD copié !')}
+        style={[styles.ussdPill, styles.ussdCopy]}
+        accessibilityRole="button"
+        testID={testIDs.copy}
+      >
+        <Icon name="content-copy" size={18} color={AppColors.primary} />
+        <Text style={font(TypeScale.label, 600, AppColors.primary)}>Copier</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Layout the steps share: a white card, a column 12 apart, and the column of buttons under a step. */
 export const flowStyles = StyleSheet.create({
   card: { backgroundColor: AppColors.surface, borderRadius: 18, padding: 16 },
@@ -252,4 +291,15 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -TILE_GAP / 2, rowGap: TILE_GAP },
   cell: { width: '50%', paddingHorizontal: TILE_GAP / 2 },
   tile: { aspectRatio: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: AppColors.surface },
+  ussdActions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  ussdPill: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  ussdCopy: { backgroundColor: AppColors.mist, borderWidth: 1, borderColor: AppColors.paleBlue },
 });

@@ -1,8 +1,18 @@
 import { Fragment } from 'react';
-import { ActivityIndicator, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { formatDayRelative } from '@/core/relative-date';
 import { AppColors, font, TypeScale } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useServerValue } from '@/data/providers/server-query';
@@ -21,6 +31,38 @@ export interface LatestTransactionsStyles {
   emptyText: StyleProp<TextStyle>;
   divider: StyleProp<ViewStyle>;
 }
+
+/** "Historiques" over a home page's latest transactions, with "Voir tout" to the whole history. */
+export function LatestTransactionsHeading({
+  titleSize,
+  onSeeAll,
+  seeAllTestID,
+}: {
+  titleSize: number;
+  onSeeAll: () => void;
+  seeAllTestID: string;
+}) {
+  return (
+    <View style={headingStyles.heading}>
+      <Text style={[font(titleSize, 700, AppColors.primary), headingStyles.grow]}>Historiques</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onSeeAll}
+        style={headingStyles.seeAll}
+        testID={seeAllTestID}
+      >
+        <Text style={font(TypeScale.body, 600, AppColors.primary)}>Voir tout</Text>
+        <Icon name="chevron-right" size={20} color={AppColors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const headingStyles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 12 },
+  grow: { flex: 1 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+});
 
 /**
  * The latest transactions of a home page, each opening its detail sheet: a spinner while they

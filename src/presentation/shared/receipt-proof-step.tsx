@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
+import { ErrorBox } from '@/core/ui/error-box';
 import { Icon } from '@/core/ui/icon';
 import { TextBox } from '@/core/ui/text-field';
 import type { PickedFile } from '@/platform/picked-file';
@@ -39,6 +40,17 @@ export interface ReceiptProofLook {
   continueLabelWeight?: 500 | 600;
 }
 
+/** What a flow hands its proof step: what it holds so far, and where each answer goes. */
+export interface ReceiptProofFlowProps {
+  photo: PickedFile | null;
+  reference: string;
+  onCamera: () => void;
+  onGallery: () => void;
+  onReferenceChanged: (text: string) => void;
+  /** Given the trimmed reference. */
+  onContinue: (reference: string) => void;
+}
+
 /** A receipt photo or the payment's reference; one of the two is required. */
 export function ReceiptProofStep({
   photo,
@@ -49,14 +61,7 @@ export function ReceiptProofStep({
   onContinue,
   look,
   testIDs,
-}: {
-  photo: PickedFile | null;
-  reference: string;
-  onCamera: () => void;
-  onGallery: () => void;
-  onReferenceChanged: (text: string) => void;
-  /** Given the trimmed reference. */
-  onContinue: (reference: string) => void;
+}: ReceiptProofFlowProps & {
   look: ReceiptProofLook;
   testIDs: ReceiptProofTestIDs;
 }) {
@@ -154,12 +159,7 @@ export function ReceiptProofStep({
       <Text
         style={[font(TypeScale.caption, 400, AppColors.label), styles.counter]}
       >{`${text.length}/${REFERENCE_MAX}`}</Text>
-      {error ? (
-        <View style={styles.error} testID={testIDs.error}>
-          <Icon name="error-outline" size={18} color={AppColors.error} />
-          <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}>{error}</Text>
-        </View>
-      ) : null}
+      {error ? <ErrorBox text={error} style={styles.error} testID={testIDs.error} /> : null}
       <View style={flowStyles.buttons}>
         <FlowPillButton
           label={look.continueLabel}
@@ -203,7 +203,6 @@ function MediaButton({
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   intro: { marginBottom: 14 },
-  grow: { flex: 1 },
   box: {
     height: 180,
     borderRadius: 18,
@@ -235,13 +234,5 @@ const styles = StyleSheet.create({
     maxHeight: 116,
   },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.paleRed,
-    borderRadius: 12,
-    padding: 10,
-    marginTop: 8,
-  },
+  error: { padding: 10, marginTop: 8 },
 });

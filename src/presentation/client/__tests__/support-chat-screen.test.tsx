@@ -151,6 +151,22 @@ it("shows the holder's fallback when the failure has no readable message", async
   expect(input().props.value).toBe('Allô');
 });
 
+it('gives a refused message back in front of what was typed while it was sent', async () => {
+  await show();
+  let refuse = (_: Error) => {};
+  const sendMessage = jest
+    .spyOn(container.read(supportServiceProvider), 'sendMessage')
+    .mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
+  fireEvent.changeText(input(), 'Mon retrait ?');
+  fireEvent.press(sendButton());
+  expect(input().props.value).toBe('');
+  await waitFor(() => expect(sendMessage).toHaveBeenCalled());
+  fireEvent.changeText(input(), 'Et mon dépôt ?');
+  await act(async () => refuse(new Error('boom')));
+  expect(await screen.findByText("Erreur lors de l'envoi.")).toBeTruthy();
+  expect(input().props.value).toBe('Mon retrait ?\nEt mon dépôt ?');
+});
+
 it("shows an admin's answer after a refresh", async () => {
   await show();
   const admin = await signIn(ADMIN);

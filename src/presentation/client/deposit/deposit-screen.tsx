@@ -1,13 +1,10 @@
 import { Fragment } from 'react';
 
 import { AppColors } from '@/core/theme';
-import { authProvider } from '@/data/providers/auth-provider';
 import { CLIENT_TAB_HISTORY, CLIENT_TAB_HOME } from '@/data/providers/client-tab-provider';
 import { bettingPlatformsQuery, operatorsQuery } from '@/data/providers/catalog-providers';
 import { useConfig } from '@/data/providers/config-provider';
-import { useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
-import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
 
 import { useDepositFlow } from './deposit-flow';
 import { DEPOSIT_COUNTRIES, minimumDeposit, operatorsOfCountry } from './deposit-logic';
@@ -26,7 +23,6 @@ export function DepositScreen() {
   const config = useConfig();
   const platforms = useServerValue(bettingPlatformsQuery).value;
   const operators = useServerValue(operatorsQuery).value;
-  const user = useWatch(authProvider, (s) => s.user);
   const { flow, send, back, leave, pick, submit, submitting, feesFor } = useDepositFlow();
 
   const buildStep = () => {
@@ -41,7 +37,6 @@ export function DepositScreen() {
         return (
           <StepAccountId
             platform={platform}
-            savedId={savedAccountIdFor(user, platform)}
             initialId={flow.accountId}
             onContinue={(accountId, playerName) => send({ type: 'accountChosen', accountId, playerName })}
           />
@@ -97,7 +92,7 @@ export function DepositScreen() {
             onCamera={() => void pick('camera')}
             onGallery={() => void pick('gallery')}
             onReferenceChanged={(reference) => send({ type: 'referenceChanged', reference })}
-            onNext={(reference) => send({ type: 'receiptGiven', reference })}
+            onContinue={(reference) => send({ type: 'receiptGiven', reference })}
           />
         );
       case 8:

@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, font, TypeScale } from '@/core/theme';
-import { Icon } from '@/core/ui/icon';
-import { useMountedRef } from '@/core/ui/use-mounted';
-import { dialUssd } from '@/core/ussd';
 import type { BettingPlatform, MobileOperator } from '@/data/models/catalog-models';
+import { UssdActions } from '@/presentation/shared/flow-parts';
 import { useCopy } from '@/presentation/shared/use-copy';
 
 import { flowStyles, PillButton, StepTitle } from './flow-parts';
@@ -68,7 +66,7 @@ export function StepPaymentInfo({
               <InfoRow label="Titulaire" value={operator.accountHolder} />
             ) : null}
           </View>
-          <UssdActions dialCode={code} copyCode={code} onCopy={(c) => void copy(c, 'Code USSD copié !')} />
+          <UssdActions code={code} dialColor={AppColors.primary} testIDs={DEPOSIT_USSD_TEST_IDS} />
         </>
       )}
       <View style={flowStyles.buttons}>
@@ -106,33 +104,7 @@ function InfoRow({
   );
 }
 
-function UssdActions({
-  dialCode,
-  copyCode,
-  onCopy,
-}: {
-  dialCode: string;
-  copyCode: string;
-  onCopy: (code: string) => void;
-}) {
-  const shown = useMountedRef();
-  return (
-    <View style={styles.actions}>
-      <Pressable
-        onPress={() => void dialUssd(dialCode, () => shown.current)}
-        style={[styles.actionPill, { backgroundColor: AppColors.primary }]}
-        testID="ussd-dial"
-      >
-        <Icon name="phone" size={18} color={AppColors.white} />
-        <Text style={font(TypeScale.label, 600, AppColors.white)}>Composer</Text>
-      </Pressable>
-      <Pressable onPress={() => onCopy(copyCode)} style={[styles.actionPill, styles.pale]} testID="ussd-copy">
-        <Icon name="content-copy" size={18} color={AppColors.primary} />
-        <Text style={font(TypeScale.label, 600, AppColors.primary)}>Copier</Text>
-      </Pressable>
-    </View>
-  );
-}
+const DEPOSIT_USSD_TEST_IDS = { dial: 'ussd-dial', copy: 'ussd-copy' };
 
 const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 18, gap: 10 },
@@ -145,15 +117,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 16,
   },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  actionPill: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  pale: { backgroundColor: AppColors.mist, borderWidth: 1, borderColor: AppColors.paleBlue },
 });

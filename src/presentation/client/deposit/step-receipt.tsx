@@ -1,8 +1,7 @@
 import { AppColors } from '@/core/theme';
 import type { BettingPlatform } from '@/data/models/catalog-models';
-import type { PickedFile } from '@/platform/picked-file';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
-import { ReceiptProofStep } from '@/presentation/shared/receipt-proof-step';
+import { type ReceiptProofFlowProps, ReceiptProofStep } from '@/presentation/shared/receipt-proof-step';
 
 const TEST_IDS = {
   box: 'receipt-box',
@@ -15,24 +14,10 @@ const TEST_IDS = {
 };
 
 /** A receipt photo or the payment's reference; one of the two is required. */
-export function StepReceipt({
-  platform,
-  onNext,
-  ...rest
-}: {
-  platform: BettingPlatform;
-  photo: PickedFile | null;
-  reference: string;
-  onCamera: () => void;
-  onGallery: () => void;
-  onReferenceChanged: (text: string) => void;
-  /** Given the trimmed reference. */
-  onNext: (reference: string) => void;
-}) {
+export function StepReceipt({ platform, ...rest }: ReceiptProofFlowProps & { platform: BettingPlatform }) {
   return (
     <ReceiptProofStep
       {...rest}
-      onContinue={onNext}
       look={{
         logo: <PlatformLogoImage platform={platform} />,
         centredIntro: false,

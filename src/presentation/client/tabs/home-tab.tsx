@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/core/ui/icon';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import type { TransactionModel } from '@/data/models/transaction-model';
@@ -17,7 +17,7 @@ import {
 import { useContainer, useRead, useWatch } from '@/data/providers/react';
 import { invalidate, useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
-import { LatestTransactions } from '@/presentation/shared/latest-transactions';
+import { LatestTransactions, LatestTransactionsHeading } from '@/presentation/shared/latest-transactions';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
 import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
@@ -67,25 +67,21 @@ export function HomeTab() {
   const latest = useServerValue(transactionsProvider);
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBottomSpace();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    // The three reloads run together; the indicator stays until the last one ends.
-    await Promise.allSettled([
+  // The three reloads run together; the indicator stays until the last one ends.
+  const { refreshing, pull } = usePullRefresh(() =>
+    Promise.allSettled([
       latest.refresh(),
       container.read(authProvider).refreshMe(),
       invalidate(container, promoBannersQuery, undefined),
-    ]);
-    setRefreshing(false);
-  };
+    ]),
+  );
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
       testID="page-HomeTab"
     >
       <View style={styles.greeting}>
@@ -115,18 +111,11 @@ export function HomeTab() {
           testID="home-withdrawal"
         />
       </View>
-      <View style={styles.section}>
-        <Text style={[font(TypeScale.displaySmall, 700, AppColors.primary), styles.grow]}>Historiques</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => tab.select(CLIENT_TAB_HISTORY)}
-          style={styles.seeAll}
-          testID="home-see-all"
-        >
-          <Text style={font(TypeScale.body, 600, AppColors.primary)}>Voir tout</Text>
-          <Icon name="chevron-right" size={20} color={AppColors.primary} />
-        </Pressable>
-      </View>
+      <LatestTransactionsHeading
+        titleSize={TypeScale.displaySmall}
+        onSeeAll={() => tab.select(CLIENT_TAB_HISTORY)}
+        seeAllTestID="home-see-all"
+      />
       <LatestTransactions
         testIDPrefix="home-tx"
         emptyText="Aucune transaction pour le moment"
@@ -148,8 +137,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 14, marginTop: 20 },
   bigButton: { flex: 1, height: 130, borderRadius: 20, padding: 16, justifyContent: 'flex-end' },
   bigIcon: { position: 'absolute', top: 10, right: 10 },
-  section: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 12 },
-  seeAll: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   spinner: { padding: 40, alignItems: 'center' },
   error: { textAlign: 'center', padding: 24 },
   panel: { backgroundColor: AppColors.ivory, borderRadius: 20 },

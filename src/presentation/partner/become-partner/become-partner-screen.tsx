@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { go, pop } from '@/core/navigation';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
+import { DropdownOptions } from '@/core/ui/dropdown-options';
 import { Icon } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
@@ -233,22 +234,18 @@ function CountryDropdown({
         <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={AppColors.primary} />
       </Pressable>
       {open ? (
-        <View style={styles.options}>
-          {countries.map((c, i) => (
-            <Pressable
-              key={c.id ?? `${c.code}-${i}`}
-              onPress={() => {
-                onChange(c);
-                setOpen(false);
-              }}
-              style={styles.option}
-              accessibilityRole="menuitem"
-              testID={`become-country-${c.code}`}
-            >
-              <Text style={font(TypeScale.body, 500, AppColors.primary)}>{`${c.flag}  ${c.name}`}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <DropdownOptions
+          options={countries.map((c, i) => ({
+            key: c.id ?? `${c.code}-${i}`,
+            label: `${c.flag}  ${c.name}`,
+            value: c,
+            testID: `become-country-${c.code}`,
+          }))}
+          onChoose={(c) => {
+            onChange(c);
+            setOpen(false);
+          }}
+        />
       ) : null}
       {error !== null ? (
         <Text style={[font(TypeScale.small, 400, AppColors.error), styles.error]}>{error}</Text>
@@ -349,15 +346,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   dropdownError: { borderWidth: 1, borderColor: AppColors.error },
-  options: {
-    marginTop: 6,
-    borderRadius: 16,
-    backgroundColor: AppColors.surface,
-    borderWidth: 1,
-    borderColor: AppColors.paleBlue,
-    overflow: 'hidden',
-  },
-  option: { paddingHorizontal: 20, paddingVertical: 12 },
   error: { marginTop: 4, marginLeft: 20 },
   submit: { marginTop: 8 },
   contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 18 },

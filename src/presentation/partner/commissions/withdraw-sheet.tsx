@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppFormatters } from '@/core/formatters';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { PrimaryButton } from '@/core/ui/buttons';
+import { DropdownOptions } from '@/core/ui/dropdown-options';
+import { ErrorBox } from '@/core/ui/error-box';
 import { Icon } from '@/core/ui/icon';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { AppTextField, dropdownLabel } from '@/core/ui/text-field';
@@ -132,22 +134,20 @@ export function WithdrawSheet({ close }: { close: () => void }) {
             />
           </Pressable>
           {open ? (
-            <View style={styles.options} testID="withdraw-operator-options">
-              {choices.map((o) => (
-                <Pressable
-                  key={o.id}
-                  onPress={() => {
-                    setOperatorId(o.id);
-                    setOpen(false);
-                  }}
-                  style={[styles.option, o.id === operatorId && styles.optionChosen]}
-                  accessibilityRole="menuitem"
-                  testID={`withdraw-operator-item-${o.id}`}
-                >
-                  <Text style={font(TypeScale.body, 500, AppColors.primary)}>{o.name}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <DropdownOptions
+              options={choices.map((o) => ({
+                key: o.id,
+                label: o.name,
+                value: o.id,
+                testID: `withdraw-operator-item-${o.id}`,
+              }))}
+              chosenKey={operatorId}
+              onChoose={(id) => {
+                setOperatorId(id);
+                setOpen(false);
+              }}
+              testID="withdraw-operator-options"
+            />
           ) : null}
         </View>
         <AppTextField
@@ -169,12 +169,7 @@ export function WithdrawSheet({ close }: { close: () => void }) {
           style={styles.field}
           testID="withdraw-holder"
         />
-        {error ? (
-          <View style={styles.error} testID="withdraw-error">
-            <Icon name="error-outline" size={18} color={AppColors.error} />
-            <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}>{error}</Text>
-          </View>
-        ) : null}
+        {error ? <ErrorBox text={error} style={styles.error} testID="withdraw-error" /> : null}
         <PrimaryButton
           label="Envoyer la demande"
           onPress={() => void send()}
@@ -202,23 +197,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     backgroundColor: AppColors.surface,
   },
-  options: {
-    marginTop: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.paleBlue,
-    backgroundColor: AppColors.surface,
-    overflow: 'hidden',
-  },
-  option: { paddingHorizontal: 20, paddingVertical: 12 },
-  optionChosen: { backgroundColor: AppColors.mist },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.paleRed,
-    borderRadius: 12,
-    padding: 10,
-    marginBottom: 12,
-  },
+  error: { padding: 10, marginBottom: 12 },
 });

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { AppFormatters } from '@/core/formatters';
 import { push } from '@/core/navigation';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 import { authProvider } from '@/data/providers/auth-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_HISTORY, partnerTabProvider } from '@/data/providers/partner-tab-provider';
@@ -14,7 +14,7 @@ import { useRead, useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
 import { transactionsProvider } from '@/data/providers/transactions-provider';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
-import { LatestTransactions } from '@/presentation/shared/latest-transactions';
+import { LatestTransactions, LatestTransactionsHeading } from '@/presentation/shared/latest-transactions';
 import { useCopy } from '@/presentation/shared/use-copy';
 import { HISTORY_ROW_LOOK } from '@/presentation/shared/transaction-row';
 import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
@@ -60,16 +60,12 @@ export function PartnerDashboardTab() {
   const tabs = useRead(partnerTabProvider);
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBottomSpace();
-  const [refreshing, setRefreshing] = useState(false);
+  // The cards keep their figures while the profile reloads; the list shows its spinner.
+  const { refreshing, pull } = usePullRefresh(() =>
+    Promise.allSettled([profile.refresh(), transactions.refresh()]),
+  );
 
   if (!user) return <View style={styles.page} />;
-
-  const refresh = async () => {
-    setRefreshing(true);
-    // The cards keep their figures while the profile reloads; the list shows its spinner.
-    await Promise.allSettled([profile.refresh(), transactions.refresh()]);
-    setRefreshing(false);
-  };
 
   const identity = identityOf(profile, user.firstName);
   return (
@@ -77,7 +73,7 @@ export function PartnerDashboardTab() {
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
       testID="page-PartnerDashboardTab"
     >
       <View style={styles.cards}>
@@ -97,18 +93,11 @@ export function PartnerDashboardTab() {
           </View>
         ))}
       </View>
-      <View style={styles.heading}>
-        <Text style={[font(TypeScale.headlineLarge, 700, AppColors.primary), styles.flex]}>Historiques</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => tabs.select(PARTNER_TAB_HISTORY)}
-          style={styles.seeAll}
-          testID="dashboard-see-all"
-        >
-          <Text style={font(TypeScale.body, 600, AppColors.primary)}>Voir tout</Text>
-          <Icon name="chevron-right" size={20} color={AppColors.primary} />
-        </Pressable>
-      </View>
+      <LatestTransactionsHeading
+        titleSize={TypeScale.headlineLarge}
+        onSeeAll={() => tabs.select(PARTNER_TAB_HISTORY)}
+        seeAllTestID="dashboard-see-all"
+      />
       <LatestTransactions
         testIDPrefix="dashboard-tx"
         emptyText="Aucune opération pour le moment"
@@ -316,8 +305,6 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', gap: 14 },
   tile: { flex: 1, height: 110, borderRadius: 20, padding: 14, justifyContent: 'flex-end' },
   tileIcon: { position: 'absolute', top: 10, right: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 12 },
-  seeAll: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   spinner: { paddingVertical: 24, alignItems: 'center' },
   panel: { backgroundColor: AppColors.ivory, borderRadius: 20, overflow: 'hidden' },
   emptyPanel: { padding: 24 },

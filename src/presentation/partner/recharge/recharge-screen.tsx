@@ -1,12 +1,9 @@
 import { AppColors } from '@/core/theme';
-import { authProvider } from '@/data/providers/auth-provider';
 import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
 import { useConfig } from '@/data/providers/config-provider';
 import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { PARTNER_TAB_DASHBOARD, PARTNER_TAB_HISTORY } from '@/data/providers/partner-tab-provider';
-import { useWatch } from '@/data/providers/react';
 import { useServerValue } from '@/data/providers/server-query';
-import { savedAccountIdFor } from '@/presentation/shared/account-lookup-logic';
 
 import { PartnerFlowFrame, PlatformGridStep } from '../flow';
 
@@ -24,7 +21,6 @@ import { StepResult, WalletEmptyBanner, WalletLoading } from './step-result';
 export function RechargeScreen() {
   const config = useConfig();
   const platforms = useServerValue(bettingPlatformsQuery).value;
-  const user = useWatch(authProvider, (s) => s.user);
   const profile = useServerValue(myPartnerRequestProvider);
   const { flow, send, back, leave, openConfirmation, checking } = useRechargeFlow();
 
@@ -50,7 +46,6 @@ export function RechargeScreen() {
         return (
           <StepAccountId
             platform={platform}
-            savedId={savedAccountIdFor(user, platform)}
             initialId={flow.accountId}
             onContinue={(accountId, playerName) => send({ type: 'accountChosen', accountId, playerName })}
           />

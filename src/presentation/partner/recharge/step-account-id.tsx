@@ -1,6 +1,5 @@
 import { AppColors } from '@/core/theme';
-import type { BettingPlatform } from '@/data/models/catalog-models';
-import { AccountIdStep } from '@/presentation/shared/account-id-step';
+import { type AccountIdFlowProps, AccountIdStep } from '@/presentation/shared/account-id-step';
 
 const TEST_IDS = {
   field: 'recharge-account-id',
@@ -10,12 +9,7 @@ const TEST_IDS = {
 };
 
 /** Step 2: the customer's account id, looked up on the platform. */
-export function StepAccountId(props: {
-  platform: BettingPlatform;
-  savedId: string | null;
-  initialId: string;
-  onContinue: (accountId: string, playerName: string | null) => void;
-}) {
+export function StepAccountId(props: AccountIdFlowProps) {
   return (
     <AccountIdStep
       {...props}

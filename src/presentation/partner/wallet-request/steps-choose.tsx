@@ -7,17 +7,17 @@ import { wholeNumber } from '@/core/numbers';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { AmountField } from '@/core/ui/text-field';
-import { useMountedRef } from '@/core/ui/use-mounted';
-import { dialUssd } from '@/core/ussd';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import { useCopy } from '@/presentation/shared/use-copy';
 
-import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
+import { FlowPillButton, FlowStepTitle, flowStyles, UssdActions } from '../flow';
 
 import { OperatorSquare, tileStyles } from './operator-square';
 import { operatorSquareColor } from './wallet-request-logic';
 
 const PURPLE = AppColors.darkPurple;
+
+const WALLET_USSD_TEST_IDS = { dial: 'wallet-ussd-dial', copy: 'wallet-ussd-copy' };
 
 export function StepCountry({
   countries,
@@ -136,7 +136,6 @@ export function StepPaymentInfo({
   amount: number;
   onContinue: () => void;
 }) {
-  const shown = useMountedRef();
   const { width } = useWindowDimensions();
   const code = operator.ussdFor(amount);
   const network = `${operator.name} ${operator.country}`;
@@ -181,27 +180,7 @@ export function StepPaymentInfo({
               <PayInfoRow label="Titulaire" value={operator.accountHolder} testID="wallet-holder" />
             ) : null}
           </View>
-          <View style={styles.actions}>
-            <Pressable
-              onPress={code.trim() !== '' ? () => void dialUssd(code, () => shown.current) : undefined}
-              disabled={code.trim() === ''}
-              style={[styles.actionPill, { backgroundColor: PURPLE }, code.trim() === '' && styles.half]}
-              accessibilityRole="button"
-              testID="wallet-ussd-dial"
-            >
-              <Icon name="phone" size={18} color={AppColors.white} />
-              <Text style={font(TypeScale.label, 600, AppColors.white)}>Composer</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void copy(code, 'Code USSD copié !')}
-              style={[styles.actionPill, styles.pale]}
-              accessibilityRole="button"
-              testID="wallet-ussd-copy"
-            >
-              <Icon name="content-copy" size={18} color={AppColors.primary} />
-              <Text style={font(TypeScale.label, 600, AppColors.primary)}>Copier</Text>
-            </Pressable>
-          </View>
+          <UssdActions code={code} dialColor={PURPLE} testIDs={WALLET_USSD_TEST_IDS} />
         </>
       )}
       <View style={flowStyles.buttons}>
@@ -255,16 +234,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 16,
   },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  actionPill: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  half: { opacity: 0.5 },
-  pale: { backgroundColor: AppColors.mist, borderWidth: 1, borderColor: AppColors.paleBlue },
 });

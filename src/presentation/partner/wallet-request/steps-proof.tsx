@@ -5,8 +5,11 @@ import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { Country, MobileOperator } from '@/data/models/catalog-models';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
-import type { PickedFile } from '@/platform/picked-file';
-import { type ReceiptProofLook, ReceiptProofStep } from '@/presentation/shared/receipt-proof-step';
+import {
+  type ReceiptProofFlowProps,
+  type ReceiptProofLook,
+  ReceiptProofStep,
+} from '@/presentation/shared/receipt-proof-step';
 
 import { FlowPillButton, FlowStepTitle, flowStyles } from '../flow';
 
@@ -37,15 +40,7 @@ const RECEIPT_TEST_IDS = {
 };
 
 /** A receipt photo or the payment's reference: one of the two proves the payment. */
-export function StepReceipt(props: {
-  photo: PickedFile | null;
-  reference: string;
-  onCamera: () => void;
-  onGallery: () => void;
-  onReferenceChanged: (text: string) => void;
-  /** Given the trimmed reference. */
-  onContinue: (reference: string) => void;
-}) {
+export function StepReceipt(props: ReceiptProofFlowProps) {
   return <ReceiptProofStep {...props} look={RECEIPT_LOOK} testIDs={RECEIPT_TEST_IDS} />;
 }
 
