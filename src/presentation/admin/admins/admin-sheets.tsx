@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorBox } from '@/core/ui/error-box';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
 import { PrimaryButton } from '@/core/ui/buttons';
@@ -33,7 +34,7 @@ import {
   permissionTicked,
   togglePermission,
 } from './admins-logic';
-import { ErrorBox, SheetTitleRow } from '../common/form-parts';
+import { SheetTitleRow } from '../common/form-parts';
 import { useSheetSubmit } from '../common/use-sheet-submit';
 
 /** The sheets' eye: smaller and grey, open while the text is hidden. */
@@ -120,7 +121,12 @@ function SheetEnd({
   return (
     <>
       {submit.error !== null ? (
-        <ErrorBox text={submit.error} style={styles.error} testID={`${testID}-error`} />
+        <ErrorBox
+          text={submit.error}
+          style={styles.error}
+          testID={`${testID}-error`}
+          textTestID={`${testID}-error-text`}
+        />
       ) : null}
       <PrimaryButton
         label={label}
@@ -349,6 +355,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginBottom: 4 },
   lockNote: { ...font(TypeScale.small, 400, AppColors.grey), fontStyle: 'italic', marginBottom: 4 },
   permission: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  error: { marginTop: 8 },
+  error: { marginTop: 8, padding: 12 },
   button: { marginTop: 16 },
 });

@@ -3,11 +3,12 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorBox } from '@/core/ui/error-box';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { useKeyboardHeight } from '@/core/ui/use-keyboard-height';
 import type { CatalogActions, CatalogUpdate } from '@/data/providers/admin-catalog-providers';
 
-import { ErrorBox, SheetTitleRow, SubmitButton } from '../common/form-parts';
+import { SheetTitleRow, SubmitButton } from '../common/form-parts';
 import { useSheetSubmit } from '../common/use-sheet-submit';
 import { useCatalogChanges } from './catalog-list';
 
@@ -75,7 +76,14 @@ export function FormSheetFrame({
         contentContainerStyle={[styles.column, { paddingBottom: keyboard + insets.bottom + 16 }]}
       >
         {children}
-        {error !== null ? <ErrorBox text={error} style={styles.error} testID="catalog-form-error" /> : null}
+        {error !== null ? (
+          <ErrorBox
+            text={error}
+            style={styles.error}
+            testID="catalog-form-error"
+            textTestID="catalog-form-error-text"
+          />
+        ) : null}
         <SubmitButton label={submitLabel} busy={busy} onPress={onSubmit} />
       </BottomSheetScrollView>
     </SheetFrame>
@@ -85,7 +93,7 @@ export function FormSheetFrame({
 const styles = StyleSheet.create({
   titleRow: { paddingHorizontal: 20, paddingBottom: 12 },
   column: { paddingHorizontal: 20, paddingTop: 4 },
-  error: { marginBottom: 14 },
+  error: { marginBottom: 14, padding: 12 },
 });
 
 /** What a checked form sends: the changes of the item edited or a new item, and the green snack once done. */

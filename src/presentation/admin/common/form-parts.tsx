@@ -90,18 +90,6 @@ export function Field({
   );
 }
 
-/** The light red box of a form's last failure; its text is `<testID>-text`. */
-export function ErrorBox({ text, style, testID }: { text: string; style: ViewStyle; testID: string }) {
-  return (
-    <View style={[styles.errorBox, style]} testID={testID}>
-      <Icon name="error-outline" size={18} color={AppColors.error} />
-      <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]} testID={`${testID}-text`}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 /** A form sheet's title, cut to one line, beside its close icon. */
 export function SheetTitleRow({
   title,
@@ -187,14 +175,6 @@ const styles = StyleSheet.create({
   },
   input: { ...font(TypeScale.bodyLarge, 400, AppColors.black), flex: 1, paddingVertical: 12, minHeight: 48 },
   inputFocused: { borderColor: AppColors.primary },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.paleRed,
-    borderRadius: 12,
-    padding: 12,
-  },
   grow: { flex: 1 },
   submit: {
     height: 50,
