@@ -60,12 +60,12 @@ export function PrimaryButton({
   const textColor = own?.text ?? colors?.text ?? AppColors.onPrimary;
   const pillStyle = usePillStyle(pill);
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={!!inactive}
-      aria-busy={!!busy}
-      disabled={inactive}
+    <ButtonShell
+      label={label}
       onPress={onPress}
+      busy={busy}
+      inactive={inactive}
+      icon={icon}
       testID={testID}
       style={[
         styles.filled,
@@ -74,16 +74,10 @@ export function PrimaryButton({
         inactive && !own && styles.inactive,
         style,
       ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-spinner` : undefined} />
-      ) : (
-        <>
-          {icon}
-          <ButtonLabel label={label} style={[AppStyles.buttonText, labelStyle, { color: textColor }]} />
-        </>
-      )}
-    </Pressable>
+      labelStyle={[AppStyles.buttonText, labelStyle, { color: textColor }]}
+      spinnerColor={textColor}
+      spinnerTestID={testID ? `${testID}-spinner` : undefined}
+    />
   );
 }
 
@@ -101,6 +95,48 @@ export function OutlineButton({
   const inactive = busy || disabled;
   const pillStyle = usePillStyle(pill);
   return (
+    <ButtonShell
+      label={label}
+      onPress={onPress}
+      busy={busy}
+      inactive={inactive}
+      icon={icon}
+      testID={testID}
+      style={[styles.outlined, pillStyle, inactive && styles.inactive, style]}
+      labelStyle={[AppStyles.buttonText, { color: AppColors.primary }, labelStyle]}
+      spinnerColor={AppColors.primary}
+    />
+  );
+}
+
+interface ButtonShellProps {
+  label: string;
+  onPress: () => void;
+  busy: boolean | undefined;
+  /** Busy or disabled: taps are ignored. */
+  inactive: boolean | undefined;
+  icon: ReactNode;
+  testID: string | undefined;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  spinnerColor: string;
+  spinnerTestID?: string;
+}
+
+/** What every button is: a pressable with its state told to assistive tech, a spinner while busy. */
+function ButtonShell({
+  label,
+  onPress,
+  busy,
+  inactive,
+  icon,
+  testID,
+  style,
+  labelStyle,
+  spinnerColor,
+  spinnerTestID,
+}: ButtonShellProps) {
+  return (
     <Pressable
       accessibilityRole="button"
       aria-disabled={!!inactive}
@@ -108,17 +144,14 @@ export function OutlineButton({
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={[styles.outlined, pillStyle, inactive && styles.inactive, style]}
+      style={style}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.primary} />
+        <ActivityIndicator size="small" color={spinnerColor} testID={spinnerTestID} />
       ) : (
         <>
           {icon}
-          <ButtonLabel
-            label={label}
-            style={[AppStyles.buttonText, { color: AppColors.primary }, labelStyle]}
-          />
+          <ButtonLabel label={label} style={labelStyle} />
         </>
       )}
     </Pressable>
@@ -165,23 +198,18 @@ export function ButtonLabel({ label, style }: { label: string; style: StyleProp<
   );
 }
 
+// Filled and outlined buttons lay out their icon and label alike.
+const content: ViewStyle = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexDirection: 'row',
+  gap: 8,
+  paddingHorizontal: 16,
+};
+
 const styles = StyleSheet.create({
-  filled: {
-    ...AppStyles.filledButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
-  outlined: {
-    ...AppStyles.outlinedButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
+  filled: { ...AppStyles.filledButton, ...content },
+  outlined: { ...AppStyles.outlinedButton, ...content },
   label: { textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.6 },
 });
