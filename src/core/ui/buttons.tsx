@@ -43,30 +43,15 @@ interface FilledButtonProps extends ButtonProps {
 const PILL_SHARE = 0.7;
 
 /** Full-width filled button of the brand navy. */
-export function PrimaryButton({
-  label,
-  onPress,
-  busy,
-  disabled,
-  pill,
-  style,
-  icon,
-  testID,
-  colors,
-  labelStyle,
-}: FilledButtonProps) {
+export function PrimaryButton(props: FilledButtonProps) {
+  const { busy, disabled, pill, style, testID, colors, labelStyle } = props;
   const inactive = busy || disabled;
   const own = disabled && !busy ? colors?.disabled : undefined;
   const textColor = own?.text ?? colors?.text ?? AppColors.onPrimary;
   const pillStyle = usePillStyle(pill);
   return (
     <ButtonShell
-      label={label}
-      onPress={onPress}
-      busy={busy}
-      inactive={inactive}
-      icon={icon}
-      testID={testID}
+      button={props}
       style={[
         styles.filled,
         pillStyle,
@@ -81,28 +66,13 @@ export function PrimaryButton({
   );
 }
 
-export function OutlineButton({
-  label,
-  onPress,
-  busy,
-  disabled,
-  pill,
-  style,
-  labelStyle,
-  icon,
-  testID,
-}: ButtonProps) {
-  const inactive = busy || disabled;
+export function OutlineButton(props: ButtonProps) {
+  const { busy, disabled, pill, style, labelStyle } = props;
   const pillStyle = usePillStyle(pill);
   return (
     <ButtonShell
-      label={label}
-      onPress={onPress}
-      busy={busy}
-      inactive={inactive}
-      icon={icon}
-      testID={testID}
-      style={[styles.outlined, pillStyle, inactive && styles.inactive, style]}
+      button={props}
+      style={[styles.outlined, pillStyle, (busy || disabled) && styles.inactive, style]}
       labelStyle={[AppStyles.buttonText, { color: AppColors.primary }, labelStyle]}
       spinnerColor={AppColors.primary}
     />
@@ -110,32 +80,17 @@ export function OutlineButton({
 }
 
 interface ButtonShellProps {
-  label: string;
-  onPress: () => void;
-  busy: boolean | undefined;
-  /** Busy or disabled: taps are ignored. */
-  inactive: boolean | undefined;
-  icon: ReactNode;
-  testID: string | undefined;
+  button: ButtonProps;
   style: StyleProp<ViewStyle>;
   labelStyle: StyleProp<TextStyle>;
   spinnerColor: string;
   spinnerTestID?: string;
 }
 
-/** What every button is: a pressable with its state told to assistive tech, a spinner while busy. */
-function ButtonShell({
-  label,
-  onPress,
-  busy,
-  inactive,
-  icon,
-  testID,
-  style,
-  labelStyle,
-  spinnerColor,
-  spinnerTestID,
-}: ButtonShellProps) {
+/** What every button is: a pressable that tells its state to assistive tech, a spinner while busy. */
+function ButtonShell({ button, style, labelStyle, spinnerColor, spinnerTestID }: ButtonShellProps) {
+  const { label, onPress, busy, disabled, icon, testID } = button;
+  const inactive = busy || disabled;
   return (
     <Pressable
       accessibilityRole="button"
