@@ -5,6 +5,7 @@ import type { AppContainer } from '@/data/providers/container';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { currentUserId, fetchServerValue } from '@/data/providers/server-query';
 import { transactionKeys, transactionsProvider } from '@/data/providers/transactions-provider';
+import { expectDisabled, expectEnabled } from '@/test/controls';
 import { recordSnacks } from '@/test/snacks';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
@@ -62,17 +63,6 @@ async function toConfirmation(amount = '1000') {
   await screen.findByText('Confirmer la recharge');
 }
 
-const disabled = (testID: string) =>
-  expect(screen.getByTestId(testID)).toHaveProp(
-    'accessibilityState',
-    expect.objectContaining({ disabled: true }),
-  );
-const enabled = (testID: string) =>
-  expect(screen.getByTestId(testID)).toHaveProp(
-    'accessibilityState',
-    expect.objectContaining({ disabled: false }),
-  );
-
 describe('step 1', () => {
   it('stops an empty wallet at "Portefeuille vide" until "Actualiser" brings a balance', async () => {
     wallet().wallet_balance = 0;
@@ -93,7 +83,7 @@ describe('the account step', () => {
     await typeAccount('10101');
     expect(screen.getByTestId('lookup-found')).toHaveTextContent(/Compte trouvé$/);
     expect(screen.queryByText('Compte introuvable.')).toBeNull();
-    enabled('recharge-account-continue');
+    expectEnabled('recharge-account-continue');
   });
 
   it('keeps "Continuer" off for an unknown account, and for an id not looked up yet', async () => {
@@ -101,14 +91,14 @@ describe('the account step', () => {
     fireEvent.press(await screen.findByTestId('platform-tile-1'));
     await typeAccount('12345');
     expect(screen.getByTestId('lookup-found')).toHaveTextContent(/Kouassi Jean$/);
-    enabled('recharge-account-continue');
+    expectEnabled('recharge-account-continue');
     // Another id: the earlier answer no longer counts while the new one is awaited.
     fireEvent.changeText(screen.getByTestId('recharge-account-id'), '424242');
     expect(screen.queryByTestId('lookup-found')).toBeNull();
-    disabled('recharge-account-continue');
+    expectDisabled('recharge-account-continue');
     await typeAccount('424242');
     expect(screen.getByTestId('lookup-not-found')).toHaveTextContent(/Compte introuvable\.$/);
-    disabled('recharge-account-continue');
+    expectDisabled('recharge-account-continue');
   });
 
   it('offers the customer’s id saved on the partner’s profile', async () => {
@@ -140,16 +130,16 @@ describe('the amount step', () => {
     expect(screen.getByTestId('recharge-fees')).toHaveTextContent('20 FCFA');
     expect(screen.getByTestId('recharge-total')).toHaveTextContent('1 000 FCFA');
     expect(screen.queryByTestId('recharge-insufficient')).toBeNull();
-    enabled('recharge-send');
+    expectEnabled('recharge-send');
     fireEvent.changeText(screen.getByTestId('recharge-amount'), '981');
     expect(screen.getByTestId('recharge-total')).toHaveTextContent('1 001 FCFA');
     expect(screen.getByTestId('recharge-insufficient')).toHaveTextContent(
       'Montant total supérieur à votre solde portefeuille',
     );
-    disabled('recharge-send');
+    expectDisabled('recharge-send');
     fireEvent.changeText(screen.getByTestId('recharge-amount'), '');
     expect(screen.queryByTestId('recharge-summary')).toBeNull();
-    disabled('recharge-send');
+    expectDisabled('recharge-send');
   });
 });
 
@@ -204,7 +194,7 @@ describe('confirmation and sending', () => {
     await waitFor(() => expect(snacks()).toEqual([['Solde du wallet insuffisant.', 'error']]));
     expect(screen.queryByText('Confirmer la recharge')).toBeNull();
     expect(screen.getByTestId('recharge-amount')).toHaveProp('value', '1000');
-    enabled('recharge-send');
+    expectEnabled('recharge-send');
   });
 });
 

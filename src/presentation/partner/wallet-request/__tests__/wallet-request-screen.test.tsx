@@ -7,6 +7,7 @@ import { copyText } from '@/platform/clipboard';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
+import { expectDisabled, expectEnabled } from '@/test/controls';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -16,16 +17,6 @@ const server = session.stand;
 let container: AppContainer;
 
 const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID));
-const disabled = (testID: string) =>
-  expect(screen.getByTestId(testID)).toHaveProp(
-    'accessibilityState',
-    expect.objectContaining({ disabled: true }),
-  );
-const enabled = (testID: string) =>
-  expect(screen.getByTestId(testID)).toHaveProp(
-    'accessibilityState',
-    expect.objectContaining({ disabled: false }),
-  );
 const posts = () => requestsTo(server, 'POST', '/partner/wallet-requests');
 
 /** The partner shell, then the dashboard's "Recharger le wallet" tile. */
@@ -66,9 +57,9 @@ describe('choosing where to pay', () => {
     expect(screen.getByText('Minimum : 1000 FCFA')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wallet-amount'), '99a9');
     expect(screen.getByTestId('wallet-amount')).toHaveProp('value', '999');
-    disabled('wallet-amount-continue');
+    expectDisabled('wallet-amount-continue');
     fireEvent.changeText(screen.getByTestId('wallet-amount'), '1000');
-    enabled('wallet-amount-continue');
+    expectEnabled('wallet-amount-continue');
     await press('wallet-amount-continue');
     await screen.findByTestId('wallet-ussd-card');
     await press('flow-back');
@@ -161,7 +152,7 @@ describe('proof, summary and sending', () => {
     await press('wallet-send');
     expect(await screen.findByText("Cet opérateur n'est plus disponible.")).toBeTruthy();
     expect(screen.getByTestId('wallet-summary-receipt')).toHaveTextContent('MTN-1');
-    await waitFor(() => enabled('wallet-send'));
+    await waitFor(() => expectEnabled('wallet-send'));
     server.db.operators.find((o) => o.id === 2)!.is_active = true;
     await press('wallet-send');
     await screen.findByTestId('wallet-success');
