@@ -43,30 +43,15 @@ interface FilledButtonProps extends ButtonProps {
 const PILL_SHARE = 0.7;
 
 /** Full-width filled button of the brand navy. */
-export function PrimaryButton({
-  label,
-  onPress,
-  busy,
-  disabled,
-  pill,
-  style,
-  icon,
-  testID,
-  colors,
-  labelStyle,
-}: FilledButtonProps) {
+export function PrimaryButton(props: FilledButtonProps) {
+  const { busy, disabled, pill, style, testID, colors, labelStyle } = props;
   const inactive = busy || disabled;
   const own = disabled && !busy ? colors?.disabled : undefined;
   const textColor = own?.text ?? colors?.text ?? AppColors.onPrimary;
   const pillStyle = usePillStyle(pill);
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={!!inactive}
-      aria-busy={!!busy}
-      disabled={inactive}
-      onPress={onPress}
-      testID={testID}
+    <ButtonShell
+      button={props}
       style={[
         styles.filled,
         pillStyle,
@@ -74,32 +59,38 @@ export function PrimaryButton({
         inactive && !own && styles.inactive,
         style,
       ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-spinner` : undefined} />
-      ) : (
-        <>
-          {icon}
-          <ButtonLabel label={label} style={[AppStyles.buttonText, labelStyle, { color: textColor }]} />
-        </>
-      )}
-    </Pressable>
+      labelStyle={[AppStyles.buttonText, labelStyle, { color: textColor }]}
+      spinnerColor={textColor}
+      spinnerTestID={testID ? `${testID}-spinner` : undefined}
+    />
   );
 }
 
-export function OutlineButton({
-  label,
-  onPress,
-  busy,
-  disabled,
-  pill,
-  style,
-  labelStyle,
-  icon,
-  testID,
-}: ButtonProps) {
-  const inactive = busy || disabled;
+export function OutlineButton(props: ButtonProps) {
+  const { busy, disabled, pill, style, labelStyle } = props;
   const pillStyle = usePillStyle(pill);
+  return (
+    <ButtonShell
+      button={props}
+      style={[styles.outlined, pillStyle, (busy || disabled) && styles.inactive, style]}
+      labelStyle={[AppStyles.buttonText, { color: AppColors.primary }, labelStyle]}
+      spinnerColor={AppColors.primary}
+    />
+  );
+}
+
+interface ButtonShellProps {
+  button: ButtonProps;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  spinnerColor: string;
+  spinnerTestID?: string;
+}
+
+/** What every button is: a pressable that tells its state to assistive tech, a spinner while busy. */
+function ButtonShell({ button, style, labelStyle, spinnerColor, spinnerTestID }: ButtonShellProps) {
+  const { label, onPress, busy, disabled, icon, testID } = button;
+  const inactive = busy || disabled;
   return (
     <Pressable
       accessibilityRole="button"
@@ -108,17 +99,14 @@ export function OutlineButton({
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={[styles.outlined, pillStyle, inactive && styles.inactive, style]}
+      style={style}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.primary} />
+        <ActivityIndicator size="small" color={spinnerColor} testID={spinnerTestID} />
       ) : (
         <>
           {icon}
-          <ButtonLabel
-            label={label}
-            style={[AppStyles.buttonText, { color: AppColors.primary }, labelStyle]}
-          />
+          <ButtonLabel label={label} style={labelStyle} />
         </>
       )}
     </Pressable>
@@ -165,23 +153,18 @@ export function ButtonLabel({ label, style }: { label: string; style: StyleProp<
   );
 }
 
+// Filled and outlined buttons lay out their icon and label alike.
+const content: ViewStyle = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexDirection: 'row',
+  gap: 8,
+  paddingHorizontal: 16,
+};
+
 const styles = StyleSheet.create({
-  filled: {
-    ...AppStyles.filledButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
-  outlined: {
-    ...AppStyles.outlinedButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
+  filled: { ...AppStyles.filledButton, ...content },
+  outlined: { ...AppStyles.outlinedButton, ...content },
   label: { textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.6 },
 });

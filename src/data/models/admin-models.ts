@@ -19,6 +19,12 @@ import {
   readText,
   readTextForm,
 } from './json';
+import {
+  CommissionWithdrawalModel,
+  PartnerEstablishment,
+  readCommissionWithdrawal,
+  readEstablishment,
+} from './partner-models';
 
 /** Reads keys the server sends but nothing shows, so that a wrong kind still fails the record. */
 function checkInts(j: JsonObject, keys: readonly string[]): void {
@@ -169,18 +175,13 @@ export class AdminDashboard {
 // Partners
 
 /** A partner establishment as admins see it, with its balances and own commission rates. */
-export class AdminPartnerProfile {
+export class AdminPartnerProfile extends PartnerEstablishment {
   constructor(
     /** The profile's id: the key of the partner actions. */
     readonly id: string,
     /** The partner's user account: the key of its transaction list. */
     readonly userId: string,
-    readonly establishmentName: string,
-    readonly rccm: string | null,
-    readonly ifu: string | null,
-    readonly physicalAddress: string | null,
-    readonly mapCoordinates: string | null,
-    readonly countryName: string | null,
+    establishment: ConstructorParameters<typeof PartnerEstablishment>,
     readonly walletBalance: number,
     /** FCFA; may hold fractions of a franc. */
     readonly commissionBalance: number,
@@ -193,7 +194,9 @@ export class AdminPartnerProfile {
     readonly email: string | null,
     readonly isActive: boolean,
     readonly createdAt: Date | null,
-  ) {}
+  ) {
+    super(...establishment);
+  }
 
   static fromJson(value: Json | unknown): AdminPartnerProfile {
     const j = asObject(value, 'partenaire');
@@ -201,12 +204,7 @@ export class AdminPartnerProfile {
     return new AdminPartnerProfile(
       readTextForm(j, 'id'),
       readTextForm(j, 'user_id'),
-      readText(j, 'establishment_name'),
-      readOptText(j, 'rccm'),
-      readOptText(j, 'ifu'),
-      readOptText(j, 'physical_address'),
-      readOptText(j, 'map_coordinates'),
-      readOptText(j, 'country_name'),
+      readEstablishment(j),
       readInt(j, 'wallet_balance'),
       readDecimal(j, 'commission_balance'),
       readOptDecimal(j, 'commission_percent_deposit'),
@@ -385,36 +383,24 @@ export class MaintenanceJournalEntry {
   }
 }
 
-/** A partner's request to withdraw earned commission, as admins decide it. */
-export class AdminCommissionWithdrawalModel {
+/** A partner's request to withdraw earned commission, as admins decide it: which one, and whose. */
+export class AdminCommissionWithdrawalModel extends CommissionWithdrawalModel {
   constructor(
     readonly id: string,
     readonly partnerName: string | null,
-    readonly amount: number,
-    /** "pending", "approved" or "rejected". */
-    readonly status: string,
-    readonly mobileOperatorName: string | null,
-    readonly mobileNumber: string,
-    readonly holderName: string,
-    readonly rejectionReason: string | null,
-    readonly createdAt: Date,
-  ) {}
+    ...request: ConstructorParameters<typeof CommissionWithdrawalModel>
+  ) {
+    super(...request);
+  }
 
-  static fromJson(value: Json | unknown): AdminCommissionWithdrawalModel {
+  static override fromJson(value: Json | unknown): AdminCommissionWithdrawalModel {
     const j = asObject(value, 'retrait de commission');
     readTextForm(j, 'partner_id');
     readOptText(j, 'admin_note');
-    readOptDate(j, 'processed_at');
     return new AdminCommissionWithdrawalModel(
       readTextForm(j, 'id'),
       readOptText(j, 'partner_name'),
-      readInt(j, 'amount'),
-      readText(j, 'status', 'pending'),
-      readOptText(j, 'mobile_operator_name'),
-      readText(j, 'mobile_number'),
-      readText(j, 'holder_name'),
-      readOptText(j, 'rejection_reason'),
-      readDate(j, 'created_at'),
+      ...readCommissionWithdrawal(j),
     );
   }
 }

@@ -1,6 +1,7 @@
 import {
   asObject,
   type Json,
+  type JsonObject,
   readDate,
   readDecimal,
   readFlag,
@@ -12,8 +13,8 @@ import {
   readTextForm,
 } from './json';
 
-/** The partner's establishment and balances; for a customer, the pending request to become one. */
-export class PartnerProfileModel {
+/** A partner's establishment as registered: what the partner and the admins read of it alike. */
+export class PartnerEstablishment {
   constructor(
     readonly establishmentName: string,
     readonly rccm: string | null,
@@ -21,6 +22,27 @@ export class PartnerProfileModel {
     readonly physicalAddress: string | null,
     readonly mapCoordinates: string | null,
     readonly countryName: string | null,
+  ) {}
+}
+
+type EstablishmentArgs = ConstructorParameters<typeof PartnerEstablishment>;
+
+/** The establishment's fields of a partner record, in the order `PartnerEstablishment` takes them. */
+export function readEstablishment(j: JsonObject): EstablishmentArgs {
+  return [
+    readText(j, 'establishment_name'),
+    readOptText(j, 'rccm'),
+    readOptText(j, 'ifu'),
+    readOptText(j, 'physical_address'),
+    readOptText(j, 'map_coordinates'),
+    readOptText(j, 'country_name'),
+  ];
+}
+
+/** The partner's establishment and balances; for a customer, the pending request to become one. */
+export class PartnerProfileModel extends PartnerEstablishment {
+  constructor(
+    establishment: EstablishmentArgs,
     readonly promoCode: string | null,
     readonly partnerSince: Date | null,
     readonly walletBalance: number,
@@ -30,7 +52,9 @@ export class PartnerProfileModel {
     readonly balanceWithdrawable: number,
     readonly isVerified: boolean,
     readonly createdAt: Date | null,
-  ) {}
+  ) {
+    super(...establishment);
+  }
 
   static fromJson(value: Json | unknown): PartnerProfileModel {
     const j = asObject(value, 'partenaire');
@@ -41,12 +65,7 @@ export class PartnerProfileModel {
     readOptDecimal(j, 'commission_percent_withdrawal');
     const commissionBalance = readDecimal(j, 'commission_balance');
     return new PartnerProfileModel(
-      readText(j, 'establishment_name'),
-      readOptText(j, 'rccm'),
-      readOptText(j, 'ifu'),
-      readOptText(j, 'physical_address'),
-      readOptText(j, 'map_coordinates'),
-      readOptText(j, 'country_name'),
+      readEstablishment(j),
       readOptText(j, 'promo_code'),
       readOptDate(j, 'partner_since'),
       readInt(j, 'wallet_balance'),
@@ -144,16 +163,24 @@ export class CommissionWithdrawalModel {
   ) {}
 
   static fromJson(value: Json | unknown): CommissionWithdrawalModel {
-    const j = asObject(value, 'retrait de commission');
     return new CommissionWithdrawalModel(
-      readInt(j, 'amount'),
-      readText(j, 'status', 'pending'),
-      readOptText(j, 'mobile_operator_name'),
-      readText(j, 'mobile_number'),
-      readText(j, 'holder_name'),
-      readOptText(j, 'rejection_reason'),
-      readOptDate(j, 'processed_at'),
-      readDate(j, 'created_at'),
+      ...readCommissionWithdrawal(asObject(value, 'retrait de commission')),
     );
   }
+}
+
+/** A withdrawal record's fields, in the order `CommissionWithdrawalModel` takes them. */
+export function readCommissionWithdrawal(
+  j: JsonObject,
+): ConstructorParameters<typeof CommissionWithdrawalModel> {
+  return [
+    readInt(j, 'amount'),
+    readText(j, 'status', 'pending'),
+    readOptText(j, 'mobile_operator_name'),
+    readText(j, 'mobile_number'),
+    readText(j, 'holder_name'),
+    readOptText(j, 'rejection_reason'),
+    readOptDate(j, 'processed_at'),
+    readDate(j, 'created_at'),
+  ];
 }

@@ -2,6 +2,7 @@
 import { TINY_PNG } from '@/test/images';
 import { probeForFile } from '@/test/probe-server';
 import { ADMIN, appSession, requestsSince, requestsTo, signIn } from '@/test/session';
+import { answered, watchesOfEachTest } from '@/test/watched';
 
 import {
   adminAuditLogsProvider,
@@ -26,45 +27,20 @@ import { bettingPlatformsQuery, countriesQuery, operatorsQuery } from '../catalo
 import { appConfigQuery } from '../config-provider';
 import type { AppContainer } from '../container';
 import { runAction, type ServerAction } from '../server-action';
-import {
-  fetchServerValue,
-  type ServerQuery,
-  type ServerValue,
-  type WatchedValue,
-  watchServerValue,
-} from '../server-query';
+import { fetchServerValue, type ServerValue, type WatchedValue } from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 const probe = probeForFile();
 let container: AppContainer;
-let watching: WatchedValue<unknown>[] = [];
 beforeEach(async () => (container = await freshContainer()));
-afterEach(() => {
-  for (const w of watching) w.stop();
-  watching = [];
-});
+const { shown } = watchesOfEachTest(() => container);
 
 const SERVER_ERROR = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
-const settled = (v: ServerValue<unknown>) => !v.loading && (v.loaded || v.error !== null);
-
-/** The value as a screen shows it, once its load under way has landed. */
-async function shown<T, A>(
-  q: ServerQuery<T, A>,
-  arg?: A,
-  on: AppContainer = container,
-): Promise<WatchedValue<ServerValue<T>>> {
-  const watched = (
-    watchServerValue as (c: AppContainer, q: ServerQuery<T, A>, a?: A) => WatchedValue<ServerValue<T>>
-  )(on, q, arg);
-  watching.push(watched as WatchedValue<unknown>);
-  await watched.until(settled);
-  return watched;
-}
 
 /** Reloads a shown value and waits for its reply. */
 async function reload<T>(watched: WatchedValue<ServerValue<T>>): Promise<ServerValue<T>> {
   await watched.current.refresh();
-  return watched.until(settled);
+  return watched.until(answered);
 }
 
 const run = <V, R>(action: ServerAction<V, R>, vars: V, on: AppContainer = container) =>
@@ -341,7 +317,7 @@ describe('settings', () => {
     await container.read(authProvider).logout();
     expect(settings.current).toMatchObject({ value: [], loading: false, error: null, loaded: false });
     await signIn(container, ['client@velkar.test', 'client123']);
-    await settings.until(settled);
+    await settings.until(answered);
     expect(settings.current).toMatchObject({ value: [], error: 'Accès refusé.' });
   });
 });

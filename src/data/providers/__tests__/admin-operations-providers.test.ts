@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { holdNextReply as holdReply } from '@/test/held-reply';
 import { ADMIN, type Account, appSession, CUSTOMER, requestsSince, requestsTo, signIn } from '@/test/session';
+import { answered, watchesOfEachTest } from '@/test/watched';
 
 import {
   adminAccountsProvider,
@@ -36,40 +37,16 @@ import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
 import { adminServiceProvider } from '../core-providers';
 import { runAction, type ServerAction } from '../server-action';
-import {
-  currentUserId,
-  fetchServerValue,
-  keyFor,
-  type ServerQuery,
-  type ServerValue,
-  watchServerValue,
-  type WatchedValue,
-} from '../server-query';
+import { currentUserId, fetchServerValue, keyFor, type ServerQuery, watchServerValue } from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-let watching: WatchedValue<unknown>[] = [];
 beforeEach(async () => (container = await freshContainer()));
-afterEach(() => {
-  for (const w of watching) w.stop();
-  watching = [];
-});
+const { shown, keep } = watchesOfEachTest(() => container);
 
 const auth = () => container.read(authProvider);
 const AGENT: Account = ['agent@velkar.test', 'agent123'];
 const SERVER_ERROR = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
-
-const answered = <T>(v: ServerValue<T>) => !v.loading && (v.loaded || v.error !== null);
-
-/** The value as a screen would show it, once its load under way has answered. */
-async function shown<T, A>(q: ServerQuery<T, A>, arg?: A, on: AppContainer = container) {
-  const watched = (
-    watchServerValue as (c: AppContainer, q: ServerQuery<T, A>, a?: A) => WatchedValue<ServerValue<T>>
-  )(on, q, arg);
-  watching.push(watched as WatchedValue<unknown>);
-  await watched.until(answered);
-  return watched;
-}
 
 /** What the cache holds for the value right now (what the next frame shows). */
 function cached<T, A>(q: ServerQuery<T, A>, arg?: A): T | undefined {
@@ -539,8 +516,7 @@ describe('read-only values', () => {
     expect(requestsTo(stand, 'GET', '/admin/dashboard')).toHaveLength(1);
     expect(first[0].current.value?.users.total).toBe(stand.db.users.size);
     for (const w of first) w.stop();
-    const later = watchServerValue(container, adminDashboardProvider);
-    watching.push(later as WatchedValue<unknown>);
+    const later = keep(watchServerValue(container, adminDashboardProvider));
     await waitFor(() => expect(requestsTo(stand, 'GET', '/admin/dashboard')).toHaveLength(2));
     await later.until((v) => !v.loading);
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { appSession, PARTNER, requestsTo, signIn } from '@/test/session';
+import { watchesOfEachTest } from '@/test/watched';
 
 import type { AppContainer } from '../container';
 import {
@@ -10,23 +11,14 @@ import {
   requestCommissionWithdrawalAction,
 } from '../partner-providers';
 import { runAction } from '../server-action';
-import { type ServerQuery, watchServerValue } from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-const stops: (() => void)[] = [];
 beforeEach(async () => {
   container = await freshContainer();
   await signIn(container, PARTNER);
 });
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
-
-/** The value watched as a screen shows it, until the test ends. */
-function watch<T>(q: ServerQuery<T>) {
-  const watched = watchServerValue(container, q);
-  stops.push(() => watched.stop());
-  return watched;
-}
+const { watch } = watchesOfEachTest(() => container);
 const settled = (s: { loading: boolean; loaded: boolean }) => s.loaded && !s.loading;
 
 describe('filing a wallet top-up', () => {

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import { TINY_PNG } from '@/test/images';
 import { appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
+import { watchesOfEachTest } from '@/test/watched';
 
 import { ApiService } from '../../services/api-service';
 import { authProvider } from '../auth-provider';
@@ -23,22 +24,15 @@ import {
 } from '../partner-providers';
 import { ContainerProvider } from '../react';
 import { runAction } from '../server-action';
-import { type ServerQuery, useServerValue, watchServerValue } from '../server-query';
+import { useServerValue } from '../server-query';
 
 const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-const stops: (() => void)[] = [];
 beforeEach(async () => (container = await freshContainer()));
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
+const { watch } = watchesOfEachTest(() => container);
 
 const auth = () => container.read(authProvider);
 const service = () => container.read(partnerServiceProvider);
-/** The value watched as a screen shows it, until the test ends. */
-function watch<T>(q: ServerQuery<T>) {
-  const watched = watchServerValue(container, q);
-  stops.push(() => watched.stop());
-  return watched;
-}
 const settled = (s: { loading: boolean; loaded: boolean }) => s.loaded && !s.loading;
 const SERVER_ERROR = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { appSession, CUSTOMER, PARTNER, requestsSince, signIn } from '@/test/session';
+import { watchesOfEachTest } from '@/test/watched';
 
 import { TransactionModel } from '../../models/transaction-model';
 import { authProvider } from '../auth-provider';
@@ -8,7 +9,7 @@ import type { AppContainer } from '../container';
 import { transactionServiceProvider } from '../core-providers';
 import { myPartnerRequestProvider } from '../partner-providers';
 import { runAction } from '../server-action';
-import { currentUserId, watchServerPages, watchServerValue } from '../server-query';
+import { currentUserId, watchServerPages } from '../server-query';
 import {
   fileDepositAction,
   fileWithdrawalAction,
@@ -20,19 +21,21 @@ import {
 
 const { stand, container: freshContainer } = appSession();
 let container: AppContainer;
-const stops: (() => void)[] = [];
 beforeEach(async () => (container = await freshContainer()));
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
-
-/** Watched as a screen shows it, until the test ends. */
-function shown<W extends { stop(): void }>(watched: W): W {
-  stops.push(() => watched.stop());
-  return watched;
-}
+const { keep, watch } = watchesOfEachTest(() => container);
 const auth = () => container.read(authProvider);
-const watchLatest = () => shown(watchServerValue(container, transactionsProvider));
-const watchHistory = () => shown(watchServerPages(container, partnerHistoryProvider));
+const watchLatest = () => watch(transactionsProvider);
+const watchHistory = () => keep(watchServerPages(container, partnerHistoryProvider));
 const settled = (s: { loading: boolean; loaded: boolean }) => s.loaded && !s.loading;
+/** The signed-in customer's history, shown down to its second page. */
+async function twoPagesShown() {
+  await signIn(container);
+  const history = watchHistory();
+  await history.until(settled);
+  await history.current.loadMore();
+  await history.until((s) => s.value.length === 40);
+  return history;
+}
 const ids = (items: readonly TransactionModel[]) => items.map((t) => t.id);
 const listRequests = (since: number) =>
   requestsSince(stand, since).filter((r) => r.startsWith('GET /transactions?'));
@@ -197,7 +200,7 @@ describe('the requests that add to the latest list', () => {
     ] as const) {
       await signIn(container, account);
       const latest = watchLatest();
-      const balances = shown(watchServerValue(container, myPartnerRequestProvider));
+      const balances = watch(myPartnerRequestProvider);
       await latest.until(settled);
       await balances.until(settled);
       const since = stand.requests.length;
@@ -262,11 +265,7 @@ describe('the requests that add to the latest list', () => {
         () => runAction(container, fileWithdrawalAction, { ...withdrawal, withdrawalCode: 'WD-H' }),
       ],
     ])('shows %s first once it is filed, from page 1 again', async (_, file) => {
-      await signIn(container);
-      const history = watchHistory();
-      await history.until(settled);
-      await history.current.loadMore();
-      await history.until((s) => s.value.length === 40);
+      const history = await twoPagesShown();
       const since = stand.requests.length;
       expect(await file()).toMatchObject({ ok: true });
       const { value } = await history.until((s) => settled(s) && s.value[0]?.id === newest());
@@ -324,11 +323,7 @@ describe('the paged history', () => {
   });
 
   it('keeps its pages when the poll refreshes the same user record', async () => {
-    await signIn(container);
-    const history = watchHistory();
-    await history.until(settled);
-    await history.current.loadMore();
-    await history.until((s) => s.value.length === 40);
+    const history = await twoPagesShown();
     const since = stand.requests.length;
     await auth().refreshMe();
     expect(listRequests(since)).toEqual([]);
@@ -354,11 +349,7 @@ describe('the paged history', () => {
   });
 
   it('a refresh starts again from page 1 with an empty list', async () => {
-    await signIn(container);
-    const history = watchHistory();
-    await history.until(settled);
-    await history.current.loadMore();
-    await history.until((s) => s.value.length === 40);
+    const history = await twoPagesShown();
     const done = history.current.refresh();
     await history.until((s) => s.loading && s.value.length === 0);
     await expect(done).resolves.toBe(true);

@@ -164,7 +164,7 @@ export class AdminCatalogService {
 
   /** `active` is the wanted state. */
   async setCountryActive(id: string, active: boolean): Promise<Country> {
-    const reply = await this.api.patch(`/admin/countries/${seg(id)}/${active ? 'enable' : 'disable'}`);
+    const reply = await this.switchActive('/admin/countries', id, active);
     return Country.fromJson(dataObject(reply.data));
   }
 
@@ -219,7 +219,7 @@ export class AdminCatalogService {
   }
 
   async setOperatorActive(id: string, active: boolean): Promise<MobileOperator> {
-    const reply = await this.api.patch(`/admin/mobile-operators/${seg(id)}/${active ? 'enable' : 'disable'}`);
+    const reply = await this.switchActive('/admin/mobile-operators', id, active);
     return MobileOperator.fromJson(dataObject(reply.data));
   }
 
@@ -269,9 +269,7 @@ export class AdminCatalogService {
   }
 
   async setPlatformActive(id: string, active: boolean): Promise<BettingPlatform> {
-    const reply = await this.api.patch(
-      `/admin/betting-platforms/${seg(id)}/${active ? 'enable' : 'disable'}`,
-    );
+    const reply = await this.switchActive('/admin/betting-platforms', id, active);
     return BettingPlatform.fromJson(dataObject(reply.data));
   }
 
@@ -321,11 +319,13 @@ export class AdminCatalogService {
 
   /** Unlike the other switches, sends an empty JSON object. */
   async setBannerActive(id: string, active: boolean): Promise<PromoBannerModel> {
-    const reply = await this.api.patch(
-      `/admin/promo-banners/${seg(id)}/${active ? 'enable' : 'disable'}`,
-      {},
-    );
+    const reply = await this.switchActive('/admin/promo-banners', id, active, {});
     return PromoBannerModel.fromJson(dataObject(reply.data));
+  }
+
+  /** PATCH `<path>/<id>/enable` or `/disable`, with no body unless one is given. */
+  private switchActive(path: string, id: string, active: boolean, body?: Json) {
+    return this.api.patch(`${path}/${seg(id)}/${active ? 'enable' : 'disable'}`, body);
   }
 
   // --- Logo uploads ----------------------------------------------------------------------------

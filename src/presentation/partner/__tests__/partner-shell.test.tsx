@@ -7,6 +7,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { fetchServerValue } from '@/data/providers/server-query';
 import { supportChatProvider } from '@/data/providers/support-providers';
+import { expectEnabled } from '@/test/controls';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
 import { LOOKUP_DELAY_MS } from '@/presentation/shared/account-lookup-logic';
@@ -43,12 +44,7 @@ async function recharge1000(platform: number) {
   await act(async () => {
     jest.advanceTimersByTime(LOOKUP_DELAY_MS);
   });
-  await waitFor(() =>
-    expect(screen.getByTestId('recharge-account-continue')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ disabled: false }),
-    ),
-  );
+  await waitFor(() => expectEnabled('recharge-account-continue'));
   await press('recharge-account-continue');
   fireEvent.changeText(screen.getByTestId('recharge-amount'), '1000');
   await press('recharge-send');

@@ -1,4 +1,4 @@
-import { UserModel } from '@/data/models/user-model';
+import { customerAwa as client } from '@/test/users';
 
 import {
   MANUAL_START,
@@ -9,13 +9,6 @@ import {
 } from '../manual-payment-form';
 import { EMPTY_TEXTS } from '../manual-payment-logic';
 
-const client = UserModel.fromJson({
-  id: 1,
-  first_name: 'Awa',
-  email: 'a@b.c',
-  phone: '07',
-  role: 'customer',
-});
 const typed = { accountId: '123456', amount: '5000', mobileNumber: '+229 01', holder: 'Awa', note: 'Cash' };
 const filled: ManualFormState = {
   type: 'withdrawal',

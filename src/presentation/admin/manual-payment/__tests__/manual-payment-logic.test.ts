@@ -1,4 +1,4 @@
-import { UserModel } from '@/data/models/user-model';
+import { customerAwa as client } from '@/test/users';
 
 import {
   AMOUNT_NOT_POSITIVE,
@@ -7,13 +7,6 @@ import {
   REQUIRED_MISSING,
 } from '../manual-payment-logic';
 
-const client = UserModel.fromJson({
-  id: 1,
-  first_name: 'Awa',
-  email: 'a@b.c',
-  phone: '07',
-  role: 'customer',
-});
 const filled: ManualForm = {
   type: 'deposit',
   client,

@@ -5,8 +5,8 @@ import type { AppContainer } from '@/data/providers/container';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { currentUserId, fetchServerValue } from '@/data/providers/server-query';
 import { transactionKeys, transactionsProvider } from '@/data/providers/transactions-provider';
+import { expectDisabled, expectEnabled } from '@/test/controls';
 import { recordSnacks } from '@/test/snacks';
-import { expectDisabled, expectEnabled } from '@/test/control-state';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
 import { RechargeScreen } from '../recharge-screen';

@@ -7,7 +7,7 @@ import { copyText } from '@/platform/clipboard';
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
-import { expectDisabled, expectEnabled } from '@/test/control-state';
+import { expectDisabled, expectEnabled } from '@/test/controls';
 import { appSession, PARTNER, requestsTo } from '@/test/session';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

@@ -1,17 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-/** The control of `testID` tells assistive technology that it is disabled. */
-export function expectDisabled(testID: string): void {
+/** Expects the control `testID` on screen to be told disabled to assistive tech (and so to taps). */
+export const expectDisabled = (testID: string) =>
   expect(screen.getByTestId(testID)).toHaveProp(
     'accessibilityState',
     expect.objectContaining({ disabled: true }),
   );
-}
 
-/** The control of `testID` tells assistive technology that it can be used. */
-export function expectEnabled(testID: string): void {
+/** Expects the control `testID` on screen to be told enabled. */
+export const expectEnabled = (testID: string) =>
   expect(screen.getByTestId(testID)).toHaveProp(
     'accessibilityState',
     expect.objectContaining({ disabled: false }),
   );
-}
