@@ -3,7 +3,7 @@ import type { IconName } from '@/core/ui/icon';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
 
-import { OperationColors } from '../common/status-colors';
+import { directionColor, OperationColors } from '../common/status-colors';
 
 /** What a filter chip of the operations pages keeps. */
 export type OperationsFilter =
@@ -132,16 +132,11 @@ const ARROWS: Record<'deposit' | 'withdrawal', IconName> = {
   withdrawal: 'arrow-upward',
 };
 
+/** The look of an operation on its card, and on its line in a detail sheet. */
 export function cardLook(t: TransactionModel): OperationCardLook {
   const deposit = t.type === 'deposit';
-  const color =
-    t.status === 'pending'
-      ? OperationColors.pending
-      : deposit
-        ? OperationColors.deposit
-        : OperationColors.withdrawal;
   return {
-    color,
+    color: t.status === 'pending' ? OperationColors.pending : directionColor(t.type),
     arrow: ARROWS[t.type],
     title: deposit ? 'Recharge' : 'Retrait',
     sign: deposit ? '+' : '-',
