@@ -148,8 +148,8 @@ export function platformLine(t: TransactionModel): string {
   return `${t.platform.toLocaleUpperCase('fr')} · ID ${t.accountId}`;
 }
 
-export const MANUAL_PILL = {
+export const MANUAL_PILL: StatusPillLook = {
   label: 'Manuelle',
-  icon: 'point-of-sale' as IconName,
+  icon: 'point-of-sale',
   color: AppColors.darkPurple,
 };
