@@ -2,8 +2,9 @@ import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
+import { transactionColor } from '@/presentation/shared/transaction-look';
 
-import { directionColor, OperationColors } from '../common/status-colors';
+import { OperationColors } from '../common/status-colors';
 
 /** What a filter chip of the operations pages keeps. */
 export type OperationsFilter =
@@ -136,7 +137,7 @@ const ARROWS: Record<'deposit' | 'withdrawal', IconName> = {
 export function cardLook(t: TransactionModel): OperationCardLook {
   const deposit = t.type === 'deposit';
   return {
-    color: t.status === 'pending' ? OperationColors.pending : directionColor(t.type),
+    color: transactionColor(t),
     arrow: ARROWS[t.type],
     title: deposit ? 'Recharge' : 'Retrait',
     sign: deposit ? '+' : '-',
