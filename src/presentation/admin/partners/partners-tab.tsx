@@ -33,7 +33,7 @@ import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useBusyIds } from '../common/use-busy-ids';
-import { useLoadErrorSnack } from '../common/use-error-snack';
+import { showDecisionFailure, useLoadErrorSnack } from '../common/use-error-snack';
 import { countBadge, rejectQuestion, splitPartners, suspendQuestion } from './partners-logic';
 import { type Action, PartnerCard } from './partner-card';
 
@@ -152,9 +152,7 @@ export function AdminPartnersTab() {
     if (!mounted.current) return;
     busy.end(partner.id);
     if (ok) return done();
-    // The server's words first, then the tab's.
-    if (decision.lastError) overlay.showSnack(decision.lastError, { kind: 'error' });
-    overlay.showSnack('Erreur.', { kind: 'error', queued: true });
+    showDecisionFailure(overlay, decision.lastError);
   };
 
   const onAction = async (action: Action, partner: AdminPartnerProfile) => {

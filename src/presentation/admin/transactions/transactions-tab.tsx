@@ -32,7 +32,7 @@ import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { askRejectReason } from '../common/reject-dialog';
 import { useBusyIds } from '../common/use-busy-ids';
-import { useLoadErrorSnack } from '../common/use-error-snack';
+import { showDecisionFailure, useLoadErrorSnack } from '../common/use-error-snack';
 import { AdminTxCard, type Decision, type OnAction } from './admin-tx-card';
 import { TX_SUBTABS, withStatus } from './transactions-logic';
 
@@ -72,9 +72,7 @@ export function AdminTransactionsTab() {
       overlay.showSnack('Transaction rejetée.', { kind: 'neutral' });
       return;
     }
-    // The server's words first, then the tab's.
-    if (rejectTx.lastError) overlay.showSnack(rejectTx.lastError, { kind: 'error' });
-    overlay.showSnack('Erreur.', { kind: 'error', queued: true });
+    showDecisionFailure(overlay, rejectTx.lastError);
   };
 
   const reload = () => void txs.refresh();
