@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { go, push } from '@/core/navigation';
+import { push } from '@/core/navigation';
 import { isPasswordTooShort } from '@/core/passwords';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { OutlineButton, PrimaryButton } from '@/core/ui/buttons';
@@ -27,6 +27,7 @@ import { authProvider } from '@/data/providers/auth-provider';
 import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
 import { SupportContactRow } from '@/presentation/shared/support-contact-row';
+import { useSignOut } from '@/presentation/shared/use-sign-out';
 
 /**
  * A profile tab's page: "Profil" over its content, scrolled, the pull running `onRefresh` with its
@@ -140,13 +141,8 @@ export function ProfileAccountActions({
   logoutIcon?: IconName;
   contactIconGap: number;
 }) {
-  const auth = useRead(authProvider);
   const overlay = useOverlay();
-  const mounted = useMountedRef();
-  const logout = async () => {
-    await auth.logout();
-    if (mounted.current) go('/login');
-  };
+  const { signOut } = useSignOut();
   const { size, text } = SUPPORT_BADGES[badge];
   const half = Math.ceil(size / 2);
   return (
@@ -179,7 +175,7 @@ export function ProfileAccountActions({
         <Text style={font(TypeScale.label, 700, AppColors.white)}>Support</Text>
       </PillButton>
       <View style={styles.gap14} />
-      <PillButton color={AppColors.primary} onPress={() => void logout()} testID={`${testIDPrefix}-logout`}>
+      <PillButton color={AppColors.primary} onPress={() => void signOut()} testID={`${testIDPrefix}-logout`}>
         {logoutIcon ? <Icon name={logoutIcon} size={20} color={AppColors.white} /> : null}
         <Text style={font(TypeScale.label, 700, AppColors.white)}>Déconnexion</Text>
       </PillButton>

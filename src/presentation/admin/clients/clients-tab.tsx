@@ -20,6 +20,7 @@ import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { TabRefreshButton } from '../common/tab-refresh-button';
 import { useLoadErrorSnack } from '../common/use-error-snack';
+import { useBusyIds } from '../common/use-busy-ids';
 import { useSearchedValue } from '../common/use-searched-value';
 import { showClientDetail } from '../detail-sheets/client-detail-sheet';
 
@@ -119,7 +120,7 @@ export function AdminClientsTab() {
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // One change per account at a time: its switch waits for the server's answer.
-  const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
+  const switching = useBusyIds();
 
   useLoadErrorSnack(users.error);
 
@@ -143,15 +144,10 @@ export function AdminClientsTab() {
   const reloadAll = () => users.search(null);
 
   const toggle = async (user: UserModel) => {
-    if (switching.has(user.id)) return;
-    setSwitching((ids) => new Set(ids).add(user.id));
+    if (!switching.begin(user.id)) return;
     const changed = await toggleActive.run({ id: user.id, isActive: user.isActive });
     if (!changed && toggleActive.lastError) overlay.showSnack(toggleActive.lastError, { kind: 'error' });
-    setSwitching((ids) => {
-      const next = new Set(ids);
-      next.delete(user.id);
-      return next;
-    });
+    switching.end(user.id);
   };
 
   const body = (
@@ -170,7 +166,7 @@ export function AdminClientsTab() {
             <ClientCard
               user={item}
               switchable={canSwitchAccount(viewer, item)}
-              switching={switching.has(item.id)}
+              switching={switching.marks.has(item.id)}
               onToggle={(u) => void toggle(u)}
             />
           )}

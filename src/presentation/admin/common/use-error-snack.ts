@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { useOverlay } from '@/core/ui/overlay-scope';
 
 /**
@@ -12,4 +13,10 @@ export function useLoadErrorSnack(error: string | null): void {
   useEffect(() => {
     if (error) overlay.showSnack(error, { kind: 'error' });
   }, [error, overlay]);
+}
+
+/** A refused decision of a list: the server's words first, when it gave some, then the tab's. */
+export function showDecisionFailure(overlay: OverlayLayer, serverWords: string | null): void {
+  if (serverWords) overlay.showSnack(serverWords, { kind: 'error' });
+  overlay.showSnack('Erreur.', { kind: 'error', queued: true });
 }

@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/core/colors';
 import { AppFormatters } from '@/core/formatters';
-import { go } from '@/core/navigation';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { AppSwitch } from '@/core/ui/app-switch';
 import { Icon } from '@/core/ui/icon';
@@ -27,14 +26,13 @@ import {
   toggleMaintenanceAction,
 } from '@/data/providers/admin-catalog-providers';
 import { adminDashboardProvider } from '@/data/providers/admin-operations-providers';
-import { authProvider } from '@/data/providers/auth-provider';
 import { bettingPlatformsQuery } from '@/data/providers/catalog-providers';
-import { useRead } from '@/data/providers/react';
 import { useAction } from '@/data/providers/server-action';
 import { useServerValue } from '@/data/providers/server-query';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
+import { useSignOut } from '@/presentation/shared/use-sign-out';
 
 import { adminFailure, LoadingView } from '../common/loading-view';
 import { directionColor, isDepositType, recentTxStatusLook } from '../common/status-colors';
@@ -114,14 +112,7 @@ function Figures({ data, bottom }: { data: AdminDashboard; bottom: number }) {
 }
 
 function Header() {
-  const auth = useRead(authProvider);
-  const mounted = useMountedRef();
-  const { busy, begin } = useBusyFlag();
-  const signOut = async () => {
-    if (!begin()) return;
-    await auth.logout();
-    if (mounted.current) go('/login');
-  };
+  const { busy, signOut } = useSignOut();
   return (
     <View style={styles.header}>
       <Text style={styles.title} numberOfLines={1}>

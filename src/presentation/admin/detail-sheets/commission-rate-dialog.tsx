@@ -13,7 +13,7 @@ import type { AdminPartnerProfile } from '@/data/models/admin-models';
 import { updateCommissionAction } from '@/data/providers/admin-operations-providers';
 import { useAction } from '@/data/providers/server-action';
 
-import { rateFieldText, readRateField } from './detail-logic';
+import { hasOwnRate, rateFieldText, readRateField } from './detail-logic';
 
 const HINT = 'Ex. 1.5  (laisser vide = global)';
 
@@ -72,8 +72,6 @@ function CommissionRateDialog({ profile, onClose }: { profile: AdminPartnerProfi
   const [deposit, setDeposit] = useState(() => rateFieldText(profile.commissionPercentDeposit));
   const [withdrawal, setWithdrawal] = useState(() => rateFieldText(profile.commissionPercentWithdrawal));
   const [error, setError] = useState<string | null>(null);
-  const hasOwnRate =
-    profile.commissionPercentDeposit !== null || profile.commissionPercentWithdrawal !== null;
 
   const send = async (depositRate: number | null, withdrawalRate: number | null, done: string) => {
     const saved = await updateCommission.run({ id: profile.id, depositRate, withdrawalRate });
@@ -145,7 +143,7 @@ function CommissionRateDialog({ profile, onClose }: { profile: AdminPartnerProfi
         ) : null}
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        {hasOwnRate ? (
+        {hasOwnRate(profile) ? (
           <Button
             onPress={clearAll}
             disabled={busy.busy}

@@ -1,4 +1,5 @@
 import { AppColors } from '@/core/theme';
+import type { AdminPartnerProfile } from '@/data/models/admin-models';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { UserRole } from '@/data/models/user-model';
 import { TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
@@ -85,6 +86,13 @@ export function rateText(fraction: number | null): string | null {
 /** What a rate field opens with: the own rate as a percentage, empty for the global rate. */
 export function rateFieldText(fraction: number | null): string {
   return fraction === null ? '' : percentText(fraction);
+}
+
+/** A partner pays an own rate once either direction has one; else both follow the global rates. */
+export function hasOwnRate(
+  profile: Pick<AdminPartnerProfile, 'commissionPercentDeposit' | 'commissionPercentWithdrawal'>,
+): boolean {
+  return profile.commissionPercentDeposit !== null || profile.commissionPercentWithdrawal !== null;
 }
 
 export type RateReading = { ok: true; fraction: number | null } | { ok: false; error: string };

@@ -12,6 +12,7 @@ import { type ServerQuery, useServerValue } from '@/data/providers/server-query'
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
 
 import { OperationColors } from '../common/status-colors';
+import { cardLook } from '../operations/operations-logic';
 
 import { SECTION_LINES, sectionFigures, sectionLinkText, statusWord } from './detail-logic';
 
@@ -72,20 +73,10 @@ export function StatBig({
   );
 }
 
-function lineColor(t: TransactionModel): string {
-  if (t.status === 'pending') return OperationColors.pending;
-  return t.type === 'deposit' ? OperationColors.deposit : OperationColors.withdrawal;
-}
-
-const LINE_ARROWS: Record<'deposit' | 'withdrawal', IconName> = {
-  deposit: 'arrow-downward',
-  withdrawal: 'arrow-upward',
-};
-
 /** One of the latest operations of the section; a tap opens its detail. */
 function TxLine({ tx, showManual }: { tx: TransactionModel; showManual: boolean }) {
   const overlay = useOverlay();
-  const color = lineColor(tx);
+  const look = cardLook(tx);
   return (
     <Pressable
       style={styles.line}
@@ -93,8 +84,8 @@ function TxLine({ tx, showManual }: { tx: TransactionModel; showManual: boolean 
       accessibilityRole="button"
       testID={`section-tx-${tx.id}`}
     >
-      <View style={[styles.lineBadge, { backgroundColor: withAlpha(color, 30) }]}>
-        <Icon name={LINE_ARROWS[tx.type]} size={16} color={color} />
+      <View style={[styles.lineBadge, { backgroundColor: withAlpha(look.color, 30) }]}>
+        <Icon name={look.arrow} size={16} color={look.color} />
       </View>
       <View style={styles.grow}>
         <View style={styles.lineTitleRow}>
@@ -114,9 +105,7 @@ function TxLine({ tx, showManual }: { tx: TransactionModel; showManual: boolean 
           {`${statusWord(tx)}  ·  ${AppFormatters.dateTime(tx.createdAt)}`}
         </Text>
       </View>
-      <Text style={font(TypeScale.label, 700, color)}>
-        {formatSignedCurrency(tx.type === 'deposit' ? '+' : '-', tx.amount)}
-      </Text>
+      <Text style={font(TypeScale.label, 700, look.color)}>{formatSignedCurrency(look.sign, tx.amount)}</Text>
     </Pressable>
   );
 }

@@ -17,7 +17,7 @@ import { useServerValue } from '@/data/providers/server-query';
 import { DetailRow, SectionCard } from '@/presentation/shared/detail-card';
 
 import { openCommissionRateDialog } from './commission-rate-dialog';
-import { initialOf, rateText, walletIsEmpty } from './detail-logic';
+import { hasOwnRate, initialOf, rateText, walletIsEmpty } from './detail-logic';
 import { OperationsSection } from './detail-parts';
 
 /** The path of a partner's operations page, opened from the sheet's operations section. */
@@ -119,7 +119,7 @@ function RateRow({
 }
 
 function CommissionRateCard({ profile, onEdit }: { profile: AdminPartnerProfile; onEdit: () => void }) {
-  const anyOwn = profile.commissionPercentDeposit !== null || profile.commissionPercentWithdrawal !== null;
+  const anyOwn = hasOwnRate(profile);
   return (
     <View style={[styles.rateCard, anyOwn && styles.rateCardOwn]} testID="partner-rate-card">
       <View style={styles.rateTitleRow}>

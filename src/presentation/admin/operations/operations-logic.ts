@@ -2,6 +2,7 @@ import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
+import { transactionColor } from '@/presentation/shared/transaction-look';
 
 import { OperationColors } from '../common/status-colors';
 
@@ -132,16 +133,11 @@ const ARROWS: Record<'deposit' | 'withdrawal', IconName> = {
   withdrawal: 'arrow-upward',
 };
 
+/** The look of an operation on its card, and on its line in a detail sheet. */
 export function cardLook(t: TransactionModel): OperationCardLook {
   const deposit = t.type === 'deposit';
-  const color =
-    t.status === 'pending'
-      ? OperationColors.pending
-      : deposit
-        ? OperationColors.deposit
-        : OperationColors.withdrawal;
   return {
-    color,
+    color: transactionColor(t),
     arrow: ARROWS[t.type],
     title: deposit ? 'Recharge' : 'Retrait',
     sign: deposit ? '+' : '-',
@@ -153,8 +149,8 @@ export function platformLine(t: TransactionModel): string {
   return `${t.platform.toLocaleUpperCase('fr')} · ID ${t.accountId}`;
 }
 
-export const MANUAL_PILL = {
+export const MANUAL_PILL: StatusPillLook = {
   label: 'Manuelle',
-  icon: 'point-of-sale' as IconName,
+  icon: 'point-of-sale',
   color: AppColors.darkPurple,
 };

@@ -45,6 +45,7 @@ import {
   type OperationsSubject,
   platformLine,
   statusPill,
+  type StatusPillLook,
   summaryLine,
 } from './operations-logic';
 
@@ -148,6 +149,16 @@ function SummaryStrip({
   );
 }
 
+/** A small pill of a card's title row: the status, or the manual entry. */
+function CardPill({ look, testID }: { look: StatusPillLook; testID?: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: withAlpha(look.color, 30) }]} testID={testID}>
+      <Icon name={look.icon} size={11} color={look.color} />
+      <Text style={font(TypeScale.tiny, 600, look.color)}>{look.label}</Text>
+    </View>
+  );
+}
+
 function TxCard({
   tx,
   showManual,
@@ -158,7 +169,6 @@ function TxCard({
   onPress: () => void;
 }) {
   const look = cardLook(tx);
-  const status = statusPill(tx);
   return (
     <Pressable
       style={styles.card}
@@ -172,18 +182,9 @@ function TxCard({
       <View style={styles.grow}>
         <View style={styles.titleRow}>
           <Text style={font(TypeScale.body, 700, AppColors.primary)}>{look.title}</Text>
-          <View style={[styles.pill, { backgroundColor: withAlpha(status.color, 30) }]}>
-            <Icon name={status.icon} size={11} color={status.color} />
-            <Text style={font(TypeScale.tiny, 600, status.color)}>{status.label}</Text>
-          </View>
+          <CardPill look={statusPill(tx)} />
           {showManual && tx.isManual ? (
-            <View
-              style={[styles.pill, { backgroundColor: withAlpha(MANUAL_PILL.color, 30) }]}
-              testID={`operations-tx-${tx.id}-manual`}
-            >
-              <Icon name={MANUAL_PILL.icon} size={11} color={MANUAL_PILL.color} />
-              <Text style={font(TypeScale.tiny, 600, MANUAL_PILL.color)}>{MANUAL_PILL.label}</Text>
-            </View>
+            <CardPill look={MANUAL_PILL} testID={`operations-tx-${tx.id}-manual`} />
           ) : null}
         </View>
         <Text style={font(TypeScale.small, 400, AppColors.grey)} numberOfLines={1}>

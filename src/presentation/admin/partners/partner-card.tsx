@@ -6,6 +6,7 @@ import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import type { AdminPartnerProfile } from '@/data/models/admin-models';
 
+import { initialOf } from '../detail-sheets/detail-logic';
 import { showPartnerDetail } from '../detail-sheets/partner-detail-sheet';
 
 function InfoChip({ icon, text }: { icon: IconName; text: string }) {
@@ -68,7 +69,6 @@ export function PartnerCard({
 }) {
   const overlay = useOverlay();
   const name = partner.establishmentName;
-  const initial = name === '' ? '?' : Array.from(name)[0]!.toLocaleUpperCase('fr');
   return (
     <Pressable
       style={styles.card}
@@ -77,7 +77,7 @@ export function PartnerCard({
     >
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
-          <Text style={font(TypeScale.title, 700, AppColors.primary)}>{initial}</Text>
+          <Text style={font(TypeScale.title, 700, AppColors.primary)}>{initialOf(name)}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)} numberOfLines={1}>

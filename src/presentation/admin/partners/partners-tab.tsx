@@ -32,7 +32,8 @@ import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { TabRefreshButton } from '../common/tab-refresh-button';
-import { useLoadErrorSnack } from '../common/use-error-snack';
+import { useBusyIds } from '../common/use-busy-ids';
+import { showDecisionFailure, useLoadErrorSnack } from '../common/use-error-snack';
 import { countBadge, rejectQuestion, splitPartners, suspendQuestion } from './partners-logic';
 import { type Action, PartnerCard } from './partner-card';
 
@@ -86,7 +87,7 @@ function PartnerList({
 }: {
   items: readonly AdminPartnerProfile[];
   emptyText: string;
-  busyIds: ReadonlySet<string>;
+  busyIds: ReadonlyMap<string, unknown>;
   onAction: (action: Action, partner: AdminPartnerProfile) => void;
   onRefresh: () => void;
   width: number;
@@ -128,7 +129,7 @@ export function AdminPartnersTab() {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   // One decision per partner at a time: its buttons wait for the answer.
-  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  const busy = useBusyIds();
   const pager = useRef<FlatList<(typeof PAGES)[number]>>(null);
 
   useLoadErrorSnack(partners.error);
@@ -146,18 +147,12 @@ export function AdminPartnersTab() {
     decision: ActionHandle<string, unknown>,
     done: () => void,
   ) => {
-    setBusyIds((ids) => new Set(ids).add(partner.id));
+    if (!busy.begin(partner.id)) return;
     const ok = (await decision.run(partner.id)) !== null;
     if (!mounted.current) return;
-    setBusyIds((ids) => {
-      const next = new Set(ids);
-      next.delete(partner.id);
-      return next;
-    });
+    busy.end(partner.id);
     if (ok) return done();
-    // The server's words first, then the tab's.
-    if (decision.lastError) overlay.showSnack(decision.lastError, { kind: 'error' });
-    overlay.showSnack('Erreur.', { kind: 'error', queued: true });
+    showDecisionFailure(overlay, decision.lastError);
   };
 
   const onAction = async (action: Action, partner: AdminPartnerProfile) => {
@@ -216,7 +211,7 @@ export function AdminPartnersTab() {
               <PartnerList
                 items={pending}
                 emptyText="Aucune demande en attente"
-                busyIds={busyIds}
+                busyIds={busy.marks}
                 onAction={(a, p) => void onAction(a, p)}
                 onRefresh={reload}
                 width={width}
@@ -226,7 +221,7 @@ export function AdminPartnersTab() {
               <PartnerList
                 items={active}
                 emptyText="Aucun partenaire actif"
-                busyIds={busyIds}
+                busyIds={busy.marks}
                 onAction={(a, p) => void onAction(a, p)}
                 onRefresh={reload}
                 width={width}

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,6 +31,7 @@ import { useServerValue } from '@/data/providers/server-query';
 import { digitsOnly } from '@/core/numbers';
 import { Field } from '@/presentation/admin/common/form-parts';
 import { ADMIN_LOAD_RULES, adminFailure, LoadingView } from '@/presentation/admin/common/loading-view';
+import { useLoadErrorSnack } from '@/presentation/admin/common/use-error-snack';
 import {
   ChangePasswordButton,
   SecurityPinTile,
@@ -78,9 +79,7 @@ export function AdminSettingsTab() {
   const busy = useBusyFlag();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBottomSpace();
-  useEffect(() => {
-    if (settings.error) overlay.showSnack(settings.error, { kind: 'error' });
-  }, [settings.error, overlay]);
+  useLoadErrorSnack(settings.error);
 
   // Filled once, from the first list held: later reloads and saves never overwrite what the
   // admin typed. Leaving the tab drops the form; the next visit fills it afresh.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -31,7 +31,8 @@ import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
 
 import { ADMIN_LOAD_RULES, adminFailure, ListGap, LoadingView } from '../common/loading-view';
 import { askRejectReason } from '../common/reject-dialog';
-import { useLoadErrorSnack } from '../common/use-error-snack';
+import { useBusyIds } from '../common/use-busy-ids';
+import { showDecisionFailure, useLoadErrorSnack } from '../common/use-error-snack';
 import { AdminTxCard, type Decision, type OnAction } from './admin-tx-card';
 import { TX_SUBTABS, withStatus } from './transactions-logic';
 
@@ -44,28 +45,15 @@ export function AdminTransactionsTab() {
   const mounted = useMountedRef();
   const [subtab, setSubtab] = useState(0);
   // A card is busy from the tap until its reply: one decision per card at a time.
-  const [busy, setBusy] = useState<ReadonlyMap<string, Decision>>(new Map());
-  const deciding = useRef(new Set<string>());
+  const busy = useBusyIds<Decision>();
   useLoadErrorSnack(txs.error);
 
-  const mark = useCallback((id: string, decision: Decision | null) => {
-    if (decision) deciding.current.add(id);
-    else deciding.current.delete(id);
-    setBusy((m) => {
-      const next = new Map(m);
-      if (decision) next.set(id, decision);
-      else next.delete(id);
-      return next;
-    });
-  }, []);
-
   const handleAction: OnAction = async (t, approve) => {
-    if (deciding.current.has(t.id)) return;
-    mark(t.id, approve ? 'approve' : 'asking');
+    if (!busy.begin(t.id, approve ? 'approve' : 'asking')) return;
     if (approve) {
       const failure = await approveWithMessage(container, t.id);
       if (!mounted.current) return;
-      mark(t.id, null);
+      busy.end(t.id);
       if (failure === null) overlay.showSnack('Transaction approuvée !', { kind: 'success', duration: 3000 });
       else overlay.showSnack(failure, { kind: 'error', duration: 6000 });
       return;
@@ -73,20 +61,18 @@ export function AdminTransactionsTab() {
     const reason = await askRejectReason(overlay, 'transaction');
     if (!mounted.current) return;
     if (!reason) {
-      mark(t.id, null);
+      busy.end(t.id);
       return;
     }
-    mark(t.id, 'reject');
+    busy.mark(t.id, 'reject');
     const rejected = await rejectTx.run({ id: t.id, reason });
     if (!mounted.current) return;
-    mark(t.id, null);
+    busy.end(t.id);
     if (rejected) {
       overlay.showSnack('Transaction rejetée.', { kind: 'neutral' });
       return;
     }
-    // The server's words first, then the tab's.
-    if (rejectTx.lastError) overlay.showSnack(rejectTx.lastError, { kind: 'error' });
-    overlay.showSnack('Erreur.', { kind: 'error', queued: true });
+    showDecisionFailure(overlay, rejectTx.lastError);
   };
 
   const reload = () => void txs.refresh();
@@ -106,7 +92,7 @@ export function AdminTransactionsTab() {
           onSwipe={setSubtab}
           onRefresh={reload}
           onAction={(t, a) => void handleAction(t, a)}
-          busy={busy}
+          busy={busy.marks}
         />
       )}
     </LoadableView>

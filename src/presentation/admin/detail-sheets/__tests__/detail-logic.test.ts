@@ -2,6 +2,7 @@ import { TransactionModel } from '@/data/models/transaction-model';
 
 import {
   displayName,
+  hasOwnRate,
   initialOf,
   rateFieldText,
   rateText,
@@ -108,5 +109,18 @@ describe('commission rates', () => {
   it('a rate opened from the server and saved unchanged goes back as it came', () => {
     const reading = readRateField(rateFieldText(0.0125), 'Dépôt');
     expect(reading).toEqual({ ok: true, fraction: 0.0125 });
+  });
+
+  it.each<[number | null, number | null, boolean]>([
+    [null, null, false],
+    [0.015, null, true],
+    [null, 0.02, true],
+    // A rate of 0 is an own rate all the same.
+    [0, null, true],
+    [0.015, 0.02, true],
+  ])('own rates %p and %p: the partner has an own rate = %p', (deposit, withdrawal, own) => {
+    expect(hasOwnRate({ commissionPercentDeposit: deposit, commissionPercentWithdrawal: withdrawal })).toBe(
+      own,
+    );
   });
 });

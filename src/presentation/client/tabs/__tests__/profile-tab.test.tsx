@@ -74,6 +74,16 @@ describe('profile tab', () => {
     expect(requestsSince(stand, from)).toContain('POST /auth/logout');
   });
 
+  it('a second tap while signing out sends no second sign-out', async () => {
+    await show();
+    const from = stand.requests.length;
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/login'));
+    expect(requestsSince(stand, from).filter((r) => r === 'POST /auth/logout')).toHaveLength(1);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
   it('pulling down refreshes the signed-in user', async () => {
     await show();
     stand.db.users.get(1)!.first_name = 'Aminata';
