@@ -200,6 +200,7 @@ describe('withdrawal resubmission', () => {
     expect(await screen.findByText('Seul un retrait rejeté peut être renvoyé.')).toBeTruthy();
     expect(requestsTo(server, 'PATCH', '/transactions/39/resubmit')[0]!.body).toMatchObject({ amount: 2500 });
     expect(screen.getByTestId('resubmit-amount')).toHaveProp('value', ' 2500 ');
-    expect(screen.getByTestId('resubmit-send')).toBeEnabled();
+    // The snack comes with the answer; the button is told of the end of the request just after.
+    await waitFor(() => expect(screen.getByTestId('resubmit-send')).toBeEnabled());
   });
 });
