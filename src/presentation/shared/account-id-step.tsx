@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import { TextBox } from '@/core/ui/text-field';
+import { useDelayedCall } from '@/core/ui/use-delayed-call';
 import type { BettingPlatform } from '@/data/models/catalog-models';
 import { authProvider } from '@/data/providers/auth-provider';
 import { useContainer, useWatch } from '@/data/providers/react';
@@ -70,7 +71,7 @@ export function AccountIdStep({
   const [text, setText] = useState(initialId);
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const lastId = useRef<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const delayedLookup = useDelayedCall(LOOKUP_DELAY_MS);
   const shown = useRef(true);
 
   const triggerLookup = useCallback(
@@ -86,11 +87,6 @@ export function AccountIdStep({
     [container, platform.code],
   );
 
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
   useEffect(() => {
     shown.current = true;
     // Back from a later step: the id is checked again at once, whatever its length.
@@ -98,7 +94,6 @@ export function AccountIdStep({
     if (id !== '') triggerLookup(id);
     return () => {
       shown.current = false;
-      cancelTimer();
     };
     // Only on the step's first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -106,13 +101,10 @@ export function AccountIdStep({
 
   const onChanged = (value: string) => {
     setText(value);
-    cancelTimer();
+    delayedLookup.cancel();
     const id = value.trim();
     if (id.length >= LOOKUP_MIN_LENGTH) {
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        triggerLookup(id);
-      }, LOOKUP_DELAY_MS);
+      delayedLookup.schedule(() => triggerLookup(id));
     } else {
       // Forgotten too: typing the same id again looks it up again.
       lastId.current = null;

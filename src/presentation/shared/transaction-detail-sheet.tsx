@@ -17,7 +17,7 @@ import { useRead } from '@/data/providers/react';
 
 import { CopyButton, DetailRow, SectionCard, useDetailCopy } from './detail-card';
 import { buildCopyText, STATUS_STYLES, updateLabel } from './transaction-detail-logic';
-import { transactionColor } from './transaction-look';
+import { directionLook, transactionColor } from './transaction-look';
 import { ReceiptFullscreen, RECEIPT_HEADERS } from './receipt-fullscreen';
 import { useCopy } from './use-copy';
 import { ResubmitSheet } from './withdrawal-resubmit-sheet';
@@ -210,7 +210,7 @@ function Header({ t, accent }: { t: TransactionModel; accent: string }) {
         style={[styles.headerIcon, { backgroundColor: withAlpha(accent, 20) }]}
         testID="detail-header-icon"
       >
-        <Icon name={t.type === 'deposit' ? 'arrow-downward' : 'arrow-upward'} size={22} color={accent} />
+        <Icon name={directionLook(t.type).arrow} size={22} color={accent} />
       </View>
       <View style={styles.flex}>
         <Text style={font(TypeScale.titleSmall, 700, AppColors.primary)} numberOfLines={1}>

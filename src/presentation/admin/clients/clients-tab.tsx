@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { LoadableView } from '@/core/ui/loadable-view';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { TextBox } from '@/core/ui/text-field';
+import { useDelayedCall } from '@/core/ui/use-delayed-call';
 import type { UserModel } from '@/data/models/user-model';
 import { adminUsersProvider, toggleUserActiveAction } from '@/data/providers/admin-operations-providers';
 import { authProvider, isSignedIn } from '@/data/providers/auth-provider';
@@ -118,27 +119,16 @@ export function AdminClientsTab() {
   const insets = useSafeAreaInsets();
   const bottom = useTabBottomSpace();
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // No search fires once the tab is gone.
+  const delayedSearch = useDelayedCall(SEARCH_DELAY_MS);
   // One change per account at a time: its switch waits for the server's answer.
   const switching = useBusyIds();
 
   useLoadErrorSnack(users.error);
 
-  // No search fires once the tab is gone.
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   const onSearch = (typed: string) => {
     setText(typed);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      users.search(searchQuery(typed));
-    }, SEARCH_DELAY_MS);
+    delayedSearch.schedule(() => users.search(searchQuery(typed)));
   };
 
   const reloadAll = () => users.search(null);

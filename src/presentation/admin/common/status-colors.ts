@@ -17,10 +17,6 @@ export function isDepositType(type: string): boolean {
   return type === 'deposit';
 }
 
-export function directionColor(type: string): string {
-  return isDepositType(type) ? OperationColors.deposit : OperationColors.withdrawal;
-}
-
 /** The status pill of the dashboard's latest transactions; an unknown status shows its own text. */
 export function recentTxStatusLook(status: string): StatusLook {
   if (status === 'pending') return { label: TRANSACTION_STATUS_LABELS.pending, color: AppColors.softOrange };

@@ -32,10 +32,11 @@ import { useServerValue } from '@/data/providers/server-query';
 import { NotificationBell } from '@/presentation/shared/notification-bell';
 import { PlatformLogoImage } from '@/presentation/shared/platform-logo-image';
 import { useTabBottomSpace } from '@/presentation/shared/floating-tab-bar';
+import { directionLook } from '@/presentation/shared/transaction-look';
 import { useSignOut } from '@/presentation/shared/use-sign-out';
 
 import { adminFailure, LoadingView } from '../common/loading-view';
-import { directionColor, isDepositType, recentTxStatusLook } from '../common/status-colors';
+import { recentTxStatusLook } from '../common/status-colors';
 
 import { type KpiSpec, kpiCards, largestVolume, topPlatformLabel, volumeShare } from './dashboard-logic';
 
@@ -251,12 +252,12 @@ function TopPlatformsList({ platforms }: { platforms: readonly AdminTopPlatform[
 }
 
 function RecentTxRow({ tx }: { tx: AdminRecentTx }) {
-  const color = directionColor(tx.type);
+  const { arrow, color } = directionLook(tx.type);
   const status = recentTxStatusLook(tx.status);
   return (
     <View style={styles.recent} testID="dashboard-recent-tx">
       <View style={[styles.circle, { backgroundColor: withAlpha(color, 25) }]}>
-        <Icon name={isDepositType(tx.type) ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
+        <Icon name={arrow} size={18} color={color} />
       </View>
       <View style={styles.fill}>
         <Text style={font(TypeScale.body, 600, AppColors.primary)} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame } from '@/core/ui/overlay-scope';
 import { TextBox } from '@/core/ui/text-field';
+import { useDelayedCall } from '@/core/ui/use-delayed-call';
 import type { UserModel } from '@/data/models/user-model';
 import { adminClientSearchProvider } from '@/data/providers/admin-operations-providers';
 
@@ -29,27 +30,16 @@ function ClientPickerSheet({ onPick }: { onPick: (user: UserModel) => void }) {
   // Every opening starts from the empty search: the start text, without a request.
   const results = useSearchedValue(adminClientSearchProvider, '');
   const [query, setQuery] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Closing cancels a search still pending.
+  const delayedSearch = useDelayedCall(CLIENT_SEARCH_DELAY_MS);
   const insets = useSafeAreaInsets();
-
-  useEffect(
-    // Closing cancels a search still pending.
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const onQueryChanged = (text: string) => {
     setQuery(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
+    delayedSearch.cancel();
     const q = text.trim();
     if (q === '') return results.search('');
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      results.search(q);
-    }, CLIENT_SEARCH_DELAY_MS);
+    delayedSearch.schedule(() => results.search(q));
   };
 
   let body;

@@ -2,7 +2,7 @@ import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { TRANSACTION_STATUS_LABELS } from '@/presentation/shared/status-looks';
-import { transactionColor } from '@/presentation/shared/transaction-look';
+import { directionLook, transactionColor } from '@/presentation/shared/transaction-look';
 
 import { OperationColors } from '../common/status-colors';
 
@@ -128,17 +128,12 @@ export interface OperationCardLook {
   sign: '+' | '-';
 }
 
-const ARROWS: Record<'deposit' | 'withdrawal', IconName> = {
-  deposit: 'arrow-downward',
-  withdrawal: 'arrow-upward',
-};
-
 /** The look of an operation on its card, and on its line in a detail sheet. */
 export function cardLook(t: TransactionModel): OperationCardLook {
   const deposit = t.type === 'deposit';
   return {
     color: transactionColor(t),
-    arrow: ARROWS[t.type],
+    arrow: directionLook(t.type).arrow,
     title: deposit ? 'Recharge' : 'Retrait',
     sign: deposit ? '+' : '-',
   };

@@ -22,17 +22,3 @@ export function sessionStatusLook(status: string): { label: string; color: strin
 export function conversationTitle(detail: AdminSupportSessionDetail | null, id: string): string {
   return detail && present(detail.name) ? detail.name : `Support #${id}`;
 }
-
-/** The reply to send, or none for blanks. */
-export function replyText(typed: string): string | null {
-  const body = typed.trim();
-  return body === '' ? null : body;
-}
-
-/**
- * What the field holds after a failed send: the reply comes back in front of anything typed
- * meanwhile, so nothing is lost.
- */
-export function restoredDraft(failed: string, typedSince: string): string {
-  return typedSince === '' ? failed : `${failed}\n${typedSince}`;
-}

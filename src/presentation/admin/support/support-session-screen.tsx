@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,9 +19,15 @@ import {
   dropAdminSessionLoad,
   markSessionReadAction,
 } from '@/data/providers/support-providers';
-import { ChatComposer, ChatPage, ChatMessageList, useChatScroll } from '@/presentation/shared/chat-parts';
+import {
+  ChatComposer,
+  ChatPage,
+  ChatMessageList,
+  useChatDraft,
+  useChatScroll,
+} from '@/presentation/shared/chat-parts';
 
-import { conversationTitle, replyText, restoredDraft } from './support-logic';
+import { conversationTitle } from './support-logic';
 
 /**
  * One support conversation as an admin reads, answers and closes it. Without an id (a typed or
@@ -70,25 +76,14 @@ function Conversation({ id }: { id: string }) {
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const { list, scrollToEnd } = useChatScroll();
-  const [text, setText] = useState('');
-  const sending = useBusyFlag();
+  // A refused reply comes back in the field, with the reason; a sent one is scrolled to.
+  const draft = useChatDraft(sendReply, (body) => ({ id, body }), {
+    afterSend: (sent) => {
+      if (sent) scrollToEnd();
+    },
+    failedText: 'Envoi échoué.',
+  });
   const closing = useBusyFlag();
-
-  const reply = async () => {
-    const body = replyText(text);
-    if (body === null || !sending.begin()) return;
-    setText('');
-    const sent = await sendReply.run({ id, body });
-    if (!mounted.current) return;
-    sending.end();
-    if (sent !== null) {
-      scrollToEnd();
-      return;
-    }
-    // The reply is not lost: it comes back in the field, with the reason.
-    setText((typed) => restoredDraft(body, typed));
-    overlay.showSnack(sendReply.lastError ?? 'Envoi échoué.', { kind: 'error' });
-  };
 
   const close = async () => {
     if (!closing.begin()) return;
@@ -180,16 +175,16 @@ function Conversation({ id }: { id: string }) {
       ) : null}
       <View style={styles.grow}>{area}</View>
       <ChatComposer
-        value={text}
-        onChangeText={setText}
+        value={draft.text}
+        onChangeText={draft.setText}
         placeholder="Répondre…"
         accessibilityLabel="Réponse"
         numberOfLines={1}
         inputStyle={styles.input}
         inputTestID="session-input"
-        active={replyText(text) !== null}
-        sending={sending.busy}
-        onSend={() => void reply()}
+        active={draft.active}
+        sending={draft.sending}
+        onSend={() => void draft.send()}
         sendingColor={AppColors.primary}
         sendTestID="session-send"
         bottomInset={insets.bottom}

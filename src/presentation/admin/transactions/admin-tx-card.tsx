@@ -10,8 +10,9 @@ import type { TransactionModel } from '@/data/models/transaction-model';
 import { envProvider } from '@/data/providers/core-providers';
 import { useRead } from '@/data/providers/react';
 import { showTransactionDetail } from '@/presentation/shared/transaction-detail-sheet';
+import { directionLook } from '@/presentation/shared/transaction-look';
 
-import { directionColor, isDepositType } from '../common/status-colors';
+import { isDepositType } from '../common/status-colors';
 import { detailLines, feesLine } from './transactions-logic';
 
 /** What a busy card waits for: a reply to its decision, or the reason of its rejection. */
@@ -31,7 +32,7 @@ export function AdminTxCard({
 }) {
   const overlay = useOverlay();
   const apiBaseUrl = useRead(envProvider).apiBaseUrl ?? '';
-  const color = directionColor(t.type);
+  const { arrow, color } = directionLook(t.type);
   const deposit = isDepositType(t.type);
   const fees = feesLine(t);
   return (
@@ -42,7 +43,7 @@ export function AdminTxCard({
     >
       <View style={styles.topRow}>
         <View style={[styles.circle, { backgroundColor: withAlpha(color, 25) }]}>
-          <Icon name={deposit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
+          <Icon name={arrow} size={18} color={color} />
         </View>
         <View style={styles.fill}>
           <Text style={font(TypeScale.bodyLarge, 700, AppColors.primary)}>

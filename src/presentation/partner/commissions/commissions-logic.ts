@@ -1,11 +1,11 @@
 import { AppFormatters, formatDateTimeShort } from '@/core/formatters';
-import { AppColors } from '@/core/theme';
 import type { IconName } from '@/core/ui/icon';
 import type {
   CommissionEntryModel,
   CommissionWithdrawalModel,
   PartnerProfileModel,
 } from '@/data/models/partner-models';
+import { directionLook } from '@/presentation/shared/transaction-look';
 
 export interface Look {
   label: string;
@@ -15,8 +15,8 @@ export interface Look {
 
 /** The kind of transaction a commission was earned on: only "deposit" is a deposit. */
 export function commissionLook(type: string): Look {
-  if (type === 'deposit') return { label: 'Dépôt', color: AppColors.success, icon: 'arrow-downward' };
-  return { label: 'Retrait', color: AppColors.withdrawal, icon: 'arrow-upward' };
+  const { arrow, color } = directionLook(type);
+  return { label: type === 'deposit' ? 'Dépôt' : 'Retrait', color, icon: arrow };
 }
 
 export interface Balances {

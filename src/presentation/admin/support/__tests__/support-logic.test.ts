@@ -1,12 +1,6 @@
 import { AdminSupportSession, AdminSupportSessionDetail } from '@/data/models/support-models';
 
-import {
-  conversationTitle,
-  replyText,
-  restoredDraft,
-  sessionStatusLook,
-  sessionTitle,
-} from '../support-logic';
+import { conversationTitle, sessionStatusLook, sessionTitle } from '../support-logic';
 
 const session = (user: Record<string, unknown> | null, status = 'open') =>
   AdminSupportSession.fromJson({ id: 9, status, user });
@@ -33,14 +27,4 @@ it('the conversation is titled by its user once loaded, else by its number', () 
   expect(conversationTitle(named, '9')).toBe('Awa');
   expect(conversationTitle(anonymous, '9')).toBe('Support #9');
   expect(conversationTitle(null, '9')).toBe('Support #9');
-});
-
-it('sends the reply trimmed, and nothing for blanks', () => {
-  expect(replyText('  bonjour \n')).toBe('bonjour');
-  expect(replyText(' \n ')).toBeNull();
-});
-
-it('a failed reply comes back in front of what was typed since', () => {
-  expect(restoredDraft('bonjour', '')).toBe('bonjour');
-  expect(restoredDraft('bonjour', 'encore')).toBe('bonjour\nencore');
 });
