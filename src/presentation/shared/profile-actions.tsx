@@ -107,6 +107,9 @@ export function PillButton(props: {
   );
 }
 
+/** The support chat, pushed over either profile tab; the route file serves this path. */
+export const SUPPORT_CHAT_PATH = '/support';
+
 /** The unread count's red dot on the support button, in the customer's smaller or the partner's larger size. */
 const SUPPORT_BADGES = {
   small: { size: 14, text: TypeScale.micro },
@@ -121,14 +124,12 @@ const SUPPORT_BADGES = {
 export function ProfileAccountActions({
   testIDPrefix,
   unread,
-  supportPath,
   badge,
   logoutIcon,
   contactIconGap,
 }: {
   testIDPrefix: string;
   unread: number;
-  supportPath: string;
   badge: keyof typeof SUPPORT_BADGES;
   logoutIcon?: IconName;
   contactIconGap: number;
@@ -147,7 +148,7 @@ export function ProfileAccountActions({
       <View style={styles.gap14} />
       <PillButton
         color={AppColors.deepNavy}
-        onPress={() => void push(supportPath)}
+        onPress={() => void push(SUPPORT_CHAT_PATH)}
         testID={`${testIDPrefix}-support`}
       >
         <View>
