@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { go } from '@/core/navigation';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
 import { authProvider } from '@/data/providers/auth-provider';
 import { useRead, useWatch } from '@/data/providers/react';
+import { useSignOut } from '@/presentation/shared/use-sign-out';
 
 import { useRegistrationStep } from './registration-step';
 import { AuthScrollPage, AuthTitle, LinkText, MainButton } from './sign-in/parts';
@@ -22,6 +22,7 @@ export function RegisterVerifyOtpScreen() {
   const mounted = useMountedRef();
   const step = useRegistrationStep('Code incorrect. Vérifiez votre e-mail.');
   const [code, setCode] = useState('');
+  const { signOut } = useSignOut();
 
   const verify = async (typed: string) => {
     if (typed.length < CODE_LENGTH) return;
@@ -34,11 +35,6 @@ export function RegisterVerifyOtpScreen() {
     if (!mounted.current) return;
     if (ok) overlay.showSnack('Code renvoyé !');
     else overlay.showSnack(auth.state.error ?? "Impossible d'envoyer le code. Réessayez.", { kind: 'error' });
-  };
-
-  const giveUp = async () => {
-    await auth.logout();
-    if (mounted.current) go('/login');
   };
 
   return (
@@ -82,7 +78,7 @@ export function RegisterVerifyOtpScreen() {
       />
       <Text
         accessibilityRole="link"
-        onPress={() => void giveUp()}
+        onPress={() => void signOut()}
         style={[font(TypeScale.body, 400, AppColors.label), styles.centred, styles.footer]}
         testID="otp-sign-in"
       >

@@ -22,9 +22,6 @@ import {
   useChatScroll,
 } from '@/presentation/shared/chat-parts';
 
-/** The chat is pushed over the profile tabs; the route file serves this path. */
-export const SUPPORT_CHAT_PATH = '/support';
-
 function EmptyState() {
   return (
     <View style={styles.empty} testID="chat-empty">

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme';
 import { type FailureProps, LoadableView } from '@/core/ui/loadable-view';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { useServerPages } from '@/data/providers/server-query';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
@@ -108,14 +109,8 @@ function HistoryList({
 }: HistoryListProps) {
   const history = useServerPages(partnerHistoryProvider);
   const bottomSpace = useTabBottomSpace();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await history.refresh();
-    setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const { refreshing, pull } = usePullRefresh(() => history.refresh());
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />;
 
   return (
     <LoadableView

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +12,7 @@ import {
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { type LoadState, LoadableView } from '@/core/ui/loadable-view';
-import { useMountedRef } from '@/core/ui/use-mounted';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 
 /**
  * A list's states: a spinner until the first reply, its failure with "Réessayer", its empty panel
@@ -34,13 +34,7 @@ export function LoadableList<T>({
   bottom: number;
   testID: string;
 }) {
-  const shown = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = async () => {
-    setRefreshing(true);
-    await state.refresh();
-    if (shown.current) setRefreshing(false);
-  };
+  const { refreshing, pull } = usePullRefresh(() => state.refresh());
   return (
     <LoadableView
       state={state}

@@ -23,6 +23,7 @@ import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
 import { PasswordField } from '@/core/ui/text-field';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 import { authProvider } from '@/data/providers/auth-provider';
 import { lockTimerLabel, pinProvider } from '@/data/providers/pin-provider';
 import { useRead, useWatch } from '@/data/providers/react';
@@ -43,16 +44,7 @@ export function ProfilePage({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, pull } = usePullRefresh(onRefresh);
   return (
     <ScrollView
       style={styles.page}
@@ -61,7 +53,7 @@ export function ProfilePage({
         { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 100 },
       ]}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
       testID={testID}
     >
       <Text style={[font(TypeScale.displayLarge, 400, AppColors.deepNavy), styles.pageTitle]}>Profil</Text>
@@ -115,6 +107,9 @@ export function PillButton(props: {
   );
 }
 
+/** The support chat, pushed over either profile tab; the route file serves this path. */
+export const SUPPORT_CHAT_PATH = '/support';
+
 /** The unread count's red dot on the support button, in the customer's smaller or the partner's larger size. */
 const SUPPORT_BADGES = {
   small: { size: 14, text: TypeScale.micro },
@@ -129,14 +124,12 @@ const SUPPORT_BADGES = {
 export function ProfileAccountActions({
   testIDPrefix,
   unread,
-  supportPath,
   badge,
   logoutIcon,
   contactIconGap,
 }: {
   testIDPrefix: string;
   unread: number;
-  supportPath: string;
   badge: keyof typeof SUPPORT_BADGES;
   logoutIcon?: IconName;
   contactIconGap: number;
@@ -155,7 +148,7 @@ export function ProfileAccountActions({
       <View style={styles.gap14} />
       <PillButton
         color={AppColors.deepNavy}
-        onPress={() => void push(supportPath)}
+        onPress={() => void push(SUPPORT_CHAT_PATH)}
         testID={`${testIDPrefix}-support`}
       >
         <View>

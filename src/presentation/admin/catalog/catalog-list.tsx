@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,11 +6,13 @@ import { AppColors } from '@/core/theme';
 import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 import type { CatalogActions } from '@/data/providers/admin-catalog-providers';
 import { type ServerAction, useAction } from '@/data/providers/server-action';
 import type { ServerValue } from '@/data/providers/server-query';
 import { adminFailure, ListGap, LoadingView } from '@/presentation/admin/common/loading-view';
 import { PageHeader } from '@/presentation/admin/common/page-header';
+import { useLoadErrorSnack } from '@/presentation/admin/common/use-error-snack';
 
 import { AddButton, askDelete, type CardHandlers, EmptyPanel, type EmptyTexts } from './catalog-parts';
 
@@ -53,22 +55,11 @@ export function CatalogList<T>({
   const { value: items, loading, error } = list;
   const reload = () => list.refresh();
   const insets = useSafeAreaInsets();
-  const overlay = useOverlay();
-  useEffect(() => {
-    if (error) overlay.showSnack(error, { kind: 'error' });
-  }, [error, overlay]);
+  useLoadErrorSnack(error);
   // Only a pull turns the pull indicator; the other reloads keep the cards still.
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      setPulling(false);
-    }
-  };
+  const { refreshing, pull } = usePullRefresh(reload);
 
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />;
   const body = (
     <LoadableView
       state={{ loading, error, loaded: items.length > 0, refresh: reload }}

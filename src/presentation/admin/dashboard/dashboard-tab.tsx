@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,6 +18,7 @@ import { LoadableView } from '@/core/ui/loadable-view';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { useBusyFlag } from '@/core/ui/use-busy-flag';
 import { useMountedRef } from '@/core/ui/use-mounted';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 import type { AdminDashboard, AdminRecentTx, AdminTopPlatform } from '@/data/models/admin-models';
 import {
   adminSettingsProvider,
@@ -44,14 +44,8 @@ import { type KpiSpec, kpiCards, largestVolume, topPlatformLabel, volumeShare } 
 export function AdminDashboardTab() {
   // The figures are fetched each time the tab is shown; the last ones (or failure) stay until the reply.
   const dashboard = useServerValue(adminDashboardProvider);
-  const [pulling, setPulling] = useState(false);
+  const { refreshing, pull } = usePullRefresh(() => dashboard.refresh());
   const bottom = useTabBottomSpace();
-
-  const onPull = async () => {
-    setPulling(true);
-    await dashboard.refresh();
-    setPulling(false);
-  };
 
   const body = (
     <LoadableView
@@ -68,7 +62,7 @@ export function AdminDashboardTab() {
     <SafeAreaView edges={['top']} style={styles.page} testID="page-AdminDashboardTab">
       <ScrollView
         contentContainerStyle={styles.fill}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
         testID="dashboard-scroll"
       >
         {body}

@@ -14,6 +14,7 @@ import { withAlpha } from '@/core/colors';
 import { digitsOnly, limitAmountDigits } from '@/core/numbers';
 import { AppColors, font, TypeScale } from '@/core/theme';
 import { Choice } from '@/core/ui/choice';
+import { ErrorBox } from '@/core/ui/error-box';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { TextBox } from '@/core/ui/text-field';
@@ -134,12 +135,7 @@ export function AdminManualPaymentScreen() {
           testID="manual-note"
         />
 
-        {error ? (
-          <View style={styles.error} testID="manual-error">
-            <Icon name="error-outline" size={20} color={AppColors.error} />
-            <Text style={[font(TypeScale.label, 500, AppColors.error), styles.grow]}>{error}</Text>
-          </View>
-        ) : null}
+        {error ? <ErrorBox text={error} style={styles.error} iconSize={20} testID="manual-error" /> : null}
         <PrimaryButton
           label={busy ? 'Enregistrement…' : 'Enregistrer la saisie'}
           icon={
@@ -321,14 +317,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: AppColors.surface,
   },
-  error: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: AppColors.paleRed,
-  },
+  error: { marginTop: 16, padding: 12 },
   submit: { marginTop: 20 },
 });

@@ -21,7 +21,6 @@ import {
   ProfileStatsCard,
 } from '@/presentation/shared/profile-actions';
 
-import { SUPPORT_CHAT_PATH } from '../support-chat-screen';
 import { fullName, partnerSince } from './profile-logic';
 
 function ClientHeaderCard({ user }: { user: UserModel }) {
@@ -183,13 +182,7 @@ export function ProfileTab() {
           <View style={styles.gap14} />
         </>
       )}
-      <ProfileAccountActions
-        testIDPrefix="profile"
-        unread={unread}
-        supportPath={SUPPORT_CHAT_PATH}
-        badge="small"
-        contactIconGap={8}
-      />
+      <ProfileAccountActions testIDPrefix="profile" unread={unread} badge="small" contactIconGap={8} />
       <View style={styles.gap8} />
     </ProfilePage>
   );

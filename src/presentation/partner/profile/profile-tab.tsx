@@ -20,8 +20,6 @@ import {
 
 import { fieldText, headerName, partnerSinceDate, profileFields, sinceLabel } from './profile-logic';
 
-const SUPPORT_PATH = '/support';
-
 /** Tab 4 of the partner shell: the establishment, its commission figures, the account's actions. */
 export function PartnerProfileTab() {
   const user = useWatch(authProvider, (s) => s.user);
@@ -55,7 +53,6 @@ export function PartnerProfileTab() {
       <ProfileAccountActions
         testIDPrefix="partner-profile"
         unread={unread}
-        supportPath={SUPPORT_PATH}
         badge="large"
         logoutIcon="logout"
         contactIconGap={10}

@@ -10,7 +10,7 @@ import { Icon } from '@/core/ui/icon';
 import { LoadableView } from '@/core/ui/loadable-view';
 import type { OverlayLayer } from '@/core/ui/overlay-layer';
 import { SheetFrame, useOverlay } from '@/core/ui/overlay-scope';
-import { useMountedRef } from '@/core/ui/use-mounted';
+import { usePullRefresh } from '@/core/ui/use-pull-refresh';
 import type { PartnerWalletRequestModel } from '@/data/models/partner-models';
 import { envProvider } from '@/data/providers/core-providers';
 import { partnerWalletRequestsProvider } from '@/data/providers/partner-providers';
@@ -28,14 +28,7 @@ export function WalletHistoryScreen() {
   const state = useServerValue(partnerWalletRequestsProvider);
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
-  const shown = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await state.refresh();
-    if (shown.current) setRefreshing(false);
-  };
+  const { refreshing, pull } = usePullRefresh(() => state.refresh());
 
   const renderItem = useCallback(
     ({ item }: { item: PartnerWalletRequestModel }) => (
@@ -63,7 +56,7 @@ export function WalletHistoryScreen() {
         testID: 'wallet-history-error',
         retryTestID: 'wallet-history-retry',
       }}
-      onRetry={() => void refresh()}
+      onRetry={() => void pull()}
       empty={
         <View style={styles.centre}>
           <Text style={[font(TypeScale.body, 400, AppColors.grey), styles.centredText]}>
@@ -79,7 +72,7 @@ export function WalletHistoryScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
           testID="wallet-history-list"
         />
       )}
