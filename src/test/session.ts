@@ -21,7 +21,7 @@ import { type Account, CUSTOMER, resetStandIn, signIn } from './stand-in';
 
 export { memoryStorage, type MemoryStorage, NO_BACKEND } from './app-container';
 export { requestsSince, requestsTo } from './request-log';
-export { ADMIN, type Account, CUSTOMER, PARTNER, signIn } from './stand-in';
+export { ADMIN, type Account, breakTable, CUSTOMER, PARTNER, signIn } from './stand-in';
 
 const fakeTimersOn = () => 'clock' in setTimeout;
 

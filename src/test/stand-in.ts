@@ -16,6 +16,22 @@ export function resetStandIn(server: StandIn) {
   server.requests.length = 0;
 }
 
+/** A table of the stand-in's store (the maintenance switch and the id counter are not). */
+export type Table = Exclude<keyof StandIn['db'], 'maintenance' | 'nextId'>;
+
+/**
+ * Breaks `table` of the stand-in's store, so that every route that reads it fails inside the
+ * server and answers 500. Gives back what puts it back during the test; after the test, the
+ * session's reset (or the test's own stand-in closing) does.
+ */
+export function breakTable<T extends Table>(server: StandIn, table: T): () => void {
+  const kept = server.db[table];
+  server.db[table] = null as never;
+  return () => {
+    server.db[table] = kept;
+  };
+}
+
 /**
  * Signs `account` in on `container`, outside act: holder tests read the state between steps (a
  * screen shown needs the session's `signInOn`). A failed sign-in fails the test with the app's

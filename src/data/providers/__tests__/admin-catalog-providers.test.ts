@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { TINY_PNG } from '@/test/images';
 import { probeForFile } from '@/test/probe-server';
-import { ADMIN, appSession, requestsSince, requestsTo, signIn } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsSince, requestsTo, signIn } from '@/test/session';
 import { answered, watchesOfEachTest } from '@/test/watched';
 
 import {
@@ -105,7 +105,7 @@ describe('countries', () => {
   it('empties the list on a failed reload', async () => {
     await asAdmin();
     const countries = await shown(adminCountriesProvider);
-    stand.db.countries = undefined as never;
+    breakTable(stand, 'countries');
     const after = emptiedOnFailure(await reload(countries));
     expect(after).toMatchObject({ value: [], loading: false, error: SERVER_ERROR });
   });
@@ -128,7 +128,7 @@ describe('operators', () => {
     await asAdmin();
     const operators = await shown(adminOperatorsProvider, '1');
     const list = operators.current.value;
-    stand.db.operators = undefined as never;
+    breakTable(stand, 'operators');
     expect(await reload(operators)).toMatchObject({ value: list, loading: false, error: SERVER_ERROR });
   });
 
@@ -226,7 +226,7 @@ describe('platforms', () => {
   it('empties the list on a failed reload', async () => {
     await asAdmin();
     const platforms = await shown(adminPlatformsProvider);
-    stand.db.platforms = undefined as never;
+    breakTable(stand, 'platforms');
     const after = emptiedOnFailure(await reload(platforms));
     expect(after).toMatchObject({ value: [], loading: false, error: SERVER_ERROR });
   });
@@ -266,7 +266,7 @@ describe('promo banners', () => {
     await asAdmin();
     const banners = await shown(adminPromoBannersProvider);
     const list = banners.current.value;
-    stand.db.banners = undefined as never;
+    breakTable(stand, 'banners');
     expect(await reload(banners)).toMatchObject({ value: list, loading: false, error: SERVER_ERROR });
   });
 });

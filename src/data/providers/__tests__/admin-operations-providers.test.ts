@@ -2,7 +2,16 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { holdNextReply as holdReply } from '@/test/held-reply';
-import { ADMIN, type Account, appSession, CUSTOMER, requestsSince, requestsTo, signIn } from '@/test/session';
+import {
+  type Account,
+  ADMIN,
+  appSession,
+  breakTable,
+  CUSTOMER,
+  requestsSince,
+  requestsTo,
+  signIn,
+} from '@/test/session';
 import { answered, watchesOfEachTest } from '@/test/watched';
 
 import {
@@ -75,7 +84,7 @@ describe('customer transactions', () => {
     expect(requestsTo(stand, 'GET', '/admin/transactions?page=1')).toHaveLength(1);
 
     const before = txs.current.value;
-    stand.db.transactions = undefined as never;
+    breakTable(stand, 'transactions');
     const reload = txs.current.refresh();
     await txs.until((v) => v.loading);
     expect(txs.current).toMatchObject({ loading: true, error: null, value: before });

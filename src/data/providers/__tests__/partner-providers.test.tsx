@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { TINY_PNG } from '@/test/images';
-import { appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
+import { appSession, breakTable, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
 import { watchesOfEachTest } from '@/test/watched';
 
 import { ApiService } from '../../services/api-service';
@@ -59,7 +59,7 @@ describe('partner profile and become-partner request', () => {
     await expect(service().getMyRequest()).resolves.toBeNull();
     stand.db.maintenance.on = false;
 
-    stand.db.partners = undefined as never; // the route now fails inside the server
+    breakTable(stand, 'partners'); // the route now fails inside the server
     const request = watch(myPartnerRequestProvider);
     expect(await request.until((s) => s.error !== null)).toMatchObject({
       value: null,
@@ -220,7 +220,7 @@ describe('values that follow the signed-in user', () => {
     const withdrawals = watch(partnerCommissionWithdrawalsProvider);
     await commissions.until(settled);
     await withdrawals.until(settled);
-    stand.db.commissionWithdrawals = undefined as never;
+    breakTable(stand, 'commissionWithdrawals');
     await expect(invalidatePartnerCommissions(container)).resolves.toBe(false);
     expect((await withdrawals.until((s) => !s.loading)).error).toBe(SERVER_ERROR);
     expect(commissions.current.error).toBeNull();
@@ -333,15 +333,14 @@ describe('wallet top-up requests', () => {
 
   it('words a failed load in French, and a request filed then shows alone in its place', async () => {
     await signIn(container, PARTNER);
-    const saved = stand.db.walletRequests;
-    stand.db.walletRequests = undefined as never;
+    const restore = breakTable(stand, 'walletRequests');
     const requests = watch(partnerWalletRequestsProvider);
     expect(await requests.until((s) => s.error !== null)).toMatchObject({
       value: [],
       loading: false,
       error: SERVER_ERROR,
     });
-    stand.db.walletRequests = saved;
+    restore();
     const filed = await runAction(container, fileWalletRequestAction, {
       amount: 5000,
       mobileOperatorId: '1',

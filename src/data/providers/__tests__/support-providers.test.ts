@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { seededDb } from '../../../../server/seed';
-import { ADMIN, appSession, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
+import { ADMIN, appSession, breakTable, CUSTOMER, PARTNER, requestsTo, signIn } from '@/test/session';
 
 import { authProvider } from '../auth-provider';
 import type { AppContainer } from '../container';
@@ -181,7 +180,7 @@ describe('the admins’ inbox', () => {
     await signIn(container, ADMIN);
     const inbox = watchServerValue(container, adminSupportProvider);
     await inbox.until(settled);
-    stand.db.support = undefined as never;
+    breakTable(stand, 'support');
     await expect(inbox.current.refresh()).resolves.toBe(false);
     expect(inbox.current).toMatchObject({
       loading: false,
@@ -227,13 +226,12 @@ describe('one conversation as an admin sees it', () => {
 
   it('loads afresh at each showing: a failed load is tried again and new messages show', async () => {
     await signIn(container, ADMIN);
-    const saved = stand.db.support;
-    stand.db.support = undefined as never;
+    const restore = breakTable(stand, 'support');
     const failed = await showSession();
     expect(failed.current.value).toBeNull();
     failed.stop();
 
-    stand.db.support = saved;
+    restore();
     const loaded = await showSession();
     expect(loaded.current).toMatchObject({ loading: false, error: null });
     expect(loaded.current.value?.messages).toHaveLength(3);
@@ -325,13 +323,13 @@ describe('one conversation as an admin sees it', () => {
     });
     expect(container.queryClient.getQueryData(supportKeys.session(userId(), '404'))).toBeUndefined();
 
-    stand.db.support = undefined as never;
+    const restore = breakTable(stand, 'support');
     await expect(runAction(container, adminCloseAction, '1')).resolves.toEqual({
       ok: false,
       error: 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
     });
     expect(session.current.value).toBe(before);
-    Object.assign(stand.db, { support: seededDb().support });
+    restore();
 
     await expect(runAction(container, adminCloseAction, '1')).resolves.toMatchObject({ ok: true });
     await session.until((v) => v.value?.status === 'closed');

@@ -6,7 +6,7 @@ import { adminAccountsProvider, adminUsersProvider } from '@/data/providers/admi
 import type { UserModel } from '@/data/models/user-model';
 import type { AppContainer } from '@/data/providers/container';
 import { currentUserId, keyFor } from '@/data/providers/server-query';
-import { type Account, ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
+import { type Account, ADMIN, appSession, breakTable, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { masked } from '../../../../../server/testing';
@@ -104,11 +104,10 @@ describe('the list', () => {
   it('a failed load shows why, in the page and in a red snack; "Réessayer" loads again', async () => {
     container = await session.signIn(ADMIN);
     snacks = recordSnacks();
-    const users = stand.db.users;
-    stand.db.users = null as never;
+    const restore = breakTable(stand, 'users');
     session.render(<AdminAdminsScreen />, container);
     await screen.findByTestId('admins-error');
-    stand.db.users = users;
+    restore();
     const message = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
     expect(within(screen.getByTestId('admins-error')).getByText(message)).toBeTruthy();
     expect(snacks()).toEqual([[message, 'error']]);

@@ -6,7 +6,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { AuditLog } from '../../../../../server/db';
 
 import type { AppContainer } from '@/data/providers/container';
-import { ADMIN, appSession, requestsSince } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsSince } from '@/test/session';
 
 import { AdminAuditLogScreen } from '../audit-log-screen';
 
@@ -155,7 +155,7 @@ it('an empty log says so', async () => {
 it.each([
   [
     'a failed fetch',
-    () => void (stand.db.auditLogs = null as never),
+    () => void breakTable(stand, 'auditLogs'),
     /^Erreur : Une erreur est survenue sur nos serveurs/,
   ],
   ['an entry that cannot be read', () => entries([{ action: 42 as never }]), /^Erreur : .+/],

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { withAlpha } from '@/core/colors';
 import { AppColors } from '@/core/theme';
 import { adminPromoBannersProvider } from '@/data/providers/admin-catalog-providers';
-import { requestsSince, requestsTo } from '@/test/session';
+import { breakTable, requestsSince, requestsTo } from '@/test/session';
 
 import { AdminPromoBannersScreen } from '../banners-screen';
 import { REQUIRED_BANNER } from '../banners-logic';
@@ -119,7 +119,7 @@ it('switches with an empty JSON body, and deletes after the quoted confirmation'
 
 it('a failed reload keeps the cards', async () => {
   await show();
-  stand.db.banners = null as never;
+  breakTable(stand, 'banners');
   await act(async () => void fireEvent.press(screen.getByTestId('admin-page-refresh')));
   await waitFor(() => expect(page.snacks()).toHaveLength(1));
   expect(screen.getByTestId('banner-b1')).toBeTruthy();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dialog } from 'react-native-paper';
 
 import { adminCountriesProvider } from '@/data/providers/admin-catalog-providers';
-import { ADMIN, requestsSince, requestsTo } from '@/test/session';
+import { ADMIN, breakTable, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminCountriesScreen } from '../countries-screen';
@@ -119,7 +119,7 @@ describe('switch and delete', () => {
 
   it('a failed switch leaves it as it was and shows the message', async () => {
     await show();
-    stand.db.countries = null as never;
+    breakTable(stand, 'countries');
     await act(async () => void fireEvent(screen.getByTestId('country-1-switch'), 'valueChange', false));
     await waitFor(() =>
       expect(page.snacks()).toContainEqual([
@@ -186,8 +186,7 @@ describe('switch and delete', () => {
 
 describe('loading', () => {
   it('a failed first load shows the error view and a red snack; "Réessayer" loads again', async () => {
-    const good = stand.db.countries;
-    stand.db.countries = null as never;
+    const restore = breakTable(stand, 'countries');
     page.container = await session.signIn(ADMIN);
     page.snacks = recordSnacks();
     session.render(<AdminCountriesScreen />, page.container);
@@ -195,7 +194,7 @@ describe('loading', () => {
     const message = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
     expect(within(screen.getByTestId('admin-error-view')).getByText(message)).toBeTruthy();
     expect(page.snacks()).toEqual([[message, 'error']]);
-    stand.db.countries = good;
+    restore();
     fireEvent.press(screen.getByTestId('admin-error-view-retry'));
     await screen.findByTestId('page-AdminCountriesScreen-list');
     expect(card(1)).toBeTruthy();

@@ -5,7 +5,7 @@ import { adminOperatorsProvider } from '@/data/providers/admin-catalog-providers
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
-import { ADMIN, requestsSince, requestsTo } from '@/test/session';
+import { ADMIN, breakTable, requestsSince, requestsTo } from '@/test/session';
 
 import { AdminOperatorsScreen } from '../operators-screen';
 import { INVALID_FEE, NO_DESTINATION, REQUIRED_OPERATOR } from '../operators-logic';
@@ -227,7 +227,7 @@ it('a refused delete keeps the card and says why', async () => {
 
 it('a failed reload keeps the cards and tells in a snack', async () => {
   await show();
-  stand.db.operators = null as never;
+  breakTable(stand, 'operators');
   await act(async () => void fireEvent.press(screen.getByTestId('admin-page-refresh')));
   await waitFor(() => expect(page.snacks()).toHaveLength(1));
   expect(screen.getByTestId('operator-1')).toBeTruthy();

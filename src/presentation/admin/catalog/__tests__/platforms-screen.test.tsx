@@ -6,7 +6,7 @@ import { adminPlatformsProvider } from '@/data/providers/admin-catalog-providers
 import { imagePicker } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/picked-file';
 import { TINY_PNG } from '@/test/images';
-import { requestsTo } from '@/test/session';
+import { breakTable, requestsTo } from '@/test/session';
 
 import { AdminPlatformsScreen } from '../platforms-screen';
 import { catalogScreenTest, held, sheetClosed, submit, type } from './catalog-screen-fixture';
@@ -136,7 +136,7 @@ describe('the logo', () => {
 
 it('a failed switch names its direction', async () => {
   await show();
-  stand.db.platforms = null as never;
+  breakTable(stand, 'platforms');
   await act(async () => void fireEvent(screen.getByTestId('platform-1-switch'), 'valueChange', false));
   await waitFor(() => expect(page.snacks()).toHaveLength(1));
   expect(page.snacks()[0]![1]).toBe('error');
@@ -160,7 +160,7 @@ it('a deleted platform says "supprimée"', async () => {
 
 it('a failed load empties the list into the error view', async () => {
   await show();
-  stand.db.platforms = null as never;
+  breakTable(stand, 'platforms');
   await act(async () => void fireEvent.press(screen.getByTestId('admin-page-refresh')));
   expect(await screen.findByTestId('admin-error-view')).toBeTruthy();
   expect(screen.queryByTestId('platform-1')).not.toBeOnTheScreen();

@@ -6,7 +6,7 @@ import { adminUsersProvider, toggleUserActiveAction } from '@/data/providers/adm
 import type { AppContainer } from '@/data/providers/container';
 import { runAction } from '@/data/providers/server-action';
 import { fetchServerValue } from '@/data/providers/server-query';
-import { type Account, ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
+import { type Account, ADMIN, appSession, breakTable, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminClientsTab } from '../clients-tab';
@@ -73,12 +73,11 @@ describe('search', () => {
     expect(searches().at(-1)).toBe('GET /admin/users?page=1');
 
     // A failed load with nothing to show: the error view, its retry, and the red bar too.
-    const users = stand.db.users;
-    stand.db.users = null as never;
+    const restore = breakTable(stand, 'users');
     typeSearch('awa');
     await wait(500);
     await screen.findByTestId('clients-error');
-    stand.db.users = users;
+    restore();
     const message = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
     expect(within(screen.getByTestId('clients-error')).getByText(message)).toBeTruthy();
     expect(snacks()).toContainEqual([message, 'error']);

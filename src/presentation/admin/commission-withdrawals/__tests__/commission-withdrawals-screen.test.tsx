@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ADMIN, appSession, requestsTo } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminCommissionWithdrawalsScreen } from '../commission-withdrawals-screen';
@@ -80,11 +80,10 @@ describe('the lists', () => {
 
   it("keeps a failed load's message while the refresh runs", async () => {
     const container = await signIn(ADMIN);
-    const good = stand.db.commissionWithdrawals;
-    stand.db.commissionWithdrawals = null as never;
+    const restore = breakTable(stand, 'commissionWithdrawals');
     render(<AdminCommissionWithdrawalsScreen />, container);
     await screen.findByTestId('request-list-error');
-    stand.db.commissionWithdrawals = good;
+    restore();
     act(() => fireEvent.press(screen.getByTestId('admin-page-refresh')));
     expect(screen.getByTestId('request-list-error')).toBeTruthy();
     await waitFor(() => expect(listReads()).toHaveLength(2));

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { useOverlay } from '@/core/ui/overlay-scope';
 import { adminTransactionsProvider } from '@/data/providers/admin-operations-providers';
 import { useServerValue } from '@/data/providers/server-query';
-import { ADMIN, appSession } from '@/test/session';
+import { ADMIN, appSession, breakTable } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { askRejectReason, type RejectDialogVariant } from '../reject-dialog';
@@ -79,7 +79,7 @@ it('the error snack tells every failed load, the same text again too', async () 
   const container = await signIn(ADMIN);
   render(<Listener />, container);
   await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
-  stand.db.transactions = null as never;
+  breakTable(stand, 'transactions');
   const text = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
   for (const count of [1, 2]) {
     await act(async () => fireEvent.press(screen.getByTestId('reload')));

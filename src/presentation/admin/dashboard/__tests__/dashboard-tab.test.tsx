@@ -7,7 +7,7 @@ import { adminServiceProvider } from '@/data/providers/core-providers';
 import { invalidate } from '@/data/providers/server-query';
 import { authProvider } from '@/data/providers/auth-provider';
 import type { AppContainer } from '@/data/providers/container';
-import { ADMIN, appSession, requestsTo } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminDashboardTab } from '../dashboard-tab';
@@ -60,8 +60,7 @@ describe('the maintenance switch', () => {
   it('says why in a red snack when the change fails, and stays where it was', async () => {
     const snacks = recordSnacks();
     await show();
-    const settings = stand.db.settings;
-    stand.db.settings = null as never;
+    const restore = breakTable(stand, 'settings');
     await act(async () => fireEvent(switchOf(), 'valueChange', true));
     await waitFor(() =>
       expect(snacks()).toEqual([
@@ -69,7 +68,7 @@ describe('the maintenance switch', () => {
       ]),
     );
     expect(switchOf().props.value).toBe(false);
-    stand.db.settings = settings;
+    restore();
   });
 
   it('sends one change at a time', async () => {
@@ -110,12 +109,11 @@ it('a pull fetches the figures again, keeping them shown meanwhile', async () =>
 
 it('a failed fetch shows the error panel without the header; "Réessayer" fetches again', async () => {
   container = await signIn(ADMIN);
-  const good = stand.db.transactions;
-  stand.db.transactions = null as never;
+  const restore = breakTable(stand, 'transactions');
   render(<AdminDashboardTab />, container);
   await screen.findByTestId('dashboard-error');
   expect(screen.queryByText('Administration')).toBeNull();
-  stand.db.transactions = good;
+  restore();
   fireEvent.press(screen.getByTestId('dashboard-error-retry'));
   expect(await screen.findByTestId('dashboard-figures')).toBeTruthy();
 });

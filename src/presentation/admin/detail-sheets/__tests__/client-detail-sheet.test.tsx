@@ -9,7 +9,7 @@ import { useOverlay } from '@/core/ui/overlay-scope';
 import { UserModel } from '@/data/models/user-model';
 import type { AppContainer } from '@/data/providers/container';
 import { copyText } from '@/platform/clipboard';
-import { ADMIN, appSession, requestsSince } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsSince } from '@/test/session';
 
 import { showClientDetail } from '../client-detail-sheet';
 
@@ -147,7 +147,7 @@ describe('operations section', () => {
     expect(await screen.findByText('Aucune opération pour ce client')).toBeTruthy();
     expect(screen.queryByTestId('section-link')).toBeNull();
 
-    stand.db.transactions = null as never;
+    breakTable(stand, 'transactions');
     fireEvent.press(screen.getByTestId('section-refresh'));
     expect(
       await screen.findByText(

@@ -10,7 +10,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { adminServiceProvider } from '@/data/providers/core-providers';
 import type { TransactionModel } from '@/data/models/transaction-model';
 import { holdNextReply } from '@/test/held-reply';
-import { ADMIN, appSession, requestsSince } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsSince } from '@/test/session';
 
 import { OperationsScreen } from '../operations-screen';
 
@@ -110,14 +110,13 @@ describe('customer operations', () => {
 
   it('shows why the list failed, keeps the chips, and loads again on "Réessayer"', async () => {
     operations(1, rows);
-    const good = stand.db.transactions;
-    stand.db.transactions = null as never;
+    const restore = breakTable(stand, 'transactions');
     render(<OperationsScreen subject="customer" userId="1" name="Awa" />, container);
     expect(await screen.findByTestId('operations-error-text')).toHaveTextContent(
       'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
     );
     pick('deposits');
-    stand.db.transactions = good;
+    restore();
     fireEvent.press(screen.getByTestId('operations-retry'));
     await screen.findByTestId('operations-list');
     // The chosen filter held through the failure.

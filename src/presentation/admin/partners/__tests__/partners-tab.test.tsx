@@ -11,7 +11,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { adminServiceProvider } from '@/data/providers/core-providers';
 import { fetchServerValue } from '@/data/providers/server-query';
 import { holdNextReply } from '@/test/held-reply';
-import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsSince, requestsTo } from '@/test/session';
 import { readSnacks, recordSnacks } from '@/test/snacks';
 
 import { AdminPartnersTab } from '../partners-tab';
@@ -189,14 +189,13 @@ describe('failures', () => {
   it('a failed load shows the error view and the red bar; "Réessayer" loads again', async () => {
     const snacks = recordSnacks();
     await show();
-    const good = stand.db.partners;
-    stand.db.partners = null as never;
+    const restore = breakTable(stand, 'partners');
     fireEvent.press(screen.getByTestId('partners-refresh'));
     expect(await screen.findByTestId('partners-error')).toBeTruthy();
     const message = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
     expect(within(screen.getByTestId('partners-error')).getByText(message)).toBeTruthy();
     expect(snacks()).toContainEqual([message, 'error']);
-    stand.db.partners = good;
+    restore();
     fireEvent.press(screen.getByTestId('partners-error-retry'));
     await screen.findByTestId('partners-pages');
     expect(screen.getByTestId('partner-card-1')).toBeTruthy();

@@ -6,7 +6,7 @@ import * as navigation from '@/core/navigation';
 import { authProvider } from '@/data/providers/auth-provider';
 import { configProvider, currentConfig } from '@/data/providers/config-provider';
 import type { AppContainer } from '@/data/providers/container';
-import { ADMIN, appSession, requestsTo } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminSettingsTab } from '../settings-tab';
@@ -141,14 +141,13 @@ it('a reload keeps what was typed; the next visit shows the held values', async 
 });
 
 it('a failed load shows the error panel; "Réessayer" loads again', async () => {
-  const good = stand.db.settings;
-  stand.db.settings = null as never;
+  const restore = breakTable(stand, 'settings');
   container = await session.signIn(ADMIN);
   snacks = recordSnacks();
   session.render(<AdminSettingsTab />, container);
   await screen.findByTestId('settings-error');
   expect(snacks()).toHaveLength(1);
-  stand.db.settings = good;
+  restore();
   fireEvent.press(screen.getByTestId('settings-error-retry'));
   await screen.findByTestId('settings-list');
   expect(valueOf('min_deposit')).toBe('100');

@@ -9,7 +9,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { supportServiceProvider } from '@/data/providers/core-providers';
 import { watchServerValue } from '@/data/providers/server-query';
 import { adminSupportProvider } from '@/data/providers/support-providers';
-import { ADMIN, appSession, requestsSince, requestsTo } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsSince, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminSupportSessionScreen } from '../support-session-screen';
@@ -251,14 +251,13 @@ describe('each opening of a conversation', () => {
   });
 
   it('loads and marks again: a failed load is retried and what the user wrote since shows', async () => {
-    const saved = stand.db.support;
-    stand.db.support = undefined as never;
+    const restore = breakTable(stand, 'support');
     await open();
     expect(await screen.findByText('Aucun message')).toBeTruthy();
     expect(markings()).toHaveLength(0);
     screen.unmount();
 
-    stand.db.support = saved;
+    restore();
     await reopenOnceUserWrote();
     expect(await screen.findByText('Merci !')).toBeTruthy();
     await waitFor(() => expect(markings()).toHaveLength(2));

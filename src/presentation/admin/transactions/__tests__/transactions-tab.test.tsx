@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import type { AppContainer } from '@/data/providers/container';
-import { ADMIN, appSession, requestsTo } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsTo } from '@/test/session';
 import { readSnacks, recordSnacks } from '@/test/snacks';
 
 import { AdminTransactionsTab } from '../transactions-tab';
@@ -217,14 +217,13 @@ describe('what the cards and pages show', () => {
   it('a failed load shows the error view and a red snack; "Réessayer" loads again', async () => {
     const snacks = recordSnacks();
     container = await signIn(ADMIN);
-    const good = stand.db.transactions;
-    stand.db.transactions = null as never;
+    const restore = breakTable(stand, 'transactions');
     render(<AdminTransactionsTab />, container);
     const error = await screen.findByTestId('transactions-error');
     const text = 'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.';
     expect(within(error).getByText(text)).toBeTruthy();
     expect(snacks()).toContainEqual([text, 'error']);
-    stand.db.transactions = good;
+    restore();
     fireEvent.press(screen.getByTestId('transactions-error-retry'));
     expect(await screen.findByTestId('transactions-list-pending')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ADMIN, appSession, requestsTo } from '@/test/session';
+import { ADMIN, appSession, breakTable, requestsTo } from '@/test/session';
 import { recordSnacks } from '@/test/snacks';
 
 import { AdminWalletRequestsScreen } from '../wallet-requests-screen';
@@ -82,14 +82,13 @@ describe('the lists', () => {
 
   it('a failed load says why, and "Réessayer" loads again', async () => {
     const container = await signIn(ADMIN);
-    const good = stand.db.walletRequests;
-    stand.db.walletRequests = null as never;
+    const restore = breakTable(stand, 'walletRequests');
     render(<AdminWalletRequestsScreen />, container);
     const error = await screen.findByTestId('request-list-error');
     expect(
       within(error).getByText('Une erreur est survenue sur nos serveurs. Réessayez dans un instant.'),
     ).toBeTruthy();
-    stand.db.walletRequests = good;
+    restore();
     fireEvent.press(screen.getByTestId('request-list-retry'));
     expect(await screen.findByTestId('wallet-requests-list')).toBeTruthy();
   });

@@ -9,7 +9,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { transactionServiceProvider } from '@/data/providers/core-providers';
 import { currentUserId, type Page } from '@/data/providers/server-query';
 import { partnerHistoryProvider } from '@/data/providers/transactions-provider';
-import { appSession, requestsSince } from '@/test/session';
+import { appSession, breakTable, requestsSince } from '@/test/session';
 
 import { HistoryTab } from '../history-tab';
 
@@ -157,8 +157,7 @@ it('opens the detail sheet of a tapped row', async () => {
 describe('failures', () => {
   it('a failed next page says why under the rows it keeps, and offers "Charger plus" again', async () => {
     await show();
-    const good = stand.db.transactions;
-    stand.db.transactions = null as never;
+    const restore = breakTable(stand, 'transactions');
     expect(await loadMore()).toBe(0);
     expect(footer().canLoadMore).toBe(true);
     expect(screen.queryByTestId('history-error')).toBeNull();
@@ -166,19 +165,18 @@ describe('failures', () => {
       'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',
     );
     expect(shownIds()).toHaveLength(20);
-    stand.db.transactions = good;
+    restore();
     expect(await loadMore()).toBe(20);
     expect(screen.queryByTestId('history-load-more-error')).toBeNull();
   });
 
   it('a failed refresh shows the error view, whose "Réessayer" loads again', async () => {
     await show();
-    const good = stand.db.transactions;
-    stand.db.transactions = null as never;
+    const restore = breakTable(stand, 'transactions');
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await screen.findByTestId('history-error');
     expect(screen.getByText("Impossible de charger l'historique.")).toBeTruthy();
-    stand.db.transactions = good;
+    restore();
     fireEvent.press(screen.getByTestId('history-retry'));
     await screen.findByTestId('history-list');
     expect(shownIds()).toHaveLength(20);

@@ -8,7 +8,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { authProvider } from '@/data/providers/auth-provider';
 import { catalogKeys } from '@/data/providers/catalog-providers';
 import { clientTabProvider } from '@/data/providers/client-tab-provider';
-import { appSession, requestsSince } from '@/test/session';
+import { appSession, breakTable, requestsSince } from '@/test/session';
 
 import { HomeTab } from '../home-tab';
 
@@ -66,7 +66,7 @@ describe('home tab', () => {
     expect(await screen.findByText('Aucune transaction pour le moment')).toBeTruthy();
 
     // A broken list makes the stand-in answer 500.
-    stand.db.transactions = null as never;
+    breakTable(stand, 'transactions');
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByTestId('home-tx-error')).toHaveTextContent(
       'Une erreur est survenue sur nos serveurs. Réessayez dans un instant.',

@@ -6,7 +6,7 @@ import { type AppContainer, override } from '@/data/providers/container';
 import { catalogServiceProvider } from '@/data/providers/core-providers';
 import { CatalogService } from '@/data/services/catalog-service';
 import { RequestError } from '@/data/services/request-error';
-import { appSession, CUSTOMER, requestsTo } from '@/test/session';
+import { appSession, breakTable, CUSTOMER, requestsTo } from '@/test/session';
 
 import { POLL_INTERVAL_MS } from '../become-partner-screen';
 
@@ -116,15 +116,14 @@ describe('the pending request', () => {
     await openFrom(IBRAHIM);
     await screen.findByTestId('become-pending');
     await waitFor(() => expect(polls()).toBe(2));
-    const kept = server.db.commissionWithdrawals;
     // The request's view reads the withdrawals: without them the poll fails.
-    server.db.commissionWithdrawals = undefined as never;
+    const restore = breakTable(server, 'commissionWithdrawals');
     await wait(POLL_INTERVAL_MS);
     await waitFor(() => expect(polls()).toBe(3));
     await act(async () => undefined);
     expect(screen.getByTestId('become-pending')).toBeTruthy();
     expect(screen.queryByTestId('become-form')).toBeNull();
-    server.db.commissionWithdrawals = kept;
+    restore();
     await wait(POLL_INTERVAL_MS);
     await waitFor(() => expect(polls()).toBe(4));
     expect(screen.getByTestId('become-pending')).toBeTruthy();

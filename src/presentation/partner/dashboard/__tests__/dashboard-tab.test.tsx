@@ -7,7 +7,7 @@ import { myPartnerRequestProvider } from '@/data/providers/partner-providers';
 import { fetchServerValue } from '@/data/providers/server-query';
 import { partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { copyText } from '@/platform/clipboard';
-import { appSession, PARTNER, requestsTo } from '@/test/session';
+import { appSession, breakTable, PARTNER, requestsTo } from '@/test/session';
 
 import { PartnerDashboardTab } from '../dashboard-tab';
 
@@ -97,7 +97,7 @@ describe('the latest transactions', () => {
   it('shows why the list failed, in its place', async () => {
     container = await signIn(PARTNER);
     await fetchServerValue(container, myPartnerRequestProvider);
-    server.db.transactions = null as never;
+    breakTable(server, 'transactions');
     render(<PartnerDashboardTab />, container);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByTestId('dashboard-tx-error')).toHaveTextContent(

@@ -7,7 +7,7 @@ import type { Transaction } from '../../../../../server/db';
 
 import type { TransactionModel } from '@/data/models/transaction-model';
 import type { AppContainer } from '@/data/providers/container';
-import { appSession, PARTNER, requestsSince } from '@/test/session';
+import { appSession, breakTable, PARTNER, requestsSince } from '@/test/session';
 
 import { PartnerHistoryTab } from '../history-tab';
 
@@ -91,12 +91,11 @@ it('shows "Aucune transaction" when the filter keeps nothing, and an empty histo
 
 it('shows the error view after a failed first page, and "Réessayer" loads again', async () => {
   container = await signIn(PARTNER);
-  const good = stand.db.transactions;
-  stand.db.transactions = null as never;
+  const restore = breakTable(stand, 'transactions');
   render(<PartnerHistoryTab />, container);
   await screen.findByTestId('partner-history-error');
   expect(screen.getByText("Impossible de charger l'historique.")).toBeTruthy();
-  stand.db.transactions = good;
+  restore();
   fireEvent.press(screen.getByTestId('partner-history-retry'));
   await screen.findByTestId('partner-history-list');
   expect(shownIds()).toEqual(['101']);
@@ -106,12 +105,11 @@ it('keeps the rows after a failed further page, says why and offers "Charger plu
   partnerHistory(25);
   await show();
   await screen.findByTestId('partner-history-list');
-  const good = stand.db.transactions;
-  stand.db.transactions = null as never;
+  const restore = breakTable(stand, 'transactions');
   fireEvent.press(screen.getByTestId('partner-history-load-more'));
   expect(await screen.findByTestId('partner-history-more-error')).toBeTruthy();
   expect(shownIds()).toHaveLength(20);
-  stand.db.transactions = good;
+  restore();
   fireEvent.press(screen.getByTestId('partner-history-load-more'));
   await waitFor(() => expect(shownIds()).toHaveLength(25));
 });

@@ -6,7 +6,7 @@ import type { AppContainer } from '@/data/providers/container';
 import { PARTNER_TAB_PROFILE, partnerTabProvider } from '@/data/providers/partner-tab-provider';
 import { refreshSupportChat } from '@/data/providers/support-providers';
 import { openExternal } from '@/platform/links';
-import { appSession, PARTNER, requestsSince } from '@/test/session';
+import { appSession, breakTable, PARTNER, requestsSince } from '@/test/session';
 
 jest.mock('@/platform/links', () => ({ openExternal: jest.fn(async () => true) }));
 
@@ -52,7 +52,7 @@ it('stands placeholders in for the fields while the profile loads', async () => 
 
 it('falls back to the first name and dashes when the profile cannot be loaded, saying nothing', async () => {
   // The profile's view reads the withdrawals: without them its route fails.
-  server.db.commissionWithdrawals = undefined as never;
+  breakTable(server, 'commissionWithdrawals');
   await openProfile();
   const fields = await screen.findByTestId('partner-profile-fields');
   expect(fields).toHaveTextContent("Nom de l'Établissement—RCCM—IFU—Adresse physique—Coordonnées MAP—Pays—");

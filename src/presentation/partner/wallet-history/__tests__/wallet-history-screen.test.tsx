@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import type { AppContainer } from '@/data/providers/container';
 import { fileWalletRequestAction } from '@/data/providers/partner-providers';
 import { runAction } from '@/data/providers/server-action';
-import { appSession, PARTNER, requestsTo } from '@/test/session';
+import { appSession, breakTable, PARTNER, requestsTo } from '@/test/session';
 
 import { WalletHistoryScreen } from '../wallet-history-screen';
 
@@ -73,25 +73,23 @@ it('says so when the partner has no request', async () => {
 });
 
 it('shows a failed load with "Réessayer", which loads again', async () => {
-  const kept = server.db.walletRequests;
-  server.db.walletRequests = undefined as never;
+  const restore = breakTable(server, 'walletRequests');
   container = await session.signIn(PARTNER);
   session.render(<WalletHistoryScreen />, container);
   expect(
     await screen.findByText('Une erreur est survenue sur nos serveurs. Réessayez dans un instant.'),
   ).toBeTruthy();
-  server.db.walletRequests = kept;
+  restore();
   fireEvent.press(screen.getByTestId('wallet-history-retry'));
   expect(await screen.findByTestId('wallet-history-list')).toBeTruthy();
 });
 
 it('gives way to a request filed meanwhile, even from the error view', async () => {
-  const kept = server.db.walletRequests;
-  server.db.walletRequests = undefined as never;
+  const restore = breakTable(server, 'walletRequests');
   container = await session.signIn(PARTNER);
   session.render(<WalletHistoryScreen />, container);
   await screen.findByTestId('wallet-history-error');
-  server.db.walletRequests = kept;
+  restore();
   const filed = await act(() =>
     runAction(container, fileWalletRequestAction, { amount: 3000, mobileOperatorId: '1' }),
   );
