@@ -1,6 +1,6 @@
 import { type Href, router } from 'expo-router';
 
-import { closePageDialog, hidePageSnack } from './ui/overlay-layer';
+import { hidePageSnack, leavePage } from './ui/overlay-layer';
 
 /**
  * The app's three navigation verbs. The route table is flat: `go` leaves a stack of exactly one
@@ -54,8 +54,7 @@ export function go(path: string): void {
   // Without a mounted stack expo-router would queue the action and replay it at the next mount.
   if (!mounted) return;
   if (path === currentPath && stackDepth <= 1) return;
-  hidePageSnack();
-  closePageDialog();
+  leavePage();
   if (router.canDismiss()) router.dismissAll();
   router.replace(path as Href);
 }
@@ -75,15 +74,13 @@ export function pop(result?: unknown): void {
     go(homePath());
     return;
   }
-  hidePageSnack();
-  closePageDialog();
+  leavePage();
   router.back();
 }
 
 /** Puts the page of `path` in place of the one shown: going back from it returns to the page below. */
 export function replace(path: string): void {
   if (!mounted) return;
-  hidePageSnack();
-  closePageDialog();
+  leavePage();
   router.replace(path as Href);
 }

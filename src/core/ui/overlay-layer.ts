@@ -136,7 +136,8 @@ export function hidePageSnack(): void {
   pageLayer?.hideSnack();
 }
 
-/** Called as a page goes away (not as one is pushed above it): its open dialog goes with it, unanswered. */
-export function closePageDialog(): void {
+/** Called as a page goes away (not as one is pushed above it): its message and its open dialog, unanswered, go with it. */
+export function leavePage(): void {
+  hidePageSnack();
   pageLayer?.dialog.getState()?.close();
 }
